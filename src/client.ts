@@ -1,0 +1,73 @@
+// The composition root: one Client holds the whole state of a run. Nothing else keeps module-level
+// mutable state, so every test builds a fresh client.
+import { defineAsyncComponent } from 'vue';
+import type { Platform } from './platform/ports';
+import type { Settings } from './settings';
+import { createGlobals, type Globals } from './shell/globals';
+import { createMainMenuModel, type MainMenuModel } from './shell/mainMenu';
+import { createNavigator, type Navigator } from './shell/navigator';
+import { SessionKeys } from './shell/sessionKeys';
+import { buildScreenRegistry } from './shell/screens';
+import type { Models, ScreenDef } from './shell/types';
+import type { IncompleteChecklistsModelMembers } from './shell/neighbours';
+import { createGeneralDataAccessModel, type GeneralDataAccessModel } from './session/store/generalDataAccessModel';
+import {
+  createChecklistDataAccessModel,
+  type ChecklistDataAccessModel,
+} from './compliance/store/checklistDataAccessModel';
+import { createJobCardDataAccessModel, type JobCardDataAccessModel } from './jobcards/store/jobCardDataAccessModel';
+import { createResourceModel, type ResourceModel } from './resources/resourceModel';
+import { createThemeModel, type ThemeModel } from './shell/theme';
+import { createHomeMenuModel, type HomeMenuModel } from './session/homeMenu';
+import { createIncompleteChecklistsModel } from './compliance/incompleteChecklists';
+
+export interface Client {
+  platform: Platform;
+  settings: Settings;
+  globals: Globals;
+  session: SessionKeys;
+  screens: ReadonlyMap<string, ScreenDef>;
+  app: Navigator;
+  models: Models;
+  generalDataAccessModel: GeneralDataAccessModel;
+  checklistDataAccessModel: ChecklistDataAccessModel;
+  jobCardDataAccessModel: JobCardDataAccessModel;
+  resourceModel: ResourceModel;
+  themeModel: ThemeModel;
+  mainMenuModel: MainMenuModel;
+  homeMenuModel: HomeMenuModel;
+  incompleteChecklistsModel: IncompleteChecklistsModelMembers;
+}
+
+export interface ClientOptions {
+  platform: Platform;
+  settings: Settings;
+  /** Replaces the registry (tests register stub screens). */
+  screens?: ReadonlyMap<string, ScreenDef>;
+}
+
+/** Builds the client as the app page does at load, before the device reports ready. */
+export function createClient({ platform, settings, screens }: ClientOptions): Client {
+  const c = {
+    platform,
+    settings,
+    globals: createGlobals(),
+    session: new SessionKeys(platform.keyValue),
+    screens: screens ?? buildScreenRegistry(),
+    models: {},
+  } as Client;
+  c.app = createNavigator(c, (def) => defineAsyncComponent(async () => {
+    const loaded = await def.view();
+    return 'default' in loaded ? loaded.default : loaded;
+  }));
+  c.generalDataAccessModel = createGeneralDataAccessModel(c);
+  c.checklistDataAccessModel = createChecklistDataAccessModel(c);
+  c.jobCardDataAccessModel = createJobCardDataAccessModel(c);
+  c.resourceModel = createResourceModel(c);
+  c.themeModel = createThemeModel(c);
+  c.mainMenuModel = createMainMenuModel(c);
+  c.homeMenuModel = createHomeMenuModel(c);
+  c.incompleteChecklistsModel = createIncompleteChecklistsModel(c);
+  c.models.incompleteChecklistsModel = c.incompleteChecklistsModel;
+  return c;
+}

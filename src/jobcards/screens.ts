@@ -1,0 +1,3 @@
+import type { ScreenDef } from '../shell/types';
+
+export const jobCardScreens: ScreenDef[] = [];

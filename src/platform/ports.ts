@@ -1,0 +1,173 @@
+// One small interface per device capability. Screens and the shell reach the device only through
+// these; web/, native/ and fake/ each provide every one of them.
+import type { Database } from '../db/port';
+
+export type Unsubscribe = () => void;
+
+/** App lifecycle: back key, resume, leaving the app. */
+export interface AppLifecycle {
+  /** Calls the handler on every hardware back press; the platform's own back behaviour is suppressed. */
+  onBackButton(handler: () => void): Unsubscribe;
+  /** Calls the handler when the app returns to the foreground. */
+  onResume(handler: () => void): Unsubscribe;
+  /** Leaves the application (on the web: closes or blanks the window, as far as a browser allows). */
+  exitApp(): Promise<void>;
+  /** Reloads the client from its first page, as a fresh run. */
+  reload(): void;
+}
+
+/** Persistent key-value store for the session keys (plain text; never for secrets). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  clear(): Promise<void>;
+}
+
+/** Protected storage for the kept sign-in password. Values never reach logs or the key-value store. */
+export interface CredentialStore {
+  get(name: string): Promise<string | null>;
+  set(name: string, secret: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface WatchOptions {
+  enableHighAccuracy: boolean;
+  maximumAge: number;
+}
+
+/** Continuous geolocation. The watch drains the battery: stop it when its fixes are not needed. */
+export interface PositionWatch {
+  /** Starts a watch; each fix reaches onFix, a failure reaches onError once. Returns the watch id. */
+  watch(options: WatchOptions, onFix: (p: Position) => void, onError: (message: string) => void): Promise<string>;
+  clear(id: string): Promise<void>;
+}
+
+/** A push message's data fields, as delivered; parse before acting. */
+export type PushPayload = Record<string, unknown>;
+
+export interface PushMessages {
+  /** Whether the device can receive push messages at all. */
+  available(): boolean;
+  /** Asks the user for permission (iOS); the answer is not needed by callers. */
+  requestPermission(): Promise<void>;
+  /** Registers the device; resolves with the token, rejects when none can be had. */
+  register(): Promise<string>;
+  onMessage(handler: (payload: PushPayload) => void): Unsubscribe;
+}
+
+export interface AlertOptions {
+  title: string;
+  message: string;
+  buttonTitle: string;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  okButtonTitle: string;
+  cancelButtonTitle: string;
+}
+
+/** Native dialogs. Messages are plain text: nothing in them is interpreted as markup. */
+export interface Dialogs {
+  alert(options: AlertOptions): Promise<void>;
+  /** Resolves true when the first (ok) button was chosen. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  /** "ios", "android" or "web". */
+  platform: string;
+  /** The operating system's version text, e.g. "13" or "6.0.1". */
+  osVersion: string;
+  model: string;
+  uuid: string;
+}
+
+export interface Device {
+  info(): Promise<DeviceInfo>;
+  /** Whether a network connection is there right now. */
+  isOnline(): Promise<boolean>;
+  onOnline(handler: () => void): Unsubscribe;
+}
+
+export interface SplashScreen {
+  hide(): Promise<void>;
+}
+
+export interface Browsers {
+  /** Opens an address in the system browser, outside the client. */
+  openSystem(url: string): Promise<void>;
+  /** Opens an address inside the client, in the in-app browser. */
+  openInApp(url: string): Promise<void>;
+}
+
+/** Returns through the app's custom URL scheme (identity-provider redirects). Outside input. */
+export interface UrlScheme {
+  onOpenUrl(handler: (url: string) => void): Unsubscribe;
+}
+
+/** The options every scan takes by default. */
+export interface ScannerSettings {
+  preferFrontCamera: boolean;
+  showFlipCameraButton: boolean;
+  showTorchButton: boolean;
+  prompt: string;
+  resultDisplayDuration: number;
+  formats: string;
+}
+
+export interface BarcodeScanner {
+  available(): boolean;
+  defaultSettings(): ScannerSettings;
+}
+
+export interface NfcAvailability {
+  /** Whether the device has an NFC reader at all (switched on or not). */
+  available(): Promise<boolean>;
+}
+
+/** Why a file could not be written. */
+export class FileWriteError extends Error {
+  constructor(
+    readonly kind: 'unreachable' | 'no-writer',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Device files (folders named by platform addresses such as "file:///storage/emulated/0/Download/"). */
+export interface Files {
+  /** Writes the bytes as the whole content of folder/name, creating the file when missing. */
+  write(folder: string, name: string, data: Blob): Promise<void>;
+}
+
+/** Opens the local SQLite file by name in the platform's default database location. */
+export interface SqliteOpener {
+  open(name: string): Promise<Database>;
+}
+
+export interface Platform {
+  app: AppLifecycle;
+  keyValue: KeyValueStore;
+  credentials: CredentialStore;
+  position: PositionWatch;
+  push: PushMessages;
+  dialogs: Dialogs;
+  device: Device;
+  splash: SplashScreen;
+  browsers: Browsers;
+  urlScheme: UrlScheme;
+  scanner: BarcodeScanner;
+  nfc: NfcAvailability;
+  files: Files;
+  sqlite: SqliteOpener;
+}

@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+export default defineConfig({
+  plugins: [vue()],
+  base: './',
+  build: {
+    target: 'es2022',
+    // @ionic/core declares no side effects; without this every component lands in the start-up bundle.
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [{ test: /\/@ionic\/core\/components\//, sideEffects: false }],
+      },
+    },
+  },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+});
