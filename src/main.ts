@@ -6,13 +6,21 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import App from './App.vue';
-import { createClient } from './client';
-import { readSettings } from './settings';
+import { createClient, type Client } from './client';
+import { readSettings, type Settings } from './settings';
 import { clientKey } from './ui/clientKey';
-import { onPageLoad, onDeviceReady } from './shell/startup';
+import { installBindings } from './shell/bindings';
+import { onDeviceReady } from './shell/startup';
 import type { Platform } from './platform/ports';
 
-async function pickPlatform(): Promise<Platform> {
+declare global {
+  interface Window {
+    /** The running client, for end-to-end checks; only in builds with the simulated device. */
+    __client?: Client;
+  }
+}
+
+async function pickPlatform(settings: Settings): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('./platform/native');
     return createNativePlatform();
@@ -21,10 +29,15 @@ async function pickPlatform(): Promise<Platform> {
   return createWebPlatform(settings);
 }
 
-const settings = readSettings(import.meta.env, window.location.origin);
-const platform = await pickPlatform();
-const c = createClient({ platform, settings });
-onPageLoad(c);
-// The flat look on every platform.
-createApp(App).use(IonicVue, { mode: 'md' }).provide(clientKey, c).mount('#app');
-await onDeviceReady(c);
+async function start(): Promise<void> {
+  const settings = readSettings(import.meta.env, window.location.origin);
+  const c = createClient({ platform: await pickPlatform(settings), settings });
+  if (settings.simulatedDevice) window.__client = c;
+  // The flat look on every platform; the view bindings exist before the first screen is created.
+  const app = createApp(App).use(IonicVue, { mode: 'md' }).provide(clientKey, c);
+  installBindings(app);
+  app.mount('#app');
+  await onDeviceReady(c);
+}
+
+void start();

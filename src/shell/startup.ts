@@ -1,0 +1,305 @@
+// What the client does when the device reports ready, and the handlers it leaves behind: the
+// position watch, push messages, the custom-scheme return, resume and online.
+import type { Client } from '../client';
+import type { PushPayload } from '../platform/ports';
+import { activeTable } from '../resources/resourceModel';
+import { onBackClick } from './back';
+import { StringIsNullOrEmpty } from './helpers';
+import { StartSignalRConnection } from './hub';
+import { parseTarget } from './navigator';
+import { setDatabase } from './globals';
+import { StartNFCReader } from '../pickers/nfcReader';
+
+/** The session keys that survive a restart; every other key is cleared at start. */
+export const SURVIVING_SESSION_KEYS = [
+  'UserLanguagePref',
+  'ResourceOverrides',
+  'ClientCode',
+  'Username',
+  'KeepMeSignedIn',
+  'SystemCurrencyLookupItemId',
+] as const;
+
+export const LOGIN_SCREEN = 'Areas/Site/Login.html';
+const MESSAGES_SCREEN = 'Areas/System/Messages.html';
+const CLOCK_IN_OUT_SCREEN = 'Areas/Manpower/ClockInOut.html';
+const DATABASE_FILE = 'database.db';
+
+export interface DeviceFlags {
+  deviceIsIOS: boolean;
+  deviceIsIOSOrAndroid6Plus: boolean;
+  inAppPdfViewingEnabled: boolean;
+}
+
+/** Device flags from the platform name (any case) and the whole number before the version's first ".". */
+export function deviceFlags(platform: string, version: string): DeviceFlags {
+  const name = platform.toLowerCase();
+  const digits = /^\d+/.exec(version.split('.')[0]);
+  const major = digits ? Number(digits[0]) : NaN;
+  const ios = name === 'ios';
+  const android = name === 'android';
+  return {
+    deviceIsIOS: ios,
+    deviceIsIOSOrAndroid6Plus: ios || (android && major >= 6),
+    inAppPdfViewingEnabled: ios || (android && major >= 7),
+  };
+}
+
+/**
+ * Runs the device-ready steps in their fixed order. Work that the original order does not wait for
+ * (database set-up, push registration, NFC) runs in the background; the returned promise settles
+ * once that background work has too, so callers and tests can wait for a quiet client.
+ */
+export async function onDeviceReady(c: Client): Promise<void> {
+  const background: Promise<unknown>[] = [];
+  const info = await c.platform.device.info();
+  const ios = info.platform.toLowerCase() === 'ios';
+
+  // 1. Keep the surviving keys, clear the rest. The kept password lives in the credential store.
+  await c.session.load();
+  const kept = SURVIVING_SESSION_KEYS.map((key) => [key, c.session.get(key)] as const);
+  c.session.clear();
+  for (const [key, value] of kept) {
+    if (!StringIsNullOrEmpty(value)) c.session.set(key, value);
+  }
+
+  // 2. Page-opening requests reach the system browser or the in-app browser.
+  if (info.platform.toLowerCase() !== 'web') routeWindowOpen(c);
+
+  // 3. The buttonText binding is registered with the views at app creation (main.ts).
+
+  // 4. The dictionary of the stored language.
+  const language = c.session.get('UserLanguagePref');
+  c.resourceModel.setActiveResources(StringIsNullOrEmpty(language) ? 'en' : (language as string));
+
+  // 5. The first screen.
+  background.push(c.platform.splash.hide().catch(logFailure('Splash screen')));
+  c.app.navigate(LOGIN_SCREEN, 'none');
+
+  // 6. The hardware back key.
+  c.platform.app.onBackButton(() => onBackClick(c));
+
+  // 7. The position watch.
+  background.push(BeginUserGeolocationWatch(c));
+
+  // 8. The local database and its tables.
+  if (!c.globals.db) background.push(openDatabase(c));
+
+  // 9. Push messages.
+  if (c.platform.push.available()) background.push(registerPush(c, ios));
+
+  // 10. Scanner defaults.
+  if (c.platform.scanner.available()) c.globals.barcodeScanSettings = c.platform.scanner.defaultSettings();
+
+  // 11. NFC reader, except on iOS, where NFC answering is not offered.
+  if (!ios) background.push(startNfc(c));
+
+  // 12. Device flags, set after the first screen exists.
+  Object.assign(c.globals, deviceFlags(info.platform, info.osVersion));
+
+  // 13. On iOS web links leave the client for the system browser.
+  if (ios && typeof document !== 'undefined') sendWebLinksToSystemBrowser(c);
+
+  // 14. Resume and online.
+  c.platform.app.onResume(() => onResume(c));
+  c.platform.device.onOnline(() => StartSignalRConnection(c));
+  c.platform.push.onMessage((payload) => onPushMessage(c, payload));
+  c.platform.urlScheme.onOpenUrl((url) => handleOpenURL(c, url));
+
+  await Promise.all(background);
+}
+
+async function openDatabase(c: Client): Promise<void> {
+  try {
+    setDatabase(c.globals, await c.platform.sqlite.open(DATABASE_FILE));
+  } catch (e) {
+    const r = activeTable(c);
+    await c.platform.dialogs.alert({
+      title: r.applicationError ?? '',
+      message: `Offline Mode is not currently available: ${errorText(e)}.`,
+      buttonTitle: r.ok ?? '',
+    });
+    return;
+  }
+  // Three transactions queued on the one connection; none waits for another.
+  await Promise.all([
+    c.generalDataAccessModel.populateDatabase().catch(logFailure('User store set-up')),
+    c.checklistDataAccessModel.populateDatabase().catch(logFailure('Checklist store set-up')),
+    c.jobCardDataAccessModel.populateDatabase().catch(logFailure('Job-card store set-up')),
+  ]);
+}
+
+async function registerPush(c: Client, ios: boolean): Promise<void> {
+  try {
+    if (ios) await c.platform.push.requestPermission();
+    c.globals.notificationToken = await c.platform.push.register();
+  } catch (e) {
+    console.log('No push token:', errorText(e));
+  }
+}
+
+async function startNfc(c: Client): Promise<void> {
+  let available = false;
+  try {
+    available = await c.platform.nfc.available();
+  } catch (e) {
+    console.log('NFC availability unknown:', errorText(e));
+  }
+  c.globals.enableNFCScanning = available;
+  if (available) StartNFCReader(c, false);
+}
+
+/** Starts the continuous position watch unless one runs. */
+export async function BeginUserGeolocationWatch(c: Client): Promise<void> {
+  if (c.globals.currentGeolocationWatchId !== null) return;
+  // Marks the watch as running at once, so a second call while the platform starts it does nothing.
+  const starting = `starting-${Date.now()}-${Math.random()}`;
+  c.globals.currentGeolocationWatchId = starting;
+  let id: string | null = null;
+  let failed = false;
+  const stop = () => {
+    failed = true;
+    c.globals.userPositionLatitude = null;
+    c.globals.userPositionLongitude = null;
+    if (c.globals.currentGeolocationWatchId === starting || c.globals.currentGeolocationWatchId === id) {
+      c.globals.currentGeolocationWatchId = null;
+    }
+    if (id !== null) void c.platform.position.clear(id).catch(logFailure('Position watch stop'));
+  };
+  try {
+    id = await c.platform.position.watch(
+      { enableHighAccuracy: true, maximumAge: 60000 },
+      (p) => {
+        c.globals.userPositionLatitude = p.latitude;
+        c.globals.userPositionLongitude = p.longitude;
+      },
+      (message) => {
+        console.log('Position watch failed:', message);
+        stop();
+      },
+    );
+  } catch (e) {
+    console.log('Position watch could not start:', errorText(e));
+    stop();
+    return;
+  }
+  if (failed) {
+    // The error arrived before the platform handed back the watch id.
+    void c.platform.position.clear(id).catch(logFailure('Position watch stop'));
+  } else {
+    c.globals.currentGeolocationWatchId = id;
+  }
+}
+
+/** Push messages are outside input: only a target that names a registered screen is opened. */
+export function onPushMessage(c: Client, payload: PushPayload): void {
+  if (c.app.currentScreenId === MESSAGES_SCREEN) {
+    c.models.messagesModel?.onViewShow();
+    return;
+  }
+  const tap = payload.tap;
+  const url = payload.navigateAfterLoginUrl;
+  if (typeof url !== 'string' || StringIsNullOrEmpty(tap) || StringIsNullOrEmpty(url)) return;
+  const target = url.replace('UnreadNotifications', 'Messages');
+  if (!c.screens.has(parseTarget(target).id)) {
+    console.log('Push target ignored: not a screen of this client');
+    return;
+  }
+  const login = c.models.loginModel;
+  if (login?.userLoggedIn) {
+    c.app.showLoading();
+    c.app.navigate(target, 'forward');
+  } else if (login) {
+    login.navigateAfterLoginUrl = target;
+  }
+}
+
+/**
+ * The custom-scheme return of a Microsoft sign-in. A code is handed on only while a sign-in or
+ * clock-in that this run started waits for one; any other return is dropped.
+ */
+export function handleOpenURL(c: Client, url: string): void {
+  const dropCode = () => {
+    c.mainMenuModel.azureAdCode = null;
+    c.app.hideLoading();
+  };
+  if (StringIsNullOrEmpty(url)) {
+    dropCode();
+    return;
+  }
+  const eq = url.indexOf('=');
+  const code = eq < 0 ? url : url.slice(eq + 1);
+  if (code === 'logout') return;
+  if (!c.globals.microsoftLoginInProgress) {
+    dropCode();
+    return;
+  }
+  c.mainMenuModel.azureAdCode = code;
+  const screen = c.app.currentScreenId;
+  if (screen === CLOCK_IN_OUT_SCREEN && c.models.clockInOutModel) {
+    endMicrosoftWait(c);
+    c.models.clockInOutModel.onClockInOut(false, true);
+  } else if (screen === LOGIN_SCREEN && c.models.loginModel) {
+    endMicrosoftWait(c);
+    c.models.loginModel.validatePassword(false, true);
+  } else {
+    dropCode();
+  }
+}
+
+function endMicrosoftWait(c: Client): void {
+  c.globals.microsoftLoginInProgress = false;
+  if (c.globals.microsoftLoginTimeout !== null) {
+    clearTimeout(c.globals.microsoftLoginTimeout);
+    c.globals.microsoftLoginTimeout = null;
+  }
+}
+
+/** Resume work runs after a zero-delay timer: inside the notification itself iOS can hang. */
+export function onResume(c: Client): void {
+  setTimeout(() => {
+    if (c.globals.microsoftLoginInProgress) {
+      c.globals.microsoftLoginTimeout = setTimeout(() => {
+        c.globals.microsoftLoginTimeout = null;
+        if (c.globals.microsoftLoginInProgress) {
+          c.globals.microsoftLoginInProgress = false;
+          c.app.hideLoading();
+        }
+      }, 3000);
+    }
+    StartSignalRConnection(c);
+  }, 0);
+}
+
+/** On phones, window.open with "_system" reaches the system browser; any other target stays inside. */
+function routeWindowOpen(c: Client): void {
+  if (typeof window === 'undefined') return;
+  window.open = (url?: string | URL, target?: string) => {
+    const address = url === undefined ? '' : String(url);
+    const open = target === '_system' ? c.platform.browsers.openSystem : c.platform.browsers.openInApp;
+    void open.call(c.platform.browsers, address).catch(logFailure('Browser'));
+    return null;
+  };
+}
+
+function sendWebLinksToSystemBrowser(c: Client): void {
+  document.addEventListener(
+    'click',
+    (e) => {
+      const link = (e.target as Element | null)?.closest?.('a[href]');
+      const href = link?.getAttribute('href') ?? '';
+      if (!/^https?:\/\//i.test(href)) return;
+      e.preventDefault();
+      void c.platform.browsers.openSystem(href).catch(logFailure('System browser'));
+    },
+    true,
+  );
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => console.error(`${what} failed:`, errorText(e));
+}
