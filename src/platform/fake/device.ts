@@ -1,0 +1,169 @@
+// The small capabilities of the fake: lifecycle, device and network, splash screen, browsers, the
+// custom URL scheme, scanner and NFC availability.
+import type {
+  AppLifecycle,
+  BarcodeScanner,
+  Browsers,
+  Device,
+  DeviceInfo,
+  NfcAvailability,
+  ScannerSettings,
+  SplashScreen,
+  Unsubscribe,
+  UrlScheme,
+} from '../ports';
+import { createListeners } from '../web/listeners';
+import { defaultScannerSettings } from '../web/scannerDefaults';
+
+export class FakeApp implements AppLifecycle {
+  exitCount = 0;
+  reloadCount = 0;
+  private readonly back = createListeners();
+  private readonly resumed = createListeners();
+
+  /** Presses the hardware back key. */
+  pressBack(): void {
+    this.back.emit();
+  }
+
+  /** Brings the app back to the foreground. */
+  resume(): void {
+    this.resumed.emit();
+  }
+
+  onBackButton(handler: () => void): Unsubscribe {
+    return this.back.add(handler);
+  }
+
+  onResume(handler: () => void): Unsubscribe {
+    return this.resumed.add(handler);
+  }
+
+  exitApp(): Promise<void> {
+    this.exitCount++;
+    return Promise.resolve();
+  }
+
+  reload(): void {
+    this.reloadCount++;
+  }
+}
+
+export const FAKE_DEVICE_INFO: DeviceInfo = {
+  platform: 'android',
+  osVersion: '13',
+  model: 'Fake phone',
+  uuid: '00000000-0000-4000-8000-000000000000',
+};
+
+export class FakeDevice implements Device {
+  online: boolean;
+  private current: DeviceInfo;
+  private readonly onlineHandlers = createListeners();
+
+  constructor(info: Partial<DeviceInfo> = {}, online = true) {
+    this.current = { ...FAKE_DEVICE_INFO, ...info };
+    this.online = online;
+  }
+
+  /** Changes what `info()` reports from now on. */
+  setInfo(info: Partial<DeviceInfo>): void {
+    this.current = { ...this.current, ...info };
+  }
+
+  goOffline(): void {
+    this.online = false;
+  }
+
+  /** The connection comes back: the online handlers run. */
+  goOnline(): void {
+    this.online = true;
+    this.onlineHandlers.emit();
+  }
+
+  info(): Promise<DeviceInfo> {
+    return Promise.resolve({ ...this.current });
+  }
+
+  isOnline(): Promise<boolean> {
+    return Promise.resolve(this.online);
+  }
+
+  onOnline(handler: () => void): Unsubscribe {
+    return this.onlineHandlers.add(handler);
+  }
+}
+
+export class FakeSplash implements SplashScreen {
+  hideCount = 0;
+
+  hide(): Promise<void> {
+    this.hideCount++;
+    return Promise.resolve();
+  }
+}
+
+export class FakeBrowsers implements Browsers {
+  readonly systemOpened: string[] = [];
+  readonly inAppOpened: string[] = [];
+
+  openSystem(url: string): Promise<void> {
+    this.systemOpened.push(url);
+    return Promise.resolve();
+  }
+
+  openInApp(url: string): Promise<void> {
+    this.inAppOpened.push(url);
+    return Promise.resolve();
+  }
+}
+
+export class FakeUrlScheme implements UrlScheme {
+  private readonly handlers = createListeners<string>();
+
+  /** The app is opened through its URL scheme with this address. */
+  open(url: string): void {
+    this.handlers.emit(url);
+  }
+
+  onOpenUrl(handler: (url: string) => void): Unsubscribe {
+    return this.handlers.add(handler);
+  }
+}
+
+export class FakeScanner implements BarcodeScanner {
+  settings: ScannerSettings = defaultScannerSettings();
+  private isAvailable: boolean;
+
+  constructor(available = false) {
+    this.isAvailable = available;
+  }
+
+  setAvailable(available: boolean): void {
+    this.isAvailable = available;
+  }
+
+  available(): boolean {
+    return this.isAvailable;
+  }
+
+  defaultSettings(): ScannerSettings {
+    return { ...this.settings };
+  }
+}
+
+export class FakeNfc implements NfcAvailability {
+  private isAvailable: boolean;
+
+  constructor(available = false) {
+    this.isAvailable = available;
+  }
+
+  setAvailable(available: boolean): void {
+    this.isAvailable = available;
+  }
+
+  available(): Promise<boolean> {
+    return Promise.resolve(this.isAvailable);
+  }
+}

@@ -1,0 +1,77 @@
+import type { AlertOptions, ConfirmOptions, Dialogs } from '../ports';
+
+export type DialogRecord =
+  | { kind: 'alert'; title: string; message: string; buttons: [string] }
+  | { kind: 'confirm'; title: string; message: string; buttons: [string, string] };
+
+interface HeldDialog {
+  record: DialogRecord;
+  resolve(answer: boolean): void;
+}
+
+/**
+ * Dialogs that answer from a script and record what they showed. Confirms take the next scripted
+ * answer (true: the ok button, false: cancel) and choose ok when the script is empty; alerts never
+ * take a scripted answer. While `holding` is set, dialogs stay open until `release()`.
+ */
+export class FakeDialogs implements Dialogs {
+  readonly shown: DialogRecord[] = [];
+  holding = false;
+  private readonly script: boolean[] = [];
+  private readonly held: HeldDialog[] = [];
+
+  /** Queues the answers of the next confirms, in order. */
+  answer(...answers: boolean[]): void {
+    this.script.push(...answers);
+  }
+
+  get last(): DialogRecord | undefined {
+    return this.shown[this.shown.length - 1];
+  }
+
+  get messages(): string[] {
+    return this.shown.map((d) => d.message);
+  }
+
+  /** How many dialogs are held open. */
+  get openCount(): number {
+    return this.held.length;
+  }
+
+  /** Closes the oldest held dialog; a confirm takes `answer`, else the script, else ok. */
+  release(answer?: boolean): void {
+    const dialog = this.held.shift();
+    if (!dialog) throw new Error('No dialog is open.');
+    dialog.resolve(dialog.record.kind === 'alert' ? true : (answer ?? this.nextAnswer()));
+  }
+
+  alert(options: AlertOptions): Promise<void> {
+    const record: DialogRecord = {
+      kind: 'alert',
+      title: options.title,
+      message: options.message,
+      buttons: [options.buttonTitle],
+    };
+    return this.show(record).then(() => undefined);
+  }
+
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    const record: DialogRecord = {
+      kind: 'confirm',
+      title: options.title,
+      message: options.message,
+      buttons: [options.okButtonTitle, options.cancelButtonTitle],
+    };
+    return this.show(record);
+  }
+
+  private show(record: DialogRecord): Promise<boolean> {
+    this.shown.push(record);
+    if (this.holding) return new Promise((resolve) => this.held.push({ record, resolve }));
+    return Promise.resolve(record.kind === 'confirm' ? this.nextAnswer() : true);
+  }
+
+  private nextAnswer(): boolean {
+    return this.script.shift() ?? true;
+  }
+}

@@ -1,0 +1,80 @@
+// A scriptable, recording platform for unit tests. Every call resolves at once (no real timers), and
+// every device event happens only when the test asks for it.
+import type { DeviceInfo, Platform } from '../ports';
+import { FakeDialogs } from './dialogs';
+import { FakeCredentialStore, FakeKeyValueStore } from './stores';
+import { FakePositionWatch } from './position';
+import { FakePushMessages } from './push';
+import {
+  FakeApp,
+  FakeBrowsers,
+  FakeDevice,
+  FakeNfc,
+  FakeScanner,
+  FakeSplash,
+  FakeUrlScheme,
+} from './device';
+import { FakeFiles } from './files';
+import { FakeSqlite } from './sqlite';
+
+export { FakeDialogs, type DialogRecord } from './dialogs';
+export { FakeCredentialStore, FakeKeyValueStore } from './stores';
+export { FakePositionWatch, type RecordedWatch } from './position';
+export { FakePushMessages } from './push';
+export { FAKE_DEVICE_INFO, FakeApp, FakeBrowsers, FakeDevice, FakeNfc, FakeScanner, FakeSplash, FakeUrlScheme } from './device';
+export { FakeFiles, type WrittenFile } from './files';
+export { FakeSqlite } from './sqlite';
+
+export interface FakePlatformOptions {
+  /** Session keys already stored. */
+  keyValue?: Record<string, string>;
+  /** Secrets already in the credential store. */
+  credentials?: Record<string, string>;
+  /** What the device reports; by default an Android 13 phone. */
+  device?: Partial<DeviceInfo>;
+  /** Default true. */
+  online?: boolean;
+  /** Default true. */
+  pushAvailable?: boolean;
+  /** Default false. */
+  scannerAvailable?: boolean;
+  /** Default false. */
+  nfcAvailable?: boolean;
+}
+
+/** A Platform whose every capability is also a control for the test. */
+export interface FakePlatform extends Platform {
+  app: FakeApp;
+  keyValue: FakeKeyValueStore;
+  credentials: FakeCredentialStore;
+  position: FakePositionWatch;
+  push: FakePushMessages;
+  dialogs: FakeDialogs;
+  device: FakeDevice;
+  splash: FakeSplash;
+  browsers: FakeBrowsers;
+  urlScheme: FakeUrlScheme;
+  scanner: FakeScanner;
+  nfc: FakeNfc;
+  files: FakeFiles;
+  sqlite: FakeSqlite;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  return {
+    app: new FakeApp(),
+    keyValue: new FakeKeyValueStore(options.keyValue),
+    credentials: new FakeCredentialStore(options.credentials),
+    position: new FakePositionWatch(),
+    push: new FakePushMessages(options.pushAvailable ?? true),
+    dialogs: new FakeDialogs(),
+    device: new FakeDevice(options.device, options.online ?? true),
+    splash: new FakeSplash(),
+    browsers: new FakeBrowsers(),
+    urlScheme: new FakeUrlScheme(),
+    scanner: new FakeScanner(options.scannerAvailable ?? false),
+    nfc: new FakeNfc(options.nfcAvailable ?? false),
+    files: new FakeFiles(),
+    sqlite: new FakeSqlite(),
+  };
+}
