@@ -1,29 +1,144 @@
-import { reactive } from 'vue';
+import { shallowReactive } from 'vue';
 import type { Client } from '../client';
+import { af } from './af';
 import { en } from './en';
+import { es } from './es';
+import type { ResourceKey } from './keys';
 
+/** A table as screens read it: texts by key. A key it lacks gives no text. */
 export type ResourceTable = Readonly<Record<string, string>>;
+/** One of the fixed language tables: every key has a text. */
+export type LanguageTable = Readonly<Record<ResourceKey, string>>;
+export type LanguageCode = 'en' | 'af' | 'es';
 
-export interface ResourceModel {
-  en: ResourceTable;
-  /** The active table; null until the first activation. */
-  activeResources: ResourceTable | null;
-  setActiveResources(code: string): void;
+/** One entry of the sign-in reply's `ResourceOverrideViews`, kept as JSON in `ResourceOverrides`. */
+export interface ResourceOverrideView {
+  ResourceKey: string | null;
+  OverrideKey: string | null;
+  DefaultValue: string | null;
 }
 
-// Until the three language tables land, every code activates the English texts.
-export function createResourceModel(_c: Client): ResourceModel {
-  const m: ResourceModel = reactive({
+export interface ResourceModel {
+  readonly en: LanguageTable;
+  readonly af: LanguageTable;
+  readonly es: LanguageTable;
+  /** The active table; null until the first activation, then a new frozen table per activation. */
+  readonly activeResources: ResourceTable | null;
+  readonly exceptionStatusTranslations: readonly string[];
+  readonly leaveRequestStatusTranslations: readonly string[];
+  readonly salesQuoteStatusTranslations: readonly string[];
+  readonly salesQuoteBillableTypeTranslations: readonly string[];
+  readonly jobcardItemStatuses: readonly string[];
+  readonly jobcardItemActivationStatuses: readonly string[];
+  /** Activates a language with the stored overrides and rebuilds the status arrays. */
+  setActiveResources(code: string | null | undefined): void;
+}
+
+const STATUS_KEYS = {
+  leaveRequestStatusTranslations: ['newResource', 'inProgress', 'approved', 'declined'],
+  salesQuoteStatusTranslations: [
+    'unapproved', 'approved', 'customerAccepted', 'customerCancelled', 'ordered', 'processing',
+  ],
+  salesQuoteBillableTypeTranslations: ['quote', 'order', 'purchaseRequest'],
+  jobcardItemStatuses: ['installed', 'replaced', 'removed'],
+  jobcardItemActivationStatuses: [
+    'activationInitiated', 'pendingActivation', 'activated', 'pendingVerification', 'verified',
+  ],
+} as const satisfies Record<string, readonly ResourceKey[]>;
+
+const EXCEPTION_STATUS_KEYS = [
+  'newResource', 'assigned', 'open', 'closureApproval', 'closedComplete', 'closedIncomplete',
+  'closedCancelled', 'noWorkflow', 'awaitingFeedback',
+] as const satisfies readonly ResourceKey[];
+
+const EMPTY_TABLE: ResourceTable = Object.freeze({});
+
+// A text that is not empty as StringIsNullOrEmpty decides (absent, "null" or only blanks), else undefined.
+function textValue(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' && value !== 'null' ? value : undefined;
+}
+
+/**
+ * The table a language code names. A region is ignored ("af-ZA" is Afrikaans) and a code that names
+ * no table gets English, so a user with an unexpected code still sees texts.
+ */
+export function languageOf(code: string | null | undefined): LanguageCode {
+  const primary = (code ?? '').trim().split(/[-_]/)[0].toLowerCase();
+  return primary === 'af' || primary === 'es' ? primary : 'en';
+}
+
+/** The stored override entries; a value that is not a JSON list applies nothing. */
+function storedOverrides(c: Client): readonly unknown[] {
+  const stored = c.session.get('ResourceOverrides');
+  if (stored === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+function field(entry: object, name: keyof ResourceOverrideView): unknown {
+  return Object.hasOwn(entry, name) ? (entry as Record<string, unknown>)[name] : undefined;
+}
+
+/**
+ * Applies the entries in list order to `table`, in place, so a later entry sees the earlier ones'
+ * results. An entry only ever replaces a text the table already holds; it never adds a key.
+ */
+export function applyOverrides(table: Record<string, string>, entries: readonly unknown[]): void {
+  // Own keys only: a key such as "__proto__" or "constructor" must not reach the prototype.
+  const textOf = (key: string | undefined): string | undefined =>
+    key !== undefined && Object.hasOwn(table, key) ? textValue(table[key]) : undefined;
+  for (const entry of entries) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const key = textValue(field(entry, 'ResourceKey'));
+    if (key === undefined || textOf(key) === undefined) continue;
+    // The server's literal stays a plain text; markup views decode only references and </br>.
+    const replacement = textOf(textValue(field(entry, 'OverrideKey'))) ?? textValue(field(entry, 'DefaultValue'));
+    if (replacement !== undefined) table[key] = replacement;
+  }
+}
+
+function statuses(table: ResourceTable, keys: readonly ResourceKey[]): readonly string[] {
+  return Object.freeze(keys.map((key) => table[key] ?? ''));
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+export function createResourceModel(c: Client): ResourceModel {
+  const tables: Record<LanguageCode, LanguageTable> = { en, af, es };
+  // Shallow: the tables are fixed data and the active table is frozen; only replacing them matters.
+  const m: Writable<ResourceModel> = shallowReactive({
     en,
+    af,
+    es,
     activeResources: null,
-    setActiveResources(_code: string) {
-      m.activeResources = Object.freeze({ ...en });
+    exceptionStatusTranslations: [],
+    leaveRequestStatusTranslations: [],
+    salesQuoteStatusTranslations: [],
+    salesQuoteBillableTypeTranslations: [],
+    jobcardItemStatuses: [],
+    jobcardItemActivationStatuses: [],
+    setActiveResources(code: string | null | undefined) {
+      // A new table every time: view-models created earlier keep the one they were given.
+      const table: Record<string, string> = { ...tables[languageOf(code)] };
+      applyOverrides(table, storedOverrides(c));
+      const active = Object.freeze(table);
+      m.activeResources = active;
+      m.exceptionStatusTranslations = Object.freeze(['0', ...statuses(active, EXCEPTION_STATUS_KEYS)]);
+      m.leaveRequestStatusTranslations = statuses(active, STATUS_KEYS.leaveRequestStatusTranslations);
+      m.salesQuoteStatusTranslations = statuses(active, STATUS_KEYS.salesQuoteStatusTranslations);
+      m.salesQuoteBillableTypeTranslations = statuses(active, STATUS_KEYS.salesQuoteBillableTypeTranslations);
+      m.jobcardItemStatuses = statuses(active, STATUS_KEYS.jobcardItemStatuses);
+      m.jobcardItemActivationStatuses = statuses(active, STATUS_KEYS.jobcardItemActivationStatuses);
     },
-  }) as ResourceModel;
+  });
   return m;
 }
 
 /** The active table, or an empty one before the first activation. */
 export function activeTable(c: Client): ResourceTable {
-  return c.resourceModel.activeResources ?? {};
+  return c.resourceModel.activeResources ?? EMPTY_TABLE;
 }
