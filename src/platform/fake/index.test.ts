@@ -191,4 +191,16 @@ describe('fake sqlite', () => {
     await expect(sqlite.open('database.db')).rejects.toThrow('disk full');
     expect(sqlite.opened).toEqual(['database.db', 'database.db']);
   });
+
+  it('opens a real database, and the same one again under the same name', async () => {
+    const { sqlite } = createFakePlatform();
+    const [db, again] = await Promise.all([sqlite.open('database.db'), sqlite.open('database.db')]);
+    expect(again).toBe(db);
+    await db.transaction((tx) => tx.execute('CREATE TABLE t (x TEXT)'));
+    await db.transaction((tx) => tx.execute('INSERT INTO t VALUES (?)', ['kept']));
+    const reopened = await sqlite.open('database.db');
+    const { rows } = await reopened.transaction((tx) => tx.execute('SELECT x FROM t'));
+    expect(rows).toEqual([{ x: 'kept' }]);
+    expect(await sqlite.open('other.db')).not.toBe(db);
+  });
 });

@@ -1,0 +1,60 @@
+// The web platform: real browser APIs where they exist, the simulated device (dev and e2e builds)
+// for what a desktop browser lacks. Heavy parts (alerts, the database engine) load on first use.
+import type { Settings } from '../../settings';
+import type { Platform } from '../ports';
+import { createIndexedDbCredentialStore } from './credentials';
+import { createLazyDialogs } from './dialogs';
+import { createDownloadFiles } from './files';
+import { createMemoryStorage, createStorageKeyValueStore } from './keyValue';
+import {
+  createWebApp,
+  createWebBrowsers,
+  createWebDevice,
+  createWebNfc,
+  createWebPush,
+  createWebScanner,
+  createWebUrlScheme,
+} from './lifecycle';
+import { createGeolocationWatch } from './position';
+import { installSimulatedDevice } from './simulatedDevice';
+
+export function createWebPlatform(settings: Settings): Platform {
+  const win = window;
+  const device = installSimulatedDevice(settings, win);
+  return {
+    app: createWebApp(device, win),
+    keyValue: createStorageKeyValueStore(localStorageOrMemory(win)),
+    credentials: createIndexedDbCredentialStore(win.indexedDB),
+    position: createGeolocationWatch(win.navigator.geolocation),
+    push: createWebPush(device),
+    dialogs: createLazyDialogs(async () => (await import('./ionicAlert')).createIonicDialogs()),
+    device: createWebDevice(device, win, randomId(win)),
+    splash: { hide: () => Promise.resolve() },
+    browsers: createWebBrowsers(device, win),
+    urlScheme: createWebUrlScheme(device),
+    scanner: createWebScanner(device, win),
+    nfc: createWebNfc(device, win),
+    files: createDownloadFiles(device),
+    sqlite: {
+      open: async (name) => (await import('../../db/browser')).openBrowserDatabase(name),
+    },
+  };
+}
+
+function localStorageOrMemory(win: Window): Storage {
+  try {
+    // Reading the property throws where the user has switched site storage off.
+    const storage = win.localStorage;
+    if (storage) return storage;
+  } catch {
+    // fall through
+  }
+  console.warn('Local storage is not available: session keys last only for this page.');
+  return createMemoryStorage();
+}
+
+/** A per-run identifier; randomUUID exists only in secure contexts, getRandomValues everywhere. */
+function randomId(win: Window): string {
+  const hex = [...win.crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

@@ -1,0 +1,55 @@
+// Dialogs as Ionic alerts. Loaded on the first dialog, so the alert component stays out of the
+// start-up bundle.
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { AlertOptions, ConfirmOptions, Dialogs } from '../ports';
+
+const PLAIN_TEXT_CLASS = 'plain-text-dialog';
+const OK_ROLE = 'ok';
+
+/** The part of ion-alert that decides whether `message` is parsed as markup. */
+interface AlertMarkupSwitch {
+  customHTMLEnabled?: boolean;
+}
+
+export function createIonicDialogs(): Dialogs {
+  return {
+    async alert(options: AlertOptions) {
+      await show(options.title, options.message, [{ text: options.buttonTitle, role: OK_ROLE }]);
+    },
+    async confirm(options: ConfirmOptions) {
+      // Cancel first: the positive button sits on the right, as in the phones' own dialogs.
+      const role = await show(options.title, options.message, [
+        { text: options.cancelButtonTitle, role: 'cancel' },
+        { text: options.okButtonTitle, role: OK_ROLE },
+      ]);
+      return role === OK_ROLE;
+    },
+  };
+}
+
+async function show(title: string, message: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
+  defineCustomElement();
+  keepLineBreaks();
+  const alert = await alertController.create({
+    header: title,
+    message,
+    buttons,
+    backdropDismiss: false,
+    cssClass: PLAIN_TEXT_CLASS,
+  });
+  // Messages carry server texts: they are always text, even if someone turns Ionic's HTML templates on.
+  (alert as unknown as AlertMarkupSwitch).customHTMLEnabled = false;
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role;
+}
+
+/** Line breaks in a message show as line breaks, as in a native dialog. */
+function keepLineBreaks(): void {
+  if (document.getElementById(PLAIN_TEXT_CLASS)) return;
+  const style = document.createElement('style');
+  style.id = PLAIN_TEXT_CLASS;
+  style.textContent = `.${PLAIN_TEXT_CLASS} .alert-message { white-space: pre-line; }`;
+  document.head.append(style);
+}

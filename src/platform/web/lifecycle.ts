@@ -1,0 +1,109 @@
+// Lifecycle, push, device, browsers, URL scheme, scanner and NFC on the web. What a desktop browser
+// lacks comes from the simulated device when one is installed; otherwise each says what it can't do.
+import type {
+  AppLifecycle,
+  BarcodeScanner,
+  Browsers,
+  Device,
+  NfcAvailability,
+  PushMessages,
+  Unsubscribe,
+  UrlScheme,
+} from '../ports';
+import { defaultScannerSettings } from './scannerDefaults';
+import type { SimulatedDeviceHandle } from './simulatedDevice';
+import { checkWebAddress } from './webAddress';
+
+const nothing: Unsubscribe = () => {};
+
+function listen(target: EventTarget, event: string, handler: () => void): Unsubscribe {
+  target.addEventListener(event, handler);
+  return () => target.removeEventListener(event, handler);
+}
+
+export function createWebApp(device: SimulatedDeviceHandle | null, win: Window): AppLifecycle {
+  return {
+    // A desktop browser has no back key.
+    onBackButton: (handler) => (device ? device.onBack(handler) : nothing),
+    onResume(handler) {
+      // A tab coming back to the front is the browser's resume.
+      const visible = listen(win.document, 'visibilitychange', () => {
+        if (win.document.visibilityState === 'visible') handler();
+      });
+      const simulated = device ? device.onResume(handler) : nothing;
+      return () => {
+        visible();
+        simulated();
+      };
+    },
+    exitApp() {
+      if (device) device.exitRequests++;
+      // Browsers close only windows that script opened; elsewhere this does nothing.
+      else win.close();
+      return Promise.resolve();
+    },
+    reload: () => win.location.reload(),
+  };
+}
+
+export function createWebPush(device: SimulatedDeviceHandle | null): PushMessages {
+  return {
+    available: () => device?.pushAvailable ?? false,
+    requestPermission: () => Promise.resolve(),
+    register() {
+      if (!device?.pushAvailable) return Promise.reject(new Error('Push messages are not available in a browser.'));
+      const token = device.pushToken;
+      return token === null ? Promise.reject(new Error('No push token could be had.')) : Promise.resolve(token);
+    },
+    onMessage: (handler) => (device ? device.onPush(handler) : nothing),
+  };
+}
+
+export function createWebDevice(device: SimulatedDeviceHandle | null, win: Window, uuid: string): Device {
+  return {
+    info: () =>
+      Promise.resolve(
+        device
+          ? { platform: device.platform, osVersion: device.osVersion, model: 'Simulated device', uuid }
+          : { platform: 'web', osVersion: '0', model: 'Browser', uuid },
+      ),
+    isOnline: () => Promise.resolve(win.navigator.onLine),
+    onOnline: (handler) => listen(win, 'online', handler),
+  };
+}
+
+/**
+ * Browsers on the web: both open a new tab (a page can't host another site inside itself). With the
+ * simulated device the addresses are recorded instead. Only http and https addresses are opened.
+ */
+export function createWebBrowsers(device: SimulatedDeviceHandle | null, win: Window): Browsers {
+  // Kept from before start-up, which may route window.open through these very browsers.
+  const open = win.open.bind(win);
+  const openTab = (url: string, record: string[] | undefined) => {
+    const address = checkWebAddress(url, win.location.href);
+    if (record) record.push(url);
+    else open(address, '_blank', 'noopener,noreferrer');
+  };
+  return {
+    openSystem: async (url) => openTab(url, device?.systemBrowserOpened),
+    openInApp: async (url) => openTab(url, device?.inAppBrowserOpened),
+  };
+}
+
+export function createWebUrlScheme(device: SimulatedDeviceHandle | null): UrlScheme {
+  // A browser page has no custom URL scheme of its own.
+  return { onOpenUrl: (handler) => (device ? device.onUrl(handler) : nothing) };
+}
+
+export function createWebScanner(device: SimulatedDeviceHandle | null, win: Window): BarcodeScanner {
+  return {
+    // Without the simulated device: a scan needs the camera, so the camera API must be there.
+    available: () => (device ? device.scannerAvailable : typeof win.navigator.mediaDevices?.getUserMedia === 'function'),
+    defaultSettings: defaultScannerSettings,
+  };
+}
+
+export function createWebNfc(device: SimulatedDeviceHandle | null, win: Window): NfcAvailability {
+  // Web NFC (Chrome on Android) is the only NFC a browser has.
+  return { available: () => Promise.resolve(device ? device.nfcAvailable : 'NDEFReader' in win) };
+}

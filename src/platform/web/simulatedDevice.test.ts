@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../../settings';
+import { installSimulatedDevice } from './simulatedDevice';
+import { createWebApp, createWebBrowsers, createWebDevice, createWebPush, createWebUrlScheme } from './lifecycle';
+
+const dev = readSettings({}, 'http://127.0.0.1');
+const production = readSettings({ PROD: true }, 'http://127.0.0.1');
+
+function fakeWindow(preset?: unknown) {
+  const opened: string[] = [];
+  const doc = new EventTarget() as EventTarget & { visibilityState: string };
+  doc.visibilityState = 'visible';
+  const win = Object.assign(new EventTarget(), {
+    __device: preset,
+    document: doc,
+    navigator: { onLine: true },
+    location: { href: 'http://127.0.0.1/index.html', reload: () => {} },
+    closeCalls: 0,
+    open: (url: string) => {
+      opened.push(url);
+      return null;
+    },
+    close() {
+      this.closeCalls++;
+    },
+  });
+  return { win: win as unknown as Window & { closeCalls: number }, opened };
+}
+
+describe('simulated device', () => {
+  it('is installed only in builds that ask for it', () => {
+    const { win } = fakeWindow();
+    expect(installSimulatedDevice(production, win)).toBeNull();
+    expect(win.__device).toBeUndefined();
+    const device = installSimulatedDevice(dev, win);
+    expect(win.__device).toBe(device);
+    expect(device).toMatchObject({ platform: 'web', osVersion: '0', pushAvailable: true, pushToken: 'web-simulated-token' });
+  });
+
+  it('takes presets left on window.__device by a test before the page loaded, and nothing else', () => {
+    const { win } = fakeWindow({ platform: 'android', osVersion: '7.1', nfcAvailable: true, pushToken: null, exitRequests: 9 });
+    const device = installSimulatedDevice(dev, win);
+    expect(device).toMatchObject({ platform: 'android', osVersion: '7.1', nfcAvailable: true, pushToken: null, exitRequests: 0 });
+    expect(typeof device?.pressBack).toBe('function');
+  });
+
+  it('drives back, resume, push and URL handlers and counts exits', async () => {
+    const { win } = fakeWindow();
+    const device = installSimulatedDevice(dev, win)!;
+    const app = createWebApp(device, win);
+    const events: unknown[] = [];
+    app.onBackButton(() => events.push('back'));
+    const offResume = app.onResume(() => events.push('resume'));
+    createWebPush(device).onMessage((m) => events.push(m));
+    createWebUrlScheme(device).onOpenUrl((u) => events.push(u));
+    device.pressBack();
+    device.resume();
+    win.document.dispatchEvent(new Event('visibilitychange'));
+    offResume();
+    device.resume();
+    device.pushMessage({ tap: 'true' });
+    device.openUrl('fieldclient://x?code=1');
+    await app.exitApp();
+    expect(events).toEqual(['back', 'resume', 'resume', { tap: 'true' }, 'fieldclient://x?code=1']);
+    expect(device.exitRequests).toBe(1);
+    expect(win.closeCalls).toBe(0);
+  });
+
+  it.each([
+    ['a token', 'tok', true, 'tok'],
+    ['no token', null, true, 'No push token could be had.'],
+    ['no push', 'tok', false, 'Push messages are not available in a browser.'],
+  ])('push registration with %s', async (_, token, available, outcome) => {
+    const { win } = fakeWindow();
+    const device = installSimulatedDevice(dev, win)!;
+    Object.assign(device, { pushToken: token, pushAvailable: available });
+    const push = createWebPush(device);
+    expect(push.available()).toBe(available);
+    if (token !== null && available) await expect(push.register()).resolves.toBe(outcome);
+    else await expect(push.register()).rejects.toThrow(outcome);
+  });
+
+  it('reports the platform and version set on it at the time of asking', async () => {
+    const { win } = fakeWindow();
+    const device = installSimulatedDevice(dev, win)!;
+    const info = createWebDevice(device, win, 'id-1');
+    device.platform = 'iOS';
+    device.osVersion = '17.2';
+    expect(await info.info()).toMatchObject({ platform: 'iOS', osVersion: '17.2', uuid: 'id-1' });
+  });
+
+  it('records opened addresses instead of opening windows, and refuses script addresses', async () => {
+    const { win, opened } = fakeWindow();
+    const device = installSimulatedDevice(dev, win)!;
+    const browsers = createWebBrowsers(device, win);
+    await browsers.openSystem('https://example.org/privacy');
+    await browsers.openInApp('https://example.org/doc');
+    await expect(browsers.openSystem('javascript:alert(1)')).rejects.toThrow();
+    expect(device.systemBrowserOpened).toEqual(['https://example.org/privacy']);
+    expect(device.inAppBrowserOpened).toEqual(['https://example.org/doc']);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('web platform without the simulated device', () => {
+  it('has no back key, push or URL scheme, and opens addresses in a new tab', async () => {
+    const { win, opened } = fakeWindow();
+    const app = createWebApp(null, win);
+    const push = createWebPush(null);
+    expect(push.available()).toBe(false);
+    await expect(push.register()).rejects.toThrow('not available');
+    app.onBackButton(() => {
+      throw new Error('never called');
+    });
+    await app.exitApp();
+    expect(win.closeCalls).toBe(1);
+    await createWebBrowsers(null, win).openInApp('docs/a.pdf');
+    expect(opened).toEqual(['http://127.0.0.1/docs/a.pdf']);
+    expect(await createWebDevice(null, win, 'u').info()).toMatchObject({ platform: 'web' });
+  });
+});

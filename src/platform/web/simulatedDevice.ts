@@ -1,0 +1,105 @@
+// What a desktop browser lacks, played by tests. Dev and e2e builds put one on window.__device; the
+// web adapters route the back key, resume, exit, push, the URL scheme, browsers and files through it.
+import type { Settings } from '../../settings';
+import type { PushPayload, Unsubscribe } from '../ports';
+import { createListeners } from './listeners';
+
+/** The controls end-to-end tests reach through `page.evaluate`; every member is synchronous. */
+export interface SimulatedDevice {
+  /** Fires the hardware back handlers. */
+  pressBack(): void;
+  /** Fires the resume handlers. */
+  resume(): void;
+  /** How many times the client asked to leave the app. */
+  exitRequests: number;
+  pushAvailable: boolean;
+  /** The token registration hands out; null makes registration fail. */
+  pushToken: string | null;
+  /** Delivers a push message to the client. */
+  pushMessage(payload: Record<string, unknown>): void;
+  /** Opens the client through its custom URL scheme with this address. */
+  openUrl(url: string): void;
+  systemBrowserOpened: string[];
+  inAppBrowserOpened: string[];
+  /** What the device reports as its platform and operating-system version. */
+  platform: string;
+  osVersion: string;
+  nfcAvailable: boolean;
+  scannerAvailable: boolean;
+  filesWritten: { folder: string; name: string; size: number }[];
+}
+
+/** The side the web adapters use: where they register for the device's events. */
+export interface SimulatedDeviceEvents {
+  onBack(handler: () => void): Unsubscribe;
+  onResume(handler: () => void): Unsubscribe;
+  onPush(handler: (payload: PushPayload) => void): Unsubscribe;
+  onUrl(handler: (url: string) => void): Unsubscribe;
+}
+
+export type SimulatedDeviceHandle = SimulatedDevice & SimulatedDeviceEvents;
+
+declare global {
+  interface Window {
+    /** The simulated device; only in builds with settings.simulatedDevice. */
+    __device?: SimulatedDevice;
+  }
+}
+
+export function createSimulatedDevice(): SimulatedDeviceHandle {
+  const back = createListeners();
+  const resumed = createListeners();
+  const push = createListeners<PushPayload>();
+  const url = createListeners<string>();
+  return {
+    exitRequests: 0,
+    pushAvailable: true,
+    pushToken: 'web-simulated-token',
+    systemBrowserOpened: [],
+    inAppBrowserOpened: [],
+    platform: 'web',
+    osVersion: '0',
+    nfcAvailable: false,
+    scannerAvailable: false,
+    filesWritten: [],
+    pressBack: () => back.emit(),
+    resume: () => resumed.emit(),
+    // A copy: the test's object must not change under the client, nor the client's under the test.
+    pushMessage: (payload) => push.emit({ ...payload }),
+    openUrl: (address) => url.emit(String(address)),
+    onBack: (handler) => back.add(handler),
+    onResume: (handler) => resumed.add(handler),
+    onPush: (handler) => push.add(handler),
+    onUrl: (handler) => url.add(handler),
+  };
+}
+
+type Presets = Partial<Pick<SimulatedDevice, 'pushAvailable' | 'pushToken' | 'platform' | 'osVersion' | 'nfcAvailable' | 'scannerAvailable'>>;
+
+/**
+ * Installs the simulated device on window.__device when the build asks for it, and returns it;
+ * returns null in production builds and outside a browser. A plain object already on
+ * window.__device (put there by a test's init script before the page loads) presets the device's
+ * platform, version, availability flags and push token, so start-up sees them.
+ */
+export function installSimulatedDevice(settings: Settings, target: Window | undefined = globalThis.window): SimulatedDeviceHandle | null {
+  if (!settings.simulatedDevice || target === undefined) return null;
+  const device = createSimulatedDevice();
+  Object.assign(device, presetsFrom(target.__device));
+  target.__device = device;
+  return device;
+}
+
+function presetsFrom(value: unknown): Presets {
+  if (typeof value !== 'object' || value === null) return {};
+  const v = value as Record<string, unknown>;
+  const presets: Presets = {};
+  for (const key of ['pushAvailable', 'nfcAvailable', 'scannerAvailable'] as const) {
+    if (typeof v[key] === 'boolean') presets[key] = v[key];
+  }
+  for (const key of ['platform', 'osVersion'] as const) {
+    if (typeof v[key] === 'string') presets[key] = v[key];
+  }
+  if (typeof v.pushToken === 'string' || v.pushToken === null) presets.pushToken = v.pushToken;
+  return presets;
+}
