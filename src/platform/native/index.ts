@@ -1,0 +1,45 @@
+// The phone platform: thin wrappers of the Capacitor plugins. Type-checked here; it runs on phones.
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { CapacitorNfc } from '@capgo/capacitor-nfc';
+import { SplashScreen } from '@capacitor/splash-screen';
+import type { Platform } from '../ports';
+import { defaultScannerSettings } from '../web/scannerDefaults';
+import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
+import { createNativeFiles } from './files';
+import { errorText } from './listen';
+import { createNativePositionWatch } from './position';
+import { createNativePush } from './push';
+import { createPreferencesStore, createSecureStorageCredentials } from './stores';
+
+export async function createNativePlatform(): Promise<Platform> {
+  // Answers that the ports give synchronously are asked once here.
+  const [scannerSupported, credentials, device] = await Promise.all([
+    BarcodeScanner.isSupported().then(
+      (r) => r.supported,
+      (e: unknown) => {
+        console.log('Barcode scanner unavailable:', errorText(e));
+        return false;
+      },
+    ),
+    createSecureStorageCredentials(),
+    createNativeDevice(),
+  ]);
+  return {
+    app: createNativeApp(),
+    keyValue: createPreferencesStore(),
+    credentials,
+    position: createNativePositionWatch(),
+    push: createNativePush(),
+    dialogs: createNativeDialogs(),
+    device,
+    splash: { hide: () => SplashScreen.hide() },
+    browsers: createNativeBrowsers(),
+    urlScheme: createNativeUrlScheme(),
+    scanner: { available: () => scannerSupported, defaultSettings: defaultScannerSettings },
+    nfc: { available: async () => (await CapacitorNfc.isSupported()).supported },
+    files: createNativeFiles(),
+    sqlite: {
+      open: async (name) => (await import('../../db/capacitor')).openCapacitorDatabase(name),
+    },
+  };
+}
