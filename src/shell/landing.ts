@@ -1,0 +1,31 @@
+import type { Client } from '../client';
+import { encodeParam } from './jobCardUrl';
+
+export const HOME_MENU = 'Areas/Site/HomeMenu.html';
+export const HR_HOME_MENU = 'Areas/Site/HRHomeMenu.html';
+export const MY_ASSIGNMENTS_HOME_MENU = 'Areas/Site/MyAssignmentsHomeMenu.html';
+export const SOS_HOME_MENU = 'Areas/Site/SOSHomeMenu.html';
+export const OFFLINE_HOME_MENU = 'Areas/Site/OfflineHomeMenu.html';
+
+const LANDING_MENUS: Readonly<Record<number, string>> = {
+  1: HR_HOME_MENU,
+  2: MY_ASSIGNMENTS_HOME_MENU,
+  3: SOS_HOME_MENU,
+};
+
+/** The landing menu chosen by `mobileLandingPage`; "2" and 2 choose alike, anything unknown gives Home. */
+export function landingPageId(c: Client): string {
+  const value: unknown = c.mainMenuModel.mobileLandingPage;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return (Number.isInteger(n) && LANDING_MENUS[n]) || HOME_MENU;
+}
+
+/** Opens the landing menu with the backward slide, or the forward one when `navigateLeft` is true. */
+export function navigateToHomeLandingPage(c: Client, navigateLeft?: boolean): void {
+  c.app.navigate(landingPageId(c), navigateLeft === true ? 'forward' : 'back');
+}
+
+/** The landing menu's id, percent-encoded for use as a `returnView` value. */
+export function getHomeLandingPageUrl(c: Client): string {
+  return encodeParam(landingPageId(c));
+}

@@ -1,0 +1,194 @@
+// Screens not built yet: a plain view and a small view-model whose back members follow the targets
+// the real screens will have, so navigation and the back key behave already.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { encodeParam } from './jobCardUrl';
+import { landingPageId, OFFLINE_HOME_MENU } from './landing';
+import type { Params, ScreenDef, ShowEvent, ViewModel } from './types';
+
+/** Where to take a query value from when building a back target. */
+export type ValueSource =
+  | { text: string }
+  /** A parameter of the screen's last show. */
+  | { param: string; fallback?: string }
+  /** A field of this view-model, or of the named one when it exists. */
+  | { field: string; model?: string };
+
+/** Where a back member leads. Every move uses the backward slide. */
+export type BackTarget =
+  /** A screen id, possibly with its own query; `query` pairs are appended, encoded, when they have a value. */
+  | { kind: 'fixed'; target: string; query?: Readonly<Record<string, ValueSource>> }
+  | { kind: 'landing' }
+  /** The kept return screen when it has a value (with `append` added to its query), else `else`. */
+  | { kind: 'returnView'; else: BackTarget; append?: string }
+  /** In offline mode `target` (the offline home unless given), else `else`. */
+  | { kind: 'offline'; else: BackTarget; target?: string }
+  | { kind: 'ifParam'; param: string; value: string; then: BackTarget; else: BackTarget }
+  /** The back press does nothing. */
+  | { kind: 'stay' };
+
+export type BackMember = 'onBack' | 'onCancel' | 'onNo';
+
+export interface PlaceholderOptions {
+  /** Built afresh, view-model included, at every opening. */
+  reload?: boolean;
+  /** Back members besides (or instead of) `onBack`. */
+  members?: Partial<Record<BackMember, BackTarget>>;
+  /** The parameter that carries the return screen; `returnView` unless given. */
+  returnParam?: string;
+  /** A show without a return screen keeps the one kept before (hubs and menus that are returned to plainly). */
+  sticky?: boolean;
+  /** Entry flags (`navigatedFromX=true`) and the return screen each sets; null for none. */
+  entries?: Readonly<Record<string, string | null>>;
+  /** Parameters kept as fields of the same name, for screens that read them (kept like `returnView`). */
+  keep?: readonly string[];
+  /** Uses a view-model that exists already in place of a placeholder one. */
+  create?: (c: Client) => ViewModel;
+}
+
+export interface PlaceholderModel extends ViewModel {
+  [field: string]: unknown;
+  resources: ResourceTable;
+  returnView: string | null;
+  params: Params;
+}
+
+/** Screens that show no back button in their header; the hardware back key still reaches the dispatcher. */
+export const SCREENS_WITHOUT_HEADER_BACK: ReadonlySet<string> = new Set([
+  'Areas/Site/HomeMenu.html',
+  'Areas/Site/HRHomeMenu.html',
+  'Areas/Site/MyAssignmentsHomeMenu.html',
+  'Areas/Site/SOSHomeMenu.html',
+  'Areas/Site/OfflineHomeMenu.html',
+  'Areas/Site/ResetPassword.html',
+  'Areas/Site/SOSTracking.html',
+  'Areas/Operational/EntrySaved.html',
+  'Areas/Maintenance/JobCardAssign.html',
+  'Areas/Maintenance/AssetCheckInOutSummary.html',
+  'Areas/HumanResources/CompletedTrainingDelegateModule.html',
+]);
+
+// Builders that keep the area tables short.
+export const landing: BackTarget = { kind: 'landing' };
+export const stay: BackTarget = { kind: 'stay' };
+export function to(target: string, query?: Readonly<Record<string, ValueSource>>): BackTarget {
+  return query ? { kind: 'fixed', target, query } : { kind: 'fixed', target };
+}
+export function returnView(orElse: BackTarget | string = landing, append?: string): BackTarget {
+  const fallback = typeof orElse === 'string' ? to(orElse) : orElse;
+  return append ? { kind: 'returnView', else: fallback, append } : { kind: 'returnView', else: fallback };
+}
+export function offline(orElse: BackTarget, target?: string): BackTarget {
+  return target ? { kind: 'offline', else: orElse, target } : { kind: 'offline', else: orElse };
+}
+/** The own return screen as a query value. */
+export const ownReturnView: ValueSource = { field: 'returnView' };
+
+/** Empty, absent and the text "null" all mean no value. */
+function hasValue(value: unknown): value is string | number | boolean {
+  return value !== null && value !== undefined && value !== '' && value !== 'null';
+}
+
+/** Adds a query to a target that may carry one already. */
+export function appendQuery(target: string, query: string): string {
+  if (query === '') return target;
+  return target + (target.includes('?') ? '&' : '?') + query;
+}
+
+function fieldOf(c: Client, own: PlaceholderModel, source: ValueSource): unknown {
+  if ('text' in source) return source.text;
+  if ('param' in source) return own.params[source.param] ?? source.fallback;
+  const model = source.model ? (c.models[source.model] as Record<string, unknown> | undefined) : own;
+  return model?.[source.field];
+}
+
+/** The navigation target of a back member, or null when the press does nothing. */
+export function resolveBackTarget(c: Client, m: PlaceholderModel, t: BackTarget): string | null {
+  switch (t.kind) {
+    case 'fixed': {
+      const pairs: string[] = [];
+      for (const [name, source] of Object.entries(t.query ?? {})) {
+        const value = fieldOf(c, m, source);
+        if (hasValue(value)) pairs.push(`${name}=${encodeParam(value)}`);
+      }
+      return appendQuery(t.target, pairs.join('&'));
+    }
+    case 'landing':
+      return landingPageId(c);
+    case 'returnView':
+      return hasValue(m.returnView) ? appendQuery(m.returnView, t.append ?? '') : resolveBackTarget(c, m, t.else);
+    case 'offline':
+      return c.globals.offlineMode ? (t.target ?? OFFLINE_HOME_MENU) : resolveBackTarget(c, m, t.else);
+    case 'ifParam':
+      return resolveBackTarget(c, m, m.params[t.param] === t.value ? t.then : t.else);
+    case 'stay':
+      return null;
+  }
+}
+
+/** "Areas/Compliance/ChecklistTopics.html" gives "ChecklistTopics". */
+export function screenName(id: string): string {
+  const file = id.slice(id.lastIndexOf('/') + 1);
+  return file.endsWith('.html') ? file.slice(0, -'.html'.length) : file;
+}
+
+export function createPlaceholderModel(
+  c: Client,
+  back: BackTarget | null,
+  options: PlaceholderOptions = {},
+): PlaceholderModel {
+  const returnParam = options.returnParam ?? 'returnView';
+  const m = reactive<PlaceholderModel>({
+    resources: activeTable(c),
+    returnView: null,
+    params: {},
+    onViewShow(e?: ShowEvent) {
+      const params = e?.params ?? {};
+      m.params = params;
+      let kept: string | null | undefined;
+      for (const [flag, target] of Object.entries(options.entries ?? {})) {
+        if (params[flag] === 'true') kept = target;
+      }
+      // An explicit return screen wins over an entry flag.
+      const given = params[returnParam];
+      if (given !== undefined && given !== '') kept = given;
+      else if (kept === undefined && !options.sticky) kept = null;
+      if (kept !== undefined) m.returnView = kept;
+      for (const name of options.keep ?? []) {
+        if (params[name] !== undefined || !options.sticky) m[name] = params[name] ?? null;
+      }
+      // Callers show the loading indicator before they open a screen; the opened screen hides it.
+      c.app.hideLoading();
+    },
+  });
+  for (const key of options.keep ?? []) m[key] = null;
+  const members: Partial<Record<BackMember, BackTarget>> = { ...options.members };
+  if (back) members.onBack = back;
+  for (const [member, target] of Object.entries(members)) {
+    m[member] = () => {
+      const next = resolveBackTarget(c, m, target);
+      if (next !== null) c.app.navigate(next, 'back');
+    };
+  }
+  return m;
+}
+
+const placeholderView = () => import('../ui/PlaceholderScreen.vue');
+
+/** The definition of a screen not built yet; `back` null gives it no back member of its own. */
+export function placeholderScreen(
+  id: string,
+  model: string,
+  back: BackTarget | null,
+  options: PlaceholderOptions = {},
+): ScreenDef {
+  const def: ScreenDef = {
+    id,
+    model,
+    create: options.create ?? ((c) => createPlaceholderModel(c, back, options)),
+    view: placeholderView,
+  };
+  if (options.reload) def.reload = true;
+  return def;
+}
