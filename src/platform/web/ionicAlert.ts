@@ -3,14 +3,10 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { AlertOptions, ConfirmOptions, Dialogs } from '../ports';
+import { messageAsText } from './plainText';
 
 const PLAIN_TEXT_CLASS = 'plain-text-dialog';
 const OK_ROLE = 'ok';
-
-/** The part of ion-alert that decides whether `message` is parsed as markup. */
-interface AlertMarkupSwitch {
-  customHTMLEnabled?: boolean;
-}
 
 export function createIonicDialogs(): Dialogs {
   return {
@@ -33,13 +29,11 @@ async function show(title: string, message: string, buttons: { text: string; rol
   keepLineBreaks();
   const alert = await alertController.create({
     header: title,
-    message,
+    message: messageAsText(message),
     buttons,
     backdropDismiss: false,
     cssClass: PLAIN_TEXT_CLASS,
   });
-  // Messages carry server texts: they are always text, even if someone turns Ionic's HTML templates on.
-  (alert as unknown as AlertMarkupSwitch).customHTMLEnabled = false;
   await alert.present();
   const { role } = await alert.onDidDismiss();
   return role;
