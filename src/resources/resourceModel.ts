@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue';
 import type { Client } from '../client';
+import { HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { af } from './af';
 import { en } from './en';
 import { es } from './es';
@@ -53,9 +54,9 @@ const EXCEPTION_STATUS_KEYS = [
 
 const EMPTY_TABLE: ResourceTable = Object.freeze({});
 
-// A text that is not empty as StringIsNullOrEmpty decides (absent, "null" or only blanks), else undefined.
+/** The value if it is a text that is not empty (not "null", not only blanks), else undefined. */
 function textValue(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' && value !== 'null' ? value : undefined;
+  return typeof value === 'string' && !StringIsNullOrEmpty(value) ? value : undefined;
 }
 
 /**
@@ -70,7 +71,7 @@ export function languageOf(code: string | null | undefined): LanguageCode {
 /** The stored override entries; a value that is not a JSON list applies nothing. */
 function storedOverrides(c: Client): readonly unknown[] {
   const stored = c.session.get('ResourceOverrides');
-  if (stored === null) return [];
+  if (stored === null || !HasValue(stored)) return [];
   try {
     const parsed: unknown = JSON.parse(stored);
     return Array.isArray(parsed) ? parsed : [];
