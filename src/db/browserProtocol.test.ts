@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { parseReply, parseRequest } from './browserProtocol';
+
+describe('worker requests are read strictly', () => {
+  it.each([
+    [{ id: 1, type: 'open', name: 'database.db' }, { request: { id: 1, type: 'open', name: 'database.db' } }],
+    [{ id: 2, type: 'exec', sql: 'SELECT ?', params: [null, 1, 'a'] }, { request: { id: 2, type: 'exec', sql: 'SELECT ?', params: [null, 1, 'a'] } }],
+    [{ id: 3, type: 'export' }, { request: { id: 3, type: 'export' } }],
+    [{ id: 4, type: 'drop-everything' }, { id: 4, reason: 'Unknown command: drop-everything' }],
+    [{ id: 5, type: 'exec', sql: 'SELECT ?', params: [{}] }, { id: 5, reason: 'exec needs sql text and an array of values.' }],
+    [{ id: 6, type: 'import', bytes: [1, 2] }, { id: 6, reason: 'import needs the file as bytes.' }],
+    [{ id: 1.5, type: 'close' }, { id: null, reason: 'A request needs a whole-number id.' }],
+    ['close', { id: null, reason: 'A request needs a whole-number id.' }],
+  ])('%j', (data, expected) => {
+    expect(parseRequest(data)).toEqual(expected);
+  });
+});
+
+describe('worker replies are read strictly', () => {
+  it.each([
+    [{ id: 1, ok: true, result: null }, { id: 1, ok: true, result: null }],
+    [{ id: 2, ok: false, error: 'no such table: x' }, { id: 2, ok: false, error: 'no such table: x' }],
+    [{ id: 3, ok: false }, { id: 3, ok: false, error: 'The database worker failed.' }],
+    [{ ok: true, result: null }, null],
+    ['ok', null],
+  ])('%j', (data, expected) => {
+    expect(parseReply(data)).toEqual(expected);
+  });
+});
