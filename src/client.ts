@@ -3,6 +3,7 @@
 import { defineAsyncComponent } from 'vue';
 import type { Platform } from './platform/ports';
 import type { Settings } from './settings';
+import { createHttp, type Http } from './net/http';
 import { createGlobals, type Globals } from './shell/globals';
 import { createMainMenuModel, type MainMenuModel } from './shell/mainMenu';
 import { createNavigator, type Navigator } from './shell/navigator';
@@ -24,6 +25,7 @@ import { createIncompleteChecklistsModel } from './compliance/incompleteChecklis
 export interface Client {
   platform: Platform;
   settings: Settings;
+  http: Http;
   globals: Globals;
   session: SessionKeys;
   screens: ReadonlyMap<string, ScreenDef>;
@@ -42,15 +44,18 @@ export interface Client {
 export interface ClientOptions {
   platform: Platform;
   settings: Settings;
+  /** JSON over HTTP; tests pass one over the in-process fake server. */
+  http?: Http;
   /** Replaces the registry (tests register stub screens). */
   screens?: ReadonlyMap<string, ScreenDef>;
 }
 
 /** Builds the client as the app page does at load, before the device reports ready. */
-export function createClient({ platform, settings, screens }: ClientOptions): Client {
+export function createClient({ platform, settings, http, screens }: ClientOptions): Client {
   const c = {
     platform,
     settings,
+    http: http ?? createHttp(),
     globals: createGlobals(),
     session: new SessionKeys(platform.keyValue),
     screens: screens ?? buildScreenRegistry(),
