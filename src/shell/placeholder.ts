@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { encodeParam } from './jobCardUrl';
+import { StringIsNullOrEmpty } from './helpers';
+import { encodeParam, type NavigationValue } from './jobCardUrl';
 import { landingPageId, OFFLINE_HOME_MENU } from './landing';
 import type { Params, ScreenDef, ShowEvent, ViewModel } from './types';
 
@@ -85,11 +86,6 @@ export function offline(orElse: BackTarget, target?: string): BackTarget {
 /** The own return screen as a query value. */
 export const ownReturnView: ValueSource = { field: 'returnView' };
 
-/** Empty, absent and the text "null" all mean no value. */
-function hasValue(value: unknown): value is string | number | boolean {
-  return value !== null && value !== undefined && value !== '' && value !== 'null';
-}
-
 /** Adds a query to a target that may carry one already. */
 export function appendQuery(target: string, query: string): string {
   if (query === '') return target;
@@ -110,14 +106,16 @@ export function resolveBackTarget(c: Client, m: PlaceholderModel, t: BackTarget)
       const pairs: string[] = [];
       for (const [name, source] of Object.entries(t.query ?? {})) {
         const value = fieldOf(c, m, source);
-        if (hasValue(value)) pairs.push(`${name}=${encodeParam(value)}`);
+        if (!StringIsNullOrEmpty(value)) pairs.push(`${name}=${encodeParam(value as NavigationValue)}`);
       }
       return appendQuery(t.target, pairs.join('&'));
     }
     case 'landing':
       return landingPageId(c);
     case 'returnView':
-      return hasValue(m.returnView) ? appendQuery(m.returnView, t.append ?? '') : resolveBackTarget(c, m, t.else);
+      return m.returnView !== null && !StringIsNullOrEmpty(m.returnView)
+        ? appendQuery(m.returnView, t.append ?? '')
+        : resolveBackTarget(c, m, t.else);
     case 'offline':
       return c.globals.offlineMode ? (t.target ?? OFFLINE_HOME_MENU) : resolveBackTarget(c, m, t.else);
     case 'ifParam':
