@@ -1,0 +1,89 @@
+// Faults injected per method name: an HTTP status, a delay, a reply that is not JSON, or a socket
+// closed without an answer. Each applies `times` times (always, when absent) until cleared.
+
+export interface FaultSpec {
+  method: string;
+  status?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  refuse?: boolean;
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  /** Calls still to be hit; Infinity for a standing fault. */
+  remaining: number;
+}
+
+const METHOD = /^[A-Za-z0-9_]+$/;
+/** Longer than any client time-out (60 s), short enough that a forgotten fault still ends. */
+export const MAX_DELAY_MS = 120_000;
+
+export type ParsedFault = { ok: true; fault: FaultSpec } | { ok: false; message: string };
+
+function isInt(v: unknown, min: number, max: number): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+}
+
+/** Strict: an unknown field or a wrong type is refused, so a typo in a test cannot pass silently. */
+export function parseFault(input: unknown): ParsedFault {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return { ok: false, message: 'Expected a JSON object.' };
+  const o = input as Record<string, unknown>;
+  const known = new Set(['method', 'status', 'delayMs', 'malformed', 'refuse', 'times']);
+  const unknown = Object.keys(o).filter((k) => !known.has(k));
+  if (unknown.length > 0) return { ok: false, message: `Unknown field(s): ${unknown.join(', ')}.` };
+  if (typeof o.method !== 'string' || !METHOD.test(o.method)) return { ok: false, message: 'method must be a method name.' };
+  if (o.status !== undefined && !isInt(o.status, 100, 599)) return { ok: false, message: 'status must be an HTTP status (100–599).' };
+  if (o.delayMs !== undefined && !isInt(o.delayMs, 0, MAX_DELAY_MS)) return { ok: false, message: `delayMs must be 0–${MAX_DELAY_MS}.` };
+  if (o.malformed !== undefined && typeof o.malformed !== 'boolean') return { ok: false, message: 'malformed must be true or false.' };
+  if (o.refuse !== undefined && typeof o.refuse !== 'boolean') return { ok: false, message: 'refuse must be true or false.' };
+  if (o.times !== undefined && !isInt(o.times, 1, 1_000_000)) return { ok: false, message: 'times must be a positive whole number.' };
+  if (o.status === undefined && o.delayMs === undefined && o.malformed !== true && o.refuse !== true) {
+    return { ok: false, message: 'A fault needs status, delayMs, malformed or refuse.' };
+  }
+  return { ok: true, fault: o as unknown as FaultSpec };
+}
+
+export interface FaultBook {
+  add(spec: FaultSpec): Fault;
+  /** The fault for the next call of this method, counted as used. */
+  take(method: string): Fault | undefined;
+  list(): Fault[];
+  clear(): void;
+}
+
+export function createFaultBook(): FaultBook {
+  let faults: Fault[] = [];
+  return {
+    add(spec) {
+      const fault: Fault = { ...spec, remaining: spec.times ?? Infinity };
+      faults.push(fault);
+      return fault;
+    },
+    take(method) {
+      // The earliest fault still live wins; spent ones drop out.
+      const fault = faults.find((f) => f.method === method && f.remaining > 0);
+      if (fault === undefined) return undefined;
+      fault.remaining -= 1;
+      faults = faults.filter((f) => f.remaining > 0);
+      return fault;
+    },
+    list: () => faults.map((f) => ({ ...f })),
+    clear() {
+      faults = [];
+    },
+  };
+}
+
+/** What the fault makes of the answer, once any delay has passed. */
+export type FaultOutcome = { kind: 'refuse' } | { kind: 'malformed'; status: number } | { kind: 'status'; status: number } | { kind: 'normal' };
+
+export function outcomeOf(fault: Fault): FaultOutcome {
+  if (fault.refuse) return { kind: 'refuse' };
+  if (fault.malformed) return { kind: 'malformed', status: fault.status ?? 200 };
+  if (fault.status !== undefined) return { kind: 'status', status: fault.status };
+  return { kind: 'normal' };
+}
+
+/** Looks like the start of a JSON reply and is cut off, as a broken proxy would leave it. */
+export const MALFORMED_BODY = '{"Result":true,"Message":"cut of';

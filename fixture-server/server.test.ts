@@ -1,0 +1,253 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { defineMethods, joinMethods, reply } from './methods';
+import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from './server';
+import { rawRequest } from './testUtil';
+
+const work = mkdtempSync(join(tmpdir(), 'fixture-test-'));
+const dist = join(work, 'dist');
+mkdirSync(join(dist, 'assets', 'nested'), { recursive: true });
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>');
+writeFileSync(join(dist, 'assets', 'index.js'), 'export {};');
+writeFileSync(join(dist, 'assets', 'worker.mjs'), 'export {};');
+writeFileSync(join(dist, 'assets', 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+writeFileSync(join(dist, 'assets', 'nested', 'a.css'), 'body{}');
+writeFileSync(join(work, 'secret.txt'), 'TOP-SECRET');
+symlinkSync(join(work, 'secret.txt'), join(dist, 'assets', 'link.txt'));
+
+const methods = [
+  defineMethods({
+    directory: {
+      GetClientDetailsByCode: (call, ctx) => {
+        const org = ctx.findOrganisation(String((call.body as { Code?: unknown }).Code));
+        return org ? { Result: true, EnterpriseServicesURL: ctx.enterpriseServicesUrl(org.clientCode), ClientName: org.clientName } : { Result: false };
+      },
+    },
+    enterprise: {
+      Echo: (call) => ({ service: call.service, form: call.form, query: call.query, body: call.body, org: call.organisation?.clientCode }),
+      'ReportService/Echo': () => ({ own: 'report' }),
+      Rename: (call, ctx) => {
+        ctx.scenario.organisations[0].clientName = String(call.query.name);
+        return { Result: true };
+      },
+      Teapot: () => reply(418, { Result: false, Message: 'short and stout' }),
+      Broken: () => {
+        throw new Error('handler bug');
+      },
+    },
+  }),
+];
+
+let server: FixtureServer;
+const at = (path: string) => new URL(path.replace(/^\//, ''), server.url).href;
+const demo = (service: string, method: string) => at(`/org/demo/Mobile/${service}.svc/Mobile/${method}`);
+const postJson = (url: string, body: unknown) =>
+  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) });
+
+beforeAll(async () => {
+  server = await createFixtureServer({ host: '127.0.0.1', distDir: dist, dataDir: DEFAULT_DATA_DIR, methods });
+});
+afterEach(() => server.reset());
+afterAll(async () => {
+  await server.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+describe('service methods', () => {
+  it('answers the directory with the organisation address on this port', async () => {
+    const res = await postJson(at('/directory/GetClientDetailsByCode'), { Code: 'DEMO' });
+    expect(await res.json()).toEqual({ Result: true, EnterpriseServicesURL: `${server.url}org/demo/`, ClientName: 'Demo Facilities' });
+  });
+
+  it.each([
+    ['a POST with a JSON body', 'POST', '?a=1', '{"X":1}', { form: 'post-json', query: { a: '1' }, body: { X: 1 } }],
+    ['a GET with a query', 'GET', '?userId=u%201&n=null', undefined, { form: 'get-query', query: { userId: 'u 1', n: 'null' } }],
+    ['a POST with a query and no body', 'POST', '?id=7', undefined, { form: 'post-query', query: { id: '7' } }],
+  ])('hands the handler %s', async (_what, method, query, body, expected) => {
+    const res = await fetch(demo('GeneralService', 'Echo') + query, { method, body });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ service: 'GeneralService', org: 'demo', ...expected });
+  });
+
+  it('prefers a Service/Method entry over the bare method name', async () => {
+    expect(await (await fetch(demo('ReportService', 'Echo'))).json()).toEqual({ own: 'report' });
+    expect(await (await fetch(at('/org/demo/OperationalEngineService.svc/Operational/Echo'))).json()).toMatchObject({ service: 'OperationalEngineService' });
+  });
+
+  it.each([
+    ['an unknown method', '/org/demo/Mobile/GeneralService.svc/Mobile/NoSuchMethod', 404, /NoSuchMethod/],
+    ['an unknown organisation', '/org/nobody/Mobile/GeneralService.svc/Mobile/Echo', 404, /nobody/],
+    ['an unknown directory method', '/directory/NoSuchMethod', 404, /NoSuchMethod/],
+    ['a malformed service address', '/org/demo/Mobile/', 404, /address/],
+    ['a handler status', '/org/demo/Mobile/GeneralService.svc/Mobile/Teapot', 418, /stout/],
+    ['a failing handler', '/org/demo/Mobile/GeneralService.svc/Mobile/Broken', 500, /handler bug/],
+  ])('answers %s with a JSON message', async (_what, path, status, message) => {
+    const res = await fetch(at(path));
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect((await res.json()).Message).toMatch(message);
+  });
+
+  it('refuses a body that is not JSON, and still logs it', async () => {
+    const res = await fetch(demo('GeneralService', 'Echo'), { method: 'POST', body: '{oops' });
+    expect(res.status).toBe(400);
+    expect(server.requests()).toMatchObject([{ method: 'Echo', body: '{oops' }]);
+  });
+});
+
+describe('control API', () => {
+  it('logs requests in order, filters them by method and clears them', async () => {
+    await postJson(demo('GeneralService', 'Echo'), { Password: 'x' });
+    await fetch(at('/directory-qa/GetClientDetailsByCode'), { method: 'POST', body: '{"Code":"demo"}' });
+    const log = (await (await fetch(at('/__fixture/requests'))).json()) as { service: string; method: string }[];
+    expect(log).toMatchObject([
+      { service: 'GeneralService', method: 'Echo', form: 'post-json', clientCode: 'demo', contentType: 'application/json; charset=utf-8', body: { Password: 'x' } },
+      { service: 'directory-qa', method: 'GetClientDetailsByCode' },
+    ]);
+    expect(await (await fetch(at('/__fixture/requests?method=Echo'))).json()).toHaveLength(1);
+    expect((await fetch(at('/__fixture/requests'), { method: 'DELETE' })).status).toBe(204);
+    expect(await (await fetch(at('/__fixture/requests'))).json()).toEqual([]);
+  });
+
+  it('restores the scenario a handler changed', async () => {
+    await fetch(demo('GeneralService', 'Rename') + '?name=Changed', { method: 'POST' });
+    expect(server.scenario().organisations[0].clientName).toBe('Changed');
+    expect((await fetch(at('/__fixture/reset'), { method: 'POST' })).status).toBe(204);
+    expect(server.scenario().organisations[0].clientName).toBe('Demo Facilities');
+  });
+
+  it.each([
+    ['GET', '/__fixture/reset', 405],
+    ['POST', '/__fixture/requests', 405],
+    ['GET', '/__fixture/nothing', 404],
+  ])('%s %s answers %i', async (method, path, status) => {
+    expect((await fetch(at(path), { method })).status).toBe(status);
+  });
+
+  it('refuses a fault it cannot apply', async () => {
+    const res = await postJson(at('/__fixture/faults'), { method: 'Echo', stauts: 500 });
+    expect(res.status).toBe(400);
+    expect((await res.json()).Message).toMatch(/stauts/);
+  });
+});
+
+describe('faults', () => {
+  const addFault = async (fault: object) => expect((await postJson(at('/__fixture/faults'), fault)).status).toBe(201);
+
+  it('answers the injected status the given number of times, then normally', async () => {
+    await addFault({ method: 'Echo', status: 503, times: 1 });
+    expect((await fetch(demo('GeneralService', 'Echo'))).status).toBe(503);
+    expect((await fetch(demo('GeneralService', 'Echo'))).status).toBe(200);
+  });
+
+  it('applies to methods that have no stand-in yet', async () => {
+    await addFault({ method: 'Later', status: 500 });
+    expect((await fetch(demo('GeneralService', 'Later'))).status).toBe(500);
+  });
+
+  it('sends a reply that does not parse as JSON', async () => {
+    await addFault({ method: 'Echo', malformed: true });
+    const res = await fetch(demo('GeneralService', 'Echo'));
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('closes the socket without an answer', async () => {
+    await addFault({ method: 'Echo', refuse: true });
+    await expect(fetch(demo('GeneralService', 'Echo'))).rejects.toThrow();
+    expect(server.requests({ method: 'Echo' })).toHaveLength(1);
+  });
+
+  it('delays the answer past a client time-out, and answers a later call after the fault is spent', async () => {
+    await addFault({ method: 'Echo', delayMs: 60_000, times: 1 });
+    await expect(fetch(demo('GeneralService', 'Echo'), { signal: AbortSignal.timeout(200) })).rejects.toThrow(/abort|timeout/i);
+    expect((await fetch(demo('GeneralService', 'Echo'))).status).toBe(200);
+  });
+
+  it('stops on DELETE', async () => {
+    await addFault({ method: 'Echo', status: 500 });
+    expect(await (await fetch(at('/__fixture/faults'))).json()).toMatchObject([{ method: 'Echo', status: 500 }]);
+    expect((await fetch(at('/__fixture/faults'), { method: 'DELETE' })).status).toBe(204);
+    expect((await fetch(demo('GeneralService', 'Echo'))).status).toBe(200);
+  });
+});
+
+describe('client files', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/assets/index.js', 'text/javascript; charset=utf-8'],
+    ['/assets/worker.mjs', 'text/javascript; charset=utf-8'],
+    ['/assets/sqlite3.wasm', 'application/wasm'],
+    ['/assets/nested/a.css', 'text/css; charset=utf-8'],
+    ['/documents/getting-started.pdf', 'application/pdf'],
+  ])('serves %s as %s', async (path, type) => {
+    const res = await rawRequest(server.url, 'GET', path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
+  it.each([
+    ['/../secret.txt', 403],
+    ['/assets/../../secret.txt', 403],
+    ['/%2e%2e/secret.txt', 403],
+    ['/assets/%2E%2E%2F%2E%2E%2Fsecret.txt', 403],
+    ['/assets/..%5C..%5Csecret.txt', 403],
+    ['/index.html%00.js', 403],
+    ['/%E0%A4%A', 400],
+    ['/assets/link.txt', 403],
+    ['/assets/', 404],
+    ['/assets', 404],
+    ['/missing.js', 404],
+    ['/documents/../organisations.json', 403],
+  ])('refuses %s with %i', async (path, status) => {
+    const res = await rawRequest(server.url, 'GET', path);
+    expect(res.status).toBe(status);
+    expect(res.body).not.toContain('TOP-SECRET');
+  });
+
+  it('serves files only to GET and HEAD', async () => {
+    expect((await rawRequest(server.url, 'HEAD', '/')).status).toBe(200);
+    expect((await rawRequest(server.url, 'POST', '/index.html')).status).toBe(405);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://127.0.0.1:5174', true],
+    ['http://localhost:3000', true],
+    ['https://example.com', false],
+    ['http://127.0.0.1.example.com', false],
+  ])('origin %s granted: %s', async (origin, granted) => {
+    const res = await rawRequest(server.url, 'OPTIONS', '/org/demo/Mobile/GeneralService.svc/Mobile/Echo', undefined, {
+      Origin: origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type',
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(granted ? origin : undefined);
+  });
+});
+
+describe('set-up', () => {
+  it('listens on loopback only', async () => {
+    await expect(createFixtureServer({ host: '0.0.0.0', methods: [] })).rejects.toThrow(/loopback/);
+  });
+
+  it('refuses a method defined in two places', () => {
+    const a = defineMethods({ enterprise: { Same: () => 1 } });
+    expect(() => joinMethods([{ source: 'a.ts', methods: a }, { source: 'b.ts', methods: a }])).toThrow(/a\.ts and b\.ts/);
+  });
+
+  it('finds the method files by itself', async () => {
+    const found = await createFixtureServer({ distDir: dist });
+    try {
+      const res = await fetch(new URL('directory/NoSuchMethod', found.url), { method: 'POST', body: '{}' });
+      expect(res.status).toBe(404);
+    } finally {
+      await found.close();
+    }
+  });
+});
