@@ -1,0 +1,70 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GRANTED_POSITION, LOGIN_SCREEN, openClient, screenSelector, startHarness, waitForClient, type Harness } from './harness';
+
+const SURVIVING = {
+  UserLanguagePref: 'en',
+  ResourceOverrides: '[]',
+  ClientCode: 'demo',
+  Username: 'field.officer',
+  KeepMeSignedIn: 'false',
+  SystemCurrencyLookupItemId: '3f2c9a1e-0000-4000-8000-000000000001',
+};
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('start-up', () => {
+  it('reaches the login screen in English, opens the database and watches the position', async () => {
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    const login = cp.page.locator(screenSelector(LOGIN_SCREEN));
+    await expect(login.getByText('Login', { exact: true }).first().isVisible()).resolves.toBe(true);
+
+    await waitForClient(cp.page);
+    await cp.page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
+    await cp.page.waitForFunction(
+      (lat) => window.__client?.globals.userPositionLatitude === lat,
+      GRANTED_POSITION.latitude,
+      { timeout: 15_000 },
+    );
+    expect(await cp.page.evaluate(() => window.__client?.globals.userPositionLongitude)).toBe(GRANTED_POSITION.longitude);
+
+    mkdirSync('.tmp', { recursive: true });
+    await cp.page.screenshot({ path: '.tmp/login-390x844.png' });
+    expect(cp.errors).toEqual([]);
+  });
+
+  it('keeps the six surviving session keys across a reload and drops the others', async () => {
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    await cp.page.evaluate((keys) => {
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+      localStorage.setItem('UserId', '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a01');
+      localStorage.setItem('EnterpriseServicesURL', 'http://127.0.0.1:1/org/demo/');
+    }, SURVIVING);
+
+    await cp.page.reload();
+    await waitForClient(cp.page);
+    await cp.page.locator(screenSelector(LOGIN_SCREEN)).waitFor({ state: 'visible' });
+    // The clear and the write-back are queued writes; wait for the dropped key to go.
+    await cp.page.waitForFunction(() => localStorage.getItem('UserId') === null, undefined, { timeout: 10_000 });
+
+    const stored = await cp.page.evaluate((names) => {
+      const c = window.__client;
+      return {
+        storage: Object.fromEntries(names.map((k) => [k, localStorage.getItem(k)])),
+        session: Object.fromEntries(names.map((k) => [k, c?.session.get(k) ?? null])),
+        dropped: [localStorage.getItem('EnterpriseServicesURL'), c?.session.get('UserId') ?? null],
+      };
+    }, [...Object.keys(SURVIVING)]);
+    expect(stored.storage).toEqual(SURVIVING);
+    expect(stored.session).toEqual(SURVIVING);
+    expect(stored.dropped).toEqual([null, null]);
+  });
+});
