@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createClient, type Client } from '../client';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { readSettings } from '../settings';
+import { createFakeServer, httpStatus, malformed, noAnswer, offline, type FakeServer } from '../net/fakeServer';
+import { RequestError } from '../net/http';
+import { OFFLINE_TEXT, OnApplicationError, OUT_OF_DATE_NOTE, UNREACHABLE_NOTE } from './errors';
+
+const BASE = 'https://org.example/ES/';
+
+function setUp(keys: Record<string, string> = { EnterpriseServicesURL: BASE, ClientName: 'Demo Facilities' }) {
+  const server: FakeServer = createFakeServer();
+  const p: FakePlatform = createFakePlatform();
+  const c: Client = createClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
+  for (const [k, v] of Object.entries(keys)) c.session.set(k, v);
+  c.resourceModel.setActiveResources('en');
+  c.app.showLoading();
+  return { c, p, server };
+}
+
+/** Lets the fake server's answer and the handlers behind it run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('no answer at all (status 0)', () => {
+  it('shows only the offline text, asks no version check and leaves the loading indicator', async () => {
+    const { c, p, server } = setUp();
+    OnApplicationError(c, new RequestError(0, 'timeout', 'timed out'), 'Error saving the entry. Please contact Tovrin for support.');
+    await settle();
+    expect(p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Application Error', message: OFFLINE_TEXT, buttons: ['Ok'] }]);
+    expect(server.requestsFor('CheckVersion')).toHaveLength(0);
+    expect(c.app.isLoading).toBe(true);
+  });
+});
+
+describe('the version check', () => {
+  it('is a GET of GeneralService with the client name and version, percent-encoded', async () => {
+    const { c, server } = setUp({ EnterpriseServicesURL: BASE, ClientName: 'Smith & Sons=1' });
+    server.on('CheckVersion', { Result: true, VersionOutdated: false });
+    OnApplicationError(c, { status: 500 }, 'x');
+    await settle();
+    const req = server.last('CheckVersion');
+    expect(req).toMatchObject({ service: 'GeneralService', httpMethod: 'GET', query: { clientName: 'Smith & Sons=1', version: '3.0' } });
+    expect(req?.url).toBe(`${BASE}Mobile/GeneralService.svc/Mobile/CheckVersion?clientName=Smith%20%26%20Sons%3D1&version=3.0`);
+  });
+
+  it.each([
+    ['current', { Result: true, VersionOutdated: false }, ''],
+    ['out of date', { Result: true, VersionOutdated: true }, OUT_OF_DATE_NOTE],
+    ['refused: the server note', { Result: false, Message: 'Client account suspended.' }, '\n\nClient account suspended.'],
+    ['refused without a text', { Result: false, Message: null }, ''],
+    ['out-of-date flag ignored when refused', { Result: false, VersionOutdated: true, Message: 'No.' }, '\n\nNo.'],
+    ['a reply that is no check reply', { Message: 'odd' }, UNREACHABLE_NOTE],
+    ['an HTTP failure', httpStatus(500), UNREACHABLE_NOTE],
+    ['no connection', offline(), UNREACHABLE_NOTE],
+    ['a reply that is not JSON', malformed(), UNREACHABLE_NOTE],
+  ])('%s', async (_, answer, note) => {
+    const { c, p, server } = setUp();
+    server.on('CheckVersion', answer);
+    OnApplicationError(c, { status: 200 }, 'Saved entry refused.');
+    expect(p.dialogs.shown).toHaveLength(0); // returns before the answer
+    await settle();
+    expect(p.dialogs.shown).toEqual([
+      { kind: 'alert', title: 'Application Error', message: `Saved entry refused.${note}`, buttons: ['Ok'] },
+    ]);
+    expect(c.app.isLoading).toBe(false);
+  });
+
+  it('gives up after 4000 ms and shows the unreachable note', async () => {
+    const { c, p, server } = setUp();
+    server.on('CheckVersion', noAnswer());
+    OnApplicationError(c, { status: 404 }, 'Error loading tasks.');
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(p.dialogs.shown).toHaveLength(0);
+    expect(c.app.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.dialogs.messages).toEqual([`Error loading tasks.${UNREACHABLE_NOTE}`]);
+    expect(c.app.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['no request', null],
+    ['no request (undefined)', undefined],
+  ])('runs with %s', async (_, request) => {
+    const { c, p, server } = setUp();
+    server.on('CheckVersion', { Result: true, VersionOutdated: true });
+    OnApplicationError(c, request, 'Error.');
+    await settle();
+    expect(server.requestsFor('CheckVersion')).toHaveLength(1);
+    expect(p.dialogs.messages).toEqual([`Error.${OUT_OF_DATE_NOTE}`]);
+  });
+
+  it.each([undefined, null, ''])('a current version and no message (%s) shows an empty text', async (message) => {
+    const { c, p, server } = setUp();
+    server.on('CheckVersion', { Result: true, VersionOutdated: false });
+    OnApplicationError(c, { status: 500 }, message);
+    await settle();
+    expect(p.dialogs.messages).toEqual(['']);
+  });
+
+  // The dictionary may change while the check is out (a language switch at sign-in).
+  it('titles the alert with the dictionary active at the call', async () => {
+    const { c, p, server } = setUp();
+    let answer: (v: unknown) => void = () => undefined;
+    server.on('CheckVersion', () => new Promise((resolve) => (answer = resolve)));
+    OnApplicationError(c, { status: 500 }, 'x');
+    c.resourceModel.setActiveResources('af');
+    answer({ Result: true, VersionOutdated: false });
+    await settle();
+    expect(p.dialogs.last).toMatchObject({ title: 'Application Error', buttons: ['Ok'] });
+  });
+
+  it('sends one check per failure and shows each message in its own alert', async () => {
+    const { c, p, server } = setUp();
+    server.once('CheckVersion', noAnswer()).on('CheckVersion', { Result: true, VersionOutdated: false });
+    OnApplicationError(c, { status: 500 }, 'first');
+    OnApplicationError(c, { status: 500 }, 'second');
+    await settle();
+    expect(p.dialogs.messages).toEqual(['second']);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(p.dialogs.messages).toEqual(['second', `first${UNREACHABLE_NOTE}`]);
+    expect(server.requestsFor('CheckVersion')).toHaveLength(2);
+  });
+});
+
+describe('before sign-in', () => {
+  it.each([
+    ['no address', {}],
+    ['the address cleared', { EnterpriseServicesURL: 'null' }],
+  ])('with %s shows the message without a check and hides the loading indicator', async (_, keys) => {
+    const { c, p, server } = setUp(keys);
+    OnApplicationError(c, { status: 500 }, 'Error finding the client. Please contact Tovrin for support.');
+    await settle();
+    expect(server.requests).toHaveLength(0);
+    expect(p.dialogs.messages).toEqual(['Error finding the client. Please contact Tovrin for support.']);
+    expect(c.app.isLoading).toBe(false);
+  });
+});
