@@ -21,7 +21,7 @@ export interface RecordedRequest {
   contentType: string | null;
 }
 
-type OutcomeSpec =
+type OutcomePlan =
   | { kind: 'reply'; status: number; body: unknown }
   | { kind: 'status'; status: number }
   | { kind: 'offline' }
@@ -30,10 +30,10 @@ type OutcomeSpec =
 
 /** A scripted outcome other than a plain 200 JSON reply. Build one with the functions below. */
 export class FakeOutcome {
-  private constructor(readonly spec: OutcomeSpec) {}
+  private constructor(readonly plan: OutcomePlan) {}
 
-  static of(spec: OutcomeSpec): FakeOutcome {
-    return new FakeOutcome(spec);
+  static of(plan: OutcomePlan): FakeOutcome {
+    return new FakeOutcome(plan);
   }
 }
 
@@ -93,17 +93,17 @@ function whenAborted(signal: AbortSignal | null | undefined): Promise<never> {
 }
 
 function toResponse(result: unknown): Response {
-  const spec: OutcomeSpec = result instanceof FakeOutcome ? result.spec : { kind: 'reply', status: 200, body: result };
-  switch (spec.kind) {
+  const plan: OutcomePlan = result instanceof FakeOutcome ? result.plan : { kind: 'reply', status: 200, body: result };
+  switch (plan.kind) {
     case 'reply':
-      return new Response(spec.status === 204 ? null : JSON.stringify(spec.body ?? null), {
-        status: spec.status,
+      return new Response(plan.status === 204 ? null : JSON.stringify(plan.body ?? null), {
+        status: plan.status,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
     case 'status':
-      return new Response(null, { status: spec.status });
+      return new Response(null, { status: plan.status });
     case 'malformed':
-      return new Response(spec.text, { status: spec.status, headers: { 'Content-Type': 'text/html' } });
+      return new Response(plan.text, { status: plan.status, headers: { 'Content-Type': 'text/html' } });
     case 'offline':
       throw new TypeError('fetch failed');
     case 'no-answer':
@@ -117,12 +117,16 @@ export class FakeServer {
   private readonly queued = new Map<string, FakeHandler[]>();
 
   /** Answers every call of the method; a non-function is the constant reply. */
+  on(method: string, handler: FakeHandler): this;
+  on(method: string, reply: unknown): this;
   on(method: string, handler: unknown): this {
     this.handlers.set(method, asHandler(handler));
     return this;
   }
 
   /** Answers the next call of the method only, ahead of `on`; several queue in order. */
+  once(method: string, handler: FakeHandler): this;
+  once(method: string, reply: unknown): this;
   once(method: string, handler: unknown): this {
     const list = this.queued.get(method) ?? [];
     list.push(asHandler(handler));
@@ -169,7 +173,7 @@ export class FakeServer {
     const handler = this.queued.get(req.method)?.shift() ?? this.handlers.get(req.method);
     const pending = Promise.resolve(handler ? handler(req) : httpStatus(404));
     const result = await Promise.race([pending, whenAborted(signal)]);
-    if (result instanceof FakeOutcome && result.spec.kind === 'no-answer') return whenAborted(signal);
+    if (result instanceof FakeOutcome && result.plan.kind === 'no-answer') return whenAborted(signal);
     return toResponse(result);
   };
 

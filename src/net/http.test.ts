@@ -86,9 +86,10 @@ describe('failures', () => {
     const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
     const secret = 'c2VjcmV0LXBhc3N3b3Jk';
     const fetchFn: FetchFn = async () => new Response(`not json ${secret}`, { status: 200 });
-    const error = await createHttp({ fetchFn })
+    const error = (await createHttp({ fetchFn })
       .request({ method: 'POST', url: `${URL_}?p=${secret}`, body: { Password: secret } })
-      .catch((e: unknown) => e as RequestError);
+      .catch((e: unknown) => e)) as RequestError;
+    expect(error).toBeInstanceOf(RequestError);
     expect(error.message).not.toContain(secret);
     expect(String(error.stack)).not.toContain(secret);
     for (const log of logs) expect(log).not.toHaveBeenCalled();
