@@ -23,7 +23,7 @@ export interface HttpRequest {
   signal?: AbortSignal;
 }
 
-/** Sends one request and resolves with the parsed JSON reply. Rejects only with RequestError. */
+/** Sends one request and resolves with the parsed JSON reply. Every failed request rejects with RequestError. */
 export interface Http {
   request<T>(req: HttpRequest): Promise<T>;
 }
