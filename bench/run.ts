@@ -5,8 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
 import { createFixtureServer } from '../fixture-server/server';
-import { measureColdStarts, median, type ColdStartTarget } from './coldstart';
-import { startupJavaScript, type StartupFile } from './startupSize';
+import { measureColdStarts, median, startupJavaScript, type ColdStartTarget, type StartupFile } from './coldstart';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench', 'out');
