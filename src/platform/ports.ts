@@ -155,6 +155,29 @@ export interface SqliteOpener {
   open(name: string): Promise<Database>;
 }
 
+/** What happens on one text WebSocket; each handler runs on the UI thread. */
+export interface SocketHandlers {
+  /** The connection is open; frames may be sent. */
+  onOpen(): void;
+  /** One text frame arrived; binary frames are dropped. */
+  onMessage(text: string): void;
+  /** The connection ended, or could not be made at all; called once, and last. */
+  onClose(code: number): void;
+}
+
+export interface TextSocket {
+  /** Sends one text frame; ignored unless the connection is open. */
+  send(text: string): void;
+  /** Closes the connection; onClose still follows. */
+  close(): void;
+}
+
+/** WebSocket connections, for the real-time hub. */
+export interface Sockets {
+  /** Opens a ws: or wss: address. A refused or failed connection ends in onClose without onOpen. */
+  open(url: string, handlers: SocketHandlers): TextSocket;
+}
+
 export interface Platform {
   app: AppLifecycle;
   keyValue: KeyValueStore;
@@ -170,4 +193,5 @@ export interface Platform {
   nfc: NfcAvailability;
   files: Files;
   sqlite: SqliteOpener;
+  sockets: Sockets;
 }

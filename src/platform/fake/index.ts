@@ -16,6 +16,7 @@ import {
 } from './device';
 import { FakeFiles } from './files';
 import { FakeSqlite } from './sqlite';
+import { FakeSockets } from './socket';
 
 export { FakeDialogs, type DialogRecord } from './dialogs';
 export { FakeCredentialStore, FakeKeyValueStore } from './stores';
@@ -24,6 +25,7 @@ export { FakePushMessages } from './push';
 export { FAKE_DEVICE_INFO, FakeApp, FakeBrowsers, FakeDevice, FakeNfc, FakeScanner, FakeSplash, FakeUrlScheme } from './device';
 export { FakeFiles, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
+export { FakeSocket, FakeSockets } from './socket';
 
 export interface FakePlatformOptions {
   /** Session keys already stored. */
@@ -58,6 +60,7 @@ export interface FakePlatform extends Platform {
   nfc: FakeNfc;
   files: FakeFiles;
   sqlite: FakeSqlite;
+  sockets: FakeSockets;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -76,5 +79,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     nfc: new FakeNfc(options.nfcAvailable ?? false),
     files: new FakeFiles(),
     sqlite: new FakeSqlite(),
+    sockets: new FakeSockets(),
   };
 }

@@ -9,6 +9,7 @@ import { createNativeFiles } from './files';
 import { errorText } from './listen';
 import { createNativePositionWatch } from './position';
 import { createNativePush } from './push';
+import { createNativeSockets } from './socket';
 import { createPreferencesStore, createSecureStorageCredentials } from './stores';
 
 export async function createNativePlatform(): Promise<Platform> {
@@ -41,5 +42,6 @@ export async function createNativePlatform(): Promise<Platform> {
     sqlite: {
       open: async (name) => (await import('../../db/capacitor')).openCapacitorDatabase(name),
     },
+    sockets: createNativeSockets(),
   };
 }

@@ -17,6 +17,7 @@ import {
 } from './lifecycle';
 import { createGeolocationWatch } from './position';
 import { installSimulatedDevice } from './simulatedDevice';
+import { createWebSockets } from './socket';
 
 export function createWebPlatform(settings: Settings): Platform {
   const win = window;
@@ -38,6 +39,7 @@ export function createWebPlatform(settings: Settings): Platform {
     sqlite: {
       open: async (name) => (await import('../../db/browser')).openBrowserDatabase(name),
     },
+    sockets: createWebSockets(),
   };
 }
 
