@@ -3,9 +3,10 @@
 // Prints figures; never fails on time.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { delimiter, dirname, extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
 import { build } from 'vite';
 import type { BenchWindow } from './db/api';
 
@@ -15,14 +16,6 @@ const outDir = join(here, 'out', 'db');
 
 const SIZES_MB = [1, 10, 50];
 const COMMITS_PER_SIZE = 50;
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,18 +25,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
 };
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: set CHROME_PATH or put chromium on PATH.');
-}
 
 async function buildPage(): Promise<void> {
   await build({
@@ -154,7 +135,7 @@ export async function runDbCommitBench(): Promise<void> {
   console.log('db commit bench: building the bench page');
   await buildPage();
   const { server, url } = await serve(outDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium();
   try {
     await verifyPersistence(browser, url);
     await measureCommits(browser, url);
