@@ -1,19 +1,449 @@
+// The local user, client, theme and currency store. Every operation runs in its own transaction on
+// the shared handle and resolves or rejects; with no open database it rejects at once. The kept
+// password of a user row sits in the credential store under a name derived from the row's client
+// code and user name, and its reads and writes run inside the row's transaction so that they keep
+// the queue's order.
 import type { Client } from '../../client';
 import { requireDatabase } from '../../db/access';
-import { ensureTable } from '../../db/migrate';
-import { generalTables } from './generalTables';
+import { ensureTable, tableColumns } from '../../db/migrate';
+import type { Row, SqlValue, Transaction } from '../../db/port';
+import type { ThemePair } from '../../shell/theme';
+import { foldCase, keepSecret, userPasswordName, type CredentialClient } from './credentials';
+import { dtlClient, dtlUser, generalTables, LEGACY_PASSWORD_COLUMN } from './generalTables';
+
+/** A kept user as the sign-in reads it. */
+export interface UserRecord {
+  Id: number;
+  UserId: string | null;
+  UserPersonId: string | null;
+  UserFullName: string | null;
+  UserLanguagePref: string | null;
+  Username: string;
+  /** The kept sign-in password; null when none is kept (a Microsoft-only user). */
+  Password: string | null;
+  Code: string;
+  CommunicationServicesURL: string | null;
+  EnterpriseServicesURL: string | null;
+  ClientName: string | null;
+}
+
+export type EnrolledUser = Pick<UserRecord, 'Username' | 'Password' | 'Code'>;
+
+export interface ClientRecord {
+  Id: number;
+  Code: string;
+  ClientLogoData: string | null;
+  ClientLogoAddedDateTime: string | null;
+  ThirdPartyReferenceNumberLabel: string | null;
+  AdditionalThirdPartyReferenceNumberLabel: string | null;
+}
+
+/** A currency of the sign-in reply. */
+export interface CurrencyEntry {
+  Id: string | null;
+  Text: string | null;
+}
+
+/** A stored currency: `Code` holds the reply's display text. */
+export interface Currency {
+  Id: string | null;
+  Code: string | null;
+}
+
+type Text = string | null | undefined;
 
 export interface GeneralDataAccessModel {
-  /** Creates the user, client, theme and currency tables when missing. */
+  /** Creates the four tables when missing, then adds the columns an older file lacks (three transactions, in order). */
   populateDatabase(): Promise<void>;
+  /** Inserts or updates the user row of code and username (both matched in lower case). */
+  saveUpdateUserData(
+    loginWithMicrosoft: boolean,
+    userId: Text,
+    personId: Text,
+    userFullName: Text,
+    username: string,
+    password: Text,
+    userLanguagePref: Text,
+    code: string,
+    communicationServicesUrl: Text,
+    enterpriseServiceUrl: Text,
+    clientName: Text,
+  ): Promise<void>;
+  /** Replaces the kept password of every row with that user id (exact) and client code (lower case). */
+  updateUserPassword(userId: string, password: Text, code: string): Promise<void>;
+  /** Moves the fingerprint mark to the rows of that user id and client code, in one transaction. */
+  updateUserEnrollmentStatus(userId: string, code: string): Promise<void>;
+  clearUserEnrollments(): Promise<void>;
+  /** The user of code and username, or null unless exactly one row matches. */
+  getUserByCodeUsername(code: string, username: string): Promise<UserRecord | null>;
+  /** The enrolled user, or null unless exactly one row carries the mark. */
+  getEnrolledUser(): Promise<EnrolledUser | null>;
+  /** Inserts the client row of code, or updates logo, logo stamp and both labels of its first row. */
+  saveUpdateClientData(
+    code: string,
+    clientLogoData: Text,
+    clientLogoAddedDateTime: Text,
+    thirdPartyReferenceNumberLabel: Text,
+    additionalThirdPartyReferenceNumberLabel: Text,
+  ): Promise<void>;
+  /** Like saveUpdateClientData for the two labels only: a stored logo stays. */
+  saveUpdateClientDataSystemOverrides(
+    code: string,
+    thirdPartyReferenceNumberLabel: Text,
+    additionalThirdPartyReferenceNumberLabel: Text,
+  ): Promise<void>;
+  /** The client row of code (exact case), or null unless exactly one row matches. */
+  getClientDataByCode(code: string): Promise<ClientRecord | null>;
+  /** Replaces the theme rows of code by the list, in list order; resolves once committed. */
+  saveThemeStyles(code: string, themeStyles: readonly ThemePair[] | null | undefined): Promise<void>;
+  /** Reads the theme rows of code and applies them through themeModel; resolves once applied. */
+  setThemeStylesFromDatabaseByCode(code: string): Promise<void>;
+  /** Replaces every currency row by the list, then resolves with what reads back. */
+  saveCurrencies(currencies: readonly CurrencyEntry[] | null | undefined): Promise<Currency[]>;
+  getCurrencies(): Promise<Currency[]>;
+}
+
+function text(value: SqlValue | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function given(value: Text): string | null {
+  return value ?? null;
+}
+
+const USER_COLUMNS =
+  'intId, txtUserId, txtUserPersonId, txtUserFullName, txtUserLanguagePref, txtUsername, txtCode, ' +
+  'txtCommunicationServicesURL, txtEnterpriseServicesURL, txtClientName, intIsEnrolled';
+
+interface UserRow {
+  id: number;
+  userId: string | null;
+  code: string;
+  username: string;
+  enrolled: 0 | 1;
+  row: Row;
+}
+
+function userRow(row: Row): UserRow {
+  return {
+    id: Number(row.intId),
+    userId: text(row.txtUserId),
+    code: text(row.txtCode) ?? '',
+    username: text(row.txtUsername) ?? '',
+    enrolled: Number(row.intIsEnrolled ?? 0) === 1 ? 1 : 0,
+    row,
+  };
+}
+
+// The user table holds a handful of rows, so matching happens here: one case folding for the rows
+// and for the credential names derived from them (SQLite's lower() folds ASCII only).
+async function userRows(tx: Transaction, match: (user: UserRow) => boolean): Promise<UserRow[]> {
+  const { rows } = await tx.execute(`SELECT ${USER_COLUMNS} FROM dtlUser ORDER BY intId`);
+  return rows.map(userRow).filter(match);
+}
+
+const passwordNameOf = (user: UserRow) => userPasswordName(user.code, user.username);
+
+const byCodeAndUsername = (code: string, username: string) => (user: UserRow) =>
+  foldCase(user.code) === foldCase(code) && foldCase(user.username) === foldCase(username);
+
+const byUserIdAndCode = (userId: string, code: string) => (user: UserRow) =>
+  user.userId === userId && foldCase(user.code) === foldCase(code);
+
+const CLIENT_COLUMNS =
+  'intId, txtCode, txtClientLogoData, txtClientLogoAddedDateTime, txtThirdPartyReferenceNumberLabel, ' +
+  'txtAdditionalThirdPartyReferenceNumberLabel';
+
+function clientRecord(row: Row): ClientRecord {
+  return {
+    Id: Number(row.intId),
+    Code: text(row.txtCode) ?? '',
+    ClientLogoData: text(row.txtClientLogoData),
+    ClientLogoAddedDateTime: text(row.txtClientLogoAddedDateTime),
+    ThirdPartyReferenceNumberLabel: text(row.txtThirdPartyReferenceNumberLabel),
+    AdditionalThirdPartyReferenceNumberLabel: text(row.txtAdditionalThirdPartyReferenceNumberLabel),
+  };
+}
+
+async function firstClientRowId(tx: Transaction, code: string): Promise<number | null> {
+  const { rows } = await tx.execute('SELECT intId FROM dtlClient WHERE txtCode = ? ORDER BY intId LIMIT 1', [code]);
+  return rows.length > 0 ? Number(rows[0].intId) : null;
+}
+
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
+/**
+ * A file from another build may still hold passwords in clear in the user table: move each into the
+ * credential store (unless one is kept there already) and blank the column.
+ */
+async function moveLegacyPasswords(c: CredentialClient, tx: Transaction): Promise<void> {
+  if (!(await tableColumns(tx, dtlUser.name)).has(LEGACY_PASSWORD_COLUMN.toLowerCase())) return;
+  const { rows } = await tx.execute(
+    `SELECT txtCode, txtUsername, ${LEGACY_PASSWORD_COLUMN} AS secret FROM dtlUser ORDER BY intId`,
+  );
+  let found = false;
+  for (const row of rows) {
+    const secret = text(row.secret);
+    if (!secret) continue;
+    found = true;
+    const name = userPasswordName(text(row.txtCode) ?? '', text(row.txtUsername) ?? '');
+    if ((await c.platform.credentials.get(name)) === null) await c.platform.credentials.set(name, secret);
+  }
+  if (!found) return;
+  // Secure delete overwrites the freed cell bytes too, so the old text does not linger in the file.
+  const { rows: setting } = await tx.execute('PRAGMA secure_delete');
+  const before = Number(setting[0]?.secure_delete ?? 0) === 1 ? 'ON' : 'OFF';
+  await tx.execute('PRAGMA secure_delete = ON');
+  await tx.execute(`UPDATE dtlUser SET ${LEGACY_PASSWORD_COLUMN} = '' WHERE ${LEGACY_PASSWORD_COLUMN} <> ''`);
+  await tx.execute(`PRAGMA secure_delete = ${before}`);
 }
 
 export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel {
+  const db = () => requireDatabase(c.globals);
+
+  async function readCurrencies(): Promise<Currency[]> {
+    const { rows } = await db().transaction((tx) => tx.execute('SELECT txtId, txtCode FROM dtlCurrency ORDER BY intId'));
+    return rows.map((row) => ({ Id: text(row.txtId), Code: text(row.txtCode) }));
+  }
+
   return {
     async populateDatabase() {
-      await requireDatabase(c.globals).transaction(async (tx) => {
-        for (const table of generalTables) await ensureTable(tx, table.name, table.columns);
+      const handle = db();
+      // Queued together so they run back to back, in this order.
+      await Promise.all([
+        handle.transaction(async (tx) => {
+          for (const table of generalTables) {
+            if ((await tableColumns(tx, table.name)).size === 0) await ensureTable(tx, table.name, table.columns);
+          }
+        }),
+        handle.transaction(async (tx) => {
+          await ensureTable(tx, dtlUser.name, dtlUser.columns);
+          await moveLegacyPasswords(c, tx);
+        }),
+        handle.transaction(async (tx) => {
+          await ensureTable(tx, dtlClient.name, dtlClient.columns);
+        }),
+      ]);
+    },
+
+    async saveUpdateUserData(
+      loginWithMicrosoft,
+      userId,
+      personId,
+      userFullName,
+      username,
+      password,
+      userLanguagePref,
+      code,
+      communicationServicesUrl,
+      enterpriseServiceUrl,
+      clientName,
+    ) {
+      await db().transaction(async (tx) => {
+        const matches = await userRows(tx, byCodeAndUsername(code, username));
+        if (matches.length === 1) {
+          // The stored code and user name keep the case of the sign-in that created the row.
+          await tx.execute(
+            'UPDATE dtlUser SET txtUserId = ?, txtUserPersonId = ?, txtUserFullName = ?, txtUserLanguagePref = ?, ' +
+              'txtCommunicationServicesURL = ?, txtEnterpriseServicesURL = ?, txtClientName = ? WHERE intId = ?',
+            [
+              given(userId),
+              given(personId),
+              given(userFullName),
+              given(userLanguagePref),
+              given(communicationServicesUrl),
+              given(enterpriseServiceUrl),
+              given(clientName),
+              matches[0].id,
+            ],
+          );
+          // A Microsoft sign-in carries no password, so the kept one stays for offline sign-in.
+          if (!loginWithMicrosoft) await keepSecret(c, passwordNameOf(matches[0]), password);
+          return;
+        }
+        const enrolled = matches.length > 1 ? matches[0].enrolled : 0;
+        if (matches.length > 0) {
+          const ids = matches.map((m) => m.id);
+          await tx.execute(`DELETE FROM dtlUser WHERE intId IN (${placeholders(ids.length)})`, ids);
+        }
+        await tx.execute(
+          'INSERT INTO dtlUser (txtUserId, txtUserPersonId, txtUserFullName, txtUserLanguagePref, txtUsername, txtCode, ' +
+            'txtCommunicationServicesURL, txtEnterpriseServicesURL, txtClientName, intIsEnrolled) ' +
+            'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            given(userId),
+            given(personId),
+            given(userFullName),
+            given(userLanguagePref),
+            username,
+            code,
+            given(communicationServicesUrl),
+            given(enterpriseServiceUrl),
+            given(clientName),
+            enrolled,
+          ],
+        );
+        // The replaced rows shared this one credential name; the new row's password takes it over.
+        await keepSecret(c, userPasswordName(code, username), password);
       });
     },
+
+    async updateUserPassword(userId, password, code) {
+      await db().transaction(async (tx) => {
+        const matches = await userRows(tx, byUserIdAndCode(userId, code));
+        for (const name of new Set(matches.map(passwordNameOf))) {
+          await keepSecret(c, name, password);
+        }
+      });
+    },
+
+    async updateUserEnrollmentStatus(userId, code) {
+      await db().transaction(async (tx) => {
+        await tx.execute('UPDATE dtlUser SET intIsEnrolled = 0');
+        const ids = (await userRows(tx, byUserIdAndCode(userId, code))).map((m) => m.id);
+        if (ids.length > 0) {
+          await tx.execute(`UPDATE dtlUser SET intIsEnrolled = 1 WHERE intId IN (${placeholders(ids.length)})`, ids);
+        }
+      });
+    },
+
+    async clearUserEnrollments() {
+      await db().transaction((tx) => tx.execute('UPDATE dtlUser SET intIsEnrolled = 0'));
+    },
+
+    async getUserByCodeUsername(code, username) {
+      return db().transaction(async (tx) => {
+        const matches = await userRows(tx, byCodeAndUsername(code, username));
+        if (matches.length !== 1) return null;
+        const user = matches[0];
+        const { row } = user;
+        return {
+          Id: user.id,
+          UserId: user.userId,
+          UserPersonId: text(row.txtUserPersonId),
+          UserFullName: text(row.txtUserFullName),
+          UserLanguagePref: text(row.txtUserLanguagePref),
+          Username: user.username,
+          Password: await c.platform.credentials.get(passwordNameOf(user)),
+          Code: user.code,
+          CommunicationServicesURL: text(row.txtCommunicationServicesURL),
+          EnterpriseServicesURL: text(row.txtEnterpriseServicesURL),
+          ClientName: text(row.txtClientName),
+        };
+      });
+    },
+
+    async getEnrolledUser() {
+      return db().transaction(async (tx) => {
+        const marked = await userRows(tx, (user) => user.enrolled === 1);
+        if (marked.length !== 1) return null;
+        const user = marked[0];
+        return {
+          Username: user.username,
+          Password: await c.platform.credentials.get(passwordNameOf(user)),
+          Code: user.code,
+        };
+      });
+    },
+
+    async saveUpdateClientData(
+      code,
+      clientLogoData,
+      clientLogoAddedDateTime,
+      thirdPartyReferenceNumberLabel,
+      additionalThirdPartyReferenceNumberLabel,
+    ) {
+      const values = [
+        given(clientLogoData),
+        given(clientLogoAddedDateTime),
+        given(thirdPartyReferenceNumberLabel),
+        given(additionalThirdPartyReferenceNumberLabel),
+      ];
+      await db().transaction(async (tx) => {
+        const id = await firstClientRowId(tx, code);
+        if (id === null) {
+          await tx.execute(
+            'INSERT INTO dtlClient (txtCode, txtClientLogoData, txtClientLogoAddedDateTime, ' +
+              'txtThirdPartyReferenceNumberLabel, txtAdditionalThirdPartyReferenceNumberLabel) VALUES (?, ?, ?, ?, ?)',
+            [code, ...values],
+          );
+        } else {
+          await tx.execute(
+            'UPDATE dtlClient SET txtClientLogoData = ?, txtClientLogoAddedDateTime = ?, ' +
+              'txtThirdPartyReferenceNumberLabel = ?, txtAdditionalThirdPartyReferenceNumberLabel = ? WHERE intId = ?',
+            [...values, id],
+          );
+        }
+      });
+    },
+
+    async saveUpdateClientDataSystemOverrides(code, thirdPartyReferenceNumberLabel, additionalThirdPartyReferenceNumberLabel) {
+      const labels = [given(thirdPartyReferenceNumberLabel), given(additionalThirdPartyReferenceNumberLabel)];
+      await db().transaction(async (tx) => {
+        const id = await firstClientRowId(tx, code);
+        if (id === null) {
+          await tx.execute(
+            'INSERT INTO dtlClient (txtCode, txtThirdPartyReferenceNumberLabel, txtAdditionalThirdPartyReferenceNumberLabel) ' +
+              'VALUES (?, ?, ?)',
+            [code, ...labels],
+          );
+        } else {
+          await tx.execute(
+            'UPDATE dtlClient SET txtThirdPartyReferenceNumberLabel = ?, txtAdditionalThirdPartyReferenceNumberLabel = ? ' +
+              'WHERE intId = ?',
+            [...labels, id],
+          );
+        }
+      });
+    },
+
+    async getClientDataByCode(code) {
+      const { rows } = await db().transaction((tx) =>
+        tx.execute(`SELECT ${CLIENT_COLUMNS} FROM dtlClient WHERE txtCode = ? ORDER BY intId`, [code]),
+      );
+      return rows.length === 1 ? clientRecord(rows[0]) : null;
+    },
+
+    async saveThemeStyles(code, themeStyles) {
+      await db().transaction(async (tx) => {
+        await tx.execute('DELETE FROM dtlThemeStyle WHERE txtCode = ?', [code]);
+        for (const style of themeStyles ?? []) {
+          await tx.execute('INSERT INTO dtlThemeStyle (txtCode, txtPlaceHolder, txtPlaceHolderValue) VALUES (?, ?, ?)', [
+            code,
+            given(style.Key),
+            given(style.Value),
+          ]);
+        }
+      });
+    },
+
+    async setThemeStylesFromDatabaseByCode(code) {
+      const { rows } = await db().transaction((tx) =>
+        tx.execute('SELECT txtPlaceHolder, txtPlaceHolderValue FROM dtlThemeStyle WHERE txtCode = ? ORDER BY intId', [
+          code,
+        ]),
+      );
+      c.themeModel.setThemeVariables(
+        rows.map((row) => ({ Key: text(row.txtPlaceHolder), Value: text(row.txtPlaceHolderValue) })),
+      );
+    },
+
+    async saveCurrencies(currencies) {
+      await db().transaction(async (tx) => {
+        await tx.execute('DELETE FROM dtlCurrency');
+        for (const currency of currencies ?? []) {
+          await tx.execute('INSERT INTO dtlCurrency (txtId, txtCode) VALUES (?, ?)', [
+            given(currency.Id),
+            given(currency.Text),
+          ]);
+        }
+      });
+      return readCurrencies();
+    },
+
+    getCurrencies: readCurrencies,
   };
 }

@@ -43,4 +43,7 @@ export const dtlCurrency: TableDef = {
   columns: [rowKey, text('txtId'), text('txtCode')],
 };
 
+/** A clear-text password column that files from other builds may carry; it is blanked, never written. */
+export const LEGACY_PASSWORD_COLUMN = 'txtPassword';
+
 export const generalTables: readonly TableDef[] = [dtlUser, dtlClient, dtlThemeStyle, dtlCurrency];
