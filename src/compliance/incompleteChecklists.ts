@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { IncompleteChecklistsModelMembers } from '../shell/neighbours';
-import type { ResourceTable } from '../resources/resourceModel';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
 
 export interface IncompleteChecklistsModel extends IncompleteChecklistsModelMembers {
   resources: ResourceTable;
@@ -14,7 +14,10 @@ export function createIncompleteChecklistsModel(c: Client): IncompleteChecklists
     resources: {},
     returnView: null as string | null,
     onViewShow(e?: { params: Readonly<Record<string, string>> }) {
+      // Created before any table is active: takes the active one at its first show.
+      if (Object.keys(m.resources).length === 0) m.resources = activeTable(c);
       m.returnView = e?.params.returnView ?? null;
+      c.app.hideLoading();
     },
     scan(_quickScan: boolean) {},
     onBack() {
