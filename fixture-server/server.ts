@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createFaultBook, MALFORMED_BODY, outcomeOf, parseFault, type Fault, type FaultSpec } from './faults';
 import { BodyTooLarge, corsHeaders, readBody, sendJson } from './httpUtil';
+import { createFixtureHub, type FixtureHub } from './hub';
 import {
   discoverMethods,
   findHandler,
@@ -51,6 +52,8 @@ export interface FixtureServer {
   clearFaults(): void;
   scenario(): Scenario;
   enterpriseServicesUrl(clientCode: string): string;
+  /** The real-time hub: tests call its client methods. */
+  hub: FixtureHub;
 }
 
 const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|::1|localhost)$/;
@@ -94,6 +97,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     communicationServicesUrl: (code) => `${baseUrl}org/${encodeURIComponent(code)}/communication/`,
     findOrganisation: (code) => findOrganisation(scenario, code),
   };
+  const hub = createFixtureHub(ctx);
 
   function reset(): void {
     scenario = loadScenario(dataDir);
@@ -212,6 +216,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     const q = rawUrl.indexOf('?');
     const pathname = q === -1 ? rawUrl : rawUrl.slice(0, q);
     const query = Object.fromEntries(new URLSearchParams(q === -1 ? '' : rawUrl.slice(q + 1)));
+    if (hub.matches(pathname)) return hub.answer(req, res, pathname, query);
     const route = routeOf(pathname);
     switch (route.kind) {
       case 'directory':
@@ -239,6 +244,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       else res.destroy();
     });
   });
+  server.on('upgrade', hub.upgrade);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -257,6 +263,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       new Promise<void>((resolve) => {
         for (const t of timers) clearTimeout(t);
         timers.clear();
+        hub.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
@@ -271,5 +278,6 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     clearFaults: () => faults.clear(),
     scenario: () => scenario,
     enterpriseServicesUrl: ctx.enterpriseServicesUrl,
+    hub,
   };
 }
