@@ -34,6 +34,8 @@ export interface Settings {
   mobileVersion: string;
   /** Dev and e2e builds expose the simulated device on window.__device; production builds never. */
   simulatedDevice: boolean;
+  /** Service addresses may be plain http: (the stand-in server); production builds accept https: only. */
+  allowHttpServices: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -64,5 +66,6 @@ export function readSettings(env: Env, origin: string): Settings {
     defaultCustomerCategoryText: text(env, 'VITE_DEFAULT_CUSTOMER_CATEGORY', ''),
     mobileVersion: '3.0',
     simulatedDevice: env.PROD !== true || env.VITE_SIMULATED_DEVICE === 'true',
+    allowHttpServices: env.PROD !== true || env.VITE_ALLOW_HTTP_SERVICES === 'true',
   };
 }

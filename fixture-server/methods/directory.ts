@@ -1,4 +1,58 @@
-// Client directory methods (GetClientDetailsByCode, CaptureMobileLoginEntry) arrive with sign-in.
-import { defineMethods } from '../methods';
+// The client directory of the stand-in: every organisation of the scenario is found by its client
+// code (any letter case, as typed), and the device's sign-in log is accepted and kept in the
+// request log only.
+//
+// An organisation may carry a `directory` record that adds to its answer:
+//   { "tovrinUIUrl": "https://…", "azureClientId": "…" }   Microsoft sign-in is configured
+//   { "enterpriseServicesUrl": "…" }                       answers another address (the scheme tests)
+// Unreachable or slow directories are faults: POST /__fixture/faults with
+//   { "method": "GetClientDetailsByCode", "refuse": true } or { …, "delayMs": 11000 }.
+import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
+import type { Organisation } from '../scenario';
 
-export default defineMethods({ directory: {} });
+export interface DirectoryScenario {
+  tovrinUIUrl?: string;
+  azureClientId?: string;
+  enterpriseServicesUrl?: string;
+  communicationServicesUrl?: string;
+}
+
+function directoryOf(org: Organisation): DirectoryScenario {
+  const d = org.directory;
+  return typeof d === 'object' && d !== null ? (d as DirectoryScenario) : {};
+}
+
+function bodyField(call: MethodCall, name: string): unknown {
+  const body = call.body;
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+function getClientDetailsByCode(call: MethodCall, ctx: FixtureContext): unknown {
+  if (call.form !== 'post-json') return reply(405, { Result: false, Message: 'GetClientDetailsByCode is a POST with a JSON body.' });
+  const code = bodyField(call, 'Code');
+  const org = typeof code === 'string' ? ctx.findOrganisation(code) : undefined;
+  // The real directory answers an unknown code with Result false and nothing else.
+  if (org === undefined) return { Result: false, Message: null };
+  const d = directoryOf(org);
+  return {
+    Result: true,
+    Message: null,
+    EnterpriseServicesURL: d.enterpriseServicesUrl ?? ctx.enterpriseServicesUrl(org.clientCode),
+    CommunicationServicesURL: d.communicationServicesUrl ?? ctx.communicationServicesUrl(org.clientCode),
+    ClientName: org.clientName,
+    TovrinUIUrl: d.tovrinUIUrl ?? '',
+    AzureClientId: d.azureClientId ?? null,
+  };
+}
+
+function captureMobileLoginEntry(call: MethodCall): unknown {
+  if (call.form !== 'post-json') return reply(405, { Result: false, Message: 'CaptureMobileLoginEntry is a POST with a JSON body.' });
+  return { Result: true, Message: null };
+}
+
+export default defineMethods({
+  directory: {
+    GetClientDetailsByCode: getClientDetailsByCode,
+    CaptureMobileLoginEntry: captureMobileLoginEntry,
+  },
+});

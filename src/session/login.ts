@@ -1,40 +1,494 @@
+// The login screen's view-model and the sign-in road: the form, the client directory, the kept user
+// when the directory cannot be reached, the organisation's AuthenticateUser, and offline sign-in
+// when the organisation cannot be reached either.
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { LoginModelMembers } from '../shell/neighbours';
+import { closeQuickMenuAtOnce } from '../shell/back';
+import { StringIsNullOrEmpty, HasValue } from '../shell/helpers';
+import { StopSignalRConnection } from '../shell/hub';
+import { OFFLINE_HOME_MENU } from '../shell/landing';
+import { BeginUserGeolocationWatch } from '../shell/startup';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import type { EnrolledUser, UserRecord } from './store/generalDataAccessModel';
+import { clearSessionPassword, readSessionPassword } from './store/credentials';
+import {
+  AuthenticateUser,
+  GetClientDetailsByCode,
+  getMobileLoginServicesUrl,
+  isAllowedServiceAddress,
+  passwordWireForm,
+  type AuthenticateUserReply,
+  type AuthenticateUserRequest,
+  type GetClientDetailsByCodeReply,
+} from './service';
+import {
+  navigateToMenu,
+  offlineSetUp,
+  onlineSetUp,
+  setSessionKeys,
+  setTheme,
+  type KeptUser,
+  type LoginData,
+  type SessionKeysSource,
+  type SignInState,
+} from './sessionSetUp';
 
-export interface LoginModel extends LoginModelMembers {
+export const RESET_PASSWORD_SCREEN = 'Areas/Site/ResetPassword.html';
+
+/** The road's own texts. */
+export const LOGIN_TEXTS = {
+  clientCodeNotFound: 'Client code not found.',
+  noOfflineLoginData: 'No offline login data available.',
+  databaseDoesNotExist: 'Database does not exist.',
+  offlinePasswordIncorrect: 'Connection to server not available: Offline password incorrect.',
+  enteringOfflineMode: 'Connection to server not available: Entering offline mode.',
+  serverNoOfflineLoginData: 'Connection to server not available: No offline login data available.',
+  microsoftNotConfigured: 'Login with Microsoft is not configured for your organisation.',
+  offlineDataUnreadable: 'Offline login data could not be read from this device. Please contact Tovrin for support.',
+  insecureServiceAddress:
+    "The organisation's service address is not a secure (https) address, so nothing was sent to it. Please contact Tovrin for support.",
+  passwordNotSendable:
+    'The password holds a character that cannot be sent. Use letters, digits and symbols of Western European languages only.',
+  signInFailed: 'The sign-in could not be completed. Please contact Tovrin for support.',
+} as const;
+
+export type LoginField = 'clientCode' | 'username' | 'password' | 'gpsValidation';
+
+export interface LoginModel extends LoginModelMembers, SignInState {
   resources: ResourceTable;
   mobileVersion: string;
   clientCode: string;
   username: string;
+  password: string;
+  keepMeSignedIn: boolean;
+  loggedInUsingMicrosoft: boolean;
+  fingerprintAvailable: boolean;
+  /** The rule message beside each field; empty when it holds. */
+  validation: Record<LoginField, string>;
+
+  onShow(): Promise<void>;
+  onLoginButtonClick(): void;
+  checkEnter(e: { key?: string; keyCode?: number }): void;
+  /** Focusing a field hides its message. */
+  onFieldFocus(field: LoginField): void;
+  /** The user edited the client code: the next sign-in asks for that organisation's logo. */
+  onClientCodeInput(): void;
+  onLogin(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean): void;
+  validateClientCode(loginWithFingerPrint?: boolean, loginWithMicrosoft?: boolean): Promise<void>;
+  getUserLocalData(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean): Promise<void>;
+  validatePassword(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean): Promise<void>;
+  getMobileLoginServicesUrl(clientCode: string): string;
+  setSessionKeys(data: SessionKeysSource, username: string | null | undefined): Promise<void>;
+  setTheme(callback?: () => void): Promise<void>;
+  navigateToMenu(showMyAssignmentWarning: boolean): void;
+  navigateToOfflineMenu(): void;
+  navigateToResetPassword(): void;
+  openLoginHelpPdf(): void;
+  openPrivacyPolicy(): void;
+  onMicrosoftLoginButtonClick(): void;
+  logout(loginWithMicrosoft: boolean): Promise<void>;
 }
 
-// The sign-in road lands later; this model holds what start-up and the shell rely on.
+const POSITION_TICK_MS = 1000;
+const POSITION_TICKS = 5;
+const RESTART_DELAY_MS = 1500;
+
+function hasFix(c: Client): boolean {
+  return c.globals.userPositionLatitude !== null && c.globals.userPositionLongitude !== null;
+}
+
+/** Resolves at the first 1000 ms tick that finds a position, at the latest at the fifth. */
+export function waitForPositionFix(c: Client): Promise<void> {
+  return new Promise((resolve) => {
+    let tick = 0;
+    const timer = setInterval(() => {
+      tick++;
+      if (tick === POSITION_TICKS || hasFix(c)) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, POSITION_TICK_MS);
+  });
+}
+
+/** Stops the position watch if one runs and starts it afresh. */
+function restartPositionWatch(c: Client): void {
+  const id = c.globals.currentGeolocationWatchId;
+  // A watch still starting is left alone: it is about to run.
+  if (id !== null && id.startsWith('starting-')) return;
+  if (id !== null) {
+    c.globals.currentGeolocationWatchId = null;
+    c.globals.userPositionLatitude = null;
+    c.globals.userPositionLongitude = null;
+    void c.platform.position.clear(id).catch(() => undefined);
+  }
+  void BeginUserGeolocationWatch(c);
+}
+
+function trimTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 export function createLoginModel(c: Client): LoginModel {
+  // The password this run's road signs in with. It is held here, not only in the field: the field is
+  // emptied after an automatic or fingerprint request, and going online again still needs it.
+  let signInPassword = '';
+  // The password kept with the user record of an offline fall-back; null when the directory answered.
+  let keptPassword: string | null = null;
+  let clearFieldAfterRequest = false;
+
+  const r = () => m.resources;
+
+  function alertLoginError(message: string): Promise<void> {
+    return c.platform.dialogs
+      .alert({ title: r().loginError ?? '', message, buttonTitle: r().ok ?? '' })
+      .catch(() => undefined);
+  }
+
+  /** Ends the road with an alert; the indicator goes first. */
+  function end(message: string): void {
+    c.app.hideLoading();
+    void alertLoginError(message);
+  }
+
+  /** No road may leave the indicator up: anything unforeseen ends it with a plain message. */
+  function guard(road: Promise<void>): Promise<void> {
+    return road.catch((e: unknown) => {
+      console.error('Sign-in failed:', errorText(e));
+      end(LOGIN_TEXTS.signInFailed);
+    });
+  }
+
+  function clearValidation(): void {
+    for (const key of Object.keys(m.validation) as LoginField[]) m.validation[key] = '';
+  }
+
+  function validateForm(loginWithMicrosoft: boolean): boolean {
+    clearValidation();
+    const v = m.validation;
+    if (StringIsNullOrEmpty(m.clientCode)) v.clientCode = r().vClientCodeIsRequired ?? '';
+    if (!loginWithMicrosoft) {
+      if (StringIsNullOrEmpty(m.username)) v.username = r().vUsernameIsRequired ?? '';
+      if (StringIsNullOrEmpty(m.password)) v.password = r().vPasswordIsRequired ?? '';
+      else if (passwordWireForm(m.password) === null) v.password = LOGIN_TEXTS.passwordNotSendable;
+    }
+    const code = m.clientCode;
+    if (!StringIsNullOrEmpty(code) && code.toLowerCase() !== c.settings.testClientCode.toLowerCase() && !hasFix(c)) {
+      restartPositionWatch(c);
+      v.gpsValidation = r().vGPSLocationIsRequired ?? '';
+    }
+    return Object.values(v).every((message) => message === '');
+  }
+
+  async function continueAtIdentityProvider(data: GetClientDetailsByCodeReply): Promise<void> {
+    const ui = data.TovrinUIUrl;
+    if (typeof ui !== 'string' || ui === '' || !HasValue(data.AzureClientId)) {
+      end(LOGIN_TEXTS.microsoftNotConfigured);
+      return;
+    }
+    // Directory values are outside input: each is encoded, so none can add to the query.
+    const address =
+      `${trimTrailingSlash(c.settings.identityProviderUrl)}/authorize?client_id=${encodeURIComponent(String(data.AzureClientId))}` +
+      `&response_type=code&redirect_uri=${encodeURIComponent(`${ui}/Login/LoginWithMicrosoft`)}` +
+      '&response_mode=query&scope=openid%20profile&state=mobile';
+    c.globals.microsoftLoginInProgress = true;
+    await c.platform.browsers.openSystem(address);
+  }
+
+  async function offlineSignIn(): Promise<void> {
+    const data = m.loginData;
+    if (keptPassword === null || keptPassword === '' || data === null || !('Code' in data)) {
+      end(LOGIN_TEXTS.serverNoOfflineLoginData);
+      return;
+    }
+    if (signInPassword !== keptPassword) {
+      end(LOGIN_TEXTS.offlinePasswordIncorrect);
+      return;
+    }
+    let currencies;
+    try {
+      currencies = await c.generalDataAccessModel.getCurrencies();
+    } catch (e) {
+      console.error('Stored currencies could not be read:', errorText(e));
+      end(LOGIN_TEXTS.offlineDataUnreadable);
+      return;
+    }
+    c.mainMenuModel.currencies = currencies.map((cur) => ({ Id: cur.Id ?? '', Code: cur.Code ?? '' }));
+    c.globals.offlineMode = true;
+    // The alert does not hold the road up: the offline home opens behind it.
+    void alertLoginError(LOGIN_TEXTS.enteringOfflineMode);
+    await offlineSetUp(c, m, data, m.username, signInPassword, () => m.navigateToOfflineMenu());
+  }
+
+  async function authenticationRequest(loginWithMicrosoft: boolean): Promise<AuthenticateUserRequest | null> {
+    let password: string | null = null;
+    if (!(loginWithMicrosoft && signInPassword === '')) {
+      password = passwordWireForm(signInPassword);
+      if (password === null) return null;
+    }
+    const info = await c.platform.device.info();
+    return {
+      ClientName: m.loginData?.ClientName ?? null,
+      Username: m.username,
+      Password: password,
+      Latitude: c.globals.userPositionLatitude,
+      Longitude: c.globals.userPositionLongitude,
+      MobileVersion: m.mobileVersion,
+      // The device port names no manufacturer.
+      MobileMake: '',
+      MobileModel: info.model,
+      MobilePlatform: info.platform,
+      MobilePlatformVersion: info.osVersion,
+      MobileSerialNo: info.uuid,
+      ClientLogoAddedDateTime: m.clientLogoLastUpdated === '' ? null : m.clientLogoLastUpdated,
+      NotificationToken: c.globals.notificationToken,
+      AzureAdCode: c.mainMenuModel.azureAdCode,
+    };
+  }
+
   const m: LoginModel = reactive({
     resources: activeTable(c),
     mobileVersion: c.settings.mobileVersion,
-    clientCode: '',
-    username: '',
+    clientCode: c.session.get('ClientCode') ?? '',
+    username: c.session.get('Username') ?? '',
+    password: '',
+    keepMeSignedIn: false,
+    loginData: null as LoginData | null,
     userLoggedIn: false,
+    clientLogoLastUpdated: '',
+    clientLogo: '',
+    loggedInUsingMicrosoft: false,
+    enrolledUser: null as EnrolledUser | null,
+    fingerprintAvailable: false,
+    hideTopBarLogo: false,
     navigateAfterLoginUrl: '',
-    onShow() {
-      m.clientCode = c.session.get('ClientCode') ?? '';
-      m.username = c.session.get('Username') ?? '';
-      c.themeModel.applyStoredTheme();
+    userMenuItems: [] as string[],
+    validation: { clientCode: '', username: '', password: '', gpsValidation: '' },
+
+    async onShow() {
+      closeQuickMenuAtOnce(c);
+      void m.setTheme();
+      // This client has no fingerprint reader port yet: the fingerprint button stays hidden.
+      m.fingerprintAvailable = false;
+      m.enrolledUser = null;
+      let kept: string | null = null;
+      try {
+        kept = await readSessionPassword(c);
+      } catch (e) {
+        console.error('The kept password could not be read:', errorText(e));
+      }
+      if (kept === null || (c.session.get('KeepMeSignedIn') ?? '').toLowerCase() !== 'true') return;
+      c.app.showLoading();
+      m.keepMeSignedIn = true;
+      m.password = kept;
+      clearFieldAfterRequest = true;
+      await waitForPositionFix(c);
+      m.onLogin(false, false);
     },
-    validatePassword() {},
+
+    onLoginButtonClick() {
+      if (c.app.isLoading) return;
+      m.onLogin(false, false);
+    },
+
+    checkEnter(e) {
+      if (e.key === 'Enter' || e.keyCode === 13) m.onLoginButtonClick();
+    },
+
+    onFieldFocus(field) {
+      m.validation[field] = '';
+    },
+
+    onClientCodeInput() {
+      m.clientLogoLastUpdated = '';
+    },
+
+    onLogin(loginWithFingerPrint, loginWithMicrosoft) {
+      c.app.showLoading();
+      if (m.clientCode !== '') m.clientCode = m.clientCode.trim();
+      m.loggedInUsingMicrosoft = loginWithMicrosoft;
+      if (!loginWithMicrosoft) c.mainMenuModel.azureAdCode = null;
+      if (!validateForm(loginWithMicrosoft)) {
+        c.app.hideLoading();
+        return;
+      }
+      c.session.set('ClientCode', m.clientCode);
+      if (loginWithMicrosoft) c.session.remove('Username');
+      else c.session.set('Username', m.username);
+      signInPassword = loginWithMicrosoft ? '' : m.password;
+      void m.validateClientCode(loginWithFingerPrint, loginWithMicrosoft);
+    },
+
+    validateClientCode(loginWithFingerPrint = false, loginWithMicrosoft = false) {
+      return guard(
+        (async () => {
+          c.app.showLoading();
+          const code = m.clientCode;
+          if (!isAllowedServiceAddress(m.getMobileLoginServicesUrl(code), c.settings.allowHttpServices)) {
+            end(LOGIN_TEXTS.insecureServiceAddress);
+            return;
+          }
+          let reply: GetClientDetailsByCodeReply;
+          try {
+            reply = await GetClientDetailsByCode(c, { Code: code });
+          } catch {
+            if (loginWithMicrosoft) end(LOGIN_TEXTS.noOfflineLoginData);
+            else await m.getUserLocalData(loginWithFingerPrint, loginWithMicrosoft);
+            return;
+          }
+          if (reply?.Result !== true) {
+            end(LOGIN_TEXTS.clientCodeNotFound);
+            return;
+          }
+          m.loginData = reply;
+          keptPassword = null;
+          if (loginWithMicrosoft) await continueAtIdentityProvider(reply);
+          else await m.validatePassword(loginWithFingerPrint, loginWithMicrosoft);
+        })(),
+      );
+    },
+
+    getUserLocalData(loginWithFingerPrint, loginWithMicrosoft) {
+      return guard(
+        (async () => {
+          if (!c.globals.db) {
+            end(LOGIN_TEXTS.databaseDoesNotExist);
+            return;
+          }
+          let record: UserRecord | null;
+          try {
+            record = await c.generalDataAccessModel.getUserByCodeUsername(m.clientCode, m.username);
+          } catch (e) {
+            console.error('The kept user could not be read:', errorText(e));
+            end(LOGIN_TEXTS.offlineDataUnreadable);
+            return;
+          }
+          if (!record) {
+            end(LOGIN_TEXTS.noOfflineLoginData);
+            return;
+          }
+          const { Password, ...kept } = record;
+          m.loginData = kept satisfies KeptUser;
+          keptPassword = Password;
+          await m.validatePassword(loginWithFingerPrint, loginWithMicrosoft);
+        })(),
+      );
+    },
+
+    validatePassword(loginWithFingerPrint, loginWithMicrosoft) {
+      return guard(
+        (async () => {
+          c.app.showLoading();
+          const data = m.loginData;
+          const comms = data?.CommunicationServicesURL;
+          const allowHttp = c.settings.allowHttpServices;
+          if (
+            !data ||
+            !isAllowedServiceAddress(data.EnterpriseServicesURL, allowHttp) ||
+            (!StringIsNullOrEmpty(comms) && !isAllowedServiceAddress(comms, allowHttp))
+          ) {
+            end(LOGIN_TEXTS.insecureServiceAddress);
+            return;
+          }
+          c.session.set('EnterpriseServicesURL', data.EnterpriseServicesURL);
+          c.session.set('CommunicationServicesURL', data.CommunicationServicesURL);
+          c.session.set('ClientName', data.ClientName);
+
+          const request = await authenticationRequest(loginWithMicrosoft);
+          if (request === null) {
+            m.validation.password = LOGIN_TEXTS.passwordNotSendable;
+            c.app.hideLoading();
+            return;
+          }
+          if (clearFieldAfterRequest || loginWithFingerPrint) m.password = '';
+          clearFieldAfterRequest = false;
+
+          let reply: AuthenticateUserReply;
+          try {
+            reply = await AuthenticateUser(c, request);
+          } catch {
+            await offlineSignIn();
+            return;
+          }
+          if (reply?.Result === true) {
+            await onlineSetUp(c, m, reply, { password: signInPassword, loginWithMicrosoft });
+            return;
+          }
+          end(loginWithFingerPrint ? (r().storedFingerprintCredentialsMessage ?? '') : (reply?.Message ?? ''));
+        })(),
+      );
+    },
+
+    getMobileLoginServicesUrl(clientCode) {
+      return getMobileLoginServicesUrl(c.settings, clientCode);
+    },
+
+    setSessionKeys(data, username) {
+      return setSessionKeys(c, m, data, username, signInPassword);
+    },
+
+    setTheme(callback) {
+      return setTheme(c, m, callback);
+    },
+
+    navigateToMenu(showMyAssignmentWarning) {
+      navigateToMenu(c, showMyAssignmentWarning);
+    },
+
     navigateToOfflineMenu() {
-      if (c.app.currentScreenId === 'Areas/Site/OfflineHomeMenu.html') {
+      if (c.app.currentScreenId === OFFLINE_HOME_MENU) {
         const model = c.models.offlineHomeMenuModel;
         (model?.onViewShow ?? model?.onShow)?.call(model);
       } else {
-        c.app.navigate('Areas/Site/OfflineHomeMenu.html', 'forward');
+        c.app.navigate(OFFLINE_HOME_MENU, 'forward');
       }
     },
+
+    navigateToResetPassword() {
+      c.app.navigate(RESET_PASSWORD_SCREEN, 'forward');
+    },
+
+    openLoginHelpPdf() {
+      void c.platform.browsers.openSystem(c.settings.helpDocumentUrl).catch(() => undefined);
+    },
+
     openPrivacyPolicy() {
-      void c.platform.browsers.openSystem(c.settings.privacyPolicyUrl);
+      void c.platform.browsers.openSystem(c.settings.privacyPolicyUrl).catch(() => undefined);
+    },
+
+    onMicrosoftLoginButtonClick() {
+      if (c.app.isLoading) return;
+      c.session.set('KeepMeSignedIn', 'false');
+      m.keepMeSignedIn = false;
+      m.username = '';
+      m.password = '';
+      m.onLogin(false, true);
+    },
+
+    async logout(loginWithMicrosoft) {
+      c.session.set('KeepMeSignedIn', 'false');
+      m.password = '';
+      signInPassword = '';
+      try {
+        await clearSessionPassword(c);
+      } catch (e) {
+        console.error('The session copy of the password could not be removed:', errorText(e));
+      }
+      StopSignalRConnection(c);
+      await c.session.flush();
+      setTimeout(() => c.platform.app.reload(), RESTART_DELAY_MS);
+      const ui = m.loginData && 'TovrinUIUrl' in m.loginData ? m.loginData.TovrinUIUrl : null;
+      if (loginWithMicrosoft && typeof ui === 'string' && ui !== '') {
+        const address =
+          `${trimTrailingSlash(c.settings.identityProviderUrl)}/logout?&post_logout_redirect_uri=` +
+          `${encodeURIComponent(`${ui}/Login/LogoutWithMicrosoft`)}&state=mobile`;
+        await c.platform.browsers.openSystem(address).catch(() => undefined);
+      }
     },
   });
   return m;

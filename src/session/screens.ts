@@ -1,6 +1,7 @@
 import type { Client } from '../client';
 import type { ScreenDef, ViewModel } from '../shell/types';
 import { createLoginModel } from './login';
+import { createResetPasswordModel } from './resetPassword';
 import { createPlaceholderModel, placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import type { OfflineHomeMenuModelMembers } from '../shell/neighbours';
 
@@ -11,7 +12,13 @@ const sharedHomeMenuModel = (c: Client): ViewModel => c.homeMenuModel as ViewMod
 
 export const sessionScreens: ScreenDef[] = [
   { id: 'Areas/Site/Login.html', model: 'loginModel', create: createLoginModel, view: () => import('./Login.vue') },
-  screen('Areas/Site/ResetPassword.html', 'resetPasswordModel', to('Areas/Site/Login.html'), { reload: true }),
+  {
+    id: 'Areas/Site/ResetPassword.html',
+    model: 'resetPasswordModel',
+    create: createResetPasswordModel,
+    view: () => import('./ResetPassword.vue'),
+    reload: true,
+  },
   // Home menus and the offline home have no back member: the dispatcher's default applies.
   screen(HOME_MENU, 'homeMenuModel', null, { create: sharedHomeMenuModel }),
   screen('Areas/Site/HRHomeMenu.html', 'homeMenuModel', null, { create: sharedHomeMenuModel }),

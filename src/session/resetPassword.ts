@@ -1,0 +1,166 @@
+// The password-reset screen: the client directory finds the organisation, whose server resets the
+// user's password and answers with the text to show. Nothing is stored on the device.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { RequestError } from '../net/http';
+import { OnApplicationError } from '../shell/errors';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import type { ViewModel } from '../shell/types';
+import { LOGIN_SCREEN } from '../shell/startup';
+import { LOGIN_TEXTS } from './login';
+import { usableLogo } from './sessionSetUp';
+import {
+  GetClientDetailsByCode,
+  getMobileLoginServicesUrl,
+  isAllowedServiceAddress,
+  ResetPassword,
+  type GetClientDetailsByCodeReply,
+} from './service';
+
+export const RESET_TEXTS = {
+  clientDetailsFailed: 'Error in getting client details. Please contact Tovrin for support.',
+  resetFailed: 'Error in resetting password. Please contact Tovrin for support.',
+} as const;
+
+export type ResetPasswordField = 'clientCode' | 'username';
+
+export interface ResetPasswordModel extends ViewModel {
+  clientCode: string;
+  username: string;
+  mobileVersion: string;
+  resources: ResourceTable;
+  /** The stored logo of the kept client code; empty for the default picture. */
+  clientLogo: string;
+  validation: Record<ResetPasswordField, string>;
+  onViewShow(): Promise<void>;
+  onResetPassword(): void;
+  onFieldFocus(field: ResetPasswordField): void;
+  validateClientCode(): Promise<void>;
+  resetPassword(clientData: GetClientDetailsByCodeReply): Promise<void>;
+  onBack(): void;
+  openPrivacyPolicy(): void;
+}
+
+function failedRequest(e: unknown): RequestError | null {
+  return e instanceof RequestError ? e : null;
+}
+
+export function createResetPasswordModel(c: Client): ResetPasswordModel {
+  const r = () => m.resources;
+
+  function alert(title: string | undefined, message: string): Promise<void> {
+    return c.platform.dialogs.alert({ title: title ?? '', message, buttonTitle: r().ok ?? '' }).catch(() => undefined);
+  }
+
+  const m: ResetPasswordModel = reactive({
+    clientCode: '',
+    username: '',
+    mobileVersion: (c.models.loginModel as { mobileVersion?: string } | undefined)?.mobileVersion ?? c.settings.mobileVersion,
+    resources: activeTable(c),
+    clientLogo: '',
+    validation: { clientCode: '', username: '' },
+
+    async onViewShow() {
+      c.app.showLoading();
+      const code = c.session.get('ClientCode');
+      if (code !== null && code !== '') {
+        try {
+          m.clientLogo = usableLogo((await c.generalDataAccessModel.getClientDataByCode(code))?.ClientLogoData);
+        } catch (e) {
+          console.error('Reading the client logo failed:', e instanceof Error ? e.message : String(e));
+        }
+      }
+      c.app.hideLoading();
+    },
+
+    onResetPassword() {
+      if (c.app.isLoading) return;
+      c.app.showLoading();
+      // Blanks count as a value here: the directory's answer decides.
+      m.validation.clientCode = m.clientCode === '' ? (r().vClientCodeIsRequired ?? '') : '';
+      m.validation.username = m.username === '' ? (r().vUsernameIsRequired ?? '') : '';
+      if (m.validation.clientCode !== '' || m.validation.username !== '') {
+        c.app.hideLoading();
+        return;
+      }
+      void m.validateClientCode();
+    },
+
+    onFieldFocus(field) {
+      m.validation[field] = '';
+    },
+
+    async validateClientCode() {
+      const yes = await c.platform.dialogs
+        .confirm({
+          title: '',
+          message: r().resetPasswordConfirmationMessage ?? '',
+          okButtonTitle: r().yes ?? '',
+          cancelButtonTitle: r().no ?? '',
+        })
+        .catch(() => false);
+      if (!yes) {
+        c.app.hideLoading();
+        return;
+      }
+      const code = m.clientCode;
+      if (!isAllowedServiceAddress(getMobileLoginServicesUrl(c.settings, code), c.settings.allowHttpServices)) {
+        c.app.hideLoading();
+        void alert(r().resetPasswordError, LOGIN_TEXTS.insecureServiceAddress);
+        return;
+      }
+      let reply: GetClientDetailsByCodeReply;
+      try {
+        reply = await GetClientDetailsByCode(c, { Code: code });
+      } catch (e) {
+        c.app.hideLoading();
+        OnApplicationError(c, failedRequest(e), RESET_TEXTS.clientDetailsFailed);
+        return;
+      }
+      if (reply?.Result !== true) {
+        void alert(r().resetPasswordError, LOGIN_TEXTS.clientCodeNotFound);
+        c.app.hideLoading();
+        return;
+      }
+      await m.resetPassword(reply);
+    },
+
+    async resetPassword(clientData) {
+      const url = clientData.EnterpriseServicesURL;
+      if (!isAllowedServiceAddress(url, c.settings.allowHttpServices)) {
+        c.app.hideLoading();
+        void alert(r().resetPasswordError, LOGIN_TEXTS.insecureServiceAddress);
+        return;
+      }
+      try {
+        const info = await c.platform.device.info();
+        const reply = await ResetPassword(c, url as string, {
+          ClientName: clientData.ClientName ?? null,
+          Username: m.username,
+          SerialNumber: info.uuid,
+        });
+        c.app.hideLoading();
+        if (reply?.Result === true) {
+          await alert(r().resetPasswordSuccessful, reply.Message ?? '');
+          m.onBack();
+        } else {
+          void alert(r().resetPasswordError, reply?.Message ?? '');
+        }
+      } catch (e) {
+        c.app.hideLoading();
+        OnApplicationError(c, failedRequest(e), RESET_TEXTS.resetFailed);
+      }
+    },
+
+    onBack() {
+      c.app.navigate(LOGIN_SCREEN, 'back');
+    },
+
+    openPrivacyPolicy() {
+      const login = c.models.loginModel;
+      if (login) login.openPrivacyPolicy();
+      else void c.platform.browsers.openSystem(c.settings.privacyPolicyUrl).catch(() => undefined);
+    },
+  });
+  return m;
+}
