@@ -124,9 +124,48 @@ export interface ScannerSettings {
   formats: string;
 }
 
+/** How one scan ended. `format` names the symbology as the settings do ("QR_CODE", "PDF_417" …). */
+export type ScanResult =
+  | { kind: 'scanned'; text: string; format: string }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; message: string };
+
 export interface BarcodeScanner {
   available(): boolean;
   defaultSettings(): ScannerSettings;
+  /**
+   * Opens the scanner once and resolves when it closes; never rejects (a failure is a result).
+   * Null settings leave the scanner's own defaults. Only one scan may be open at a time.
+   */
+  scan(settings: ScannerSettings | null): Promise<ScanResult>;
+}
+
+/** How a camera photo is taken. */
+export interface PhotoOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The photo is scaled down, never up, to fit within these bounds. */
+  maxWidth: number;
+  maxHeight: number;
+}
+
+/** Why no photo came; `cancelled` when the user left the camera without taking one. */
+export class PhotoError extends Error {
+  constructor(
+    readonly cancelled: boolean,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The device camera (never the photo library). */
+export interface Camera {
+  /**
+   * Takes one picture, turned upright as the device was held, and resolves with bare base64 JPEG
+   * (no data-URL prefix). Rejects with PhotoError.
+   */
+  takePhoto(options: PhotoOptions): Promise<string>;
 }
 
 export interface NfcAvailability {
@@ -190,6 +229,7 @@ export interface Platform {
   browsers: Browsers;
   urlScheme: UrlScheme;
   scanner: BarcodeScanner;
+  camera: Camera;
   nfc: NfcAvailability;
   files: Files;
   sqlite: SqliteOpener;

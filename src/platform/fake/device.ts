@@ -1,19 +1,16 @@
 // The small capabilities of the fake: lifecycle, device and network, splash screen, browsers, the
-// custom URL scheme, scanner and NFC availability.
+// custom URL scheme and NFC availability.
 import type {
   AppLifecycle,
-  BarcodeScanner,
   Browsers,
   Device,
   DeviceInfo,
   NfcAvailability,
-  ScannerSettings,
   SplashScreen,
   Unsubscribe,
   UrlScheme,
 } from '../ports';
 import { createListeners } from '../web/listeners';
-import { defaultScannerSettings } from '../web/scannerDefaults';
 
 export class FakeApp implements AppLifecycle {
   exitCount = 0;
@@ -128,27 +125,6 @@ export class FakeUrlScheme implements UrlScheme {
 
   onOpenUrl(handler: (url: string) => void): Unsubscribe {
     return this.handlers.add(handler);
-  }
-}
-
-export class FakeScanner implements BarcodeScanner {
-  settings: ScannerSettings = defaultScannerSettings();
-  private isAvailable: boolean;
-
-  constructor(available = false) {
-    this.isAvailable = available;
-  }
-
-  setAvailable(available: boolean): void {
-    this.isAvailable = available;
-  }
-
-  available(): boolean {
-    return this.isAvailable;
-  }
-
-  defaultSettings(): ScannerSettings {
-    return { ...this.settings };
   }
 }
 

@@ -10,11 +10,12 @@ import {
   FakeBrowsers,
   FakeDevice,
   FakeNfc,
-  FakeScanner,
   FakeSplash,
   FakeUrlScheme,
 } from './device';
 import { FakeFiles } from './files';
+import { FakeScanner } from './scanner';
+import { FakeCamera } from './camera';
 import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
 
@@ -22,7 +23,9 @@ export { FakeDialogs, type DialogRecord } from './dialogs';
 export { FakeCredentialStore, FakeKeyValueStore } from './stores';
 export { FakePositionWatch, type RecordedWatch } from './position';
 export { FakePushMessages } from './push';
-export { FAKE_DEVICE_INFO, FakeApp, FakeBrowsers, FakeDevice, FakeNfc, FakeScanner, FakeSplash, FakeUrlScheme } from './device';
+export { FAKE_DEVICE_INFO, FakeApp, FakeBrowsers, FakeDevice, FakeNfc, FakeSplash, FakeUrlScheme } from './device';
+export { FakeScanner } from './scanner';
+export { FakeCamera } from './camera';
 export { FakeFiles, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
@@ -57,6 +60,7 @@ export interface FakePlatform extends Platform {
   browsers: FakeBrowsers;
   urlScheme: FakeUrlScheme;
   scanner: FakeScanner;
+  camera: FakeCamera;
   nfc: FakeNfc;
   files: FakeFiles;
   sqlite: FakeSqlite;
@@ -76,6 +80,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     browsers: new FakeBrowsers(),
     urlScheme: new FakeUrlScheme(),
     scanner: new FakeScanner(options.scannerAvailable ?? false),
+    camera: new FakeCamera(),
     nfc: new FakeNfc(options.nfcAvailable ?? false),
     files: new FakeFiles(),
     sqlite: new FakeSqlite(),

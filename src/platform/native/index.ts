@@ -3,12 +3,13 @@ import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { CapacitorNfc } from '@capgo/capacitor-nfc';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { Platform } from '../ports';
-import { defaultScannerSettings } from '../web/scannerDefaults';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
+import { createNativeCamera } from './camera';
 import { createNativeFiles } from './files';
 import { errorText } from './listen';
 import { createNativePositionWatch } from './position';
 import { createNativePush } from './push';
+import { createNativeScanner } from './scanner';
 import { createNativeSockets } from './socket';
 import { createPreferencesStore, createSecureStorageCredentials } from './stores';
 
@@ -36,7 +37,8 @@ export async function createNativePlatform(): Promise<Platform> {
     splash: { hide: () => SplashScreen.hide() },
     browsers: createNativeBrowsers(),
     urlScheme: createNativeUrlScheme(),
-    scanner: { available: () => scannerSupported, defaultSettings: defaultScannerSettings },
+    scanner: createNativeScanner(scannerSupported),
+    camera: createNativeCamera(),
     nfc: { available: async () => (await CapacitorNfc.isSupported()).supported },
     files: createNativeFiles(),
     sqlite: {

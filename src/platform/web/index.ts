@@ -12,10 +12,11 @@ import {
   createWebDevice,
   createWebNfc,
   createWebPush,
-  createWebScanner,
   createWebUrlScheme,
 } from './lifecycle';
 import { createGeolocationWatch } from './position';
+import { createWebCamera } from './camera';
+import { createWebScanner } from './scanner';
 import { installSimulatedDevice } from './simulatedDevice';
 import { createWebSockets } from './socket';
 
@@ -34,6 +35,7 @@ export function createWebPlatform(settings: Settings): Platform {
     browsers: createWebBrowsers(device, win),
     urlScheme: createWebUrlScheme(device),
     scanner: createWebScanner(device, win),
+    camera: createWebCamera(win),
     nfc: createWebNfc(device, win),
     files: createDownloadFiles(device),
     sqlite: {

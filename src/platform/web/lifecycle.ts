@@ -1,8 +1,7 @@
-// Lifecycle, push, device, browsers, URL scheme, scanner and NFC on the web. What a desktop browser
+// Lifecycle, push, device, browsers, URL scheme and NFC on the web. What a desktop browser
 // lacks comes from the simulated device when one is installed; otherwise each says what it can't do.
 import type {
   AppLifecycle,
-  BarcodeScanner,
   Browsers,
   Device,
   NfcAvailability,
@@ -10,7 +9,6 @@ import type {
   Unsubscribe,
   UrlScheme,
 } from '../ports';
-import { defaultScannerSettings } from './scannerDefaults';
 import type { SimulatedDeviceHandle } from './simulatedDevice';
 import { checkWebAddress } from './webAddress';
 
@@ -93,14 +91,6 @@ export function createWebBrowsers(device: SimulatedDeviceHandle | null, win: Win
 export function createWebUrlScheme(device: SimulatedDeviceHandle | null): UrlScheme {
   // A browser page has no custom URL scheme of its own.
   return { onOpenUrl: (handler) => (device ? device.onUrl(handler) : nothing) };
-}
-
-export function createWebScanner(device: SimulatedDeviceHandle | null, win: Window): BarcodeScanner {
-  return {
-    // Without the simulated device: a scan needs the camera, so the camera API must be there.
-    available: () => (device ? device.scannerAvailable : typeof win.navigator.mediaDevices?.getUserMedia === 'function'),
-    defaultSettings: defaultScannerSettings,
-  };
 }
 
 export function createWebNfc(device: SimulatedDeviceHandle | null, win: Window): NfcAvailability {

@@ -1,8 +1,9 @@
 // What a desktop browser lacks, played by tests. Dev and e2e builds put one on window.__device; the
 // web adapters route the back key, resume, exit, push, the URL scheme, browsers and files through it.
 import type { Settings } from '../../settings';
-import type { PushPayload, Unsubscribe } from '../ports';
+import type { PushPayload, ScanResult, Unsubscribe } from '../ports';
 import { createListeners } from './listeners';
+import { Scripted } from './scripted';
 
 /** The controls end-to-end tests reach through `page.evaluate`; every member is synchronous. */
 export interface SimulatedDevice {
@@ -27,6 +28,14 @@ export interface SimulatedDevice {
   nfcAvailable: boolean;
   scannerAvailable: boolean;
   filesWritten: { folder: string; name: string; size: number }[];
+  /** Whether the client has the scanner open and waits for its outcome. */
+  readonly scannerOpen: boolean;
+  /** Ends the open scan with this text (format "QR_CODE" unless given); without an open scan, the next one. */
+  scanResult(text: string, format?: string): void;
+  /** The user closes the open (or next) scan without a result. */
+  scanCancel(): void;
+  /** The open (or next) scan fails with this message. */
+  scanFail(message?: string): void;
 }
 
 /** The side the web adapters use: where they register for the device's events. */
@@ -35,6 +44,8 @@ export interface SimulatedDeviceEvents {
   onResume(handler: () => void): Unsubscribe;
   onPush(handler: (payload: PushPayload) => void): Unsubscribe;
   onUrl(handler: (url: string) => void): Unsubscribe;
+  /** Opens the scanner; settles with what the test hands over through scanResult, scanCancel or scanFail. */
+  openScan(): Promise<ScanResult>;
 }
 
 export type SimulatedDeviceHandle = SimulatedDevice & SimulatedDeviceEvents;
@@ -51,6 +62,9 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
   const resumed = createListeners();
   const push = createListeners<PushPayload>();
   const url = createListeners<string>();
+  // Outcomes handed over while no scan is open wait for the next one, so a test may give them first.
+  const scans = new Scripted<ScanResult>();
+  const settleScan = (result: ScanResult) => scans.give(result);
   return {
     exitRequests: 0,
     pushAvailable: true,
@@ -71,6 +85,13 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
     onResume: (handler) => resumed.add(handler),
     onPush: (handler) => push.add(handler),
     onUrl: (handler) => url.add(handler),
+    get scannerOpen() {
+      return scans.waits;
+    },
+    scanResult: (text, format = 'QR_CODE') => settleScan({ kind: 'scanned', text: String(text), format: String(format) }),
+    scanCancel: () => settleScan({ kind: 'cancelled' }),
+    scanFail: (message = 'The scanner failed.') => settleScan({ kind: 'failed', message: String(message) }),
+    openScan: () => scans.next(),
   };
 }
 
