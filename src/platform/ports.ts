@@ -187,6 +187,102 @@ export class FileWriteError extends Error {
 export interface Files {
   /** Writes the bytes as the whole content of folder/name, creating the file when missing. */
   write(folder: string, name: string, data: Blob): Promise<void>;
+  /**
+   * Lets the user choose one file; `accept` narrows the chooser (".db"). Resolves null when none was
+   * chosen. Call it straight from the tap: browsers open a chooser only during a user gesture.
+   */
+  choose(accept: string): Promise<ChosenFile | null>;
+  /** Holds, or asks for, the permission to read and write public storage (Android); true where none is needed. */
+  requestStoragePermission(): Promise<boolean>;
+}
+
+/** A file the user chose. Outside input: check what it holds before using it. */
+export interface ChosenFile {
+  readonly name: string;
+  /** The whole content; rejects when the file cannot be read. */
+  read(): Promise<Uint8Array>;
+}
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export type TravelMode = 'DRIVING' | 'WALKING';
+
+/** A route the directions service found; only the renderer of the same library can draw it. */
+export interface MapRoute {
+  /** Where the route's first leg starts and ends. */
+  readonly start: LatLng;
+  readonly end: LatLng;
+}
+
+export type RouteAnswer = { ok: true; route: MapRoute } | { ok: false; status: string };
+
+/** One map drawn into an area of the screen (a road map without street-view and full-screen controls). */
+export interface MapSurface {
+  /** Re-measures the area after its size changed. */
+  resize(): void;
+}
+
+export interface MapMarker {
+  remove(): void;
+}
+
+/** Draws routes on a map; the route cannot be dragged and the renderer puts no markers of its own. */
+export interface DirectionsRenderer {
+  setMap(map: MapSurface | null): void;
+  setDirections(route: MapRoute): void;
+}
+
+export interface DirectionsService {
+  /** Never rejects: a route the service can't give is an answer with its status. */
+  route(request: { origin: LatLng; destination: LatLng; travelMode: TravelMode }): Promise<RouteAnswer>;
+}
+
+/** The user's start ("user") or the destination. */
+export type MarkerKind = 'user' | 'destination';
+
+export interface MapsLibrary {
+  createMap(area: HTMLElement, options: { center: LatLng; zoom: number }): MapSurface;
+  createDirectionsRenderer(): DirectionsRenderer;
+  createDirectionsService(): DirectionsService;
+  addMarker(map: MapSurface, options: { position: LatLng; kind: MarkerKind; title: string }): MapMarker;
+}
+
+/** Where the maps library comes from (build settings) and the function it calls once loaded. */
+export interface MapsSource {
+  host: string;
+  key: string;
+  callback: string;
+}
+
+/** The maps library and the hand-off to the device's navigation app. */
+export interface Maps {
+  /**
+   * Loads the maps library at most once per run. Later calls, with any callback, get the same
+   * library; after a failed load the next call tries again. Rejects when it can't load.
+   */
+  load(source: MapsSource): Promise<MapsLibrary>;
+  /** Hands a directions address ("google.navigation:…", "maps:…") to the device's navigation app. */
+  openDirections(address: string): Promise<void>;
+}
+
+/** One loaded PDF document. */
+export interface PdfDocument {
+  readonly pageCount: number;
+  /** Draws page `pageNumber` (from 1) at `scale`, sizing the canvas to the scaled page. */
+  renderPage(pageNumber: number, surface: HTMLCanvasElement, scale: number): Promise<void>;
+  /** Frees the document; it can't be drawn afterwards. */
+  close(): Promise<void>;
+}
+
+/** PDF rendering. Scripts in documents never run. */
+export interface PdfRenderer {
+  /** Loads the document at a web address; rejects when it can't be fetched or read as a PDF. */
+  open(url: string): Promise<PdfDocument>;
+  /** Blanks the canvas. */
+  clear(surface: HTMLCanvasElement): void;
 }
 
 /** Opens the local SQLite file by name in the platform's default database location. */
@@ -234,4 +330,6 @@ export interface Platform {
   files: Files;
   sqlite: SqliteOpener;
   sockets: Sockets;
+  maps: Maps;
+  pdf: PdfRenderer;
 }

@@ -1,4 +1,4 @@
-import { FileWriteError, type Files } from '../ports';
+import { FileWriteError, type ChosenFile, type Files } from '../ports';
 
 export interface WrittenFile {
   folder: string;
@@ -12,10 +12,42 @@ const FAILURE_TEXT: Record<FileWriteError['kind'], string> = {
   'no-writer': 'No writer could be made for the file.',
 };
 
-/** Records every write; `failNext` makes the next write fail the way a device can. */
+/** A file a test offers to the next chooser; `unreadable` makes reading it fail. */
+export interface OfferedFile {
+  name: string;
+  bytes?: Uint8Array;
+  unreadable?: boolean;
+}
+
+/**
+ * Records every write; `failNext` makes the next write fail the way a device can. The chooser
+ * answers with the files offered by `offer`, in order, and with null (nothing chosen) when none is left.
+ */
 export class FakeFiles implements Files {
   readonly written: WrittenFile[] = [];
+  /** The `accept` of every chooser opened. */
+  readonly chooserOpened: string[] = [];
+  /** Whether the storage permission is held or granted when asked for. */
+  storagePermission = true;
+  permissionRequests = 0;
   private failure: FileWriteError | null = null;
+  private readonly offered: (OfferedFile | null)[] = [];
+
+  /** Queues what the next choosers hand back; null is a chooser closed without a choice. */
+  offer(...files: (OfferedFile | null)[]): void {
+    this.offered.push(...files);
+  }
+
+  choose(accept: string): Promise<ChosenFile | null> {
+    this.chooserOpened.push(accept);
+    const next = this.offered.shift() ?? null;
+    return Promise.resolve(next === null ? null : fakeChosenFile(next));
+  }
+
+  requestStoragePermission(): Promise<boolean> {
+    this.permissionRequests++;
+    return Promise.resolve(this.storagePermission);
+  }
 
   failNext(kind: FileWriteError['kind'], message = FAILURE_TEXT[kind]): void {
     this.failure = new FileWriteError(kind, message);
@@ -39,4 +71,12 @@ export class FakeFiles implements Files {
     this.written.push({ folder, name, data, size: data.size });
     return Promise.resolve();
   }
+}
+
+export function fakeChosenFile(file: OfferedFile): ChosenFile {
+  return {
+    name: file.name,
+    read: () =>
+      file.unreadable ? Promise.reject(new Error('The file could not be read.')) : Promise.resolve((file.bytes ?? new Uint8Array()).slice()),
+  };
 }

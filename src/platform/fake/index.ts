@@ -18,6 +18,8 @@ import { FakeScanner } from './scanner';
 import { FakeCamera } from './camera';
 import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
+import { FakeMaps } from './maps';
+import { FakePdf } from './pdf';
 
 export { FakeDialogs, type DialogRecord } from './dialogs';
 export { FakeCredentialStore, FakeKeyValueStore } from './stores';
@@ -26,9 +28,11 @@ export { FakePushMessages } from './push';
 export { FAKE_DEVICE_INFO, FakeApp, FakeBrowsers, FakeDevice, FakeNfc, FakeSplash, FakeUrlScheme } from './device';
 export { FakeScanner } from './scanner';
 export { FakeCamera } from './camera';
-export { FakeFiles, type WrittenFile } from './files';
+export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
+export { FakeMaps, fakeRoute, type FakeMapRecord, type FakeMarkerRecord, type FakeRouteRequest } from './maps';
+export { FakePdf, type FakeRender } from './pdf';
 
 export interface FakePlatformOptions {
   /** Session keys already stored. */
@@ -65,6 +69,8 @@ export interface FakePlatform extends Platform {
   files: FakeFiles;
   sqlite: FakeSqlite;
   sockets: FakeSockets;
+  maps: FakeMaps;
+  pdf: FakePdf;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -85,5 +91,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     files: new FakeFiles(),
     sqlite: new FakeSqlite(),
     sockets: new FakeSockets(),
+    maps: new FakeMaps(),
+    pdf: new FakePdf(),
   };
 }

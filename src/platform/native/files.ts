@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileWriteError, type Files } from '../ports';
+import { chooseWithFileInput } from '../web/files';
 import { errorText } from './listen';
 
 interface Place {
@@ -48,6 +50,19 @@ export function createNativeFiles(): Files {
         await Filesystem.writeFile({ ...placeOf(folder, name), data: await base64Of(data) });
       } catch (e) {
         throw new FileWriteError('no-writer', errorText(e));
+      }
+    },
+    // The web view hands a file input to the system's document picker.
+    choose: (accept) => chooseWithFileInput(accept),
+    async requestStoragePermission() {
+      // Only Android asks for public storage; iOS writes into the app's own folders.
+      if (Capacitor.getPlatform() !== 'android') return true;
+      try {
+        if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return true;
+        return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+      } catch (e) {
+        console.log('Storage permission unknown:', errorText(e));
+        return false;
       }
     },
   };

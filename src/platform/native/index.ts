@@ -11,6 +11,8 @@ import { createNativePositionWatch } from './position';
 import { createNativePush } from './push';
 import { createNativeScanner } from './scanner';
 import { createNativeSockets } from './socket';
+import { createNativeMaps } from './maps';
+import { createLazyPdfRenderer } from '../web/pdf';
 import { createPreferencesStore, createSecureStorageCredentials } from './stores';
 
 export async function createNativePlatform(): Promise<Platform> {
@@ -45,5 +47,7 @@ export async function createNativePlatform(): Promise<Platform> {
       open: async (name) => (await import('../../db/capacitor')).openCapacitorDatabase(name),
     },
     sockets: createNativeSockets(),
+    maps: createNativeMaps(),
+    pdf: createLazyPdfRenderer(),
   };
 }

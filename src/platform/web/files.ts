@@ -1,4 +1,4 @@
-import { FileWriteError, type Files } from '../ports';
+import { FileWriteError, type ChosenFile, type Files } from '../ports';
 import type { SimulatedDevice } from './simulatedDevice';
 
 // Long enough for the browser to have taken the bytes; revoking at once can cancel the download.
@@ -27,5 +27,39 @@ export function createDownloadFiles(device: SimulatedDevice | null): Files {
       setTimeout(() => URL.revokeObjectURL(address), REVOKE_AFTER_MS);
       return Promise.resolve();
     },
+    choose: (accept) => chooseWithFileInput(accept),
+    // A browser keeps its files to itself: there is no storage permission to ask for.
+    requestStoragePermission: () => Promise.resolve(true),
   };
+}
+
+/** The bytes of a browser File as a ChosenFile. */
+export function chosenFileOf(file: File): ChosenFile {
+  return {
+    name: file.name,
+    read: async () => new Uint8Array(await file.arrayBuffer()),
+  };
+}
+
+/**
+ * Opens the browser's (or web view's) file chooser through a file input. A chooser closed without a
+ * choice resolves null, where the browser reports it ("cancel" event); elsewhere it stays pending.
+ */
+export function chooseWithFileInput(accept: string, doc: Document | undefined = globalThis.document): Promise<ChosenFile | null> {
+  if (doc === undefined) return Promise.reject(new Error('This platform has no file chooser.'));
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file ? chosenFileOf(file) : null);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    // Some mobile browsers open the chooser only for an input that is in the document.
+    doc.body.append(input);
+    input.click();
+  });
 }

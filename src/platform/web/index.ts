@@ -19,6 +19,8 @@ import { createWebCamera } from './camera';
 import { createWebScanner } from './scanner';
 import { installSimulatedDevice } from './simulatedDevice';
 import { createWebSockets } from './socket';
+import { createWebMaps } from './maps';
+import { createLazyPdfRenderer } from './pdf';
 
 export function createWebPlatform(settings: Settings): Platform {
   const win = window;
@@ -42,6 +44,8 @@ export function createWebPlatform(settings: Settings): Platform {
       open: async (name) => (await import('../../db/browser')).openBrowserDatabase(name),
     },
     sockets: createWebSockets(),
+    maps: createWebMaps(device, win),
+    pdf: createLazyPdfRenderer(),
   };
 }
 

@@ -1,0 +1,38 @@
+// pdf.js, loaded only when the PDF viewer first opens a document. The worker is a file of the build
+// (imported by address), so documents are parsed off the UI thread.
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { PdfDocument } from '../ports';
+import { checkWebAddress } from './webAddress';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+const FETCH_TIMEOUT_MS = 60_000;
+
+/** A document's bytes from its address; a failed answer is a failure, not a document. */
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(checkWebAddress(url), { credentials: 'omit', signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
+  if (!response.ok) throw new Error(`The document could not be fetched (HTTP ${response.status}).`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+function wrap(doc: PDFDocumentProxy): PdfDocument {
+  return {
+    pageCount: doc.numPages,
+    async renderPage(pageNumber, surface, scale) {
+      const page = await doc.getPage(pageNumber);
+      const viewport = page.getViewport({ scale });
+      surface.width = Math.floor(viewport.width);
+      surface.height = Math.floor(viewport.height);
+      await page.render({ canvas: surface, viewport }).promise;
+    },
+    close: () => doc.destroy(),
+  };
+}
+
+export async function openPdf(url: string): Promise<PdfDocument> {
+  const data = await fetchBytes(url);
+  // No eval for fonts and no XFA forms; the scripting sandbox is never loaded, so document scripts don't run.
+  const doc = await getDocument({ data, isEvalSupported: false, enableXfa: false }).promise;
+  return wrap(doc);
+}
