@@ -1,23 +1,27 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
+import { createLocationByGPSSelectModel, LOCATION_BY_GPS_SELECT_SCREEN } from './locationByGPSSelect';
+import { createMultiSelectModel, MULTI_SELECT_SCREEN } from './multiSelect';
+import { createSelectModel, SELECT_SCREEN } from './select';
+import { createSearchModel } from './search';
 
-const HOME_MENU = 'Areas/Site/HomeMenu.html';
 const SEARCH = 'Areas/Site/Search.html';
 const NFC_PROGRAMMING = 'Areas/Site/NFCProgramming.html';
-/** A picker opened without a return screen goes to the Home menu, with no query. */
-const pickerBack = returnView(HOME_MENU);
 const searchModelField = (field: string) => ({ model: 'searchModel', field });
 const reload = { reload: true } as const;
 
 export const pickerScreens: ScreenDef[] = [
   screen('Areas/Site/DatabaseMenu.html', 'databaseMenuModel', to('Areas/Site/ToolsMenu.html')),
-  screen('Areas/Site/LocationByGPSSelect.html', 'locationByGPSSelectModel', pickerBack, reload),
+  {
+    id: LOCATION_BY_GPS_SELECT_SCREEN,
+    model: 'locationByGPSSelectModel',
+    create: createLocationByGPSSelectModel,
+    view: () => import('./LocationByGPSSelect.vue'),
+    reload: true,
+  },
   screen('Areas/Site/LocationChildAdd.html', 'locationChildAddModel', returnView()),
   screen('Areas/Site/Map.html', 'mapModel', returnView(), { returnParam: 'fromMenu' }),
-  screen('Areas/Site/MultiSelect.html', 'multiSelectModel', pickerBack, {
-    reload: true,
-    members: { onCancel: returnView(HOME_MENU, 'multiSelectCancel=true') },
-  }),
+  { id: MULTI_SELECT_SCREEN, model: 'multiSelectModel', create: createMultiSelectModel, view: () => import('./MultiSelect.vue'), reload: true },
   screen('Areas/Site/NFCAddChecklistAnswer.html', 'nfcAddChecklistAnswerModel', to(NFC_PROGRAMMING), reload),
   // The composer and the write screen come back without a query; only an entry decides where Back goes.
   screen(NFC_PROGRAMMING, 'nfcProgrammingModel', returnView(), {
@@ -36,11 +40,8 @@ export const pickerScreens: ScreenDef[] = [
     }),
   ),
   screen('Areas/Site/PersonWarnings.html', 'personWarningsModel', to('Areas/Site/PersonAdd.html')),
-  screen(SEARCH, 'searchModel', pickerBack, { reload: true, keep: ['searchOption', 'onSelectView'] }),
-  screen('Areas/Site/Select.html', 'selectModel', null, {
-    reload: true,
-    members: { onCancel: returnView(HOME_MENU, 'selectCancel=true') },
-  }),
+  { id: SEARCH, model: 'searchModel', create: createSearchModel, view: () => import('./Search.vue'), reload: true },
+  { id: SELECT_SCREEN, model: 'selectModel', create: createSelectModel, view: () => import('./Select.vue'), reload: true },
   screen(
     'Areas/Site/VehicleAdd.html',
     'vehicleAddModel',
