@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { httpStatus } from '../net/fakeServer';
-import type { ViewModel } from '../shell/types';
 import {
   LOCATIONS_NOT_FOUND_TEXT,
   LocationSearchByGPS,
@@ -192,7 +191,7 @@ describe('copy-back', () => {
   function withPickers(search: Record<string, unknown> | null, gps: Record<string, unknown> | null) {
     const bed = pickerTestBed();
     if (search) bed.c.models.searchModel = search as never;
-    if (gps) bed.c.models.locationByGPSSelectModel = gps as ViewModel;
+    if (gps) bed.c.models.locationByGPSSelectModel = gps as never;
     return bed;
   }
   const searchChose = { selectedItemId: 'S', selectedItemText: 'Search choice' };
