@@ -173,6 +173,45 @@ export interface NfcAvailability {
   available(): Promise<boolean>;
 }
 
+/** "NFC_OK": usable now; "NFC_DISABLED": switched off by the user; "NO_NFC": the device has none. */
+export type NfcStatus = 'NFC_OK' | 'NFC_DISABLED' | 'NO_NFC';
+
+/** One NDEF record as its bytes. */
+export interface NdefRecordData {
+  /** Type name format (1: NFC Forum well-known type). */
+  tnf: number;
+  type: Uint8Array;
+  payload: Uint8Array;
+}
+
+/** A tag held to the phone. Its records are outside input: parse them before acting. */
+export interface NfcTag {
+  /** The tag's NDEF message; null when it holds none. */
+  ndefMessage: NdefRecordData[] | null;
+  /** The largest NDEF message the tag takes, in bytes; 0 when the platform can't tell. */
+  maxSize: number;
+}
+
+/**
+ * NFC tag reading and writing. While reader mode is on, every tag goes to the reader's handler and is
+ * never written; while it is off, tags go to the tag-discovered listeners, which may write to them.
+ */
+export interface Nfc extends NfcAvailability {
+  /** Whether NFC can be used now; rejects when the platform can't tell. */
+  status(): Promise<NfcStatus>;
+  /** Turns reader mode on with `onTag` as the handler of each tag read; rejects when it can't. */
+  startReaderMode(onTag: (tag: NfcTag) => void): Promise<void>;
+  /** Turns reader mode off, so that tags reach the tag-discovered listeners; rejects when it can't. */
+  stopReaderMode(): Promise<void>;
+  /** Registers a handler for tags discovered while reader mode is off; rejects when it can't. */
+  onTagDiscovered(handler: (tag: NfcTag) => void): Promise<Unsubscribe>;
+  /**
+   * Writes the records as the NDEF message of the tag discovered last, replacing what it held.
+   * Rejects with the platform's error text (no tag, read-only, a message larger than the tag …).
+   */
+  write(records: readonly NdefRecordData[]): Promise<void>;
+}
+
 /** Why a file could not be written. */
 export class FileWriteError extends Error {
   constructor(
@@ -326,7 +365,7 @@ export interface Platform {
   urlScheme: UrlScheme;
   scanner: BarcodeScanner;
   camera: Camera;
-  nfc: NfcAvailability;
+  nfc: Nfc;
   files: Files;
   sqlite: SqliteOpener;
   sockets: Sockets;

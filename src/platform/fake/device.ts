@@ -5,7 +5,6 @@ import type {
   Browsers,
   Device,
   DeviceInfo,
-  NfcAvailability,
   SplashScreen,
   Unsubscribe,
   UrlScheme,
@@ -125,21 +124,5 @@ export class FakeUrlScheme implements UrlScheme {
 
   onOpenUrl(handler: (url: string) => void): Unsubscribe {
     return this.handlers.add(handler);
-  }
-}
-
-export class FakeNfc implements NfcAvailability {
-  private isAvailable: boolean;
-
-  constructor(available = false) {
-    this.isAvailable = available;
-  }
-
-  setAvailable(available: boolean): void {
-    this.isAvailable = available;
-  }
-
-  available(): Promise<boolean> {
-    return Promise.resolve(this.isAvailable);
   }
 }

@@ -9,11 +9,11 @@ import {
   FakeApp,
   FakeBrowsers,
   FakeDevice,
-  FakeNfc,
   FakeSplash,
   FakeUrlScheme,
 } from './device';
 import { FakeFiles } from './files';
+import { FakeNfc } from './nfc';
 import { FakeScanner } from './scanner';
 import { FakeCamera } from './camera';
 import { FakeSqlite } from './sqlite';
@@ -25,8 +25,9 @@ export { FakeDialogs, type DialogRecord } from './dialogs';
 export { FakeCredentialStore, FakeKeyValueStore } from './stores';
 export { FakePositionWatch, type RecordedWatch } from './position';
 export { FakePushMessages } from './push';
-export { FAKE_DEVICE_INFO, FakeApp, FakeBrowsers, FakeDevice, FakeNfc, FakeSplash, FakeUrlScheme } from './device';
+export { FAKE_DEVICE_INFO, FakeApp, FakeBrowsers, FakeDevice, FakeSplash, FakeUrlScheme } from './device';
 export { FakeScanner } from './scanner';
+export { FakeNfc, textTag } from './nfc';
 export { FakeCamera } from './camera';
 export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';

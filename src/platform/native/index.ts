@@ -1,11 +1,11 @@
 // The phone platform: thin wrappers of the Capacitor plugins. Type-checked here; it runs on phones.
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { CapacitorNfc } from '@capgo/capacitor-nfc';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { Platform } from '../ports';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
 import { createNativeFiles } from './files';
+import { createNativeNfc } from './nfc';
 import { errorText } from './listen';
 import { createNativePositionWatch } from './position';
 import { createNativePush } from './push';
@@ -41,7 +41,7 @@ export async function createNativePlatform(): Promise<Platform> {
     urlScheme: createNativeUrlScheme(),
     scanner: createNativeScanner(scannerSupported),
     camera: createNativeCamera(),
-    nfc: { available: async () => (await CapacitorNfc.isSupported()).supported },
+    nfc: createNativeNfc(),
     files: createNativeFiles(),
     sqlite: {
       open: async (name) => (await import('../../db/capacitor')).openCapacitorDatabase(name),

@@ -10,10 +10,10 @@ import {
   createWebApp,
   createWebBrowsers,
   createWebDevice,
-  createWebNfc,
   createWebPush,
   createWebUrlScheme,
 } from './lifecycle';
+import { createWebNfc } from './nfc';
 import { createGeolocationWatch } from './position';
 import { createWebCamera } from './camera';
 import { createWebScanner } from './scanner';

@@ -1,10 +1,9 @@
-// Lifecycle, push, device, browsers, URL scheme and NFC on the web. What a desktop browser
+// Lifecycle, push, device, browsers and the URL scheme on the web. What a desktop browser
 // lacks comes from the simulated device when one is installed; otherwise each says what it can't do.
 import type {
   AppLifecycle,
   Browsers,
   Device,
-  NfcAvailability,
   PushMessages,
   Unsubscribe,
   UrlScheme,
@@ -91,9 +90,4 @@ export function createWebBrowsers(device: SimulatedDeviceHandle | null, win: Win
 export function createWebUrlScheme(device: SimulatedDeviceHandle | null): UrlScheme {
   // A browser page has no custom URL scheme of its own.
   return { onOpenUrl: (handler) => (device ? device.onUrl(handler) : nothing) };
-}
-
-export function createWebNfc(device: SimulatedDeviceHandle | null, win: Window): NfcAvailability {
-  // Web NFC (Chrome on Android) is the only NFC a browser has.
-  return { available: () => Promise.resolve(device ? device.nfcAvailable : 'NDEFReader' in win) };
 }

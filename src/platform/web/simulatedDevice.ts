@@ -28,6 +28,19 @@ export interface SimulatedDevice {
   nfcAvailable: boolean;
   scannerAvailable: boolean;
   filesWritten: { folder: string; name: string; size: number }[];
+  /** Whether NFC is switched on (it matters only with nfcAvailable); default true. */
+  nfcEnabled: boolean;
+  /** Whether the client has NFC reader mode on; kept by the client, read by tests. */
+  nfcReaderMode: boolean;
+  /**
+   * Holds a tag to the phone. Texts become English Text records; null is a tag without an NDEF
+   * message. `maxSize` is the tag's NDEF capacity in bytes (default 137, an NTAG213).
+   */
+  nfcTag(records: SimulatedNdefRecord[] | null, maxSize?: number): void;
+  /** The next write to a tag fails with this text. */
+  nfcWriteError: string | null;
+  /** Each NDEF message written to a tag: the texts of its Text records and its size in bytes. */
+  nfcWritten: { texts: string[]; size: number }[];
   /** Whether the client has the scanner open and waits for its outcome. */
   readonly scannerOpen: boolean;
   /** Ends the open scan with this text (format "QR_CODE" unless given); without an open scan, the next one. */
@@ -38,12 +51,21 @@ export interface SimulatedDevice {
   scanFail(message?: string): void;
 }
 
+/** A record on a simulated tag: a text, or any record by its type name format, type and payload bytes. */
+export type SimulatedNdefRecord = string | { tnf: number; type: string; payload: number[] };
+
+export interface SimulatedNfcTag {
+  records: SimulatedNdefRecord[] | null;
+  maxSize: number;
+}
+
 /** The side the web adapters use: where they register for the device's events. */
 export interface SimulatedDeviceEvents {
   onBack(handler: () => void): Unsubscribe;
   onResume(handler: () => void): Unsubscribe;
   onPush(handler: (payload: PushPayload) => void): Unsubscribe;
   onUrl(handler: (url: string) => void): Unsubscribe;
+  onNfcTag(handler: (tag: SimulatedNfcTag) => void): Unsubscribe;
   /** Opens the scanner; settles with what the test hands over through scanResult, scanCancel or scanFail. */
   openScan(): Promise<ScanResult>;
 }
@@ -62,6 +84,7 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
   const resumed = createListeners();
   const push = createListeners<PushPayload>();
   const url = createListeners<string>();
+  const nfc = createListeners<SimulatedNfcTag>();
   // Outcomes handed over while no scan is open wait for the next one, so a test may give them first.
   const scans = new Scripted<ScanResult>();
   const settleScan = (result: ScanResult) => scans.give(result);
@@ -76,15 +99,21 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
     nfcAvailable: false,
     scannerAvailable: false,
     filesWritten: [],
+    nfcEnabled: true,
+    nfcReaderMode: false,
+    nfcWriteError: null,
+    nfcWritten: [],
     pressBack: () => back.emit(),
     resume: () => resumed.emit(),
     // A copy: the test's object must not change under the client, nor the client's under the test.
     pushMessage: (payload) => push.emit({ ...payload }),
     openUrl: (address) => url.emit(String(address)),
+    nfcTag: (records, maxSize = 137) => nfc.emit({ records: Array.isArray(records) ? [...records] : null, maxSize }),
     onBack: (handler) => back.add(handler),
     onResume: (handler) => resumed.add(handler),
     onPush: (handler) => push.add(handler),
     onUrl: (handler) => url.add(handler),
+    onNfcTag: (handler) => nfc.add(handler),
     get scannerOpen() {
       return scans.waits;
     },
@@ -95,7 +124,9 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
   };
 }
 
-type Presets = Partial<Pick<SimulatedDevice, 'pushAvailable' | 'pushToken' | 'platform' | 'osVersion' | 'nfcAvailable' | 'scannerAvailable'>>;
+type Presets = Partial<
+  Pick<SimulatedDevice, 'pushAvailable' | 'pushToken' | 'platform' | 'osVersion' | 'nfcAvailable' | 'nfcEnabled' | 'scannerAvailable'>
+>;
 
 /**
  * Installs the simulated device on window.__device when the build asks for it, and returns it;
@@ -115,7 +146,7 @@ function presetsFrom(value: unknown): Presets {
   if (typeof value !== 'object' || value === null) return {};
   const v = value as Record<string, unknown>;
   const presets: Presets = {};
-  for (const key of ['pushAvailable', 'nfcAvailable', 'scannerAvailable'] as const) {
+  for (const key of ['pushAvailable', 'nfcAvailable', 'nfcEnabled', 'scannerAvailable'] as const) {
     if (typeof v[key] === 'boolean') presets[key] = v[key];
   }
   for (const key of ['platform', 'osVersion'] as const) {
