@@ -1,14 +1,14 @@
 // The login screen's view-model and the sign-in road: the form, the client directory, the kept user
 // when the directory cannot be reached, the organisation's AuthenticateUser, and offline sign-in
 // when the organisation cannot be reached either.
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import type { Client } from '../client';
 import type { LoginModelMembers } from '../shell/neighbours';
 import { closeQuickMenuAtOnce } from '../shell/back';
 import { StringIsNullOrEmpty, HasValue } from '../shell/helpers';
 import { StopSignalRConnection } from '../shell/hub';
 import { OFFLINE_HOME_MENU } from '../shell/landing';
-import { BeginUserGeolocationWatch } from '../shell/startup';
+import { BeginUserGeolocationWatch, LOGIN_SCREEN } from '../shell/startup';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { EnrolledUser, UserRecord } from './store/generalDataAccessModel';
 import { clearSessionPassword, readSessionPassword } from './store/credentials';
@@ -141,6 +141,7 @@ export function createLoginModel(c: Client): LoginModel {
   // The password kept with the user record of an offline fall-back; null when the directory answered.
   let keptPassword: string | null = null;
   let clearFieldAfterRequest = false;
+  let waitingForDatabase = false;
 
   const r = () => m.resources;
 
@@ -273,6 +274,19 @@ export function createLoginModel(c: Client): LoginModel {
     async onShow() {
       closeQuickMenuAtOnce(c);
       void m.setTheme();
+      // At start the database opens after the first show: its stored look is applied once it is there.
+      if (c.globals.db === null && !waitingForDatabase) {
+        waitingForDatabase = true;
+        const stop = watch(
+          () => c.globals.db,
+          (db) => {
+            if (db === null) return;
+            stop();
+            waitingForDatabase = false;
+            if (c.app.currentScreenId === LOGIN_SCREEN) void m.setTheme();
+          },
+        );
+      }
       // This client has no fingerprint reader port yet: the fingerprint button stays hidden.
       m.fingerprintAvailable = false;
       m.enrolledUser = null;

@@ -91,6 +91,8 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
     },
 
     async validateClientCode() {
+      // The page's loading overlay would cover the question; it shows again once the user said yes.
+      c.app.hideLoading();
       const yes = await c.platform.dialogs
         .confirm({
           title: '',
@@ -99,10 +101,8 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
           cancelButtonTitle: r().no ?? '',
         })
         .catch(() => false);
-      if (!yes) {
-        c.app.hideLoading();
-        return;
-      }
+      if (!yes) return;
+      c.app.showLoading();
       const code = m.clientCode;
       if (!isAllowedServiceAddress(getMobileLoginServicesUrl(c.settings, code), c.settings.allowHttpServices)) {
         c.app.hideLoading();

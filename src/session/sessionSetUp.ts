@@ -225,7 +225,8 @@ function applyThemePairs(c: Client, pairs: readonly ThemePair[]): void {
 /** The theme step: the stored logo and theme of the kept client code, then the follow-up. */
 export async function setTheme(c: Client, m: SignInState, followUp?: () => void): Promise<void> {
   const code = c.session.get('ClientCode');
-  if (code !== null && !StringIsNullOrEmpty(code)) {
+  // Without an open database nothing is stored to apply; the look stays as it is.
+  if (code !== null && !StringIsNullOrEmpty(code) && c.globals.db !== null) {
     const row = await attempt('Reading the client logo', () => c.generalDataAccessModel.getClientDataByCode(code), null);
     const logo = usableLogo(row?.ClientLogoData);
     if (row && logo !== '') {

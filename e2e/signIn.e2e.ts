@@ -1,0 +1,181 @@
+// The sign-in road in Chromium against the stand-in: a newcomer with the README's demo code, the
+// same user offline once the organisation cannot be reached, and the refusals' exact texts.
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LOGIN_SCREEN, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+
+const HOME = 'Areas/Site/HomeMenu.html';
+const OFFLINE_HOME = 'Areas/Site/OfflineHomeMenu.html';
+const DEMO = { clientCode: 'demo', username: 'field.officer', password: 'Field2024!' };
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterEach(() => harness.server.reset());
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function fillAndLogin(cp: ClientPage, form: Partial<typeof DEMO> = {}): Promise<void> {
+  const { clientCode, username, password } = { ...DEMO, ...form };
+  const login = cp.page.locator(screenSelector(LOGIN_SCREEN));
+  await login.locator('input[name="clientCode"]').fill(clientCode);
+  await login.locator('input[name="username"]').fill(username);
+  await login.locator('input[name="password"]').fill(password);
+  await login.locator('[data-test="login-button"]').click();
+}
+
+/** The open alert's title and text; it is then dismissed with its one button. */
+async function takeAlert(cp: ClientPage): Promise<{ title: string; message: string }> {
+  const alert = cp.page.locator('ion-alert').last();
+  await alert.locator('.alert-message').waitFor({ state: 'visible', timeout: 15_000 });
+  const seen = {
+    title: (await alert.locator('.alert-title').textContent())?.trim() ?? '',
+    message: (await alert.locator('.alert-message').textContent())?.trim() ?? '',
+  };
+  await alert.locator('button').last().click();
+  await alert.waitFor({ state: 'detached', timeout: 5_000 });
+  return seen;
+}
+
+/** Lets the slide between screens finish before a screenshot. */
+async function settled(cp: ClientPage): Promise<void> {
+  await cp.page.waitForFunction(() => document.querySelectorAll('[data-screen]').length === 1, undefined, { timeout: 5_000 });
+  await cp.page.waitForTimeout(300);
+}
+
+/** The page's own errors; the browser's notes on refused requests are what the faults ask for. */
+function pageErrors(cp: ClientPage): string[] {
+  return cp.errors.filter((e) => !e.includes('Failed to load resource'));
+}
+
+async function signedInOnce(cp: ClientPage): Promise<void> {
+  await openClient(harness, cp);
+  await waitForClient(cp.page);
+  await fillAndLogin(cp);
+  await waitForScreen(cp.page, HOME);
+}
+
+/** A restart as after logout: the page loads afresh with what the device kept. */
+async function restart(cp: ClientPage): Promise<void> {
+  await cp.page.reload();
+  await waitForScreen(cp.page, LOGIN_SCREEN);
+  await waitForClient(cp.page);
+  await cp.page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
+}
+
+describe('sign-in', () => {
+  it('a newcomer signs in with the demo code and lands on the landing menu', async () => {
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    await waitForClient(cp.page);
+    mkdirSync('.tmp', { recursive: true });
+    await cp.page.screenshot({ path: '.tmp/sign-in-login.png' });
+
+    await fillAndLogin(cp);
+    await waitForScreen(cp.page, HOME);
+    await cp.page.waitForFunction(() => window.__client?.app.isLoading === false, undefined, { timeout: 10_000 });
+    const state = await cp.page.evaluate(() => ({
+      userId: window.__client?.session.get('UserId'),
+      clientCode: localStorage.getItem('ClientCode'),
+      offline: window.__client?.globals.offlineMode,
+    }));
+    expect(state).toEqual({ userId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a01', clientCode: 'demo', offline: false });
+
+    const auth = harness.server.requests({ method: 'AuthenticateUser' });
+    expect(auth).toHaveLength(1);
+    expect(auth[0].body).toMatchObject({ ClientName: 'Demo Facilities', Username: 'field.officer', Password: btoa(DEMO.password) });
+    expect(harness.server.requests({ method: 'CaptureMobileLoginEntry' })).toHaveLength(1);
+    // Nothing but the credential store holds the password.
+    const stored = await cp.page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(DEMO.password);
+    expect(stored).not.toContain(btoa(DEMO.password));
+    await settled(cp);
+    await cp.page.screenshot({ path: '.tmp/sign-in-landing.png' });
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('with the organisation unreachable the same user enters offline mode with the kept password', async () => {
+    const cp = await harness.newPage();
+    await signedInOnce(cp);
+    await restart(cp);
+    // The kept organisation's logo and colours dress the login screen after the restart.
+    await cp.page.locator('[data-test="client-logo"]').waitFor({ state: 'visible', timeout: 10_000 });
+    await settled(cp);
+    await cp.page.screenshot({ path: '.tmp/sign-in-login-themed.png' });
+
+    harness.server.addFault({ method: 'GetClientDetailsByCode', refuse: true });
+    harness.server.addFault({ method: 'AuthenticateUser', refuse: true });
+    // The fields hold the kept client code and user name.
+    const login = cp.page.locator(screenSelector(LOGIN_SCREEN));
+    expect(await login.locator('input[name="clientCode"]').inputValue()).toBe('demo');
+    expect(await login.locator('input[name="username"]').inputValue()).toBe('field.officer');
+
+    await fillAndLogin(cp, { password: 'Wrong2024!' });
+    expect(await takeAlert(cp)).toEqual({ title: 'Login Error', message: 'Connection to server not available: Offline password incorrect.' });
+    expect(await cp.page.evaluate(() => window.__client?.app.currentScreenId)).toBe(LOGIN_SCREEN);
+
+    await fillAndLogin(cp);
+    await waitForScreen(cp.page, OFFLINE_HOME);
+    expect(await takeAlert(cp)).toEqual({ title: 'Login Error', message: 'Connection to server not available: Entering offline mode.' });
+    expect(
+      await cp.page.evaluate(() => [window.__client?.globals.offlineMode, window.__client?.session.get('CanAlterMobileDB')]),
+    ).toEqual([true, 'false']);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it.each([
+    ['a wrong password', { password: 'Wrong2024!' }, 'Invalid username or password.'],
+    ['a locked account', { username: 'locked.officer', password: 'Locked2024!' }, 'This account is locked. Please contact your administrator.'],
+    ['an unknown client code', { clientCode: 'nowhere' }, 'Client code not found.'],
+  ])('%s is refused with the exact text', async (_what, form, message) => {
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    await waitForClient(cp.page);
+    await fillAndLogin(cp, form);
+    expect(await takeAlert(cp)).toEqual({ title: 'Login Error', message });
+    expect(await cp.page.evaluate(() => [window.__client?.app.currentScreenId, window.__client?.app.isLoading])).toEqual([LOGIN_SCREEN, false]);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('the form shows its rule messages beside the fields', async () => {
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    await waitForClient(cp.page);
+    await fillAndLogin(cp, { clientCode: '', username: '', password: '' });
+    const login = cp.page.locator(screenSelector(LOGIN_SCREEN));
+    await login.locator('[data-test="clientCode-error"]').waitFor({ state: 'visible' });
+    expect(await login.locator('.field-error').allTextContents()).toEqual(['Client Code is required.', 'Username is required.', 'Password is required.']);
+    await cp.page.screenshot({ path: '.tmp/sign-in-rules.png' });
+    expect(harness.server.requests({ method: 'GetClientDetailsByCode' })).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('the reset link opens the password reset, which resets and returns', async () => {
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    await waitForClient(cp.page);
+    await cp.page.locator('[data-test="reset-password-link"]').click();
+    const reset = cp.page.locator(screenSelector('Areas/Site/ResetPassword.html'));
+    await reset.waitFor({ state: 'visible' });
+    await reset.locator('input[name="clientCode"]').fill('demo');
+    await reset.locator('input[name="username"]').fill('field.officer');
+    await settled(cp);
+    await cp.page.screenshot({ path: '.tmp/reset-password.png' });
+    await reset.locator('[data-test="reset-button"]').click();
+    const confirm = cp.page.locator('ion-alert').last();
+    await confirm.locator('.alert-message').waitFor({ state: 'visible' });
+    await confirm.locator('button', { hasText: 'Yes' }).click();
+    expect(await takeAlert(cp)).toEqual({
+      title: 'Reset Password Successful',
+      message: 'A new password has been sent to the e-mail address registered for field.officer.',
+    });
+    await waitForScreen(cp.page, LOGIN_SCREEN);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});
