@@ -1,0 +1,37 @@
+// A camera photo for any screen: bare base64 JPEG, scaled to fit 1200 × 900, quality 80.
+import type { Client } from '../client';
+import { PhotoError, type PhotoOptions } from '../platform/ports';
+import { alertTitled, errorText } from './captureAlerts';
+
+export const PHOTO_OPTIONS: Readonly<PhotoOptions> = Object.freeze({ quality: 80, maxWidth: 1200, maxHeight: 900 });
+/** What a failure callback hears when the user left the camera without a photo. */
+export const NO_IMAGE_SELECTED = 'No Image Selected';
+
+/**
+ * Takes one photo. Without a failure callback of the caller's own, a failure hides the loading
+ * indicator and, unless no photo was taken at all, says why. Resolves once handed on; never rejects.
+ */
+export async function CapturePhoto(c: Client, success: (photo: string) => void, failure?: (message: string) => void): Promise<void> {
+  let photo: string;
+  try {
+    photo = await c.platform.camera.takePhoto({ ...PHOTO_OPTIONS });
+  } catch (e) {
+    const message = e instanceof PhotoError && e.cancelled ? NO_IMAGE_SELECTED : errorText(e);
+    if (failure) {
+      handOn(() => failure(message));
+      return;
+    }
+    c.app.hideLoading();
+    if (message !== NO_IMAGE_SELECTED) alertTitled(c, 'applicationError', `Error capturing photo: ${message}.`);
+    return;
+  }
+  handOn(() => success(photo));
+}
+
+function handOn(call: () => void): void {
+  try {
+    call();
+  } catch (e) {
+    console.error('A photo could not be handled:', errorText(e));
+  }
+}
