@@ -4,6 +4,9 @@ import { createLocationByGPSSelectModel, LOCATION_BY_GPS_SELECT_SCREEN } from '.
 import { createMultiSelectModel, MULTI_SELECT_SCREEN } from './multiSelect';
 import { createSelectModel, SELECT_SCREEN } from './select';
 import { createSearchModel } from './search';
+import { createDatabaseMenuModel, DATABASE_MENU_SCREEN } from './databaseMenu';
+import { createMapModel, MAP_SCREEN } from './map';
+import { createPdfViewerModel, PDF_VIEWER_SCREEN } from './pdfViewer';
 
 const SEARCH = 'Areas/Site/Search.html';
 const NFC_PROGRAMMING = 'Areas/Site/NFCProgramming.html';
@@ -11,7 +14,7 @@ const searchModelField = (field: string) => ({ model: 'searchModel', field });
 const reload = { reload: true } as const;
 
 export const pickerScreens: ScreenDef[] = [
-  screen('Areas/Site/DatabaseMenu.html', 'databaseMenuModel', to('Areas/Site/ToolsMenu.html')),
+  { id: DATABASE_MENU_SCREEN, model: 'databaseMenuModel', create: createDatabaseMenuModel, view: () => import('./DatabaseMenu.vue') },
   {
     id: LOCATION_BY_GPS_SELECT_SCREEN,
     model: 'locationByGPSSelectModel',
@@ -20,7 +23,7 @@ export const pickerScreens: ScreenDef[] = [
     reload: true,
   },
   screen('Areas/Site/LocationChildAdd.html', 'locationChildAddModel', returnView()),
-  screen('Areas/Site/Map.html', 'mapModel', returnView(), { returnParam: 'fromMenu' }),
+  { id: MAP_SCREEN, model: 'mapModel', create: createMapModel, view: () => import('./Map.vue') },
   { id: MULTI_SELECT_SCREEN, model: 'multiSelectModel', create: createMultiSelectModel, view: () => import('./MultiSelect.vue'), reload: true },
   screen('Areas/Site/NFCAddChecklistAnswer.html', 'nfcAddChecklistAnswerModel', to(NFC_PROGRAMMING), reload),
   // The composer and the write screen come back without a query; only an entry decides where Back goes.
@@ -29,7 +32,7 @@ export const pickerScreens: ScreenDef[] = [
     entries: { navigatedFromToolsMenu: 'Areas/Site/ToolsMenu.html', navigatedFromQuickMenu: null },
   }),
   screen('Areas/Site/NFCWrite.html', 'nfcWriteModel', to(NFC_PROGRAMMING), reload),
-  screen('Areas/Site/PDFViewer.html', 'pdfViewerModel', returnView(), reload),
+  { id: PDF_VIEWER_SCREEN, model: 'pdfViewerModel', create: createPdfViewerModel, view: () => import('./PDFViewer.vue'), reload: true },
   screen(
     'Areas/Site/PersonAdd.html',
     'personAddModel',

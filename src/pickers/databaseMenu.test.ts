@@ -1,0 +1,287 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Client } from '../client';
+import type { Database } from '../db/port';
+import { openSqlJsDatabase } from '../db/sqljs';
+import { tableNames } from '../db/testing';
+import { setDatabase } from '../shell/globals';
+import {
+  DATABASE_FILE,
+  DATABASE_MENU_SCREEN,
+  DATABASE_TEXTS,
+  exportFileName,
+  isDatabaseFileName,
+  type DatabaseMenuModel,
+} from './databaseMenu';
+import { settle, toolsTestBed, type ToolsTestBed } from './toolsTesting';
+
+const CODE = 'demo';
+
+interface Bed extends ToolsTestBed {
+  m: DatabaseMenuModel;
+  db: Database;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function startDatabase(c: Client, db: Database): Promise<void> {
+  setDatabase(c.globals, db);
+  await Promise.all([
+    c.generalDataAccessModel.populateDatabase(),
+    c.checklistDataAccessModel.populateDatabase(),
+    c.jobCardDataAccessModel.populateDatabase(),
+  ]);
+}
+
+function keepUser(c: Client, username: string): Promise<void> {
+  return c.generalDataAccessModel.saveUpdateUserData(false, `id-${username}`, 'p-1', `${username} Smith`, username, 'pw', 'en', CODE, null, 'https://org.test/', 'Demo');
+}
+
+async function userNames(c: Client): Promise<string[]> {
+  const names: string[] = [];
+  for (const name of ['ann', 'ben']) if (await c.generalDataAccessModel.getUserByCodeUsername(CODE, name)) names.push(name);
+  return names;
+}
+
+/** The Database screen of a user with the permission, over a live database that keeps "ann". */
+async function bed(options: { platform?: string; permission?: string | null; noDatabase?: boolean } = {}): Promise<Bed> {
+  const permission = options.permission === undefined ? 'true' : options.permission;
+  const t = toolsTestBed({
+    keys: permission === null ? {} : { CanAlterMobileDB: permission },
+    platform: { device: { platform: options.platform ?? 'android' } },
+  });
+  const db = await t.p.sqlite.open(DATABASE_FILE);
+  if (!options.noDatabase) {
+    await startDatabase(t.c, db);
+    await keepUser(t.c, 'ann');
+  }
+  t.c.app.navigate(DATABASE_MENU_SCREEN, 'forward');
+  return { ...t, db, m: t.c.models.databaseMenuModel as DatabaseMenuModel };
+}
+
+/** The bytes of a database file from another device, which keeps "ben". */
+async function otherDevicesFile(): Promise<Uint8Array> {
+  const other = toolsTestBed();
+  await startDatabase(other.c, await openSqlJsDatabase());
+  await keepUser(other.c, 'ben');
+  return (other.c.globals.db as Database).exportFile();
+}
+
+const dialogs = (t: ToolsTestBed) => t.p.dialogs.shown.map((d) => `${d.kind} [${d.title}] ${d.message}`);
+
+describe('export', () => {
+  it.each([
+    ['android', 'file:///storage/emulated/0/Download/', 1],
+    ['ios', 'Documents/', 0],
+    ['web', 'Download/', 0],
+  ])('on %s copies the live file into %s under one time reading', async (platform, folder, permissionRequests) => {
+    const t = await bed({ platform });
+    vi.useFakeTimers({ toFake: ['Date'], now: 1710000000123 });
+    await t.m.exportDatabase();
+    vi.setSystemTime(1710000000456);
+    await t.m.exportDatabase();
+    vi.useRealTimers();
+    expect(t.p.files.written.map((w) => `${w.folder}${w.name}`)).toEqual([`${folder}database1710000000123.db`, `${folder}database1710000000456.db`]);
+    expect(dialogs(t)).toEqual([
+      'alert [Notice] database1710000000123.db copied successfully.',
+      'alert [Notice] database1710000000456.db copied successfully.',
+    ]);
+    expect(t.p.files.permissionRequests).toBe(permissionRequests * 2);
+    // The copy is a whole database that keeps the stored user.
+    const copy = await openSqlJsDatabase(new Uint8Array(await t.p.files.written[0].data.arrayBuffer()));
+    const reader = toolsTestBed();
+    await startDatabase(reader.c, copy);
+    expect(await userNames(reader.c)).toEqual(['ann']);
+    expect(t.c.app.isLoading).toBe(false);
+  });
+
+  it('stops without a word when Android storage permission is refused', async () => {
+    const t = await bed();
+    t.p.files.storagePermission = false;
+    await t.m.exportDatabase();
+    expect(t.p.files.written).toEqual([]);
+    expect(t.p.dialogs.shown).toEqual([]);
+    expect(t.c.app.isLoading).toBe(false);
+  });
+
+  it('says "Database could not be found." when no database is open', async () => {
+    const t = await bed({ noDatabase: true });
+    setDatabase(t.c.globals, null);
+    await t.m.exportDatabase();
+    expect(t.p.dialogs.shown).toEqual([{ kind: 'alert', title: '', message: DATABASE_TEXTS.notFound, buttons: ['Ok'] }]);
+    expect(t.c.app.isLoading).toBe(false);
+  });
+
+  it('hides the loading indicator without a message when the folder cannot take the file', async () => {
+    const t = await bed();
+    t.p.files.failNext('unreachable');
+    await t.m.exportDatabase();
+    expect(t.p.dialogs.shown).toEqual([]);
+    expect(t.c.app.isLoading).toBe(false);
+  });
+
+  it('names the file "database<ms>.db"', () => {
+    expect(exportFileName(1700000000000)).toBe('database1700000000000.db');
+  });
+});
+
+describe('the permission CanAlterMobileDB', () => {
+  it.each([null, 'false', 'null'])('refuses export and import when it reads %j', async (permission) => {
+    const t = await bed({ permission });
+    t.p.files.offer({ name: 'other.db', bytes: await otherDevicesFile() });
+    await t.m.exportDatabase();
+    await t.m.chooseFile();
+    await t.m.readFileData({ name: 'other.db', read: otherDevicesFile });
+    expect(t.p.files.written).toEqual([]);
+    expect(t.p.files.chooserOpened).toEqual([]);
+    expect(dialogs(t)).toEqual(Array(3).fill(`alert [Notice] ${DATABASE_TEXTS.noPermission}`));
+    expect(await userNames(t.c)).toEqual(['ann']);
+  });
+});
+
+describe('import', () => {
+  it('replaces the local data with the chosen file after asking, sets the tables up, and only then says so', async () => {
+    const t = await bed();
+    const bytes = await otherDevicesFile();
+    t.m.showHideDocumentUploadOptions();
+    expect(t.m.showUploadOptions).toBe(true);
+    t.p.files.offer({ name: 'Backup.DB', bytes });
+    const populated = vi.spyOn(t.c.jobCardDataAccessModel, 'populateDatabase');
+    let tablesWhenTold: string[] = [];
+    const alert = t.p.dialogs.alert.bind(t.p.dialogs);
+    t.p.dialogs.alert = async (options) => {
+      tablesWhenTold = await tableNames(t.c.globals.db as Database);
+      return alert(options);
+    };
+
+    await t.m.chooseFile();
+
+    expect(t.p.files.chooserOpened).toEqual(['.db']);
+    expect(dialogs(t)).toEqual([`confirm [Warning] ${DATABASE_TEXTS.replaceQuestion}`, `alert [Notice] ${DATABASE_TEXTS.imported}`]);
+    expect(t.p.dialogs.shown[0].buttons).toEqual(['Import', 'Cancel']);
+    expect(populated).toHaveBeenCalledOnce();
+    expect(tablesWhenTold).toContain('dtlUser');
+    expect(await userNames(t.c)).toEqual(['ben']);
+    expect(t.c.globals.db).toBe(t.db);
+    expect(t.m.showUploadOptions).toBe(false);
+    expect(t.c.app.isLoading).toBe(false);
+  });
+
+  // A file made by an older build may lack tables; the set-ups of start-up add them.
+  it('adds the tables a bare imported file lacks', async () => {
+    const t = await bed();
+    const bare = await openSqlJsDatabase();
+    await bare.transaction((tx) => tx.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY)'));
+    await t.m.readFileData({ name: 'old.db', read: () => bare.exportFile() });
+    expect(await tableNames(t.db)).toEqual(expect.arrayContaining(['notes', 'dtlUser', 'dtlClient', 'dtlThemeStyle', 'dtlCurrency']));
+    expect(t.p.dialogs.last?.message).toBe(DATABASE_TEXTS.imported);
+  });
+
+  it.each(['backup.sqlite', 'backup.db.old', 'backup', 'db'])('refuses %s by its name', async (name) => {
+    const t = await bed();
+    t.m.showHideDocumentUploadOptions();
+    await t.m.readFileData({ name, read: otherDevicesFile });
+    expect(dialogs(t)).toEqual([`alert [Notice] ${DATABASE_TEXTS.wrongType}`]);
+    expect(t.m.showUploadOptions).toBe(false);
+    expect(await userNames(t.c)).toEqual(['ann']);
+  });
+
+  it.each([
+    ['backup.DB', true],
+    ['a.Db', true],
+    ['backup.db.old', false],
+    ['.db.txt', false],
+  ])('takes the name %s: %s', (name, taken) => {
+    expect(isDatabaseFileName(name)).toBe(taken);
+  });
+
+  it('leaves the screen usable when nothing was chosen', async () => {
+    const t = await bed();
+    await t.m.chooseFile();
+    expect(t.p.dialogs.shown).toEqual([]);
+    expect(t.c.app.isLoading).toBe(false);
+    expect(await userNames(t.c)).toEqual(['ann']);
+  });
+
+  it.each([
+    ['an unreadable file', { name: 'x.db', unreadable: true }, `alert [Application Error] ${DATABASE_TEXTS.unreadable}`],
+    ['a file without the SQLite header', { name: 'x.db', bytes: new TextEncoder().encode('not a database '.repeat(20)) }, `alert [Notice] ${DATABASE_TEXTS.notADatabase}`],
+  ])('leaves the local data alone for %s, without asking', async (_, file, message) => {
+    const t = await bed();
+    t.p.files.offer(file);
+    await t.m.chooseFile();
+    expect(dialogs(t)).toEqual([message]);
+    expect(await userNames(t.c)).toEqual(['ann']);
+    expect(t.c.app.isLoading).toBe(false);
+  });
+
+  it('changes nothing when the user does not confirm', async () => {
+    const t = await bed();
+    t.p.dialogs.answer(false);
+    await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
+    expect(t.p.dialogs.shown.map((d) => d.kind)).toEqual(['confirm']);
+    expect(await userNames(t.c)).toEqual(['ann']);
+    expect(t.c.app.isLoading).toBe(false);
+  });
+
+  it('says so and keeps the old data when the file is damaged behind a sound header', async () => {
+    const t = await bed();
+    const damaged = await otherDevicesFile();
+    damaged.fill(0xff, 100);
+    await t.m.readFileData({ name: 'x.db', read: () => Promise.resolve(damaged) });
+    expect(t.p.dialogs.last).toMatchObject({ kind: 'alert', title: 'Application Error' });
+    expect(t.p.dialogs.last?.message).toMatch(/^The database could not be imported: .+ The local data was not changed\.$/);
+    expect(await userNames(t.c)).toEqual(['ann']);
+  });
+
+  it('puts the old data back when a table set-up fails on the new file', async () => {
+    const t = await bed();
+    vi.spyOn(t.c.checklistDataAccessModel, 'populateDatabase').mockRejectedValueOnce(new Error('no such column: intOld'));
+    await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
+    expect(t.p.dialogs.last?.message).toBe(DATABASE_TEXTS.importFailed('no such column: intOld.'));
+    expect(await userNames(t.c)).toEqual(['ann']);
+  });
+
+  it('says plainly when the old data could not be put back either', async () => {
+    const t = await bed();
+    vi.spyOn(t.c.checklistDataAccessModel, 'populateDatabase').mockRejectedValue(new Error('disk I/O error'));
+    await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
+    expect(t.p.dialogs.last?.message).toBe(DATABASE_TEXTS.restoreFailed('disk I/O error. disk I/O error'));
+  });
+
+  it('opens the database first when start-up could not', async () => {
+    const t = await bed({ noDatabase: true });
+    setDatabase(t.c.globals, null);
+    await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
+    expect(t.c.globals.db).toBe(t.db);
+    expect(await userNames(t.c)).toEqual(['ben']);
+  });
+
+  it('runs one import at a time', async () => {
+    const t = await bed();
+    t.p.dialogs.holding = true;
+    const first = t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
+    await settle();
+    await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
+    expect(t.p.dialogs.openCount).toBe(1);
+    t.p.dialogs.release(true);
+    await settle();
+    t.p.dialogs.release();
+    await first;
+    expect(t.p.dialogs.shown.map((d) => d.kind)).toEqual(['confirm', 'alert']);
+  });
+});
+
+describe('screen', () => {
+  it('slides the import controls in and out, and goes back to the Tools menu', async () => {
+    const t = await bed();
+    t.m.showHideDocumentUploadOptions();
+    t.m.showHideDocumentUploadOptions();
+    expect(t.m.showUploadOptions).toBe(false);
+    t.m.onBack();
+    expect(t.c.app.currentScreenId).toBe('Areas/Site/ToolsMenu.html');
+    expect(t.c.app.current?.transition).toBe('back');
+  });
+});

@@ -1,0 +1,291 @@
+// The Database screen: export of the local database file to a public folder, and import of a file
+// over it. An import replaces everything kept on the device, so it is checked, confirmed and applied
+// as one step that either fully succeeds or leaves the old data in place.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import type { Database } from '../db/port';
+import { isSqliteFile } from '../db/sql';
+import type { ChosenFile } from '../platform/ports';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { setDatabase } from '../shell/globals';
+import type { ViewModel } from '../shell/types';
+
+export const DATABASE_MENU_SCREEN = 'Areas/Site/DatabaseMenu.html';
+const TOOLS_MENU = 'Areas/Site/ToolsMenu.html';
+export const DATABASE_FILE = 'database.db';
+const SQLITE_TYPE = 'application/x-sqlite3';
+
+export const DATABASE_TEXTS = {
+  copied: (fileName: string) => `${fileName} copied successfully.`,
+  notFound: 'Database could not be found.',
+  wrongType: "Incorrect file type selected. Please select a '.db' file.",
+  unreadable: 'Error reading file, please ensure the correct file was selected.',
+  notADatabase: 'The selected file is not a database file. The local data was not changed.',
+  replaceQuestion:
+    'Importing replaces all data kept on this device. Offline checklists and job cards that are not synchronised will be lost. Continue?',
+  importFailed: (reason: string) => `The database could not be imported: ${reason} The local data was not changed.`,
+  restoreFailed: (reason: string) => `The database could not be imported, and the earlier data could not be put back: ${reason}`,
+  imported: 'Database imported successfully.',
+  noPermission: 'You do not have permission to export or import the mobile database.',
+} as const;
+
+/** Where exports go: the public Download folder on Android, the app's Documents on iOS. */
+export function exportFolder(platform: string): string {
+  switch (platform.toLowerCase()) {
+    case 'android':
+      return 'file:///storage/emulated/0/Download/';
+    case 'ios':
+      return 'Documents/';
+    default:
+      return 'Download/';
+  }
+}
+
+/** "database<ms>.db": one time reading names the file and its notice alike. */
+export function exportFileName(ms: number): string {
+  return `database${ms}.db`;
+}
+
+/** Import takes files named *.db, in any letter case. */
+export function isDatabaseFileName(name: string): boolean {
+  return /\.db$/i.test(name);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function sentence(text: string): string {
+  const t = text.trim();
+  return /[.!?]$/.test(t) ? t : `${t}.`;
+}
+
+/** The three table set-ups of start-up, all run to the end; the first failure is reported. */
+async function runTableSetUps(c: Client): Promise<void> {
+  const outcomes = await Promise.allSettled([
+    c.generalDataAccessModel.populateDatabase(),
+    c.checklistDataAccessModel.populateDatabase(),
+    c.jobCardDataAccessModel.populateDatabase(),
+  ]);
+  const failure = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+  if (failure) throw failure.reason;
+}
+
+export class DatabaseImportError extends Error {
+  constructor(
+    message: string,
+    /** False when the old data could not be put back either. */
+    readonly oldDataKept: boolean,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Replaces the local database with a file's bytes and sets its tables up as start-up does. The
+ * engine writes the new file beside the live one and swaps it in whole, reopening its connection;
+ * when the set-ups then fail, the earlier content is put back, so a failure never leaves a file
+ * that the stores can't use.
+ */
+export async function replaceLocalDatabase(c: Client, bytes: Uint8Array): Promise<void> {
+  let db: Database | null = c.globals.db;
+  if (!db) {
+    try {
+      db = await c.platform.sqlite.open(DATABASE_FILE);
+    } catch (e) {
+      throw new DatabaseImportError(errorText(e), true);
+    }
+    setDatabase(c.globals, db);
+  }
+  let previous: Uint8Array;
+  try {
+    previous = await db.exportFile();
+    await db.importFile(bytes);
+  } catch (e) {
+    throw new DatabaseImportError(errorText(e), true);
+  }
+  try {
+    await runTableSetUps(c);
+  } catch (e) {
+    try {
+      await db.importFile(previous);
+      await runTableSetUps(c);
+    } catch (restore) {
+      throw new DatabaseImportError(`${sentence(errorText(e))} ${errorText(restore)}`, false);
+    }
+    throw new DatabaseImportError(errorText(e), true);
+  }
+}
+
+export interface DatabaseMenuModel extends ViewModel {
+  resources: ResourceTable;
+  /** The import controls of the footer are slid in. */
+  showUploadOptions: boolean;
+  onShow(): void;
+  onBack(): void;
+  exportDatabase(): Promise<void>;
+  showHideDocumentUploadOptions(): void;
+  /** The Choose File control: opens the chooser and imports what was chosen. */
+  chooseFile(): Promise<void>;
+  readFileData(file: ChosenFile | null): Promise<void>;
+}
+
+export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
+  let busy = false;
+  const r = () => m.resources;
+
+  function alert(title: string | undefined, message: string): Promise<void> {
+    return c.platform.dialogs
+      .alert({ title: title ?? '', message, buttonTitle: r().ok ?? '' })
+      .catch((e: unknown) => console.error('The alert could not be shown:', errorText(e)));
+  }
+
+  function mayAlterDatabase(): boolean {
+    return (c.session.get('CanAlterMobileDB') ?? '').toLowerCase() === 'true';
+  }
+
+  /** Runs one export or import at a time, only for a user with the permission. */
+  async function guarded(work: () => Promise<void>): Promise<void> {
+    if (busy) return;
+    if (!mayAlterDatabase()) {
+      await alert(r().notice, DATABASE_TEXTS.noPermission);
+      return;
+    }
+    busy = true;
+    try {
+      await work();
+    } finally {
+      busy = false;
+    }
+  }
+
+  async function endImport(title: string | undefined, message: string): Promise<void> {
+    m.showUploadOptions = false;
+    c.app.hideLoading();
+    await alert(title, message);
+  }
+
+  const m: DatabaseMenuModel = reactive({
+    resources: activeTable(c),
+    showUploadOptions: false,
+
+    onShow() {
+      c.app.hideLoading();
+    },
+
+    onBack() {
+      c.app.showLoading();
+      c.app.navigate(TOOLS_MENU, 'back');
+    },
+
+    showHideDocumentUploadOptions() {
+      m.showUploadOptions = !m.showUploadOptions;
+    },
+
+    exportDatabase: () =>
+      guarded(async () => {
+        c.app.showLoading();
+        let platform = '';
+        try {
+          platform = (await c.platform.device.info()).platform;
+          if (platform.toLowerCase() === 'android' && !(await c.platform.files.requestStoragePermission())) {
+            c.app.hideLoading();
+            return;
+          }
+        } catch (e) {
+          console.error('The export could not start:', errorText(e));
+          c.app.hideLoading();
+          return;
+        }
+        const db = c.globals.db;
+        if (!db) {
+          c.app.hideLoading();
+          await alert('', DATABASE_TEXTS.notFound);
+          return;
+        }
+        const fileName = exportFileName(Date.now());
+        try {
+          const bytes = await db.exportFile();
+          await c.platform.files.write(exportFolder(platform), fileName, new Blob([bytes.slice()], { type: SQLITE_TYPE }));
+        } catch (e) {
+          console.error('The database could not be exported:', errorText(e));
+          c.app.hideLoading();
+          return;
+        }
+        c.app.hideLoading();
+        await alert(r().notice, DATABASE_TEXTS.copied(fileName));
+      }),
+
+    async chooseFile() {
+      if (!mayAlterDatabase()) {
+        await alert(r().notice, DATABASE_TEXTS.noPermission);
+        return;
+      }
+      // Straight from the tap: a browser opens its chooser only during the user's gesture.
+      let file: ChosenFile | null;
+      try {
+        file = await c.platform.files.choose('.db');
+      } catch (e) {
+        console.error('The file chooser could not open:', errorText(e));
+        return;
+      }
+      await m.readFileData(file);
+    },
+
+    readFileData: (file) =>
+      guarded(async () => {
+        c.app.showLoading();
+        if (!file) {
+          c.app.hideLoading();
+          return;
+        }
+        if (!isDatabaseFileName(file.name)) {
+          await endImport(r().notice, DATABASE_TEXTS.wrongType);
+          return;
+        }
+        let bytes: Uint8Array;
+        try {
+          bytes = await file.read();
+        } catch (e) {
+          console.error('The chosen file could not be read:', errorText(e));
+          await endImport(r().applicationError, DATABASE_TEXTS.unreadable);
+          return;
+        }
+        if (!isSqliteFile(bytes)) {
+          await endImport(r().notice, DATABASE_TEXTS.notADatabase);
+          return;
+        }
+        // The question shows above the screen, not under the loading indicator.
+        c.app.hideLoading();
+        const replace = await c.platform.dialogs
+          .confirm({
+            title: r().warning ?? '',
+            message: DATABASE_TEXTS.replaceQuestion,
+            okButtonTitle: r().import ?? '',
+            cancelButtonTitle: r().cancel ?? '',
+          })
+          .catch((e: unknown) => {
+            console.error('The question could not be shown:', errorText(e));
+            return false;
+          });
+        if (!replace) {
+          m.showUploadOptions = false;
+          return;
+        }
+        c.app.showLoading();
+        try {
+          await replaceLocalDatabase(c, bytes);
+        } catch (e) {
+          const message =
+            e instanceof DatabaseImportError && !e.oldDataKept
+              ? DATABASE_TEXTS.restoreFailed(e.message)
+              : DATABASE_TEXTS.importFailed(sentence(errorText(e)));
+          console.error('The database import failed:', errorText(e));
+          await endImport(r().applicationError, message);
+          return;
+        }
+        await endImport(r().notice, DATABASE_TEXTS.imported);
+      }),
+  });
+  return m;
+}
