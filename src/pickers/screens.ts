@@ -7,11 +7,13 @@ import { createSearchModel } from './search';
 import { createDatabaseMenuModel, DATABASE_MENU_SCREEN } from './databaseMenu';
 import { createMapModel, MAP_SCREEN } from './map';
 import { createPdfViewerModel, PDF_VIEWER_SCREEN } from './pdfViewer';
+import { createNfcAddChecklistAnswerModel } from './nfcAddChecklistAnswer';
+import { createNfcProgrammingModel } from './nfcProgramming';
+import { createNfcWriteModel } from './nfcWrite';
 
 const SEARCH = 'Areas/Site/Search.html';
 const NFC_PROGRAMMING = 'Areas/Site/NFCProgramming.html';
 const searchModelField = (field: string) => ({ model: 'searchModel', field });
-const reload = { reload: true } as const;
 
 export const pickerScreens: ScreenDef[] = [
   { id: DATABASE_MENU_SCREEN, model: 'databaseMenuModel', create: createDatabaseMenuModel, view: () => import('./DatabaseMenu.vue') },
@@ -25,13 +27,16 @@ export const pickerScreens: ScreenDef[] = [
   screen('Areas/Site/LocationChildAdd.html', 'locationChildAddModel', returnView()),
   { id: MAP_SCREEN, model: 'mapModel', create: createMapModel, view: () => import('./Map.vue') },
   { id: MULTI_SELECT_SCREEN, model: 'multiSelectModel', create: createMultiSelectModel, view: () => import('./MultiSelect.vue'), reload: true },
-  screen('Areas/Site/NFCAddChecklistAnswer.html', 'nfcAddChecklistAnswerModel', to(NFC_PROGRAMMING), reload),
+  {
+    id: 'Areas/Site/NFCAddChecklistAnswer.html',
+    model: 'nfcAddChecklistAnswerModel',
+    create: createNfcAddChecklistAnswerModel,
+    view: () => import('./NFCAddChecklistAnswer.vue'),
+    reload: true,
+  },
   // The composer and the write screen come back without a query; only an entry decides where Back goes.
-  screen(NFC_PROGRAMMING, 'nfcProgrammingModel', returnView(), {
-    sticky: true,
-    entries: { navigatedFromToolsMenu: 'Areas/Site/ToolsMenu.html', navigatedFromQuickMenu: null },
-  }),
-  screen('Areas/Site/NFCWrite.html', 'nfcWriteModel', to(NFC_PROGRAMMING), reload),
+  { id: NFC_PROGRAMMING, model: 'nfcProgrammingModel', create: createNfcProgrammingModel, view: () => import('./NFCProgramming.vue') },
+  { id: 'Areas/Site/NFCWrite.html', model: 'nfcWriteModel', create: createNfcWriteModel, view: () => import('./NFCWrite.vue'), reload: true },
   { id: PDF_VIEWER_SCREEN, model: 'pdfViewerModel', create: createPdfViewerModel, view: () => import('./PDFViewer.vue'), reload: true },
   screen(
     'Areas/Site/PersonAdd.html',

@@ -1,0 +1,183 @@
+// The NFC programming screen: a list of tag records (question/outcome pairs) loaded from a tag,
+// composed one by one, and written to a tag through the write screen. The view-model lives for the
+// run, so the list survives trips to the composer and the write screen.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { OnApplicationError } from '../shell/errors';
+import { StringIsNullOrEmpty } from '../shell/helpers';
+import { navigateToHomeLandingPage } from '../shell/landing';
+import { ResetScrollerToTop } from '../shell/scroll';
+import type { ShowEvent, ViewModel } from '../shell/types';
+import { requiredTagSize } from './ndef';
+import { NFC_WRITE, StartNFCReader } from './nfcReader';
+import { failedRequest, GetChecklistQuestionOutcomeViewsByNFCData, readTagRecords, type NfcTagRecord } from './nfcService';
+
+export const TOOLS_MENU = 'Areas/Site/ToolsMenu.html';
+export const NFC_ADD_CHECKLIST_ANSWER = 'Areas/Site/NFCAddChecklistAnswer.html';
+export const NFC_LOAD_FAILED = 'Error finding NFC related data. Please contact Tovrin for support.';
+
+export interface NfcProgrammingModel extends ViewModel {
+  resources: ResourceTable;
+  returnView: string | null;
+  showManageOptions: boolean;
+  tagData: NfcTagRecord[];
+  tagMaxSize: number | null;
+  tagDataSize: number | null;
+  showTagDataSizeInformation: boolean;
+  scanningForTag: boolean;
+  showHelpMessage: boolean;
+  onViewShow(e?: ShowEvent): void;
+  onBack(): void;
+  onNFCButtonTap(): Promise<void>;
+  onNFCScan(parts: string[]): Promise<void>;
+  getChecklistQuestionOutcomeViewsByNFCData(parts: string[]): Promise<void>;
+  getTagDataString(): string;
+  setTagDataSize(): void;
+  onRemoveRecord(index: number): Promise<void>;
+  onManageTag(): void;
+  onHideManageOptions(): void;
+  onAddRecord(): void;
+  onWriteToTag(): void;
+  onClearList(): void;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    nfcProgrammingModel?: NfcProgrammingModel;
+  }
+}
+
+export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
+  const r = () => m.resources;
+  const alertNotice = (message: string) =>
+    c.platform.dialogs.alert({ title: r().notice ?? '', message, buttonTitle: r().ok ?? '' }).catch(() => undefined);
+  const ask = (message: string) =>
+    c.platform.dialogs
+      .confirm({ title: '', message, okButtonTitle: r().yes ?? '', cancelButtonTitle: r().no ?? '' })
+      .catch(() => false);
+
+  /** Starts the reader and shows its state now and again once the start has been answered. */
+  async function startReader(showAlerts: boolean): Promise<void> {
+    const started = StartNFCReader(c, showAlerts);
+    m.scanningForTag = c.globals.nfcReaderRunning;
+    await started;
+    m.scanningForTag = c.globals.nfcReaderRunning;
+  }
+
+  const m: NfcProgrammingModel = reactive({
+    resources: activeTable(c),
+    returnView: null,
+    showManageOptions: false,
+    tagData: [],
+    tagMaxSize: null,
+    tagDataSize: null,
+    showTagDataSizeInformation: false,
+    scanningForTag: false,
+    showHelpMessage: true,
+
+    onViewShow(e?: ShowEvent) {
+      const params = e?.params ?? {};
+      const fromTools = params.navigatedFromToolsMenu === 'true';
+      if (fromTools || params.navigatedFromQuickMenu === 'true') {
+        m.returnView = fromTools ? TOOLS_MENU : null;
+        m.showManageOptions = false;
+        m.tagData = [];
+        m.tagMaxSize = null;
+        m.tagDataSize = null;
+        m.showTagDataSizeInformation = false;
+        m.scanningForTag = false;
+        m.showHelpMessage = true;
+        void startReader(false);
+      }
+      c.app.hideLoading();
+    },
+
+    onBack() {
+      ResetScrollerToTop(c);
+      if (m.returnView !== null && !StringIsNullOrEmpty(m.returnView)) c.app.navigate(m.returnView, 'back');
+      else navigateToHomeLandingPage(c);
+    },
+
+    onNFCButtonTap: () => startReader(true),
+
+    async onNFCScan(parts) {
+      if (m.showHelpMessage) {
+        c.app.showLoading();
+        await m.getChecklistQuestionOutcomeViewsByNFCData(parts);
+        return;
+      }
+      if (!(await ask(r().nfcProgrammingTagScanConfirmation ?? ''))) {
+        m.setTagDataSize();
+        return;
+      }
+      c.app.showLoading();
+      m.tagData = [];
+      await m.getChecklistQuestionOutcomeViewsByNFCData(parts);
+    },
+
+    async getChecklistQuestionOutcomeViewsByNFCData(parts) {
+      m.showHelpMessage = false;
+      try {
+        const reply = await GetChecklistQuestionOutcomeViewsByNFCData(c, {
+          ClientName: c.session.get('ClientName'),
+          UserLanguagePref: c.session.get('UserLanguagePref'),
+          NFCData: [...parts],
+        });
+        if (reply?.Result === true) {
+          m.tagData = readTagRecords(reply.NFCDataViews);
+          if (!StringIsNullOrEmpty(reply.Message)) void alertNotice(reply.Message as string);
+        } else {
+          void alertNotice(typeof reply?.Message === 'string' ? reply.Message : '');
+        }
+      } catch (e) {
+        OnApplicationError(c, failedRequest(e), NFC_LOAD_FAILED);
+      }
+      m.setTagDataSize();
+      c.app.hideLoading();
+    },
+
+    getTagDataString: () => m.tagData.map((record) => record.NFCData).join(','),
+
+    setTagDataSize() {
+      m.tagDataSize = requiredTagSize(m.getTagDataString());
+    },
+
+    async onRemoveRecord(index) {
+      const record = m.tagData[index];
+      if (!record || !(await ask(r().nfcProgrammingDeleteRecordConfirmation ?? ''))) return;
+      // The list may have changed while the question was open.
+      const at = m.tagData.indexOf(record);
+      if (at < 0) return;
+      m.tagData.splice(at, 1);
+      m.setTagDataSize();
+    },
+
+    onManageTag() {
+      m.showManageOptions = true;
+    },
+
+    onHideManageOptions() {
+      m.showManageOptions = false;
+    },
+
+    onAddRecord() {
+      m.showManageOptions = false;
+      m.showHelpMessage = false;
+      c.app.navigate(NFC_ADD_CHECKLIST_ANSWER, 'forward');
+    },
+
+    onWriteToTag() {
+      m.showManageOptions = false;
+      c.app.navigate(NFC_WRITE, 'forward');
+    },
+
+    onClearList() {
+      m.showManageOptions = false;
+      m.tagData = [];
+      m.tagDataSize = 0;
+      ResetScrollerToTop(c);
+    },
+  });
+  return m;
+}

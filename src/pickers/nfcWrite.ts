@@ -1,0 +1,72 @@
+// The write screen: pauses reader mode, so the next tag reaches the write listener, and puts the
+// programming list's tag text up as the one record to write. It keeps no state of its own.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import type { ViewModel } from '../shell/types';
+import { textRecord, toStoredRecord } from './ndef';
+import { NFC_PROGRAMMING, NFC_WRITE, StartNFCReader } from './nfcReader';
+
+export interface NfcWriteModel extends ViewModel {
+  resources: ResourceTable;
+  onShow(): Promise<void>;
+  onBack(startReader: boolean): void;
+  onSuccessfulWrite(): void;
+  onErrorDuringWrite(error: string): void;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    nfcWriteModel?: NfcWriteModel;
+  }
+}
+
+export function createNfcWriteModel(c: Client): NfcWriteModel {
+  const r = () => m.resources;
+  const alert = (title: string | undefined, message: string) =>
+    void c.platform.dialogs.alert({ title: title ?? '', message, buttonTitle: r().ok ?? '' }).catch(() => undefined);
+  // Built afresh at every opening: a newer copy in the registry means this one was left.
+  const showing = () => c.app.currentScreenId === NFC_WRITE && c.models.nfcWriteModel === m;
+
+  const m: NfcWriteModel = reactive({
+    resources: activeTable(c),
+
+    async onShow() {
+      c.app.hideLoading();
+      try {
+        await c.platform.nfc.stopReaderMode();
+      } catch {
+        if (!showing()) return;
+        alert(r().error, r().nfcWriteErrorPausingReaderMessage ?? '');
+        m.onBack(false);
+        return;
+      }
+      c.globals.nfcReaderRunning = false;
+      if (!showing()) {
+        // Left while the pause was under way: nothing may wait for a tag, and the reader goes back on.
+        void StartNFCReader(c, false);
+        return;
+      }
+      const text = c.models.nfcProgrammingModel?.getTagDataString() ?? '';
+      c.globals.nfcDataToWrite = [toStoredRecord(textRecord(text))];
+    },
+
+    onBack(startReader) {
+      c.globals.nfcDataToWrite = null;
+      if (startReader) void StartNFCReader(c, false);
+      c.app.navigate(NFC_PROGRAMMING, 'back');
+    },
+
+    // The alert does not hold the screen: leaving at once keeps a second tag from being written.
+    onSuccessfulWrite() {
+      alert(r().notice, r().nfcWriteSuccessfulMessage ?? '');
+      m.onBack(true);
+    },
+
+    onErrorDuringWrite(error) {
+      alert(r().error, error);
+      m.onBack(true);
+    },
+  });
+  return m;
+}
