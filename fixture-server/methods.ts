@@ -42,6 +42,14 @@ export function reply(status: number, body: unknown): MethodReply {
   return new MethodReply(status, body);
 }
 
+/** A file in place of JSON: the document downloads of the enterprise services answer with one. */
+export class FileReply {
+  constructor(
+    readonly contentType: string,
+    readonly bytes: Uint8Array,
+  ) {}
+}
+
 export type MethodHandler = (call: MethodCall, ctx: FixtureContext) => unknown;
 
 /** Keyed by method name, or by "Service/Method" where two services share a name. */

@@ -11,6 +11,7 @@ import {
   discoverMethods,
   findHandler,
   joinMethods,
+  FileReply,
   MethodReply,
   type AreaMethods,
   type FixtureContext,
@@ -69,6 +70,12 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   } catch {
     return { ok: false };
   }
+}
+
+function sendFile(res: ServerResponse, file: FileReply): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.bytes.byteLength, 'Cache-Control': 'no-store' });
+  res.end(file.bytes);
 }
 
 export async function createFixtureServer(options: FixtureServerOptions = {}): Promise<FixtureServer> {
@@ -173,7 +180,8 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     const call: MethodCall = { service, method: route.method, form, query, body: parsed.value, ...(organisation ? { organisation } : {}) };
     try {
       const result = await handler(call, ctx);
-      if (result instanceof MethodReply) sendJson(res, result.status, result.body);
+      if (result instanceof FileReply) sendFile(res, result);
+      else if (result instanceof MethodReply) sendJson(res, result.status, result.body);
       else sendJson(res, 200, result);
     } catch (e) {
       sendJson(res, 500, { Result: false, Message: `Stand-in handler for ${route.method} failed: ${(e as Error).message}` });
