@@ -2,13 +2,13 @@ import type { Client } from '../client';
 import type { ScreenDef, ViewModel } from '../shell/types';
 import { createLoginModel } from './login';
 import { createResetPasswordModel } from './resetPassword';
-import { createPlaceholderModel, placeholderScreen as screen, returnView, to } from '../shell/placeholder';
-import type { OfflineHomeMenuModelMembers } from '../shell/neighbours';
+import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
+import { createOfflineHomeMenuModel } from './offlineHomeMenu';
 
 const HOME_MENU = 'Areas/Site/HomeMenu.html';
 const toHome = to(HOME_MENU);
-// The four homes share the model that exists from start-up; it has no show or back member yet.
-const sharedHomeMenuModel = (c: Client): ViewModel => c.homeMenuModel as ViewModel;
+// The four homes share the model that exists from start-up.
+const sharedHomeMenuModel = (c: Client): ViewModel => c.homeMenuModel;
 
 export const sessionScreens: ScreenDef[] = [
   { id: 'Areas/Site/Login.html', model: 'loginModel', create: createLoginModel, view: () => import('./Login.vue') },
@@ -20,11 +20,21 @@ export const sessionScreens: ScreenDef[] = [
     reload: true,
   },
   // Home menus and the offline home have no back member: the dispatcher's default applies.
-  screen(HOME_MENU, 'homeMenuModel', null, { create: sharedHomeMenuModel }),
-  screen('Areas/Site/HRHomeMenu.html', 'homeMenuModel', null, { create: sharedHomeMenuModel }),
-  screen('Areas/Site/MyAssignmentsHomeMenu.html', 'homeMenuModel', null, { create: sharedHomeMenuModel }),
-  screen('Areas/Site/SOSHomeMenu.html', 'homeMenuModel', null, { create: sharedHomeMenuModel }),
-  screen('Areas/Site/OfflineHomeMenu.html', 'offlineHomeMenuModel', null, { create: createOfflineHomePlaceholder }),
+  { id: HOME_MENU, model: 'homeMenuModel', create: sharedHomeMenuModel, view: () => import('./HomeMenu.vue') },
+  { id: 'Areas/Site/HRHomeMenu.html', model: 'homeMenuModel', create: sharedHomeMenuModel, view: () => import('./HRHomeMenu.vue') },
+  {
+    id: 'Areas/Site/MyAssignmentsHomeMenu.html',
+    model: 'homeMenuModel',
+    create: sharedHomeMenuModel,
+    view: () => import('./MyAssignmentsHomeMenu.vue'),
+  },
+  { id: 'Areas/Site/SOSHomeMenu.html', model: 'homeMenuModel', create: sharedHomeMenuModel, view: () => import('./SOSHomeMenu.vue') },
+  {
+    id: 'Areas/Site/OfflineHomeMenu.html',
+    model: 'offlineHomeMenuModel',
+    create: createOfflineHomeMenuModel,
+    view: () => import('./OfflineHomeMenu.vue'),
+  },
   screen('Areas/Site/AssetsMenu.html', 'assetsMenuModel', toHome),
   // No back member: the dispatcher's own row leads to the Home menu.
   screen('Areas/Site/ComplianceMenu.html', 'complianceMenuModel', null),
@@ -37,12 +47,3 @@ export const sessionScreens: ScreenDef[] = [
   screen('Areas/Site/TasksMenu.html', 'tasksMenuModel', returnView(), { sticky: true }),
   screen('Areas/Site/ToolsMenu.html', 'toolsMenuModel', toHome),
 ];
-
-// The quick menu calls goOnline on this model; until the offline home is built it only says so.
-function createOfflineHomePlaceholder(c: Client): OfflineHomeMenuModelMembers {
-  return Object.assign(createPlaceholderModel(c, null), {
-    goOnline() {
-      console.warn('Going online is not available yet.');
-    },
-  });
-}

@@ -1,0 +1,72 @@
+// The home menus' calls against the stand-in over real HTTP.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createHttp } from '../../src/net/http';
+import type { ServiceContext } from '../../src/net/services';
+import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, GetUserAssignmentStatusCounts } from '../../src/session/menuService';
+import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from '../server';
+import menus, { DEFAULT_COUNTS } from './menus';
+
+let server: FixtureServer;
+let c: ServiceContext;
+
+beforeAll(async () => {
+  server = await createFixtureServer({ host: '127.0.0.1', dataDir: DEFAULT_DATA_DIR, methods: [menus] });
+  const base = server.enterpriseServicesUrl('demo');
+  c = { session: { get: (k) => (k === 'EnterpriseServicesURL' ? base : null) }, http: createHttp() };
+});
+afterEach(() => server.reset());
+afterAll(() => server.close());
+
+const demoUser = () => server.scenario().organisations[0].users[0];
+const HEAD_OFFICE = { latitude: -26.2041, longitude: 28.0473 };
+
+describe('GetUserAssignmentStatusCounts', () => {
+  it('answers the default counts for a known user, by GET', async () => {
+    await expect(GetUserAssignmentStatusCounts(c, { clientName: 'Demo Facilities', userId: demoUser().userId })).resolves.toMatchObject({
+      AssignmentStatusCounts: DEFAULT_COUNTS,
+    });
+    expect(server.requests({ method: 'GetUserAssignmentStatusCounts' })).toMatchObject([{ form: 'get-query', service: 'GeneralService' }]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the user’s own counts', { TasksTotal: 1 }, { TasksTotal: 1 }],
+    ['no counts at all', null, null],
+  ])('answers %s from the scenario', async (_name, counts, expected) => {
+    demoUser().assignmentCounts = counts;
+    const reply = await GetUserAssignmentStatusCounts(c, { clientName: 'Demo Facilities', userId: demoUser().userId });
+    expect(reply?.AssignmentStatusCounts).toEqual(expected);
+  });
+});
+
+describe('default location and its detail', () => {
+  it('finds the nearest top-level site within reach, and its detail', async () => {
+    const found = await GetDefaultLocationPermission(c, { clientName: 'Demo Facilities', userId: demoUser().userId, ...HEAD_OFFICE });
+    expect(found).toMatchObject({ Id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e01', Text: 'Johannesburg Head Office' });
+    const detail = await GetLocationInfoDetail(c, {
+      ClientName: 'Demo Facilities',
+      LocationId: found!.Id!,
+      IncludePrivateData: false,
+      FromDateTime: '/Date(0)/',
+      ToDateTime: '/Date(0)/',
+    });
+    expect(detail?.LocationInfoDetail).toMatchObject({ Id: found!.Id, LocationName: 'Johannesburg Head Office' });
+  });
+
+  it.each([
+    ['far from every site', { latitude: 0, longitude: 0 }],
+    ['without a position', { latitude: null, longitude: null }],
+  ])('has no default location %s', async (_name, position) => {
+    await expect(GetDefaultLocationPermission(c, { clientName: 'Demo Facilities', userId: demoUser().userId, ...position })).resolves.toMatchObject({
+      Id: null,
+    });
+  });
+});
+
+describe('GetMyBenefits', () => {
+  it('names a web address for a known person and refuses an unknown one', async () => {
+    const ok = await GetMyBenefits(c, { ClientName: 'Demo Facilities', PersonId: demoUser().personId });
+    expect(ok?.TovrinUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/benefits\//);
+    const refused = await GetMyBenefits(c, { ClientName: 'Demo Facilities', PersonId: 'nobody' });
+    expect(refused).toMatchObject({ TovrinUrl: null, Message: 'No benefits are set up for this person.' });
+  });
+});

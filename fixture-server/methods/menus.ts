@@ -1,0 +1,126 @@
+// The home menus' methods of the stand-in organisation: assignment counts, the default location and
+// its detail, and the benefits address.
+//
+// A user's counts come from the optional `assignmentCounts` record of the user in organisations.json
+// (the sixteen fields of AssignmentStatusCounts); without one the user gets DEFAULT_COUNTS. A user
+// with `assignmentCounts: null` gets a reply without counts. Locations come from sites.json.
+import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
+import type { Organisation, ScenarioUser } from '../scenario';
+
+export const DEFAULT_COUNTS = {
+  TasksTotal: 5, TasksGreenCount: 3, TasksOrangeCount: 1, TasksRedCount: 1,
+  ChecklistsTotal: 3, ChecklistsGreenCount: 1, ChecklistsOrangeCount: 1, ChecklistsRedCount: 1,
+  ExceptionsTotal: 2, ExceptionsGreenCount: 0, ExceptionsOrangeCount: 0, ExceptionsRedCount: 2,
+  JobCardsTotal: 20, JobCardsGreenCount: 1, JobCardsOrangeCount: 0, JobCardsRedCount: 19,
+} as const;
+
+interface SiteLocation {
+  id: string;
+  parentId: string | null;
+  name: string;
+  fullAlias: string;
+  latitude: number;
+  longitude: number;
+}
+
+function findUser(org: Organisation | undefined, userId: string | undefined): ScenarioUser | undefined {
+  if (!org || !userId) return undefined;
+  const key = userId.toLowerCase();
+  return org.users.find((u) => u.userId.toLowerCase() === key);
+}
+
+function sites(ctx: FixtureContext): { radius: number; locations: SiteLocation[] } {
+  const data = ctx.scenario.data.sites as { proximityRadiusMetres?: unknown; locations?: unknown } | undefined;
+  const locations = Array.isArray(data?.locations) ? (data.locations as SiteLocation[]) : [];
+  return { radius: typeof data?.proximityRadiusMetres === 'number' ? data.proximityRadiusMetres : 1500, locations };
+}
+
+/** Great-circle distance in metres. */
+function metres(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(a));
+}
+
+function needsGet(call: MethodCall): unknown {
+  return call.form === 'get-query' ? null : reply(405, { Result: false, Message: `${call.method} is a GET with a query.` });
+}
+
+function needsJson(call: MethodCall): unknown {
+  if (call.form !== 'post-json' || typeof call.body !== 'object' || call.body === null) {
+    return reply(405, { Result: false, Message: `${call.method} is a POST with a JSON body.` });
+  }
+  return null;
+}
+
+function assignmentCounts(call: MethodCall): unknown {
+  const wrong = needsGet(call);
+  if (wrong) return wrong;
+  const user = findUser(call.organisation, call.query.userId);
+  if (!user) return { Result: false, Message: 'No such user.', AssignmentStatusCounts: null };
+  const counts = Object.hasOwn(user, 'assignmentCounts') ? user.assignmentCounts : DEFAULT_COUNTS;
+  return { Result: true, Message: null, AssignmentStatusCounts: counts ?? null };
+}
+
+function defaultLocation(call: MethodCall, ctx: FixtureContext): unknown {
+  const wrong = needsGet(call);
+  if (wrong) return wrong;
+  const lat = Number(call.query.latitude);
+  const lon = Number(call.query.longitude);
+  const none = { Id: null, Text: null, AdditionalParamters: null };
+  if (!findUser(call.organisation, call.query.userId) || !Number.isFinite(lat) || !Number.isFinite(lon)) return none;
+  const { radius, locations } = sites(ctx);
+  let best: SiteLocation | undefined;
+  let bestDistance = Infinity;
+  for (const l of locations) {
+    if (l.parentId !== null) continue;
+    const d = metres(lat, lon, l.latitude, l.longitude);
+    if (d <= radius && d < bestDistance) {
+      best = l;
+      bestDistance = d;
+    }
+  }
+  if (!best) return none;
+  return { Id: best.id, Text: best.fullAlias, AdditionalParamters: [best.fullAlias, best.latitude, best.longitude] };
+}
+
+function locationInfoDetail(call: MethodCall, ctx: FixtureContext): unknown {
+  const wrong = needsJson(call);
+  if (wrong) return wrong;
+  const body = call.body as Record<string, unknown>;
+  const id = typeof body.LocationId === 'string' ? body.LocationId.toLowerCase() : '';
+  const location = sites(ctx).locations.find((l) => l.id.toLowerCase() === id);
+  if (!location) return { Result: true, Message: null, LocationInfoDetail: null };
+  // Child locations carry no information of their own: the name shows, the info button does not.
+  return {
+    Result: true,
+    Message: null,
+    LocationInfoDetail: {
+      Id: location.parentId === null ? location.id : null,
+      LocationName: location.fullAlias,
+      Latitude: location.latitude,
+      Longitude: location.longitude,
+    },
+  };
+}
+
+function myBenefits(call: MethodCall, ctx: FixtureContext): unknown {
+  const wrong = needsJson(call);
+  if (wrong) return wrong;
+  const body = call.body as Record<string, unknown>;
+  const personId = typeof body.PersonId === 'string' ? body.PersonId.toLowerCase() : '';
+  const user = call.organisation?.users.find((u) => u.personId.toLowerCase() === personId);
+  if (!user) return { Result: false, TovrinUrl: null, Message: 'No benefits are set up for this person.' };
+  return { Result: true, TovrinUrl: `${ctx.baseUrl}benefits/${encodeURIComponent(user.personId)}`, Message: null };
+}
+
+export default defineMethods({
+  enterprise: {
+    'GeneralService/GetUserAssignmentStatusCounts': assignmentCounts,
+    'GeneralService/GetDefaultLocationPermission': defaultLocation,
+    'SystemService/GetLocationInfoDetail': locationInfoDetail,
+    'ManpowerService/GetMyBenefits': myBenefits,
+  },
+});

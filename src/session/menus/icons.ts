@@ -1,0 +1,92 @@
+// Ionicons glyphs for the menu icon names; only the view layer imports this file.
+import {
+  addCircleOutline, alertCircleOutline, analyticsOutline, barcodeOutline, basketOutline, bagHandleOutline,
+  calendarOutline, cartOutline, cashOutline, cellularOutline, chatbubbleEllipsesOutline,
+  checkmarkCircleOutline, checkmarkDoneOutline, clipboardOutline, closeCircleOutline, cloudOfflineOutline,
+  cogOutline, constructOutline, createOutline, cubeOutline, documentTextOutline, enterOutline, exitOutline,
+  giftOutline, gitNetworkOutline, hammerOutline, homeOutline, hourglassOutline, idCardOutline,
+  informationCircleOutline, listOutline, locateOutline, lockClosedOutline, logInOutline, logOutOutline,
+  logoMicrosoft, navigateOutline, personCircleOutline, personOutline, qrCodeOutline,
+  radioOutline, readerOutline, receiptOutline, reorderFourOutline, schoolOutline, searchOutline,
+  shieldCheckmarkOutline, stopwatchOutline, storefrontOutline, timeOutline, todayOutline, warningOutline,
+  binocularsOutline, carOutline, eyeOutline, flaskOutline, medkitOutline, shieldOutline,
+} from 'ionicons/icons';
+import type { MenuIconName } from './iconNames';
+
+export const menuIcons: Readonly<Record<MenuIconName, string>> = {
+  home: homeOutline,
+  capture: addCircleOutline,
+  entries: reorderFourOutline,
+  profile: personOutline,
+  myHR: personCircleOutline,
+  roster: calendarOutline,
+  attendances: hourglassOutline,
+  leaveRequest: todayOutline,
+  leaveRequests: readerOutline,
+  payslips: receiptOutline,
+  payQueries: cashOutline,
+  clock: timeOutline,
+  stopwatch: stopwatchOutline,
+  benefits: giftOutline,
+  exceptions: warningOutline,
+  checklists: clipboardOutline,
+  newChecklist: documentTextOutline,
+  qrCode: qrCodeOutline,
+  incomplete: closeCircleOutline,
+  completed: checkmarkCircleOutline,
+  barcode: barcodeOutline,
+  jobCards: constructOutline,
+  scanIn: enterOutline,
+  scanOut: exitOutline,
+  tasks: checkmarkDoneOutline,
+  newTask: createOutline,
+  myTasks: personCircleOutline,
+  assets: cubeOutline,
+  settings: cogOutline,
+  checkIn: logInOutline,
+  checkOut: logOutOutline,
+  lock: lockClosedOutline,
+  list: listOutline,
+  visitor: idCardOutline,
+  info: informationCircleOutline,
+  locationInfo: navigateOutline,
+  organisation: gitNetworkOutline,
+  reports: analyticsOutline,
+  tools: hammerOutline,
+  nfc: radioOutline,
+  sales: storefrontOutline,
+  quote: cartOutline,
+  order: basketOutline,
+  purchaseRequest: bagHandleOutline,
+  training: schoolOutline,
+  messages: chatbubbleEllipsesOutline,
+  signal: cellularOutline,
+  offline: cloudOfflineOutline,
+  privacy: shieldCheckmarkOutline,
+  logout: logOutOutline,
+  microsoft: logoMicrosoft,
+  sos: alertCircleOutline,
+  edit: createOutline,
+  search: searchOutline,
+  gps: locateOutline,
+};
+
+
+/** The sign-in maps the server's shortcut icon names to these classes; each gets a glyph here. */
+const SHORTCUT_ICONS: Readonly<Record<string, string>> = {
+  'far fa-eye': eyeOutline,
+  'fas fa-user': personOutline,
+  'fas fa-cog': cogOutline,
+  'fas fa-road': navigateOutline,
+  'far fa-list-alt': listOutline,
+  'fas fa-shield-alt': shieldOutline,
+  'fas fa-binoculars': binocularsOutline,
+  'fas fa-hospital': medkitOutline,
+  'fas fa-car': carOutline,
+  'fas fa-flask': flaskOutline,
+};
+
+/** The glyph of a shortcut's icon class; a shortcut without a known icon shows the capture glyph. */
+export function shortcutIcon(iconClass: unknown): string {
+  return (typeof iconClass === 'string' && Object.hasOwn(SHORTCUT_ICONS, iconClass) && SHORTCUT_ICONS[iconClass]) || addCircleOutline;
+}
