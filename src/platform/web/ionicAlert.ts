@@ -7,6 +7,8 @@ import { messageAsText } from './plainText';
 
 const PLAIN_TEXT_CLASS = 'plain-text-dialog';
 const OK_ROLE = 'ok';
+// Above every Ionic overlay (they count up from 20000).
+const NATIVE_DIALOG_Z_INDEX = 60000;
 
 export function createIonicDialogs(): Dialogs {
   return {
@@ -34,6 +36,8 @@ async function show(title: string, message: string, buttons: { text: string; rol
     backdropDismiss: false,
     cssClass: PLAIN_TEXT_CLASS,
   });
+  // A native dialog sits above everything, the loading indicator included, whenever either shows.
+  alert.style.zIndex = String(NATIVE_DIALOG_Z_INDEX);
   await alert.present();
   const { role } = await alert.onDidDismiss();
   return role;
