@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { chooseWithFileInput } from './files';
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+function openedInput(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+  if (!input) throw new Error('No file input was opened.');
+  return input;
+}
+
+describe('the file chooser', () => {
+  it('hands back the chosen file and its bytes, and takes its input away', async () => {
+    const chosen = chooseWithFileInput('.db');
+    const input = openedInput();
+    expect(input.accept).toBe('.db');
+    const file = new File([new Uint8Array([1, 2, 3])], 'backup.DB');
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    const result = await chosen;
+    expect(result?.name).toBe('backup.DB');
+    expect([...((await result?.read()) ?? [])]).toEqual([1, 2, 3]);
+    expect(document.querySelector('input')).toBeNull();
+  });
+
+  it('answers null when the chooser is closed without a choice', async () => {
+    const chosen = chooseWithFileInput('.db');
+    openedInput().dispatchEvent(new Event('cancel'));
+    expect(await chosen).toBeNull();
+    expect(document.querySelector('input')).toBeNull();
+  });
+});
