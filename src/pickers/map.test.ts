@@ -39,8 +39,8 @@ describe('showing the map', () => {
     expect(t.p.maps.requests.map(({ origin, destination, travelMode }) => ({ origin, destination, travelMode }))).toEqual([
       { origin: FIX, destination: DEST, travelMode: 'DRIVING' },
     ]);
-    // Until the service answers, the indicator stays.
-    expect(t.c.app.isLoading).toBe(true);
+    // The map is usable before the route arrives.
+    expect(t.c.app.isLoading).toBe(false);
     t.p.maps.answerRoute();
     await settle();
     expect(t.c.app.isLoading).toBe(false);

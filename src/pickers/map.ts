@@ -145,8 +145,9 @@ export function createMapModel(c: Client): MapModel {
         mapDrawnIn = area;
       }
       renderer.setMap(map);
-      // The route hides the loading indicator once it is answered.
       void m.MapModelCalculateAndDisplayRoute();
+      // The map is usable while the route is on its way; Back must not wait for the service.
+      c.app.hideLoading();
     },
 
     async MapModelCalculateAndDisplayRoute() {
