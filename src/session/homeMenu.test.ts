@@ -122,6 +122,9 @@ describe('the show of a home', () => {
     show(k, HR_HOME_MENU);
     expect(k.c.homeMenuModel.showProfilePictureThumnail).toBe(true);
     expect(k.c.homeMenuModel.profileBackground).toBe(first);
+    k.c.themeModel.setThemeVariables([{ Key: 'userHomeProfileSectionBG2', Value: '#00ff00' }]);
+    show(k, HR_HOME_MENU);
+    expect(k.c.homeMenuModel.profileBackground).not.toBe(first);
   });
 
   it('SOS Home reads the stored client logo', async () => {

@@ -139,18 +139,9 @@ function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
 }
 
-/** A theme colour the pattern reads, or its built-in value while none is set. */
-function themeColour(c: Client, name: string, fallback: string): string {
-  const value = (c.themeModel as unknown as Record<string, unknown>)[name];
-  return typeof value === 'string' && !StringIsNullOrEmpty(value) ? value : fallback;
-}
-
-const PATTERN_COLOURS: readonly [string, string][] = [
-  ['userHomeProfileSectionBG1', '#771A6C'],
-  ['userHomeProfileSectionBG2', '#333333'],
-  ['userHomeProfileSectionBG3', '#AAAAAA'],
-  ['userHomeProfileSectionBG4', '#771A6C'],
-];
+// The pattern's colours, left to right; the theme gives each its built-in value while none is set.
+const PATTERN_COLOURS = ['userHomeProfileSectionBG1', 'userHomeProfileSectionBG2', 'userHomeProfileSectionBG3', 'userHomeProfileSectionBG4'] as const;
+const PATTERN_FALLBACK = '#771A6C';
 
 interface ClientRecordReader {
   getClientDataByCode?(code: string): Promise<{ ClientLogoData?: string | null } | null>;
@@ -380,7 +371,7 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
         height: TOP_ROW_PX,
         cellSize: 50,
         variance: 0.9,
-        colors: PATTERN_COLOURS.map(([name, fallback]) => themeColour(c, name, fallback)),
+        colors: PATTERN_COLOURS.map((name) => c.themeModel[name] ?? PATTERN_FALLBACK),
       });
     },
 
