@@ -168,6 +168,15 @@ export interface Camera {
   takePhoto(options: PhotoOptions): Promise<string>;
 }
 
+/** The device's photo library (never the camera). */
+export interface PhotoLibrary {
+  /**
+   * Lets the user choose one picture, turned upright, scaled down to fit the bounds and encoded as
+   * JPEG; resolves with bare base64. Rejects with PhotoError, `cancelled` when none was chosen.
+   */
+  choosePhoto(options: PhotoOptions): Promise<string>;
+}
+
 export interface NfcAvailability {
   /** Whether the device has an NFC reader at all (switched on or not). */
   available(): Promise<boolean>;
@@ -365,6 +374,7 @@ export interface Platform {
   urlScheme: UrlScheme;
   scanner: BarcodeScanner;
   camera: Camera;
+  photoLibrary: PhotoLibrary;
   nfc: Nfc;
   files: Files;
   sqlite: SqliteOpener;

@@ -16,6 +16,7 @@ import { FakeFiles } from './files';
 import { FakeNfc } from './nfc';
 import { FakeScanner } from './scanner';
 import { FakeCamera } from './camera';
+import { FakePhotoLibrary } from './photoLibrary';
 import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
@@ -29,6 +30,7 @@ export { FAKE_DEVICE_INFO, FakeApp, FakeBrowsers, FakeDevice, FakeSplash, FakeUr
 export { FakeScanner } from './scanner';
 export { FakeNfc, textTag } from './nfc';
 export { FakeCamera } from './camera';
+export { FakePhotoLibrary } from './photoLibrary';
 export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
@@ -66,6 +68,7 @@ export interface FakePlatform extends Platform {
   urlScheme: FakeUrlScheme;
   scanner: FakeScanner;
   camera: FakeCamera;
+  photoLibrary: FakePhotoLibrary;
   nfc: FakeNfc;
   files: FakeFiles;
   sqlite: FakeSqlite;
@@ -88,6 +91,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     urlScheme: new FakeUrlScheme(),
     scanner: new FakeScanner(options.scannerAvailable ?? false),
     camera: new FakeCamera(),
+    photoLibrary: new FakePhotoLibrary(),
     nfc: new FakeNfc(options.nfcAvailable ?? false),
     files: new FakeFiles(),
     sqlite: new FakeSqlite(),

@@ -4,6 +4,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import type { Platform } from '../ports';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
+import { createNativePhotoLibrary } from './photoLibrary';
 import { createNativeFiles } from './files';
 import { createNativeNfc } from './nfc';
 import { errorText } from './listen';
@@ -41,6 +42,7 @@ export async function createNativePlatform(): Promise<Platform> {
     urlScheme: createNativeUrlScheme(),
     scanner: createNativeScanner(scannerSupported),
     camera: createNativeCamera(),
+    photoLibrary: createNativePhotoLibrary(),
     nfc: createNativeNfc(),
     files: createNativeFiles(),
     sqlite: {

@@ -58,7 +58,8 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
-async function encodeJpeg(win: Window, file: File, options: PhotoOptions): Promise<string> {
+/** Decodes a picture file once and encodes it as bare base64 JPEG within the bounds. */
+export async function encodeJpeg(win: Window, file: File, options: PhotoOptions): Promise<string> {
   let bitmap: ImageBitmap;
   try {
     // from-image: the picture is turned upright as the camera's orientation tag says.

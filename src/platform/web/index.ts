@@ -16,6 +16,7 @@ import {
 import { createWebNfc } from './nfc';
 import { createGeolocationWatch } from './position';
 import { createWebCamera } from './camera';
+import { createWebPhotoLibrary } from './photoLibrary';
 import { createWebScanner } from './scanner';
 import { installSimulatedDevice } from './simulatedDevice';
 import { createWebSockets } from './socket';
@@ -38,6 +39,7 @@ export function createWebPlatform(settings: Settings): Platform {
     urlScheme: createWebUrlScheme(device),
     scanner: createWebScanner(device, win),
     camera: createWebCamera(win),
+    photoLibrary: createWebPhotoLibrary(win),
     nfc: createWebNfc(device, win),
     files: createDownloadFiles(device),
     sqlite: {
