@@ -14,6 +14,8 @@ function setUp() {
 /** Shows a screen and then puts a recording model in its place. */
 function showWithSpy(c: Client, id: string, members: string[]) {
   c.app.navigate(id, 'forward');
+  // A real screen may keep the loading indicator up until its view mounts, which never happens here.
+  c.app.hideLoading();
   const def = c.screens.get(id);
   if (!def) throw new Error(`${id} is not registered`);
   const calls: [string, unknown[]][] = [];

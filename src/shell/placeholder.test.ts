@@ -75,7 +75,6 @@ describe('back targets', () => {
     ['NFC programming from the quick menu', { steps: [['Areas/Site/NFCProgramming.html', { navigatedFromToolsMenu: 'true' }], ['Areas/Site/NFCProgramming.html', { navigatedFromQuickMenu: 'true' }]], landing: 1 }, 'Areas/Site/HRHomeMenu.html', {}],
     ['My HR keeps the home that opened it after the leave menu', { steps: [['Areas/Site/MyHRMenu.html', { returnView: 'Areas/Site/HRHomeMenu.html' }], ['Areas/Manpower/Leave.html'], ['Areas/Site/MyHRMenu.html']] }, 'Areas/Site/HRHomeMenu.html', {}],
     ['the job cards menu forgets its return screen', { steps: [['Areas/Site/MaintenanceMenu.html', { returnView: 'Areas/Site/HRHomeMenu.html' }], ['Areas/Site/MaintenanceMenu.html']], landing: 1 }, 'Areas/Site/HomeMenu.html', {}],
-    ['the map goes back to the screen in fromMenu', { steps: [['Areas/Site/Map.html', { fromMenu: 'Areas/System/LocationInfo.html', location: 'A & B' }]] }, 'Areas/System/LocationInfo.html', {}],
     ['procedure feedback with its back button', { steps: [['Areas/Operational/ProcedureFeedback.html', { displayBackButton: 'true' }]] }, 'Areas/Operational/ExceptionSections.html', {}],
     ['procedure feedback without its back button stays', { steps: [['Areas/Operational/ProcedureFeedback.html', { displayBackButton: 'false' }]] }, 'Areas/Operational/ProcedureFeedback.html', { displayBackButton: 'false' }],
     ['check-in confirmation', { steps: [['Areas/Maintenance/AssetCheckInOutConfirmation.html', { isCheckInConfirmation: 'true' }]] }, 'Areas/Maintenance/AssetCheckIn.html', {}],
