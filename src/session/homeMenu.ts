@@ -303,7 +303,8 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
     },
 
     onResize() {
-      m.resizeMenuTiles();
+      // My Assignments keeps the pattern and rows of its show.
+      if (c.app.currentScreenId !== MY_ASSIGNMENTS_HOME_MENU) m.resizeMenuTiles();
     },
 
     setComplianceCount: () => copyCount('complianceCount', 'incompleteChecklistCount'),
