@@ -93,7 +93,8 @@ describe('AuthenticateUser', () => {
   it('gives the all-access user every permission and grant', async () => {
     const reply = await AuthenticateUser(org(), request('all.access', 'AllAccess2024!'));
     expect(reply.CanAlterMobileDB && reply.CanEditAssetViaMobile && reply.CanDeleteChecklists).toBe(true);
-    expect(reply.MenuItems).toEqual(expect.arrayContaining(Object.values(HOME_MENU_GRANTS)));
+    // The menus match grants in lower case; the home-menu choice is made without regard to case.
+    expect(reply.MenuItems).toEqual(expect.arrayContaining(Object.values(HOME_MENU_GRANTS).map((g) => g.toLowerCase())));
   });
 
   it.each([
