@@ -361,6 +361,26 @@ export interface Sockets {
   open(url: string, handlers: SocketHandlers): TextSocket;
 }
 
+/** How one fingerprint prompt ended; `failed` carries the device's own text. */
+export type FingerprintOutcome = { kind: 'accepted' } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
+
+export interface FingerprintPromptOptions {
+  title: string;
+  /** The caption of the prompt's cancel button (Android requires one when there is no PIN fall-back). */
+  cancelTitle: string;
+}
+
+/** The device's fingerprint (biometric) check. It proves the person at the phone, nothing more. */
+export interface Fingerprint {
+  /** The kind of authentication the device offers ("fingerprint", "face" …), or null for none; rejects when it can't tell. */
+  available(): Promise<string | null>;
+  /**
+   * Shows the device's prompt, never with the fall-back to the device's PIN, and resolves when it
+   * closes; never rejects (a failure is an outcome). One prompt at a time.
+   */
+  prompt(options: FingerprintPromptOptions): Promise<FingerprintOutcome>;
+}
+
 export interface Platform {
   app: AppLifecycle;
   keyValue: KeyValueStore;
@@ -381,4 +401,5 @@ export interface Platform {
   sockets: Sockets;
   maps: Maps;
   pdf: PdfRenderer;
+  fingerprint: Fingerprint;
 }

@@ -21,6 +21,7 @@ import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
 import { FakePdf } from './pdf';
+import { FakeFingerprint } from './fingerprint';
 
 export { FakeDialogs, type DialogRecord } from './dialogs';
 export { FakeCredentialStore, FakeKeyValueStore } from './stores';
@@ -36,6 +37,7 @@ export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
 export { FakeMaps, fakeRoute, type FakeMapRecord, type FakeMarkerRecord, type FakeRouteRequest } from './maps';
 export { FakePdf, type FakeRender } from './pdf';
+export { FakeFingerprint } from './fingerprint';
 
 export interface FakePlatformOptions {
   /** Session keys already stored. */
@@ -52,6 +54,8 @@ export interface FakePlatformOptions {
   scannerAvailable?: boolean;
   /** Default false. */
   nfcAvailable?: boolean;
+  /** The kind of authentication the fingerprint reader offers; default null (none). */
+  fingerprint?: string | null;
 }
 
 /** A Platform whose every capability is also a control for the test. */
@@ -75,6 +79,7 @@ export interface FakePlatform extends Platform {
   sockets: FakeSockets;
   maps: FakeMaps;
   pdf: FakePdf;
+  fingerprint: FakeFingerprint;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -98,5 +103,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     sockets: new FakeSockets(),
     maps: new FakeMaps(),
     pdf: new FakePdf(),
+    fingerprint: new FakeFingerprint(options.fingerprint ?? null),
   };
 }

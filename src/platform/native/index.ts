@@ -6,6 +6,7 @@ import { createNativeApp, createNativeBrowsers, createNativeDevice, createNative
 import { createNativeCamera } from './camera';
 import { createNativePhotoLibrary } from './photoLibrary';
 import { createNativeFiles } from './files';
+import { createNativeFingerprint } from './fingerprint';
 import { createNativeNfc } from './nfc';
 import { errorText } from './listen';
 import { createNativePositionWatch } from './position';
@@ -51,5 +52,6 @@ export async function createNativePlatform(): Promise<Platform> {
     sockets: createNativeSockets(),
     maps: createNativeMaps(),
     pdf: createLazyPdfRenderer(),
+    fingerprint: createNativeFingerprint(),
   };
 }

@@ -22,6 +22,7 @@ import { installSimulatedDevice } from './simulatedDevice';
 import { createWebSockets } from './socket';
 import { createWebMaps } from './maps';
 import { createLazyPdfRenderer } from './pdf';
+import { createWebFingerprint } from './fingerprint';
 
 export function createWebPlatform(settings: Settings): Platform {
   const win = window;
@@ -48,6 +49,7 @@ export function createWebPlatform(settings: Settings): Platform {
     sockets: createWebSockets(),
     maps: createWebMaps(device, win),
     pdf: createLazyPdfRenderer(),
+    fingerprint: createWebFingerprint(device),
   };
 }
 

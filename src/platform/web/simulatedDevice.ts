@@ -1,7 +1,7 @@
 // What a desktop browser lacks, played by tests. Dev and e2e builds put one on window.__device; the
 // web adapters route the back key, resume, exit, push, the URL scheme, browsers and files through it.
 import type { Settings } from '../../settings';
-import type { PushPayload, ScanResult, Unsubscribe } from '../ports';
+import type { FingerprintOutcome, PushPayload, ScanResult, Unsubscribe } from '../ports';
 import { createListeners } from './listeners';
 import { Scripted } from './scripted';
 
@@ -49,6 +49,14 @@ export interface SimulatedDevice {
   scanCancel(): void;
   /** The open (or next) scan fails with this message. */
   scanFail(message?: string): void;
+  /** Whether the phone offers fingerprint authentication; default false. */
+  fingerprintAvailable: boolean;
+  /** The titles of the fingerprint prompts the client showed, in order. */
+  fingerprintPrompts: string[];
+  /** Whether a fingerprint prompt is open and waits for its answer. */
+  readonly fingerprintPromptOpen: boolean;
+  /** Answers the open (or next) fingerprint prompt: accepted, cancelled, or failed with a message. */
+  fingerprintAnswer(answer: 'ok' | 'cancel' | 'fail', message?: string): void;
 }
 
 /** A record on a simulated tag: a text, or any record by its type name format, type and payload bytes. */
@@ -68,6 +76,8 @@ export interface SimulatedDeviceEvents {
   onNfcTag(handler: (tag: SimulatedNfcTag) => void): Unsubscribe;
   /** Opens the scanner; settles with what the test hands over through scanResult, scanCancel or scanFail. */
   openScan(): Promise<ScanResult>;
+  /** Shows the fingerprint prompt; settles with what the test hands over through fingerprintAnswer. */
+  openFingerprintPrompt(title: string): Promise<FingerprintOutcome>;
 }
 
 export type SimulatedDeviceHandle = SimulatedDevice & SimulatedDeviceEvents;
@@ -88,6 +98,8 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
   // Outcomes handed over while no scan is open wait for the next one, so a test may give them first.
   const scans = new Scripted<ScanResult>();
   const settleScan = (result: ScanResult) => scans.give(result);
+  const fingerprintAnswers = new Scripted<FingerprintOutcome>();
+  const fingerprintPrompts: string[] = [];
   return {
     exitRequests: 0,
     pushAvailable: true,
@@ -121,11 +133,27 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
     scanCancel: () => settleScan({ kind: 'cancelled' }),
     scanFail: (message = 'The scanner failed.') => settleScan({ kind: 'failed', message: String(message) }),
     openScan: () => scans.next(),
+    fingerprintAvailable: false,
+    fingerprintPrompts,
+    get fingerprintPromptOpen() {
+      return fingerprintAnswers.waits;
+    },
+    fingerprintAnswer: (answer, message = 'Fingerprint not recognised.') =>
+      fingerprintAnswers.give(
+        answer === 'ok' ? { kind: 'accepted' } : answer === 'cancel' ? { kind: 'cancelled' } : { kind: 'failed', message: String(message) },
+      ),
+    openFingerprintPrompt(title) {
+      fingerprintPrompts.push(title);
+      return fingerprintAnswers.next();
+    },
   };
 }
 
 type Presets = Partial<
-  Pick<SimulatedDevice, 'pushAvailable' | 'pushToken' | 'platform' | 'osVersion' | 'nfcAvailable' | 'nfcEnabled' | 'scannerAvailable'>
+  Pick<
+    SimulatedDevice,
+    'pushAvailable' | 'pushToken' | 'platform' | 'osVersion' | 'nfcAvailable' | 'nfcEnabled' | 'scannerAvailable' | 'fingerprintAvailable'
+  >
 >;
 
 /**
@@ -146,7 +174,7 @@ function presetsFrom(value: unknown): Presets {
   if (typeof value !== 'object' || value === null) return {};
   const v = value as Record<string, unknown>;
   const presets: Presets = {};
-  for (const key of ['pushAvailable', 'nfcAvailable', 'nfcEnabled', 'scannerAvailable'] as const) {
+  for (const key of ['pushAvailable', 'nfcAvailable', 'nfcEnabled', 'scannerAvailable', 'fingerprintAvailable'] as const) {
     if (typeof v[key] === 'boolean') presets[key] = v[key];
   }
   for (const key of ['platform', 'osVersion'] as const) {
