@@ -1,5 +1,4 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { createLocationByGPSSelectModel, LOCATION_BY_GPS_SELECT_SCREEN } from './locationByGPSSelect';
 import { createMultiSelectModel, MULTI_SELECT_SCREEN } from './multiSelect';
 import { createSelectModel, SELECT_SCREEN } from './select';
@@ -10,10 +9,13 @@ import { createPdfViewerModel, PDF_VIEWER_SCREEN } from './pdfViewer';
 import { createNfcAddChecklistAnswerModel } from './nfcAddChecklistAnswer';
 import { createNfcProgrammingModel } from './nfcProgramming';
 import { createNfcWriteModel } from './nfcWrite';
+import { createPersonAddModel, PERSON_ADD_SCREEN, PERSON_WARNINGS_SCREEN } from './personAdd';
+import { createPersonWarningsModel } from './personWarnings';
+import { createVehicleAddModel, VEHICLE_ADD_SCREEN } from './vehicleAdd';
+import { createLocationChildAddModel, LOCATION_CHILD_ADD_SCREEN } from './locationChildAdd';
 
 const SEARCH = 'Areas/Site/Search.html';
 const NFC_PROGRAMMING = 'Areas/Site/NFCProgramming.html';
-const searchModelField = (field: string) => ({ model: 'searchModel', field });
 
 export const pickerScreens: ScreenDef[] = [
   { id: DATABASE_MENU_SCREEN, model: 'databaseMenuModel', create: createDatabaseMenuModel, view: () => import('./DatabaseMenu.vue') },
@@ -24,7 +26,12 @@ export const pickerScreens: ScreenDef[] = [
     view: () => import('./LocationByGPSSelect.vue'),
     reload: true,
   },
-  screen('Areas/Site/LocationChildAdd.html', 'locationChildAddModel', returnView()),
+  {
+    id: LOCATION_CHILD_ADD_SCREEN,
+    model: 'locationChildAddModel',
+    create: createLocationChildAddModel,
+    view: () => import('./LocationChildAdd.vue'),
+  },
   { id: MAP_SCREEN, model: 'mapModel', create: createMapModel, view: () => import('./Map.vue') },
   { id: MULTI_SELECT_SCREEN, model: 'multiSelectModel', create: createMultiSelectModel, view: () => import('./MultiSelect.vue'), reload: true },
   {
@@ -38,21 +45,9 @@ export const pickerScreens: ScreenDef[] = [
   { id: NFC_PROGRAMMING, model: 'nfcProgrammingModel', create: createNfcProgrammingModel, view: () => import('./NFCProgramming.vue') },
   { id: 'Areas/Site/NFCWrite.html', model: 'nfcWriteModel', create: createNfcWriteModel, view: () => import('./NFCWrite.vue'), reload: true },
   { id: PDF_VIEWER_SCREEN, model: 'pdfViewerModel', create: createPdfViewerModel, view: () => import('./PDFViewer.vue'), reload: true },
-  screen(
-    'Areas/Site/PersonAdd.html',
-    'personAddModel',
-    to(SEARCH, {
-      returnView: searchModelField('returnView'),
-      searchOption: { text: 'person' },
-      onSelectView: searchModelField('onSelectView'),
-    }),
-  ),
-  screen('Areas/Site/PersonWarnings.html', 'personWarningsModel', to('Areas/Site/PersonAdd.html')),
+  { id: PERSON_ADD_SCREEN, model: 'personAddModel', create: createPersonAddModel, view: () => import('./PersonAdd.vue') },
+  { id: PERSON_WARNINGS_SCREEN, model: 'personWarningsModel', create: createPersonWarningsModel, view: () => import('./PersonWarnings.vue') },
   { id: SEARCH, model: 'searchModel', create: createSearchModel, view: () => import('./Search.vue'), reload: true },
   { id: SELECT_SCREEN, model: 'selectModel', create: createSelectModel, view: () => import('./Select.vue'), reload: true },
-  screen(
-    'Areas/Site/VehicleAdd.html',
-    'vehicleAddModel',
-    to(SEARCH, { returnView: searchModelField('returnView'), searchOption: { text: 'vehicle' } }),
-  ),
+  { id: VEHICLE_ADD_SCREEN, model: 'vehicleAddModel', create: createVehicleAddModel, view: () => import('./VehicleAdd.vue') },
 ];

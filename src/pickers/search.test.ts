@@ -326,7 +326,8 @@ describe('timers', () => {
     m.onSearchKeyUp();
     leave(m);
     await vi.advanceTimersByTimeAsync(5 * TYPING_DELAY_MS);
-    expect(server.requests).toHaveLength(0);
+    // The screen left to may read its own lists; no search goes out.
+    expect(server.requestsFor('PeopleByUserPermission')).toHaveLength(0);
   });
 
   it('a timer left by an earlier opening is cancelled at the next show', async () => {

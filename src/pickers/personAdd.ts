@@ -1,0 +1,230 @@
+// Quick-add of a person from the Search picker. All rules are the server's: it refuses with the
+// names of the failed rules, warns of similar people, or creates the person, who then goes back to
+// the picker's caller as if chosen from the list.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { ResetScrollerToTop } from '../shell/scroll';
+import type { ShowEvent, ViewModel } from '../shell/types';
+import {
+  alertTitled,
+  handToSearchPicker,
+  marksFor,
+  searchPickerAgain,
+  transportFailureText,
+  type FieldMarks,
+  type RuleMark,
+} from './quickAdd';
+import { pictureMembers, type PictureMembers } from './quickAddPicture';
+import {
+  GENDERS_LOOKUP_LIST_ID,
+  readLookupList,
+  readSavePersonReply,
+  SavePerson,
+  TITLES_LOOKUP_LIST_ID,
+  type LookupListItem,
+  type PersonWarningCriteriaView,
+  type SavePersonReply,
+  type SavePersonRequest,
+} from './quickAddService';
+
+export const PERSON_ADD_SCREEN = 'Areas/Site/PersonAdd.html';
+export const PERSON_WARNINGS_SCREEN = 'Areas/Site/PersonWarnings.html';
+export const SAVE_PERSON_FAILED_TEXT = 'Error saving person, please check connection.';
+export const MOBILE_NUMBER_MAX_LENGTH = 16;
+
+export type PersonField = 'title' | 'firstName' | 'lastName' | 'gender' | 'email' | 'staffNumber' | 'studentNumber' | 'mobileNumber';
+
+export const PERSON_RULES: Readonly<Record<string, RuleMark<PersonField>>> = Object.freeze({
+  PersonFirstNameRequiredRule: { field: 'firstName', messageKey: 'vFirstNameIsRequired' },
+  PersonLastNameRequiredRule: { field: 'lastName', messageKey: 'vLastNameIsRequired' },
+  PersonTitleRequiredRule: { field: 'title', messageKey: 'vTitleIsRequired' },
+  PersonGenderRequiredRule: { field: 'gender', messageKey: 'vGenderIsRequired' },
+  PersonStaffNumberUniqueRule: { field: 'staffNumber', messageKey: 'vStaffNumberUnique' },
+  PersonStudentNumberUniqueRule: { field: 'studentNumber', messageKey: 'vStudentNumberUnique' },
+  PersonEmailAddressIsValidRule: { field: 'email', messageKey: 'vEmailInvalid' },
+  PersonPhoneNumberIsValidRule: { field: 'mobileNumber', messageKey: 'vMobileNumberInvalid' },
+});
+
+export interface PersonAddModel extends ViewModel, PictureMembers {
+  resources: ResourceTable;
+  /** `Key` of the chosen title row; empty text means none. */
+  selectedTitle: string;
+  titlesData: LookupListItem[];
+  selectedGender: string;
+  gendersData: LookupListItem[];
+  firstName: string | null;
+  lastName: string | null;
+  email: string | null;
+  idNumber: string | null;
+  staffNumber: string | null;
+  studentNumber: string | null;
+  mobileNumber: string | null;
+  /** A JPEG data URL. */
+  personPictureData: string | null;
+  showPersonPicture: boolean;
+  /** The thumbnail shows enlarged. */
+  showPersonPictureModal: boolean;
+  showValidationFailedFooterMessage: boolean;
+  displayDocumentUploadOptions: boolean;
+  /** The similar people of the last save. */
+  personWarningsData: PersonWarningCriteriaView[] | null;
+  validator: FieldMarks<PersonField> | null;
+  onViewShow(e?: ShowEvent): void;
+  /** The Save button. */
+  onValidate(): Promise<void>;
+  /** Sends the form; the warnings screen's Keep Current sends it again ignoring warnings. */
+  save(ignoreWarnings: boolean): Promise<void>;
+  /** Cancel, the header's back button and the back key. */
+  onBack(): void;
+  resetModel(): void;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    personAddModel?: PersonAddModel;
+  }
+}
+
+const emptyForm = () => ({
+  selectedTitle: '',
+  selectedGender: '',
+  firstName: null,
+  lastName: null,
+  email: null,
+  idNumber: null,
+  staffNumber: null,
+  studentNumber: null,
+  mobileNumber: null,
+  personPictureData: null,
+  showPersonPicture: false,
+  showPersonPictureModal: false,
+  showValidationFailedFooterMessage: false,
+  displayDocumentUploadOptions: false,
+});
+
+const chosenKey = (key: string): string | null => (key === '' ? null : key);
+
+export function createPersonAddModel(c: Client): PersonAddModel {
+  let listsRead = false;
+  let saving = false;
+
+  const request = (ignoreWarnings: boolean): SavePersonRequest => ({
+    ClientName: c.session.get('ClientName'),
+    UserId: c.session.get('UserId'),
+    FirstName: m.firstName,
+    LastName: m.lastName,
+    Email: m.email,
+    IdNumber: m.idNumber,
+    StaffNumber: m.staffNumber,
+    StudentNumber: m.studentNumber,
+    MobileNumber: m.mobileNumber,
+    TitleLookupItemId: chosenKey(m.selectedTitle),
+    GenderLookupItemId: chosenKey(m.selectedGender),
+    PersonPictureData: m.personPictureData,
+    IgnoreWarnings: ignoreWarnings,
+  });
+
+  const handle = (reply: SavePersonReply): void => {
+    if (!reply.Result) {
+      alertTitled(c, 'applicationError', reply.Message);
+      return;
+    }
+    const failed = reply.FailedValidationRules ?? [];
+    if (failed.length > 0) {
+      // A Keep Current refused by the rules: the marks belong on the form, so the form shows again.
+      if (c.app.currentScreenId === PERSON_WARNINGS_SCREEN) {
+        const warnings = c.models.personWarningsModel;
+        if (warnings) warnings.personWarningsData = [];
+        c.app.navigate(PERSON_ADD_SCREEN, 'back');
+      }
+      m.validator = marksFor(c, PERSON_RULES, failed);
+      m.showValidationFailedFooterMessage = true;
+      return;
+    }
+    const warnings = reply.PersonWarningCriteriaViews ?? [];
+    if (warnings.length > 0) {
+      m.personWarningsData = warnings;
+      c.app.navigate(PERSON_WARNINGS_SCREEN, 'forward');
+      return;
+    }
+    handToSearchPicker(c, { Id: reply.NewPersonId, Text: `${m.firstName ?? ''} ${m.lastName ?? ''}`, AdditionalParamters: null });
+  };
+
+  const m: PersonAddModel = reactive({
+    resources: activeTable(c),
+    titlesData: [] as LookupListItem[],
+    gendersData: [] as LookupListItem[],
+    ...emptyForm(),
+    personWarningsData: null,
+    validator: null,
+
+    ...pictureMembers(c, {
+      picture: () => m.personPictureData,
+      setPicture(dataUrl) {
+        m.personPictureData = dataUrl;
+        m.showPersonPicture = dataUrl !== null;
+      },
+      setOptionsShown(shown) {
+        m.displayDocumentUploadOptions = shown;
+      },
+      setEnlarged(shown) {
+        m.showPersonPictureModal = shown;
+      },
+    }),
+
+    onViewShow(e?: ShowEvent) {
+      if (!listsRead) {
+        // Once per run, with the session values of this first show.
+        listsRead = true;
+        void readLookupList(c, TITLES_LOOKUP_LIST_ID).then((rows) => (m.titlesData = rows));
+        void readLookupList(c, GENDERS_LOOKUP_LIST_ID).then((rows) => (m.gendersData = rows));
+      }
+      m.validator = null;
+      if (e?.params.resetModel === 'true') m.resetModel();
+      c.app.hideLoading();
+    },
+
+    onValidate() {
+      return m.save(false);
+    },
+
+    async save(ignoreWarnings: boolean) {
+      // A second tap must not create the person twice.
+      if (saving) return;
+      saving = true;
+      c.app.showLoading();
+      ResetScrollerToTop(c);
+      m.showValidationFailedFooterMessage = false;
+      let reply: SavePersonReply | null;
+      try {
+        reply = readSavePersonReply(await SavePerson(c, request(ignoreWarnings)));
+        // A created person without an identifier could not be handed on: no better than no answer.
+        if (reply && reply.Result && reply.NewPersonId === null && noRulesOrWarnings(reply)) reply = null;
+        if (!reply) throw new Error('');
+      } catch (e) {
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', transportFailureText(e, SAVE_PERSON_FAILED_TEXT));
+        return;
+      } finally {
+        saving = false;
+      }
+      c.app.hideLoading();
+      handle(reply);
+    },
+
+    onBack() {
+      c.app.navigate(searchPickerAgain(c, 'person', true), 'back');
+      m.resetModel();
+    },
+
+    resetModel() {
+      Object.assign(m, emptyForm());
+    },
+  });
+  return m;
+}
+
+function noRulesOrWarnings(reply: SavePersonReply): boolean {
+  return (reply.FailedValidationRules ?? []).length === 0 && (reply.PersonWarningCriteriaViews ?? []).length === 0;
+}

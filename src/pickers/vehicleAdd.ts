@@ -1,0 +1,210 @@
+// Quick-add of a vehicle from the Search picker. All rules are the server's; a created vehicle goes
+// back to the picker's caller as if chosen from the list, with the additional values of a vehicle
+// search row.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import type { ViewModel } from '../shell/types';
+import {
+  alertTitled,
+  handToSearchPicker,
+  marksFor,
+  searchPickerAgain,
+  transportFailureText,
+  type FieldMarks,
+  type RuleMark,
+} from './quickAdd';
+import { pictureMembers, type PictureMembers } from './quickAddPicture';
+import {
+  readLookupList,
+  readSaveVehicleReply,
+  SaveVehicle,
+  VEHICLE_COLOURS_LOOKUP_LIST_ID,
+  VEHICLE_MAKES_LOOKUP_LIST_ID,
+  type LookupListItem,
+  type SaveVehicleReply,
+  type SaveVehicleRequest,
+} from './quickAddService';
+
+export const VEHICLE_ADD_SCREEN = 'Areas/Site/VehicleAdd.html';
+export const SAVE_VEHICLE_FAILED_TEXT = 'Error saving vehicle, please check connection.';
+
+export type VehicleField = 'registrationNumber' | 'make' | 'vehicleModel' | 'colour';
+
+// Both registration rules mark one field; the required message comes first and wins.
+export const VEHICLE_RULES: Readonly<Record<string, RuleMark<VehicleField>>> = Object.freeze({
+  VehicleRegistrationRequiredRule: { field: 'registrationNumber', messageKey: 'vRegistrationNumberRequired' },
+  VehicleLicenseNumberUniqueRule: { field: 'registrationNumber', messageKey: 'vRegistrationNumberUnique' },
+  VehicleMakeRequiredRule: { field: 'make', messageKey: 'vMakeIsRequired' },
+  VehicleColourRequiredRule: { field: 'colour', messageKey: 'vColourIsRequired' },
+  VehicleModelRequiredRule: { field: 'vehicleModel', messageKey: 'vModelIsRequired' },
+});
+
+export interface VehicleAddModel extends ViewModel, PictureMembers {
+  resources: ResourceTable;
+  registrationNumber: string | null;
+  /** `Key` of the chosen make row; empty text means none. */
+  selectedMake: string;
+  makesData: LookupListItem[];
+  vehicleModel: string | null;
+  selectedColour: string;
+  coloursData: LookupListItem[];
+  /** A JPEG data URL. */
+  vehiclePictureData: string | null;
+  showVehiclePicture: boolean;
+  /** The thumbnail shows enlarged. */
+  showVehiclePictureModal: boolean;
+  showValidationFailedFooterMessage: boolean;
+  displayDocumentUploadOptions: boolean;
+  validator: FieldMarks<VehicleField> | null;
+  onViewShow(): void;
+  /** Every key release in the Registration field. */
+  onRegistrationKeyUp(): void;
+  onSave(): Promise<void>;
+  /** Cancel, the header's back button and the back key. */
+  onBack(): void;
+  resetModel(): void;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    vehicleAddModel?: VehicleAddModel;
+  }
+}
+
+const emptyForm = () => ({
+  registrationNumber: null,
+  selectedMake: '',
+  vehicleModel: null,
+  selectedColour: '',
+  vehiclePictureData: null,
+  showVehiclePicture: false,
+  showVehiclePictureModal: false,
+  showValidationFailedFooterMessage: false,
+  displayDocumentUploadOptions: false,
+  validator: null,
+});
+
+const NOT_REGISTRATION_CHARACTER = /[^A-Za-z0-9 ]/g;
+
+/** One key release's filter: the first blank goes, then everything but ASCII letters, digits and blanks. */
+export function filterRegistration(text: string): string {
+  return text.replace(' ', '').replace(NOT_REGISTRATION_CHARACTER, '');
+}
+
+const chosenKey = (key: string): string | null => (key === '' ? null : key);
+
+/** "ABC123 (Toyota-Hilux)", or the registration alone when no make row matches the choice. */
+export function vehicleText(registration: string, makes: readonly LookupListItem[], makeKey: string, model: string | null): string {
+  const make = makeKey === '' ? undefined : makes.find((row) => row.Key === makeKey);
+  return make ? `${registration} (${make.Value}-${model ?? ''})` : registration;
+}
+
+export function createVehicleAddModel(c: Client): VehicleAddModel {
+  let listsRead = false;
+  let saving = false;
+
+  const registration = (): string | null => (m.registrationNumber ? m.registrationNumber.toUpperCase() : null);
+
+  const request = (): SaveVehicleRequest => ({
+    ClientName: c.session.get('ClientName'),
+    UserId: c.session.get('UserId'),
+    Registration: registration(),
+    MakeId: chosenKey(m.selectedMake),
+    ColourId: chosenKey(m.selectedColour),
+    Model: m.vehicleModel,
+    VehiclePictureData: m.vehiclePictureData,
+    UserFullName: c.session.get('UserFullName'),
+    UserStaffNumber: c.session.get('StaffNumber'),
+    Latitude: c.globals.userPositionLatitude ?? null,
+    Longitude: c.globals.userPositionLongitude ?? null,
+  });
+
+  const handle = (reply: SaveVehicleReply): void => {
+    if (!reply.Result) {
+      alertTitled(c, 'applicationError', reply.Message);
+      return;
+    }
+    const failed = reply.FailedValidationRules ?? [];
+    if (failed.length > 0) {
+      m.validator = marksFor(c, VEHICLE_RULES, failed);
+      m.showValidationFailedFooterMessage = true;
+      return;
+    }
+    const text = vehicleText(registration() ?? '', m.makesData, m.selectedMake, m.vehicleModel);
+    m.resetModel();
+    // A new vehicle has no odometer reading and is on no watch list.
+    handToSearchPicker(c, { Id: reply.NewVehicleId, Text: text, AdditionalParamters: [0, false, ''] });
+  };
+
+  const m: VehicleAddModel = reactive({
+    resources: activeTable(c),
+    makesData: [] as LookupListItem[],
+    coloursData: [] as LookupListItem[],
+    ...emptyForm(),
+
+    ...pictureMembers(c, {
+      picture: () => m.vehiclePictureData,
+      setPicture(dataUrl) {
+        m.vehiclePictureData = dataUrl;
+        m.showVehiclePicture = dataUrl !== null;
+      },
+      setOptionsShown(shown) {
+        m.displayDocumentUploadOptions = shown;
+      },
+      setEnlarged(shown) {
+        m.showVehiclePictureModal = shown;
+      },
+    }),
+
+    onViewShow() {
+      if (!listsRead) {
+        // Once per run, with the session values of this first show.
+        listsRead = true;
+        void readLookupList(c, VEHICLE_MAKES_LOOKUP_LIST_ID).then((rows) => (m.makesData = rows));
+        void readLookupList(c, VEHICLE_COLOURS_LOOKUP_LIST_ID).then((rows) => (m.coloursData = rows));
+      }
+      m.resetModel();
+      c.app.hideLoading();
+    },
+
+    onRegistrationKeyUp() {
+      if (m.registrationNumber === null) return;
+      const filtered = filterRegistration(m.registrationNumber);
+      if (filtered !== m.registrationNumber) m.registrationNumber = filtered;
+    },
+
+    async onSave() {
+      // A second tap must not create the vehicle twice.
+      if (saving) return;
+      saving = true;
+      c.app.showLoading();
+      m.showValidationFailedFooterMessage = false;
+      let reply: SaveVehicleReply | null;
+      try {
+        reply = readSaveVehicleReply(await SaveVehicle(c, request()));
+        // A created vehicle without an identifier could not be handed on: no better than no answer.
+        if (reply && reply.Result && reply.NewVehicleId === null && (reply.FailedValidationRules ?? []).length === 0) reply = null;
+        if (!reply) throw new Error('');
+      } catch (e) {
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', transportFailureText(e, SAVE_VEHICLE_FAILED_TEXT));
+        return;
+      } finally {
+        saving = false;
+      }
+      c.app.hideLoading();
+      handle(reply);
+    },
+
+    onBack() {
+      m.resetModel();
+      c.app.navigate(searchPickerAgain(c, 'vehicle', false), 'back');
+    },
+
+    resetModel() {
+      Object.assign(m, emptyForm());
+    },
+  });
+  return m;
+}
