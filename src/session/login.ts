@@ -1,17 +1,20 @@
 // The login screen's view-model and the sign-in road: the form, the client directory, the kept user
 // when the directory cannot be reached, the organisation's AuthenticateUser, and offline sign-in
-// when the organisation cannot be reached either.
+// when the organisation cannot be reached either. Microsoft, fingerprint and keep-me-signed-in
+// sign-ins join the same road; logout ends the session.
 import { reactive, watch } from 'vue';
 import type { Client } from '../client';
 import type { LoginModelMembers } from '../shell/neighbours';
 import { closeQuickMenuAtOnce } from '../shell/back';
-import { StringIsNullOrEmpty, HasValue } from '../shell/helpers';
+import { StringIsNullOrEmpty } from '../shell/helpers';
 import { StopSignalRConnection } from '../shell/hub';
 import { OFFLINE_HOME_MENU } from '../shell/landing';
 import { BeginUserGeolocationWatch, LOGIN_SCREEN } from '../shell/startup';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import type { EnrolledUser, UserRecord } from './store/generalDataAccessModel';
+import type { UserRecord } from './store/generalDataAccessModel';
 import { clearSessionPassword, readSessionPassword } from './store/credentials';
+import { fingerprintOffered, matchesEnrolled, readEnrolledIdentity, releaseKeptPassword, type EnrolledIdentity } from './fingerprint';
+import { authorizationUrl, logoutUrl, microsoftCode, microsoftConfig } from './microsoft';
 import {
   AuthenticateUser,
   GetClientDetailsByCode,
@@ -86,7 +89,13 @@ export interface LoginModel extends LoginModelMembers, SignInState {
   navigateToResetPassword(): void;
   openLoginHelpPdf(): void;
   openPrivacyPolicy(): void;
+  /** Starts a Microsoft sign-in: the directory, then the identity provider in the system browser. */
   onMicrosoftLoginButtonClick(): void;
+  /** Starts a fingerprint sign-in for the enrolled user named in the form. */
+  scanFingerprint(): Promise<void>;
+  /** Reads who is enrolled for fingerprint sign-in (after the profile enrols or clears). */
+  refreshEnrolledUser(): Promise<void>;
+  /** Ends the session and restarts the client 1500 ms later; true also logs out of the identity provider. */
   logout(loginWithMicrosoft: boolean): Promise<void>;
 }
 
@@ -126,10 +135,6 @@ function restartPositionWatch(c: Client): void {
   void BeginUserGeolocationWatch(c);
 }
 
-function trimTrailingSlash(url: string): string {
-  return url.endsWith('/') ? url.slice(0, -1) : url;
-}
-
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -142,6 +147,10 @@ export function createLoginModel(c: Client): LoginModel {
   let keptPassword: string | null = null;
   let clearFieldAfterRequest = false;
   let waitingForDatabase = false;
+  // True from opening the provider's page until this run's Microsoft sign-in takes its return.
+  let awaitingMicrosoftCode = false;
+  let fingerprintCheck = 0;
+  let loggingOut = false;
 
   const r = () => m.resources;
 
@@ -187,18 +196,53 @@ export function createLoginModel(c: Client): LoginModel {
   }
 
   async function continueAtIdentityProvider(data: GetClientDetailsByCodeReply): Promise<void> {
-    const ui = data.TovrinUIUrl;
-    if (typeof ui !== 'string' || ui === '' || !HasValue(data.AzureClientId)) {
-      end(LOGIN_TEXTS.microsoftNotConfigured);
+    const check = microsoftConfig(data, c.settings.allowHttpServices);
+    if (!check.ok) {
+      end(check.reason === 'insecure' ? LOGIN_TEXTS.insecureServiceAddress : LOGIN_TEXTS.microsoftNotConfigured);
       return;
     }
-    // Directory values are outside input: each is encoded, so none can add to the query.
-    const address =
-      `${trimTrailingSlash(c.settings.identityProviderUrl)}/authorize?client_id=${encodeURIComponent(String(data.AzureClientId))}` +
-      `&response_type=code&redirect_uri=${encodeURIComponent(`${ui}/Login/LoginWithMicrosoft`)}` +
-      '&response_mode=query&scope=openid%20profile&state=mobile';
+    // A code already used is spent: only the one this request brings back may be sent.
+    c.mainMenuModel.azureAdCode = null;
+    awaitingMicrosoftCode = true;
     c.globals.microsoftLoginInProgress = true;
-    await c.platform.browsers.openSystem(address);
+    try {
+      await c.platform.browsers.openSystem(authorizationUrl(c.settings, check.config.clientId, check.config.uiUrl));
+    } catch (e) {
+      awaitingMicrosoftCode = false;
+      c.globals.microsoftLoginInProgress = false;
+      throw e;
+    }
+  }
+
+  /**
+   * A custom-scheme return counts only while this run's Microsoft sign-in waits for it and the
+   * directory's answer configures Microsoft; anything else is dropped. Keeps the checked code.
+   */
+  function takeMicrosoftReturn(): boolean {
+    const waited = awaitingMicrosoftCode;
+    awaitingMicrosoftCode = false;
+    const data = m.loginData;
+    const code = microsoftCode(c.mainMenuModel.azureAdCode);
+    const configured =
+      data !== null && 'Result' in data && data.Result === true && microsoftConfig(data, c.settings.allowHttpServices).ok;
+    if (!waited || !configured || code === null) {
+      console.log('A custom-scheme return was dropped: it answers no Microsoft sign-in of this run.');
+      c.mainMenuModel.azureAdCode = null;
+      c.app.hideLoading();
+      return false;
+    }
+    c.mainMenuModel.azureAdCode = code;
+    return true;
+  }
+
+  /** Asks the reader and the store; only the latest show's answer is kept. */
+  async function checkFingerprint(): Promise<void> {
+    const seq = ++fingerprintCheck;
+    const offered = await fingerprintOffered(c);
+    const who = offered ? await readEnrolledIdentity(c) : null;
+    if (seq !== fingerprintCheck) return;
+    m.fingerprintAvailable = offered;
+    m.enrolledUser = who;
   }
 
   async function offlineSignIn(): Promise<void> {
@@ -264,7 +308,7 @@ export function createLoginModel(c: Client): LoginModel {
     clientLogoLastUpdated: '',
     clientLogo: '',
     loggedInUsingMicrosoft: false,
-    enrolledUser: null as EnrolledUser | null,
+    enrolledUser: null as EnrolledIdentity | null,
     fingerprintAvailable: false,
     hideTopBarLogo: false,
     navigateAfterLoginUrl: '',
@@ -283,13 +327,14 @@ export function createLoginModel(c: Client): LoginModel {
             if (db === null) return;
             stop();
             waitingForDatabase = false;
-            if (c.app.currentScreenId === LOGIN_SCREEN) void m.setTheme();
+            if (c.app.currentScreenId !== LOGIN_SCREEN) return;
+            void m.setTheme();
+            // The enrolled user is kept in the database, which was not open at the first show.
+            void checkFingerprint();
           },
         );
       }
-      // This client has no fingerprint reader port yet: the fingerprint button stays hidden.
-      m.fingerprintAvailable = false;
-      m.enrolledUser = null;
+      void checkFingerprint();
       let kept: string | null = null;
       try {
         kept = await readSessionPassword(c);
@@ -324,6 +369,8 @@ export function createLoginModel(c: Client): LoginModel {
 
     onLogin(loginWithFingerPrint, loginWithMicrosoft) {
       c.app.showLoading();
+      // A new attempt ends any earlier wait for the identity provider.
+      awaitingMicrosoftCode = false;
       if (m.clientCode !== '') m.clientCode = m.clientCode.trim();
       m.loggedInUsingMicrosoft = loginWithMicrosoft;
       if (!loginWithMicrosoft) c.mainMenuModel.azureAdCode = null;
@@ -342,6 +389,9 @@ export function createLoginModel(c: Client): LoginModel {
       return guard(
         (async () => {
           c.app.showLoading();
+          // Going online again after a Microsoft sign-in has no password to send and its code is
+          // spent: it asks the identity provider afresh.
+          const microsoft = loginWithMicrosoft || (!loginWithFingerPrint && m.loggedInUsingMicrosoft && signInPassword === '');
           const code = m.clientCode;
           if (!isAllowedServiceAddress(m.getMobileLoginServicesUrl(code), c.settings.allowHttpServices)) {
             end(LOGIN_TEXTS.insecureServiceAddress);
@@ -351,7 +401,7 @@ export function createLoginModel(c: Client): LoginModel {
           try {
             reply = await GetClientDetailsByCode(c, { Code: code });
           } catch {
-            if (loginWithMicrosoft) end(LOGIN_TEXTS.noOfflineLoginData);
+            if (microsoft) end(LOGIN_TEXTS.noOfflineLoginData);
             else await m.getUserLocalData(loginWithFingerPrint, loginWithMicrosoft);
             return;
           }
@@ -361,7 +411,7 @@ export function createLoginModel(c: Client): LoginModel {
           }
           m.loginData = reply;
           keptPassword = null;
-          if (loginWithMicrosoft) await continueAtIdentityProvider(reply);
+          if (microsoft) await continueAtIdentityProvider(reply);
           else await m.validatePassword(loginWithFingerPrint, loginWithMicrosoft);
         })(),
       );
@@ -397,6 +447,7 @@ export function createLoginModel(c: Client): LoginModel {
     validatePassword(loginWithFingerPrint, loginWithMicrosoft) {
       return guard(
         (async () => {
+          if (loginWithMicrosoft && !takeMicrosoftReturn()) return;
           c.app.showLoading();
           const data = m.loginData;
           const comms = data?.CommunicationServicesURL;
@@ -484,25 +535,61 @@ export function createLoginModel(c: Client): LoginModel {
       m.onLogin(false, true);
     },
 
+    scanFingerprint() {
+      if (c.app.isLoading) return Promise.resolve();
+      return guard(
+        (async () => {
+          c.app.showLoading();
+          const who = m.enrolledUser;
+          if (!matchesEnrolled(who, m.clientCode, m.username)) {
+            end(r().noFingerprintEnrolledMessage ?? '');
+            return;
+          }
+          const outcome = await c.platform.fingerprint.prompt({ title: r().scanFingerprint ?? '', cancelTitle: r().cancel ?? '' });
+          if (outcome.kind !== 'accepted') {
+            c.app.hideLoading();
+            return;
+          }
+          // Only now does the record copy of the password leave the credential store.
+          const kept = await releaseKeptPassword(c, who);
+          if (kept === null) {
+            end(r().storedFingerprintCredentialsMessage ?? '');
+            return;
+          }
+          m.password = kept;
+          await waitForPositionFix(c);
+          m.onLogin(true, false);
+        })(),
+      );
+    },
+
+    async refreshEnrolledUser() {
+      m.enrolledUser = await readEnrolledIdentity(c);
+    },
+
     async logout(loginWithMicrosoft) {
+      // A second press would schedule a second restart and a second provider logout.
+      if (loggingOut) return;
+      loggingOut = true;
+      awaitingMicrosoftCode = false;
       c.session.set('KeepMeSignedIn', 'false');
       m.password = '';
       signInPassword = '';
-      try {
-        await clearSessionPassword(c);
-      } catch (e) {
-        console.error('The session copy of the password could not be removed:', errorText(e));
-      }
+      const cleared = clearSessionPassword(c).catch((e: unknown) =>
+        console.error('The session copy of the password could not be removed:', errorText(e)),
+      );
       StopSignalRConnection(c);
-      await c.session.flush();
+      // The restart waits for both writes; a failing one must not keep the session alive.
+      const flushed = c.session.flush().catch((e: unknown) => console.error('The session keys could not be written:', errorText(e)));
+      await Promise.all([cleared, flushed]);
       setTimeout(() => c.platform.app.reload(), RESTART_DELAY_MS);
-      const ui = m.loginData && 'TovrinUIUrl' in m.loginData ? m.loginData.TovrinUIUrl : null;
-      if (loginWithMicrosoft && typeof ui === 'string' && ui !== '') {
-        const address =
-          `${trimTrailingSlash(c.settings.identityProviderUrl)}/logout?&post_logout_redirect_uri=` +
-          `${encodeURIComponent(`${ui}/Login/LogoutWithMicrosoft`)}&state=mobile`;
-        await c.platform.browsers.openSystem(address).catch(() => undefined);
-      }
+      if (!loginWithMicrosoft) return;
+      const data = m.loginData;
+      const ui = data !== null && 'TovrinUIUrl' in data ? data.TovrinUIUrl : null;
+      if (typeof ui !== 'string' || ui.trim() === '' || !isAllowedServiceAddress(ui, c.settings.allowHttpServices)) return;
+      await c.platform.browsers.openSystem(logoutUrl(c.settings, ui.trim())).catch((e: unknown) => {
+        console.error('The identity provider logout could not be opened:', errorText(e));
+      });
     },
   });
   return m;

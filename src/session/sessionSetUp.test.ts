@@ -100,7 +100,7 @@ describe('session keys after an online sign-in', () => {
 
   it('marks the fingerprint-enrolled user, matching name and code in any case', async () => {
     const kit = await startSignInKit();
-    kit.login.enrolledUser = { Username: 'FIELD.OFFICER', Password: USER.password, Code: 'ACME' };
+    kit.login.enrolledUser = { Username: 'FIELD.OFFICER', Code: 'ACME' };
     kit.login.onShow = async () => undefined;
     await kit.signIn();
     expect(kit.c.session.get('CurrentUserIsEnrolled')).toBe('true');

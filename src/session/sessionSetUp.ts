@@ -9,7 +9,8 @@ import { StringIsNullOrEmpty } from '../shell/helpers';
 import { CreateSignalRConnection } from '../shell/hub';
 import type { ThemePair } from '../shell/theme';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import type { EnrolledUser, UserRecord } from './store/generalDataAccessModel';
+import type { UserRecord } from './store/generalDataAccessModel';
+import type { EnrolledIdentity } from './fingerprint';
 import { writeSessionPassword } from './store/credentials';
 import {
   CaptureMobileLoginEntry,
@@ -37,7 +38,8 @@ export interface SignInState {
   /** The organisation's logo for the logo areas; empty for the default picture. */
   clientLogo: string;
   hideTopBarLogo: boolean;
-  enrolledUser: EnrolledUser | null;
+  /** Who is enrolled for fingerprint sign-in; the kept password is not held here. */
+  enrolledUser: EnrolledIdentity | null;
   userMenuItems: string[];
   resources: ResourceTable;
 }
