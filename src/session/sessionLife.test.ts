@@ -17,11 +17,15 @@ const AUTHORIZE =
   '&redirect_uri=https%3A%2F%2Fui.example%2Facme%2FLogin%2FLoginWithMicrosoft&response_mode=query&scope=openid%20profile&state=mobile';
 const PROVIDER_LOGOUT =
   'http://127.0.0.1/identity/logout?&post_logout_redirect_uri=https%3A%2F%2Fui.example%2Facme%2FLogin%2FLogoutWithMicrosoft&state=mobile';
-const FAKE_TIMERS = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] } as const;
 
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** Timers under the test's control; setImmediate stays real, so settle() still works. */
+function fakeTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+}
 
 function alerts(kit: SignInKit) {
   return kit.p.dialogs.shown.map(({ title, message }) => ({ title, message }));
@@ -225,7 +229,7 @@ describe('fingerprint sign-in', () => {
     expect(kit.login.password).toBe('');
     expect(kit.server.requests).toEqual([]);
 
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     kit.p.fingerprint.accept();
     await kit.settle();
     expect(kit.login.password).toBe(USER.password);
@@ -240,7 +244,7 @@ describe('fingerprint sign-in', () => {
   it('waits at most five seconds for a position fix after the prompt', async () => {
     const kit = await enrolledDevice('fingerprint', { fix: false });
     kit.login.username = USER.username;
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     kit.p.fingerprint.accept();
     void kit.login.scanFingerprint();
     await kit.settle();
@@ -301,7 +305,7 @@ describe('fingerprint sign-in', () => {
     const kit = await enrolledDevice();
     kit.server.on('AuthenticateUser', signInReply({ Result: false, Message: 'Invalid username or password.' }));
     kit.login.username = USER.username;
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     kit.p.fingerprint.accept();
     void kit.login.scanFingerprint();
     await kit.settle();
@@ -314,7 +318,7 @@ describe('fingerprint sign-in', () => {
     const kit = await enrolledDevice();
     kit.server.on('GetClientDetailsByCode', offline()).on('AuthenticateUser', offline());
     kit.login.username = USER.username;
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     kit.p.fingerprint.accept();
     void kit.login.scanFingerprint();
     await kit.settle();
@@ -350,7 +354,7 @@ describe('keep me signed in across a restart', () => {
     expect(first.c.app.currentScreenId).toBe(landing);
     expect(first.c.session.get('KeepMeSignedIn')).toBe('true');
 
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     const kit = await startSignInKit({ samePlatformAs: first.p });
     await vi.advanceTimersByTimeAsync(1000);
     await kit.settle();
@@ -368,7 +372,7 @@ describe('keep me signed in across a restart', () => {
     expect(first.c.session.get('KeepMeSignedIn')).toBe('false');
     await first.settle();
 
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     const kit = await startSignInKit({ samePlatformAs: first.p });
     await vi.advanceTimersByTimeAsync(6000);
     await kit.settle();
@@ -391,7 +395,7 @@ describe('logout', () => {
 
   it('restarts the client 1500 ms later and keeps the user rows, their passwords and the enrolment', async () => {
     const kit = await signedInKept();
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     await kit.login.logout(false);
     expect(kit.c.session.get('KeepMeSignedIn')).toBe('false');
     expect(kit.p.keyValue.entries.get('KeepMeSignedIn')).toBe('false');
@@ -413,7 +417,7 @@ describe('logout', () => {
 
   it('a second press restarts once', async () => {
     const kit = await signedInKept();
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     await Promise.all([kit.login.logout(false), kit.login.logout(false)]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(kit.p.app.reloadCount).toBe(1);
@@ -421,7 +425,7 @@ describe('logout', () => {
 
   it('"Logout of Microsoft" also opens the provider\'s logout page, once the restart is requested', async () => {
     const kit = await microsoftSignedIn();
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     await kit.login.logout(true);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     expect(kit.p.browsers.systemOpened).toEqual([PROVIDER_LOGOUT]);
@@ -433,7 +437,7 @@ describe('logout', () => {
     const kit = await microsoftSignedIn();
     kit.c.settings.allowHttpServices = false;
     kit.login.loginData = { ...MICROSOFT_DIRECTORY, TovrinUIUrl: 'http://ui.example' };
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     await kit.login.logout(true);
     await vi.advanceTimersByTimeAsync(1500);
     expect(kit.p.browsers.systemOpened).toEqual([]);
@@ -444,7 +448,7 @@ describe('logout', () => {
     const kit = await signedInKept();
     kit.p.keyValue.set = () => Promise.reject(new Error('disk full'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.useFakeTimers(FAKE_TIMERS);
+    fakeTimers();
     await kit.login.logout(false);
     await vi.advanceTimersByTimeAsync(1500);
     expect(kit.p.app.reloadCount).toBe(1);
