@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { createFaultBook, MALFORMED_BODY, outcomeOf, parseFault, type Fault, type FaultSpec } from './faults';
 import { BodyTooLarge, corsHeaders, readBody, sendJson } from './httpUtil';
 import { createFixtureHub, type FixtureHub } from './hub';
+import { createFixtureIdentity } from './identity';
 import {
   discoverMethods,
   findHandler,
@@ -105,6 +106,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     findOrganisation: (code) => findOrganisation(scenario, code),
   };
   const hub = createFixtureHub(ctx);
+  const identity = createFixtureIdentity(ctx);
 
   function reset(): void {
     scenario = loadScenario(dataDir);
@@ -225,6 +227,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     const pathname = q === -1 ? rawUrl : rawUrl.slice(0, q);
     const query = Object.fromEntries(new URLSearchParams(q === -1 ? '' : rawUrl.slice(q + 1)));
     if (hub.matches(pathname)) return hub.answer(req, res, pathname, query);
+    if (identity.matches(pathname)) return identity.answer(req, res, pathname, query);
     const route = routeOf(pathname);
     switch (route.kind) {
       case 'directory':

@@ -4,10 +4,12 @@
 //
 // An organisation may carry a `directory` record that adds to its answer:
 //   { "tovrinUIUrl": "https://…", "azureClientId": "…" }   Microsoft sign-in is configured
+// (an organisation of identity.json is configured without one: the stand-in plays its provider)
 //   { "enterpriseServicesUrl": "…" }                       answers another address (the scheme tests)
 // Unreachable or slow directories are faults: POST /__fixture/faults with
 //   { "method": "GetClientDetailsByCode", "refuse": true } or { …, "delayMs": 11000 }.
 import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
+import { identityOf } from '../identity';
 import type { Organisation } from '../scenario';
 
 export interface DirectoryScenario {
@@ -34,14 +36,15 @@ function getClientDetailsByCode(call: MethodCall, ctx: FixtureContext): unknown 
   // The real directory answers an unknown code with Result false and nothing else.
   if (org === undefined) return { Result: false, Message: null };
   const d = directoryOf(org);
+  const identity = identityOf(ctx, org.clientCode);
   return {
     Result: true,
     Message: null,
     EnterpriseServicesURL: d.enterpriseServicesUrl ?? ctx.enterpriseServicesUrl(org.clientCode),
     CommunicationServicesURL: d.communicationServicesUrl ?? ctx.communicationServicesUrl(org.clientCode),
     ClientName: org.clientName,
-    TovrinUIUrl: d.tovrinUIUrl ?? '',
-    AzureClientId: d.azureClientId ?? null,
+    TovrinUIUrl: d.tovrinUIUrl ?? identity?.tovrinUIUrl ?? '',
+    AzureClientId: d.azureClientId ?? identity?.azureClientId ?? null,
   };
 }
 

@@ -7,10 +7,12 @@
 //   user.signIn.reply           fields laid over that for one user (permissions, landing page,
 //                               the assignment warning …)
 //   user.signIn.refuse          the user is refused with this Message
-//   user.signIn.microsoftCode   the identity-provider code that signs this user in
+//   user.signIn.microsoftCode   an identity-provider code that always signs this user in; codes the
+//                               stand-in's provider issued (identity.ts) sign in once
 // An unreachable or slow server is a fault: POST /__fixture/faults with
 //   { "method": "AuthenticateUser", "refuse": true } or { …, "delayMs": 61000 }.
-import { defineMethods, reply, type MethodCall } from '../methods';
+import { redeemCode } from '../identity';
+import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
 import type { Organisation, ScenarioUser } from '../scenario';
 
 export const WRONG_CREDENTIALS = 'Invalid username or password.';
@@ -116,7 +118,7 @@ function signedInReply(org: Organisation, user: ScenarioUser, body: Record<strin
   };
 }
 
-function authenticateUser(call: MethodCall): unknown {
+function authenticateUser(call: MethodCall, ctx: FixtureContext): unknown {
   if (call.form !== 'post-json') return reply(405, { Result: false, Message: 'AuthenticateUser is a POST with a JSON body.' });
   const org = call.organisation as Organisation;
   const body = record(call.body);
@@ -125,7 +127,8 @@ function authenticateUser(call: MethodCall): unknown {
   const azureCode = textField(body, 'AzureAdCode');
   const user =
     azureCode !== null && azureCode !== ''
-      ? org.users.find((u) => (record(u.signIn) as SignInProfile).microsoftCode === azureCode)
+      ? (org.users.find((u) => (record(u.signIn) as SignInProfile).microsoftCode === azureCode) ??
+        findUser(org, redeemCode(ctx, org.clientCode, azureCode)))
       : findUser(org, textField(body, 'Username'));
   const password = decodeWirePassword(textField(body, 'Password'));
   const accepted = user !== undefined && (azureCode ? true : password === user.password);
