@@ -15,6 +15,7 @@ import {
   countText,
   permissionGranted,
   type AreaMenuModel,
+  type AreaTileMember,
 } from './areaMenus';
 import { GRANT } from './menuGrants';
 import { ALL_GRANTS, menuKit, type MenuKit } from './menus/menuTesting';
@@ -42,6 +43,8 @@ function show(k: MenuKit, target: string): AreaMenuModel {
   return k.c.app.current?.model as AreaMenuModel;
 }
 
+/** Runs a tile member by name; a misspelt one runs nothing, which the callers' expectations catch. */
+const run = (m: AreaMenuModel, member: string) => m[member as AreaTileMember]?.();
 const shownKeys = (m: AreaMenuModel) => m.visibleTiles.map((t) => t.key);
 const where = (k: MenuKit) => [k.c.app.currentScreenId, k.c.app.current?.transition];
 
@@ -253,10 +256,10 @@ describe('tiles', () => {
     [TOOLS_MENU, 'navigateToDatabaseMenu', 'Areas/Site/DatabaseMenu.html', true],
   ])('%s %s opens %s (loading indicator: %s)', (menu, member, target, loader) => {
     const k = kit(ALL_GRANTS);
-    const m = show(k, menu) as Record<string, unknown>;
+    const m = show(k, menu);
     const opened: [string, boolean, string | undefined][] = [];
     vi.spyOn(k.c.app, 'navigate').mockImplementation((t, slide) => void opened.push([t, k.c.app.isLoading, slide]));
-    (m[member] as () => void)();
+    run(m, member);
     expect(opened).toEqual([[target, loader, 'forward']]);
   });
 
@@ -275,9 +278,9 @@ describe('tiles', () => {
     ['navigateToSecureCheckOut', true, true],
   ])('assets %s is the homes\' check-out/in with check-out %s and secure %s', (member, checkOut, secure) => {
     const k = kit(ALL_GRANTS);
-    const m = show(k, ASSETS_MENU) as Record<string, unknown>;
+    const m = show(k, ASSETS_MENU);
     const go = vi.spyOn(k.c.homeMenuModel, 'navigateToAssetCheckOutIn').mockImplementation(() => undefined);
-    (m[member] as () => void)();
+    run(m, member);
     expect(go.mock.calls).toEqual([[checkOut, secure]]);
   });
 
@@ -287,8 +290,8 @@ describe('tiles', () => {
     ['scanOutJobCardBarcode', 'ScanOut'],
   ])('job cards %s scans with the type %j', async (member, scanType) => {
     const k = kit(ALL_GRANTS);
-    const m = show(k, MAINTENANCE_MENU) as Record<string, unknown>;
-    (m[member] as () => void)();
+    const m = show(k, MAINTENANCE_MENU);
+    run(m, member);
     await vi.waitFor(() => expect(scan.JobCardBarcodeScan).toHaveBeenCalledWith(k.c, scanType));
   });
 
