@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createClient, type Client } from '../client';
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
-import { ApplyScrollingTitle, SCROLLING_TITLE_CLASS, onWindowResize, textWidth } from './resize';
+import { ApplyScrollingTitle, SCROLLING_TITLE_CLASS, onWindowResize, registerWindowResize, textWidth } from './resize';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -159,5 +159,19 @@ describe('ApplyScrollingTitle', () => {
     ApplyScrollingTitle(c, area, text, 'x'.repeat(40));
     ApplyScrollingTitle(c, area, text, 'x'.repeat(50));
     expect(document.querySelectorAll('#scrollingTitleStyle')).toHaveLength(1);
+  });
+});
+
+describe('registerWindowResize', () => {
+  it('lays the current screen out at every resize event until unregistered', () => {
+    const c = client();
+    c.app.navigate('Areas/Site/SalesMenu.html', 'forward');
+    const resize = vi.spyOn(c.app.current!.model as { resizeMenuTiles(): void }, 'resizeMenuTiles');
+    const off = registerWindowResize(c, window);
+    window.dispatchEvent(new Event('resize'));
+    window.dispatchEvent(new Event('resize'));
+    off();
+    window.dispatchEvent(new Event('resize'));
+    expect(resize).toHaveBeenCalledTimes(2);
   });
 });
