@@ -2,8 +2,9 @@
 // unread count over the browser's own WebSocket.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openClient, startHarness, waitForClient, type ClientPage, type Harness } from './harness';
+import { ALL_ACCESS, fillAndLogin, until } from './roads';
 
-const HUB_USER = 'hub-all-access';
+const HUB_USER = ALL_ACCESS.hubUserId;
 
 let harness: Harness;
 beforeAll(async () => {
@@ -12,14 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-async function until(check: () => boolean, what: string, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}.`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 const liveHub = () => harness.server.hub.connections().filter((c) => c.userId === HUB_USER && c.started && c.open);
 const hubStarted = () => liveHub().length > 0;
@@ -30,10 +23,7 @@ async function signIn(cp: ClientPage): Promise<string> {
   harness.server.hub.dropAll();
   await openClient(harness, cp);
   await waitForClient(cp.page);
-  await cp.page.locator('input[name="clientCode"]').fill('demo');
-  await cp.page.locator('input[name="username"]').fill('all.access');
-  await cp.page.locator('input[name="password"]').fill('AllAccess2024!');
-  await cp.page.locator('[data-test="login-button"]').click();
+  await fillAndLogin(cp, ALL_ACCESS);
   // The set-up waits 5000 ms after the sign-in asks for the hub.
   await until(hubStarted, 'the hub to start');
   return liveHub()[0].connectionId;

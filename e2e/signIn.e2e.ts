@@ -3,10 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LOGIN_SCREEN, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
-
-const HOME = 'Areas/Site/HomeMenu.html';
-const OFFLINE_HOME = 'Areas/Site/OfflineHomeMenu.html';
-const DEMO = { clientCode: 'demo', username: 'field.officer', password: 'Field2024!' };
+import { DEMO, fillAndLogin, HOME, OFFLINE_HOME, pageErrors, restart, settled, takeAlert } from './roads';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -17,52 +14,11 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function fillAndLogin(cp: ClientPage, form: Partial<typeof DEMO> = {}): Promise<void> {
-  const { clientCode, username, password } = { ...DEMO, ...form };
-  const login = cp.page.locator(screenSelector(LOGIN_SCREEN));
-  await login.locator('input[name="clientCode"]').fill(clientCode);
-  await login.locator('input[name="username"]').fill(username);
-  await login.locator('input[name="password"]').fill(password);
-  await login.locator('[data-test="login-button"]').click();
-}
-
-/** The open alert's title and text; it is then dismissed with its one button. */
-async function takeAlert(cp: ClientPage): Promise<{ title: string; message: string }> {
-  const alert = cp.page.locator('ion-alert').last();
-  await alert.locator('.alert-message').waitFor({ state: 'visible', timeout: 15_000 });
-  const seen = {
-    title: (await alert.locator('.alert-title').textContent())?.trim() ?? '',
-    message: (await alert.locator('.alert-message').textContent())?.trim() ?? '',
-  };
-  await alert.locator('button').last().click();
-  await alert.waitFor({ state: 'detached', timeout: 5_000 });
-  return seen;
-}
-
-/** Lets the slide between screens finish before a screenshot. */
-async function settled(cp: ClientPage): Promise<void> {
-  await cp.page.waitForFunction(() => document.querySelectorAll('[data-screen]').length === 1, undefined, { timeout: 5_000 });
-  await cp.page.waitForTimeout(300);
-}
-
-/** The page's own errors; the browser's notes on refused requests are what the faults ask for. */
-function pageErrors(cp: ClientPage): string[] {
-  return cp.errors.filter((e) => !e.includes('Failed to load resource'));
-}
-
 async function signedInOnce(cp: ClientPage): Promise<void> {
   await openClient(harness, cp);
   await waitForClient(cp.page);
   await fillAndLogin(cp);
   await waitForScreen(cp.page, HOME);
-}
-
-/** A restart as after logout: the page loads afresh with what the device kept. */
-async function restart(cp: ClientPage): Promise<void> {
-  await cp.page.reload();
-  await waitForScreen(cp.page, LOGIN_SCREEN);
-  await waitForClient(cp.page);
-  await cp.page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
 }
 
 describe('sign-in', () => {

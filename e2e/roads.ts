@@ -1,0 +1,155 @@
+// Steps the end-to-end roads share: the stand-in's users, signing in through the login screen,
+// alerts, the quick menu, waiting and screenshots.
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+
+export const HOME = 'Areas/Site/HomeMenu.html';
+export const HR_HOME = 'Areas/Site/HRHomeMenu.html';
+export const MY_ASSIGNMENTS_HOME = 'Areas/Site/MyAssignmentsHomeMenu.html';
+export const SOS_HOME = 'Areas/Site/SOSHomeMenu.html';
+export const OFFLINE_HOME = 'Areas/Site/OfflineHomeMenu.html';
+export const SEARCH = 'Areas/Site/Search.html';
+export const GPS_PICKER = 'Areas/Site/LocationByGPSSelect.html';
+
+export interface SignInForm {
+  clientCode: string;
+  username: string;
+  password: string;
+}
+
+/** Users of organisations.json, with the home each lands on. */
+export const DEMO: SignInForm = { clientCode: 'demo', username: 'field.officer', password: 'Field2024!' };
+export const ALL_ACCESS = { clientCode: 'demo', username: 'all.access', password: 'AllAccess2024!', userId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a02', hubUserId: 'hub-all-access', landing: HOME } as const;
+export const ASSIGNMENTS_OFFICER = { clientCode: 'demo', username: 'assignments.officer', password: 'Assign2024!', userId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a05', landing: MY_ASSIGNMENTS_HOME } as const;
+
+/** Waits in the test process (for the stand-in's state), polling every 50 ms. */
+export async function until(check: () => boolean, what: string, ms = 20_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}.`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export async function fillAndLogin(cp: ClientPage, form: Partial<SignInForm> = {}): Promise<void> {
+  const { clientCode, username, password } = { ...DEMO, ...form };
+  const login = cp.page.locator(screenSelector(LOGIN_SCREEN));
+  await login.locator('input[name="clientCode"]').fill(clientCode);
+  await login.locator('input[name="username"]').fill(username);
+  await login.locator('input[name="password"]').fill(password);
+  await login.locator('[data-test="login-button"]').click();
+}
+
+/** Opens the client, signs in through the login screen and waits for the user's landing home. */
+export async function signInAs(harness: Harness, cp: ClientPage, user: SignInForm & { landing: string }): Promise<void> {
+  await openClient(harness, cp);
+  await waitForClient(cp.page);
+  await fillAndLogin(cp, user);
+  await waitForScreen(cp.page, user.landing);
+  await idle(cp.page);
+}
+
+/** A restart as after logout: the page loads afresh with what the device kept. */
+export async function restart(cp: ClientPage): Promise<void> {
+  await cp.page.reload();
+  await waitForScreen(cp.page, LOGIN_SCREEN);
+  await waitForClient(cp.page);
+  await cp.page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
+}
+
+/** The loading indicator has gone. */
+export async function idle(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(() => window.__client?.app.isLoading === false, undefined, { timeout });
+}
+
+/** The open alert's title and text; it is then dismissed with its last button. */
+export async function takeAlert(cp: ClientPage): Promise<{ title: string; message: string }> {
+  const alert = cp.page.locator('ion-alert').last();
+  await alert.locator('.alert-message').waitFor({ state: 'visible', timeout: 15_000 });
+  const seen = {
+    title: (await alert.locator('.alert-title').textContent())?.trim() ?? '',
+    message: (await alert.locator('.alert-message').textContent())?.trim() ?? '',
+  };
+  await alert.locator('button').last().click();
+  await alert.waitFor({ state: 'detached', timeout: 5_000 });
+  return seen;
+}
+
+/** Lets the slide between screens finish. */
+export async function settled(cp: ClientPage): Promise<void> {
+  await cp.page.waitForFunction(() => document.querySelectorAll('[data-screen]').length === 1, undefined, { timeout: 5_000 });
+  await cp.page.waitForTimeout(300);
+}
+
+/** A screenshot of the settled page in .tmp/, for a person to look at. */
+export async function snapshot(cp: ClientPage, name: string): Promise<void> {
+  await settled(cp);
+  mkdirSync('.tmp', { recursive: true });
+  await cp.page.screenshot({ path: `.tmp/${name}.png` });
+}
+
+/** The page's own errors; the browser's notes on refused requests are what faults ask for. */
+export function pageErrors(cp: ClientPage): string[] {
+  return cp.errors.filter((e) => !e.includes('Failed to load resource'));
+}
+
+export const currentScreen = (page: Page) => page.evaluate(() => window.__client?.app.currentScreenId);
+
+export function currentView(page: Page, screenId: string): Locator {
+  return page.locator(screenSelector(screenId));
+}
+
+// ---- The quick menu ------------------------------------------------------------------------------
+
+export const quickMenuPanel = (page: Page) => page.locator('[data-test="quick-menu"]');
+
+/** Taps the menu button of the screen showing and waits until the panel has slid in. */
+export async function openQuickMenu(page: Page, screenId: string): Promise<void> {
+  await currentView(page, screenId).locator('[data-test="menu-button"]').click();
+  await page.locator('[data-test="quick-menu"].open').waitFor({ state: 'visible', timeout: 5_000 });
+}
+
+/** The resource keys of the top-level entries the open panel shows, in order. */
+export function quickMenuEntries(page: Page): Promise<string[]> {
+  return quickMenuPanel(page)
+    .locator('.entryList > li > .mainMenuItem')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-entry') ?? ''));
+}
+
+/** The resource keys of a group's sub-entries. */
+export function quickMenuSubEntries(page: Page, list: string): Promise<string[]> {
+  return quickMenuPanel(page)
+    .locator(`ul#${list} .subMenuItem`)
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-entry') ?? ''));
+}
+
+/** Taps a top-level entry (or a group header) by its resource key. */
+export async function tapQuickMenuEntry(page: Page, key: string): Promise<void> {
+  await quickMenuPanel(page).locator(`.entryList > li > .mainMenuItem[data-entry="${key}"]`).click();
+}
+
+/**
+ * The lists of the groups whose sub-entries can be seen, once their folds have finished sliding (a
+ * folded list keeps its buttons but no height).
+ */
+export async function openGroupLists(page: Page): Promise<string[]> {
+  const lists = () =>
+    quickMenuPanel(page)
+      .locator('ul.subMenuList')
+      .evaluateAll((uls) => uls.map((ul) => ({ id: ul.id, height: ul.getBoundingClientRect().height })));
+  let seen = await lists();
+  for (;;) {
+    await page.waitForTimeout(150);
+    const again = await lists();
+    if (JSON.stringify(again) === JSON.stringify(seen)) break;
+    seen = again;
+  }
+  return seen.filter((l) => l.height > 0).map((l) => l.id);
+}
+
+/** Expands a group by its header and taps one of its sub-entries. */
+export async function tapQuickMenuSubEntry(page: Page, groupKey: string, list: string, key: string): Promise<void> {
+  await tapQuickMenuEntry(page, groupKey);
+  await quickMenuPanel(page).locator(`ul#${list} .subMenuItem[data-entry="${key}"]`).click();
+}
