@@ -1,7 +1,8 @@
 // Pictures that come as data (profile thumbnail, organisation logo) are shown only as inline
 // images: a server text can never make the view load an address of its choosing.
 
-const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[A-Za-z0-9+/=\s]+$/i;
+// An SVG shown as an image runs no script and loads nothing, so organisations' SVG logos are fine.
+const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp|svg\+xml);base64,[A-Za-z0-9+/=\s]+$/i;
 const BARE_BASE64 = /^[A-Za-z0-9+/=\s]+$/;
 
 /** An image source for picture data: a data URL as it is, bare base64 as a JPEG; null for anything else. */
