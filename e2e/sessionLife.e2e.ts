@@ -43,11 +43,28 @@ async function logoutThroughQuickMenu(cp: ClientPage, entry: 'logout' | 'logoutO
 
 const authRequests = () => harness.server.requests({ method: 'AuthenticateUser' });
 
+/** Waits for the home an automatic sign-in opens; when it does not come, says where the road stopped. */
+async function signedInByItself(cp: ClientPage): Promise<void> {
+  try {
+    await waitForScreen(cp.page, HOME);
+  } catch (e) {
+    const state = await cp.page.evaluate(() => ({
+      screen: window.__client?.app.currentScreenId,
+      loading: window.__client?.app.isLoading,
+      keep: localStorage.getItem('KeepMeSignedIn'),
+      fix: window.__client?.globals.userPositionLatitude,
+      validation: (window.__client?.models.loginModel as unknown as { validation?: unknown } | undefined)?.validation,
+    }));
+    const calls = harness.server.requests().map((r) => r.method);
+    throw new Error(`${String(e)}\n${JSON.stringify(state)} ${JSON.stringify(calls)} ${cp.errors.join('; ')}`);
+  }
+}
+
 describe('keep me signed in and logout', () => {
   it('a reload signs the user in by itself; after logout it does not, and the fields keep code and user name', async () => {
     const cp = await harness.newPage();
     await openClient(harness, cp);
-    await waitForClient(cp.page);
+    await loginReady(cp.page);
     await login(cp.page).locator('ion-toggle').click();
     await fillAndLogin(cp);
     await waitForScreen(cp.page, HOME);
@@ -56,13 +73,13 @@ describe('keep me signed in and logout', () => {
 
     harness.server.clearRequests();
     await cp.page.reload();
-    await waitForScreen(cp.page, HOME);
+    await signedInByItself(cp);
     await idle(cp.page);
     expect(authRequests().map((r) => (r.body as { Password: string }).Password)).toEqual([btoa(DEMO.password)]);
 
     await logoutThroughQuickMenu(cp, 'logout');
     harness.server.clearRequests();
-    // Past the five position ticks an automatic sign-in would wait.
+    // With a fix, an automatic sign-in would have asked the directory at its first 1000 ms tick.
     await cp.page.waitForTimeout(1500);
     expect(await cp.page.evaluate(() => ({ keep: localStorage.getItem('KeepMeSignedIn'), loading: window.__client?.app.isLoading }))).toEqual({
       keep: 'false',
@@ -96,7 +113,7 @@ describe('Microsoft sign-in', () => {
   it('signs in through the provider with only the client code, then logs out of Microsoft too', async () => {
     const cp = await harness.newPage();
     await openClient(harness, cp);
-    await waitForClient(cp.page);
+    await loginReady(cp.page);
     await login(cp.page).locator('input[name="clientCode"]').fill(DEMO.clientCode);
     await login(cp.page).locator('[data-test="microsoft-button"]').click();
     await cp.page.waitForFunction(() => (window.__device?.systemBrowserOpened.length ?? 0) > 0, undefined, { timeout: 10_000 });
@@ -153,7 +170,8 @@ async function enrolledPhone(): Promise<{ cp: ClientPage; button: Locator }> {
     (window as { __device?: unknown }).__device = { platform: 'android', osVersion: '13', fingerprintAvailable: true };
   });
   await openClient(harness, cp);
-  await waitForClient(cp.page);
+  // Signed in before the database opens, the user row would not be kept.
+  await loginReady(cp.page);
   await fillAndLogin(cp);
   await waitForScreen(cp.page, HOME);
   await idle(cp.page);
