@@ -2,6 +2,7 @@
 // quick-menu build writes, and is the receiving end of the count protocol.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { LocationsInProximityToGPS } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { callModelMember } from '../shell/back';
 import { HasValue, StringIsNullOrEmpty } from '../shell/helpers';
@@ -17,7 +18,7 @@ import type { UserShortcut } from '../shell/mainMenu';
 import type { ShowEvent } from '../shell/types';
 import { createLowPolyCache } from './lowPoly';
 import { ASSET_CHECK_IN, ASSET_CHECK_OUT, MENU_FLAGS, SECURE_CHECK_OUT, type MenuFlags } from './menuGrants';
-import { GetUserAssignmentStatusCounts, LocationsInProximityToGPS, type AssignmentStatusCounts } from './menuService';
+import { GetUserAssignmentStatusCounts, type AssignmentStatusCounts } from './menuService';
 import { CONNECTION_ERROR, LOCATIONS_ERROR, showAlert } from './menus/alerts';
 import { SetAssignmentBarWidths, type AssignmentBar } from './menus/assignmentBars';
 import { nextHome } from './menus/carousel';

@@ -1,5 +1,6 @@
 // Server methods the home menus call, one typed function each.
 import { getQuery, postJson, type ServiceContext } from '../net/services';
+import type { LookupItemView } from '../pickers/searchService';
 
 export interface AssignmentStatusCounts {
   TasksTotal: number;
@@ -42,39 +43,6 @@ export function GetUserAssignmentStatusCounts(
   });
 }
 
-/** A row of the nearby-locations reply. */
-export interface LocationProximityView {
-  Id: string;
-  LocationName: string | null;
-  FullAlias: string | null;
-  HasChildLocations: boolean;
-  Latitude?: number | null;
-  Longitude?: number | null;
-}
-
-/** The user's form of the nearby-locations search, or the stock-location form (no user). */
-export type LocationsInProximityQuery =
-  | { clientName: string | null; userId: string | null; latitude: number | null; longitude: number | null }
-  | {
-      clientName: string | null;
-      latitude: number | null;
-      longitude: number | null;
-      stockLocationsOnly: true;
-      stockLocationSearchValidationItemRequired: boolean;
-    };
-
-/** Locations near a position; the reply is a bare list. */
-export function LocationsInProximityToGPS(c: ServiceContext, query: LocationsInProximityQuery): Promise<LocationProximityView[] | null> {
-  return getQuery(c, 'GeneralService', 'LocationsInProximityToGPS', { ...query });
-}
-
-/** A lookup row; `AdditionalParamters` (the server's spelling) carries text, latitude and longitude. */
-export interface LookupItemView {
-  Id: string | null;
-  Text?: string | null;
-  AdditionalParamters?: unknown;
-}
-
 export interface DefaultLocationQuery {
   clientName: string | null;
   userId: string | null;
@@ -82,8 +50,13 @@ export interface DefaultLocationQuery {
   longitude: number | null;
 }
 
+/** The location row the server chooses; its `Id` is always a location's identifier or null. */
+export interface DefaultLocationReply extends LookupItemView {
+  Id: string | null;
+}
+
 /** The location the server chooses for the user at a position; `Id` null when there is none. */
-export function GetDefaultLocationPermission(c: ServiceContext, query: DefaultLocationQuery): Promise<LookupItemView | null> {
+export function GetDefaultLocationPermission(c: ServiceContext, query: DefaultLocationQuery): Promise<DefaultLocationReply | null> {
   return getQuery(c, 'GeneralService', 'GetDefaultLocationPermission', { ...query });
 }
 

@@ -6,14 +6,8 @@ import { DateParseToJSON, LocationSearch, StringIsNullOrEmpty } from '../../shel
 import { encodeParam } from '../../shell/jobCardUrl';
 import { MY_ASSIGNMENTS_HOME_MENU } from '../../shell/landing';
 import { activeTable } from '../../resources/resourceModel';
-import {
-  GetDefaultLocationPermission,
-  GetLocationInfoDetail,
-  GetMyBenefits,
-  LocationsInProximityToGPS,
-  type LocationInfoDetail,
-  type LocationProximityView,
-} from '../menuService';
+import { LocationsInProximityToGPS, type LocationProximityView } from '../../pickers/searchService';
+import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, type LocationInfoDetail } from '../menuService';
 import { CONNECTION_ERROR, LOCATIONS_ERROR, showAlert } from './alerts';
 
 export const LOCATION_INFO_ERROR = 'Error finding location info. Please check location services or else contact Tovrin for support.';
