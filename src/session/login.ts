@@ -226,8 +226,8 @@ export function createLoginModel(c: Client): LoginModel {
     const configured =
       data !== null && 'Result' in data && data.Result === true && microsoftConfig(data, c.settings.allowHttpServices).ok;
     if (!waited || !configured || code === null) {
+      // The code stays where the shell put it; only a Microsoft request of this road ever sends one.
       console.log('A custom-scheme return was dropped: it answers no Microsoft sign-in of this run.');
-      c.mainMenuModel.azureAdCode = null;
       c.app.hideLoading();
       return false;
     }
@@ -292,7 +292,7 @@ export function createLoginModel(c: Client): LoginModel {
       MobileSerialNo: info.uuid,
       ClientLogoAddedDateTime: m.clientLogoLastUpdated === '' ? null : m.clientLogoLastUpdated,
       NotificationToken: c.globals.notificationToken,
-      AzureAdCode: c.mainMenuModel.azureAdCode,
+      AzureAdCode: loginWithMicrosoft ? c.mainMenuModel.azureAdCode : null,
     };
   }
 

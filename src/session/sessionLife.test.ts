@@ -124,9 +124,19 @@ describe('Microsoft sign-in', () => {
       kit.p.urlScheme.open(url);
       await kit.settle();
       expect(authBodies(kit)).toEqual([]);
-      expect(kit.c.mainMenuModel.azureAdCode).toBeNull();
       expect(kit.c.app.isLoading).toBe(false);
       expect(kit.c.app.currentScreenId).toBe(LOGIN);
+    });
+
+    it('and a code left behind never rides along with a password sign-in', async () => {
+      const kit = await startSignInKit();
+      await kit.signIn();
+      kit.server.clearRequests();
+      kit.c.mainMenuModel.azureAdCode = 'stray-code';
+      // Going online again repeats the road from the directory, past onLogin.
+      await kit.login.validateClientCode(false, false);
+      await kit.settle();
+      expect(authBodies(kit).map((b) => [b.Password, b.AzureAdCode])).toEqual([[btoa(USER.password), null]]);
     });
 
     it('when it comes a second time: a code is taken once', async () => {
