@@ -2,6 +2,7 @@
 // The picture is decoded once, drawn scaled down on a canvas and encoded as JPEG, so the full-size
 // original is never copied into text.
 import { PhotoError, type Camera, type PhotoOptions } from '../ports';
+import { pickFile } from './fileInput';
 
 const NO_IMAGE = 'No Image Selected';
 
@@ -18,35 +19,11 @@ export function bareBase64(dataUrl: string): string {
   return comma < 0 ? dataUrl : dataUrl.slice(comma + 1);
 }
 
-function chooseCameraFile(win: Window): Promise<File> {
-  return new Promise((resolve, reject) => {
-    const input = win.document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    // Phones open the rear camera instead of the file chooser.
-    input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.addEventListener(
-      'change',
-      () => {
-        const file = input.files?.[0];
-        input.remove();
-        if (file) resolve(file);
-        else reject(new PhotoError(true, NO_IMAGE));
-      },
-      { once: true },
-    );
-    input.addEventListener(
-      'cancel',
-      () => {
-        input.remove();
-        reject(new PhotoError(true, NO_IMAGE));
-      },
-      { once: true },
-    );
-    win.document.body.append(input);
-    input.click();
-  });
+/** One picture file from the user; with `capture` phones open the rear camera instead of their gallery. */
+export async function chooseImageFile(win: Window, capture: boolean): Promise<File> {
+  const file = await pickFile(win.document, 'image/*', capture);
+  if (!file) throw new PhotoError(true, NO_IMAGE);
+  return file;
 }
 
 function readAsDataUrl(blob: Blob): Promise<string> {
@@ -89,7 +66,7 @@ export async function encodeJpeg(win: Window, file: File, options: PhotoOptions)
 export function createWebCamera(win: Window): Camera {
   return {
     async takePhoto(options) {
-      const file = await chooseCameraFile(win);
+      const file = await chooseImageFile(win, true);
       return encodeJpeg(win, file, options);
     },
   };

@@ -1,4 +1,5 @@
 import { FileWriteError, type ChosenFile, type Files } from '../ports';
+import { pickFile } from './fileInput';
 import type { SimulatedDevice } from './simulatedDevice';
 
 // Long enough for the browser to have taken the bytes; revoking at once can cancel the download.
@@ -47,19 +48,5 @@ export function chosenFileOf(file: File): ChosenFile {
  */
 export function chooseWithFileInput(accept: string, doc: Document | undefined = globalThis.document): Promise<ChosenFile | null> {
   if (doc === undefined) return Promise.reject(new Error('This platform has no file chooser.'));
-  return new Promise((resolve) => {
-    const input = doc.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.style.display = 'none';
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file ? chosenFileOf(file) : null);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => done(null), { once: true });
-    // Some mobile browsers open the chooser only for an input that is in the document.
-    doc.body.append(input);
-    input.click();
-  });
+  return pickFile(doc, accept).then((file) => (file ? chosenFileOf(file) : null));
 }

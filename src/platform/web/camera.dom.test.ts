@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+// The camera and the photo library share one file input; only the camera's asks phones for the camera.
+import { afterEach, describe, expect, it } from 'vitest';
+import { PhotoError } from '../ports';
+import { chooseImageFile } from './camera';
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+function openedInput(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+  if (!input) throw new Error('No file input was opened.');
+  return input;
+}
+
+describe('chooseImageFile', () => {
+  it.each([
+    ['the camera', true, 'environment'],
+    ['the photo library', false, null],
+  ])('%s offers pictures only, capture %s', async (_name, capture, attribute) => {
+    const chosen = chooseImageFile(window, capture);
+    const input = openedInput();
+    expect([input.accept, input.getAttribute('capture')]).toEqual(['image/*', attribute]);
+    const file = new File([new Uint8Array([1])], 'photo.jpg');
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    await expect(chosen).resolves.toBe(file);
+    expect(document.querySelector('input')).toBeNull();
+  });
+
+  it.each(['cancel', 'change'])('a %s without a file is a cancelled photo', async (event) => {
+    const chosen = chooseImageFile(window, true);
+    openedInput().dispatchEvent(new Event(event));
+    const error: unknown = await chosen.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PhotoError);
+    expect(error).toMatchObject({ cancelled: true, message: 'No Image Selected' });
+    expect(document.querySelector('input')).toBeNull();
+  });
+});
