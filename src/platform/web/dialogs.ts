@@ -1,15 +1,9 @@
 import type { Dialogs } from '../ports';
+import { loadOnce } from './lazy';
 
 /** Dialogs whose implementation loads with the first dialog shown. */
 export function createLazyDialogs(load: () => Promise<Dialogs>): Dialogs {
-  let loaded: Promise<Dialogs> | null = null;
-  const dialogs = () => {
-    loaded ??= load().catch((e: unknown) => {
-      loaded = null;
-      throw e;
-    });
-    return loaded;
-  };
+  const dialogs = loadOnce(load);
   return {
     alert: async (options) => (await dialogs()).alert(options),
     confirm: async (options) => (await dialogs()).confirm(options),

@@ -1,17 +1,11 @@
 import type { PdfRenderer } from '../ports';
+import { loadOnce } from './lazy';
 
 type PdfModule = typeof import('./pdfjs');
 
 /** PDF rendering by pdf.js, whose code and worker load with the first document. */
 export function createLazyPdfRenderer(load: () => Promise<PdfModule> = () => import('./pdfjs')): PdfRenderer {
-  let loaded: Promise<PdfModule> | null = null;
-  const module = () => {
-    loaded ??= load().catch((e: unknown) => {
-      loaded = null;
-      throw e;
-    });
-    return loaded;
-  };
+  const module = loadOnce(load);
   return {
     open: async (url) => (await module()).openPdf(url),
     clear(surface) {
