@@ -1,8 +1,8 @@
 // The real-time hub in Chromium: the sign-in opens it against the stand-in, whose notices reach the
 // unread count over the browser's own WebSocket.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openClient, startHarness, waitForClient, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, fillAndLogin, until } from './roads';
+import { openClient, startHarness, type ClientPage, type Harness } from './harness';
+import { ALL_ACCESS, databaseOpen, fillAndLogin, until } from './roads';
 
 const HUB_USER = ALL_ACCESS.hubUserId;
 
@@ -22,7 +22,7 @@ async function signIn(cp: ClientPage): Promise<string> {
   // Earlier tests' pages are closed, but their connections may still be listed.
   harness.server.hub.dropAll();
   await openClient(harness, cp);
-  await waitForClient(cp.page);
+  await databaseOpen(cp.page);
   await fillAndLogin(cp, ALL_ACCESS);
   // The set-up waits 5000 ms after the sign-in asks for the hub.
   await until(hubStarted, 'the hub to start');

@@ -44,18 +44,27 @@ export async function fillAndLogin(cp: ClientPage, form: Partial<SignInForm> = {
 /** Opens the client, signs in through the login screen and waits for the user's landing home. */
 export async function signInAs(harness: Harness, cp: ClientPage, user: SignInForm & { landing: string }): Promise<void> {
   await openClient(harness, cp);
-  await waitForClient(cp.page);
+  await databaseOpen(cp.page);
   await fillAndLogin(cp, user);
   await waitForScreen(cp.page, user.landing);
   await idle(cp.page);
+}
+
+/**
+ * The client is there and its local database open. A sign-in faster than any person types (or a
+ * busy machine) could otherwise end before start-up opened the database, and its records would not
+ * be kept.
+ */
+export async function databaseOpen(page: Page): Promise<void> {
+  await waitForClient(page);
+  await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
 }
 
 /** A restart as after logout: the page loads afresh with what the device kept. */
 export async function restart(cp: ClientPage): Promise<void> {
   await cp.page.reload();
   await waitForScreen(cp.page, LOGIN_SCREEN);
-  await waitForClient(cp.page);
-  await cp.page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
+  await databaseOpen(cp.page);
 }
 
 /** The loading indicator has gone. */

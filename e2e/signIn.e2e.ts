@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LOGIN_SCREEN, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
-import { DEMO, fillAndLogin, HOME, OFFLINE_HOME, pageErrors, restart, settled, takeAlert } from './roads';
+import { databaseOpen, DEMO, fillAndLogin, HOME, OFFLINE_HOME, pageErrors, restart, settled, takeAlert } from './roads';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ afterAll(async () => {
 
 async function signedInOnce(cp: ClientPage): Promise<void> {
   await openClient(harness, cp);
-  await waitForClient(cp.page);
+  await databaseOpen(cp.page);
   await fillAndLogin(cp);
   await waitForScreen(cp.page, HOME);
 }
@@ -25,7 +25,7 @@ describe('sign-in', () => {
   it('a newcomer signs in with the demo code and lands on the landing menu', async () => {
     const cp = await harness.newPage();
     await openClient(harness, cp);
-    await waitForClient(cp.page);
+    await databaseOpen(cp.page);
     mkdirSync('.tmp', { recursive: true });
     await cp.page.screenshot({ path: '.tmp/sign-in-login.png' });
 
