@@ -15,6 +15,8 @@ export interface NdefRecord {
 /** The global state of one run; a reload puts every field back to these values. */
 export interface Globals {
   db: Database | null;
+  /** Start-up's open of the database and its table set-up, while under way or done; null before. */
+  databaseOpening: Promise<void> | null;
   offlineMode: boolean;
   userPositionLatitude: number | null;
   userPositionLongitude: number | null;
@@ -43,6 +45,7 @@ export interface Globals {
 export function createGlobals(): Globals {
   return reactive({
     db: null,
+    databaseOpening: null,
     offlineMode: false,
     userPositionLatitude: null,
     userPositionLongitude: null,

@@ -1,5 +1,6 @@
 // What the client does when the device reports ready, and the handlers it leaves behind: the
 // position watch, push messages, the custom-scheme return, resume and online.
+import { markRaw } from 'vue';
 import type { Client } from '../client';
 import type { PushPayload } from '../platform/ports';
 import { activeTable } from '../resources/resourceModel';
@@ -83,7 +84,12 @@ export async function onDeviceReady(c: Client): Promise<void> {
   background.push(BeginUserGeolocationWatch(c));
 
   // 8. The local database and its tables.
-  if (!c.globals.db) background.push(openDatabase(c));
+  if (!c.globals.db) {
+    // Store calls made meanwhile (a quick sign-in) wait for this instead of failing.
+    const opening = openDatabase(c);
+    c.globals.databaseOpening = markRaw(opening);
+    background.push(opening);
+  }
 
   // 9. Push messages.
   if (c.platform.push.available()) background.push(registerPush(c, ios));

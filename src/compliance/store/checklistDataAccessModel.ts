@@ -1,5 +1,5 @@
 import type { Client } from '../../client';
-import { requireDatabase } from '../../db/access';
+import { awaitDatabase } from '../../db/access';
 import { ensureTable } from '../../db/migrate';
 import { checklistTables, dtlChecklistAnswer } from './checklistTables';
 
@@ -13,7 +13,7 @@ export interface ChecklistDataAccessModel {
 export function createChecklistDataAccessModel(c: Client): ChecklistDataAccessModel {
   return {
     async populateDatabase() {
-      await requireDatabase(c.globals).transaction(async (tx) => {
+      await (await awaitDatabase(c.globals)).transaction(async (tx) => {
         for (const table of checklistTables) {
           const added = await ensureTable(tx, table.name, table.columns);
           if (table === dtlChecklistAnswer && added.includes('intNotesRequired')) {
@@ -25,7 +25,7 @@ export function createChecklistDataAccessModel(c: Client): ChecklistDataAccessMo
     },
 
     async countOfflineChecklistsByUserId(userId) {
-      const { rows } = await requireDatabase(c.globals).transaction((tx) =>
+      const { rows } = await (await awaitDatabase(c.globals)).transaction((tx) =>
         tx.execute(
           'SELECT COUNT(*) AS total FROM dtlChecklistResult WHERE txtUserId = ? AND intIsOfflineChecklist = 1',
           [userId],

@@ -1,5 +1,5 @@
 import type { Client } from '../../client';
-import { requireDatabase } from '../../db/access';
+import { awaitDatabase } from '../../db/access';
 import { ensureTable } from '../../db/migrate';
 import { jobCardTables } from './jobCardTables';
 
@@ -13,13 +13,13 @@ export interface JobCardDataAccessModel {
 export function createJobCardDataAccessModel(c: Client): JobCardDataAccessModel {
   return {
     async populateDatabase() {
-      await requireDatabase(c.globals).transaction(async (tx) => {
+      await (await awaitDatabase(c.globals)).transaction(async (tx) => {
         for (const table of jobCardTables) await ensureTable(tx, table.name, table.columns);
       });
     },
 
     async countOfflineJobCards() {
-      const { rows } = await requireDatabase(c.globals).transaction((tx) =>
+      const { rows } = await (await awaitDatabase(c.globals)).transaction((tx) =>
         tx.execute('SELECT COUNT(*) AS total FROM dtlJobCard'),
       );
       return Number(rows[0]?.total ?? 0);

@@ -4,7 +4,7 @@
 // code and user name, and its reads and writes run inside the row's transaction so that they keep
 // the queue's order.
 import type { Client } from '../../client';
-import { requireDatabase } from '../../db/access';
+import { awaitDatabase } from '../../db/access';
 import { ensureTable, tableColumns } from '../../db/migrate';
 import type { Row, SqlValue, Transaction } from '../../db/port';
 import type { ThemePair } from '../../shell/theme';
@@ -202,16 +202,16 @@ async function moveLegacyPasswords(c: CredentialClient, tx: Transaction): Promis
 }
 
 export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel {
-  const db = () => requireDatabase(c.globals);
+  const db = () => awaitDatabase(c.globals);
 
   async function readCurrencies(): Promise<Currency[]> {
-    const { rows } = await db().transaction((tx) => tx.execute('SELECT txtId, txtCode FROM dtlCurrency ORDER BY intId'));
+    const { rows } = await (await db()).transaction((tx) => tx.execute('SELECT txtId, txtCode FROM dtlCurrency ORDER BY intId'));
     return rows.map((row) => ({ Id: text(row.txtId), Code: text(row.txtCode) }));
   }
 
   return {
     async populateDatabase() {
-      const handle = db();
+      const handle = await db();
       // Queued together so they run back to back, in this order.
       await Promise.all([
         handle.transaction(async (tx) => {
@@ -242,7 +242,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
       enterpriseServiceUrl,
       clientName,
     ) {
-      await db().transaction(async (tx) => {
+      await (await db()).transaction(async (tx) => {
         const matches = await userRows(tx, byCodeAndUsername(code, username));
         if (matches.length === 1) {
           // The stored code and user name keep the case of the sign-in that created the row.
@@ -292,7 +292,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
     },
 
     async updateUserPassword(userId, password, code) {
-      await db().transaction(async (tx) => {
+      await (await db()).transaction(async (tx) => {
         const matches = await userRows(tx, byUserIdAndCode(userId, code));
         for (const name of new Set(matches.map(passwordNameOf))) {
           await keepSecret(c, name, password);
@@ -301,7 +301,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
     },
 
     async updateUserEnrollmentStatus(userId, code) {
-      await db().transaction(async (tx) => {
+      await (await db()).transaction(async (tx) => {
         await tx.execute('UPDATE dtlUser SET intIsEnrolled = 0');
         const ids = (await userRows(tx, byUserIdAndCode(userId, code))).map((m) => m.id);
         if (ids.length > 0) {
@@ -311,11 +311,11 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
     },
 
     async clearUserEnrollments() {
-      await db().transaction((tx) => tx.execute('UPDATE dtlUser SET intIsEnrolled = 0'));
+      await (await db()).transaction((tx) => tx.execute('UPDATE dtlUser SET intIsEnrolled = 0'));
     },
 
     async getUserByCodeUsername(code, username) {
-      return db().transaction(async (tx) => {
+      return (await db()).transaction(async (tx) => {
         const matches = await userRows(tx, byCodeAndUsername(code, username));
         if (matches.length !== 1) return null;
         const user = matches[0];
@@ -337,7 +337,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
     },
 
     async getEnrolledUser() {
-      return db().transaction(async (tx) => {
+      return (await db()).transaction(async (tx) => {
         const marked = await userRows(tx, (user) => user.enrolled === 1);
         if (marked.length !== 1) return null;
         const user = marked[0];
@@ -362,7 +362,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
         given(thirdPartyReferenceNumberLabel),
         given(additionalThirdPartyReferenceNumberLabel),
       ];
-      await db().transaction(async (tx) => {
+      await (await db()).transaction(async (tx) => {
         const id = await firstClientRowId(tx, code);
         if (id === null) {
           await tx.execute(
@@ -382,7 +382,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
 
     async saveUpdateClientDataSystemOverrides(code, thirdPartyReferenceNumberLabel, additionalThirdPartyReferenceNumberLabel) {
       const labels = [given(thirdPartyReferenceNumberLabel), given(additionalThirdPartyReferenceNumberLabel)];
-      await db().transaction(async (tx) => {
+      await (await db()).transaction(async (tx) => {
         const id = await firstClientRowId(tx, code);
         if (id === null) {
           await tx.execute(
@@ -401,14 +401,14 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
     },
 
     async getClientDataByCode(code) {
-      const { rows } = await db().transaction((tx) =>
+      const { rows } = await (await db()).transaction((tx) =>
         tx.execute(`SELECT ${CLIENT_COLUMNS} FROM dtlClient WHERE txtCode = ? ORDER BY intId`, [code]),
       );
       return rows.length === 1 ? clientRecord(rows[0]) : null;
     },
 
     async saveThemeStyles(code, themeStyles) {
-      await db().transaction(async (tx) => {
+      await (await db()).transaction(async (tx) => {
         await tx.execute('DELETE FROM dtlThemeStyle WHERE txtCode = ?', [code]);
         for (const style of themeStyles ?? []) {
           await tx.execute('INSERT INTO dtlThemeStyle (txtCode, txtPlaceHolder, txtPlaceHolderValue) VALUES (?, ?, ?)', [
@@ -421,7 +421,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
     },
 
     async setThemeStylesFromDatabaseByCode(code) {
-      const { rows } = await db().transaction((tx) =>
+      const { rows } = await (await db()).transaction((tx) =>
         tx.execute('SELECT txtPlaceHolder, txtPlaceHolderValue FROM dtlThemeStyle WHERE txtCode = ? ORDER BY intId', [
           code,
         ]),
@@ -432,7 +432,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
     },
 
     async saveCurrencies(currencies) {
-      await db().transaction(async (tx) => {
+      await (await db()).transaction(async (tx) => {
         await tx.execute('DELETE FROM dtlCurrency');
         for (const currency of currencies ?? []) {
           await tx.execute('INSERT INTO dtlCurrency (txtId, txtCode) VALUES (?, ?)', [
