@@ -248,6 +248,13 @@ describe('custom-scheme return', () => {
     expect(validate).not.toHaveBeenCalled();
   });
 
+  it('hands the code to the sign-in also on the offline home, where going online waits for one', async () => {
+    const { c, validate } = await onLogin(true);
+    c.app.navigate('Areas/Site/OfflineHomeMenu.html');
+    handleOpenURL(c, 'fieldclient://auth?code=fresh');
+    expect(validate).toHaveBeenCalledWith(false, true);
+  });
+
   it('drops a code that arrives on a screen that cannot use it', async () => {
     const { c } = await onLogin(true);
     c.app.navigate('Areas/System/Tasks.html');

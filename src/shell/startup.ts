@@ -24,6 +24,7 @@ export const SURVIVING_SESSION_KEYS = [
 export const LOGIN_SCREEN = 'Areas/Site/Login.html';
 const MESSAGES_SCREEN = 'Areas/System/Messages.html';
 const CLOCK_IN_OUT_SCREEN = 'Areas/Manpower/ClockInOut.html';
+const OFFLINE_HOME_SCREEN = 'Areas/Site/OfflineHomeMenu.html';
 const DATABASE_FILE = 'database.db';
 
 export interface DeviceFlags {
@@ -245,7 +246,8 @@ export function handleOpenURL(c: Client, url: string): void {
   if (screen === CLOCK_IN_OUT_SCREEN && c.models.clockInOutModel) {
     endMicrosoftWait(c);
     c.models.clockInOutModel.onClockInOut(false, true);
-  } else if (screen === LOGIN_SCREEN && c.models.loginModel) {
+  } else if ((screen === LOGIN_SCREEN || screen === OFFLINE_HOME_SCREEN) && c.models.loginModel) {
+    // Going online again after a Microsoft sign-in asks for a fresh code from the offline home.
     endMicrosoftWait(c);
     c.models.loginModel.validatePassword(false, true);
   } else {
