@@ -2,6 +2,7 @@
 // items by number or text (also the Search picker's item options), the user's active job cards by
 // barcode, and whether a location of a QR code exists. People, vehicles, items and locations come
 // from data/sites.json, person cards, job cards and pictures from data/capture.json.
+import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
 import { MAX_ROWS, sitesOf, type Sites } from './search';
 
@@ -39,28 +40,20 @@ export interface CaptureData {
 }
 
 export function captureOf(ctx: FixtureContext): CaptureData {
-  const data = ctx.scenario.data.capture;
-  if (typeof data !== 'object' || data === null) throw new Error('data/capture.json is missing');
-  return data as CaptureData;
+  return scenarioFile<CaptureData>(ctx, 'capture');
 }
 
-type Body = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A POST with a JSON body from the organisation's own client, carrying the keys the method needs. */
 function postJson(required: string[], answer: (body: Body, call: MethodCall, ctx: FixtureContext) => unknown): MethodHandler {
   return (call, ctx) => {
-    if (call.form !== 'post-json' || !isRecord(call.body)) {
-      return reply(405, { Result: false, Message: `${call.method} is a POST with a JSON body.` });
-    }
-    const body = call.body;
+    const wrong = notJsonObject(call);
+    if (wrong) return wrong;
+    const body = call.body as Body;
     const missing = ['ClientName', ...required].filter((k) => !Object.hasOwn(body, k));
     if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (body.ClientName !== call.organisation?.clientName) {
-      return { Result: false, Message: 'The client name is not this organisation’s.' };
-    }
+    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
     return answer(body, call, ctx);
   };
 }
@@ -152,12 +145,11 @@ function vehicleByRegistrationNumber(body: Body, _call: MethodCall, ctx: Fixture
  * row says whether the item is an asset.
  */
 function itemSearch(call: MethodCall, ctx: FixtureContext): unknown {
-  if (call.form !== 'get-query') return reply(405, { Result: false, Message: 'ItemSearch is a GET with a query.' });
+  const wrong = wrongForm(call, 'get-query');
+  if (wrong) return wrong;
   const missing = ['clientName', 'searchText'].filter((k) => !Object.hasOwn(call.query, k));
   if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-  if (call.query.clientName !== call.organisation?.clientName) {
-    return reply(400, { Result: false, Message: 'The client name is not this organisation’s.' });
-  }
+  if (!isOwnClient(call, call.query.clientName)) return reply(400, { Result: false, Message: NOT_THIS_ORGANISATION });
   const needle = call.query.searchText.trim().toLowerCase();
   const exact = call.query.exactUniqueNumberMatch === 'true';
   const assetsOnly = call.query.isAsset === 'true';

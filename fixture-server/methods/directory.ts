@@ -8,7 +8,8 @@
 //   { "enterpriseServicesUrl": "…" }                       answers another address (the scheme tests)
 // Unreachable or slow directories are faults: POST /__fixture/faults with
 //   { "method": "GetClientDetailsByCode", "refuse": true } or { …, "delayMs": 11000 }.
-import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
+import { wrongForm } from '../methodHelpers';
+import { defineMethods, type FixtureContext, type MethodCall } from '../methods';
 import { identityOf } from '../identity';
 import type { Organisation } from '../scenario';
 
@@ -30,7 +31,8 @@ function bodyField(call: MethodCall, name: string): unknown {
 }
 
 function getClientDetailsByCode(call: MethodCall, ctx: FixtureContext): unknown {
-  if (call.form !== 'post-json') return reply(405, { Result: false, Message: 'GetClientDetailsByCode is a POST with a JSON body.' });
+  const wrong = wrongForm(call, 'post-json');
+  if (wrong) return wrong;
   const code = bodyField(call, 'Code');
   const org = typeof code === 'string' ? ctx.findOrganisation(code) : undefined;
   // The real directory answers an unknown code with Result false and nothing else.
@@ -49,7 +51,8 @@ function getClientDetailsByCode(call: MethodCall, ctx: FixtureContext): unknown 
 }
 
 function captureMobileLoginEntry(call: MethodCall): unknown {
-  if (call.form !== 'post-json') return reply(405, { Result: false, Message: 'CaptureMobileLoginEntry is a POST with a JSON body.' });
+  const wrong = wrongForm(call, 'post-json');
+  if (wrong) return wrong;
   return { Result: true, Message: null };
 }
 

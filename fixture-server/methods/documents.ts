@@ -3,6 +3,7 @@
 // here from its page texts so the scenario stays plain JSON:
 //   [{ "documentId": "7", "title": "Site induction", "pages": [["line", …], …] }]
 // An unknown id answers 404 with a JSON message.
+import { wrongForm } from '../methodHelpers';
 import { defineMethods, FileReply, reply, type FixtureContext, type MethodCall } from '../methods';
 
 export interface ScenarioDocument {
@@ -62,7 +63,8 @@ export function makePdf(doc: Pick<ScenarioDocument, 'title' | 'pages'>): Uint8Ar
 }
 
 function download(call: MethodCall, ctx: FixtureContext): unknown {
-  if (call.form !== 'get-query') return reply(405, { Result: false, Message: `${call.method} is a GET with a query.` });
+  const wrong = wrongForm(call, 'get-query');
+  if (wrong) return wrong;
   const id = call.query.documentId ?? '';
   const doc = documentsOf(ctx).find((d) => String(d.documentId) === id);
   if (!doc) return reply(404, { Result: false, Message: `No document ${id}.` });

@@ -7,7 +7,8 @@
 // Slow and unreachable checks are faults: POST /__fixture/faults with
 //   { "method": "CheckVersion", "delayMs": 5000 } (past the client's 4000 ms), or
 //   { "method": "CheckVersion", "refuse": true } (the socket closes without an answer).
-import { defineMethods, reply, type MethodCall } from '../methods';
+import { wrongForm } from '../methodHelpers';
+import { defineMethods, type MethodCall } from '../methods';
 import type { Organisation } from '../scenario';
 
 export interface VersionCheckScenario {
@@ -35,7 +36,8 @@ export function compareVersions(a: string, b: string): number {
 }
 
 function checkVersion(call: MethodCall): unknown {
-  if (call.form !== 'get-query') return reply(405, { Result: false, Message: 'CheckVersion is a GET with a query.' });
+  const wrong = wrongForm(call, 'get-query');
+  if (wrong) return wrong;
   const scenario = scenarioOf(call.organisation);
   if (typeof scenario.refuse === 'string') return { Result: false, VersionOutdated: false, Message: scenario.refuse };
   const version = call.query.version ?? '';

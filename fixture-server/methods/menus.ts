@@ -4,8 +4,10 @@
 // A user's counts come from the optional `assignmentCounts` record of the user in organisations.json
 // (the sixteen fields of AssignmentStatusCounts); without one the user gets DEFAULT_COUNTS. A user
 // with `assignmentCounts: null` gets a reply without counts. Locations come from sites.json.
-import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
+import { notJsonObject, wrongForm } from '../methodHelpers';
+import { defineMethods, type FixtureContext, type MethodCall } from '../methods';
 import type { Organisation, ScenarioUser } from '../scenario';
+import { distanceMetres, type Sites } from './search';
 
 export const DEFAULT_COUNTS = {
   TasksTotal: 5, TasksGreenCount: 3, TasksOrangeCount: 1, TasksRedCount: 1,
@@ -14,14 +16,7 @@ export const DEFAULT_COUNTS = {
   JobCardsTotal: 20, JobCardsGreenCount: 1, JobCardsOrangeCount: 0, JobCardsRedCount: 19,
 } as const;
 
-interface SiteLocation {
-  id: string;
-  parentId: string | null;
-  name: string;
-  fullAlias: string;
-  latitude: number;
-  longitude: number;
-}
+type SiteLocation = Sites['locations'][number];
 
 function findUser(org: Organisation | undefined, userId: string | undefined): ScenarioUser | undefined {
   if (!org || !userId) return undefined;
@@ -35,28 +30,8 @@ function sites(ctx: FixtureContext): { radius: number; locations: SiteLocation[]
   return { radius: typeof data?.proximityRadiusMetres === 'number' ? data.proximityRadiusMetres : 1500, locations };
 }
 
-/** Great-circle distance in metres. */
-function metres(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.sqrt(a));
-}
-
-function needsGet(call: MethodCall): unknown {
-  return call.form === 'get-query' ? null : reply(405, { Result: false, Message: `${call.method} is a GET with a query.` });
-}
-
-function needsJson(call: MethodCall): unknown {
-  if (call.form !== 'post-json' || typeof call.body !== 'object' || call.body === null) {
-    return reply(405, { Result: false, Message: `${call.method} is a POST with a JSON body.` });
-  }
-  return null;
-}
-
 function assignmentCounts(call: MethodCall): unknown {
-  const wrong = needsGet(call);
+  const wrong = wrongForm(call, 'get-query');
   if (wrong) return wrong;
   const user = findUser(call.organisation, call.query.userId);
   if (!user) return { Result: false, Message: 'No such user.', AssignmentStatusCounts: null };
@@ -65,7 +40,7 @@ function assignmentCounts(call: MethodCall): unknown {
 }
 
 function defaultLocation(call: MethodCall, ctx: FixtureContext): unknown {
-  const wrong = needsGet(call);
+  const wrong = wrongForm(call, 'get-query');
   if (wrong) return wrong;
   const lat = Number(call.query.latitude);
   const lon = Number(call.query.longitude);
@@ -76,7 +51,7 @@ function defaultLocation(call: MethodCall, ctx: FixtureContext): unknown {
   let bestDistance = Infinity;
   for (const l of locations) {
     if (l.parentId !== null) continue;
-    const d = metres(lat, lon, l.latitude, l.longitude);
+    const d = distanceMetres(lat, lon, l.latitude, l.longitude);
     if (d <= radius && d < bestDistance) {
       best = l;
       bestDistance = d;
@@ -87,7 +62,7 @@ function defaultLocation(call: MethodCall, ctx: FixtureContext): unknown {
 }
 
 function locationInfoDetail(call: MethodCall, ctx: FixtureContext): unknown {
-  const wrong = needsJson(call);
+  const wrong = notJsonObject(call);
   if (wrong) return wrong;
   const body = call.body as Record<string, unknown>;
   const id = typeof body.LocationId === 'string' ? body.LocationId.toLowerCase() : '';
@@ -107,7 +82,7 @@ function locationInfoDetail(call: MethodCall, ctx: FixtureContext): unknown {
 }
 
 function myBenefits(call: MethodCall, ctx: FixtureContext): unknown {
-  const wrong = needsJson(call);
+  const wrong = notJsonObject(call);
   if (wrong) return wrong;
   const body = call.body as Record<string, unknown>;
   const personId = typeof body.PersonId === 'string' ? body.PersonId.toLowerCase() : '';

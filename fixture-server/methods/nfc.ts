@@ -5,6 +5,7 @@
 // record with its checklist, topic, question and outcome texts. Pairs that match nothing are left
 // out and counted in the reply's Message; a tag of which nothing matches is refused (Result false).
 // The drop-down lists begin with a "--- Select ---" row whose identifier is the EmptyGuid.
+import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, scenarioFile, wrongForm } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
 
 export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
@@ -29,19 +30,16 @@ export interface NfcScenario {
 }
 
 function scenarioOf(ctx: FixtureContext): NfcScenario {
-  const data = ctx.scenario.data.nfc;
-  if (typeof data !== 'object' || data === null) throw new Error('data/nfc.json is missing');
-  return data as NfcScenario;
+  return scenarioFile<NfcScenario>(ctx, 'nfc');
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const startsWith = (id: string, prefix: string) => prefix !== '' && id.toLowerCase().startsWith(prefix.toLowerCase());
 
 /** The client's own organisation, by the client name it sends in the body or the query. */
 function refusal(call: MethodCall, form: MethodCall['form'], clientName: unknown): unknown {
-  if (call.form !== form) return reply(405, { Result: false, Message: `${call.method} is sent as ${form}.` });
-  if (clientName !== call.organisation?.clientName) return reply(400, { Result: false, Message: 'The client name is not this organisation’s.' });
-  return null;
+  const wrong = wrongForm(call, form);
+  if (wrong) return wrong;
+  return isOwnClient(call, clientName) ? null : reply(400, { Result: false, Message: NOT_THIS_ORGANISATION });
 }
 
 function questionsOf(nfc: NfcScenario) {

@@ -4,6 +4,7 @@
 // pictures) beside data/sites.json, whose people, vehicles and locations a save adds to, so that a
 // following search finds the new record. Faults (no answer, a status) go through /__fixture/faults.
 import { randomUUID } from 'node:crypto';
+import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
 import { sitesOf, type Sites } from './search';
 
@@ -37,28 +38,18 @@ export const NAME_MAX_LENGTH = 128;
 export const CODE_MAX_LENGTH = 32;
 
 function quickAddOf(ctx: FixtureContext): QuickAddData {
-  const data = ctx.scenario.data.quickAdd;
-  if (typeof data !== 'object' || data === null) throw new Error('data/quickAdd.json is missing');
-  return data as QuickAddData;
+  return scenarioFile<QuickAddData>(ctx, 'quickAdd');
 }
-
-type Body = Record<string, unknown>;
 
 /** Checks the request form and the organisation, then answers with the body or the query. */
 function method(form: MethodCall['form'], answer: (call: MethodCall, input: Body, ctx: FixtureContext) => unknown): MethodHandler {
   return (call, ctx) => {
-    if (call.form !== form) return reply(405, { Result: false, Message: `${call.method} is sent as ${form}.` });
-    const input: Body =
-      form === 'post-json'
-        ? typeof call.body === 'object' && call.body !== null && !Array.isArray(call.body)
-          ? (call.body as Body)
-          : {}
-        : call.query;
-    const clientName = input.ClientName ?? input.clientName;
-    if (clientName !== call.organisation?.clientName) {
-      return form === 'post-json'
-        ? { Result: false, Message: 'The client name is not this organisation’s.' }
-        : reply(400, { Result: false, Message: 'The client name is not this organisation’s.' });
+    const wrong = wrongForm(call, form);
+    if (wrong) return wrong;
+    const input: Body = form === 'post-json' ? (isRecord(call.body) ? call.body : {}) : call.query;
+    if (!isOwnClient(call, input.ClientName ?? input.clientName)) {
+      const refusal = { Result: false, Message: NOT_THIS_ORGANISATION };
+      return form === 'post-json' ? refusal : reply(400, refusal);
     }
     return answer(call, input, ctx);
   };

@@ -4,6 +4,7 @@
 //
 // ItemSearch (the item, asset and exact-unique-number options) is answered by methods/capture.ts
 // from the same file.
+import { isOwnClient, NOT_THIS_ORGANISATION, scenarioFile, wrongForm } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
 
 export const MAX_ROWS = 50;
@@ -83,9 +84,7 @@ interface Row {
 }
 
 export function sitesOf(ctx: FixtureContext): Sites {
-  const sites = ctx.scenario.data.sites;
-  if (typeof sites !== 'object' || sites === null) throw new Error('data/sites.json is missing');
-  return sites as Sites;
+  return scenarioFile<Sites>(ctx, 'sites');
 }
 
 const row = (Id: string, Text: string, AdditionalParamters: unknown[] | null = null): Row => ({ Id, Text, AdditionalParamters });
@@ -105,12 +104,11 @@ function matching(rows: { row: Row; also?: (string | null)[] }[], searchText: st
  */
 function search(required: string[], answer: (call: MethodCall, sites: Sites) => unknown[]): MethodHandler {
   return (call, ctx) => {
-    if (call.form !== 'get-query') return reply(405, { Result: false, Message: `${call.method} is a GET with a query.` });
+    const wrong = wrongForm(call, 'get-query');
+    if (wrong) return wrong;
     const missing = ['clientName', ...required, 'searchText'].filter((k) => !Object.hasOwn(call.query, k));
     if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (call.query.clientName !== call.organisation?.clientName) {
-      return reply(400, { Result: false, Message: 'The client name is not this organisation’s.' });
-    }
+    if (!isOwnClient(call, call.query.clientName)) return reply(400, { Result: false, Message: NOT_THIS_ORGANISATION });
     return answer(call, sitesOf(ctx));
   };
 }
@@ -136,10 +134,9 @@ export function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: n
  * that one's child locations. Without a fix ("null") nothing is near.
  */
 function locationsInProximity(call: MethodCall, ctx: FixtureContext): unknown {
-  if (call.form !== 'get-query') return reply(405, { Result: false, Message: 'LocationsInProximityToGPS is a GET with a query.' });
-  if (call.query.clientName !== call.organisation?.clientName) {
-    return reply(400, { Result: false, Message: 'The client name is not this organisation’s.' });
-  }
+  const wrong = wrongForm(call, 'get-query');
+  if (wrong) return wrong;
+  if (!isOwnClient(call, call.query.clientName)) return reply(400, { Result: false, Message: NOT_THIS_ORGANISATION });
   const sites = sitesOf(ctx);
   const lat = Number(call.query.latitude);
   const lon = Number(call.query.longitude);

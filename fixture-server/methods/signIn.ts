@@ -12,7 +12,8 @@
 // An unreachable or slow server is a fault: POST /__fixture/faults with
 //   { "method": "AuthenticateUser", "refuse": true } or { …, "delayMs": 61000 }.
 import { redeemCode } from '../identity';
-import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
+import { isRecord, wrongForm } from '../methodHelpers';
+import { defineMethods, type FixtureContext, type MethodCall } from '../methods';
 import type { Organisation, ScenarioUser } from '../scenario';
 
 export const WRONG_CREDENTIALS = 'Invalid username or password.';
@@ -44,7 +45,7 @@ const PERMISSIONS = [
 ];
 
 function record(v: unknown): Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  return isRecord(v) ? v : {};
 }
 
 function textField(body: Record<string, unknown>, name: string): string | null {
@@ -119,7 +120,8 @@ function signedInReply(org: Organisation, user: ScenarioUser, body: Record<strin
 }
 
 function authenticateUser(call: MethodCall, ctx: FixtureContext): unknown {
-  if (call.form !== 'post-json') return reply(405, { Result: false, Message: 'AuthenticateUser is a POST with a JSON body.' });
+  const wrong = wrongForm(call, 'post-json');
+  if (wrong) return wrong;
   const org = call.organisation as Organisation;
   const body = record(call.body);
   if (textField(body, 'ClientName') !== org.clientName) return { Result: false, Message: UNKNOWN_CLIENT };
@@ -140,7 +142,8 @@ function authenticateUser(call: MethodCall, ctx: FixtureContext): unknown {
 }
 
 function resetPassword(call: MethodCall): unknown {
-  if (call.form !== 'post-json') return reply(405, { Result: false, Message: 'ResetPassword is a POST with a JSON body.' });
+  const wrong = wrongForm(call, 'post-json');
+  if (wrong) return wrong;
   const org = call.organisation as Organisation;
   const body = record(call.body);
   if (textField(body, 'ClientName') !== org.clientName) return { Result: false, Message: UNKNOWN_CLIENT };
