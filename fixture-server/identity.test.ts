@@ -8,14 +8,15 @@ import { AuthenticateUser, GetClientDetailsByCode, type AuthenticateUserRequest 
 import { WRONG_CREDENTIALS } from './methods/signIn';
 import directory from './methods/directory';
 import signIn from './methods/signIn';
-import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from './server';
+import { BROWSER_DEVICE, organisationContext, startStandIn } from './methodTesting';
+import type { FixtureServer } from './server';
 import { rawRequest } from './testUtil';
 
 let server: FixtureServer;
 let settings: Settings;
 
 beforeAll(async () => {
-  server = await createFixtureServer({ host: '127.0.0.1', dataDir: DEFAULT_DATA_DIR, methods: [directory, signIn] });
+  server = await startStandIn([directory, signIn]);
   settings = readSettings({}, server.url.slice(0, -1));
 });
 afterEach(() => server.reset());
@@ -44,24 +45,16 @@ async function signInAtProvider(): Promise<string> {
 }
 
 function authenticate(code: string) {
-  const base = server.enterpriseServicesUrl('demo');
   const req: AuthenticateUserRequest = {
     ClientName: 'Demo Facilities',
     Username: '',
     Password: null,
     Latitude: null,
     Longitude: null,
-    MobileVersion: '3.0',
-    MobileMake: '',
-    MobileModel: 'Browser',
-    MobilePlatform: 'web',
-    MobilePlatformVersion: '0',
-    MobileSerialNo: 'id-1',
-    ClientLogoAddedDateTime: null,
-    NotificationToken: null,
+    ...BROWSER_DEVICE,
     AzureAdCode: code,
   };
-  return AuthenticateUser({ session: { get: (k) => (k === 'EnterpriseServicesURL' ? base : null) }, http: createHttp() }, req);
+  return AuthenticateUser(organisationContext(server), req);
 }
 
 describe('identity provider', () => {

@@ -1,11 +1,11 @@
 // The client's scan requests against the stand-in over real HTTP.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createHttp } from '../../src/net/http';
 import type { ServiceContext } from '../../src/net/services';
 import { hexEncode } from '../../src/shell/helpers';
 import { CheckLocationExists, GetActiveJobCards, PersonByBarcodeScan, VehicleByRegistrationNumber } from '../../src/pickers/captureService';
 import { ItemSearch } from '../../src/pickers/searchService';
-import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from '../server';
+import { organisationContext, startStandIn } from '../methodTesting';
+import type { FixtureServer } from '../server';
 import capture from './capture';
 
 const CLIENT = 'Demo Facilities';
@@ -14,9 +14,8 @@ let server: FixtureServer;
 let c: ServiceContext;
 
 beforeAll(async () => {
-  server = await createFixtureServer({ host: '127.0.0.1', dataDir: DEFAULT_DATA_DIR, methods: [capture] });
-  const base = server.enterpriseServicesUrl('demo');
-  c = { session: { get: (k) => (k === 'EnterpriseServicesURL' ? base : null) }, http: createHttp() };
+  server = await startStandIn([capture]);
+  c = organisationContext(server);
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());

@@ -1,18 +1,18 @@
 // The client's own version check against the stand-in over real HTTP, one scenario each.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createHttp, RequestError } from '../../src/net/http';
+import { RequestError } from '../../src/net/http';
 import type { ServiceContext } from '../../src/net/services';
 import { CheckVersion } from '../../src/shell/service';
-import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from '../server';
+import { organisationContext, startStandIn } from '../methodTesting';
+import type { FixtureServer } from '../server';
 import general, { compareVersions } from './general';
 
 let server: FixtureServer;
 let c: ServiceContext;
 
 beforeAll(async () => {
-  server = await createFixtureServer({ host: '127.0.0.1', dataDir: DEFAULT_DATA_DIR, methods: [general] });
-  const base = server.enterpriseServicesUrl('demo');
-  c = { session: { get: (k) => (k === 'EnterpriseServicesURL' ? base : null) }, http: createHttp() };
+  server = await startStandIn([general]);
+  c = organisationContext(server);
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());

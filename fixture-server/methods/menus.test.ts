@@ -1,18 +1,17 @@
 // The home menus' calls against the stand-in over real HTTP.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createHttp } from '../../src/net/http';
 import type { ServiceContext } from '../../src/net/services';
 import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, GetUserAssignmentStatusCounts } from '../../src/session/menuService';
-import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from '../server';
+import { organisationContext, startStandIn } from '../methodTesting';
+import type { FixtureServer } from '../server';
 import menus, { DEFAULT_COUNTS } from './menus';
 
 let server: FixtureServer;
 let c: ServiceContext;
 
 beforeAll(async () => {
-  server = await createFixtureServer({ host: '127.0.0.1', dataDir: DEFAULT_DATA_DIR, methods: [menus] });
-  const base = server.enterpriseServicesUrl('demo');
-  c = { session: { get: (k) => (k === 'EnterpriseServicesURL' ? base : null) }, http: createHttp() };
+  server = await startStandIn([menus]);
+  c = organisationContext(server);
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());

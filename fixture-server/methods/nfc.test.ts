@@ -1,9 +1,10 @@
 // The client's own NFC programming requests against the stand-in over real HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHttp, RequestError } from '../../src/net/http';
+import { RequestError } from '../../src/net/http';
 import type { ServiceContext } from '../../src/net/services';
 import * as service from '../../src/pickers/nfcService';
-import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from '../server';
+import { organisationContext, startStandIn } from '../methodTesting';
+import type { FixtureServer } from '../server';
 import nfc, { EMPTY_GUID } from './nfc';
 
 let server: FixtureServer;
@@ -12,9 +13,8 @@ const ClientName = 'Demo Facilities';
 const base = { ClientName, UserLanguagePref: 'en' };
 
 beforeAll(async () => {
-  server = await createFixtureServer({ host: '127.0.0.1', dataDir: DEFAULT_DATA_DIR, methods: [nfc] });
-  const url = server.enterpriseServicesUrl('demo');
-  c = { session: { get: (k) => (k === 'EnterpriseServicesURL' ? url : null) }, http: createHttp() };
+  server = await startStandIn([nfc]);
+  c = organisationContext(server);
 });
 afterAll(() => server.close());
 

@@ -1,9 +1,9 @@
 // The client's own quick-add requests against the stand-in over real HTTP.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createHttp } from '../../src/net/http';
 import type { ServiceContext } from '../../src/net/services';
 import * as service from '../../src/pickers/quickAddService';
-import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from '../server';
+import { organisationContext, startStandIn } from '../methodTesting';
+import type { FixtureServer } from '../server';
 import quickAdd from './quickAdd';
 import search from './search';
 import * as searchService from '../../src/pickers/searchService';
@@ -17,10 +17,8 @@ const TOYOTA = 'a1e0c3d2-0003-4f00-9000-00000000a304';
 const ROSEBANK = '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e09';
 
 beforeAll(async () => {
-  server = await createFixtureServer({ host: '127.0.0.1', dataDir: DEFAULT_DATA_DIR, methods: [quickAdd, search] });
-  const base = server.enterpriseServicesUrl('demo');
-  const session: Record<string, string> = { EnterpriseServicesURL: base, ClientName, UserLanguagePref: 'en' };
-  c = { session: { get: (k) => session[k] ?? null }, http: createHttp() };
+  server = await startStandIn([quickAdd, search]);
+  c = organisationContext(server, { ClientName, UserLanguagePref: 'en' });
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());

@@ -1,9 +1,9 @@
 // The client's own search requests against the stand-in over real HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHttp } from '../../src/net/http';
 import type { ServiceContext } from '../../src/net/services';
 import * as service from '../../src/pickers/searchService';
-import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from '../server';
+import { organisationContext, startStandIn } from '../methodTesting';
+import type { FixtureServer } from '../server';
 import search from './search';
 
 let server: FixtureServer;
@@ -12,9 +12,8 @@ const clientName = 'Demo Facilities';
 const userId = '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a01';
 
 beforeAll(async () => {
-  server = await createFixtureServer({ host: '127.0.0.1', dataDir: DEFAULT_DATA_DIR, methods: [search] });
-  const base = server.enterpriseServicesUrl('demo');
-  c = { session: { get: (k) => (k === 'EnterpriseServicesURL' ? base : null) }, http: createHttp() };
+  server = await startStandIn([search]);
+  c = organisationContext(server);
 });
 afterAll(() => server.close());
 

@@ -11,7 +11,8 @@ import {
   type DirectoryContext,
 } from '../../src/session/service';
 import { HOME_MENU_GRANTS } from '../../src/session/sessionSetUp';
-import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from '../server';
+import { BROWSER_DEVICE, organisationContext, startStandIn } from '../methodTesting';
+import type { FixtureServer } from '../server';
 import directory from './directory';
 import signIn, { decodeWirePassword, WRONG_CREDENTIALS } from './signIn';
 
@@ -19,16 +20,13 @@ let server: FixtureServer;
 let dir: DirectoryContext;
 
 beforeAll(async () => {
-  server = await createFixtureServer({ host: '127.0.0.1', dataDir: DEFAULT_DATA_DIR, methods: [directory, signIn] });
+  server = await startStandIn([directory, signIn]);
   dir = { settings: readSettings({}, server.url.slice(0, -1)), http: createHttp() };
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());
 
-function org() {
-  const base = server.enterpriseServicesUrl('demo');
-  return { session: { get: (k: string) => (k === 'EnterpriseServicesURL' ? base : null) }, http: createHttp() };
-}
+const org = () => organisationContext(server);
 
 function request(username: string, password: string, over: Partial<AuthenticateUserRequest> = {}): AuthenticateUserRequest {
   return {
@@ -37,14 +35,7 @@ function request(username: string, password: string, over: Partial<AuthenticateU
     Password: passwordWireForm(password),
     Latitude: -26.2,
     Longitude: 28.0,
-    MobileVersion: '3.0',
-    MobileMake: '',
-    MobileModel: 'Browser',
-    MobilePlatform: 'web',
-    MobilePlatformVersion: '0',
-    MobileSerialNo: 'id-1',
-    ClientLogoAddedDateTime: null,
-    NotificationToken: null,
+    ...BROWSER_DEVICE,
     AzureAdCode: null,
     ...over,
   };
