@@ -8,10 +8,11 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import {
   alertTitled,
+  chosenKey,
   handToSearchPicker,
   marksFor,
   searchPickerAgain,
-  transportFailureText,
+  singleSave,
   type FieldMarks,
   type RuleMark,
 } from './quickAdd';
@@ -103,11 +104,9 @@ const emptyForm = () => ({
   displayDocumentUploadOptions: false,
 });
 
-const chosenKey = (key: string): string | null => (key === '' ? null : key);
-
 export function createPersonAddModel(c: Client): PersonAddModel {
   let listsRead = false;
-  let saving = false;
+  const saveOnce = singleSave(c, SAVE_PERSON_FAILED_TEXT);
 
   const request = (ignoreWarnings: boolean): SavePersonRequest => ({
     ClientName: c.session.get('ClientName'),
@@ -189,28 +188,19 @@ export function createPersonAddModel(c: Client): PersonAddModel {
       return m.save(false);
     },
 
-    async save(ignoreWarnings: boolean) {
-      // A second tap must not create the person twice.
-      if (saving) return;
-      saving = true;
-      c.app.showLoading();
-      ResetScrollerToTop(c);
-      m.showValidationFailedFooterMessage = false;
-      let reply: SavePersonReply | null;
-      try {
-        reply = readSavePersonReply(await SavePerson(c, request(ignoreWarnings)));
-        // A created person without an identifier could not be handed on: no better than no answer.
-        if (reply && reply.Result && reply.NewPersonId === null && noRulesOrWarnings(reply)) reply = null;
-        if (!reply) throw new Error('');
-      } catch (e) {
-        c.app.hideLoading();
-        alertTitled(c, 'applicationError', transportFailureText(e, SAVE_PERSON_FAILED_TEXT));
-        return;
-      } finally {
-        saving = false;
-      }
-      c.app.hideLoading();
-      handle(reply);
+    save(ignoreWarnings: boolean) {
+      return saveOnce({
+        start() {
+          ResetScrollerToTop(c);
+          m.showValidationFailedFooterMessage = false;
+        },
+        async send() {
+          const reply = readSavePersonReply(await SavePerson(c, request(ignoreWarnings)));
+          // A created person without an identifier could not be handed on: no better than no answer.
+          return reply && reply.Result && reply.NewPersonId === null && noRulesOrWarnings(reply) ? null : reply;
+        },
+        done: handle,
+      });
     },
 
     onBack() {

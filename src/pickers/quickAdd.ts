@@ -24,6 +24,47 @@ export function transportFailureText(e: unknown, fixed: string): string {
   return own === '' ? fixed : `${own} ${fixed}`;
 }
 
+/** A drop-down's chosen key for the server: the empty key means none. */
+export const chosenKey = (key: string): string | null => (key === '' ? null : key);
+
+/** The steps of one save of a quick-add form. */
+export interface SaveSteps<R> {
+  /** Runs once the loading indicator shows, before the form is sent. */
+  start(): void;
+  /** Sends the form: a usable reply, else null or a throw. */
+  send(): Promise<R | null>;
+  /** Takes the usable reply, once the loading indicator has gone. */
+  done(reply: R): void;
+}
+
+/**
+ * Saves a form one send at a time: a second tap while one is on its way sends nothing, since it
+ * would create the record twice. A send without a usable reply alerts its own error text followed
+ * by the form's sentence.
+ */
+export function singleSave(c: Client, failedText: string): <R>(steps: SaveSteps<R>) => Promise<void> {
+  let saving = false;
+  return async (steps) => {
+    if (saving) return;
+    saving = true;
+    c.app.showLoading();
+    steps.start();
+    let reply;
+    try {
+      reply = await steps.send();
+      if (!reply) throw new Error('');
+    } catch (e) {
+      c.app.hideLoading();
+      alertTitled(c, 'applicationError', transportFailureText(e, failedText));
+      return;
+    } finally {
+      saving = false;
+    }
+    c.app.hideLoading();
+    steps.done(reply);
+  };
+}
+
 /** The field marks of a server validation: field name to message. */
 export type FieldMarks<F extends string> = Partial<Record<F, string>>;
 

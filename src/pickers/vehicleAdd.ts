@@ -7,10 +7,11 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { ViewModel } from '../shell/types';
 import {
   alertTitled,
+  chosenKey,
   handToSearchPicker,
   marksFor,
   searchPickerAgain,
-  transportFailureText,
+  singleSave,
   type FieldMarks,
   type RuleMark,
 } from './quickAdd';
@@ -92,8 +93,6 @@ export function filterRegistration(text: string): string {
   return text.replace(' ', '').replace(NOT_REGISTRATION_CHARACTER, '');
 }
 
-const chosenKey = (key: string): string | null => (key === '' ? null : key);
-
 /** "ABC123 (Toyota-Hilux)", or the registration alone when no make row matches the choice. */
 export function vehicleText(registration: string, makes: readonly LookupListItem[], makeKey: string, model: string | null): string {
   const make = makeKey === '' ? undefined : makes.find((row) => row.Key === makeKey);
@@ -102,7 +101,7 @@ export function vehicleText(registration: string, makes: readonly LookupListItem
 
 export function createVehicleAddModel(c: Client): VehicleAddModel {
   let listsRead = false;
-  let saving = false;
+  const saveOnce = singleSave(c, SAVE_VEHICLE_FAILED_TEXT);
 
   const registration = (): string | null => (m.registrationNumber ? m.registrationNumber.toUpperCase() : null);
 
@@ -174,27 +173,18 @@ export function createVehicleAddModel(c: Client): VehicleAddModel {
       if (filtered !== m.registrationNumber) m.registrationNumber = filtered;
     },
 
-    async onSave() {
-      // A second tap must not create the vehicle twice.
-      if (saving) return;
-      saving = true;
-      c.app.showLoading();
-      m.showValidationFailedFooterMessage = false;
-      let reply: SaveVehicleReply | null;
-      try {
-        reply = readSaveVehicleReply(await SaveVehicle(c, request()));
-        // A created vehicle without an identifier could not be handed on: no better than no answer.
-        if (reply && reply.Result && reply.NewVehicleId === null && (reply.FailedValidationRules ?? []).length === 0) reply = null;
-        if (!reply) throw new Error('');
-      } catch (e) {
-        c.app.hideLoading();
-        alertTitled(c, 'applicationError', transportFailureText(e, SAVE_VEHICLE_FAILED_TEXT));
-        return;
-      } finally {
-        saving = false;
-      }
-      c.app.hideLoading();
-      handle(reply);
+    onSave() {
+      return saveOnce({
+        start() {
+          m.showValidationFailedFooterMessage = false;
+        },
+        async send() {
+          const reply = readSaveVehicleReply(await SaveVehicle(c, request()));
+          // A created vehicle without an identifier could not be handed on: no better than no answer.
+          return reply && reply.Result && reply.NewVehicleId === null && (reply.FailedValidationRules ?? []).length === 0 ? null : reply;
+        },
+        done: handle,
+      });
     },
 
     onBack() {
