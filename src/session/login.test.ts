@@ -1,8 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { httpStatus, noAnswer, offline } from '../net/fakeServer';
-import { LOGIN_TEXTS } from './login';
 import { passwordWireForm } from './service';
-import { COMMS_URL, directoryReply, FIX, ORG_URL, signInReply, startSignInKit, USER, type SignInKit } from './testing';
+import { createClient } from '../client';
+import { createFakeServer } from '../net/fakeServer';
+import { readSettings } from '../settings';
+import { onDeviceReady } from '../shell/startup';
+import { LOGIN_TEXTS, type LoginModel } from './login';
+import {
+  COMMS_URL,
+  directoryReply,
+  FIX,
+  flushAll,
+  ORG_URL,
+  ORIGIN,
+  signInReply,
+  startSignInKit,
+  USER,
+  type SignInKit,
+} from './testing';
 
 const HOME = 'Areas/Site/HomeMenu.html';
 const OFFLINE_HOME = 'Areas/Site/OfflineHomeMenu.html';
@@ -270,6 +285,34 @@ describe('answers of the road', () => {
       await kit.signIn();
       expect(alerts(kit)).toEqual([loginError('Database does not exist.')]);
       expect(kit.c.app.isLoading).toBe(false);
+    });
+
+    // A sign-in faster than start-up's open of the file found no handle yet and said there was none.
+    it('while start-up still opens the database waits for it and signs in at the kept addresses', async () => {
+      const first = await startSignInKit();
+      await keptUser(first);
+      const p = first.p;
+      const file = await p.sqlite.databases.get('database.db')!;
+      let release!: () => void;
+      p.sqlite.databases.set('database.db', new Promise((resolve) => (release = () => resolve(file))));
+      const server = createFakeServer();
+      server.on('GetClientDetailsByCode', offline()).on('AuthenticateUser', signInReply());
+      server.on('CaptureMobileLoginEntry', { Result: true });
+      const c = createClient({ platform: p, settings: readSettings({}, ORIGIN), http: server.http() });
+      const ready = onDeviceReady(c);
+      await flushAll();
+      p.position.emitFix(FIX);
+      p.dialogs.shown.length = 0;
+      const login = c.models.loginModel as LoginModel;
+      Object.assign(login, { clientCode: USER.code, username: USER.username, password: USER.password });
+      login.onLoginButtonClick();
+      await flushAll();
+      release();
+      await ready;
+      await flushAll();
+      expect(p.dialogs.shown).toEqual([]);
+      expect(server.last('AuthenticateUser')?.url).toBe(`${ORG_URL}Mobile/GeneralService.svc/Mobile/AuthenticateUser`);
+      expect(c.app.currentScreenId).toBe(HOME);
     });
 
     it('whose store read fails says so', async () => {

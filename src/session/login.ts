@@ -420,6 +420,8 @@ export function createLoginModel(c: Client): LoginModel {
     getUserLocalData(loginWithFingerPrint, loginWithMicrosoft) {
       return guard(
         (async () => {
+          // A sign-in faster than start-up finds the file still opening: that is not a missing database.
+          if (!c.globals.db && c.globals.databaseOpening) await c.globals.databaseOpening.catch(() => undefined);
           if (!c.globals.db) {
             end(LOGIN_TEXTS.databaseDoesNotExist);
             return;
