@@ -89,6 +89,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Sends a scan's request: its answer when it has the expected form. Otherwise (no answer, or one that
+ * makes no sense) the loading indicator goes, `report` tells the user, and the result is null.
+ */
+async function scanAnswer<R>(c: Client, send: () => Promise<R>, usable: (reply: unknown) => boolean, report: (e: unknown) => void): Promise<R | null> {
+  try {
+    const reply = await send();
+    if (usable(reply)) return reply;
+    throw new Error('The reply is not of the expected form.');
+  } catch (e) {
+    c.app.hideLoading();
+    report(e);
+    return null;
+  }
+}
+
 /** Scans an identity document or card and asks who it belongs to. */
 export function PersonBarcodeScan(
   c: Client,
@@ -98,22 +114,21 @@ export function PersonBarcodeScan(
   return BarcodeScan(c, async (text) => {
     if (StringIsNullOrEmpty(text)) return;
     c.app.showLoading();
-    let reply: PersonScanResponse;
-    try {
-      reply = await PersonByBarcodeScan(c, {
-        ClientName: c.session.get('ClientName'),
-        CurrentUserId: c.session.get('UserId'),
-        BarcodeScanValue: text,
-        BarcodeScanHexValue: hexEncode(text),
-        ReturnDocumentData: returnDocumentData,
-        UserLanguagePref: c.session.get('UserLanguagePref'),
-      });
-      if (!isRecord(reply)) throw new Error('The reply is not a person scan answer.');
-    } catch (e) {
-      c.app.hideLoading();
-      OnApplicationError(c, requestOf(e), PERSON_SCAN_FAILED);
-      return;
-    }
+    const reply = await scanAnswer(
+      c,
+      () =>
+        PersonByBarcodeScan(c, {
+          ClientName: c.session.get('ClientName'),
+          CurrentUserId: c.session.get('UserId'),
+          BarcodeScanValue: text,
+          BarcodeScanHexValue: hexEncode(text),
+          ReturnDocumentData: returnDocumentData,
+          UserLanguagePref: c.session.get('UserLanguagePref'),
+        }),
+      isRecord,
+      (e) => OnApplicationError(c, requestOf(e), PERSON_SCAN_FAILED),
+    );
+    if (!reply) return;
     c.app.hideLoading();
     callback(reply, ANSWERED);
   });
@@ -142,23 +157,22 @@ export function VehicleBarcodeScan(
       alertTitled(c, 'notice', activeTable(c).invalidBarcodeFormat);
       return;
     }
-    let reply: VehicleScanResponse;
-    try {
-      reply = await VehicleByRegistrationNumber(c, {
-        ClientName: c.session.get('ClientName'),
-        ...vehicle,
-        UserFullName: c.session.get('UserFullName'),
-        UserStaffNumber: c.session.get('StaffNumber'),
-        Latitude: c.globals.userPositionLatitude,
-        Longitude: c.globals.userPositionLongitude,
-        ReturnDocumentData: returnDocumentData,
-      });
-      if (!isRecord(reply)) throw new Error('The reply is not a vehicle scan answer.');
-    } catch (e) {
-      c.app.hideLoading();
-      OnApplicationError(c, requestOf(e), VEHICLE_SCAN_FAILED);
-      return;
-    }
+    const reply = await scanAnswer(
+      c,
+      () =>
+        VehicleByRegistrationNumber(c, {
+          ClientName: c.session.get('ClientName'),
+          ...vehicle,
+          UserFullName: c.session.get('UserFullName'),
+          UserStaffNumber: c.session.get('StaffNumber'),
+          Latitude: c.globals.userPositionLatitude,
+          Longitude: c.globals.userPositionLongitude,
+          ReturnDocumentData: returnDocumentData,
+        }),
+      isRecord,
+      (e) => OnApplicationError(c, requestOf(e), VEHICLE_SCAN_FAILED),
+    );
+    if (!reply) return;
     c.app.hideLoading();
     callback(reply, ANSWERED);
   });
@@ -181,21 +195,13 @@ export function ItemBarcodeScan(
       callback(null, text);
       return;
     }
-    let rows: LookupItemView[];
-    try {
-      const reply: unknown = await ItemSearch(c, {
-        clientName: c.session.get('ClientName'),
-        searchText: text,
-        isAsset: isAsset ?? '',
-        exactUniqueNumberMatch: true,
-      });
-      if (!Array.isArray(reply)) throw new Error('The reply is not a list of items.');
-      rows = reply as LookupItemView[];
-    } catch {
-      c.app.hideLoading();
-      alertTitled(c, 'applicationError', ITEM_SCAN_FAILED);
-      return;
-    }
+    const rows = await scanAnswer(
+      c,
+      () => ItemSearch(c, { clientName: c.session.get('ClientName'), searchText: text, isAsset: isAsset ?? '', exactUniqueNumberMatch: true }),
+      Array.isArray,
+      () => alertTitled(c, 'applicationError', ITEM_SCAN_FAILED),
+    );
+    if (!rows) return;
     c.app.hideLoading();
     callback(rows, text);
   });
@@ -231,22 +237,21 @@ export function JobCardBarcodeScan(c: Client, scanType?: JobCardScanType | '' | 
   const scanning = BarcodeScan(c, async (text) => {
     // Unlike the other scans an empty text is sent too.
     c.app.showLoading();
-    let reply: Awaited<ReturnType<typeof GetActiveJobCards>>;
-    try {
-      reply = await GetActiveJobCards(c, {
-        ClientName: c.session.get('ClientName'),
-        UserId: c.session.get('UserId'),
-        IncompleteJobCards: true,
-        Barcode: text,
-        UserLanguagePref: c.session.get('UserLanguagePref'),
-        IsScanInOut: type !== null,
-      });
-      if (!isRecord(reply)) throw new Error('The reply is not a job-card answer.');
-    } catch {
-      c.app.hideLoading();
-      alertTitled(c, 'applicationError', JOB_CARD_SCAN_FAILED);
-      return;
-    }
+    const reply = await scanAnswer(
+      c,
+      () =>
+        GetActiveJobCards(c, {
+          ClientName: c.session.get('ClientName'),
+          UserId: c.session.get('UserId'),
+          IncompleteJobCards: true,
+          Barcode: text,
+          UserLanguagePref: c.session.get('UserLanguagePref'),
+          IsScanInOut: type !== null,
+        }),
+      isRecord,
+      () => alertTitled(c, 'applicationError', JOB_CARD_SCAN_FAILED),
+    );
+    if (!reply) return;
     if (reply.Result !== true) {
       c.app.hideLoading();
       alertTitled(c, 'notice', reply.Message);
@@ -280,15 +285,13 @@ export function LocationScan(
     if (StringIsNullOrEmpty(text) || !text.includes('^')) return;
     c.app.showLoading();
     const locationId = text.slice(0, text.indexOf('^'));
-    let reply: CheckLocationExistsReply;
-    try {
-      reply = await CheckLocationExists(c, { ClientName: c.session.get('ClientName'), LocationId: locationId.toUpperCase() });
-      if (!isRecord(reply)) throw new Error('The reply is not a location answer.');
-    } catch {
-      c.app.hideLoading();
-      alertTitled(c, 'applicationError', LOCATION_SCAN_FAILED);
-      return;
-    }
+    const reply = await scanAnswer(
+      c,
+      () => CheckLocationExists(c, { ClientName: c.session.get('ClientName'), LocationId: locationId.toUpperCase() }),
+      isRecord,
+      () => alertTitled(c, 'applicationError', LOCATION_SCAN_FAILED),
+    );
+    if (!reply) return;
     if (reply.Result !== true) {
       c.app.hideLoading();
       alertTitled(c, 'applicationError', reply.Message);
