@@ -1,6 +1,7 @@
 // Server methods of the scans: what a scanned person, vehicle, job card or location QR code stands
 // for. The item lookup is `ItemSearch` of the search methods, shared with the Search picker.
 import { postJson, type ServiceContext } from '../net/services';
+import type { VehicleView } from './licenceDisc';
 
 type Text = string | null;
 
@@ -35,15 +36,9 @@ export function PersonByBarcodeScan(c: ServiceContext, req: PersonByBarcodeScanR
   return postJson<PersonScanResponse>(c, 'GeneralService', 'PersonByBarcodeScan', req);
 }
 
-export interface VehicleByRegistrationNumberRequest {
+/** The decoded licence disc with who scanned it, and where. */
+export interface VehicleByRegistrationNumberRequest extends VehicleView {
   ClientName: Text;
-  RegistrationNumber: string;
-  Description: string;
-  Make: string;
-  Model: string;
-  Colour: string;
-  VINNumber: string;
-  EngineNumber: string;
   UserFullName: Text;
   /** The session key `StaffNumber`. */
   UserStaffNumber: Text;
