@@ -279,6 +279,18 @@ describe('resume', () => {
     expect(c.app.isLoading).toBe(false);
   });
 
+  it('a second resume restarts the give-up instead of adding a timer', () => {
+    const { c } = makeClient();
+    c.globals.microsoftLoginInProgress = true;
+    onResume(c);
+    vi.advanceTimersByTime(2000);
+    onResume(c);
+    vi.advanceTimersByTime(2000);
+    expect(c.globals.microsoftLoginInProgress).toBe(true);
+    vi.advanceTimersByTime(1001);
+    expect(c.globals.microsoftLoginInProgress).toBe(false);
+  });
+
   it('a code that returns first cancels the give-up', async () => {
     vi.useRealTimers();
     const { c } = await started();

@@ -121,11 +121,14 @@ async function openDatabase(c: Client): Promise<void> {
     setDatabase(c.globals, await c.platform.sqlite.open(DATABASE_FILE));
   } catch (e) {
     const r = activeTable(c);
-    await c.platform.dialogs.alert({
-      title: r.applicationError ?? '',
-      message: `Offline Mode is not currently available: ${errorText(e)}.`,
-      buttonTitle: r.ok ?? '',
-    });
+    // Not awaited: store calls waiting for the open learn at once that there is no database.
+    void c.platform.dialogs
+      .alert({
+        title: r.applicationError ?? '',
+        message: `Offline Mode is not currently available: ${errorText(e)}.`,
+        buttonTitle: r.ok ?? '',
+      })
+      .catch(logFailure('Alert'));
     return;
   }
   // Three transactions queued on the one connection; none waits for another.
@@ -267,6 +270,8 @@ function endMicrosoftWait(c: Client): void {
 export function onResume(c: Client): void {
   setTimeout(() => {
     if (c.globals.microsoftLoginInProgress) {
+      // A second resume restarts the give-up; two timers would give up early.
+      if (c.globals.microsoftLoginTimeout !== null) clearTimeout(c.globals.microsoftLoginTimeout);
       c.globals.microsoftLoginTimeout = setTimeout(() => {
         c.globals.microsoftLoginTimeout = null;
         if (c.globals.microsoftLoginInProgress) {
