@@ -1,14 +1,15 @@
-import { onMounted, type Ref } from 'vue';
+import { onMounted, useTemplateRef } from 'vue';
 import type { IonContent } from '@ionic/vue';
-import type { Client } from '../client';
-
-type ContentRef = Ref<InstanceType<typeof IonContent> | null>;
+import { useClient } from '../ui/clientKey';
 
 /**
- * Makes the screen's content area the navigator's scroller while the screen shows, so that the
- * view-model can scroll it to the top. The navigator forgets it at the next navigation.
+ * Makes the view's IonContent marked `ref="<refName>"` the navigator's scroller while the screen
+ * shows, so that the view-model can scroll it to the top. The navigator forgets it at the next
+ * navigation.
  */
-export function useContentScroller(c: Client, content: ContentRef): void {
+export function useContentScroller(refName: string): void {
+  const c = useClient();
+  const content = useTemplateRef<InstanceType<typeof IonContent>>(refName);
   const element = (): HTMLIonContentElement | null => (content.value?.$el as HTMLIonContentElement | undefined) ?? null;
   onMounted(() => {
     c.app.setScroller({
