@@ -11,7 +11,8 @@ export interface LowPolyOptions {
   variance: number;
   /** Colours along the horizontal axis, left to right, as "#rrggbb" or "#rgb". */
   colors: readonly string[];
-  seed?: number;
+  /** Picks another of the repeatable patterns of the same size. */
+  variant?: number;
 }
 
 type Rgb = [number, number, number];
@@ -26,9 +27,9 @@ function parseHex(text: string): Rgb | null {
   return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
 }
 
-/** A seeded generator (mulberry32), so that a pattern does not change between renders. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
+/** A repeatable generator (mulberry32), so that a pattern does not change between renders. */
+function random(start: number): () => number {
+  let a = start >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
@@ -61,7 +62,7 @@ export function lowPolySvg(options: LowPolyOptions): string {
   const variance = Math.min(Math.max(options.variance, 0), 1);
   const parsed = options.colors.map(parseHex).filter((c): c is Rgb => c !== null);
   const colors = parsed.length > 0 ? parsed : [FALLBACK];
-  const next = random(options.seed ?? width * 7919 + height);
+  const next = random(options.variant ?? width * 7919 + height);
 
   // One ring of cells beyond each edge, so that no edge shows a straight seam.
   const cols = Math.ceil(width / cell) + 2;

@@ -355,9 +355,9 @@ describe('keep me signed in across a restart', () => {
     ['online', false, HOME],
     ['offline', true, OFFLINE_HOME],
   ])('a sign-in %s with the switch on signs in by itself at the next start', async (_what, unreachable, landing) => {
-    const seed = await startSignInKit();
-    await seed.signIn();
-    const first = await startSignInKit({ samePlatformAs: seed.p });
+    const earlier = await startSignInKit();
+    await earlier.signIn();
+    const first = await startSignInKit({ samePlatformAs: earlier.p });
     if (unreachable) first.server.on('GetClientDetailsByCode', offline()).on('AuthenticateUser', offline());
     first.login.keepMeSignedIn = true;
     await first.signIn();

@@ -157,7 +157,7 @@ describe('fake app, device, browsers and URL scheme', () => {
 });
 
 describe('fake stores', () => {
-  it('seeds and inspects the key-value and credential stores separately', async () => {
+  it('fills and inspects the key-value and credential stores separately', async () => {
     const p = createFakePlatform({ keyValue: { ClientCode: 'demo' }, credentials: { password: 'pw' } });
     await p.keyValue.set('Username', 'ann');
     expect(await p.keyValue.keys()).toEqual(['ClientCode', 'Username']);

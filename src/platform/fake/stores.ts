@@ -1,6 +1,6 @@
 import type { CredentialStore, KeyValueStore } from '../ports';
 
-/** The key-value store in memory; `entries` is there to inspect and to seed. */
+/** The key-value store in memory; `entries` is there to inspect and to fill. */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly entries: Map<string, string>;
 
@@ -32,7 +32,7 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 }
 
-/** The credential store in memory; `secrets` is there to inspect and to seed. */
+/** The credential store in memory; `secrets` is there to inspect and to fill. */
 export class FakeCredentialStore implements CredentialStore {
   readonly secrets: Map<string, string>;
 
