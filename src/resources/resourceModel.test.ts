@@ -19,6 +19,13 @@ function setUp(overrides?: string | readonly Entry[]) {
   return { c, m: c.resourceModel };
 }
 
+async function activateLoaded(overrides: string | readonly Entry[], code: string) {
+  const { m } = setUp(overrides);
+  await m.loadLanguage(code);
+  m.setActiveResources(code);
+  return m.activeResources as Readonly<Record<string, string>>;
+}
+
 function activate(overrides: string | readonly Entry[], code = 'en') {
   const { m } = setUp(overrides);
   m.setActiveResources(code);
@@ -39,8 +46,9 @@ describe('activation', () => {
     ['en', en], ['af', af], ['es', es],
     ['en-ZA', en], ['af-ZA', af], ['es-ES', es], ['en-US', en], ['es_MX', es], ['AF', af],
     ['fr', en], ['', en], ['null', en], [null, en], [undefined, en],
-  ])('%j activates the matching table', (code, table) => {
+  ])('%j activates the matching table', async (code, table) => {
     const { m } = setUp();
+    await m.loadLanguage(code);
     m.setActiveResources(code);
     expect(m.activeResources).toEqual(table);
     expect(m.activeResources).not.toBe(table);
@@ -114,8 +122,8 @@ describe('overrides', () => {
     expect(Object.getPrototypeOf(table)).toBe(Object.prototype);
   });
 
-  it('takes the other key from the active language', () => {
-    expect(activate([{ ResourceKey: 'ok', OverrideKey: 'yes', DefaultValue: 'Fine' }], 'es').ok).toBe(es.yes);
+  it('takes the other key from the active language', async () => {
+    expect((await activateLoaded([{ ResourceKey: 'ok', OverrideKey: 'yes', DefaultValue: 'Fine' }], 'es')).ok).toBe(es.yes);
   });
 
   // The second entry's other key is the first entry's key: its text is the overridden one.
@@ -173,9 +181,10 @@ describe('status arrays', () => {
     expect(m.salesQuoteStatusTranslations[1]).toBe('Agreed');
   });
 
-  it('keeps "0" at exception status 0 in every language', () => {
+  it('keeps "0" at exception status 0 in every language', async () => {
     const { m } = setUp();
     for (const code of ['af', 'es', 'fr']) {
+      await m.loadLanguage(code);
       m.setActiveResources(code);
       expect(m.exceptionStatusTranslations[0]).toBe('0');
       expect(m.exceptionStatusTranslations).toHaveLength(10);

@@ -1,9 +1,7 @@
 import { shallowReactive } from 'vue';
 import type { Client } from '../client';
 import { HasValue, StringIsNullOrEmpty } from '../shell/helpers';
-import { af } from './af';
 import { en } from './en';
-import { es } from './es';
 import type { ResourceKey } from './keys';
 
 /** A table as screens read it: texts by key. A key it lacks gives no text. */
@@ -21,8 +19,9 @@ export interface ResourceOverrideView {
 
 export interface ResourceModel {
   readonly en: LanguageTable;
-  readonly af: LanguageTable;
-  readonly es: LanguageTable;
+  /** Loaded on demand (`loadLanguage`), so only English travels in the start-up bundle. */
+  readonly af: LanguageTable | null;
+  readonly es: LanguageTable | null;
   /** The active table; null until the first activation, then a new frozen table per activation. */
   readonly activeResources: ResourceTable | null;
   readonly exceptionStatusTranslations: readonly string[];
@@ -31,6 +30,8 @@ export interface ResourceModel {
   readonly salesQuoteBillableTypeTranslations: readonly string[];
   readonly jobcardItemStatuses: readonly string[];
   readonly jobcardItemActivationStatuses: readonly string[];
+  /** Loads the table a code names, when it is not loaded yet; callers await it before activating. */
+  loadLanguage(code: string | null | undefined): Promise<void>;
   /** Activates a language with the stored overrides and rebuilds the status arrays. */
   setActiveResources(code: string | null | undefined): void;
 }
@@ -109,12 +110,12 @@ function statuses(table: ResourceTable, keys: readonly ResourceKey[]): readonly 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 export function createResourceModel(c: Client): ResourceModel {
-  const tables: Record<LanguageCode, LanguageTable> = { en, af, es };
+  const tables: Record<LanguageCode, LanguageTable | null> = { en, af: null, es: null };
   // Shallow: the tables are fixed data and the active table is frozen; only replacing them matters.
   const m: Writable<ResourceModel> = shallowReactive({
     en,
-    af,
-    es,
+    af: null,
+    es: null,
     activeResources: null,
     exceptionStatusTranslations: [],
     leaveRequestStatusTranslations: [],
@@ -122,9 +123,20 @@ export function createResourceModel(c: Client): ResourceModel {
     salesQuoteBillableTypeTranslations: [],
     jobcardItemStatuses: [],
     jobcardItemActivationStatuses: [],
+    async loadLanguage(code: string | null | undefined) {
+      const language = languageOf(code);
+      if (tables[language]) return;
+      const loaded = language === 'af' ? (await import('./af')).af : (await import('./es')).es;
+      tables[language] = loaded;
+      m[language] = loaded;
+    },
     setActiveResources(code: string | null | undefined) {
+      const language = languageOf(code);
+      const source = tables[language];
+      // Every caller loads first; a table that is still missing is a fault, shown in English rather than blank.
+      if (!source) console.error(`The ${language} texts were activated before they were loaded.`);
       // A new table every time: view-models created earlier keep the one they were given.
-      const table: Record<string, string> = { ...tables[languageOf(code)] };
+      const table: Record<string, string> = { ...(source ?? en) };
       applyOverrides(table, storedOverrides(c));
       const active = Object.freeze(table);
       m.activeResources = active;

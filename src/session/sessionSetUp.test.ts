@@ -82,7 +82,7 @@ describe('session keys after an online sign-in', () => {
     });
     expect(JSON.parse(kit.c.session.get('ResourceOverrides') ?? '[]')).toHaveLength(1);
     expect(kit.login.resources.login).toBe('Teken aan hier');
-    expect(kit.login.resources.password).toBe(kit.c.resourceModel.af.password);
+    expect(kit.login.resources.password).toBe(kit.c.resourceModel.af?.password);
 
     // A later sign-in without overrides leaves none.
     kit.server.on('AuthenticateUser', signInReply({ ResourceOverrideViews: [] }));

@@ -180,6 +180,11 @@ export async function setSessionKeys(
   s.set('UserLanguagePref', data.UserLanguagePref);
   const overrides = data.ResourceOverrideViews;
   if (Array.isArray(overrides) && overrides.length > 0) s.set('ResourceOverrides', JSON.stringify(overrides));
+  try {
+    await c.resourceModel.loadLanguage(data.UserLanguagePref);
+  } catch (e) {
+    console.error('The texts of the user\'s language could not be loaded:', e instanceof Error ? e.message : e);
+  }
   c.resourceModel.setActiveResources(data.UserLanguagePref);
   m.resources = activeTable(c);
 

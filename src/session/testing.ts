@@ -104,6 +104,8 @@ export async function startSignInKit(options: KitOptions = {}): Promise<SignInKi
   server.on('CaptureMobileLoginEntry', { Result: true });
   const settings: Settings = { ...readSettings({}, ORIGIN), ...options.settings };
   const c = createClient({ platform: p, settings, http: server.http() });
+  // Loaded up front: the road's microtask flushes do not wait for a module import.
+  await Promise.all([c.resourceModel.loadLanguage('af'), c.resourceModel.loadLanguage('es')]);
   await onDeviceReady(c);
   if (options.fix !== false) p.position.emitFix(FIX);
   const settle = async () => {

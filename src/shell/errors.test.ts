@@ -107,6 +107,7 @@ describe('the version check', () => {
   // The dictionary may change while the check is out (a language switch at sign-in).
   it('titles the alert with the dictionary active at the call', async () => {
     const { c, p, server } = setUp();
+    await c.resourceModel.loadLanguage('af');
     let answer: (v: unknown) => void = () => undefined;
     server.on('CheckVersion', () => new Promise((resolve) => (answer = resolve)));
     OnApplicationError(c, { status: 500 }, 'x');

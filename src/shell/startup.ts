@@ -71,8 +71,10 @@ export async function onDeviceReady(c: Client): Promise<void> {
   // 3. The buttonText binding is registered with the views at app creation (main.ts).
 
   // 4. The dictionary of the stored language.
-  const language = c.session.get('UserLanguagePref');
-  c.resourceModel.setActiveResources(StringIsNullOrEmpty(language) ? 'en' : (language as string));
+  const stored = c.session.get('UserLanguagePref');
+  const language = StringIsNullOrEmpty(stored) ? 'en' : (stored as string);
+  await c.resourceModel.loadLanguage(language).catch(logFailure('Loading the texts'));
+  c.resourceModel.setActiveResources(language);
 
   // 5. The first screen.
   background.push(c.platform.splash.hide().catch(logFailure('Splash screen')));
