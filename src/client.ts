@@ -19,7 +19,7 @@ import {
 import { createJobCardDataAccessModel, type JobCardDataAccessModel } from './jobcards/store/jobCardDataAccessModel';
 import { createResourceModel, type ResourceModel } from './resources/resourceModel';
 import { createThemeModel, type ThemeModel } from './shell/theme';
-import { createHomeMenuModel, type HomeMenuModel } from './session/homeMenu';
+import { createHomeMenuModel, type HomeMenuModel } from './menus/homeMenu';
 import { createIncompleteChecklistsModel } from './compliance/incompleteChecklists';
 
 export interface Client {

@@ -1,7 +1,7 @@
 // The home menus' calls against the stand-in over real HTTP.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceContext } from '../../src/net/services';
-import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, GetUserAssignmentStatusCounts } from '../../src/session/menuService';
+import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, GetUserAssignmentStatusCounts } from '../../src/menus/menuService';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
 import menus, { DEFAULT_COUNTS } from './menus';

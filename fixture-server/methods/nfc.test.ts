@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RequestError } from '../../src/net/http';
 import type { ServiceContext } from '../../src/net/services';
-import * as service from '../../src/pickers/nfcService';
+import * as service from '../../src/nfc/nfcService';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
 import nfc, { EMPTY_GUID } from './nfc';

@@ -1,7 +1,7 @@
 // The client's own quick-add requests against the stand-in over real HTTP.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceContext } from '../../src/net/services';
-import * as service from '../../src/pickers/quickAddService';
+import * as service from '../../src/quickadd/quickAddService';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
 import quickAdd from './quickAdd';

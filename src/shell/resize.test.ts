@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AREA_MENUS } from '../session/areaMenus';
-import type { AreaMenuModel } from '../session/areaMenus';
-import { ALL_GRANTS, menuKit, type MenuKit } from '../session/menus/menuTesting';
-import { BuildMainMenu } from '../session/quickMenu';
+import { AREA_MENUS } from '../menus/areaMenus';
+import type { AreaMenuModel } from '../menus/areaMenus';
+import { ALL_GRANTS, menuKit, type MenuKit } from '../menus/menuTesting';
+import { BuildMainMenu } from '../menus/quickMenu';
 import { HOME_MENU, HR_HOME_MENU, MY_ASSIGNMENTS_HOME_MENU, SOS_HOME_MENU } from './landing';
 import { RESIZE_MEMBERS, loadingIconPosition, loginRowWidths, onScreenResize, onWindowResize, titleScrolls } from './resize';
 import type { ViewModel } from './types';

@@ -9,7 +9,7 @@ import { StringIsNullOrEmpty } from './helpers';
 import { StartSignalRConnection } from './hub';
 import { parseTarget } from './navigator';
 import { setDatabase } from './globals';
-import { StartNFCReader } from '../pickers/nfcReader';
+import { StartNFCReader } from '../nfc/nfcReader';
 
 /** The session keys that survive a restart; every other key is cleared at start. */
 export const SURVIVING_SESSION_KEYS = [

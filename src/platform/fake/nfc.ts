@@ -1,4 +1,4 @@
-import { textRecord } from '../../pickers/ndef';
+import { textRecord } from '../../nfc/ndef';
 import type { NdefRecordData, Nfc, NfcStatus, NfcTag, Unsubscribe } from '../ports';
 import { createTagRouting, writeToLastTag } from '../web/nfcRouting';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { textOfPayload, textRecord } from '../../pickers/ndef';
+import { textOfPayload, textRecord } from '../../nfc/ndef';
 import type { NfcTag } from '../ports';
 import { createWebNfc } from './nfc';
 import { TAG_TOO_SMALL_TEXT } from './nfcRouting';

@@ -1,7 +1,7 @@
 // NFC in the browser: the simulated device where one is installed, else Web NFC (Chrome on Android),
 // else nothing. Web NFC can't tell a switched-off adapter from a working one until a scan fails,
 // and never reports a tag's size.
-import { isTextRecord, textOfPayload, textRecord } from '../../pickers/ndef';
+import { isTextRecord, textOfPayload, textRecord } from '../../nfc/ndef';
 import type { NdefRecordData, Nfc, NfcTag } from '../ports';
 import type { SimulatedDeviceHandle, SimulatedNdefRecord, SimulatedNfcTag } from './simulatedDevice';
 import { createTagRouting, writeToLastTag, type TagRouting } from './nfcRouting';

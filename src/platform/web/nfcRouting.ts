@@ -1,6 +1,6 @@
 // Where a tag goes when the device hands every tag to one place: to the reader's handler while
 // reader mode is on, else to the tag-discovered listeners. The web, phone and fake adapters share it.
-import { ndefMessageSize } from '../../pickers/ndef';
+import { ndefMessageSize } from '../../nfc/ndef';
 import type { NdefRecordData, NfcTag, Unsubscribe } from '../ports';
 import { createListeners } from './listeners';
 

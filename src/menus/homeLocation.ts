@@ -1,0 +1,235 @@
+// The location of the My Assignments home (a default from the device's position, or one chosen by
+// GPS or text search) and the My Benefits address.
+import type { Client } from '../client';
+import { OnApplicationError } from '../shell/errors';
+import { DateParseToJSON, LocationSearch, StringIsNullOrEmpty } from '../shell/helpers';
+import { encodeParam } from '../shell/jobCardUrl';
+import { MY_ASSIGNMENTS_HOME_MENU } from '../shell/landing';
+import { activeTable } from '../resources/resourceModel';
+import { LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
+import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, type LocationInfoDetail } from './menuService';
+import { CONNECTION_ERROR, LOCATIONS_ERROR, showAlert } from './alerts';
+
+export const LOCATION_INFO_ERROR = 'Error finding location info. Please check location services or else contact Tovrin for support.';
+const SEARCH = 'Areas/Site/Search.html';
+const GPS_SELECT = 'Areas/Site/LocationByGPSSelect.html';
+const DETAIL_DAYS = 20;
+
+export interface HomeLocationState {
+  selectedLocationId: string | null;
+  selectedLocationText: string | null;
+  locationInfoDetail: LocationInfoDetail | null;
+  showLocationInfoButton: boolean;
+  /** The Search picker, or the GPS picker, was opened for this location; read at the next show. */
+  setLocationValues: boolean;
+  setGPSLocationValues: boolean;
+  /** The default location has not been looked up successfully yet. */
+  initialLoad: boolean;
+}
+
+export interface HomeLocationMembers {
+  loadDefaultLocation(): void;
+  /** Takes a location chosen in a picker; the first step of the My Assignments show. */
+  takePickedLocation(): void;
+  locationScan(): void;
+  locationSearchByGPS(): void;
+  locationSearch(): void;
+  selectedLocationChanged(setAssignmentCounts?: boolean): void;
+  navigateToLocationInfo(): void;
+  getMyBenefits(): void;
+}
+
+interface Host extends HomeLocationState {
+  getAssignmentCounts(hideLoadingIcon?: boolean, callback?: () => void): void;
+}
+
+export function homeLocationState(): HomeLocationState {
+  return {
+    selectedLocationId: null,
+    selectedLocationText: null,
+    locationInfoDetail: null,
+    showLocationInfoButton: false,
+    setLocationValues: false,
+    setGPSLocationValues: false,
+    initialLoad: true,
+  };
+}
+
+function wireDate(date: Date): string {
+  return `/Date(${DateParseToJSON(date)})/`;
+}
+
+/** A picker's chosen id, when the picker exists and holds one. */
+function pickedId(c: Client, model: string): string | null {
+  const id = (c.models[model] as { selectedItemId?: unknown } | undefined)?.selectedItemId;
+  if (typeof id === 'number') return String(id);
+  return typeof id === 'string' && !StringIsNullOrEmpty(id) ? id : null;
+}
+
+/** Only web addresses go to the system browser: a server text naming another scheme opens nothing. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export function homeLocationMembers(c: Client, model: () => Host): HomeLocationMembers {
+  const returnToMyAssignments = encodeParam(MY_ASSIGNMENTS_HOME_MENU);
+  const position = () => ({ latitude: c.globals.userPositionLatitude, longitude: c.globals.userPositionLongitude });
+
+  const members: HomeLocationMembers = {
+    loadDefaultLocation() {
+      const m = model();
+      GetDefaultLocationPermission(c, {
+        clientName: c.session.get('ClientName'),
+        userId: c.session.get('UserId'),
+        ...position(),
+      }).then(
+        (reply) => {
+          m.initialLoad = false;
+          const id = reply?.Id;
+          if (typeof id === 'string' && !StringIsNullOrEmpty(id)) {
+            m.selectedLocationId = id;
+            m.showLocationInfoButton = true;
+            members.selectedLocationChanged(true);
+          } else {
+            m.getAssignmentCounts(true);
+          }
+        },
+        () => {
+          // initialLoad stays true: the next show tries again.
+          c.app.hideLoading();
+          showAlert(c, CONNECTION_ERROR, 'applicationError');
+        },
+      );
+    },
+
+    takePickedLocation() {
+      const m = model();
+      const fromSearch = m.setLocationValues ? pickedId(c, 'searchModel') : null;
+      if (fromSearch !== null) {
+        m.selectedLocationId = fromSearch;
+        members.selectedLocationChanged(false);
+      }
+      const fromGps = m.setGPSLocationValues ? pickedId(c, 'locationByGPSSelectModel') : null;
+      if (fromGps !== null) {
+        m.selectedLocationId = fromGps;
+        members.selectedLocationChanged(false);
+      }
+      m.setLocationValues = false;
+      m.setGPSLocationValues = false;
+    },
+
+    locationScan() {
+      // A known location's id, as scanned, becomes the chosen one; the scan reports its own failures.
+      import('../pickers/scan')
+        .then(({ LocationScan }) => LocationScan(c, model(), 'selectedLocationId', null, () => members.selectedLocationChanged(false)))
+        .catch((e: unknown) => console.error('Location scan failed:', e instanceof Error ? e.message : e));
+    },
+
+    locationSearchByGPS() {
+      const m = model();
+      c.app.showLoading();
+      LocationsInProximityToGPS(c, { clientName: c.session.get('ClientName'), userId: c.session.get('UserId'), ...position() }).then(
+        (reply) => {
+          const rows: LocationProximityView[] = Array.isArray(reply) ? reply : [];
+          if (rows.length === 0) {
+            c.app.hideLoading();
+            showAlert(c, activeTable(c).noLocationsFoundNearYou ?? '', 'notice');
+          } else if (rows.length === 1 && rows[0].HasChildLocations !== true) {
+            m.selectedLocationId = rows[0].Id;
+            members.selectedLocationChanged(false);
+          } else if (rows.length === 1) {
+            c.app.navigate(
+              `${SEARCH}?returnView=${returnToMyAssignments}&searchOption=location&isGPSSearch=true&searchText=${encodeParam(rows[0].FullAlias)}`,
+              'forward',
+            );
+            m.setLocationValues = true;
+          } else {
+            c.app.navigate(
+              `${GPS_SELECT}?returnView=${returnToMyAssignments}&selectData=${encodeParam(JSON.stringify(rows))}&title=location&navigateToLookupKey=location`,
+              'forward',
+            );
+            m.setLocationValues = true;
+            m.setGPSLocationValues = true;
+          }
+        },
+        () => {
+          c.app.hideLoading();
+          showAlert(c, LOCATIONS_ERROR, 'applicationError');
+        },
+      );
+    },
+
+    locationSearch() {
+      LocationSearch(c, model(), MY_ASSIGNMENTS_HOME_MENU, 'setLocationValues');
+    },
+
+    selectedLocationChanged(setAssignmentCounts) {
+      const m = model();
+      const locationId = m.selectedLocationId;
+      if (locationId === null) return;
+      c.app.showLoading();
+      const from = new Date();
+      const to = new Date(from.getTime());
+      to.setDate(to.getDate() + DETAIL_DAYS);
+      GetLocationInfoDetail(c, {
+        ClientName: c.session.get('ClientName'),
+        LocationId: locationId,
+        IncludePrivateData: c.session.get('CanViewAllPrivateData') === 'true',
+        FromDateTime: wireDate(from),
+        ToDateTime: wireDate(to),
+      }).then(
+        (reply) => {
+          const detail = reply?.LocationInfoDetail;
+          if (detail && typeof detail === 'object') m.selectedLocationText = detail.LocationName ?? null;
+          const hasInfo = !!detail && typeof detail === 'object' && !StringIsNullOrEmpty(detail.Id);
+          m.locationInfoDetail = hasInfo ? detail : null;
+          m.showLocationInfoButton = hasInfo;
+          if (setAssignmentCounts === true) m.getAssignmentCounts(true);
+          else c.app.hideLoading();
+        },
+        (e: unknown) => {
+          c.app.hideLoading();
+          OnApplicationError(c, statusOf(e), LOCATION_INFO_ERROR);
+        },
+      );
+    },
+
+    navigateToLocationInfo() {
+      c.app.showLoading();
+      c.app.navigate('Areas/System/LocationInfo.html?navigatedFromMyAssignmentsMenu=true', 'forward');
+    },
+
+    getMyBenefits() {
+      c.app.showLoading();
+      GetMyBenefits(c, { ClientName: c.session.get('ClientName'), PersonId: c.session.get('UserPersonId') }).then(
+        (reply) => {
+          c.app.hideLoading();
+          const url = reply?.TovrinUrl;
+          if (typeof url === 'string' && !StringIsNullOrEmpty(url) && isWebAddress(url.trim())) {
+            c.platform.browsers.openSystem(url.trim()).catch((e: unknown) => {
+              console.error('Benefits page could not be opened:', e instanceof Error ? e.message : e);
+            });
+            return;
+          }
+          const message = reply?.Message;
+          OnApplicationError(c, { status: 200 }, typeof message === 'string' ? message : '');
+        },
+        () => {
+          c.app.hideLoading();
+          showAlert(c, CONNECTION_ERROR, 'applicationError');
+        },
+      );
+    },
+  };
+  return members;
+}
+
+function statusOf(e: unknown): { status: number } {
+  const status = (e as { status?: unknown } | null)?.status;
+  return { status: typeof status === 'number' ? status : 0 };
+}

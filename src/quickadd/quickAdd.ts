@@ -1,0 +1,115 @@
+// What the quick-add forms share: alerts, the server's field marks, and the road back to the Search
+// picker that opened them.
+import type { Client } from '../client';
+import { activeTable } from '../resources/resourceModel';
+import { encodeParam } from '../shell/jobCardUrl';
+import { StringIsNullOrEmpty } from '../shell/helpers';
+import { landingPageId } from '../shell/landing';
+import { SEARCH_SCREEN } from '../pickers/search';
+import type { LookupItemView } from '../pickers/searchService';
+
+export type AlertTitle = 'applicationError' | 'validationFailed' | 'imageSizeError';
+
+/** One native alert titled by a resource, with the button `ok`; returns at once. */
+export function alertTitled(c: Client, titleKey: AlertTitle, message: string | null | undefined): void {
+  const resources = activeTable(c);
+  void c.platform.dialogs
+    .alert({ title: resources[titleKey] ?? '', message: message ?? '', buttonTitle: resources.ok ?? '' })
+    .catch(() => undefined);
+}
+
+/** A failed save: the error's own text, then the form's fixed sentence. */
+export function transportFailureText(e: unknown, fixed: string): string {
+  const own = e instanceof Error ? e.message : '';
+  return own === '' ? fixed : `${own} ${fixed}`;
+}
+
+/** A drop-down's chosen key for the server: the empty key means none. */
+export const chosenKey = (key: string): string | null => (key === '' ? null : key);
+
+/** The steps of one save of a quick-add form. */
+export interface SaveSteps<R> {
+  /** Runs once the loading indicator shows, before the form is sent. */
+  start(): void;
+  /** Sends the form: a usable reply, else null or a throw. */
+  send(): Promise<R | null>;
+  /** Takes the usable reply, once the loading indicator has gone. */
+  done(reply: R): void;
+}
+
+/**
+ * Saves a form one send at a time: a second tap while one is on its way sends nothing, since it
+ * would create the record twice. A send without a usable reply alerts its own error text followed
+ * by the form's sentence.
+ */
+export function singleSave(c: Client, failedText: string): <R>(steps: SaveSteps<R>) => Promise<void> {
+  let saving = false;
+  return async (steps) => {
+    if (saving) return;
+    saving = true;
+    c.app.showLoading();
+    steps.start();
+    let reply;
+    try {
+      reply = await steps.send();
+      if (!reply) throw new Error('');
+    } catch (e) {
+      c.app.hideLoading();
+      alertTitled(c, 'applicationError', transportFailureText(e, failedText));
+      return;
+    } finally {
+      saving = false;
+    }
+    c.app.hideLoading();
+    steps.done(reply);
+  };
+}
+
+/** The field marks of a server validation: field name to message. */
+export type FieldMarks<F extends string> = Partial<Record<F, string>>;
+
+/** A rule the form knows: the field it marks and the key of the message. */
+export interface RuleMark<F extends string> {
+  field: F;
+  messageKey: string;
+}
+
+/**
+ * Marks each field whose rule failed. The first listed rule of a field wins, so table order decides
+ * between two rules of one field; unknown rule names mark nothing.
+ */
+export function marksFor<F extends string>(
+  c: Client,
+  rules: Readonly<Record<string, RuleMark<F>>>,
+  failed: readonly string[],
+): FieldMarks<F> {
+  const resources = activeTable(c);
+  const marks: FieldMarks<F> = {};
+  for (const [rule, mark] of Object.entries(rules)) {
+    if (failed.includes(rule) && marks[mark.field] === undefined) marks[mark.field] = resources[mark.messageKey] ?? '';
+  }
+  return marks;
+}
+
+/**
+ * Hands a record just saved (or chosen) to the Search picker, which takes it exactly like a row of
+ * its list. Without a picker to hand it to, the landing menu opens.
+ */
+export function handToSearchPicker(c: Client, row: LookupItemView): void {
+  const search = c.models.searchModel;
+  if (!search) {
+    c.app.navigate(landingPageId(c), 'back');
+    return;
+  }
+  search.selectItem({ data: row });
+}
+
+/** The Search picker again, for the same caller: its return screen, the option and its after-choice screen. */
+export function searchPickerAgain(c: Client, searchOption: 'person' | 'vehicle', withOnSelectView: boolean): string {
+  const search = c.models.searchModel;
+  const pairs: string[] = [];
+  if (search && !StringIsNullOrEmpty(search.returnView)) pairs.push(`returnView=${encodeParam(search.returnView)}`);
+  pairs.push(`searchOption=${searchOption}`);
+  if (withOnSelectView && search && !StringIsNullOrEmpty(search.onSelectView)) pairs.push(`onSelectView=${encodeParam(search.onSelectView)}`);
+  return `${SEARCH_SCREEN}?${pairs.join('&')}`;
+}
