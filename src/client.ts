@@ -1,6 +1,5 @@
 // The composition root: one Client holds the whole state of a run. Nothing else keeps module-level
 // mutable state, so every test builds a fresh client.
-import { defineAsyncComponent } from 'vue';
 import type { Platform } from './platform/ports';
 import type { Settings } from './settings';
 import { createHttp, type Http } from './net/http';
@@ -9,7 +8,8 @@ import { createMainMenuModel, type MainMenuModel } from './shell/mainMenu';
 import { createNavigator, type Navigator } from './shell/navigator';
 import { SessionKeys } from './shell/sessionKeys';
 import { buildScreenRegistry } from './shell/screens';
-import type { Models, ScreenDef } from './shell/types';
+import type { Models, ScreenDef, ScreenModule } from './shell/types';
+import { alertScreenLoadFailure } from './shell/screenLoad';
 import type { IncompleteChecklistsModelMembers } from './shell/neighbours';
 import { createGeneralDataAccessModel, type GeneralDataAccessModel } from './session/store/generalDataAccessModel';
 import {
@@ -48,10 +48,12 @@ export interface ClientOptions {
   http?: Http;
   /** Replaces the registry (tests register stub screens). */
   screens?: ReadonlyMap<string, ScreenDef>;
+  /** Screen modules loaded already, by screen id (the test rig loads them once per file). */
+  screenModules?: ReadonlyMap<string, ScreenModule>;
 }
 
 /** Builds the client as the app page does at load, before the device reports ready. */
-export function createClient({ platform, settings, http, screens }: ClientOptions): Client {
+export function createClient({ platform, settings, http, screens, screenModules }: ClientOptions): Client {
   const c = {
     platform,
     settings,
@@ -61,10 +63,7 @@ export function createClient({ platform, settings, http, screens }: ClientOption
     screens: screens ?? buildScreenRegistry(),
     models: {},
   } as Client;
-  c.app = createNavigator(c, (def) => defineAsyncComponent(async () => {
-    const loaded = await def.view();
-    return 'default' in loaded ? loaded.default : loaded;
-  }));
+  c.app = createNavigator(c, { loaded: screenModules, onLoadFailure: (id, e) => alertScreenLoadFailure(c, id, e) });
   c.generalDataAccessModel = createGeneralDataAccessModel(c);
   c.checklistDataAccessModel = createChecklistDataAccessModel(c);
   c.jobCardDataAccessModel = createJobCardDataAccessModel(c);

@@ -6,10 +6,9 @@ const CHECK_OUT = 'Areas/Maintenance/AssetCheckOut.html';
 const MY_CHECK_OUTS = 'Areas/Site/MyProfileCheckOuts.html';
 
 export const assetScreens: ScreenDef[] = [
-  screen('Areas/Maintenance/AssetCheckIn.html', 'assetCheckInModel', to(ASSETS_MENU)),
+  screen('Areas/Maintenance/AssetCheckIn.html', to(ASSETS_MENU)),
   screen(
     'Areas/Maintenance/AssetCheckInOutConfirmation.html',
-    'assetCheckInOutConfirmationModel',
     {
       kind: 'ifParam',
       param: 'isCheckInConfirmation',
@@ -20,15 +19,15 @@ export const assetScreens: ScreenDef[] = [
     { reload: true },
   ),
   // No back member: the back key takes the dispatcher's default.
-  screen('Areas/Maintenance/AssetCheckInOutSummary.html', 'assetCheckInOutSummaryModel', null, { reload: true }),
-  screen('Areas/Maintenance/AssetCheckOut.html', 'assetCheckOutModel', to(ASSETS_MENU)),
-  screen('Areas/Maintenance/AssetCheckOutAddStock.html', 'assetCheckOutAddStockModel', to(CHECK_OUT)),
-  screen('Areas/Maintenance/AssetCheckOutRequirements.html', 'assetCheckOutRequirementsModel', to('Areas/Maintenance/AssetCheckOutSearch.html')),
-  screen('Areas/Maintenance/AssetCheckOutSearch.html', 'assetCheckOutSearchModel', to(CHECK_OUT)),
-  screen('Areas/Maintenance/AssetHandover.html', 'assetHandoverModel', to(MY_CHECK_OUTS)),
-  screen('Areas/Maintenance/AssetHandoverShifts.html', 'assetHandoverShiftsModel', to(MY_CHECK_OUTS)),
-  screen('Areas/Maintenance/SecureCheckOut.html', 'secureCheckOutModel', to(ASSETS_MENU)),
-  screen('Areas/System/AssetManage.html', 'assetManageModel', returnView()),
-  screen('Areas/System/AssetManageSummary.html', 'assetManageSummaryModel', returnView(ASSETS_MENU)),
-  screen('Areas/System/Assets.html', 'assetsModel', to(ASSETS_MENU)),
+  screen('Areas/Maintenance/AssetCheckInOutSummary.html', null, { reload: true }),
+  screen('Areas/Maintenance/AssetCheckOut.html', to(ASSETS_MENU)),
+  screen('Areas/Maintenance/AssetCheckOutAddStock.html', to(CHECK_OUT)),
+  screen('Areas/Maintenance/AssetCheckOutRequirements.html', to('Areas/Maintenance/AssetCheckOutSearch.html')),
+  screen('Areas/Maintenance/AssetCheckOutSearch.html', to(CHECK_OUT)),
+  screen('Areas/Maintenance/AssetHandover.html', to(MY_CHECK_OUTS)),
+  screen('Areas/Maintenance/AssetHandoverShifts.html', to(MY_CHECK_OUTS)),
+  screen('Areas/Maintenance/SecureCheckOut.html', to(ASSETS_MENU)),
+  screen('Areas/System/AssetManage.html', returnView()),
+  screen('Areas/System/AssetManageSummary.html', returnView(ASSETS_MENU)),
+  screen('Areas/System/Assets.html', to(ASSETS_MENU)),
 ];

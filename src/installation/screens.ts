@@ -8,13 +8,13 @@ const toSections = to('Areas/Maintenance/JobCardSections.html');
 const reload = { reload: true } as const;
 
 export const installationScreens: ScreenDef[] = [
-  screen('Areas/Maintenance/JobCardAssetPlacement.html', 'jobCardAssetPlacementModel', to(ITEMS)),
-  screen('Areas/Maintenance/JobCardInstall.html', 'jobCardInstallModel', toSections, reload),
-  screen('Areas/Maintenance/JobCardInstallConfigItems.html', 'jobCardInstallConfigItemsModel', to('Areas/Maintenance/JobCardInstall.html'), reload),
-  screen('Areas/Maintenance/JobCardItemInstall.html', 'jobCardItemInstallModel', returnView()),
-  screen(ITEMS, 'jobCardItemsModel', toSectionsRefreshed),
-  screen(PRE_INSTALL, 'jobCardPreInstallModel', toSections),
-  screen('Areas/Maintenance/JobCardPreInstallLocationConfig.html', 'jobCardPreInstallLocationConfigModel', to(PRE_INSTALL)),
-  screen('Areas/Maintenance/JobCardPreInstallProducts.html', 'jobCardPreInstallProductsModel', to(PRE_INSTALL)),
-  screen('Areas/Maintenance/ViewAssetPlacement.html', 'viewAssetPlacementModel', to(ITEMS), reload),
+  screen('Areas/Maintenance/JobCardAssetPlacement.html', to(ITEMS)),
+  screen('Areas/Maintenance/JobCardInstall.html', toSections, reload),
+  screen('Areas/Maintenance/JobCardInstallConfigItems.html', to('Areas/Maintenance/JobCardInstall.html'), reload),
+  screen('Areas/Maintenance/JobCardItemInstall.html', returnView()),
+  screen(ITEMS, toSectionsRefreshed),
+  screen(PRE_INSTALL, toSections),
+  screen('Areas/Maintenance/JobCardPreInstallLocationConfig.html', to(PRE_INSTALL)),
+  screen('Areas/Maintenance/JobCardPreInstallProducts.html', to(PRE_INSTALL)),
+  screen('Areas/Maintenance/ViewAssetPlacement.html', to(ITEMS), reload),
 ];

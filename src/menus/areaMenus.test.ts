@@ -258,7 +258,7 @@ describe('tiles', () => {
     const k = kit(ALL_GRANTS);
     const m = show(k, menu);
     const opened: [string, boolean, string | undefined][] = [];
-    vi.spyOn(k.c.app, 'navigate').mockImplementation((t, slide) => void opened.push([t, k.c.app.isLoading, slide]));
+    vi.spyOn(k.c.app, 'navigate').mockImplementation(async (t, slide) => void opened.push([t, k.c.app.isLoading, slide]));
     run(m, member);
     expect(opened).toEqual([[target, loader, 'forward']]);
   });
@@ -341,7 +341,7 @@ describe('back', () => {
     const k = kit(ALL_GRANTS);
     const m = show(k, menu);
     const loading: boolean[] = [];
-    vi.spyOn(k.c.app, 'navigate').mockImplementation(() => void loading.push(k.c.app.isLoading));
+    vi.spyOn(k.c.app, 'navigate').mockImplementation(async () => void loading.push(k.c.app.isLoading));
     m.onBack?.();
     expect(loading).toEqual([true]);
   });

@@ -8,7 +8,7 @@ import { StringIsNullOrEmpty } from '../shell/helpers';
 import { encodeParam } from '../shell/jobCardUrl';
 import { HOME_MENU, navigateToHomeLandingPage } from '../shell/landing';
 import type { MainMenuModel } from '../shell/mainMenu';
-import type { ScreenDef, ShowEvent } from '../shell/types';
+import type { ShowEvent } from '../shell/types';
 import type { JobCardScanType, MenuFlag } from './menuGrants';
 import type { MenuIconName } from './iconNames';
 import { HEADER_PX, viewportSize } from './layout';
@@ -406,10 +406,3 @@ function goBack(c: Client, m: AreaMenuModel, back: AreaBack): void {
   else if (back.orElse === 'home') c.app.navigate(HOME_MENU, 'back');
   else navigateToHomeLandingPage(c);
 }
-
-export const areaMenuScreens: ScreenDef[] = AREA_MENUS.map((menu) => ({
-  id: menu.id,
-  model: menu.model,
-  create: (c: Client) => createAreaMenuModel(c, menu),
-  view: () => import('./AreaMenu.vue'),
-}));

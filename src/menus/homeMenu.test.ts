@@ -407,7 +407,7 @@ describe('tile presses', () => {
   it('HR Home returns its clock-in and other screens to the home pressed', () => {
     const k = kit();
     show(k, HR_HOME_MENU);
-    const navigate = vi.spyOn(k.c.app, 'navigate').mockImplementation(() => undefined);
+    const navigate = vi.spyOn(k.c.app, 'navigate').mockImplementation(async () => undefined);
     for (const key of ['clockInOut', 'messages']) k.c.homeMenuModel.pressTile(HR_GENERAL_TILES.find((t) => t.key === key)!);
     expect(navigate.mock.calls.map((call) => call[0])).toEqual([
       'Areas/Manpower/ClockInOut.html?returnView=Areas%2FSite%2FHRHomeMenu.html&isLoneWorker=false',

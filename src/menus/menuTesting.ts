@@ -1,7 +1,8 @@
 // For the menu tests: a client on the fake platform and the in-process fake server, signed in as far
 // as the menus care, with a stand-in login view-model whose members record their calls.
 import { vi, type Mock } from 'vitest';
-import { createClient, type Client } from '../client';
+import { createTestClient } from '../testing/client';
+import { type Client } from '../client';
 import { createFakeServer, type FakeServer } from '../net/fakeServer';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
@@ -40,7 +41,7 @@ export interface MenuKitOptions {
 export function menuKit(options: MenuKitOptions = {}): MenuKit {
   const p = createFakePlatform();
   const server = createFakeServer();
-  const c = createClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
+  const c = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
   c.resourceModel.setActiveResources('en');
   c.session.set('EnterpriseServicesURL', ORG_URL);
   c.session.set('ClientName', 'Acme Facilities');

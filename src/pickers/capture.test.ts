@@ -1,7 +1,8 @@
 // The scans and the photo: the scanner guard, what each sends, what the caller gets and what the
 // user is told.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createClient, type Client } from '../client';
+import { createTestClient } from '../testing/client';
+import { type Client } from '../client';
 import { createFakeServer, httpStatus, offline, type FakeServer } from '../net/fakeServer';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
@@ -41,7 +42,7 @@ interface Rig {
 function setUp(session: Record<string, string> = SESSION): Rig {
   const server = createFakeServer();
   const p = createFakePlatform();
-  const c = createClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
+  const c = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
   for (const [k, v] of Object.entries(session)) c.session.set(k, v);
   c.resourceModel.setActiveResources('en');
   return { c, p, server };
@@ -62,7 +63,7 @@ async function scanned(rig: Rig, start: () => Promise<void>, text: string): Prom
 
 function spyNavigate(c: Client) {
   const moves: { id: string; params: Record<string, string>; transition: string | undefined }[] = [];
-  vi.spyOn(c.app, 'navigate').mockImplementation((target, transition) => {
+  vi.spyOn(c.app, 'navigate').mockImplementation(async (target, transition) => {
     moves.push({ ...parseTarget(target), transition });
   });
   return moves;

@@ -1,7 +1,8 @@
 // The picker contract of Select, MultiSelect and the GPS location picker: what each hands back, where
 // it goes, and that every opening starts from nothing.
 import { describe, expect, it, vi } from 'vitest';
-import { createClient, type Client } from '../client';
+import { createTestClient } from '../testing/client';
+import { type Client } from '../client';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { onBackClick } from '../shell/back';
@@ -18,7 +19,7 @@ const GUID = '3f2c9a1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
 
 function setUp(): { c: Client; p: FakePlatform } {
   const p = createFakePlatform();
-  const c = createClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1') });
   c.resourceModel.setActiveResources('en');
   return { c, p };
 }
@@ -34,7 +35,7 @@ function open(c: Client, id: string, params: Record<string, string | undefined>)
 /** Records where the picker leaves to, without opening the caller's screen. */
 function leaving(c: Client): { target: string; transition: Transition | undefined }[] {
   const moves: { target: string; transition: Transition | undefined }[] = [];
-  vi.spyOn(c.app, 'navigate').mockImplementation((target, transition) => {
+  vi.spyOn(c.app, 'navigate').mockImplementation(async (target, transition) => {
     moves.push({ target, transition });
   });
   return moves;

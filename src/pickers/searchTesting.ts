@@ -1,5 +1,6 @@
 // A client over the in-process fake server, signed in enough for the pickers' requests.
-import { createClient, type Client } from '../client';
+import { type Client } from '../client';
+import { createTestClient } from '../testing/client';
 import { createFakeServer, type FakeServer } from '../net/fakeServer';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
@@ -18,7 +19,7 @@ export interface PickerTestBed {
 export function pickerTestBed(sessionKeys: Record<string, string> = {}): PickerTestBed {
   const platform = createFakePlatform();
   const server = createFakeServer();
-  const c = createClient({ platform, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
+  const c = createTestClient({ platform, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
   const keys: Record<string, string> = {
     EnterpriseServicesURL: ORG_URL,
     ClientName: CLIENT_NAME,

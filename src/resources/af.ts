@@ -595,6 +595,7 @@ export const af: Record<ResourceKey, string> = {
   scanIntoDepartment: 'Skandeer in departement',
   scanOut: 'Skandeer uit',
   scanToDepartment: 'Skandeer na departement',
+  screenCouldNotOpen: 'Hierdie skerm kon nie oopgemaak word nie. Gaan die verbinding na en probeer weer.',
   search: 'Soek',
   searchItem: 'Soek item',
   secondary: 'Sekondêr',

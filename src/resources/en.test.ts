@@ -5,9 +5,9 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 861 distinct lower-camel-case keys, 127 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(861);
-    expect(new Set(resourceKeys).size).toBe(861);
+  it('has 862 distinct lower-camel-case keys, 127 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(862);
+    expect(new Set(resourceKeys).size).toBe(862);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(127);
   });

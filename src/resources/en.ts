@@ -246,6 +246,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   sameAsMainContact: 'Same as Main Contact?',
   savedSuccessfully: 'Saved successfully',
   saveJobCardOfflineMessage: 'This will make the main details of this Job Card available for offline viewing. Note that no work can be done on the Job Card whilst in offline mode.',
+  screenCouldNotOpen: 'This screen could not be opened. Check the connection and try again.',
   saveQuickLabourConfirmationMessage: 'Are you sure you want to save the Quick Labour?',
   secureCheckOutLimitValidationMessage: 'You are not allowed to check out any more Assets belonging to this Item Category, as prescribed by the Required Item Categories/Assets section.',
   secureCheckOutNonElectronicLogMessage: 'The shift found does not have an electronic log, are you sure you want to continue with the check out process?',

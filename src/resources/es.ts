@@ -622,6 +622,7 @@ export const es: Record<ResourceKey, string> = {
   scanIntoDepartment: 'Escanear al departamento',
   scanOut: 'Escaneo de salida',
   scanToDepartment: 'Escanear hacia el departamento',
+  screenCouldNotOpen: 'No se pudo abrir esta pantalla. Compruebe la conexión e inténtelo de nuevo.',
   search: 'Buscar',
   searchItem: 'Buscar artículo',
   secondary: 'Secundario',

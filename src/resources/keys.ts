@@ -109,7 +109,7 @@ export const resourceKeys = [
   'salesQuoteAcceptedSuccessfully', 'salesQuoteAcceptMessage', 'salesQuoteCancelledSuccessfully', 'salesRep',
   'sameAsMainContact', 'save', 'savedSuccessfully', 'saveJobCardOfflineMessage',
   'saveQuickLabourConfirmationMessage', 'scan', 'scanFingerprint', 'scanFromDepartment', 'scanIDBarcode',
-  'scanIn', 'scanIntoDepartment', 'scanOut', 'scanToDepartment', 'search', 'searchItem', 'secondary',
+  'scanIn', 'scanIntoDepartment', 'scanOut', 'scanToDepartment', 'screenCouldNotOpen', 'search', 'searchItem', 'secondary',
   'secureCheckOut', 'secureCheckOutLimitValidationMessage', 'secureCheckOutNonElectronicLogMessage',
   'security', 'select', 'selectAsset', 'selectedDashboardWidgets', 'send',
   'sendForApprovalConfirmationMessage', 'sendParticipantInvolvementNotificationConfirmationMessage',

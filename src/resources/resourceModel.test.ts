@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
+import { createTestClient } from '../testing/client';
 import { describe, expect, it } from 'vitest';
-import { createClient } from '../client';
+
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { parseMarkup } from '../ui/markup';
@@ -12,7 +13,7 @@ import { activeTable, type ResourceOverrideView } from './resourceModel';
 type Entry = Partial<ResourceOverrideView> | unknown;
 
 function setUp(overrides?: string | readonly Entry[]) {
-  const c = createClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
   if (overrides !== undefined) {
     c.session.set('ResourceOverrides', typeof overrides === 'string' ? overrides : JSON.stringify(overrides));
   }

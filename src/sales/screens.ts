@@ -6,21 +6,19 @@ const SALES_MENU = 'Areas/Site/SalesMenu.html';
 const reload = { reload: true } as const;
 
 export const salesScreens: ScreenDef[] = [
-  screen(CREATE_QUOTE, 'createQuoteModel', to(SALES_MENU)),
-  screen('Areas/Sales/CreateQuoteAddProduct.html', 'createQuoteAddProductModel', to(CREATE_QUOTE)),
+  screen(CREATE_QUOTE, to(SALES_MENU)),
+  screen('Areas/Sales/CreateQuoteAddProduct.html', to(CREATE_QUOTE)),
   // Back to whichever form opened it (prospect or quote), telling it where it comes from.
   screen(
     'Areas/Sales/LocationAdd.html',
-    'locationAddModel',
     returnView(`${CREATE_QUOTE}?fromLocationAdd=true`, 'fromLocationAdd=true'),
   ),
-  screen('Areas/Sales/MyQuoteAcceptCancel.html', 'myQuoteAcceptCancelModel', to('Areas/Sales/MyQuotes.html'), reload),
-  screen('Areas/Sales/MyQuotes.html', 'myQuotesModel', to(SALES_MENU)),
+  screen('Areas/Sales/MyQuoteAcceptCancel.html', to('Areas/Sales/MyQuotes.html'), reload),
+  screen('Areas/Sales/MyQuotes.html', to(SALES_MENU)),
   screen(
     'Areas/Sales/ProspectAdd.html',
-    'prospectAddModel',
     to('Areas/Site/Search.html', { returnView: { text: CREATE_QUOTE }, searchOption: { text: 'prospectCustomer' } }),
   ),
-  screen('Areas/Sales/ServiceRequestItems.html', 'serviceRequestItemsModel', to(CREATE_QUOTE), reload),
-  screen('Areas/Sales/ServiceRequestOpExceptions.html', 'serviceRequestOpExceptionsModel', to(CREATE_QUOTE), reload),
+  screen('Areas/Sales/ServiceRequestItems.html', to(CREATE_QUOTE), reload),
+  screen('Areas/Sales/ServiceRequestOpExceptions.html', to(CREATE_QUOTE), reload),
 ];

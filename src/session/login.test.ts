@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestClient } from '../testing/client';
 import { httpStatus, noAnswer, offline } from '../net/fakeServer';
 import { passwordWireForm } from './service';
-import { createClient } from '../client';
+
 import { createFakeServer } from '../net/fakeServer';
 import { readSettings } from '../settings';
 import { onDeviceReady } from '../shell/startup';
@@ -298,7 +299,7 @@ describe('answers of the road', () => {
       const server = createFakeServer();
       server.on('GetClientDetailsByCode', offline()).on('AuthenticateUser', signInReply());
       server.on('CaptureMobileLoginEntry', { Result: true });
-      const c = createClient({ platform: p, settings: readSettings({}, ORIGIN), http: server.http() });
+      const c = createTestClient({ platform: p, settings: readSettings({}, ORIGIN), http: server.http() });
       const ready = onDeviceReady(c);
       await flushAll();
       p.position.emitFix(FIX);

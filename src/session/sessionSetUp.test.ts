@@ -183,9 +183,9 @@ describe('the landing step', () => {
     kit.server.on('AuthenticateUser', signInReply({ MobileLandingPage: page, ShowMyAssignmentWarning: true }));
     const screens: string[] = [];
     const navigate = kit.c.app.navigate.bind(kit.c.app);
-    vi.spyOn(kit.c.app, 'navigate').mockImplementation((target: string, t) => {
+    vi.spyOn(kit.c.app, 'navigate').mockImplementation(async (target: string, t) => {
       screens.push(target);
-      navigate(target, t);
+      return navigate(target, t);
     });
     kit.p.dialogs.holding = true;
     await kit.signIn();

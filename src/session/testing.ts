@@ -1,6 +1,7 @@
 // For the sign-in tests: a client on the fake platform, sql.js and the in-process fake server, with
 // a directory and an organisation that answer like the real ones unless a test says otherwise.
-import { createClient, type Client } from '../client';
+import { type Client } from '../client';
+import { createTestClient } from '../testing/client';
 import { createFakeServer, type FakeServer } from '../net/fakeServer';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { readSettings, type Settings } from '../settings';
@@ -103,7 +104,7 @@ export async function startSignInKit(options: KitOptions = {}): Promise<SignInKi
   server.on('AuthenticateUser', signInReply());
   server.on('CaptureMobileLoginEntry', { Result: true });
   const settings: Settings = { ...readSettings({}, ORIGIN), ...options.settings };
-  const c = createClient({ platform: p, settings, http: server.http() });
+  const c = createTestClient({ platform: p, settings, http: server.http() });
   // Loaded up front: the road's microtask flushes do not wait for a module import.
   await Promise.all([c.resourceModel.loadLanguage('af'), c.resourceModel.loadLanguage('es')]);
   await onDeviceReady(c);

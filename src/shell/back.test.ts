@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createClient, type Client } from '../client';
+import { createTestClient } from '../testing/client';
+import { type Client } from '../client';
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { closeQuickMenuAtOnce, onBackClick, onQuickMenuClosedAtOnce } from './back';
@@ -7,7 +8,7 @@ import type { Scroller } from './navigator';
 
 function setUp() {
   const platform = createFakePlatform();
-  const c = createClient({ platform, settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createTestClient({ platform, settings: readSettings({}, 'http://127.0.0.1') });
   return { c, platform };
 }
 

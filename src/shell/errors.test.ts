@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createClient, type Client } from '../client';
+import { createTestClient } from '../testing/client';
+import { type Client } from '../client';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { createFakeServer, httpStatus, malformed, noAnswer, offline, type FakeServer } from '../net/fakeServer';
@@ -11,7 +12,7 @@ const BASE = 'https://org.example/ES/';
 function setUp(keys: Record<string, string> = { EnterpriseServicesURL: BASE, ClientName: 'Demo Facilities' }) {
   const server: FakeServer = createFakeServer();
   const p: FakePlatform = createFakePlatform();
-  const c: Client = createClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
+  const c: Client = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
   for (const [k, v] of Object.entries(keys)) c.session.set(k, v);
   c.resourceModel.setActiveResources('en');
   c.app.showLoading();

@@ -2,7 +2,8 @@
 process.env.TZ = 'Africa/Johannesburg';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createClient, type Client } from '../client';
+import { createTestClient } from '../testing/client';
+import { type Client } from '../client';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import type { ScreenDef, ShowEvent } from './types';
@@ -40,11 +41,10 @@ function setUp(): { c: Client; platform: FakePlatform; shows: ShowEvent[] } {
   const search: ScreenDef = {
     id: SEARCH,
     model: 'searchModel',
-    create: () => ({ onViewShow: (e?: ShowEvent) => void (e && shows.push(e)) }),
-    view: async () => ({}),
+    load: async () => ({ view: {}, create: () => ({ onViewShow: (e?: ShowEvent) => void (e && shows.push(e)) }) }),
   };
   const platform = createFakePlatform();
-  const c = createClient({ platform, settings: readSettings({}, 'http://127.0.0.1'), screens: new Map([[SEARCH, search]]) });
+  const c = createTestClient({ platform, settings: readSettings({}, 'http://127.0.0.1'), screens: new Map([[SEARCH, search]]) });
   c.resourceModel.setActiveResources('en');
   return { c, platform, shows };
 }
@@ -358,11 +358,11 @@ describe('typed-text limits', () => {
 });
 
 describe('LocationSearch', () => {
-  it('opens the search picker forward with the return screen encoded, then sets the flag', () => {
+  it('opens the search picker forward with the return screen encoded, then sets the flag', async () => {
     const { c, shows } = setUp();
     const model = { setLocationValues: false };
     const returnView = 'Areas/Maintenance/JobCardDetails.html?jobCardId=1&x=a b';
-    LocationSearch(c, model, returnView, 'setLocationValues');
+    await LocationSearch(c, model, returnView, 'setLocationValues');
     expect(c.app.currentScreenId).toBe(SEARCH);
     expect(c.app.current?.transition).toBe('forward');
     expect(shows.map((e) => e.params)).toEqual([{ returnView, searchOption: 'location' }]);

@@ -384,10 +384,11 @@ export function LocationSearch<K extends string>(
   model: { [P in K]: boolean },
   returnView: string,
   flagName: K,
-): void {
-  c.app.navigate(
+): Promise<void> {
+  const opened = c.app.navigate(
     `Areas/Site/Search.html?returnView=${encodeURIComponent(returnView)}&searchOption=location`,
     'forward',
   );
   model[flagName] = true;
+  return opened;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createClient, type Client } from '../client';
+import { createTestClient } from '../testing/client';
+import { type Client } from '../client';
 import { createFakeServer, type FakeServer } from '../net/fakeServer';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
@@ -22,7 +23,7 @@ async function flush(): Promise<void> {
 }
 
 function stubScreen(id: string, model: string, create: () => ViewModel): ScreenDef {
-  return { id, model, create, view: () => Promise.resolve({ render: () => null }) };
+  return { id, model, load: async () => ({ view: { render: () => null }, create }) };
 }
 
 beforeEach(() => {
@@ -35,7 +36,7 @@ beforeEach(() => {
     [ITEMS, stubScreen(ITEMS, 'jobCardItemsModel', () => ({ onViewShow: () => void itemShows++ }))],
     [OTHER, stubScreen(OTHER, 'homeMenuModel', () => ({}))],
   ]);
-  c = createClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http(), screens });
+  c = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http(), screens });
   c.session.set('CommunicationServicesURL', 'https://org.example/comm/');
   Object.assign(c.homeMenuModel, { setNotificationCount: () => void countShows++ });
 });
@@ -148,14 +149,14 @@ describe('client methods', () => {
   it('reloads the job-card items only while their screen shows, and not later because of a notice', async () => {
     await signIn();
     const socket = p.sockets.last()!;
-    c.app.navigate(ITEMS, 'none');
+    await c.app.navigate(ITEMS, 'none');
     const perShow = itemShows;
     socket.receive(invocation('updateMobileJobCardItemListing'));
     expect(itemShows).toBe(perShow + 1);
-    c.app.navigate(OTHER, 'none');
+    await c.app.navigate(OTHER, 'none');
     socket.receive(invocation('updateMobileJobCardItemListing'));
     expect(itemShows).toBe(perShow + 1);
-    c.app.navigate(ITEMS, 'none');
+    await c.app.navigate(ITEMS, 'none');
     expect(itemShows).toBe(perShow * 2 + 1);
   });
 });

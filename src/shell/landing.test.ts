@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createClient } from '../client';
+import { createTestClient } from '../testing/client';
+
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { getHomeLandingPageUrl, landingPageId, navigateToHomeLandingPage } from './landing';
 
 function setUp(mobileLandingPage: number | string = 0) {
-  const c = createClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
   c.mainMenuModel.mobileLandingPage = mobileLandingPage;
   return c;
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
 import { createClient } from '../client';
-import type { Platform } from '../platform/ports';
+import { describe, expect, it } from 'vitest';
+
+import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { parseTarget } from './navigator';
 import type { ScreenDef, ShowEvent, ViewModel } from './types';
@@ -29,49 +30,115 @@ describe('navigate', () => {
   function setUp() {
     const shows: { id: string; e?: ShowEvent }[] = [];
     const created: string[] = [];
+    const hidden: string[] = [];
+    const loads: string[] = [];
+    const failing = new Set<string>();
     const def = (id: string, model: string, reload = false): ScreenDef => ({
       id,
       model,
       reload,
-      create: () => {
-        created.push(model);
-        const m: ViewModel = { onViewShow: (e) => shows.push({ id, e }) };
-        return m;
+      load: async () => {
+        loads.push(id);
+        if (failing.has(id)) throw new Error('chunk gone');
+        return {
+          view: {},
+          create: () => {
+            created.push(model);
+            const m: ViewModel = { onViewShow: (e) => shows.push({ id, e }), onViewHide: () => hidden.push(id) };
+            return m;
+          },
+        };
       },
-      view: async () => ({}),
     });
     const screens = new Map(
-      [def('Areas/Site/A.html', 'aModel'), def('Areas/Site/B.html', 'bModel', true)].map((d) => [d.id, d]),
+      [def('Areas/Site/A.html', 'aModel'), def('Areas/Site/B.html', 'bModel', true), def('Areas/Site/C.html', 'cModel')].map(
+        (d) => [d.id, d],
+      ),
     );
-    const c = createClient({ platform: {} as Platform, settings: readSettings({}, 'http://127.0.0.1'), screens });
-    return { c, shows, created };
+    const platform = createFakePlatform();
+    const c = createClient({ platform, settings: readSettings({}, 'http://127.0.0.1'), screens });
+    c.resourceModel.setActiveResources('en');
+    return { c, platform, shows, created, hidden, loads, failing };
   }
 
-  it('creates a model on first show and keeps it, except for screens built afresh', () => {
+  it('creates a model on first show and keeps it, except for screens built afresh', async () => {
     const { c, created } = setUp();
-    c.app.navigate('Areas/Site/A.html');
+    await c.app.navigate('Areas/Site/A.html');
     const first = c.models.aModel;
-    c.app.navigate('Areas/Site/B.html?x=1');
-    c.app.navigate('Areas/Site/A.html', 'back');
-    c.app.navigate('Areas/Site/B.html?x=2', 'forward');
+    await c.app.navigate('Areas/Site/B.html?x=1');
+    await c.app.navigate('Areas/Site/A.html', 'back');
+    await c.app.navigate('Areas/Site/B.html?x=2', 'forward');
     expect(created).toEqual(['aModel', 'bModel', 'bModel']);
     expect(c.models.aModel).toBe(first);
     expect(c.app.currentScreenId).toBe('Areas/Site/B.html');
     expect(c.app.current?.transition).toBe('forward');
   });
 
-  it('hands the decoded parameters to the show handler', () => {
+  it('hands the decoded parameters to the show handler', async () => {
     const { c, shows } = setUp();
-    c.app.navigate('Areas/Site/A.html?returnView=Areas%2FSite%2FB.html');
+    await c.app.navigate('Areas/Site/A.html?returnView=Areas%2FSite%2FB.html');
     expect(shows).toEqual([{ id: 'Areas/Site/A.html', e: { params: { returnView: 'Areas/Site/B.html' } } }]);
   });
 
-  it('stays on the current screen and drops the loading indicator for an unknown target', () => {
+  it('stays on the current screen and drops the loading indicator for an unknown target', async () => {
     const { c } = setUp();
-    c.app.navigate('Areas/Site/A.html');
+    await c.app.navigate('Areas/Site/A.html');
     c.app.showLoading();
-    c.app.navigate('Areas/Site/Nowhere.html');
+    await c.app.navigate('Areas/Site/Nowhere.html');
     expect(c.app.currentScreenId).toBe('Areas/Site/A.html');
     expect(c.app.isLoading).toBe(false);
+  });
+
+  it('loads a module once, under the indicator, and shows a loaded screen at once', async () => {
+    const { c, loads } = setUp();
+    const opening = c.app.navigate('Areas/Site/A.html');
+    expect([c.app.isLoading, c.app.currentScreenId]).toEqual([true, '']);
+    await opening;
+    expect(c.app.isLoading).toBe(false);
+    await c.app.navigate('Areas/Site/C.html');
+    void c.app.navigate('Areas/Site/A.html');
+    expect(c.app.currentScreenId).toBe('Areas/Site/A.html');
+    expect(loads).toEqual(['Areas/Site/A.html', 'Areas/Site/C.html']);
+  });
+
+  it('leaves an indicator raised by the caller or the screen to them', async () => {
+    const { c } = setUp();
+    c.app.showLoading();
+    const opening = c.app.navigate('Areas/Site/C.html');
+    c.app.showLoading();
+    await opening;
+    expect(c.app.isLoading).toBe(true);
+  });
+
+  it('tells the user when a module cannot load, stays put, and tries again at the next opening', async () => {
+    const { c, platform, failing, loads } = setUp();
+    await c.app.navigate('Areas/Site/A.html');
+    failing.add('Areas/Site/C.html');
+    await c.app.navigate('Areas/Site/C.html');
+    expect([c.app.currentScreenId, c.app.isLoading]).toEqual(['Areas/Site/A.html', false]);
+    expect(platform.dialogs.shown.map((d) => d.message)).toEqual([
+      'This screen could not be opened. Check the connection and try again.',
+    ]);
+    failing.clear();
+    await c.app.navigate('Areas/Site/C.html');
+    expect(c.app.currentScreenId).toBe('Areas/Site/C.html');
+    expect(loads.filter((id) => id === 'Areas/Site/C.html')).toHaveLength(2);
+  });
+
+  it('shows only the newest of two openings whose modules arrive out of order', async () => {
+    const { c } = setUp();
+    const slow = c.app.navigate('Areas/Site/A.html');
+    const fast = c.app.navigate('Areas/Site/C.html');
+    await Promise.all([slow, fast]);
+    expect(c.app.currentScreenId).toBe('Areas/Site/C.html');
+  });
+
+  it('calls the hide hook of the screen left, before the next one shows', async () => {
+    const { c, hidden, shows } = setUp();
+    await c.app.navigate('Areas/Site/A.html');
+    await c.app.navigate('Areas/Site/C.html');
+    await c.app.navigate('Areas/Site/A.html');
+    expect(hidden).toEqual(['Areas/Site/A.html', 'Areas/Site/C.html']);
+    expect(shows.map((s) => s.id)).toEqual(['Areas/Site/A.html', 'Areas/Site/C.html', 'Areas/Site/A.html']);
   });
 });

@@ -1,11 +1,12 @@
 import { markRaw, reactive, shallowRef, type Component } from 'vue';
 import type { Client } from '../client';
-import type { Params, ScreenDef, ShowEvent, Transition, ViewModel } from './types';
+import type { Params, ScreenDef, ScreenModule, ShowEvent, Transition, ViewModel } from './types';
 
 export interface CurrentScreen {
   id: string;
   def: ScreenDef;
   model: ViewModel;
+  view: Component;
   params: Params;
   transition: Transition;
   /** Changes at every navigation, so the view is rendered anew even for the same screen. */
@@ -24,14 +25,27 @@ export interface Navigator {
   readonly currentScreenId: string;
   readonly current: CurrentScreen | null;
   readonly isLoading: boolean;
-  navigate(target: string, transition?: Transition): void;
+  /**
+   * Opens a screen. The promise settles once the screen's module has loaded and its show handler
+   * has run (with whatever that handler returned); a screen whose module is loaded already is shown
+   * before this returns.
+   */
+  navigate(target: string, transition?: Transition): Promise<void>;
   showLoading(): void;
   hideLoading(): void;
   /** The current screen's content area registers itself here while it shows. */
   setScroller(scroller: Scroller | null): void;
   scroller(): Scroller | null;
-  /** The view component of a screen, loaded once. */
-  viewOf(def: ScreenDef): Component;
+  /** Loads screen modules ahead of their first opening (idle prefetch); failures are left for navigate. */
+  prefetch(ids: Iterable<string>): Promise<void>;
+}
+
+/** What the navigator needs besides the client. */
+export interface NavigatorOptions {
+  /** Screen modules loaded already (tests load them once per file). */
+  loaded?: ReadonlyMap<string, ScreenModule>;
+  /** Tells the user that a screen's module could not be loaded; the navigator stays put. */
+  onLoadFailure?(id: string, error: unknown): void;
 }
 
 /**
@@ -62,15 +76,58 @@ function decodeOnce(text: string): string {
   }
 }
 
-export function createNavigator(c: Client, lazyView: (def: ScreenDef) => Component): Navigator {
-  const views = new Map<string, Component>();
+export function createNavigator(c: Client, options: NavigatorOptions = {}): Navigator {
+  const loaded = new Map<string, ScreenModule>(options.loaded ?? []);
+  const loading = new Map<string, Promise<ScreenModule>>();
   const scrollerRef = shallowRef<Scroller | null>(null);
   let key = 0;
+  // Only the newest navigation may show its screen when modules arrive out of order.
+  let latest = 0;
+  // Counts every change of the indicator, so the navigator hides only an indicator it raised itself.
+  let loadingChanges = 0;
 
   const state = reactive({
     current: null as CurrentScreen | null,
     isLoading: false,
   });
+
+  function load(def: ScreenDef): Promise<ScreenModule> {
+    let pending = loading.get(def.id);
+    if (!pending) {
+      pending = def.load().then(
+        (mod) => {
+          loaded.set(def.id, mod);
+          loading.delete(def.id);
+          return mod;
+        },
+        (e: unknown) => {
+          // A later opening tries again: the chunk may be reachable by then.
+          loading.delete(def.id);
+          throw e;
+        },
+      );
+      loading.set(def.id, pending);
+    }
+    return pending;
+  }
+
+  function show(def: ScreenDef, mod: ScreenModule, id: string, params: Params, transition: Transition): unknown {
+    const create = def.create ?? mod.create;
+    let model = c.models[def.model];
+    if (!model || def.reload) {
+      if (!create) throw new Error(`Screen ${id} has no view-model factory`);
+      model = create(c);
+      c.models[def.model] = model;
+    }
+    const left = state.current?.model;
+    // The screen left stops its timers and listeners before the next one starts its own.
+    if (left && left.onViewHide) left.onViewHide();
+    scrollerRef.value = null;
+    state.current = markRaw({ id, def, model, view: markRaw(mod.view), params, transition, key: ++key });
+    const event: ShowEvent = { params };
+    const handler = model.onViewShow ?? model.onShow;
+    return handler?.call(model, event);
+  }
 
   const nav: Navigator = {
     get currentScreenId() {
@@ -82,30 +139,44 @@ export function createNavigator(c: Client, lazyView: (def: ScreenDef) => Compone
     get isLoading() {
       return state.isLoading;
     },
-    navigate(target, transition = 'none') {
+    async navigate(target, transition = 'none') {
       const { id, params } = parseTarget(target);
       const def = c.screens.get(id);
+      const ticket = ++latest;
       if (!def) {
         // Unknown targets come from stale links or outside input; staying put is the safe answer.
         console.error(`No screen ${id}`);
         nav.hideLoading();
         return;
       }
-      let model = c.models[def.model];
-      if (!model || def.reload) {
-        model = def.create(c);
-        c.models[def.model] = model;
+      const ready = loaded.get(id);
+      if (ready) {
+        await show(def, ready, id, params, transition);
+        return;
       }
-      scrollerRef.value = null;
-      state.current = markRaw({ id, def, model, params, transition, key: ++key });
-      const event: ShowEvent = { params };
-      const show = model.onViewShow ?? model.onShow;
-      show?.call(model, event);
+      nav.showLoading();
+      const raised = loadingChanges;
+      let mod: ScreenModule;
+      try {
+        mod = await load(def);
+      } catch (e) {
+        if (ticket === latest) {
+          nav.hideLoading();
+          options.onLoadFailure?.(id, e);
+        }
+        return;
+      }
+      if (ticket !== latest) return;
+      const shown = show(def, mod, id, params, transition);
+      if (loadingChanges === raised) nav.hideLoading();
+      await shown;
     },
     showLoading() {
+      loadingChanges++;
       state.isLoading = true;
     },
     hideLoading() {
+      loadingChanges++;
       state.isLoading = false;
     },
     setScroller(scroller) {
@@ -114,13 +185,12 @@ export function createNavigator(c: Client, lazyView: (def: ScreenDef) => Compone
     scroller() {
       return scrollerRef.value;
     },
-    viewOf(def) {
-      let view = views.get(def.id);
-      if (!view) {
-        view = markRaw(lazyView(def));
-        views.set(def.id, view);
+    async prefetch(ids) {
+      for (const id of ids) {
+        const def = c.screens.get(id);
+        if (!def || loaded.has(id)) continue;
+        await load(def).catch(() => undefined);
       }
-      return view;
     },
   };
   return nav;

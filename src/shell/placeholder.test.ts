@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createClient, type Client } from '../client';
+import { createTestClient } from '../testing/client';
+import { type Client } from '../client';
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { onBackClick } from './back';
@@ -7,7 +8,7 @@ import { encodeParam } from './jobCardUrl';
 import { SCREENS_WITHOUT_HEADER_BACK, appendQuery, screenName } from './placeholder';
 
 function setUp(): Client {
-  return createClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  return createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
 }
 
 function open(c: Client, id: string, params: Record<string, string> = {}): void {

@@ -7,6 +7,7 @@ import { StringIsNullOrEmpty } from './helpers';
 import { encodeParam, type NavigationValue } from './jobCardUrl';
 import { landingPageId, OFFLINE_HOME_MENU } from './landing';
 import type { Params, ScreenDef, ShowEvent, ViewModel } from './types';
+import { screenEntry, type ScreenId } from './screenIds';
 
 /** Where to take a query value from when building a back target. */
 export type ValueSource =
@@ -172,21 +173,16 @@ export function createPlaceholderModel(
   return m;
 }
 
-const placeholderView = () => import('../ui/PlaceholderScreen.vue');
+const placeholderView = () => import('../ui/PlaceholderScreen.vue').then((m) => m.default);
 
 /** The definition of a screen not built yet; `back` null gives it no back member of its own. */
-export function placeholderScreen(
-  id: string,
-  model: string,
-  back: BackTarget | null,
-  options: PlaceholderOptions = {},
-): ScreenDef {
+export function placeholderScreen(id: ScreenId, back: BackTarget | null, options: PlaceholderOptions = {}): ScreenDef {
   const def: ScreenDef = {
     id,
-    model,
-    create: options.create ?? ((c) => createPlaceholderModel(c, back, options)),
-    view: placeholderView,
+    model: screenEntry(id).model,
+    load: async () => ({ view: await placeholderView(), create: (c) => createPlaceholderModel(c, back, options) }),
   };
+  if (options.create) def.create = options.create;
   if (options.reload) def.reload = true;
   return def;
 }

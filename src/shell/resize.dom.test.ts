@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The DOM side of the resize rules. jsdom lays nothing out, so sizes come from stubbed rectangles.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createClient, type Client } from '../client';
+import { createTestClient } from '../testing/client';
+import { type Client } from '../client';
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { ApplyScrollingTitle, SCROLLING_TITLE_CLASS, onWindowResize, registerWindowResize, textWidth } from './resize';
@@ -13,7 +14,7 @@ afterEach(() => {
 });
 
 function client(device = true): Client {
-  const c = createClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
   c.globals.deviceIsIOSOrAndroid6Plus = device;
   return c;
 }

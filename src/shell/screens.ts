@@ -1,7 +1,11 @@
 // Joins every area's screen definitions into the one registry keyed by screen id.
 import type { ScreenDef } from './types';
 import { sessionScreens } from '../session/screens';
+import { menuScreens } from '../menus/screens';
 import { pickerScreens } from '../pickers/screens';
+import { quickAddScreens } from '../quickadd/screens';
+import { nfcScreens } from '../nfc/screens';
+import { toolScreens } from '../tools/screens';
 import { complianceScreens } from '../compliance/screens';
 import { operationalScreens } from '../operational/screens';
 import { assetScreens } from '../assets/screens';
@@ -15,7 +19,11 @@ export function buildScreenRegistry(): ReadonlyMap<string, ScreenDef> {
   const registry = new Map<string, ScreenDef>();
   for (const list of [
     sessionScreens,
+    menuScreens,
     pickerScreens,
+    quickAddScreens,
+    nfcScreens,
+    toolScreens,
     complianceScreens,
     operationalScreens,
     assetScreens,

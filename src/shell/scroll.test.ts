@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createClient } from '../client';
+import { createTestClient } from '../testing/client';
+
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import type { Scroller } from './navigator';
 import { ResetScrollerToTop } from './scroll';
 
 function setUp(scroller: Scroller | null) {
-  const c = createClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
   c.app.navigate('Areas/Report/Reports.html');
   c.app.setScroller(scroller);
   return c;

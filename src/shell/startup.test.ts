@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createClient, type Client } from '../client';
+import { createTestClient } from '../testing/client';
+import { type Client } from '../client';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { readSettings } from '../settings';
 import type { ViewModel } from './types';
@@ -14,7 +15,7 @@ import {
 
 function makeClient(options: FakePlatformOptions = {}): { c: Client; p: FakePlatform } {
   const p = createFakePlatform(options);
-  const c = createClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1') });
   return { c, p };
 }
 

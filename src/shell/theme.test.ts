@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createClient } from '../client';
+import { createTestClient } from '../testing/client';
+
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { createThemeModel, type ThemePair } from './theme';
@@ -24,7 +25,7 @@ class RecordingSheet implements RuleSheet {
 }
 
 function setUp() {
-  const c = createClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
   const sheet = new RecordingSheet();
   const theme = createThemeModel(c, () => sheet);
   return { theme, sheet };

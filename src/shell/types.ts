@@ -14,6 +14,8 @@ export interface ViewModel {
   onShow?(e?: ShowEvent): unknown;
   onBack?(...args: never[]): unknown;
   onResize?(): unknown;
+  /** Called when the navigator leaves the screen: timers and listeners started on show stop here. */
+  onViewHide?(): void;
 }
 
 /**
@@ -26,14 +28,23 @@ export interface Models {
 
 export type Transition = 'forward' | 'back' | 'none';
 
+/** What a screen's lazy module gives: its view and its view-model factory, loaded together. */
+export interface ScreenModule {
+  view: Component;
+  /** Absent where the registry row names a view-model that exists from start-up. */
+  create?(c: Client): ViewModel;
+}
+
+/** A row of the registry: everything about a screen that is known before its module loads. */
 export interface ScreenDef {
   /** Areas/<Area>/<Screen>.html */
   id: string;
   /** Name of the view-model in `c.models`. */
   model: string;
-  create(c: Client): ViewModel;
-  /** The view, loaded on first show. */
-  view(): Promise<Component | { default: Component }>;
+  /** Loads the screen's module on first opening. */
+  load(): Promise<ScreenModule>;
+  /** Used instead of the module's factory: view-models that exist from start-up. */
+  create?(c: Client): ViewModel;
   /** Built afresh, view-model included, at every opening. */
   reload?: boolean;
 }

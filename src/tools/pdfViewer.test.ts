@@ -125,7 +125,7 @@ describe('back', () => {
     const t = toolsTestBed();
     const navigated: string[] = [];
     const navigate = t.c.app.navigate.bind(t.c.app);
-    t.c.app.navigate = (target, transition) => {
+    t.c.app.navigate = async (target, transition) => {
       navigated.push(`${target} ${transition}`);
       if (target.startsWith(PDF_VIEWER_SCREEN)) navigate(target, transition);
     };

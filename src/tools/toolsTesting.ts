@@ -1,6 +1,7 @@
 // A client for the map, PDF and database tools' tests: the fake platform, English texts, the
 // session keys given, and the real screen registry.
-import { createClient, type Client } from '../client';
+import { type Client } from '../client';
+import { createTestClient } from '../testing/client';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { readSettings, type Settings } from '../settings';
 
@@ -15,7 +16,7 @@ export function toolsTestBed(
   options: { keys?: Record<string, string>; platform?: FakePlatformOptions; settings?: Partial<Settings> } = {},
 ): ToolsTestBed {
   const p = createFakePlatform(options.platform);
-  const c = createClient({ platform: p, settings: { ...readSettings({}, 'http://127.0.0.1'), ...options.settings } });
+  const c = createTestClient({ platform: p, settings: { ...readSettings({}, 'http://127.0.0.1'), ...options.settings } });
   for (const [key, value] of Object.entries({ EnterpriseServicesURL: ORG_URL, ...options.keys })) c.session.set(key, value);
   c.resourceModel.setActiveResources('en');
   return { c, p };

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { createTestClient } from '../testing/client';
 import { createSSRApp, h } from 'vue';
 import { renderToString } from 'vue/server-renderer';
-import { createClient } from '../client';
+
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { clientKey } from './clientKey';
 import PlaceholderScreen from './PlaceholderScreen.vue';
 
 async function render(id: string): Promise<string> {
-  const c = createClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
   c.app.navigate(id);
   const model = c.app.current?.model ?? {};
   return renderToString(createSSRApp({ render: () => h(PlaceholderScreen, { model }) }).provide(clientKey, c));

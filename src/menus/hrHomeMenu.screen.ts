@@ -1,0 +1,2 @@
+// The HRHomeMenu screen's lazy module: its view-model exists from start-up, only the view loads here.
+export { default as view } from './HRHomeMenu.vue';
