@@ -55,7 +55,7 @@ export function createClient({ platform, settings, http, screens }: ClientOption
   const c = {
     platform,
     settings,
-    http: http ?? createHttp(),
+    http: http ?? createHttp({ fetchFn: platform.fetch }),
     globals: createGlobals(),
     session: new SessionKeys(platform.keyValue),
     screens: screens ?? buildScreenRegistry(),
