@@ -1,21 +1,14 @@
-// Shape of the Capacitor CLI's config; declared here so the native CLI need not be installed to type-check.
-interface CapacitorShellConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  server?: { androidScheme?: string; iosScheme?: string; cleartext?: boolean };
-  android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
-  ios?: { webContentsDebuggingEnabled?: boolean };
-  loggingBehavior?: 'none' | 'debug' | 'production';
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
 const release = process.env.NODE_ENV !== 'development';
 
-const config: CapacitorShellConfig = {
-  appId: process.env.APP_ID ?? 'com.fieldclient.app',
+const config: CapacitorConfig = {
+  // The same build setting that names the app's package in the web client.
+  appId: process.env.VITE_PACKAGE_ID || 'com.fieldclient.app',
   appName: 'Field Client',
   webDir: 'dist',
-  // No cleartext traffic and no allowNavigation: every service is reached over https through fetch.
+  // No cleartext traffic and no allowNavigation: services are reached over https, through the
+  // native HTTP client of src/platform/native/http.ts.
   server: { androidScheme: 'https', iosScheme: 'capacitor', cleartext: false },
   android: { allowMixedContent: false, webContentsDebuggingEnabled: !release },
   ios: { webContentsDebuggingEnabled: !release },

@@ -57,7 +57,7 @@ export function createClient({ platform, settings, http, screens, screenModules 
   const c = {
     platform,
     settings,
-    http: http ?? createHttp(),
+    http: http ?? createHttp({ fetchFn: platform.fetch }),
     globals: createGlobals(),
     session: new SessionKeys(platform.keyValue),
     screens: screens ?? buildScreenRegistry(),

@@ -57,6 +57,15 @@ describe('starting the reader', () => {
     expect([p.nfc.readerModeRequests, c.globals.nfcReaderRunning]).toEqual([2, true]);
   });
 
+  it('clears the running flag when the device ends reading by itself, so the next start asks again', async () => {
+    const { c, p } = setUp();
+    await StartNFCReader(c, false);
+    p.nfc.endReaderSession();
+    expect([c.globals.nfcReaderRunning, p.nfc.readerModeOn]).toEqual([false, false]);
+    await StartNFCReader(c, false);
+    expect([p.nfc.readerModeRequests, c.globals.nfcReaderRunning]).toEqual([2, true]);
+  });
+
   it('retries a failed listener registration at the next start, silently', async () => {
     const { c, p } = setUp();
     p.nfc.failNext('onTagDiscovered');

@@ -70,7 +70,10 @@ async function startReaderMode(c: Client): Promise<void> {
   // Set before the request, so that a second start meanwhile does not ask twice.
   c.globals.nfcReaderRunning = true;
   try {
-    await c.platform.nfc.startReaderMode((tag) => NdefListenerCallback(c, tag));
+    await c.platform.nfc.startReaderMode(
+      (tag) => NdefListenerCallback(c, tag),
+      () => (c.globals.nfcReaderRunning = false),
+    );
   } catch (e) {
     console.log('NFC reader mode failed:', e instanceof Error ? e.message : String(e));
     c.globals.nfcReaderRunning = false;

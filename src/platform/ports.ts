@@ -1,6 +1,7 @@
 // One small interface per device capability. Screens and the shell reach the device only through
 // these; web/, native/ and fake/ each provide every one of them.
 import type { Database } from '../db/port';
+import type { FetchFn } from '../net/http';
 
 export type Unsubscribe = () => void;
 
@@ -208,8 +209,12 @@ export interface NfcTag {
 export interface Nfc extends NfcAvailability {
   /** Whether NFC can be used now; rejects when the platform can't tell. */
   status(): Promise<NfcStatus>;
-  /** Turns reader mode on with `onTag` as the handler of each tag read; rejects when it can't. */
-  startReaderMode(onTag: (tag: NfcTag) => void): Promise<void>;
+  /**
+   * Turns reader mode on with `onTag` as the handler of each tag read; rejects when it can't.
+   * `onEnd` is called when the platform ends reader mode by itself (iOS: the reader sheet was
+   * closed by the user, timed out or was dropped by the system); reader mode is off after it.
+   */
+  startReaderMode(onTag: (tag: NfcTag) => void, onEnd?: () => void): Promise<void>;
   /** Turns reader mode off, so that tags reach the tag-discovered listeners; rejects when it can't. */
   stopReaderMode(): Promise<void>;
   /** Registers a handler for tags discovered while reader mode is off; rejects when it can't. */
@@ -402,4 +407,6 @@ export interface Platform {
   maps: Maps;
   pdf: PdfRenderer;
   fingerprint: Fingerprint;
+  /** The transport of server requests where it is not the page's own fetch (the phone's native HTTP). */
+  fetch?: FetchFn;
 }

@@ -61,6 +61,11 @@ export class FakeNfc implements Nfc {
     return this.listenerCount;
   }
 
+  /** The device ends reading by itself, as iOS does when its reader sheet closes. */
+  endReaderSession(): void {
+    this.routing.readerEnded();
+  }
+
   /** Holds a tag to the device. */
   emitTag(tag: NfcTag): void {
     this.routing.deliver(tag);
@@ -74,9 +79,9 @@ export class FakeNfc implements Nfc {
     return this.run('status', () => this.statusOverride ?? (this.isAvailable ? 'NFC_OK' : 'NO_NFC'));
   }
 
-  startReaderMode(onTag: (tag: NfcTag) => void): Promise<void> {
+  startReaderMode(onTag: (tag: NfcTag) => void, onEnd?: () => void): Promise<void> {
     this.readerModeRequests++;
-    return this.run('startReaderMode', () => this.routing.readerOn(onTag));
+    return this.run('startReaderMode', () => this.routing.readerOn(onTag, onEnd));
   }
 
   stopReaderMode(): Promise<void> {

@@ -4,7 +4,10 @@ const plugin = vi.hoisted(() => ({
   isAvailable: vi.fn(),
   verifyIdentity: vi.fn(),
 }));
-vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugin }));
+vi.mock('@capgo/capacitor-native-biometric', async (original) => ({
+  ...(await original<typeof import('@capgo/capacitor-native-biometric')>()),
+  NativeBiometric: plugin,
+}));
 
 const { createNativeFingerprint } = await import('./fingerprint');
 
@@ -22,6 +25,7 @@ describe('fingerprint on the phone', () => {
     [{ isAvailable: true, biometryType: 2 }, 'faceId'],
     [{ isAvailable: true, biometryType: 42 }, 'biometric'],
     [{ isAvailable: false, biometryType: 0, errorCode: 3 }, null],
+    [{ isAvailable: true, biometryType: 7 }, null],
   ])('reads %o as %s, never offering the PIN fall-back', async (answer, kind) => {
     plugin.isAvailable.mockResolvedValue(answer);
     expect(await createNativeFingerprint().available()).toBe(kind);

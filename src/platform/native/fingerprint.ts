@@ -1,44 +1,20 @@
-// The fingerprint check on the phone through a NativeBiometric plugin (the bridge name and calls of
-// capacitor-native-biometric). No such plugin is installed in this project yet: until one is,
-// every call rejects and the client reports no reader.
-import { registerPlugin } from '@capacitor/core';
+// The fingerprint check on the phone through @capgo/capacitor-native-biometric.
+import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric';
 import type { Fingerprint, FingerprintOutcome } from '../ports';
 import { errorText } from './listen';
 
-/** The plugin's biometry kinds. */
-const BIOMETRY_KINDS: Readonly<Record<number, string>> = {
-  1: 'touchId',
-  2: 'faceId',
-  3: 'fingerprint',
-  4: 'face',
-  5: 'iris',
-  6: 'multiple',
+/** The plugin's biometry kinds; a device PIN alone is no fingerprint reader. */
+const BIOMETRY_KINDS: Readonly<Partial<Record<BiometryType, string>>> = {
+  [BiometryType.TOUCH_ID]: 'touchId',
+  [BiometryType.FACE_ID]: 'faceId',
+  [BiometryType.FINGERPRINT]: 'fingerprint',
+  [BiometryType.FACE_AUTHENTICATION]: 'face',
+  [BiometryType.IRIS_AUTHENTICATION]: 'iris',
+  [BiometryType.MULTIPLE]: 'multiple',
 };
 
 /** Error codes of a prompt the user or the system closed rather than one that failed. */
 const CANCEL_CODES = new Set(['11', '15', '16', '17']);
-
-interface AvailableResult {
-  isAvailable: boolean;
-  biometryType: number;
-  errorCode?: number;
-}
-
-interface VerifyOptions {
-  title: string;
-  reason: string;
-  negativeButtonText: string;
-  useFallback: boolean;
-  maxAttempts?: number;
-}
-
-interface NativeBiometricPlugin {
-  isAvailable(options: { useFallback: boolean }): Promise<AvailableResult>;
-  /** Resolves when the person was recognised; rejects with a code otherwise. */
-  verifyIdentity(options: VerifyOptions): Promise<void>;
-}
-
-const NativeBiometric = registerPlugin<NativeBiometricPlugin>('NativeBiometric');
 
 /** The code a plugin rejection carries, as text; empty when none. */
 function codeOf(e: unknown): string {
@@ -50,7 +26,7 @@ export function createNativeFingerprint(): Fingerprint {
   return {
     async available() {
       const r = await NativeBiometric.isAvailable({ useFallback: false });
-      if (r?.isAvailable !== true) return null;
+      if (r?.isAvailable !== true || r.biometryType === BiometryType.DEVICE_CREDENTIAL || r.biometryType === BiometryType.NONE) return null;
       return BIOMETRY_KINDS[r.biometryType] ?? 'biometric';
     },
     async prompt({ title, cancelTitle }): Promise<FingerprintOutcome> {

@@ -1,12 +1,14 @@
 // The phone platform: thin wrappers of the Capacitor plugins. Type-checked here; it runs on phones.
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { CapacitorHttp } from '@capacitor/core';
 import type { Platform } from '../ports';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
 import { createNativePhotoLibrary } from './photoLibrary';
 import { createNativeFiles } from './files';
 import { createNativeFingerprint } from './fingerprint';
+import { createNativeFetch } from './http';
 import { createNativeNfc } from './nfc';
 import { errorText } from './listen';
 import { createNativePositionWatch } from './position';
@@ -51,7 +53,9 @@ export async function createNativePlatform(): Promise<Platform> {
     },
     sockets: createNativeSockets(),
     maps: createNativeMaps(),
-    pdf: createLazyPdfRenderer(),
+    // Documents and service requests both leave through the native client: no CORS on the phone.
+    pdf: createLazyPdfRenderer(undefined, createNativeFetch(CapacitorHttp, { binary: true })),
     fingerprint: createNativeFingerprint(),
+    fetch: createNativeFetch(CapacitorHttp),
   };
 }

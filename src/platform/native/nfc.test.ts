@@ -4,13 +4,15 @@ import type { NfcTag } from '../ports';
 
 const plugin = vi.hoisted(() => ({
   listeners: [] as ((e: NfcEvent) => void)[],
+  sessionEnd: [] as (() => void)[],
   startScanning: vi.fn(() => Promise.resolve()),
   stopScanning: vi.fn(() => Promise.resolve()),
   write: vi.fn(() => Promise.resolve()),
   getStatus: vi.fn(() => Promise.resolve({ status: 'NFC_OK' })),
   isSupported: vi.fn(() => Promise.resolve({ supported: true })),
-  addListener: vi.fn((_name: string, f: (e: NfcEvent) => void) => {
-    plugin.listeners.push(f);
+  addListener: vi.fn((name: string, f: (e: NfcEvent) => void) => {
+    if (name === 'nfcSessionEnd') plugin.sessionEnd.push(() => f({} as NfcEvent));
+    else plugin.listeners.push(f);
     return Promise.resolve({ remove: () => Promise.resolve() });
   }),
 }));
@@ -22,6 +24,7 @@ const emit = (tag: unknown) => plugin.listeners.forEach((f) => f({ type: 'ndef',
 
 beforeEach(() => {
   plugin.listeners = [];
+  plugin.sessionEnd = [];
   vi.clearAllMocks();
 });
 
@@ -46,6 +49,19 @@ describe('NFC on the phone', () => {
       0,
       1,
     ]);
+  });
+
+  it('the end of the iOS reader sheet turns reader mode off and tells the caller once', async () => {
+    const nfc = createNativeNfc();
+    const ends: string[] = [];
+    const read: NfcTag[] = [];
+    await nfc.startReaderMode((t) => read.push(t), () => ends.push('ended'));
+    plugin.sessionEnd.forEach((f) => f());
+    plugin.sessionEnd.forEach((f) => f());
+    emit({ maxSize: 48, ndefMessage: null });
+    expect([ends, read]).toEqual([['ended'], []]);
+    await nfc.startReaderMode((t) => read.push(t), () => ends.push('again'));
+    expect(plugin.startScanning).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -13,7 +13,11 @@ export function createNativeNfc(): Nfc {
   const routing = createTagRouting();
   let listening: Promise<void> | null = null;
   const listen = (): Promise<void> => {
-    listening ??= CapacitorNfc.addListener('nfcEvent', (e) => routing.deliver(tagFrom(e?.tag))).then(
+    listening ??= Promise.all([
+      CapacitorNfc.addListener('nfcEvent', (e) => routing.deliver(tagFrom(e?.tag))),
+      // iOS reads inside a system sheet; when it closes, no tag comes until reading starts again.
+      CapacitorNfc.addListener('nfcSessionEnd', () => routing.readerEnded()),
+    ]).then(
       () => undefined,
       (e: unknown) => {
         listening = null;
@@ -34,9 +38,9 @@ export function createNativeNfc(): Nfc {
       // NDEF_PUSH_DISABLED concerns only sending to other phones.
       return 'NFC_OK';
     },
-    async startReaderMode(onTag) {
+    async startReaderMode(onTag, onEnd) {
       await scan();
-      routing.readerOn(onTag);
+      routing.readerOn(onTag, onEnd);
     },
     async stopReaderMode() {
       await scan();

@@ -11,8 +11,10 @@ export interface TagRouting {
   readonly readerModeOn: boolean;
   /** The tag that arrived last; writes go to it. */
   readonly lastTag: NfcTag | null;
-  readerOn(onTag: (tag: NfcTag) => void): void;
+  readerOn(onTag: (tag: NfcTag) => void, onEnd?: () => void): void;
   readerOff(): void;
+  /** The device ended reading by itself: reader mode goes off and its end handler learns of it. */
+  readerEnded(): void;
   onDiscovered(handler: (tag: NfcTag) => void): Unsubscribe;
   deliver(tag: NfcTag): void;
 }
@@ -20,6 +22,7 @@ export interface TagRouting {
 export function createTagRouting(): TagRouting {
   const discovered = createListeners<NfcTag>();
   let reader: ((tag: NfcTag) => void) | null = null;
+  let onReaderEnd: (() => void) | null = null;
   let lastTag: NfcTag | null = null;
   return {
     get readerModeOn() {
@@ -28,11 +31,23 @@ export function createTagRouting(): TagRouting {
     get lastTag() {
       return lastTag;
     },
-    readerOn(onTag) {
+    readerOn(onTag, onEnd) {
       reader = onTag;
+      onReaderEnd = onEnd ?? null;
     },
     readerOff() {
       reader = null;
+      onReaderEnd = null;
+    },
+    readerEnded() {
+      const onEnd = onReaderEnd;
+      reader = null;
+      onReaderEnd = null;
+      try {
+        onEnd?.();
+      } catch (e) {
+        console.error('An NFC reader end handler failed:', e instanceof Error ? e.message : String(e));
+      }
     },
     onDiscovered: (handler) => discovered.add(handler),
     deliver(tag) {
