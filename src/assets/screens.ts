@@ -1,33 +1,34 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
+import { ids } from '../shell/screenIds';
 
-const ASSETS_MENU = 'Areas/Site/AssetsMenu.html';
-const CHECK_OUT = 'Areas/Maintenance/AssetCheckOut.html';
-const MY_CHECK_OUTS = 'Areas/Site/MyProfileCheckOuts.html';
+const ASSETS_MENU = ids.assetsMenu;
+const CHECK_OUT = ids.assetCheckOut;
+const MY_CHECK_OUTS = ids.myProfileCheckOuts;
 
 export const assetScreens: ScreenDef[] = [
-  screen('Areas/Maintenance/AssetCheckIn.html', to(ASSETS_MENU)),
+  screen(ids.assetCheckIn, to(ASSETS_MENU)),
   screen(
-    'Areas/Maintenance/AssetCheckInOutConfirmation.html',
+    ids.assetCheckInOutConfirmation,
     {
       kind: 'ifParam',
       param: 'isCheckInConfirmation',
       value: 'true',
-      then: to('Areas/Maintenance/AssetCheckIn.html'),
+      then: to(ids.assetCheckIn),
       else: to(CHECK_OUT),
     },
     { reload: true },
   ),
   // No back member: the back key takes the dispatcher's default.
-  screen('Areas/Maintenance/AssetCheckInOutSummary.html', null, { reload: true }),
-  screen('Areas/Maintenance/AssetCheckOut.html', to(ASSETS_MENU)),
-  screen('Areas/Maintenance/AssetCheckOutAddStock.html', to(CHECK_OUT)),
-  screen('Areas/Maintenance/AssetCheckOutRequirements.html', to('Areas/Maintenance/AssetCheckOutSearch.html')),
-  screen('Areas/Maintenance/AssetCheckOutSearch.html', to(CHECK_OUT)),
-  screen('Areas/Maintenance/AssetHandover.html', to(MY_CHECK_OUTS)),
-  screen('Areas/Maintenance/AssetHandoverShifts.html', to(MY_CHECK_OUTS)),
-  screen('Areas/Maintenance/SecureCheckOut.html', to(ASSETS_MENU)),
-  screen('Areas/System/AssetManage.html', returnView()),
-  screen('Areas/System/AssetManageSummary.html', returnView(ASSETS_MENU)),
-  screen('Areas/System/Assets.html', to(ASSETS_MENU)),
+  screen(ids.assetCheckInOutSummary, null, { reload: true }),
+  screen(ids.assetCheckOut, to(ASSETS_MENU)),
+  screen(ids.assetCheckOutAddStock, to(CHECK_OUT)),
+  screen(ids.assetCheckOutRequirements, to(ids.assetCheckOutSearch)),
+  screen(ids.assetCheckOutSearch, to(CHECK_OUT)),
+  screen(ids.assetHandover, to(MY_CHECK_OUTS)),
+  screen(ids.assetHandoverShifts, to(MY_CHECK_OUTS)),
+  screen(ids.secureCheckOut, to(ASSETS_MENU)),
+  screen(ids.assetManage, returnView()),
+  screen(ids.assetManageSummary, returnView(ASSETS_MENU)),
+  screen(ids.assets, to(ASSETS_MENU)),
 ];

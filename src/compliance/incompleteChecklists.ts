@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { IncompleteChecklistsModelMembers } from '../shell/neighbours';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { ids } from '../shell/screenIds';
 
 export interface IncompleteChecklistsModel extends IncompleteChecklistsModelMembers {
   resources: ResourceTable;
@@ -21,8 +22,8 @@ export function createIncompleteChecklistsModel(c: Client): IncompleteChecklists
     },
     scan(_quickScan: boolean) {},
     onBack() {
-      if (c.globals.offlineMode) c.app.navigate('Areas/Site/OfflineHomeMenu.html', 'back');
-      else c.app.navigate(m.returnView || 'Areas/Site/ComplianceMenu.html', 'back');
+      if (c.globals.offlineMode) c.app.navigate(ids.offlineHomeMenu, 'back');
+      else c.app.navigate(m.returnView || ids.complianceMenu, 'back');
     },
   });
   return m;

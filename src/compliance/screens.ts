@@ -1,26 +1,27 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
+import { ids } from '../shell/screenIds';
 
-const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
-const TOPICS = 'Areas/Compliance/ChecklistTopics.html';
+const COMPLIANCE_MENU = ids.complianceMenu;
+const TOPICS = ids.checklistTopics;
 
 export const complianceScreens: ScreenDef[] = [
-  screen('Areas/Compliance/AssignChecklist.html', returnView()),
-  screen('Areas/Compliance/CaptureChecklist.html', to(COMPLIANCE_MENU)),
-  screen('Areas/Compliance/ChecklistAnswers.html', to(TOPICS)),
-  screen('Areas/Compliance/ChecklistScanRecordData.html', to(TOPICS), { reload: true }),
-  screen('Areas/Compliance/ChecklistSignature.html', to(TOPICS), { reload: true }),
-  screen('Areas/Compliance/ChecklistTopics.html', to('Areas/Compliance/IncompleteChecklists.html')),
-  screen('Areas/Compliance/CompleteChecklist.html', to(TOPICS), { reload: true }),
+  screen(ids.assignChecklist, returnView()),
+  screen(ids.captureChecklist, to(COMPLIANCE_MENU)),
+  screen(ids.checklistAnswers, to(TOPICS)),
+  screen(ids.checklistScanRecordData, to(TOPICS), { reload: true }),
+  screen(ids.checklistSignature, to(TOPICS), { reload: true }),
+  screen(ids.checklistTopics, to(ids.incompleteChecklists)),
+  screen(ids.completeChecklist, to(TOPICS), { reload: true }),
   screen(
-    'Areas/Compliance/CompletedChecklists.html',
-    to('Areas/Compliance/CompletedChecklistsFilter.html?fromCompletedChecklists=true'),
+    ids.completedChecklists,
+    to(`${ids.completedChecklistsFilter}?fromCompletedChecklists=true`),
   ),
-  screen('Areas/Compliance/CompletedChecklistsFilter.html', to(COMPLIANCE_MENU)),
-  screen('Areas/Compliance/DeleteChecklistResult.html', to(TOPICS), { reload: true }),
+  screen(ids.completedChecklistsFilter, to(COMPLIANCE_MENU)),
+  screen(ids.deleteChecklistResult, to(TOPICS), { reload: true }),
   // Its view-model exists from start-up so that menus can call it before the screen shows.
-  screen('Areas/Compliance/IncompleteChecklists.html', null, {
+  screen(ids.incompleteChecklists, null, {
     create: (c) => c.incompleteChecklistsModel,
   }),
-  screen('Areas/Compliance/LinkedChecklists.html', returnView()),
+  screen(ids.linkedChecklists, returnView()),
 ];

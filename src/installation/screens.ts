@@ -1,20 +1,21 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { toSectionsRefreshed } from '../jobcards/screens';
+import { ids } from '../shell/screenIds';
 
-const ITEMS = 'Areas/Maintenance/JobCardItems.html';
-const PRE_INSTALL = 'Areas/Maintenance/JobCardPreInstall.html';
-const toSections = to('Areas/Maintenance/JobCardSections.html');
+const ITEMS = ids.jobCardItems;
+const PRE_INSTALL = ids.jobCardPreInstall;
+const toSections = to(ids.jobCardSections);
 const reload = { reload: true } as const;
 
 export const installationScreens: ScreenDef[] = [
-  screen('Areas/Maintenance/JobCardAssetPlacement.html', to(ITEMS)),
-  screen('Areas/Maintenance/JobCardInstall.html', toSections, reload),
-  screen('Areas/Maintenance/JobCardInstallConfigItems.html', to('Areas/Maintenance/JobCardInstall.html'), reload),
-  screen('Areas/Maintenance/JobCardItemInstall.html', returnView()),
+  screen(ids.jobCardAssetPlacement, to(ITEMS)),
+  screen(ids.jobCardInstall, toSections, reload),
+  screen(ids.jobCardInstallConfigItems, to(ids.jobCardInstall), reload),
+  screen(ids.jobCardItemInstall, returnView()),
   screen(ITEMS, toSectionsRefreshed),
   screen(PRE_INSTALL, toSections),
-  screen('Areas/Maintenance/JobCardPreInstallLocationConfig.html', to(PRE_INSTALL)),
-  screen('Areas/Maintenance/JobCardPreInstallProducts.html', to(PRE_INSTALL)),
-  screen('Areas/Maintenance/ViewAssetPlacement.html', to(ITEMS), reload),
+  screen(ids.jobCardPreInstallLocationConfig, to(PRE_INSTALL)),
+  screen(ids.jobCardPreInstallProducts, to(PRE_INSTALL)),
+  screen(ids.viewAssetPlacement, to(ITEMS), reload),
 ];

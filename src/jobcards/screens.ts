@@ -1,9 +1,10 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, offline, returnView, to } from '../shell/placeholder';
+import { ids } from '../shell/screenIds';
 
-const SECTIONS = 'Areas/Maintenance/JobCardSections.html';
-const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
-const JOB_CARDS = 'Areas/Maintenance/JobCards.html';
+const SECTIONS = ids.jobCardSections;
+const MAINTENANCE_MENU = ids.maintenanceMenu;
+const JOB_CARDS = ids.jobCards;
 const toSections = to(SECTIONS);
 /** Back to the hub, keeping its job card and reloading its section data. */
 export const toSectionsRefreshed = to(`${SECTIONS}?skipJobCardSectionDetailRefresh=true`, {
@@ -12,28 +13,28 @@ export const toSectionsRefreshed = to(`${SECTIONS}?skipJobCardSectionDetailRefre
 const reload = { reload: true } as const;
 
 export const jobCardScreens: ScreenDef[] = [
-  screen('Areas/Maintenance/AddAssociatedCost.html', to('Areas/Maintenance/AssociatedCosts.html'), reload),
-  screen('Areas/Maintenance/AddDocument.html', to('Areas/Maintenance/JobCardDocuments.html'), reload),
-  screen('Areas/Maintenance/AddEquipmentUsage.html', to('Areas/Maintenance/EquipmentUsage.html')),
-  screen('Areas/Maintenance/AddLabour.html', to('Areas/Maintenance/Labour.html')),
-  screen('Areas/Maintenance/AddMaterialAllocation.html', to('Areas/Maintenance/MaterialAllocation.html')),
-  screen('Areas/Maintenance/AssociatedCosts.html', toSections),
-  screen('Areas/Maintenance/CloseJobCard.html', returnView(), reload),
-  screen('Areas/Maintenance/CompleteJobCard.html', toSections),
-  screen('Areas/Maintenance/EquipmentUsage.html', toSections),
+  screen(ids.addAssociatedCost, to(ids.associatedCosts), reload),
+  screen(ids.maintenanceAddDocument, to(ids.jobCardDocuments), reload),
+  screen(ids.addEquipmentUsage, to(ids.equipmentUsage)),
+  screen(ids.addLabour, to(ids.labour)),
+  screen(ids.addMaterialAllocation, to(ids.materialAllocation)),
+  screen(ids.associatedCosts, toSections),
+  screen(ids.closeJobCard, returnView(), reload),
+  screen(ids.completeJobCard, toSections),
+  screen(ids.equipmentUsage, toSections),
   screen(
-    'Areas/Maintenance/JobCardAssign.html',
-    to('Areas/Operational/CaptureEntry.html?newCapture=true&isJobCardCapture=true'),
+    ids.jobCardAssign,
+    to(`${ids.captureEntry}?newCapture=true&isJobCardCapture=true`),
   ),
-  screen('Areas/Maintenance/JobCardBOMAllocation.html', toSectionsRefreshed),
-  screen('Areas/Maintenance/JobCardBOMCollection.html', toSectionsRefreshed, reload),
-  screen('Areas/Maintenance/JobCardDetails.html', toSections),
-  screen('Areas/Maintenance/JobCardDocuments.html', toSections),
-  screen('Areas/Maintenance/JobCardHandover.html', returnView(SECTIONS)),
-  screen('Areas/Maintenance/JobCardRemarks.html', toSections),
-  screen('Areas/Maintenance/JobCardScanInOut.html', to(MAINTENANCE_MENU)),
+  screen(ids.jobCardBOMAllocation, toSectionsRefreshed),
+  screen(ids.jobCardBOMCollection, toSectionsRefreshed, reload),
+  screen(ids.jobCardDetails, toSections),
+  screen(ids.jobCardDocuments, toSections),
+  screen(ids.jobCardHandover, returnView(SECTIONS)),
+  screen(ids.jobCardRemarks, toSections),
+  screen(ids.jobCardScanInOut, to(MAINTENANCE_MENU)),
   screen(
-    'Areas/Maintenance/JobCardScanResult.html',
+    ids.jobCardScanResult,
     to(`${JOB_CARDS}?fromScan=true&incompletedJobcards=true`),
   ),
   // Section screens come back to the hub plainly, so it keeps the return screen it was opened with.
@@ -43,7 +44,7 @@ export const jobCardScreens: ScreenDef[] = [
     { sticky: true, keep: ['jobCardId'] },
   ),
   screen(JOB_CARDS, returnView(offline(to(MAINTENANCE_MENU)))),
-  screen('Areas/Maintenance/Labour.html', toSections),
-  screen('Areas/Maintenance/MaterialAllocation.html', toSections),
-  screen('Areas/Maintenance/QuickLabour.html', toSections),
+  screen(ids.labour, toSections),
+  screen(ids.materialAllocation, toSections),
+  screen(ids.quickLabour, toSections),
 ];

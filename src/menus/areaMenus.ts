@@ -12,16 +12,17 @@ import type { ShowEvent } from '../shell/types';
 import type { JobCardScanType, MenuFlag } from './menuGrants';
 import type { MenuIconName } from './iconNames';
 import { HEADER_PX, viewportSize } from './layout';
+import { ids } from '../shell/screenIds';
 
-export const ASSETS_MENU = 'Areas/Site/AssetsMenu.html';
-export const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
-export const INFO_MENU = 'Areas/Site/InfoMenu.html';
-export const LEAVE_MENU = 'Areas/Manpower/Leave.html';
-export const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
-export const MY_HR_MENU = 'Areas/Site/MyHRMenu.html';
-export const SALES_MENU = 'Areas/Site/SalesMenu.html';
-export const TASKS_MENU = 'Areas/Site/TasksMenu.html';
-export const TOOLS_MENU = 'Areas/Site/ToolsMenu.html';
+export const ASSETS_MENU = ids.assetsMenu;
+export const COMPLIANCE_MENU = ids.complianceMenu;
+export const INFO_MENU = ids.infoMenu;
+export const LEAVE_MENU = ids.leave;
+export const MAINTENANCE_MENU = ids.maintenanceMenu;
+export const MY_HR_MENU = ids.myHRMenu;
+export const SALES_MENU = ids.salesMenu;
+export const TASKS_MENU = ids.tasksMenu;
+export const TOOLS_MENU = ids.toolsMenu;
 
 /** A tile's show flag: copied from `homeMenuModel`, except the database tile's, which is a permission. */
 export type AreaFlag = MenuFlag | 'showDBMenuItem';
@@ -97,8 +98,8 @@ export const AREA_MENUS = [
     resizesWithWindow: true,
     back: toHome,
     tiles: [
-      { key: 'manage', icon: 'settings', flag: 'showAssetManageMenuItem', member: 'navigateToAssetManageSummary', action: openPlain('Areas/System/AssetManageSummary.html') },
-      { key: 'list', icon: 'list', flag: 'showListAssetsMenuItem', member: 'navigateToAssetList', action: openPlain('Areas/System/Assets.html?initialLoad=true') },
+      { key: 'manage', icon: 'settings', flag: 'showAssetManageMenuItem', member: 'navigateToAssetManageSummary', action: openPlain(ids.assetManageSummary) },
+      { key: 'list', icon: 'list', flag: 'showListAssetsMenuItem', member: 'navigateToAssetList', action: openPlain(`${ids.assets}?initialLoad=true`) },
       { key: 'checkOut', icon: 'checkOut', flag: 'showAssetCheckOutMenuItem', member: 'navigateToCheckOut', action: { kind: 'assetCheckOutIn', checkOut: true, secure: false } },
       { key: 'checkIn', icon: 'checkIn', flag: 'showAssetCheckInMenuItem', member: 'navigateToCheckIn', action: { kind: 'assetCheckOutIn', checkOut: false, secure: false } },
       { key: 'secureCheckOut', icon: 'lock', flag: 'showSecureCheckOutMenuItem', member: 'navigateToSecureCheckOut', action: { kind: 'assetCheckOutIn', checkOut: true, secure: true } },
@@ -114,11 +115,11 @@ export const AREA_MENUS = [
     count: { field: 'complianceCount', source: 'incompleteChecklistCount' },
     waitsForOfflineCount: true,
     tiles: [
-      { key: 'newChecklist', icon: 'newChecklist', flag: 'showCaptureChecklistMenuItem', member: 'navigateToCaptureChecklist', action: open('Areas/Compliance/CaptureChecklist.html?newChecklist=true') },
+      { key: 'newChecklist', icon: 'newChecklist', flag: 'showCaptureChecklistMenuItem', member: 'navigateToCaptureChecklist', action: open(`${ids.captureChecklist}?newChecklist=true`) },
       { key: 'quickScan', icon: 'qrCode', flag: 'showComplianceQuickScanMenuItem', member: 'quickScan', action: { kind: 'quickScan' } },
-      { key: 'incompleteChecklists', icon: 'incomplete', flag: 'showIncompleteChecklistsMenuItem', member: 'navigateToIncompleteChecklists', count: 'complianceCount', action: open('Areas/Compliance/IncompleteChecklists.html') },
-      { key: 'completed', icon: 'completed', flag: 'showCompletedChecklistsMenuItem', member: 'navigateToCompletedChecklists', action: open('Areas/Compliance/CompletedChecklistsFilter.html?fromCompletedChecklists=false') },
-      { key: 'scan', icon: 'barcode', flag: 'showChecklistScanMenuItem', member: 'navigateToChecklistScan', action: open('Areas/Compliance/CaptureChecklist.html?newChecklist=true&isScan=true') },
+      { key: 'incompleteChecklists', icon: 'incomplete', flag: 'showIncompleteChecklistsMenuItem', member: 'navigateToIncompleteChecklists', count: 'complianceCount', action: open(ids.incompleteChecklists) },
+      { key: 'completed', icon: 'completed', flag: 'showCompletedChecklistsMenuItem', member: 'navigateToCompletedChecklists', action: open(`${ids.completedChecklistsFilter}?fromCompletedChecklists=false`) },
+      { key: 'scan', icon: 'barcode', flag: 'showChecklistScanMenuItem', member: 'navigateToChecklistScan', action: open(`${ids.captureChecklist}?newChecklist=true&isScan=true`) },
     ],
   },
   {
@@ -129,8 +130,8 @@ export const AREA_MENUS = [
     resizesWithWindow: false,
     back: toHomeLoading,
     tiles: [
-      { key: 'locationInfo', icon: 'locationInfo', flag: 'showLocationInfoMenuItem', member: 'navigateToLocationInfo', action: open('Areas/System/LocationInfo.html?navigatedFromInfoMenu=true') },
-      { key: 'organisationInfo', icon: 'organisation', flag: 'showOrganisationInfoMenuItem', member: 'navigateToOrganisationInfo', action: open('Areas/System/OrganisationInfo.html?navigatedFromInfoMenu=true') },
+      { key: 'locationInfo', icon: 'locationInfo', flag: 'showLocationInfoMenuItem', member: 'navigateToLocationInfo', action: open(`${ids.locationInfo}?navigatedFromInfoMenu=true`) },
+      { key: 'organisationInfo', icon: 'organisation', flag: 'showOrganisationInfoMenuItem', member: 'navigateToOrganisationInfo', action: open(`${ids.organisationInfo}?navigatedFromInfoMenu=true`) },
     ],
   },
   {
@@ -142,8 +143,8 @@ export const AREA_MENUS = [
     // The My HR menu still holds its own return screen.
     back: { kind: 'fixed', target: MY_HR_MENU, loader: false },
     tiles: [
-      { key: 'newRequest', icon: 'leaveRequest', flag: 'showLeaveRequestAddMenuItem', member: 'navigateToLeaveRequestAdd', action: open(returningTo('Areas/Manpower/LeaveRequestAdd.html', LEAVE_MENU)) },
-      { key: 'myRequests', icon: 'leaveRequests', flag: 'showMyLeaveRequestsMenuItem', member: 'navigateToMyRequests', action: open(returningTo('Areas/Manpower/MyLeaveRequests.html', LEAVE_MENU)) },
+      { key: 'newRequest', icon: 'leaveRequest', flag: 'showLeaveRequestAddMenuItem', member: 'navigateToLeaveRequestAdd', action: open(returningTo(ids.leaveRequestAdd, LEAVE_MENU)) },
+      { key: 'myRequests', icon: 'leaveRequests', flag: 'showMyLeaveRequestsMenuItem', member: 'navigateToMyRequests', action: open(returningTo(ids.myLeaveRequests, LEAVE_MENU)) },
     ],
   },
   {
@@ -157,9 +158,9 @@ export const AREA_MENUS = [
     count: { field: 'incompleteJobCardCount', source: 'incompleteJobCardCount' },
     refreshesNotifications: true,
     tiles: [
-      { key: 'capture', icon: 'capture', flag: 'showCaptureJobCardMenuItem', member: 'navigateToCaptureJobCard', action: open(returningTo('Areas/Operational/CaptureEntry.html?newCapture=true&isJobCardCapture=true', MAINTENANCE_MENU)) },
-      { key: 'incompleteJobCards', icon: 'incomplete', flag: 'showJobCardListMenuItems', member: 'navigateToIncompleteJobCards', count: 'incompleteJobCardCount', action: open('Areas/Maintenance/JobCards.html?incompletedJobcards=true') },
-      { key: 'completedJobCards', icon: 'completed', flag: 'showJobCardListMenuItems', member: 'navigateToCompletedJobCards', action: open('Areas/Maintenance/JobCards.html?incompletedJobcards=false') },
+      { key: 'capture', icon: 'capture', flag: 'showCaptureJobCardMenuItem', member: 'navigateToCaptureJobCard', action: open(returningTo(`${ids.captureEntry}?newCapture=true&isJobCardCapture=true`, MAINTENANCE_MENU)) },
+      { key: 'incompleteJobCards', icon: 'incomplete', flag: 'showJobCardListMenuItems', member: 'navigateToIncompleteJobCards', count: 'incompleteJobCardCount', action: open(`${ids.jobCards}?incompletedJobcards=true`) },
+      { key: 'completedJobCards', icon: 'completed', flag: 'showJobCardListMenuItems', member: 'navigateToCompletedJobCards', action: open(`${ids.jobCards}?incompletedJobcards=false`) },
       { key: 'scan', icon: 'barcode', flag: 'showJobCardScanMenuItem', member: 'scanJobCardBarcode', action: { kind: 'jobCardScan', scanType: '' } },
       { key: 'scanIn', icon: 'scanIn', flag: 'showJobCardScanInMenuItem', member: 'scanInJobCardBarcode', action: { kind: 'jobCardScan', scanType: 'ScanIn' } },
       { key: 'scanOut', icon: 'scanOut', flag: 'showJobCardScanOutMenuItem', member: 'scanOutJobCardBarcode', action: { kind: 'jobCardScan', scanType: 'ScanOut' } },
@@ -174,13 +175,13 @@ export const AREA_MENUS = [
     back: { kind: 'returnView', orElse: 'landing' },
     returnView: { initial: '', rule: 'whenGiven' },
     tiles: [
-      { key: 'myProfile', icon: 'profile', flag: 'showMyProfileMenuItem', member: 'navigateToMyProfile', action: open(returningTo('Areas/Site/MyProfileSections.html', MY_HR_MENU)) },
-      { key: 'myRoster', icon: 'roster', flag: 'showMyRosterMenuItem', member: 'navigateToMyRoster', action: open(returningTo('Areas/Manpower/MyRoster.html', MY_HR_MENU)) },
-      { key: 'myAttendances', icon: 'attendances', flag: 'showMyAttendancesMenuItem', member: 'navigateToMyAttendances', action: open(returningTo('Areas/Manpower/MyAttendances.html', MY_HR_MENU)) },
+      { key: 'myProfile', icon: 'profile', flag: 'showMyProfileMenuItem', member: 'navigateToMyProfile', action: open(returningTo(ids.myProfileSections, MY_HR_MENU)) },
+      { key: 'myRoster', icon: 'roster', flag: 'showMyRosterMenuItem', member: 'navigateToMyRoster', action: open(returningTo(ids.myRoster, MY_HR_MENU)) },
+      { key: 'myAttendances', icon: 'attendances', flag: 'showMyAttendancesMenuItem', member: 'navigateToMyAttendances', action: open(returningTo(ids.myAttendances, MY_HR_MENU)) },
       { key: 'leave', icon: 'leaveRequest', flag: 'showLeaveMenuItem', member: 'navigateToLeave', action: open(LEAVE_MENU) },
-      { key: 'payslips', icon: 'payslips', flag: 'showPayslipsMenuItem', member: 'navigateToPayslips', action: open('Areas/Manpower/Payslips.html') },
-      { key: 'clockInOut', icon: 'clock', flag: 'showClockInOutMenuItem', member: 'navigateToClockInOut', action: open(returningTo('Areas/Manpower/ClockInOut.html', MY_HR_MENU, '&isLoneWorker=false')) },
-      { key: 'loneWorker', icon: 'stopwatch', flag: 'showLoneWorkerMenuItem', member: 'navigateToLoneWorker', action: open(returningTo('Areas/Manpower/ClockInOut.html', MY_HR_MENU, '&isLoneWorker=true')) },
+      { key: 'payslips', icon: 'payslips', flag: 'showPayslipsMenuItem', member: 'navigateToPayslips', action: open(ids.payslips) },
+      { key: 'clockInOut', icon: 'clock', flag: 'showClockInOutMenuItem', member: 'navigateToClockInOut', action: open(returningTo(ids.clockInOut, MY_HR_MENU, '&isLoneWorker=false')) },
+      { key: 'loneWorker', icon: 'stopwatch', flag: 'showLoneWorkerMenuItem', member: 'navigateToLoneWorker', action: open(returningTo(ids.clockInOut, MY_HR_MENU, '&isLoneWorker=true')) },
       { key: 'myBenefits', icon: 'benefits', flag: 'showMyBenefitsMenuItem', member: 'getMyBenefits', action: { kind: 'myBenefits' } },
     ],
   },
@@ -192,10 +193,10 @@ export const AREA_MENUS = [
     resizesWithWindow: true,
     back: toHomeLoading,
     tiles: [
-      { key: 'quote', icon: 'quote', flag: 'showCreateQuoteMenuItem', member: 'navigateToCreateQuote', action: open('Areas/Sales/CreateQuote.html?fromMenu=true&salesQuoteBillableType=0') },
-      { key: 'order', icon: 'order', flag: 'showCreateOrderMenuItem', member: 'navigateToCreateOrder', action: open('Areas/Sales/CreateQuote.html?fromMenu=true&salesQuoteBillableType=1') },
-      { key: 'purchaseRequest', icon: 'purchaseRequest', flag: 'showCreatePurchaseRequestMenuItem', member: 'navigateToCreatePurchaseRequest', action: open('Areas/Sales/CreateQuote.html?fromMenu=true&salesQuoteBillableType=2') },
-      { key: 'myQuotes', icon: 'list', flag: 'showMyQuotesMenuItem', member: 'navigateToMyQuotes', action: open('Areas/Sales/MyQuotes.html') },
+      { key: 'quote', icon: 'quote', flag: 'showCreateQuoteMenuItem', member: 'navigateToCreateQuote', action: open(`${ids.createQuote}?fromMenu=true&salesQuoteBillableType=0`) },
+      { key: 'order', icon: 'order', flag: 'showCreateOrderMenuItem', member: 'navigateToCreateOrder', action: open(`${ids.createQuote}?fromMenu=true&salesQuoteBillableType=1`) },
+      { key: 'purchaseRequest', icon: 'purchaseRequest', flag: 'showCreatePurchaseRequestMenuItem', member: 'navigateToCreatePurchaseRequest', action: open(`${ids.createQuote}?fromMenu=true&salesQuoteBillableType=2`) },
+      { key: 'myQuotes', icon: 'list', flag: 'showMyQuotesMenuItem', member: 'navigateToMyQuotes', action: open(ids.myQuotes) },
     ],
   },
   {
@@ -208,8 +209,8 @@ export const AREA_MENUS = [
     returnView: { initial: '', rule: 'whenValue' },
     count: { field: 'incompleteTaskCount', source: 'incompleteTaskCount' },
     tiles: [
-      { key: 'newTask', icon: 'newTask', flag: 'showNewTaskMenuItem', member: 'navigateToNewTask', action: open('Areas/System/TaskAdd.html?newAdd=true') },
-      { key: 'myTasks', icon: 'myTasks', flag: 'showMyTasksMenuItem', member: 'navigateToMyTasks', count: 'incompleteTaskCount', action: open(returningTo('Areas/System/Tasks.html', TASKS_MENU)) },
+      { key: 'newTask', icon: 'newTask', flag: 'showNewTaskMenuItem', member: 'navigateToNewTask', action: open(`${ids.taskAdd}?newAdd=true`) },
+      { key: 'myTasks', icon: 'myTasks', flag: 'showMyTasksMenuItem', member: 'navigateToMyTasks', count: 'incompleteTaskCount', action: open(returningTo(ids.tasks, TASKS_MENU)) },
     ],
   },
   {
@@ -220,8 +221,8 @@ export const AREA_MENUS = [
     resizesWithWindow: true,
     back: toHomeLoading,
     tiles: [
-      { key: 'nfcProgramming', icon: 'nfc', flag: 'showNFCProgrammingMenuItem', member: 'navigateToNFCProgramming', action: open('Areas/Site/NFCProgramming.html?navigatedFromToolsMenu=true') },
-      { key: 'database', icon: 'database', flag: 'showDBMenuItem', member: 'navigateToDatabaseMenu', action: open('Areas/Site/DatabaseMenu.html') },
+      { key: 'nfcProgramming', icon: 'nfc', flag: 'showNFCProgrammingMenuItem', member: 'navigateToNFCProgramming', action: open(`${ids.nfcProgramming}?navigatedFromToolsMenu=true`) },
+      { key: 'database', icon: 'database', flag: 'showDBMenuItem', member: 'navigateToDatabaseMenu', action: open(ids.databaseMenu) },
     ],
   },
 ] as const satisfies readonly AreaMenuDef[];

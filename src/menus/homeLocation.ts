@@ -9,10 +9,11 @@ import { activeTable } from '../resources/resourceModel';
 import { LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
 import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, type LocationInfoDetail } from './menuService';
 import { CONNECTION_ERROR, LOCATIONS_ERROR, showAlert } from './alerts';
+import { ids } from '../shell/screenIds';
 
 export const LOCATION_INFO_ERROR = 'Error finding location info. Please check location services or else contact Tovrin for support.';
-const SEARCH = 'Areas/Site/Search.html';
-const GPS_SELECT = 'Areas/Site/LocationByGPSSelect.html';
+const SEARCH = ids.search;
+const GPS_SELECT = ids.locationByGPSSelect;
 const DETAIL_DAYS = 20;
 
 export interface HomeLocationState {
@@ -201,7 +202,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
 
     navigateToLocationInfo() {
       c.app.showLoading();
-      c.app.navigate('Areas/System/LocationInfo.html?navigatedFromMyAssignmentsMenu=true', 'forward');
+      c.app.navigate(`${ids.locationInfo}?navigatedFromMyAssignmentsMenu=true`, 'forward');
     },
 
     getMyBenefits() {

@@ -33,12 +33,13 @@ import { HEADER_PX, FOOTER_PX, TOP_ROW_PX, viewportSize } from './layout';
 import { loginLink, logoutThroughLogin } from './loginLink';
 import { sosTileMembers, sosTileState, type SosTileMembers, type SosTileState } from './sosTile';
 import { BuildMainMenu } from './quickMenu';
+import { ids } from '../shell/screenIds';
 
 export const BLINK_MS = 750;
 export const SHORTCUT_SLOTS = 4;
-const CAPTURE_ENTRY = 'Areas/Operational/CaptureEntry.html?newCapture=true';
-const ASSETS_MENU = 'Areas/Site/AssetsMenu.html';
-const GPS_SELECT = 'Areas/Site/LocationByGPSSelect.html';
+const CAPTURE_ENTRY = `${ids.captureEntry}?newCapture=true`;
+const ASSETS_MENU = ids.assetsMenu;
+const GPS_SELECT = ids.locationByGPSSelect;
 export const HOME_SCREENS: readonly string[] = [HOME_MENU, HR_HOME_MENU, MY_ASSIGNMENTS_HOME_MENU, SOS_HOME_MENU];
 
 /** The counts of record on `mainMenuModel`. */
@@ -394,9 +395,9 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
 
     navigateToTasksMenu() {
       const returnView = `returnView=${encodeParam(c.app.currentScreenId)}`;
-      if (m.showNewTaskMenuItem && !m.showMyTasksMenuItem) open(`Areas/System/TaskAdd.html?newAdd=true&${returnView}`);
-      else if (m.showMyTasksMenuItem && !m.showNewTaskMenuItem) open(`Areas/System/Tasks.html?${returnView}`);
-      else open(`Areas/Site/TasksMenu.html?${returnView}`);
+      if (m.showNewTaskMenuItem && !m.showMyTasksMenuItem) open(`${ids.taskAdd}?newAdd=true&${returnView}`);
+      else if (m.showMyTasksMenuItem && !m.showNewTaskMenuItem) open(`${ids.tasks}?${returnView}`);
+      else open(`${ids.tasksMenu}?${returnView}`);
     },
 
     navigateToAssetCheckOutIn(checkOut, isSecure) {

@@ -1,6 +1,7 @@
 // The menu grants: which GUID of the sign-in's MenuItems switches on which quick-menu entry and which
 // show flag of the home menus. Pure data and evaluation; the panel itself lives in quickMenu.ts.
 import type { MenuIconName } from './iconNames';
+import { ids } from '../shell/screenIds';
 
 /** The show flags the quick-menu build writes on `homeMenuModel`; all false from start-up. */
 export const MENU_FLAGS = [
@@ -173,28 +174,28 @@ function entry(text: string, icon: MenuIconName, when: Condition, flag: MenuFlag
 const screen = (target: string): MenuAction => ({ kind: 'screen', target });
 const screenBackToLanding = (target: string): MenuAction => ({ kind: 'screen', target, landingReturnView: true });
 
-export const ASSET_CHECK_IN = 'Areas/Maintenance/AssetCheckIn.html';
-export const ASSET_CHECK_OUT = 'Areas/Maintenance/AssetCheckOut.html';
-export const SECURE_CHECK_OUT = 'Areas/Maintenance/SecureCheckOut.html';
+export const ASSET_CHECK_IN = ids.assetCheckIn;
+export const ASSET_CHECK_OUT = ids.assetCheckOut;
+export const SECURE_CHECK_OUT = ids.secureCheckOut;
 
 /** Rows 2 to 16: the granted part of the panel, in panel order. */
 export const GRANT_ROWS: readonly (EntryRow | GroupRow)[] = [
-  entry('capture', 'capture', has(GRANT.captureEntry), 'showCaptureEntryMenuItem', screen('Areas/Operational/CaptureEntry.html?newCapture=true')),
-  entry('entries', 'entries', has(GRANT.entries), 'showEntriesMenuItem', screenBackToLanding('Areas/Operational/Entries.html')),
+  entry('capture', 'capture', has(GRANT.captureEntry), 'showCaptureEntryMenuItem', screen(`${ids.captureEntry}?newCapture=true`)),
+  entry('entries', 'entries', has(GRANT.entries), 'showEntriesMenuItem', screenBackToLanding(ids.entries)),
   // The profile flag is set apart (rule: granted profile, wherever the entry stands).
-  entry('myProfile', 'profile', (g) => g.has(GRANT.myProfile) && !g.has(GRANT.myHR), undefined, screen('Areas/Site/MyProfileSections.html')),
+  entry('myProfile', 'profile', (g) => g.has(GRANT.myProfile) && !g.has(GRANT.myHR), undefined, screen(ids.myProfileSections)),
   {
     kind: 'group', text: 'myHR', icon: 'myHR', list: 'myHRMenuList', when: has(GRANT.myHR), flag: 'showMyHRMenuItem',
     subs: [
-      entry('myProfile', 'profile', has(GRANT.myProfile), 'showMyProfileMenuItem', screen('Areas/Site/MyProfileSections.html')),
-      entry('myRoster', 'roster', has(GRANT.myRoster), 'showMyRosterMenuItem', screen('Areas/Manpower/MyRoster.html')),
-      entry('myAttendances', 'attendances', has(GRANT.myAttendances), 'showMyAttendancesMenuItem', screen('Areas/Manpower/MyAttendances.html')),
-      entry('leaveRequest', 'leaveRequest', has(GRANT.leaveRequestAdd), 'showLeaveRequestAddMenuItem', screen('Areas/Manpower/LeaveRequestAdd.html')),
-      entry('myLeaveRequests', 'leaveRequests', has(GRANT.myLeaveRequests), 'showMyLeaveRequestsMenuItem', screen('Areas/Manpower/MyLeaveRequests.html')),
-      entry('myPayslips', 'payslips', has(GRANT.myPayslips), 'showMyPayslipsMenuItem', screen('Areas/Manpower/MyPayslips.html')),
-      entry('myQueries', 'payQueries', has(GRANT.myPayQueries), 'showMyPayQueriesMenuItem', screen('Areas/Manpower/MyPayQueries.html')),
-      entry('clockInOut', 'clock', has(GRANT.clockInOut), 'showClockInOutMenuItem', screen('Areas/Manpower/ClockInOut.html?isLoneWorker=false')),
-      entry('loneWorker', 'stopwatch', has(GRANT.loneWorker), 'showLoneWorkerMenuItem', screen('Areas/Manpower/ClockInOut.html?isLoneWorker=true')),
+      entry('myProfile', 'profile', has(GRANT.myProfile), 'showMyProfileMenuItem', screen(ids.myProfileSections)),
+      entry('myRoster', 'roster', has(GRANT.myRoster), 'showMyRosterMenuItem', screen(ids.myRoster)),
+      entry('myAttendances', 'attendances', has(GRANT.myAttendances), 'showMyAttendancesMenuItem', screen(ids.myAttendances)),
+      entry('leaveRequest', 'leaveRequest', has(GRANT.leaveRequestAdd), 'showLeaveRequestAddMenuItem', screen(ids.leaveRequestAdd)),
+      entry('myLeaveRequests', 'leaveRequests', has(GRANT.myLeaveRequests), 'showMyLeaveRequestsMenuItem', screen(ids.myLeaveRequests)),
+      entry('myPayslips', 'payslips', has(GRANT.myPayslips), 'showMyPayslipsMenuItem', screen(ids.myPayslips)),
+      entry('myQueries', 'payQueries', has(GRANT.myPayQueries), 'showMyPayQueriesMenuItem', screen(ids.myPayQueries)),
+      entry('clockInOut', 'clock', has(GRANT.clockInOut), 'showClockInOutMenuItem', screen(`${ids.clockInOut}?isLoneWorker=false`)),
+      entry('loneWorker', 'stopwatch', has(GRANT.loneWorker), 'showLoneWorkerMenuItem', screen(`${ids.clockInOut}?isLoneWorker=true`)),
       entry('myBenefits', 'benefits', has(GRANT.myBenefits), 'showMyBenefitsMenuItem', { kind: 'myBenefits' }),
     ],
     further: [
@@ -202,16 +203,16 @@ export const GRANT_ROWS: readonly (EntryRow | GroupRow)[] = [
       { flag: 'showPayslipsMenuItem', when: has(GRANT.payslips) },
     ],
   },
-  entry('exceptions', 'exceptions', has(GRANT.exceptions), 'showExceptionsMenuItem', screen('Areas/Operational/Exceptions.html')),
+  entry('exceptions', 'exceptions', has(GRANT.exceptions), 'showExceptionsMenuItem', screen(ids.exceptions)),
   {
     kind: 'group', text: 'checklists', icon: 'checklists', list: 'complianceMenuList', when: has(GRANT.compliance), flag: 'showComplianceMenuItem',
     subs: [
-      entry('newChecklist', 'newChecklist', has(GRANT.newChecklist), 'showCaptureChecklistMenuItem', screen('Areas/Compliance/CaptureChecklist.html?newChecklist=true')),
+      entry('newChecklist', 'newChecklist', has(GRANT.newChecklist), 'showCaptureChecklistMenuItem', screen(`${ids.captureChecklist}?newChecklist=true`)),
       // Needs New Checklist or the checklist lists: the same condition as the flags it is derived from.
       entry('quickScan', 'qrCode', any(GRANT.newChecklist, GRANT.checklistLists), 'showComplianceQuickScanMenuItem', { kind: 'quickScan' }),
-      entry('incompleteChecklists', 'incomplete', has(GRANT.checklistLists), 'showIncompleteChecklistsMenuItem', screen('Areas/Compliance/IncompleteChecklists.html')),
-      entry('completed', 'completed', has(GRANT.checklistLists), 'showCompletedChecklistsMenuItem', screen('Areas/Compliance/CompletedChecklistsFilter.html?fromCompletedChecklists=false')),
-      entry('scan', 'barcode', has(GRANT.checklistScan), 'showChecklistScanMenuItem', screen('Areas/Compliance/CaptureChecklist.html?newChecklist=true&isScan=true')),
+      entry('incompleteChecklists', 'incomplete', has(GRANT.checklistLists), 'showIncompleteChecklistsMenuItem', screen(ids.incompleteChecklists)),
+      entry('completed', 'completed', has(GRANT.checklistLists), 'showCompletedChecklistsMenuItem', screen(`${ids.completedChecklistsFilter}?fromCompletedChecklists=false`)),
+      entry('scan', 'barcode', has(GRANT.checklistScan), 'showChecklistScanMenuItem', screen(`${ids.captureChecklist}?newChecklist=true&isScan=true`)),
     ],
   },
   {
@@ -219,9 +220,9 @@ export const GRANT_ROWS: readonly (EntryRow | GroupRow)[] = [
     when: any(GRANT.jobCardLists, GRANT.jobCards, GRANT.jobCardScan, GRANT.jobCardScanIn, GRANT.jobCardScanOut, GRANT.captureJobCard),
     flag: 'showJobCardsMenuItem',
     subs: [
-      entry('capture', 'newChecklist', has(GRANT.captureJobCard), 'showCaptureJobCardMenuItem', screen('Areas/Operational/CaptureEntry.html?newCapture=true&isJobCardCapture=true')),
-      entry('incompleteJobCards', 'incomplete', has(GRANT.jobCardLists), 'showJobCardListMenuItems', screen('Areas/Maintenance/JobCards.html?incompletedJobcards=true')),
-      entry('completedJobCards', 'completed', has(GRANT.jobCardLists), 'showJobCardListMenuItems', screen('Areas/Maintenance/JobCards.html?incompletedJobcards=false')),
+      entry('capture', 'newChecklist', has(GRANT.captureJobCard), 'showCaptureJobCardMenuItem', screen(`${ids.captureEntry}?newCapture=true&isJobCardCapture=true`)),
+      entry('incompleteJobCards', 'incomplete', has(GRANT.jobCardLists), 'showJobCardListMenuItems', screen(`${ids.jobCards}?incompletedJobcards=true`)),
+      entry('completedJobCards', 'completed', has(GRANT.jobCardLists), 'showJobCardListMenuItems', screen(`${ids.jobCards}?incompletedJobcards=false`)),
       entry('scan', 'barcode', has(GRANT.jobCardScan), 'showJobCardScanMenuItem', { kind: 'jobCardScan', scanType: '' }),
       entry('scanIn', 'scanIn', has(GRANT.jobCardScanIn), 'showJobCardScanInMenuItem', { kind: 'jobCardScan', scanType: 'ScanIn' }),
       entry('scanOut', 'scanOut', has(GRANT.jobCardScanOut), 'showJobCardScanOutMenuItem', { kind: 'jobCardScan', scanType: 'ScanOut' }),
@@ -230,8 +231,8 @@ export const GRANT_ROWS: readonly (EntryRow | GroupRow)[] = [
   {
     kind: 'group', text: 'tasks', icon: 'tasks', list: 'tasksMenuList', when: has(GRANT.tasks), flag: 'showTasksMenuItem',
     subs: [
-      entry('newTask', 'newTask', has(GRANT.newTask), 'showNewTaskMenuItem', screenBackToLanding('Areas/System/TaskAdd.html?newAdd=true')),
-      entry('myTasks', 'myTasks', has(GRANT.myTasks), 'showMyTasksMenuItem', screenBackToLanding('Areas/System/Tasks.html')),
+      entry('newTask', 'newTask', has(GRANT.newTask), 'showNewTaskMenuItem', screenBackToLanding(`${ids.taskAdd}?newAdd=true`)),
+      entry('myTasks', 'myTasks', has(GRANT.myTasks), 'showMyTasksMenuItem', screenBackToLanding(ids.tasks)),
     ],
   },
   {
@@ -239,44 +240,44 @@ export const GRANT_ROWS: readonly (EntryRow | GroupRow)[] = [
     when: any(GRANT.assetManage, GRANT.assetCheckIn, GRANT.assetCheckOut, GRANT.secureCheckOut, GRANT.listAssets),
     flag: 'showAssetsMenuItem',
     subs: [
-      entry('manage', 'settings', has(GRANT.assetManage), 'showAssetManageMenuItem', screen('Areas/System/AssetManageSummary.html')),
+      entry('manage', 'settings', has(GRANT.assetManage), 'showAssetManageMenuItem', screen(ids.assetManageSummary)),
       entry('checkIn', 'checkIn', has(GRANT.assetCheckIn), 'showAssetCheckInMenuItem', screen(ASSET_CHECK_IN)),
       entry('checkOut', 'checkOut', has(GRANT.assetCheckOut), 'showAssetCheckOutMenuItem', screen(ASSET_CHECK_OUT)),
       entry('secureCheckOut', 'lock', has(GRANT.secureCheckOut), 'showSecureCheckOutMenuItem', screen(SECURE_CHECK_OUT)),
-      entry('list', 'list', has(GRANT.listAssets), 'showListAssetsMenuItem', screen('Areas/System/Assets.html?initialLoad=true')),
+      entry('list', 'list', has(GRANT.listAssets), 'showListAssetsMenuItem', screen(`${ids.assets}?initialLoad=true`)),
     ],
   },
-  entry('visitor', 'visitor', has(GRANT.visitor), 'showVisitorMenuItem', screen('Areas/Security/Visitor.html?fromMenu=true')),
+  entry('visitor', 'visitor', has(GRANT.visitor), 'showVisitorMenuItem', screen(`${ids.visitor}?fromMenu=true`)),
   {
     kind: 'group', text: 'info', icon: 'info', list: 'infoMenuList', when: any(GRANT.locationInfo, GRANT.organisationInfo), flag: 'showInfoMenuItem',
     subs: [
-      entry('locationInfo', 'locationInfo', has(GRANT.locationInfo), 'showLocationInfoMenuItem', screen('Areas/System/LocationInfo.html?navigatedFromQuickMenu=true')),
-      entry('organisationInfo', 'organisation', has(GRANT.organisationInfo), 'showOrganisationInfoMenuItem', screen('Areas/System/OrganisationInfo.html?navigatedFromQuickMenu=true')),
+      entry('locationInfo', 'locationInfo', has(GRANT.locationInfo), 'showLocationInfoMenuItem', screen(`${ids.locationInfo}?navigatedFromQuickMenu=true`)),
+      entry('organisationInfo', 'organisation', has(GRANT.organisationInfo), 'showOrganisationInfoMenuItem', screen(`${ids.organisationInfo}?navigatedFromQuickMenu=true`)),
     ],
   },
   {
     kind: 'group', text: 'reports', icon: 'reports', list: 'reportsMenuList', when: has(GRANT.reports), flag: 'showReportsMenuItem',
     subs: [
-      entry('myDashboard', 'reports', always, undefined, screen('Areas/Report/MyDashboard.html')),
-      entry('settings', 'settings', always, undefined, screen('Areas/Report/ReportSettings.html')),
+      entry('myDashboard', 'reports', always, undefined, screen(ids.myDashboard)),
+      entry('settings', 'settings', always, undefined, screen(ids.reportSettings)),
     ],
   },
   {
     kind: 'group', text: 'tools', icon: 'tools', list: 'toolsMenuList', when: has(GRANT.tools), flag: 'showToolsMenuItem',
     subs: [
-      entry('nfcProgramming', 'nfc', has(GRANT.nfcProgramming), 'showNFCProgrammingMenuItem', screen('Areas/Site/NFCProgramming.html?navigatedFromQuickMenu=true')),
+      entry('nfcProgramming', 'nfc', has(GRANT.nfcProgramming), 'showNFCProgrammingMenuItem', screen(`${ids.nfcProgramming}?navigatedFromQuickMenu=true`)),
     ],
   },
   {
     kind: 'group', text: 'sales', icon: 'sales', list: 'salesMenuList', when: has(GRANT.sales), flag: 'showSalesMenuItem',
     subs: [
-      entry('quote', 'quote', has(GRANT.createQuote), 'showCreateQuoteMenuItem', screen('Areas/Sales/CreateQuote.html?fromMenu=true&salesQuoteBillableType=0')),
-      entry('order', 'order', has(GRANT.createOrder), 'showCreateOrderMenuItem', screen('Areas/Sales/CreateQuote.html?fromMenu=true&salesQuoteBillableType=1')),
-      entry('purchaseRequest', 'purchaseRequest', has(GRANT.createPurchaseRequest), 'showCreatePurchaseRequestMenuItem', screen('Areas/Sales/CreateQuote.html?fromMenu=true&salesQuoteBillableType=2')),
-      entry('myQuotes', 'list', has(GRANT.myQuotes), 'showMyQuotesMenuItem', screen('Areas/Sales/MyQuotes.html')),
+      entry('quote', 'quote', has(GRANT.createQuote), 'showCreateQuoteMenuItem', screen(`${ids.createQuote}?fromMenu=true&salesQuoteBillableType=0`)),
+      entry('order', 'order', has(GRANT.createOrder), 'showCreateOrderMenuItem', screen(`${ids.createQuote}?fromMenu=true&salesQuoteBillableType=1`)),
+      entry('purchaseRequest', 'purchaseRequest', has(GRANT.createPurchaseRequest), 'showCreatePurchaseRequestMenuItem', screen(`${ids.createQuote}?fromMenu=true&salesQuoteBillableType=2`)),
+      entry('myQuotes', 'list', has(GRANT.myQuotes), 'showMyQuotesMenuItem', screen(ids.myQuotes)),
     ],
   },
-  entry('training', 'training', has(GRANT.training), 'showIncompleteTrainingDelegatesMenuItem', screen('Areas/HumanResources/IncompleteTrainingDelegates.html')),
+  entry('training', 'training', has(GRANT.training), 'showIncompleteTrainingDelegatesMenuItem', screen(ids.incompleteTrainingDelegates)),
 ];
 
 /** The grant list as the sign-in kept it; anything but a list of texts grants nothing. */

@@ -7,6 +7,7 @@ import { HEADER_PX, viewportSize } from './layout';
 import { loginLink, logoutThroughLogin, settle } from './loginLink';
 import type { TileDef } from './homeTiles';
 import { BuildMainMenu } from './quickMenu';
+import { ids } from '../shell/screenIds';
 
 export type OfflineTileFlag = 'showIncompleteOfflineChecklistsMenuItem' | 'showOfflineJobCardsMenuItem';
 export type OfflineTileMember = 'goOnline' | 'navigateToIncompleteOfflineChecklists' | 'navigateToOfflineJobCards' | 'logout';
@@ -107,12 +108,12 @@ export function createOfflineHomeMenuModel(c: Client): OfflineHomeMenuModel {
 
     navigateToIncompleteOfflineChecklists() {
       c.app.showLoading();
-      c.app.navigate('Areas/Compliance/IncompleteChecklists.html', 'forward');
+      c.app.navigate(ids.incompleteChecklists, 'forward');
     },
 
     navigateToOfflineJobCards() {
       c.app.showLoading();
-      c.app.navigate('Areas/Maintenance/JobCards.html?incompletedJobcards=true&isOffline=true', 'forward');
+      c.app.navigate(`${ids.jobCards}?incompletedJobcards=true&isOffline=true`, 'forward');
     },
 
     isShown(tile) {

@@ -21,10 +21,11 @@ import {
 } from './menuGrants';
 import type { MenuIconName } from './iconNames';
 import { loginLink, logoutThroughLogin } from './loginLink';
+import { ids } from '../shell/screenIds';
 
 /** How long the panel takes to slide in or out. */
 export const SLIDE_MS = 500;
-export const LOGIN_TARGET = 'Areas/Site/Login.html';
+export const LOGIN_TARGET = ids.login;
 export const LOGOUT_WITH_MICROSOFT_TARGET = 'LogoutWithMicrosoft';
 
 /** The mainMenuModel flags that show an offline entry without a rebuild. */
@@ -206,14 +207,14 @@ function createQuickMenuModel(c: Client): QuickMenuModel {
           }
         }
         c.homeMenuModel.showSOSAlarmMenuItem = c.mainMenuModel.showSOSAlarmMenuItem;
-        entries.push(make('entry', 'messages', 'messages', { kind: 'screen', target: 'Areas/System/Messages.html' }));
+        entries.push(make('entry', 'messages', 'messages', { kind: 'screen', target: ids.messages }));
       }
       if (offline) {
         entries.push(
-          make('entry', 'checklists', 'checklists', { kind: 'screen', target: 'Areas/Compliance/IncompleteChecklists.html' }, {
+          make('entry', 'checklists', 'checklists', { kind: 'screen', target: ids.incompleteChecklists }, {
             visibleWhen: 'showOfflineIncompleteChecklists',
           }),
-          make('entry', 'jobCards', 'jobCards', { kind: 'screen', target: 'Areas/Maintenance/JobCards.html?incompletedJobcards=true' }, {
+          make('entry', 'jobCards', 'jobCards', { kind: 'screen', target: `${ids.jobCards}?incompletedJobcards=true` }, {
             visibleWhen: 'showOfflineJobCards',
           }),
           make('entry', 'goOnline', 'signal', { kind: 'homeMenuClick' }),

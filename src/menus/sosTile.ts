@@ -2,8 +2,9 @@
 // steps, then opens SOS tracking, which raises the alarm. A release before that leaves no trace.
 import type { Client } from '../client';
 import { activeTable } from '../resources/resourceModel';
+import { ids } from '../shell/screenIds';
 
-export const SOS_TRACKING = 'Areas/Site/SOSTracking.html';
+export const SOS_TRACKING = ids.sosTracking;
 const COUNTDOWN_FROM = 3;
 const COUNTDOWN_STEP_MS = 1000;
 

@@ -12,9 +12,10 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { requiredTagSize } from './ndef';
 import { NFC_WRITE, StartNFCReader } from './nfcReader';
 import { failedRequest, GetChecklistQuestionOutcomeViewsByNFCData, readTagRecords, type NfcTagRecord } from './nfcService';
+import { ids } from '../shell/screenIds';
 
-export const TOOLS_MENU = 'Areas/Site/ToolsMenu.html';
-export const NFC_ADD_CHECKLIST_ANSWER = 'Areas/Site/NFCAddChecklistAnswer.html';
+export const TOOLS_MENU = ids.toolsMenu;
+export const NFC_ADD_CHECKLIST_ANSWER = ids.nfcAddChecklistAnswer;
 export const NFC_LOAD_FAILED = 'Error finding NFC related data. Please contact Tovrin for support.';
 
 export interface NfcProgrammingModel extends ViewModel {

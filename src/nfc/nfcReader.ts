@@ -6,10 +6,11 @@ import { activeTable } from '../resources/resourceModel';
 import { callModelMember } from '../shell/back';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { fromStoredRecord, textOfPayload } from './ndef';
+import { ids } from '../shell/screenIds';
 
-export const CHECKLIST_TOPICS = 'Areas/Compliance/ChecklistTopics.html';
-export const NFC_PROGRAMMING = 'Areas/Site/NFCProgramming.html';
-export const NFC_WRITE = 'Areas/Site/NFCWrite.html';
+export const CHECKLIST_TOPICS = ids.checklistTopics;
+export const NFC_PROGRAMMING = ids.nfcProgramming;
+export const NFC_WRITE = ids.nfcWrite;
 
 /** A tag text read strictly: nothing usable, an odd number of parts, or the parts in tag order. */
 export type TagText = { kind: 'empty' } | { kind: 'odd' } | { kind: 'pairs'; parts: string[] };

@@ -8,63 +8,64 @@ import {
   stay,
   to,
 } from '../shell/placeholder';
+import { ids } from '../shell/screenIds';
 
-const SECTIONS = 'Areas/Operational/ExceptionSections.html';
+const SECTIONS = ids.exceptionSections;
 const toSections = to(SECTIONS);
 const reload = { reload: true } as const;
 
 export const operationalScreens: ScreenDef[] = [
-  screen('Areas/Operational/AddDiaryEntry.html', to('Areas/Operational/ExceptionDiaryEntries.html'), reload),
-  screen('Areas/Operational/AddDocument.html', to('Areas/Operational/ExceptionDocuments.html'), reload),
-  screen('Areas/Operational/AddParticipantPerson.html', to('Areas/Operational/ExceptionParticipants.html')),
-  screen('Areas/Operational/AddTimeSpent.html', to('Areas/Operational/ExceptionTimeSpent.html'), reload),
-  screen('Areas/Operational/AddVehicle.html', to('Areas/Operational/ExceptionVehicles.html')),
-  screen('Areas/Operational/CaptureEntry.html', returnView()),
-  screen('Areas/Operational/DiaryEntryDetails.html', to('Areas/System/Messages.html'), reload),
-  screen('Areas/Operational/Entries.html', returnView()),
-  screen('Areas/Operational/EntrySaved.html', null, {
+  screen(ids.addDiaryEntry, to(ids.exceptionDiaryEntries), reload),
+  screen(ids.operationalAddDocument, to(ids.exceptionDocuments), reload),
+  screen(ids.addParticipantPerson, to(ids.exceptionParticipants)),
+  screen(ids.addTimeSpent, to(ids.exceptionTimeSpent), reload),
+  screen(ids.addVehicle, to(ids.exceptionVehicles)),
+  screen(ids.captureEntry, returnView()),
+  screen(ids.diaryEntryDetails, to(ids.messages), reload),
+  screen(ids.entries, returnView()),
+  screen(ids.entrySaved, null, {
     reload: true,
     members: {
-      onNo: to('Areas/Operational/CaptureEntry.html?newCapture=true', {
+      onNo: to(`${ids.captureEntry}?newCapture=true`, {
         isJobCardCapture: { param: 'isJobCardCapture', fallback: 'false' },
         returnView: ownReturnView,
       }),
     },
   }),
   screen(
-    'Areas/Operational/ExceptionChecklistEscalationDetails.html',
-    to('Areas/Operational/ExceptionChecklistEscalations.html'),
+    ids.exceptionChecklistEscalationDetails,
+    to(ids.exceptionChecklistEscalations),
     reload,
   ),
-  screen('Areas/Operational/ExceptionChecklistEscalations.html', toSections),
-  screen('Areas/Operational/ExceptionClosure.html', toSections, reload),
-  screen('Areas/Operational/ExceptionDiaryEntries.html', toSections),
-  screen('Areas/Operational/ExceptionDocuments.html', toSections),
+  screen(ids.exceptionChecklistEscalations, toSections),
+  screen(ids.exceptionClosure, toSections, reload),
+  screen(ids.exceptionDiaryEntries, toSections),
+  screen(ids.exceptionDocuments, toSections),
   screen(
-    'Areas/Operational/ExceptionExpiryEscalationDetails.html',
-    to('Areas/Operational/ExceptionExpiryEscalations.html'),
+    ids.exceptionExpiryEscalationDetails,
+    to(ids.exceptionExpiryEscalations),
     reload,
   ),
-  screen('Areas/Operational/ExceptionExpiryEscalations.html', toSections),
-  screen('Areas/Operational/ExceptionItems.html', toSections),
-  screen('Areas/Operational/ExceptionParticipants.html', toSections),
+  screen(ids.exceptionExpiryEscalations, toSections),
+  screen(ids.exceptionItems, toSections),
+  screen(ids.exceptionParticipants, toSections),
   // Sub-screens come back to the hub plainly, so it keeps the return screen it was opened with.
-  screen('Areas/Operational/ExceptionSections.html', returnView('Areas/Operational/Exceptions.html'), {
+  screen(ids.exceptionSections, returnView(ids.exceptions), {
     sticky: true,
   }),
-  screen('Areas/Operational/ExceptionTasks.html', toSections),
-  screen('Areas/Operational/ExceptionTimeSpent.html', toSections),
-  screen('Areas/Operational/ExceptionVehicles.html', toSections),
-  screen('Areas/Operational/Exceptions.html', offline(returnView(landing))),
-  screen('Areas/Operational/OpExceptionDetails.html', returnView(), reload),
+  screen(ids.exceptionTasks, toSections),
+  screen(ids.exceptionTimeSpent, toSections),
+  screen(ids.exceptionVehicles, toSections),
+  screen(ids.exceptions, offline(returnView(landing))),
+  screen(ids.opExceptionDetails, returnView(), reload),
   // Opened without its back button (after a save), the back key does nothing on it.
-  screen('Areas/Operational/ProcedureFeedback.html', {
+  screen(ids.procedureFeedback, {
     kind: 'ifParam',
     param: 'displayBackButton',
     value: 'true',
     then: toSections,
     else: stay,
   }),
-  screen('Areas/Security/Visitor.html', to('Areas/Site/HomeMenu.html')),
-  screen('Areas/Site/SOSTracking.html', null, reload),
+  screen(ids.visitor, to(ids.homeMenu)),
+  screen(ids.sosTracking, null, reload),
 ];

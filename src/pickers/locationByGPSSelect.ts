@@ -8,9 +8,10 @@ import { encodeParam } from '../shell/jobCardUrl';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { givenParam, hasId, jsonRows, resourceText, returnTarget } from './pickerParams';
 import type { LocationProximityView } from './searchService';
+import { ids } from '../shell/screenIds';
 
-export const LOCATION_BY_GPS_SELECT_SCREEN = 'Areas/Site/LocationByGPSSelect.html';
-const SEARCH_SCREEN = 'Areas/Site/Search.html';
+export const LOCATION_BY_GPS_SELECT_SCREEN = ids.locationByGPSSelect;
+const SEARCH_SCREEN = ids.search;
 
 export interface LocationByGPSSelectModel extends ViewModel {
   resources: ResourceTable;

@@ -6,8 +6,9 @@ import { encodeParam } from '../shell/jobCardUrl';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { EmptyGuid, LocationsInProximityToGPS, type LocationProximityView, type LookupItemView } from './searchService';
 import { SEARCH_SCREEN } from './search';
+import { ids } from '../shell/screenIds';
 
-export const GPS_PICKER_SCREEN = 'Areas/Site/LocationByGPSSelect.html';
+export const GPS_PICKER_SCREEN = ids.locationByGPSSelect;
 export const LOCATIONS_NOT_FOUND_TEXT = 'Error finding locations, please check connection and location services.';
 
 /** A caller's view-model as these helpers see it: fields named by the caller, flags among them. */

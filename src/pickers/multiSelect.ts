@@ -5,8 +5,9 @@ import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { givenParam, hasId, jsonRows, resourceText, returnTarget } from './pickerParams';
+import { ids } from '../shell/screenIds';
 
-export const MULTI_SELECT_SCREEN = 'Areas/Site/MultiSelect.html';
+export const MULTI_SELECT_SCREEN = ids.multiSelect;
 
 export interface MultiSelectItem {
   Id: string | number;

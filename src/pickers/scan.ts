@@ -19,6 +19,7 @@ import { alertTitled, errorText } from './captureAlerts';
 import { vehicleBarcodeDecoder } from './licenceDisc';
 import { setModelField } from './lookups';
 import { ItemSearch, type LookupItemView } from './searchService';
+import { ids } from '../shell/screenIds';
 
 /** The symbology identifier of GS1-128 codes, which scanners put in front of the data. */
 const GS1_128_PREFIX = ']C1';
@@ -29,9 +30,9 @@ export const ITEM_SCAN_FAILED = 'Error finding item, please check connection.';
 export const JOB_CARD_SCAN_FAILED = 'Error getting job cards, please check connection.';
 export const LOCATION_SCAN_FAILED = 'Error finding location, please check connection.';
 
-export const JOB_CARD_SCAN_IN_OUT = 'Areas/Maintenance/JobCardScanInOut.html';
-export const JOB_CARDS = 'Areas/Maintenance/JobCards.html';
-export const JOB_CARD_SCAN_RESULT = 'Areas/Maintenance/JobCardScanResult.html';
+export const JOB_CARD_SCAN_IN_OUT = ids.jobCardScanInOut;
+export const JOB_CARDS = ids.jobCards;
+export const JOB_CARD_SCAN_RESULT = ids.jobCardScanResult;
 
 /** A reply came: what the person and vehicle callbacks get to report a refusal with `OnApplicationError`. */
 export interface RequestStatus {

@@ -9,8 +9,9 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import * as service from './searchService';
 import type { LookupItemView } from './searchService';
+import { ids } from '../shell/screenIds';
 
-export const SEARCH_SCREEN = 'Areas/Site/Search.html';
+export const SEARCH_SCREEN = ids.search;
 export const TYPING_DELAY_MS = 1000;
 export const CHOICE_DELAY_MS = 150;
 export const SEARCH_FAILED_TEXT = 'Error please check connection.';
@@ -80,8 +81,8 @@ function equipmentCategoryId(c: Client): string {
 }
 
 function serviceProviderJobCardId(c: Client, returnView: string | null): string | null {
-  if (returnView === 'Areas/Maintenance/JobCardHandover.html') return idText(otherField(c, 'jobCardHandoverModel', 'jobCardId'));
-  if (returnView === 'Areas/Maintenance/JobCardAssign.html') return idText(otherField(c, 'jobCardAssignModel', 'jobCardId'));
+  if (returnView === ids.jobCardHandover) return idText(otherField(c, 'jobCardHandoverModel', 'jobCardId'));
+  if (returnView === ids.jobCardAssign) return idText(otherField(c, 'jobCardAssignModel', 'jobCardId'));
   return null;
 }
 
@@ -98,14 +99,14 @@ export const SEARCH_OPTIONS: Readonly<Record<string, SearchOptionDef>> = Object.
   },
   person: {
     run: (c, _m, searchText) => service.PeopleByUserPermission(c, { ...su(c), searchText }),
-    add: 'Areas/Site/PersonAdd.html?resetModel=true',
+    add: `${ids.personAdd}?resetModel=true`,
   },
   serviceProviderPeople: {
     run: (c, m, searchText) =>
       service.GetServiceProviderPeople(c, {
         ...s(c),
         jobCardId: idText(
-          m.returnView === 'Areas/Maintenance/AddLabour.html'
+          m.returnView === ids.addLabour
             ? otherField(c, 'jobCardSectionsModel', 'jobCardId')
             : otherField(c, 'quickLabourModel', 'jobCardId'),
         ),
@@ -125,7 +126,7 @@ export const SEARCH_OPTIONS: Readonly<Record<string, SearchOptionDef>> = Object.
   itemCategory: { run: (c, _m, searchText) => service.ItemCategorySearch(c, { ...s(c), searchText }) },
   vehicle: {
     run: (c, _m, searchText) => service.VehiclesByUserPermission(c, { ...su(c), searchText }),
-    add: 'Areas/Site/VehicleAdd.html',
+    add: ids.vehicleAdd,
   },
   user: { run: (c, _m, searchText) => service.UsersByUserPermission(c, { ...su(c), searchText }) },
   userGroup: { run: (c, _m, searchText) => service.UserGroupSearch(c, { ...s(c), searchText }) },
@@ -139,7 +140,7 @@ export const SEARCH_OPTIONS: Readonly<Record<string, SearchOptionDef>> = Object.
   },
   prospectCustomer: {
     run: (c, _m, searchText) => service.GetOrganisationProspectsAndCustomers(c, { ...s(c), searchText }),
-    add: 'Areas/Sales/ProspectAdd.html',
+    add: ids.prospectAdd,
   },
   product: { run: (c, _m, searchText) => service.GetSalesQuoteProducts(c, { ...s(c), searchText }) },
   preInstallProduct: { run: (c, _m, searchText) => service.GetPreInstallProducts(c, { ...s(c), searchText }) },

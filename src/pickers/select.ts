@@ -6,8 +6,9 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { encodeParam } from '../shell/jobCardUrl';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { givenParam, hasId, jsonRows, resourceText, returnTarget } from './pickerParams';
+import { ids } from '../shell/screenIds';
 
-export const SELECT_SCREEN = 'Areas/Site/Select.html';
+export const SELECT_SCREEN = ids.select;
 
 /** A row of the caller's list; its other fields (such as `AdditionalParamters`) travel with it unchanged. */
 export interface SelectRow {

@@ -13,8 +13,9 @@ import { alertTitled, type FieldMarks } from './quickAdd';
 import { GetChildLocations, readSaveLocationReply, SaveLocation } from './quickAddService';
 import type { LookupItemView } from '../pickers/searchService';
 import { SELECT_SCREEN } from '../pickers/select';
+import { ids } from '../shell/screenIds';
 
-export const LOCATION_CHILD_ADD_SCREEN = 'Areas/Site/LocationChildAdd.html';
+export const LOCATION_CHILD_ADD_SCREEN = ids.locationChildAdd;
 export const CHILD_LOCATIONS_FAILED_TEXT = 'Error getting child Locations, please check connection.';
 export const SAVE_CHILD_LOCATION_FAILED_TEXT = 'Error saving child location, please check connection.';
 export const NAME_MAX_LENGTH = 128;

@@ -28,9 +28,10 @@ import {
   type SavePersonReply,
   type SavePersonRequest,
 } from './quickAddService';
+import { ids } from '../shell/screenIds';
 
-export const PERSON_ADD_SCREEN = 'Areas/Site/PersonAdd.html';
-export const PERSON_WARNINGS_SCREEN = 'Areas/Site/PersonWarnings.html';
+export const PERSON_ADD_SCREEN = ids.personAdd;
+export const PERSON_WARNINGS_SCREEN = ids.personWarnings;
 export const SAVE_PERSON_FAILED_TEXT = 'Error saving person, please check connection.';
 export const MOBILE_NUMBER_MAX_LENGTH = 16;
 

@@ -26,8 +26,9 @@ import {
   type SaveVehicleReply,
   type SaveVehicleRequest,
 } from './quickAddService';
+import { ids } from '../shell/screenIds';
 
-export const VEHICLE_ADD_SCREEN = 'Areas/Site/VehicleAdd.html';
+export const VEHICLE_ADD_SCREEN = ids.vehicleAdd;
 export const SAVE_VEHICLE_FAILED_TEXT = 'Error saving vehicle, please check connection.';
 
 export type VehicleField = 'registrationNumber' | 'make' | 'vehicleModel' | 'colour';

@@ -1,44 +1,45 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, ownReturnView, returnView, to } from '../shell/placeholder';
+import { ids } from '../shell/screenIds';
 
-const PROFILE = 'Areas/Site/MyProfileSections.html';
-const MY_PAYSLIPS = 'Areas/Manpower/MyPayslips.html';
-const MODULES = 'Areas/HumanResources/TrainingDelegateModules.html';
+const PROFILE = ids.myProfileSections;
+const MY_PAYSLIPS = ids.myPayslips;
+const MODULES = ids.trainingDelegateModules;
 /** Profile sub-screens hand the profile's own return screen back to it. */
 const toProfile = to(PROFILE, { returnView: ownReturnView });
 const reload = { reload: true } as const;
 
 export const selfServiceScreens: ScreenDef[] = [
   // No back member: the back key takes the dispatcher's default.
-  screen('Areas/HumanResources/CompletedTrainingDelegateModule.html', null),
-  screen('Areas/HumanResources/CompletedTrainingDelegateModuleSteps.html', to(MODULES)),
-  screen('Areas/HumanResources/IncompleteTrainingDelegates.html', to('Areas/Site/HomeMenu.html')),
-  screen('Areas/HumanResources/NextTrainingDelegateModuleStep.html', to(MODULES)),
-  screen(MODULES, to('Areas/HumanResources/IncompleteTrainingDelegates.html')),
-  screen('Areas/Manpower/ClockInOut.html', returnView()),
-  screen('Areas/Manpower/LeaveRequestAdd.html', returnView(), reload),
+  screen(ids.completedTrainingDelegateModule, null),
+  screen(ids.completedTrainingDelegateModuleSteps, to(MODULES)),
+  screen(ids.incompleteTrainingDelegates, to(ids.homeMenu)),
+  screen(ids.nextTrainingDelegateModuleStep, to(MODULES)),
+  screen(MODULES, to(ids.incompleteTrainingDelegates)),
+  screen(ids.clockInOut, returnView()),
+  screen(ids.leaveRequestAdd, returnView(), reload),
   screen(
-    'Areas/Manpower/LeaveRequestDetails.html',
-    to('Areas/Manpower/MyLeaveRequests.html?fromLeaveRequestDetails=true'),
+    ids.leaveRequestDetails,
+    to(`${ids.myLeaveRequests}?fromLeaveRequestDetails=true`),
     reload,
   ),
-  screen('Areas/Manpower/MyAttendances.html', returnView(), reload),
-  screen('Areas/Manpower/MyLeaveRequests.html', returnView()),
-  screen('Areas/Manpower/MyPayQueries.html', to('Areas/Manpower/Payslips.html'), reload),
+  screen(ids.myAttendances, returnView(), reload),
+  screen(ids.myLeaveRequests, returnView()),
+  screen(ids.myPayQueries, to(ids.payslips), reload),
   screen(MY_PAYSLIPS, returnView(), reload),
-  screen('Areas/Manpower/MyRoster.html', returnView(), reload),
+  screen(ids.myRoster, returnView(), reload),
   // The payslip list's return screen travels on, so its back still leads where it came from.
   screen(
-    'Areas/Manpower/PayQuery.html',
+    ids.payQuery,
     to(MY_PAYSLIPS, { returnView: { model: 'myPayslipsModel', field: 'returnView' } }),
     reload,
   ),
-  screen('Areas/Manpower/PayslipEmail.html', to(MY_PAYSLIPS), reload),
-  screen('Areas/Manpower/Payslips.html', to('Areas/Site/MyHRMenu.html')),
-  screen('Areas/Site/MyProfileCheckOuts.html', toProfile, reload),
-  screen('Areas/Site/MyProfileDetails.html', toProfile),
-  screen('Areas/Site/MyProfileDocuments.html', toProfile, reload),
-  screen('Areas/Site/MyProfileQualifications.html', toProfile, reload),
+  screen(ids.payslipEmail, to(MY_PAYSLIPS), reload),
+  screen(ids.payslips, to(ids.myHRMenu)),
+  screen(ids.myProfileCheckOuts, toProfile, reload),
+  screen(ids.myProfileDetails, toProfile),
+  screen(ids.myProfileDocuments, toProfile, reload),
+  screen(ids.myProfileQualifications, toProfile, reload),
   screen(PROFILE, returnView()),
-  screen('Areas/Site/MyProfileWorkDetails.html', toProfile),
+  screen(ids.myProfileWorkDetails, toProfile),
 ];

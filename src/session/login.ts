@@ -36,8 +36,9 @@ import {
   type SessionKeysSource,
   type SignInState,
 } from './sessionSetUp';
+import { ids } from '../shell/screenIds';
 
-export const RESET_PASSWORD_SCREEN = 'Areas/Site/ResetPassword.html';
+export const RESET_PASSWORD_SCREEN = ids.resetPassword;
 
 /** The road's own texts. */
 export const LOGIN_TEXTS = {

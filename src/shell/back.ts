@@ -2,8 +2,9 @@
 import type { Client } from '../client';
 import { OFFLINE_HOME_MENU, HOME_MENU, navigateToHomeLandingPage } from './landing';
 import { ResetScrollerToTop } from './scroll';
+import { ids } from './screenIds';
 
-const LOGIN_SCREEN = 'Areas/Site/Login.html';
+const LOGIN_SCREEN = ids.login;
 
 /** Something the back key can be given; only its default action matters here. */
 export interface BackEvent {
@@ -52,27 +53,27 @@ export function callModelMember(c: Client, model: string, member: string, ...arg
 
 /** Screens whose back action is not the plain `onBack()` of their view-model. */
 export const SPECIAL_BACK_ROWS: Readonly<Record<string, (c: Client) => void>> = {
-  'Areas/Compliance/ChecklistAnswers.html': (c) => {
+  [ids.checklistAnswers]: (c) => {
     if (scrolls(c)) ResetScrollerToTop(c);
     // false: unsaved answers are not to be dropped without asking.
     callModelMember(c, 'checklistAnswersModel', 'onBack', false);
   },
-  'Areas/Site/ComplianceMenu.html': (c) => c.app.navigate(HOME_MENU, 'back'),
-  'Areas/Site/MultiSelect.html': (c) => {
+  [ids.complianceMenu]: (c) => c.app.navigate(HOME_MENU, 'back'),
+  [ids.multiSelect]: (c) => {
     callModelMember(c, 'multiSelectModel', 'onCancel');
   },
-  'Areas/Site/Select.html': (c) => {
+  [ids.select]: (c) => {
     callModelMember(c, 'selectModel', 'onCancel');
   },
-  'Areas/Site/NFCWrite.html': (c) => {
+  [ids.nfcWrite]: (c) => {
     // true: the reader starts again.
     callModelMember(c, 'nfcWriteModel', 'onBack', true);
   },
-  'Areas/Operational/EntrySaved.html': (c) => {
+  [ids.entrySaved]: (c) => {
     callModelMember(c, 'entrySavedModel', 'onNo');
   },
   // SOS tracking is left only through its own controls.
-  'Areas/Site/SOSTracking.html': () => undefined,
+  [ids.sosTracking]: () => undefined,
   [LOGIN_SCREEN]: (c) => {
     c.platform.app.exitApp().catch((e: unknown) => {
       console.error('The app could not be left:', e instanceof Error ? e.message : e);

@@ -3,6 +3,7 @@
 import type { Client } from '../client';
 import { FileWriteError } from '../platform/ports';
 import { serviceUrl, withQuery } from '../net/services';
+import { ids } from './screenIds';
 
 // ---- Value tests ---------------------------------------------------------------------------------
 
@@ -386,7 +387,7 @@ export function LocationSearch<K extends string>(
   flagName: K,
 ): Promise<void> {
   const opened = c.app.navigate(
-    `Areas/Site/Search.html?returnView=${encodeURIComponent(returnView)}&searchOption=location`,
+    `${ids.search}?returnView=${encodeURIComponent(returnView)}&searchOption=location`,
     'forward',
   );
   model[flagName] = true;

@@ -4,13 +4,14 @@
 import type { Client } from '../client';
 import { StringIsNullOrEmpty } from './helpers';
 import { createHubConnection, type HubConnection } from './signalr/connection';
+import { ids } from './screenIds';
 
 export const HUB_NAME = 'notificationHub';
 /** Between the sign-in's request for the hub and its configuration and first start. */
 export const HUB_SETUP_DELAY_MS = 5000;
 /** Between a lost connection and the one restart it may get. */
 export const HUB_RESTART_DELAY_MS = 5000;
-const JOB_CARD_ITEMS_SCREEN = 'Areas/Maintenance/JobCardItems.html';
+const JOB_CARD_ITEMS_SCREEN = ids.jobCardItems;
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -1,3 +1,4 @@
+import { ids } from './screenIds';
 /** A value placed into a navigation target; absent values travel as the text "null". */
 export type NavigationValue = string | number | boolean | null | undefined;
 
@@ -17,7 +18,7 @@ function jsonText(value: NavigationValue): string {
   return JSON.stringify(value ?? null) ?? 'null';
 }
 
-export const JOB_CARD_SECTIONS = 'Areas/Maintenance/JobCardSections.html';
+export const JOB_CARD_SECTIONS = ids.jobCardSections;
 
 /**
  * The job-card hub's navigation target. Identifiers, numbers and flags are percent-encoded too: for

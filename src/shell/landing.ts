@@ -1,11 +1,12 @@
 import type { Client } from '../client';
 import { encodeParam } from './jobCardUrl';
+import { ids } from './screenIds';
 
-export const HOME_MENU = 'Areas/Site/HomeMenu.html';
-export const HR_HOME_MENU = 'Areas/Site/HRHomeMenu.html';
-export const MY_ASSIGNMENTS_HOME_MENU = 'Areas/Site/MyAssignmentsHomeMenu.html';
-export const SOS_HOME_MENU = 'Areas/Site/SOSHomeMenu.html';
-export const OFFLINE_HOME_MENU = 'Areas/Site/OfflineHomeMenu.html';
+export const HOME_MENU = ids.homeMenu;
+export const HR_HOME_MENU = ids.hrHomeMenu;
+export const MY_ASSIGNMENTS_HOME_MENU = ids.myAssignmentsHomeMenu;
+export const SOS_HOME_MENU = ids.sosHomeMenu;
+export const OFFLINE_HOME_MENU = ids.offlineHomeMenu;
 
 const LANDING_MENUS: Readonly<Record<number, string>> = {
   1: HR_HOME_MENU,

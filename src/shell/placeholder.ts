@@ -8,6 +8,7 @@ import { encodeParam, type NavigationValue } from './jobCardUrl';
 import { landingPageId, OFFLINE_HOME_MENU } from './landing';
 import type { Params, ScreenDef, ShowEvent, ViewModel } from './types';
 import { screenEntry, type ScreenId } from './screenIds';
+import { ids } from './screenIds';
 
 /** Where to take a query value from when building a back target. */
 export type ValueSource =
@@ -58,17 +59,17 @@ export interface PlaceholderModel extends ViewModel {
 
 /** Screens that show no back button in their header; the hardware back key still reaches the dispatcher. */
 export const SCREENS_WITHOUT_HEADER_BACK: ReadonlySet<string> = new Set([
-  'Areas/Site/HomeMenu.html',
-  'Areas/Site/HRHomeMenu.html',
-  'Areas/Site/MyAssignmentsHomeMenu.html',
-  'Areas/Site/SOSHomeMenu.html',
-  'Areas/Site/OfflineHomeMenu.html',
-  'Areas/Site/ResetPassword.html',
-  'Areas/Site/SOSTracking.html',
-  'Areas/Operational/EntrySaved.html',
-  'Areas/Maintenance/JobCardAssign.html',
-  'Areas/Maintenance/AssetCheckInOutSummary.html',
-  'Areas/HumanResources/CompletedTrainingDelegateModule.html',
+  ids.homeMenu,
+  ids.hrHomeMenu,
+  ids.myAssignmentsHomeMenu,
+  ids.sosHomeMenu,
+  ids.offlineHomeMenu,
+  ids.resetPassword,
+  ids.sosTracking,
+  ids.entrySaved,
+  ids.jobCardAssign,
+  ids.assetCheckInOutSummary,
+  ids.completedTrainingDelegateModule,
 ]);
 
 // Builders that keep the area tables short.

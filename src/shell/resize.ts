@@ -1,30 +1,31 @@
 // The one handler of the window's size changes, and the scrolling-title rule with its text measure.
 import type { Client } from '../client';
+import { ids } from './screenIds';
 
 export type ResizeMember = 'resizeMenuTiles' | 'onResize';
 
 /** The screens laid out again when the window changes size, and the member each is given. */
 export const RESIZE_MEMBERS: Readonly<Record<string, ResizeMember>> = {
-  'Areas/Site/ComplianceMenu.html': 'resizeMenuTiles',
-  'Areas/Site/ToolsMenu.html': 'resizeMenuTiles',
-  'Areas/Site/AssetsMenu.html': 'resizeMenuTiles',
-  'Areas/Site/SalesMenu.html': 'resizeMenuTiles',
+  [ids.complianceMenu]: 'resizeMenuTiles',
+  [ids.toolsMenu]: 'resizeMenuTiles',
+  [ids.assetsMenu]: 'resizeMenuTiles',
+  [ids.salesMenu]: 'resizeMenuTiles',
   // My Assignments keeps the layout of its show.
-  'Areas/Site/HomeMenu.html': 'resizeMenuTiles',
-  'Areas/Site/HRHomeMenu.html': 'resizeMenuTiles',
-  'Areas/Site/SOSHomeMenu.html': 'resizeMenuTiles',
-  'Areas/Site/Map.html': 'onResize',
-  'Areas/Compliance/IncompleteChecklists.html': 'onResize',
-  'Areas/Compliance/ChecklistSignature.html': 'onResize',
-  'Areas/Operational/Entries.html': 'onResize',
-  'Areas/Operational/Exceptions.html': 'onResize',
-  'Areas/Operational/ProcedureFeedback.html': 'onResize',
-  'Areas/Maintenance/JobCards.html': 'onResize',
-  'Areas/Maintenance/CompleteJobCard.html': 'onResize',
-  'Areas/Maintenance/CloseJobCard.html': 'onResize',
-  'Areas/Maintenance/JobCardPreInstall.html': 'onResize',
-  'Areas/Maintenance/JobCardPreInstallLocationConfig.html': 'onResize',
-  'Areas/Report/MyDashboard.html': 'onResize',
+  [ids.homeMenu]: 'resizeMenuTiles',
+  [ids.hrHomeMenu]: 'resizeMenuTiles',
+  [ids.sosHomeMenu]: 'resizeMenuTiles',
+  [ids.map]: 'onResize',
+  [ids.incompleteChecklists]: 'onResize',
+  [ids.checklistSignature]: 'onResize',
+  [ids.entries]: 'onResize',
+  [ids.exceptions]: 'onResize',
+  [ids.procedureFeedback]: 'onResize',
+  [ids.jobCards]: 'onResize',
+  [ids.completeJobCard]: 'onResize',
+  [ids.closeJobCard]: 'onResize',
+  [ids.jobCardPreInstall]: 'onResize',
+  [ids.jobCardPreInstallLocationConfig]: 'onResize',
+  [ids.myDashboard]: 'onResize',
 };
 
 export const LOADING_ICON_ID = 'loadingIcon';

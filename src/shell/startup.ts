@@ -10,6 +10,7 @@ import { StartSignalRConnection } from './hub';
 import { parseTarget } from './navigator';
 import { setDatabase } from './globals';
 import { StartNFCReader } from '../nfc/nfcReader';
+import { ids } from './screenIds';
 
 /** The session keys that survive a restart; every other key is cleared at start. */
 export const SURVIVING_SESSION_KEYS = [
@@ -21,10 +22,10 @@ export const SURVIVING_SESSION_KEYS = [
   'SystemCurrencyLookupItemId',
 ] as const;
 
-export const LOGIN_SCREEN = 'Areas/Site/Login.html';
-const MESSAGES_SCREEN = 'Areas/System/Messages.html';
-const CLOCK_IN_OUT_SCREEN = 'Areas/Manpower/ClockInOut.html';
-const OFFLINE_HOME_SCREEN = 'Areas/Site/OfflineHomeMenu.html';
+export const LOGIN_SCREEN = ids.login;
+const MESSAGES_SCREEN = ids.messages;
+const CLOCK_IN_OUT_SCREEN = ids.clockInOut;
+const OFFLINE_HOME_SCREEN = ids.offlineHomeMenu;
 const DATABASE_FILE = 'database.db';
 
 export interface DeviceFlags {

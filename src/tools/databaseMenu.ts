@@ -9,9 +9,10 @@ import type { ChosenFile } from '../platform/ports';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { setDatabase } from '../shell/globals';
 import type { ViewModel } from '../shell/types';
+import { ids } from '../shell/screenIds';
 
-export const DATABASE_MENU_SCREEN = 'Areas/Site/DatabaseMenu.html';
-const TOOLS_MENU = 'Areas/Site/ToolsMenu.html';
+export const DATABASE_MENU_SCREEN = ids.databaseMenu;
+const TOOLS_MENU = ids.toolsMenu;
 export const DATABASE_FILE = 'database.db';
 const SQLITE_TYPE = 'application/x-sqlite3';
 

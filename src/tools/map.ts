@@ -8,8 +8,9 @@ import { StringIsNullOrEmpty } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { loadMapsLibrary } from './mapsLoader';
+import { ids } from '../shell/screenIds';
 
-export const MAP_SCREEN = 'Areas/Site/Map.html';
+export const MAP_SCREEN = ids.map;
 const MAP_ZOOM = 8;
 /** The markers' hover text. */
 const MARKER_TITLE = 'title';

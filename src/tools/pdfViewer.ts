@@ -6,8 +6,9 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { navigateToHomeLandingPage } from '../shell/landing';
 import type { ShowEvent, ViewModel } from '../shell/types';
+import { ids } from '../shell/screenIds';
 
-export const PDF_VIEWER_SCREEN = 'Areas/Site/PDFViewer.html';
+export const PDF_VIEWER_SCREEN = ids.pdfViewer;
 export const PDF_SCALE = 1.5;
 
 export interface PdfViewerModel extends ViewModel {
