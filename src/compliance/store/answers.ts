@@ -486,7 +486,7 @@ export async function storeCallId(tx: Transaction, answerId: string, callId: unk
 export async function acceptedTopicIds(tx: Transaction, resultId: string): Promise<(string | null)[]> {
   const { rows } = await tx.execute(
     `SELECT txtTopicId FROM dtlChecklistAnswer WHERE txtChecklistResultId = ?
-     GROUP BY txtTopicId HAVING MIN(intSyncStatus = ?) = 1 ORDER BY MIN(rowid)`,
+     GROUP BY txtTopicId HAVING MIN(COALESCE(intSyncStatus, 0) = ?) = 1 ORDER BY MIN(rowid)`,
     [resultId, SyncStatus.accepted],
   );
   return rows.map((row) => textOf(row.txtTopicId));
