@@ -2,6 +2,13 @@
 // rows would have had when the column was introduced.
 import { integer, numeric, text, type TableDef } from '../../db/migrate';
 
+/**
+ * `intSyncStatus` of an answer: whether it holds work captured on this device and whether the
+ * server has accepted its topic. A retried synchronisation skips accepted topics, and the purge
+ * keeps results with changed answers.
+ */
+export const SyncStatus = { stored: 0, changed: 1, accepted: 2 } as const;
+
 export const dtlChecklistResult: TableDef = {
   name: 'dtlChecklistResult',
   columns: [
@@ -89,6 +96,7 @@ export const dtlChecklistAnswer: TableDef = {
     text('txtSupportingDocumentId'),
     text('txtSupportingDocumentData'),
     integer('intTopicOrder'),
+    integer('intSyncStatus', { backfill: SyncStatus.stored }),
   ],
 };
 
