@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { ionicWrappers } from './build/ionicWrappers';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ionicWrappers()],
   base: './',
   build: {
     target: 'es2022',

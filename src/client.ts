@@ -11,15 +11,14 @@ import { buildScreenRegistry } from './shell/screens';
 import type { Models, ScreenDef, ScreenModule } from './shell/types';
 import { alertScreenLoadFailure } from './shell/screenLoad';
 import type { IncompleteChecklistsModelMembers } from './shell/neighbours';
-import { createGeneralDataAccessModel, type GeneralDataAccessModel } from './session/store/generalDataAccessModel';
-import {
-  createChecklistDataAccessModel,
-  type ChecklistDataAccessModel,
-} from './compliance/store/checklistDataAccessModel';
+import type { GeneralDataAccessModel } from './session/store/generalDataAccessModel';
+import { createLazyGeneralDataAccessModel } from './session/store/lazyGeneralStore';
+import type { ChecklistDataAccessModel } from './compliance/store/checklistDataAccessModel';
+import { createLazyChecklistDataAccessModel } from './compliance/store/lazyChecklistStore';
 import { createJobCardDataAccessModel, type JobCardDataAccessModel } from './jobcards/store/jobCardDataAccessModel';
 import { createResourceModel, type ResourceModel } from './resources/resourceModel';
-import { createThemeModel, type ThemeModel } from './shell/theme';
-import { createHomeMenuModel, type HomeMenuModel } from './menus/homeMenu';
+import type { ThemeModel } from './shell/theme';
+import type { HomeMenuModel } from './menus/homeMenu';
 import { createIncompleteChecklistsModel } from './compliance/incompleteChecklists';
 
 export interface Client {
@@ -35,8 +34,14 @@ export interface Client {
   checklistDataAccessModel: ChecklistDataAccessModel;
   jobCardDataAccessModel: JobCardDataAccessModel;
   resourceModel: ResourceModel;
+  /** The organisation's colours; created with the home menus' view-model, once the login has painted. */
   themeModel: ThemeModel;
   mainMenuModel: MainMenuModel;
+  /**
+   * The home menus' view-model. It exists from start-up on: created right after the login has painted,
+   * before a sign-in can reach a home (start-up's database opening, which every sign-in awaits, waits
+   * for it too).
+   */
   homeMenuModel: HomeMenuModel;
   incompleteChecklistsModel: IncompleteChecklistsModelMembers;
 }
@@ -50,10 +55,12 @@ export interface ClientOptions {
   screens?: ReadonlyMap<string, ScreenDef>;
   /** Screen modules loaded already, by screen id (the test rig loads them once per file). */
   screenModules?: ReadonlyMap<string, ScreenModule>;
+  /** Creates at once what start-up creates once the login has painted (tests pass the home menus' set-up). */
+  installEarly?: (c: Client) => void;
 }
 
 /** Builds the client as the app page does at load, before the device reports ready. */
-export function createClient({ platform, settings, http, screens, screenModules }: ClientOptions): Client {
+export function createClient({ platform, settings, http, screens, screenModules, installEarly }: ClientOptions): Client {
   const c = {
     platform,
     settings,
@@ -64,13 +71,12 @@ export function createClient({ platform, settings, http, screens, screenModules 
     models: {},
   } as Client;
   c.app = createNavigator(c, { loaded: screenModules, onLoadFailure: (id, e) => alertScreenLoadFailure(c, id, e) });
-  c.generalDataAccessModel = createGeneralDataAccessModel(c);
-  c.checklistDataAccessModel = createChecklistDataAccessModel(c);
+  c.generalDataAccessModel = createLazyGeneralDataAccessModel(c);
+  c.checklistDataAccessModel = createLazyChecklistDataAccessModel(c);
   c.jobCardDataAccessModel = createJobCardDataAccessModel(c);
   c.resourceModel = createResourceModel(c);
-  c.themeModel = createThemeModel(c);
   c.mainMenuModel = createMainMenuModel(c);
-  c.homeMenuModel = createHomeMenuModel(c);
+  installEarly?.(c);
   c.incompleteChecklistsModel = createIncompleteChecklistsModel(c);
   c.models.incompleteChecklistsModel = c.incompleteChecklistsModel;
   return c;

@@ -1,13 +1,34 @@
-// The smallest Ionic Vue page with the client's CSS and mode: the floor the client's cold start is set against.
+// A bare Ionic Vue sign-in page with the components of the client's login (list, items, inputs,
+// toggle, buttons) in the client's mode and CSS: the floor the client's start-up is set against.
 import { createApp, defineComponent, h } from 'vue';
-import { IonApp, IonContent, IonPage, IonicVue } from '@ionic/vue';
+import { IonApp, IonButton, IonContent, IonInput, IonItem, IonList, IonPage, IonToggle, IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 
+const field = (name: string, label: string, type = 'text') =>
+  h(IonItem, () => h(IonInput, { name, label, labelPlacement: 'stacked', type }));
+
 const App = defineComponent({
-  render: () => h(IonApp, () => h(IonPage, () => h(IonContent, () => h('h1', { 'data-bench': 'ready' }, 'Login')))),
+  render: () =>
+    h(IonApp, () =>
+      h(IonPage, () =>
+        h(IonContent, () => [
+          h('h1', { 'data-bench': 'ready' }, 'Login'),
+          h(IonList, () => [
+            field('clientCode', 'Client Code'),
+            field('username', 'Username'),
+            field('password', 'Password', 'password'),
+            h(IonItem, () => h(IonToggle, { name: 'keepMeSignedIn' }, () => 'Keep me signed in')),
+          ]),
+          h(IonButton, { expand: 'block' }, () => 'Login'),
+          h(IonButton, { expand: 'block', fill: 'outline' }, () => 'Login with Microsoft'),
+        ]),
+      ),
+    ),
 });
 
 createApp(App).use(IonicVue, { mode: 'md' }).mount('#app');
+// The same mark the client sets once its login has painted.
+requestAnimationFrame(() => setTimeout(() => performance.mark('login-painted'), 0));

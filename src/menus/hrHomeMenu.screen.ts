@@ -1,2 +1,4 @@
-// The HRHomeMenu screen's lazy module: its view-model exists from start-up, only the view loads here.
+// The HRHomeMenu screen's lazy module. Its view-model, shared by the four homes, normally exists
+// already (start-up makes it once the login has painted); a home opened before that makes it here.
 export { default as view } from './HRHomeMenu.vue';
+export { installHomeMenuModel as create } from './homeMenuSetUp';

@@ -348,6 +348,7 @@ export const af: Record<ResourceKey, string> = {
   loadPriority: 'Lasprioriteit',
   loadProtection: 'Lasbeskerming',
   loadType: 'Lastipe',
+  loading: 'Laai',
   location: 'Ligging',
   locationInfo: 'Ligginginligting',
   locationIntegrationId: 'Liggingintegrasie-ID',

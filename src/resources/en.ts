@@ -1,4 +1,4 @@
-import { resourceKeys, type ResourceKey } from './keys';
+import type { ResourceKey } from './keys';
 import { ruleText } from './rule';
 
 /** Keys whose English text is the key itself cut into capitalised words. */
@@ -43,7 +43,7 @@ export const ruleKeys = [
   'item', 'itemCategory', 'itemDescription', 'items', 'jobCard', 'jobCardAssignedSuccessfully',
   'jobCardItem', 'jobCards', 'jobCardSaved', 'jobCardSending', 'keepCurrent', 'keepMeSignedIn', 'labour',
   'labourActivity', 'lastName', 'lastServiceType', 'launchDirections', 'leave', 'leaveRequest', 'leaveType',
-  'line1', 'line2', 'list', 'loadPriority', 'loadProtection', 'loadType', 'location', 'locationInfo',
+  'line1', 'line2', 'list', 'loadPriority', 'loadProtection', 'loadType', 'loading', 'location', 'locationInfo',
   'locations', 'logCallSuccessful', 'logCallUnsuccessful', 'logDetails', 'login', 'loginError', 'logNo',
   'logout', 'loneWorker', 'lotNumber', 'low', 'mainContact', 'mainMenu', 'maintenance', 'make', 'manage',
   'manageAsset', 'manager', 'manageTag', 'manpower', 'map', 'materialAllocation', 'max', 'me', 'medium',
@@ -423,6 +423,9 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
 const ruled = Object.fromEntries(ruleKeys.map((key) => [key, ruleText(key)])) as Record<RuleKey, string>;
 const texts: Record<ResourceKey, string> = { ...ruled, ...written };
 
+const byName = (a: string, b: string) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1);
 export const en: Record<ResourceKey, string> = Object.freeze(
-  Object.fromEntries(resourceKeys.map((key) => [key, texts[key]])) as Record<ResourceKey, string>,
+  Object.fromEntries(
+    (Object.keys(texts) as ResourceKey[]).sort(byName).map((key) => [key, texts[key]]),
+  ) as Record<ResourceKey, string>,
 );

@@ -363,6 +363,7 @@ export const es: Record<ResourceKey, string> = {
   loadPriority: 'Prioridad de carga',
   loadProtection: 'Protección de carga',
   loadType: 'Tipo de carga',
+  loading: 'Cargando',
   location: 'Ubicación',
   locationInfo: 'Información de la ubicación',
   locationIntegrationId: 'ID integr. de ubicación',

@@ -1,4 +1,5 @@
-// Every text key of the client, in one list shared by the three language tables.
+// Every text key of the client, in one list shared by the three language tables, in case-blind
+// alphabetical order (the English table follows the same order without carrying the list).
 export const resourceKeys = [
   'accept', 'acceptEmailSent', 'acceptQuote', 'action', 'actionTaken', 'activated', 'activationInitiated',
   'activationStatus', 'active', 'activeFromDate', 'add', 'addAsset', 'addCost', 'addDiaryEntry',
@@ -63,7 +64,7 @@ export const resourceKeys = [
   'jobCardAssignedSuccessfully', 'jobCardHandoverConfirmationMessage', 'jobCardHasUnusedBOMsMessage',
   'jobCardItem', 'jobCards', 'jobCardSaved', 'jobCardSending', 'keepCurrent', 'keepMeSignedIn', 'labour',
   'labourActivity', 'lastName', 'lastServiceDate', 'lastServiceType', 'latestOdometerReading',
-  'launchDirections', 'leave', 'leaveRequest', 'leaveType', 'line1', 'line2', 'list', 'loadPriority',
+  'launchDirections', 'leave', 'leaveRequest', 'leaveType', 'line1', 'line2', 'list', 'loading', 'loadPriority',
   'loadProtection', 'loadType', 'location', 'locationInfo', 'locationIntegrationId', 'locations',
   'logCallSuccessful', 'logCallUnsuccessful', 'logDateTime', 'logDetails', 'login', 'loginError',
   'loginWithMicrosoft', 'logNo', 'logout', 'logoutOfMicrosoft', 'loneWorker', 'loneWorkerLogSaved',

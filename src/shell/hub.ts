@@ -153,7 +153,7 @@ function registerClientMethods(c: Client, connection: HubConnection): void {
     const count = Number(c.mainMenuModel.unreadNotificationCount);
     c.mainMenuModel.unreadNotificationCount = (Number.isFinite(count) ? count : 0) + 1;
     // The home menus' setter shows the new count and drives the quick-menu blink.
-    (c.homeMenuModel as Partial<NotificationCountSetter>).setNotificationCount?.();
+    (c.homeMenuModel as Partial<NotificationCountSetter> | undefined)?.setNotificationCount?.();
   });
   hub.on('updateMobileJobCardItemListing', () => {
     if (c.app.currentScreenId === JOB_CARD_ITEMS_SCREEN) c.models.jobCardItemsModel?.onViewShow?.();

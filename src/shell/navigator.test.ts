@@ -91,11 +91,13 @@ describe('navigate', () => {
 
   it('loads a module once, under the indicator, and shows a loaded screen at once', async () => {
     const { c, loads } = setUp();
-    const opening = c.app.navigate('Areas/Site/A.html');
-    expect([c.app.isLoading, c.app.currentScreenId]).toEqual([true, '']);
+    const first = c.app.navigate('Areas/Site/A.html');
+    expect([c.app.isLoading, c.app.currentScreenId]).toEqual([false, '']);
+    await first;
+    const opening = c.app.navigate('Areas/Site/C.html');
+    expect([c.app.isLoading, c.app.currentScreenId]).toEqual([true, 'Areas/Site/A.html']);
     await opening;
     expect(c.app.isLoading).toBe(false);
-    await c.app.navigate('Areas/Site/C.html');
     void c.app.navigate('Areas/Site/A.html');
     expect(c.app.currentScreenId).toBe('Areas/Site/A.html');
     expect(loads).toEqual(['Areas/Site/A.html', 'Areas/Site/C.html']);

@@ -154,7 +154,9 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
         await show(def, ready, id, params, transition);
         return;
       }
-      nav.showLoading();
+      // Before the first screen there is nothing to cover, and the indicator would only add to
+      // what start-up fetches.
+      if (state.current) nav.showLoading();
       const raised = loadingChanges;
       let mod: ScreenModule;
       try {

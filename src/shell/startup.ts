@@ -6,10 +6,8 @@ import type { PushPayload } from '../platform/ports';
 import { activeTable } from '../resources/resourceModel';
 import { onBackClick } from './back';
 import { StringIsNullOrEmpty } from './helpers';
-import { StartSignalRConnection } from './hub';
 import { parseTarget } from './navigator';
 import { setDatabase } from './globals';
-import { StartNFCReader } from '../nfc/nfcReader';
 import { ids } from './screenIds';
 
 /** The session keys that survive a restart; every other key is cleared at start. */
@@ -79,7 +77,7 @@ export async function onDeviceReady(c: Client): Promise<void> {
 
   // 5. The first screen.
   background.push(c.platform.splash.hide().catch(logFailure('Splash screen')));
-  c.app.navigate(LOGIN_SCREEN, 'none');
+  void c.app.navigate(LOGIN_SCREEN, 'none');
 
   // 6. The hardware back key.
   c.platform.app.onBackButton(() => onBackClick(c));
@@ -87,10 +85,16 @@ export async function onDeviceReady(c: Client): Promise<void> {
   // 7. The position watch.
   background.push(BeginUserGeolocationWatch(c));
 
-  // 8. The local database and its tables.
+  // 8. The local database and its tables, once the login has painted: the database worker and its
+  // WASM are the largest files of the client, and the login does not need them to show.
   if (!c.globals.db) {
     // Store calls made meanwhile (a quick sign-in) wait for this instead of failing.
-    const opening = openDatabase(c);
+    // The theme and the home menus come first: opening the database applies the stored theme.
+    const opening = loginPainted(c)
+      .then(() => import('./afterPaint'))
+      .then((m) => m.installAfterPaint(c))
+      .catch(logFailure('Loading the menus and theme'))
+      .then(() => openDatabase(c));
     c.globals.databaseOpening = markRaw(opening);
     background.push(opening);
   }
@@ -112,7 +116,7 @@ export async function onDeviceReady(c: Client): Promise<void> {
 
   // 14. Resume and online.
   c.platform.app.onResume(() => onResume(c));
-  c.platform.device.onOnline(() => StartSignalRConnection(c));
+  c.platform.device.onOnline(() => void startHub(c));
   c.platform.push.onMessage((payload) => onPushMessage(c, payload));
   c.platform.urlScheme.onOpenUrl((url) => handleOpenURL(c, url));
 
@@ -159,7 +163,10 @@ async function startNfc(c: Client): Promise<void> {
     console.log('NFC availability unknown:', errorText(e));
   }
   c.globals.enableNFCScanning = available;
-  if (available) StartNFCReader(c, false);
+  if (available) {
+    const { StartNFCReader } = await import('../nfc/nfcReader');
+    StartNFCReader(c, false);
+  }
 }
 
 /** Starts the continuous position watch unless one runs. */
@@ -283,9 +290,31 @@ export function onResume(c: Client): void {
         }
       }, 3000);
     }
-    StartSignalRConnection(c);
+    void startHub(c);
   }, 0);
 }
+
+// The hub client is needed only once signed in; it loads with its first start.
+function startHub(c: Client): Promise<void> {
+  // Before sign-in there is no connection to start.
+  if (!c.globals.signalRConnectionConfigured) return Promise.resolve();
+  return import('./hub').then((m) => m.StartSignalRConnection(c)).catch(logFailure('Hub start'));
+}
+
+/**
+ * Settles once the login has been painted (at once where nothing paints). Its module's arrival is
+ * what the paint waits for; the login's own show work (an automatic sign-in) waits for the database.
+ */
+async function loginPainted(c: Client): Promise<void> {
+  await c.app.prefetch([LOGIN_SCREEN]);
+  if (typeof requestAnimationFrame !== 'function') return;
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  // What the start-up budget counts: everything fetched before this mark.
+  performance.mark(LOGIN_PAINTED_MARK);
+}
+
+/** The performance mark set once the login has painted. */
+export const LOGIN_PAINTED_MARK = 'login-painted';
 
 /** On phones, window.open with "_system" reaches the system browser; any other target stays inside. */
 function routeWindowOpen(c: Client): void {

@@ -164,7 +164,7 @@ const SPECS: Record<ThemeSetter, RuleSpec[]> = {
   ],
   setLoadingIconStyling: [
     on('mobileLoadingIconColor', '.loadingDiv', 'border-left', { prefix: '3px solid', ordinary: true }),
-    on('mobileLoadingIconColor', 'ion-loading', '--spinner-color', { ordinary: true }),
+    on('mobileLoadingIconColor', '.loadingVeil ion-spinner', 'color', { ordinary: true }),
   ],
   setListViewSeparatorStyling: [
     on('listViewSeparatorColor', 'hr', BG),

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { lazyStore } from './lazyStore';
+
+interface Store {
+  add(a: number, b: number): Promise<number>;
+  fail(): Promise<void>;
+}
+
+describe('lazyStore', () => {
+  it('loads once at the first call, forwards arguments and results, and retries a failed load', async () => {
+    let loads = 0;
+    let broken = true;
+    const store = lazyStore<Store>({ add: true, fail: true }, async () => {
+      loads++;
+      if (broken) throw new Error('chunk gone');
+      return { add: async (a, b) => a + b, fail: async () => Promise.reject(new Error('disk full')) };
+    });
+    expect(loads).toBe(0);
+    await expect(store.add(1, 2)).rejects.toThrow('chunk gone');
+    broken = false;
+    await expect(Promise.all([store.add(1, 2), store.add(3, 4)])).resolves.toEqual([3, 7]);
+    await expect(store.fail()).rejects.toThrow('disk full');
+    expect(loads).toBe(2);
+  });
+});
