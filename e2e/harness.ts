@@ -54,7 +54,7 @@ export async function startHarness(): Promise<Harness> {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
-        // The browser asks for a favicon by itself; the client has none.
+        // A browser may still ask for /favicon.ico by itself; the client links its own SVG icon.
         if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(`console: ${m.text()} (${m.location().url})`);
       });
       return { context, page, errors };

@@ -64,28 +64,33 @@ const liveHub = () => harness.server.hub.connections().filter((c) => c.userId ==
 
 const unread = (page: Page) => page.evaluate(() => window.__client?.mainMenuModel.unreadNotificationCount);
 
-/** What the menu button of the screen showing holds: its icon (null), a blank or the count. */
+/**
+ * What the menu button of the screen showing holds: its icon ("icon"), and the badge's count,
+ * " dimmed" in the blink's blank phase; the icon never goes.
+ */
 const menuButtonText = (page: Page, screenId: string) =>
   currentView(page, screenId)
     .locator('[data-test="menu-button"]')
     .evaluate((b) => {
+      const icon = b.querySelector('svg') === null ? '' : 'icon';
       const count = b.querySelector('[data-test="menu-button-count"]');
-      return count === null ? null : (count.textContent ?? '');
+      if (count === null) return icon;
+      return `${icon} ${count.textContent ?? ''}${count.classList.contains('dimmed') ? ' dimmed' : ''}`;
     });
 
 /**
  * What the menu button shows over two and a half blinks of 750 ms, in the order first seen: a
- * blinking button alternates between a blank and the count, and never shows its icon.
+ * blinking badge alternates between dimmed and full beside the icon.
  */
-async function blinkSeen(page: Page, screenId: string): Promise<(string | null)[]> {
-  const seen: (string | null)[] = [];
+async function blinkSeen(page: Page, screenId: string): Promise<string[]> {
+  const seen: string[] = [];
   const end = Date.now() + 1_900;
   while (Date.now() < end) {
     const now = await menuButtonText(page, screenId);
     if (!seen.includes(now)) seen.push(now);
     await page.waitForTimeout(50);
   }
-  return seen.sort((a, b) => String(a).localeCompare(String(b)));
+  return seen.sort();
 }
 
 /** Presses a carousel arrow on the home showing and waits for the next home to settle. */
@@ -155,14 +160,14 @@ describe('menus of a signed-in user', () => {
     // The sign-in's own unread messages already make the button blink.
     const before = (await unread(page)) ?? 0;
     expect(before).toBeGreaterThan(0);
-    expect(await blinkSeen(page, HOME)).toEqual(['', String(before)]);
+    expect(await blinkSeen(page, HOME)).toEqual([`icon ${before}`, `icon ${before} dimmed`]);
     expect(harness.server.hub.send('pushNotificationCountUpdated', ['New message', 'unread'], ALL_ACCESS.hubUserId)).toBe(1);
     await page.waitForFunction((n) => window.__client?.mainMenuModel.unreadNotificationCount === n, before + 1, { timeout: 5_000 });
     const messages = currentView(page, HOME).locator('[data-tile="messages"] [data-test="tile-count"]');
     await expect(messages.textContent()).resolves.toBe(String(before + 1));
     // From the first blank after the notice on, the blink shows the new count.
     await page.waitForFunction(() => window.__client?.homeMenuModel.menuButtonText === '', undefined, { timeout: 2_000 });
-    expect(await blinkSeen(page, HOME)).toEqual(['', String(before + 1)]);
+    expect(await blinkSeen(page, HOME)).toEqual([`icon ${before + 1}`, `icon ${before + 1} dimmed`]);
     await currentView(page, HOME).locator('[data-test="menu-button-count"]', { hasText: String(before + 1) }).waitFor({ state: 'visible', timeout: 2_000 });
     await page.screenshot({ path: '.tmp/menus-home-unread.png' });
 

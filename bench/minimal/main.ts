@@ -7,7 +7,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 
-const field = (name: string, label: string, type = 'text') =>
+const field = (name: string, label: string, type: 'text' | 'password' = 'text') =>
   h(IonItem, () => h(IonInput, { name, label, labelPlacement: 'stacked', type }));
 
 const App = defineComponent({

@@ -84,8 +84,14 @@ export interface HomeMenuModel extends MenuFlags, SosTileState, SosTileMembers, 
   unreadNotificationCount: number | null;
   /** Whether the blink timer runs. */
   notificationInterval: boolean;
-  /** What the quick-menu buttons show in place of their icon: null the icon, '' a blank, else the count. */
+  /** The blink's phase: null no blink, '' the blank phase, else the count shown. */
   menuButtonText: string | null;
+  /** The unread count beside the quick-menu button's icon; empty while nothing is unread. */
+  readonly menuButtonBadge: string;
+  /** The badge's blank phase of the blink. */
+  readonly menuButtonBadgeDimmed: boolean;
+  /** The quick-menu button's accessible name, with the unread count when there is one. */
+  readonly menuButtonLabel: string;
   loadAssignmentCounts: boolean;
   showLogoutWithMicrosoftButton: boolean;
   profilePictureThumnailData: string | null;
@@ -251,6 +257,18 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
     unreadNotificationCount: null,
     notificationInterval: false,
     menuButtonText: null,
+    get menuButtonBadge(): string {
+      const n = m.unreadNotificationCount;
+      return n !== null && n > 0 ? String(n) : '';
+    },
+    get menuButtonBadgeDimmed(): boolean {
+      return m.menuButtonBadge !== '' && m.menuButtonText === '';
+    },
+    get menuButtonLabel(): string {
+      const t = activeTable(c);
+      const menu = t.mainMenu ?? '';
+      return m.menuButtonBadge === '' ? menu : `${menu}, ${m.menuButtonBadge} ${t.unreadMessages ?? ''}`.trim();
+    },
     loadAssignmentCounts: false,
     showLogoutWithMicrosoftButton: false,
     profilePictureThumnailData: null,

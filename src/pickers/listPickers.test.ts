@@ -272,3 +272,18 @@ describe('every opening starts afresh', () => {
     expect(c.models.selectModel!.title).toBeNull();
   });
 });
+
+// An empty list once showed a blank page with no word of why.
+describe('empty lists', () => {
+  it.each([
+    [SELECT, 'selectData', 'selectModel'],
+    [MULTI, 'multiSelectData', 'multiSelectModel'],
+    [GPS, 'selectData', 'locationByGPSSelectModel'],
+  ] as const)('%s says so when it has no rows, and not when it has some', (id, param, model) => {
+    const { c } = setUp();
+    open(c, id, { title: 'location', [param]: '[]', returnView: CALLER });
+    expect(c.models[model]!.showNoResults).toBe(true);
+    open(c, id, { title: 'location', [param]: JSON.stringify([{ Id: 'L1', Text: 'Gate 2', FullAlias: 'Gate 2' }]), returnView: CALLER });
+    expect(c.models[model]!.showNoResults).toBe(false);
+  });
+});

@@ -17,6 +17,8 @@ export interface LocationByGPSSelectModel extends ViewModel {
   resources: ResourceTable;
   title: string | null;
   selectData: LocationProximityView[];
+  /** The list is empty: the screen says so instead of showing a blank page. */
+  readonly showNoResults: boolean;
   selectedItemId: string | null;
   /** The chosen row's `FullAlias`. */
   selectedItemText: string | null;
@@ -57,6 +59,9 @@ export function createLocationByGPSSelectModel(c: Client): LocationByGPSSelectMo
     resources: activeTable(c),
     title: null,
     selectData: [],
+    get showNoResults() {
+      return m.selectData.length === 0;
+    },
     selectedItemId: null,
     selectedItemText: null,
     selectedItemName: null,

@@ -23,6 +23,8 @@ export interface MultiSelectModel extends ViewModel {
   /** The most rows that may be selected, as passed (text); null for no limit. */
   maxItemCount: string | null;
   multiSelectData: MultiSelectItem[];
+  /** The list is empty: the screen says so instead of showing a blank page. */
+  readonly showNoResults: boolean;
   onViewShow(e?: ShowEvent): void;
   /** A tap on a row's text or its check column. */
   onItemSelect(row: MultiSelectItem): void;
@@ -52,6 +54,9 @@ export function createMultiSelectModel(c: Client): MultiSelectModel {
     returnView: null,
     maxItemCount: null,
     multiSelectData: [],
+    get showNoResults() {
+      return m.multiSelectData.length === 0;
+    },
 
     onViewShow(e) {
       const params = e?.params ?? {};

@@ -274,6 +274,31 @@ describe('replies', () => {
   });
 });
 
+describe('empty state', () => {
+  // A blank page gave no sign that the search had run.
+  it('says nothing was found only once a search has answered with no rows', async () => {
+    const { c, server } = pickerTestBed();
+    server.once('PeopleByUserPermission', []);
+    const m = open(c, 'searchOption=person');
+    expect(m.showNoResults).toBe(false);
+    m.search();
+    await vi.waitFor(() => expect(m.showNoResults).toBe(true));
+
+    server.once('PeopleByUserPermission', [row('p1', 'Sipho Dlamini')]);
+    m.search();
+    await vi.waitFor(() => expect(m.resultData).toHaveLength(1));
+    expect(m.showNoResults).toBe(false);
+  });
+
+  it('a failed search is no empty result', async () => {
+    const { c, server, platform } = pickerTestBed();
+    server.on('UsersByUserPermission', offline());
+    const m = open(c, 'searchOption=user&searchText=s');
+    await vi.waitFor(() => expect(platform.dialogs.messages).toEqual([SEARCH_FAILED_TEXT]));
+    expect(m.showNoResults).toBe(false);
+  });
+});
+
 describe('timers', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

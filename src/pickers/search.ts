@@ -21,6 +21,10 @@ export interface SearchModel extends ViewModel {
   placeholderText: string;
   title: string | null;
   resultData: LookupItemView[];
+  /** A search has answered since the screen showed or was cleaned. */
+  hasSearched: boolean;
+  /** The last search found nothing: the screen says so. */
+  readonly showNoResults: boolean;
   searchOption: string | null;
   searchText: string | null;
   returnView: string | null;
@@ -194,6 +198,7 @@ function initialFields(resources: ResourceTable) {
     placeholderText: resources.typeToSearch ?? '',
     title: null,
     resultData: [] as LookupItemView[],
+    hasSearched: false,
     searchOption: null,
     searchText: null,
     returnView: null,
@@ -221,6 +226,9 @@ export function createSearchModel(c: Client): SearchModel {
   const m: SearchModel = reactive({
     resources,
     ...initialFields(resources),
+    get showNoResults() {
+      return m.hasSearched && m.resultData.length === 0;
+    },
 
     onViewShow(e?: ShowEvent) {
       // A timer left by an earlier opening must not search with this screen's text.
@@ -267,6 +275,7 @@ export function createSearchModel(c: Client): SearchModel {
             return;
           }
           m.resultData = rows;
+          m.hasSearched = true;
           ResetScrollerToTop(c);
           c.app.hideLoading();
         },
@@ -295,6 +304,7 @@ export function createSearchModel(c: Client): SearchModel {
       c.app.showLoading();
       setTimeout(() => {
         m.resultData = [];
+        m.hasSearched = false;
         m.selectedItemId = row.Id ?? null;
         m.selectedItemText = row.Text ?? null;
         m.selectedItemAdditionalOptions = row.AdditionalParamters ?? null;

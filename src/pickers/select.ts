@@ -21,6 +21,8 @@ export interface SelectModel extends ViewModel {
   resources: ResourceTable;
   title: string | null;
   selectData: SelectRow[];
+  /** The list is empty: the screen says so instead of showing a blank page. */
+  readonly showNoResults: boolean;
   /** The chosen row, whole; null after a cancel. */
   selectedItem: SelectRow | null;
   returnView: string | null;
@@ -41,6 +43,9 @@ export function createSelectModel(c: Client): SelectModel {
     resources: activeTable(c),
     title: null,
     selectData: [],
+    get showNoResults() {
+      return m.selectData.length === 0;
+    },
     selectedItem: null,
     returnView: null,
 

@@ -439,6 +439,7 @@ export const af: Record<ResourceKey, string> = {
   noLocationFoundWithMatchingQRCode: "Geen ligging met 'n ooreenstemmende QR-kode gevind nie.",
   noLocationInfoMessage: 'Geen bykomende inligting vir hierdie ligging gevind nie.',
   noLocationsFoundNearYou: 'Geen liggings naby u gevind nie.',
+  noMatchesFound: 'Niks gevind nie.',
   noOrganisationInfoMessage: 'Geen inligting vir u organisasie gevind nie.',
   noProceedToQuestions: 'Nee (gaan voort na vrae)',
   note: 'Nota',

@@ -202,6 +202,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   noLocationFoundWithMatchingQRCode: 'No location found with matching QR code.',
   noLocationInfoMessage: 'No additional info found for this location.',
   noLocationsFoundNearYou: 'No locations found near you.',
+  noMatchesFound: 'Nothing found.',
   noOrganisationInfoMessage: 'No info found for your Organisation.',
   noProceedToQuestions: 'No (Proceed to questions)',
   noVehicleFoundWithMatchingBarcode: 'No vehicle found with matching barcode',

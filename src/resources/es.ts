@@ -462,6 +462,7 @@ export const es: Record<ResourceKey, string> = {
   noLocationFoundWithMatchingQRCode: 'No se encontró ninguna ubicación con ese código QR.',
   noLocationInfoMessage: 'No hay información adicional para esta ubicación.',
   noLocationsFoundNearYou: 'No se encontraron ubicaciones cerca de usted.',
+  noMatchesFound: 'No se encontró nada.',
   noOrganisationInfoMessage: 'No hay información de su organización.',
   noProceedToQuestions: 'No (ir a las preguntas)',
   note: 'Nota',

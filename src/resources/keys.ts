@@ -82,7 +82,7 @@ export const resourceKeys = [
   'noAssetsFoundForCheckIn', 'noChecklistScanRecordFoundMatchingBarcode', 'noDashboardWidgetsSelected',
   'noDataToDisplay', 'noFingerprintEnrolledMessage', 'noItemFoundWithMatchingBarcode',
   'noJobCardsFoundMatchingBarcode', 'noLocationFoundWithMatchingQRCode', 'noLocationInfoMessage',
-  'noLocationsFoundNearYou', 'noOrganisationInfoMessage', 'noProceedToQuestions', 'note', 'notes', 'notice',
+  'noLocationsFoundNearYou', 'noMatchesFound', 'noOrganisationInfoMessage', 'noProceedToQuestions', 'note', 'notes', 'notice',
   'notifyOnCompletion', 'notifyOtherAssignees', 'notifyReportedBy', 'notifyUponCaptureRecipients',
   'noVehicleFoundWithMatchingBarcode', 'noWorkflow', 'number', 'occupation', 'occurredBetween',
   'odometerReading', 'off', 'office', 'offlineHome', 'ok', 'onWatchList', 'open', 'operationalType', 'order',

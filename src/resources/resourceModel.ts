@@ -24,6 +24,8 @@ export interface ResourceModel {
   readonly es: LanguageTable | null;
   /** The active table; null until the first activation, then a new frozen table per activation. */
   readonly activeResources: ResourceTable | null;
+  /** The language of the active table, for the page's language mark (hyphenation, speech). */
+  readonly activeLanguage: LanguageCode;
   readonly exceptionStatusTranslations: readonly string[];
   readonly leaveRequestStatusTranslations: readonly string[];
   readonly salesQuoteStatusTranslations: readonly string[];
@@ -117,6 +119,7 @@ export function createResourceModel(c: Client): ResourceModel {
     af: null,
     es: null,
     activeResources: null,
+    activeLanguage: 'en',
     exceptionStatusTranslations: [],
     leaveRequestStatusTranslations: [],
     salesQuoteStatusTranslations: [],
@@ -140,6 +143,7 @@ export function createResourceModel(c: Client): ResourceModel {
       applyOverrides(table, storedOverrides(c));
       const active = Object.freeze(table);
       m.activeResources = active;
+      m.activeLanguage = source ? language : 'en';
       m.exceptionStatusTranslations = Object.freeze(['0', ...statuses(active, EXCEPTION_STATUS_KEYS)]);
       m.leaveRequestStatusTranslations = statuses(active, STATUS_KEYS.leaveRequestStatusTranslations);
       m.salesQuoteStatusTranslations = statuses(active, STATUS_KEYS.salesQuoteStatusTranslations);

@@ -1,0 +1,86 @@
+// What a user of a phone meets on the sign-in and home screens: every control is large enough to
+// tap, the quick-menu button keeps its icon beside the unread badge and names the count, screens
+// sliding out are out of reach of assistive technology, and the page has its own icon.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openClient, screenSelector, type Harness, startHarness, LOGIN_SCREEN } from './harness';
+import { ALL_ACCESS, HOME, pageErrors, signInAs } from './roads';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterEach(() => {
+  harness.server.reset();
+  harness.server.hub.dropAll();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const MIN_TARGET_PX = 44;
+
+/** The visible controls of a screen smaller than a fingertip, by their test name or class. */
+function smallTargets(page: Page, screenId: string): Promise<string[]> {
+  return page.locator(screenSelector(screenId)).evaluate((root, min) => {
+    const controls = root.querySelectorAll('button, a[href], ion-button, ion-toggle, ion-item[button]');
+    return [...controls]
+      .filter((e) => e.tagName === 'ION-BUTTON' || e.closest('ion-button') === null)
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < min - 0.5 || r.height < min - 0.5))
+      .map(({ e, r }) => `${e.getAttribute('data-test') ?? e.getAttribute('data-tile') ?? e.className} ${Math.round(r.width)}x${Math.round(r.height)}`);
+  }, MIN_TARGET_PX);
+}
+
+describe('at 390x844', () => {
+  it('the login screen has no control smaller than 44 px, and the page its own icon', async () => {
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    expect(await smallTargets(cp.page, LOGIN_SCREEN)).toEqual([]);
+    const icon = await cp.page.locator('link[rel="icon"]').getAttribute('href');
+    expect(icon).not.toBeNull();
+    const reply = await cp.page.request.get(new URL(icon!, cp.page.url()).href);
+    expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(pageErrors(cp)).toEqual([]);
+  });
+
+  it('the home has no control smaller than 44 px; the menu button keeps its icon beside the unread count and names it', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    expect(await smallTargets(page, HOME)).toEqual([]);
+
+    const unread = await page.evaluate(() => window.__client?.mainMenuModel.unreadNotificationCount ?? 0);
+    expect(unread).toBeGreaterThan(0);
+    const button = page.locator(screenSelector(HOME)).locator('[data-test="menu-button"]');
+    // Over more than two blinks the icon never goes and the badge always holds the count.
+    for (let i = 0; i < 8; i += 1) {
+      const seen = await button.evaluate((b) => ({
+        icon: b.querySelector('svg') !== null,
+        badge: b.querySelector('[data-test="menu-button-count"]')?.textContent ?? null,
+      }));
+      expect(seen).toEqual({ icon: true, badge: String(unread) });
+      await page.waitForTimeout(200);
+    }
+    expect(await button.getAttribute('aria-label')).toBe(`Main Menu, ${unread} Unread Messages`);
+    expect(pageErrors(cp)).toEqual([]);
+  });
+
+  it('a screen sliding out is hidden from assistive technology while the next one shows', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await page.locator(screenSelector(HOME)).locator('[data-tile="tools"]').click();
+    // Caught during the slide: the home still stands beside the tools menu.
+    const leaving = await page.waitForFunction(
+      (home) => {
+        const el = document.querySelector(`[data-screen="${home}"]`);
+        const others = document.querySelectorAll('[data-screen]').length;
+        return others === 2 && el !== null ? { ariaHidden: el.getAttribute('aria-hidden'), inert: el.hasAttribute('inert') } : null;
+      },
+      HOME,
+      { timeout: 5_000, polling: 'raf' },
+    );
+    expect(await leaving.jsonValue()).toEqual({ ariaHidden: 'true', inert: true });
+  });
+});

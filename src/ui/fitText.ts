@@ -1,0 +1,52 @@
+// Shrinks a caption's font until its longest word fits its box, so no word is cut in the middle.
+// Captions first wrap between words (and hyphenate where the language allows); only a word wider
+// than the whole box makes the text smaller, down to a floor that stays readable.
+import type { Directive } from 'vue';
+
+/** The smallest size, as a share of the caption's own size. */
+export const FIT_FLOOR = 0.7;
+const STEP = 0.05;
+
+interface Fitted extends HTMLElement {
+  __fitObserver?: ResizeObserver;
+}
+
+/** The scale at which the text fits: 1 when it fits as it is, else the first step down that fits. */
+export function fitScale(overflows: (scale: number) => boolean, floor = FIT_FLOOR): number {
+  let scale = 1;
+  while (scale - STEP >= floor - 1e-9 && overflows(scale)) scale = Math.round((scale - STEP) * 100) / 100;
+  return scale;
+}
+
+function fit(el: HTMLElement): void {
+  el.style.fontSize = '';
+  const base = parseFloat(getComputedStyle(el).fontSize);
+  if (!(base > 0) || el.clientWidth === 0) return;
+  const scale = fitScale((s) => {
+    el.style.fontSize = `${base * s}px`;
+    return el.scrollWidth > el.clientWidth + 0.5;
+  });
+  el.style.fontSize = scale === 1 ? '' : `${base * scale}px`;
+}
+
+export const vFitText: Directive<Fitted, string | null | undefined> = {
+  mounted(el) {
+    fit(el);
+    if (typeof ResizeObserver === 'undefined') return;
+    // The box's width changes with the window and as the page first lays out.
+    let width = -1;
+    el.__fitObserver = new ResizeObserver(() => {
+      const w = el.parentElement?.clientWidth ?? 0;
+      if (w === width) return;
+      width = w;
+      fit(el);
+    });
+    if (el.parentElement) el.__fitObserver.observe(el.parentElement);
+  },
+  updated(el, binding) {
+    if (binding.value !== binding.oldValue) fit(el);
+  },
+  beforeUnmount(el) {
+    el.__fitObserver?.disconnect();
+  },
+};
