@@ -502,6 +502,21 @@ describe('asset check-in and check-out at a nearby stock location', () => {
 });
 
 describe('SOS tile', () => {
+  it.each([
+    ['the hold', 50],
+    ['the countdown', 1100],
+  ])('leaving the home during %s stops it', (_, heldMs) => {
+    useMenuTimers();
+    const k = kit();
+    show(k, HOME_MENU);
+    const m = k.c.homeMenuModel;
+    m.SOSAlarmTouchStart();
+    vi.advanceTimersByTime(heldMs);
+    show(k, 'Areas/Site/ToolsMenu.html');
+    vi.advanceTimersByTime(10_000);
+    expect([k.c.app.currentScreenId, m.showSOSOverlay, m.sosAlarmLockTimer, vi.getTimerCount()]).toEqual(['Areas/Site/ToolsMenu.html', false, false, 0]);
+  });
+
   it('a hold of 100 ms and three 1000 ms steps opens SOS tracking', () => {
     useMenuTimers();
     const k = kit();

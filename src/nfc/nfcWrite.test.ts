@@ -118,6 +118,18 @@ describe('the write screen', () => {
     expect(p.nfc.written).toEqual([]);
   });
 
+  // Leaving by the quick menu used to keep the record armed, so any later tag got overwritten.
+  it('left by another road drops the waiting record and turns the reader on again', async () => {
+    const { c, p } = await setUp();
+    await openWrite(c);
+    c.app.navigate(HOME, 'forward');
+    await settle();
+    expect([c.globals.nfcDataToWrite, p.nfc.readerModeOn]).toEqual([null, true]);
+    p.nfc.emitTag(textTag([PAIR_A]));
+    await settle();
+    expect(p.nfc.written).toEqual([]);
+  });
+
   // Leaving before the pause is answered used to leave the reader off with a record waiting.
   it('left while the pause is under way, writes nothing and has the reader on', async () => {
     const { c, p } = await setUp();

@@ -13,6 +13,8 @@ export interface NfcWriteModel extends ViewModel {
   onBack(startReader: boolean): void;
   onSuccessfulWrite(): void;
   onErrorDuringWrite(error: string): void;
+  /** Leaving by any road drops the data waiting for a tag and turns the reader back on. */
+  onViewHide(): void;
 }
 
 declare module '../shell/types' {
@@ -49,6 +51,13 @@ export function createNfcWriteModel(c: Client): NfcWriteModel {
       }
       const text = c.models.nfcProgrammingModel?.getTagDataString() ?? '';
       c.globals.nfcDataToWrite = [toStoredRecord(textRecord(text))];
+    },
+
+    onViewHide() {
+      // Back has done this already; other roads (the quick menu) must not leave a write armed.
+      if (c.globals.nfcDataToWrite === null) return;
+      c.globals.nfcDataToWrite = null;
+      void StartNFCReader(c, false);
     },
 
     onBack(startReader) {

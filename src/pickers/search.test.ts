@@ -391,6 +391,19 @@ describe('timers', () => {
     expect(c.app.currentScreenId).toBe(screen);
     if (screen.endsWith('LocationConfig.html')) expect(c.app.current?.params).toEqual({ fromPreInstallProductSearch: 'true' });
   });
+
+  // Timers left running used to search, or open the return screen, after the user had gone elsewhere.
+  it.each([
+    ['typing', (m: SearchModel) => m.onSearchKeyUp()],
+    ['a choice', (m: SearchModel) => m.selectItem({ data: row('p1', 'Sipho') })],
+  ])('leaving the screen stops the timer of %s', async (_, start) => {
+    const { c, m, server } = typingBed();
+    m.searchText = 'si';
+    start(m);
+    c.app.navigate('Areas/Site/ToolsMenu.html', 'forward');
+    await vi.advanceTimersByTimeAsync(5 * TYPING_DELAY_MS);
+    expect([server.requests.length, m.selectedItemId, c.app.currentScreenId, vi.getTimerCount()]).toEqual([0, null, 'Areas/Site/ToolsMenu.html', 0]);
+  });
 });
 
 describe('back and add', () => {

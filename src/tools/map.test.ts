@@ -101,6 +101,16 @@ describe('showing the map', () => {
   });
 
   // A slow answer for the earlier mode must not replace the route of the mode now chosen.
+  it('drops a route that arrives after the screen was left', async () => {
+    const t = bed();
+    await open(t);
+    t.c.app.navigate(FROM, 'back');
+    t.c.app.showLoading();
+    t.p.maps.answerRoute();
+    await settle();
+    expect([t.p.maps.drawn.length, t.p.maps.shownMarkers.length, t.c.app.isLoading]).toEqual([0, 0, true]);
+  });
+
   it('drops an answer that a newer request has overtaken', async () => {
     const t = bed();
     const m = await open(t);

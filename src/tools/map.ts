@@ -34,6 +34,8 @@ export interface MapModel extends ViewModel {
   onViewShow(e?: ShowEvent): Promise<void>;
   onBack(): void;
   launchDirections(): Promise<void>;
+  /** Leaving drops a route still on its way and a map not drawn yet. */
+  onViewHide(): void;
   onResize(): void;
   InitMap(): void;
   MapModelCalculateAndDisplayRoute(): Promise<void>;
@@ -209,6 +211,12 @@ export function createMapModel(c: Client): MapModel {
       } catch (error) {
         console.error('The navigation app could not be opened:', errorText(error));
       }
+    },
+
+    onViewHide() {
+      // A late answer must not draw, or lower the loading indicator of the screen now showing.
+      routeRequest++;
+      initWanted = false;
     },
 
     onBack() {
