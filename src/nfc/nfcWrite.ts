@@ -10,7 +10,7 @@ import { NFC_PROGRAMMING, NFC_WRITE, StartNFCReader } from './nfcReader';
 export interface NfcWriteModel extends ViewModel {
   resources: ResourceTable;
   onShow(): Promise<void>;
-  onBack(startReader: boolean): void;
+  onBack(startReader: boolean): Promise<void>;
   onSuccessfulWrite(): void;
   onErrorDuringWrite(error: string): void;
   /** Leaving by any road drops the data waiting for a tag and turns the reader back on. */
@@ -40,7 +40,7 @@ export function createNfcWriteModel(c: Client): NfcWriteModel {
       } catch {
         if (!showing()) return;
         alert(r().error, r().nfcWriteErrorPausingReaderMessage ?? '');
-        m.onBack(false);
+        void m.onBack(false);
         return;
       }
       c.globals.nfcReaderRunning = false;
@@ -62,19 +62,19 @@ export function createNfcWriteModel(c: Client): NfcWriteModel {
 
     onBack(startReader) {
       c.globals.nfcDataToWrite = null;
-      if (startReader) void StartNFCReader(c, false);
-      c.app.navigate(NFC_PROGRAMMING, 'back');
+      const started = startReader ? StartNFCReader(c, false) : Promise.resolve();
+      return Promise.all([started, c.app.navigate(NFC_PROGRAMMING, 'back')]).then(() => undefined);
     },
 
     // The alert does not hold the screen: leaving at once keeps a second tag from being written.
     onSuccessfulWrite() {
       alert(r().notice, r().nfcWriteSuccessfulMessage ?? '');
-      m.onBack(true);
+      void m.onBack(true);
     },
 
     onErrorDuringWrite(error) {
       alert(r().error, error);
-      m.onBack(true);
+      void m.onBack(true);
     },
   });
   return m;

@@ -117,7 +117,7 @@ export async function startSignInKit(options: KitOptions = {}): Promise<SignInKi
       login.clientCode = form.clientCode ?? USER.code;
       login.username = form.username ?? USER.username;
       login.password = form.password ?? USER.password;
-      login.onLoginButtonClick();
+      await login.onLoginButtonClick();
       await settle();
     },
   };

@@ -41,7 +41,7 @@ export interface MapModel extends ViewModel {
   MapModelCalculateAndDisplayRoute(): Promise<void>;
   MapModelRemoveMarker(): void;
   /** The drop-down's change: the route is drawn again for the new mode. */
-  setTravelMode(mode: string): void;
+  setTravelMode(mode: string): Promise<void>;
   /** The view hands over the element the map is drawn in once it is mounted. */
   setMapArea(area: HTMLElement): void;
   /** The view gives its element back as it goes; a newer view's element stays. */
@@ -191,9 +191,9 @@ export function createMapModel(c: Client): MapModel {
 
     setTravelMode(mode) {
       const option = m.transportOptions.find((o) => o.value === mode);
-      if (!option || option.value === m.travelMode) return;
+      if (!option || option.value === m.travelMode) return Promise.resolve();
       m.travelMode = option.value;
-      void m.MapModelCalculateAndDisplayRoute();
+      return m.MapModelCalculateAndDisplayRoute();
     },
 
     async launchDirections() {
