@@ -6,6 +6,7 @@ import { createHttp, type Http } from './net/http';
 import { createGlobals, type Globals } from './shell/globals';
 import { createMainMenuModel, type MainMenuModel } from './shell/mainMenu';
 import { createNavigator, type Navigator } from './shell/navigator';
+import type { HubRun } from './shell/hub';
 import { SessionKeys } from './shell/sessionKeys';
 import { buildScreenRegistry } from './shell/screens';
 import type { Models, ScreenDef, ScreenModule } from './shell/types';
@@ -44,6 +45,12 @@ export interface Client {
    */
   homeMenuModel: HomeMenuModel;
   incompleteChecklistsModel: IncompleteChecklistsModelMembers;
+  /** The real-time hub's connection and timers of this run. */
+  hub: HubRun;
+  /** What closing the quick menu at once means for its view (registered by the view). */
+  quickMenuCollapseHooks: Set<() => void>;
+  /** Views' own layout work after a resize (registered by the views). */
+  layoutHooks: Set<() => void>;
 }
 
 export interface ClientOptions {
@@ -69,6 +76,9 @@ export function createClient({ platform, settings, http, screens, screenModules,
     session: new SessionKeys(platform.keyValue),
     screens: screens ?? buildScreenRegistry(),
     models: {},
+    hub: { connection: null, setupTimer: null, restartTimer: null, ticket: 0 },
+    quickMenuCollapseHooks: new Set(),
+    layoutHooks: new Set(),
   } as Client;
   c.app = createNavigator(c, { loaded: screenModules, onLoadFailure: (id, e) => alertScreenLoadFailure(c, id, e) });
   c.generalDataAccessModel = createLazyGeneralDataAccessModel(c);

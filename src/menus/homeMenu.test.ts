@@ -6,7 +6,7 @@ import { GRANT } from './menuGrants';
 import { SetAssignmentBarWidths } from './assignmentBars';
 import { nextHome, type HomeAvailability } from './carousel';
 import { HOME_TILES, HR_GENERAL_TILES, MY_ASSIGNMENTS_ROWS } from './homeTiles';
-import { ALL_GRANTS, flush, menuKit, useMenuTimers, type MenuKit, type MenuKitOptions } from './menuTesting';
+import { ALL_GRANTS, menuKit, useMenuTimers, type MenuKit, type MenuKitOptions } from './menuTesting';
 import { quickMenu } from './quickMenu';
 
 afterEach(() => {
@@ -133,7 +133,7 @@ describe('the show of a home', () => {
     const read = vi.fn().mockResolvedValue({ ClientLogoData: 'data:image/png;base64,AAAA' });
     Object.assign(k.c.generalDataAccessModel, { getClientDataByCode: read });
     show(k, SOS_HOME_MENU);
-    await flush();
+    await k.idle();
     expect(read).toHaveBeenCalledWith('acme');
     expect([k.c.homeMenuModel.showSOSHomeClientLogo, k.c.homeMenuModel.clientLogoData]).toEqual([true, 'data:image/png;base64,AAAA']);
   });
@@ -144,7 +144,7 @@ describe('My Assignments show: one of three loads', () => {
     const k = kit();
     show(k, MY_ASSIGNMENTS_HOME_MENU);
     expect(k.c.app.isLoading).toBe(true);
-    await flush();
+    await k.idle();
     expect(k.server.requests.map((r) => r.method)).toEqual(['GetDefaultLocationPermission', 'GetUserAssignmentStatusCounts']);
     expect(k.server.last('GetDefaultLocationPermission')?.query).toMatchObject({ clientName: 'Acme Facilities', userId: 'u-1', latitude: 'null' });
     expect([k.c.homeMenuModel.initialLoad, k.c.app.isLoading, k.c.homeMenuModel.showLocationInfoButton]).toEqual([false, false, false]);
@@ -154,11 +154,11 @@ describe('My Assignments show: one of three loads', () => {
     const k = kit();
     k.login.navigateAfterLoginUrl = 'Areas/System/Messages.html';
     show(k, MY_ASSIGNMENTS_HOME_MENU);
-    await flush();
+    await k.idle();
     expect(k.c.app.currentScreenId).toBe('Areas/System/Messages.html');
     expect(k.server.requests).toEqual([]);
     show(k, MY_ASSIGNMENTS_HOME_MENU);
-    await flush();
+    await k.idle();
     expect(k.server.requestsFor('GetDefaultLocationPermission')).toHaveLength(1);
   });
 
@@ -166,16 +166,16 @@ describe('My Assignments show: one of three loads', () => {
     const k = kit();
     k.c.mainMenuModel.showMyAssignmentsHomeMenu = true;
     show(k, MY_ASSIGNMENTS_HOME_MENU);
-    await flush();
+    await k.idle();
     k.server.clearRequests();
     show(k, MY_ASSIGNMENTS_HOME_MENU);
-    await flush();
+    await k.idle();
     expect(k.server.requests).toEqual([]);
     learnCount(k.c, 'incompleteTaskCount', 9);
     expect(k.c.homeMenuModel.loadAssignmentCounts).toBe(true);
     show(k, MY_ASSIGNMENTS_HOME_MENU);
     expect(k.c.homeMenuModel.loadAssignmentCounts).toBe(false);
-    await flush();
+    await k.idle();
     expect(k.server.requestsFor('GetUserAssignmentStatusCounts')).toHaveLength(1);
   });
 
@@ -184,7 +184,7 @@ describe('My Assignments show: one of three loads', () => {
     k.server.on('GetDefaultLocationPermission', { Id: 'loc-1' });
     k.server.on('GetLocationInfoDetail', { LocationInfoDetail: { Id: 'loc-1', LocationName: 'Head Office' } });
     show(k, MY_ASSIGNMENTS_HOME_MENU);
-    await flush();
+    await k.idle();
     const m = k.c.homeMenuModel;
     expect([m.selectedLocationId, m.selectedLocationText, m.showLocationInfoButton]).toEqual(['loc-1', 'Head Office', true]);
     expect(k.server.requests.map((r) => r.method)).toEqual([
@@ -200,7 +200,7 @@ describe('My Assignments show: one of three loads', () => {
     k.server.on('GetDefaultLocationPermission', { Id: 'loc-2' });
     k.server.on('GetLocationInfoDetail', { LocationInfoDetail: { Id: null, LocationName: 'Reception' } });
     show(k, MY_ASSIGNMENTS_HOME_MENU);
-    await flush();
+    await k.idle();
     expect([k.c.homeMenuModel.selectedLocationText, k.c.homeMenuModel.showLocationInfoButton]).toEqual(['Reception', false]);
   });
 
@@ -208,7 +208,7 @@ describe('My Assignments show: one of three loads', () => {
     const k = kit();
     k.server.fail('GetDefaultLocationPermission', 500);
     show(k, MY_ASSIGNMENTS_HOME_MENU);
-    await flush();
+    await k.idle();
     expect(k.p.dialogs.last).toMatchObject({ title: 'Application Error', message: 'Error please check connection.' });
     expect([k.c.homeMenuModel.initialLoad, k.c.app.isLoading]).toEqual([true, false]);
     expect(k.server.requestsFor('GetUserAssignmentStatusCounts')).toEqual([]);
@@ -242,7 +242,7 @@ describe('getAssignmentCounts', () => {
     Object.assign(k.c.homeMenuModel, { showMyTasksMenuItem: true, showIncompleteChecklistsMenuItem: true, showExceptionsMenuItem: false, showMyAssignmentsJobCardLink: false });
     k.c.app.showLoading();
     k.c.homeMenuModel.getAssignmentCounts(true);
-    await flush();
+    await k.idle();
     expect(k.server.last('GetUserAssignmentStatusCounts')).toMatchObject({
       httpMethod: 'GET',
       service: 'GeneralService',
@@ -260,7 +260,7 @@ describe('getAssignmentCounts', () => {
     const k = kit();
     k.c.app.showLoading();
     k.c.homeMenuModel.getAssignmentCounts();
-    await flush();
+    await k.idle();
     expect(k.c.app.isLoading).toBe(true);
   });
 
@@ -270,7 +270,7 @@ describe('getAssignmentCounts', () => {
     k.c.mainMenuModel.incompleteTaskCount = 8;
     const callback = vi.fn();
     k.c.homeMenuModel.getAssignmentCounts(true, callback);
-    await flush();
+    await k.idle();
     expect(callback).toHaveBeenCalledOnce();
     expect(k.c.mainMenuModel.incompleteTaskCount).toBe(8);
   });
@@ -282,7 +282,7 @@ describe('getAssignmentCounts', () => {
     const callback = vi.fn();
     k.c.app.showLoading();
     k.c.homeMenuModel.getAssignmentCounts(false, callback);
-    await flush();
+    await k.idle();
     expect(k.p.dialogs.last).toMatchObject({ title: 'Application Error', message: 'Error please check connection.', buttons: ['Ok'] });
     expect([k.c.app.isLoading, k.c.mainMenuModel.incompleteTaskCount]).toEqual([false, 8]);
     expect(callback).toHaveBeenCalledOnce();
@@ -450,7 +450,7 @@ describe('asset check-in and check-out at a nearby stock location', () => {
     k.c.globals.userPositionLongitude = 28.04;
     k.server.on('LocationsInProximityToGPS', [row('loc-1', 'Bay 1 & 2')]);
     k.c.homeMenuModel.navigateToAssetCheckOutIn(true, true);
-    await flush();
+    await k.idle();
     expect(k.server.last('LocationsInProximityToGPS')?.query).toEqual({
       clientName: 'Acme Facilities',
       latitude: '-26.2',
@@ -466,7 +466,7 @@ describe('asset check-in and check-out at a nearby stock location', () => {
     const k = kit();
     k.server.on('LocationsInProximityToGPS', [row('a', 'A'), row('b', 'B')]);
     k.c.homeMenuModel.navigateToAssetCheckOutIn(false, false);
-    await flush();
+    await k.idle();
     expect(k.c.app.current?.id).toBe('Areas/Site/LocationByGPSSelect.html');
     expect(k.c.app.current?.params).toMatchObject({
       returnView: 'Areas/Site/AssetsMenu.html',
@@ -485,7 +485,7 @@ describe('asset check-in and check-out at a nearby stock location', () => {
     const k = kit();
     k.server.on('LocationsInProximityToGPS', outcome);
     k.c.homeMenuModel.navigateToAssetCheckOutIn(true, false);
-    await flush();
+    await k.idle();
     expect(k.p.dialogs.last).toMatchObject({ title, message });
     expect([k.c.app.currentScreenId, k.c.app.isLoading]).toEqual(['', false]);
   });
@@ -502,6 +502,21 @@ describe('asset check-in and check-out at a nearby stock location', () => {
 });
 
 describe('SOS tile', () => {
+  it.each([
+    ['the hold', 50],
+    ['the countdown', 1100],
+  ])('leaving the home during %s stops it', (_, heldMs) => {
+    useMenuTimers();
+    const k = kit();
+    show(k, HOME_MENU);
+    const m = k.c.homeMenuModel;
+    m.SOSAlarmTouchStart();
+    vi.advanceTimersByTime(heldMs);
+    show(k, 'Areas/Site/ToolsMenu.html');
+    vi.advanceTimersByTime(10_000);
+    expect([k.c.app.currentScreenId, m.showSOSOverlay, m.sosAlarmLockTimer, vi.getTimerCount()]).toEqual(['Areas/Site/ToolsMenu.html', false, false, 0]);
+  });
+
   it('a hold of 100 ms and three 1000 ms steps opens SOS tracking', () => {
     useMenuTimers();
     const k = kit();
@@ -548,7 +563,7 @@ describe('location choice and benefits', () => {
     const k = kit();
     k.server.on('LocationsInProximityToGPS', [{ Id: 'p', LocationName: 'Park', FullAlias: 'Rosebank & Park', HasChildLocations: true }]);
     k.c.homeMenuModel.locationSearchByGPS();
-    await flush();
+    await k.idle();
     expect(k.c.app.current?.id).toBe('Areas/Site/Search.html');
     expect(k.c.app.current?.params).toEqual({
       returnView: MY_ASSIGNMENTS_HOME_MENU,
@@ -565,7 +580,7 @@ describe('location choice and benefits', () => {
     Object.assign(k.c.homeMenuModel, { initialLoad: false, setLocationValues: true, setGPSLocationValues: true });
     k.c.models.searchModel = { selectedItemId: 'x' } as never;
     show(k, MY_ASSIGNMENTS_HOME_MENU);
-    await flush();
+    await k.idle();
     expect([k.c.homeMenuModel.selectedLocationText, k.c.homeMenuModel.setLocationValues, k.c.homeMenuModel.setGPSLocationValues]).toEqual([
       'Block A',
       false,
@@ -582,7 +597,7 @@ describe('location choice and benefits', () => {
     const k = kit();
     k.server.on('GetMyBenefits', answer);
     k.c.homeMenuModel.getMyBenefits();
-    await flush();
+    await k.idle();
     expect(k.server.last('GetMyBenefits')?.body).toEqual({ ClientName: 'Acme Facilities', PersonId: 'p-1' });
     expect(k.p.browsers.systemOpened).toEqual(opened);
     expect(k.c.app.isLoading).toBe(false);

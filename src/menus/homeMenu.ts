@@ -292,6 +292,12 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
     ...homeLocationState(),
     ...homeLocationMembers(c, () => m),
 
+    onViewHide() {
+      // A long press or countdown under way must not open SOS tracking from another screen. The
+      // menu button's blink stays: it shows in every screen's header.
+      m.SOSAlarmTouchEnd();
+    },
+
     onShow() {
       const screen = c.app.currentScreenId;
       const seq = ++showSeq;

@@ -1,11 +1,10 @@
 // For the menu tests: a client on the fake platform and the in-process fake server, signed in as far
 // as the menus care, with a stand-in login view-model whose members record their calls.
 import { vi, type Mock } from 'vitest';
-import { createTestClient } from '../testing/client';
 import { type Client } from '../client';
-import { createFakeServer, type FakeServer } from '../net/fakeServer';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
+import type { FakeServer } from '../net/fakeServer';
+import type { FakePlatform } from '../platform/fake';
+import { createRig } from '../testing/rig';
 import type { LoginModelMembers } from '../shell/neighbours';
 import { GRANT } from './menuGrants';
 
@@ -29,6 +28,8 @@ export interface MenuKit {
   p: FakePlatform;
   server: FakeServer;
   login: StubLogin;
+  /** The rig's idle(). */
+  idle(): Promise<void>;
 }
 
 export interface MenuKitOptions {
@@ -39,15 +40,14 @@ export interface MenuKitOptions {
 }
 
 export function menuKit(options: MenuKitOptions = {}): MenuKit {
-  const p = createFakePlatform();
-  const server = createFakeServer();
-  const c = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
-  c.resourceModel.setActiveResources('en');
-  c.session.set('EnterpriseServicesURL', ORG_URL);
-  c.session.set('ClientName', 'Acme Facilities');
-  c.session.set('UserId', 'u-1');
-  c.session.set('UserPersonId', 'p-1');
-  c.session.set('UserFullName', 'Thandi Mokoena');
+  const rig = createRig().signedIn({
+    EnterpriseServicesURL: ORG_URL,
+    ClientName: 'Acme Facilities',
+    UserId: 'u-1',
+    UserPersonId: 'p-1',
+    UserFullName: 'Thandi Mokoena',
+  });
+  const { c, p, server } = rig;
   c.globals.offlineMode = options.offline === true;
   const login: StubLogin = {
     userLoggedIn: true,
@@ -62,15 +62,10 @@ export function menuKit(options: MenuKitOptions = {}): MenuKit {
     validateClientCode: vi.fn<(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean) => void>(),
   };
   c.models.loginModel = login;
-  return { c, p, server, login };
+  return { c, p, server, login, idle: rig.idle };
 }
 
-/** Lets pending promises run; setImmediate stays real under the fake timers these tests use. */
-export async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-/** Fake timers that leave setImmediate to `flush`. */
+/** Fake timers for the menus' timers and clock. */
 export function useMenuTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 }

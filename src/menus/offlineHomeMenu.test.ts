@@ -3,7 +3,7 @@ import type { Database } from '../db/port';
 import { onBackClick } from '../shell/back';
 import { setDatabase } from '../shell/globals';
 import { OFFLINE_HOME_MENU } from '../shell/landing';
-import { flush, menuKit, type MenuKit } from './menuTesting';
+import { menuKit, type MenuKit } from './menuTesting';
 import { OFFLINE_TILES, type OfflineHomeMenuModel } from './offlineHomeMenu';
 import { quickMenu } from './quickMenu';
 
@@ -25,7 +25,7 @@ function offlineKit(counts: { checklists: number; jobCards: number } | null): Me
 async function shown(k: MenuKit): Promise<OfflineHomeMenuModel> {
   k.c.app.showLoading();
   k.c.app.navigate(OFFLINE_HOME_MENU, 'forward');
-  await flush();
+  await k.idle();
   return k.c.models.offlineHomeMenuModel as OfflineHomeMenuModel;
 }
 
@@ -66,7 +66,7 @@ describe('offline home: tiles and counts', () => {
     const m = await shown(k);
     vi.mocked(k.c.checklistDataAccessModel.countOfflineChecklistsByUserId).mockResolvedValue(0);
     m.onShow();
-    await flush();
+    await k.idle();
     expect(tiles(m).map(([key]) => key)).toEqual(['goOnline', 'logout']);
   });
 

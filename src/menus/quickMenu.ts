@@ -74,16 +74,11 @@ export interface QuickMenuModel {
   isShown(entry: QuickMenuEntry): boolean;
 }
 
-// Keyed by client, as every test's client has its own panel and a dropped client takes it along.
-const panels = new WeakMap<Client, QuickMenuModel>();
-
-/** The quick menu of this client, made on first use. */
+/** The quick menu of this client, made on first use and kept in the registry by name. */
 export function quickMenu(c: Client): QuickMenuModel {
-  let m = panels.get(c);
+  let m = c.models.quickMenuModel as unknown as QuickMenuModel | undefined;
   if (!m) {
     m = createQuickMenuModel(c);
-    panels.set(c, m);
-    // Also by name, for callers that reach view-models through the registry.
     c.models.quickMenuModel = m as unknown as ViewModel;
   }
   return m;

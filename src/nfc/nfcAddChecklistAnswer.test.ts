@@ -5,7 +5,7 @@ import type { FakePlatform } from '../platform/fake';
 import { COMPOSER_TEXTS, EMPTY_GUID, type NfcAddChecklistAnswerModel } from './nfcAddChecklistAnswer';
 import { NFC_PROGRAMMING } from './nfcReader';
 import { NFC_ADD_CHECKLIST_ANSWER } from './nfcProgramming';
-import { CLIENT_NAME, pickerTestBed, settle, USER_ID } from '../pickers/searchTesting';
+import { CLIENT_NAME, pickerTestBed, USER_ID } from '../pickers/searchTesting';
 
 const CHECKLISTS = 'GetChecklistInfoViewsByUser';
 const QUESTIONS = 'GetChecklistOutcomeTypeQuestionViewsByChecklist';
@@ -32,14 +32,14 @@ function serve(server: FakeServer): void {
   server.on(OUTCOMES, [both(YES, { text: 'Yes', Text: 'Yes' })]);
 }
 
-async function setUp(list: string[] = []): Promise<{ c: Client; p: FakePlatform; server: FakeServer; m: NfcAddChecklistAnswerModel }> {
-  const { c, platform: p, server } = pickerTestBed();
+async function setUp(list: string[] = []): Promise<{ c: Client; p: FakePlatform; server: FakeServer; m: NfcAddChecklistAnswerModel; idle(): Promise<void> }> {
+  const { c, platform: p, server, idle } = pickerTestBed();
   serve(server);
   c.app.navigate(`${NFC_PROGRAMMING}?navigatedFromQuickMenu=true`, 'forward');
   c.models.nfcProgrammingModel!.tagData = list.map((NFCData) => ({ NFCData, AdditionalInformation: [] }));
   c.app.navigate(NFC_ADD_CHECKLIST_ANSWER, 'forward');
-  await settle();
-  return { c, p, server, m: c.models.nfcAddChecklistAnswerModel! };
+  await idle();
+  return { c, p, server, m: c.models.nfcAddChecklistAnswerModel!, idle };
 }
 
 async function choose(m: NfcAddChecklistAnswerModel, checklist: string, question?: string, outcome?: string): Promise<void> {
@@ -115,14 +115,14 @@ describe('the answer composer', () => {
     [QUESTIONS, COMPOSER_TEXTS.questionsFailed, (m: NfcAddChecklistAnswerModel) => choose(m, FIRE)],
     [OUTCOMES, COMPOSER_TEXTS.outcomesFailed, (m: NfcAddChecklistAnswerModel) => choose(m, FIRE, DOOR)],
   ])('reports a failed %s', async (method, message, act) => {
-    const { c, platform: p, server } = pickerTestBed();
+    const { c, platform: p, server, idle } = pickerTestBed();
     serve(server);
     server.on(method, httpStatus(500));
     c.app.navigate(NFC_ADD_CHECKLIST_ANSWER, 'forward');
-    await settle();
+    await idle();
     const m = c.models.nfcAddChecklistAnswerModel!;
     await act(m);
-    await settle();
+    await idle();
     expect(p.dialogs.messages).toEqual([message]);
     expect(c.app.isLoading).toBe(false);
     if (method === CHECKLISTS) expect(m.checklists).toEqual([]);
@@ -131,11 +131,11 @@ describe('the answer composer', () => {
   });
 
   it('drops the questions of a checklist chosen before the last one', async () => {
-    const { server, m } = await setUp();
+    const { server, m, idle } = await setUp();
     let answer!: (rows: unknown) => void;
     server.once(QUESTIONS, () => new Promise((resolve) => (answer = resolve)));
     const first = m.onChecklistChange(FIRE);
-    await settle();
+    await idle();
     await m.onChecklistChange(EMPTY_GUID);
     answer([both(DOOR, { displayText: 'Late' })]);
     await first;

@@ -7,7 +7,7 @@ import { onBackClick } from '../shell/back';
 import { NFC_PROGRAMMING, NFC_WRITE } from './nfcReader';
 import { NFC_ADD_CHECKLIST_ANSWER, NFC_LOAD_FAILED, TOOLS_MENU, type NfcProgrammingModel } from './nfcProgramming';
 import type { NfcTagRecord } from './nfcService';
-import { CLIENT_NAME, pickerTestBed, settle } from '../pickers/searchTesting';
+import { CLIENT_NAME, pickerTestBed } from '../pickers/searchTesting';
 
 const HOME = 'Areas/Site/HomeMenu.html';
 const LOAD = 'GetChecklistQuestionOutcomeViewsByNFCData';
@@ -38,23 +38,24 @@ interface Bed {
   p: FakePlatform;
   server: FakeServer;
   m: NfcProgrammingModel;
+  idle(): Promise<void>;
 }
 
 async function openProgramming(entry = 'navigatedFromToolsMenu=true'): Promise<Bed> {
-  const { c, platform: p, server } = pickerTestBed();
+  const { c, platform: p, server, idle } = pickerTestBed();
   p.nfc.setAvailable(true);
   server.on('CheckVersion', { Result: true, VersionOutdated: false, Message: null });
   answerLoads(server);
   c.app.navigate(`${NFC_PROGRAMMING}?${entry}`, 'forward');
-  await settle();
+  await idle();
   const m = c.models.nfcProgrammingModel;
   if (!m) throw new Error('no programming model');
-  return { c, p, server, m };
+  return { c, p, server, m, idle };
 }
 
 async function readTag(b: Bed, text: string | null, maxSize = 137): Promise<void> {
   b.p.nfc.emitTag(textTag(text === null ? null : [text], maxSize));
-  await settle();
+  await b.idle();
 }
 
 describe('entering the programming screen', () => {

@@ -28,7 +28,7 @@ export interface NfcProgrammingModel extends ViewModel {
   showTagDataSizeInformation: boolean;
   scanningForTag: boolean;
   showHelpMessage: boolean;
-  onViewShow(e?: ShowEvent): void;
+  onViewShow(e?: ShowEvent): Promise<void>;
   onBack(): void;
   onNFCButtonTap(): Promise<void>;
   onNFCScan(parts: string[]): Promise<void>;
@@ -89,9 +89,12 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
         m.showTagDataSizeInformation = false;
         m.scanningForTag = false;
         m.showHelpMessage = true;
-        void startReader(false);
+        const started = startReader(false);
+        c.app.hideLoading();
+        return started;
       }
       c.app.hideLoading();
+      return Promise.resolve();
     },
 
     onBack() {

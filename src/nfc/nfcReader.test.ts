@@ -4,16 +4,16 @@ import { textTag, type FakePlatform } from '../platform/fake';
 import type { NfcTag } from '../platform/ports';
 import { textRecord } from './ndef';
 import { CHECKLIST_TOPICS, NFC_PROGRAMMING, parseTagText, StartNFCReader } from './nfcReader';
-import { pickerTestBed, settle } from '../pickers/searchTesting';
+import { pickerTestBed } from '../pickers/searchTesting';
 
 const HOME = 'Areas/Site/HomeMenu.html';
 const NO_DATA = 'The scanned NFC tag has no data.';
 const INCOMPATIBLE = 'The data on the scanned NFC tag cannot be used on this screen.';
 
-function setUp(): { c: Client; p: FakePlatform } {
-  const { c, platform } = pickerTestBed();
+function setUp(): { c: Client; p: FakePlatform; idle(): Promise<void> } {
+  const { c, platform, idle } = pickerTestBed();
   platform.nfc.setAvailable(true);
-  return { c, p: platform };
+  return { c, p: platform, idle };
 }
 
 /** Shows the screen and puts a recording receiver in place of its view-model. */
@@ -38,10 +38,10 @@ describe('starting the reader', () => {
 
   // A second listener would write one discovered tag twice.
   it('does not register a second listener while the first registration is under way', async () => {
-    const { c, p } = setUp();
+    const { c, p, idle } = setUp();
     const release = p.nfc.holdNext('onTagDiscovered');
     const first = StartNFCReader(c, false);
-    await settle();
+    await idle();
     await StartNFCReader(c, true);
     release();
     await first;

@@ -10,9 +10,11 @@ import { NFC_PROGRAMMING, NFC_WRITE, StartNFCReader } from './nfcReader';
 export interface NfcWriteModel extends ViewModel {
   resources: ResourceTable;
   onShow(): Promise<void>;
-  onBack(startReader: boolean): void;
+  onBack(startReader: boolean): Promise<void>;
   onSuccessfulWrite(): void;
   onErrorDuringWrite(error: string): void;
+  /** Leaving by any road drops the data waiting for a tag and turns the reader back on. */
+  onViewHide(): void;
 }
 
 declare module '../shell/types' {
@@ -38,7 +40,7 @@ export function createNfcWriteModel(c: Client): NfcWriteModel {
       } catch {
         if (!showing()) return;
         alert(r().error, r().nfcWriteErrorPausingReaderMessage ?? '');
-        m.onBack(false);
+        void m.onBack(false);
         return;
       }
       c.globals.nfcReaderRunning = false;
@@ -51,21 +53,28 @@ export function createNfcWriteModel(c: Client): NfcWriteModel {
       c.globals.nfcDataToWrite = [toStoredRecord(textRecord(text))];
     },
 
+    onViewHide() {
+      // Back has done this already; other roads (the quick menu) must not leave a write armed.
+      if (c.globals.nfcDataToWrite === null) return;
+      c.globals.nfcDataToWrite = null;
+      void StartNFCReader(c, false);
+    },
+
     onBack(startReader) {
       c.globals.nfcDataToWrite = null;
-      if (startReader) void StartNFCReader(c, false);
-      c.app.navigate(NFC_PROGRAMMING, 'back');
+      const started = startReader ? StartNFCReader(c, false) : Promise.resolve();
+      return Promise.all([started, c.app.navigate(NFC_PROGRAMMING, 'back')]).then(() => undefined);
     },
 
     // The alert does not hold the screen: leaving at once keeps a second tag from being written.
     onSuccessfulWrite() {
       alert(r().notice, r().nfcWriteSuccessfulMessage ?? '');
-      m.onBack(true);
+      void m.onBack(true);
     },
 
     onErrorDuringWrite(error) {
       alert(r().error, error);
-      m.onBack(true);
+      void m.onBack(true);
     },
   });
   return m;

@@ -1,11 +1,10 @@
 // The scans and the photo: the scanner guard, what each sends, what the caller gets and what the
 // user is told.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
 import { type Client } from '../client';
-import { createFakeServer, httpStatus, offline, type FakeServer } from '../net/fakeServer';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
+import { httpStatus, offline } from '../net/fakeServer';
+import type { FakePlatform } from '../platform/fake';
+import { createRig, type Rig } from '../testing/rig';
 import { OFFLINE_TEXT } from '../shell/errors';
 import { parseTarget } from '../shell/navigator';
 import { SouthAfricanVehicleBarcodeAlgorithm, vehicleBarcodeDecoder } from './licenceDisc';
@@ -33,24 +32,8 @@ const SESSION = {
   SystemCountry: '1',
 };
 
-interface Rig {
-  c: Client;
-  p: FakePlatform;
-  server: FakeServer;
-}
-
 function setUp(session: Record<string, string> = SESSION): Rig {
-  const server = createFakeServer();
-  const p = createFakePlatform();
-  const c = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
-  for (const [k, v] of Object.entries(session)) c.session.set(k, v);
-  c.resourceModel.setActiveResources('en');
-  return { c, p, server };
-}
-
-/** Lets the fake server's reply and the handlers behind it run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  return createRig().signedIn(session);
 }
 
 /** Starts a scan, lets the scanner read `text`, and waits until everything it started is done. */
@@ -58,7 +41,7 @@ async function scanned(rig: Rig, start: () => Promise<void>, text: string): Prom
   const done = start();
   rig.p.scanner.scanned(text);
   await done;
-  await settle();
+  await rig.idle();
 }
 
 function spyNavigate(c: Client) {
@@ -380,7 +363,7 @@ describe('job-card scan', () => {
     const done = JobCardBarcodeScan(rig.c, 'ScanIn');
     rig.p.scanner.cancel();
     await done;
-    await settle();
+    await rig.idle();
     expect([rig.server.requests.length, moves, rig.p.dialogs.shown.length, rig.c.globals.barcodeScanInProgress]).toEqual([0, [], 0, false]);
   });
 

@@ -1,10 +1,9 @@
 // The picker contract of Select, MultiSelect and the GPS location picker: what each hands back, where
 // it goes, and that every opening starts from nothing.
 import { describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 import { type Client } from '../client';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
 import { onBackClick } from '../shell/back';
 import { encodeParam } from '../shell/jobCardUrl';
 import { parseTarget } from '../shell/navigator';
@@ -19,7 +18,7 @@ const GUID = '3f2c9a1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
 
 function setUp(): { c: Client; p: FakePlatform } {
   const p = createFakePlatform();
-  const c = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createRig({ samePlatformAs: p, english: false }).c;
   c.resourceModel.setActiveResources('en');
   return { c, p };
 }

@@ -4,7 +4,7 @@ import { httpStatus, offline } from '../net/fakeServer';
 import type { ViewModel } from '../shell/types';
 import { CHOICE_DELAY_MS, SEARCH_FAILED_TEXT, TYPING_DELAY_MS, type SearchModel } from './search';
 import type { LookupItemView } from './searchService';
-import { CLIENT_NAME, ORG_URL, pickerTestBed, settle, USER_ID } from './searchTesting';
+import { CLIENT_NAME, ORG_URL, pickerTestBed, USER_ID } from './searchTesting';
 
 const SEARCH = 'Areas/Site/Search.html';
 const CALLER = 'Areas/Compliance/CaptureChecklist.html';
@@ -224,7 +224,7 @@ describe('replies', () => {
 
   // Overlapping requests: the reply to the older text arrives last and must not win.
   it('a reply to an older text never replaces the list of a newer one', async () => {
-    const { c, server } = pickerTestBed();
+    const { c, server, idle } = pickerTestBed();
     const answers = new Map<string, (rows: LookupItemView[]) => void>();
     server.on('PeopleByUserPermission', (req) => new Promise((resolve) => answers.set(req.query.searchText, resolve)));
     const m = open(c, 'searchOption=person');
@@ -238,12 +238,12 @@ describe('replies', () => {
     await vi.waitFor(() => expect(m.resultData).toHaveLength(1));
     expect(c.app.isLoading).toBe(false);
     answers.get('si')?.([row('p1', 'Sipho Dlamini'), row('p2', 'Simone Botha')]);
-    await settle();
+    await idle();
     expect(m.resultData).toEqual([row('p1', 'Sipho Dlamini')]);
   });
 
   it('a failure of an older search, arriving after the newer reply, shows nothing', async () => {
-    const { c, server, platform } = pickerTestBed();
+    const { c, server, platform, idle } = pickerTestBed();
     const answers: ((v: unknown) => void)[] = [];
     server.on('PeopleByUserPermission', () => new Promise((resolve) => answers.push(resolve)));
     const m = open(c, 'searchOption=person');
@@ -252,13 +252,13 @@ describe('replies', () => {
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]([row('p1', 'Sipho Dlamini')]);
     answers[0](httpStatus(500));
-    await settle();
+    await idle();
     expect(platform.dialogs.shown).toEqual([]);
     expect(m.resultData).toHaveLength(1);
   });
 
   it('a reply arriving after the screen was left changes nothing', async () => {
-    const { c, server } = pickerTestBed();
+    const { c, server, idle } = pickerTestBed();
     let answer: (rows: LookupItemView[]) => void = () => undefined;
     server.on('VehiclesByUserPermission', () => new Promise((resolve) => (answer = resolve)));
     const m = open(c, `returnView=${enc(CALLER)}&searchOption=vehicle&searchText=nd`);
@@ -267,7 +267,7 @@ describe('replies', () => {
     m.onBack();
     c.app.showLoading();
     answer([row('v1', 'ND 123-456')]);
-    await settle();
+    await idle();
     expect(m.resultData).toEqual([]);
     // The next screen's indicator is its own.
     expect(c.app.isLoading).toBe(true);
@@ -331,11 +331,11 @@ describe('timers', () => {
   });
 
   it('the down-arrow searches at once and leaves a pending timer running', async () => {
-    const { m, server } = typingBed();
+    const { m, server, idle } = typingBed();
     m.searchText = 'si';
     m.onSearchKeyUp();
     m.search();
-    await settle();
+    await idle();
     expect(server.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(TYPING_DELAY_MS);
     expect(server.requests).toHaveLength(2);
@@ -415,6 +415,19 @@ describe('timers', () => {
     await vi.advanceTimersByTimeAsync(CHOICE_DELAY_MS);
     expect(c.app.currentScreenId).toBe(screen);
     if (screen.endsWith('LocationConfig.html')) expect(c.app.current?.params).toEqual({ fromPreInstallProductSearch: 'true' });
+  });
+
+  // Timers left running used to search, or open the return screen, after the user had gone elsewhere.
+  it.each([
+    ['typing', (m: SearchModel) => m.onSearchKeyUp()],
+    ['a choice', (m: SearchModel) => m.selectItem({ data: row('p1', 'Sipho') })],
+  ])('leaving the screen stops the timer of %s', async (_, start) => {
+    const { c, m, server } = typingBed();
+    m.searchText = 'si';
+    start(m);
+    c.app.navigate('Areas/Site/ToolsMenu.html', 'forward');
+    await vi.advanceTimersByTimeAsync(5 * TYPING_DELAY_MS);
+    expect([server.requests.length, m.selectedItemId, c.app.currentScreenId, vi.getTimerCount()]).toEqual([0, null, 'Areas/Site/ToolsMenu.html', 0]);
   });
 });
 

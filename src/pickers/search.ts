@@ -37,11 +37,13 @@ export interface SearchModel extends ViewModel {
   stockLocationSearchValidationItemRequired: boolean;
   onViewShow(e?: ShowEvent): void;
   /** Runs the server search for the current option and text. */
-  search(): void;
+  search(): Promise<void>;
   /** Every key release in the search box: (re)starts the typing timer. */
   onSearchKeyUp(): void;
   /** Records the row and, 150 ms later, leaves the screen. The quick-add screens call it too. */
   selectItem(e: { data: LookupItemView }): void;
+  /** Leaving the screen stops the typing and choice timers and drops searches in flight. */
+  onViewHide(): void;
   onBack(): void;
   onAddClick(): void;
   /** Every field back to its initial value, so no earlier choice can be handed over. */
@@ -164,22 +166,11 @@ function resourceText(resources: ResourceTable, key: string | null | undefined):
   return typeof key === 'string' && Object.hasOwn(resources, key) ? resources[key] : null;
 }
 
-/** Lives with the client, not the screen: each opening builds a new view-model. */
 interface SearchState {
   typingTimer: ReturnType<typeof setTimeout> | null;
+  choiceTimer: ReturnType<typeof setTimeout> | null;
   /** Numbers the searches; only the reply to the newest one may change the list. */
   latest: number;
-}
-
-const states = new WeakMap<Client, SearchState>();
-
-function stateOf(c: Client): SearchState {
-  let state = states.get(c);
-  if (!state) {
-    state = { typingTimer: null, latest: 0 };
-    states.set(c, state);
-  }
-  return state;
 }
 
 function cancelTypingTimer(state: SearchState): void {
@@ -213,7 +204,7 @@ function initialFields(resources: ResourceTable) {
 }
 
 export function createSearchModel(c: Client): SearchModel {
-  const state = stateOf(c);
+  const state: SearchState = { typingTimer: null, choiceTimer: null, latest: 0 };
   const resources = activeTable(c);
   let choosing = false;
 
@@ -252,7 +243,7 @@ export function createSearchModel(c: Client): SearchModel {
       if (!StringIsNullOrEmpty(params.onSelectView)) m.onSelectView = params.onSelectView;
       if (params.searchText !== undefined && params.searchText !== '') {
         m.searchText = params.searchText;
-        m.search();
+        void m.search();
       } else {
         c.app.hideLoading();
       }
@@ -265,7 +256,7 @@ export function createSearchModel(c: Client): SearchModel {
       const request = def
         ? def.run(c, m, m.searchText ?? '')
         : Promise.reject(new Error(`No search option ${String(m.searchOption)}`));
-      request.then(
+      return request.then(
         (rows) => {
           // A reply to an older text, or to a screen already left, changes nothing.
           if (ticket !== state.latest) return;
@@ -291,7 +282,7 @@ export function createSearchModel(c: Client): SearchModel {
       cancelTypingTimer(state);
       state.typingTimer = setTimeout(() => {
         state.typingTimer = null;
-        m.search();
+        void m.search();
       }, TYPING_DELAY_MS);
     },
 
@@ -302,7 +293,8 @@ export function createSearchModel(c: Client): SearchModel {
       settle(state);
       const row = e.data;
       c.app.showLoading();
-      setTimeout(() => {
+      state.choiceTimer = setTimeout(() => {
+        state.choiceTimer = null;
         m.resultData = [];
         m.hasSearched = false;
         m.selectedItemId = row.Id ?? null;
@@ -311,8 +303,18 @@ export function createSearchModel(c: Client): SearchModel {
         choosing = false;
         c.app.hideLoading();
         const target = !StringIsNullOrEmpty(m.onSelectView) ? m.onSelectView : m.returnView;
-        c.app.navigate(target !== null && !StringIsNullOrEmpty(target) ? target : HOME_MENU, 'back');
+        void c.app.navigate(target !== null && !StringIsNullOrEmpty(target) ? target : HOME_MENU, 'back');
       }, CHOICE_DELAY_MS);
+    },
+
+    onViewHide() {
+      settle(state);
+      // A choice still waiting would open its screen over the one the user went to.
+      if (state.choiceTimer !== null) {
+        clearTimeout(state.choiceTimer);
+        state.choiceTimer = null;
+        choosing = false;
+      }
     },
 
     onBack() {

@@ -1,9 +1,8 @@
 // A client over the in-process fake server, signed in enough for the pickers' requests.
 import { type Client } from '../client';
-import { createTestClient } from '../testing/client';
-import { createFakeServer, type FakeServer } from '../net/fakeServer';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
+import type { FakeServer } from '../net/fakeServer';
+import type { FakePlatform } from '../platform/fake';
+import { createRig } from '../testing/rig';
 
 export const ORG_URL = 'http://org.test/';
 /** Reserved characters in the client name and the text show that every query value is encoded. */
@@ -14,12 +13,12 @@ export interface PickerTestBed {
   c: Client;
   platform: FakePlatform;
   server: FakeServer;
+  /** The rig's idle(): every reply answered so far has been handled. */
+  idle(): Promise<void>;
 }
 
 export function pickerTestBed(sessionKeys: Record<string, string> = {}): PickerTestBed {
-  const platform = createFakePlatform();
-  const server = createFakeServer();
-  const c = createTestClient({ platform, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
+  const rig = createRig();
   const keys: Record<string, string> = {
     EnterpriseServicesURL: ORG_URL,
     ClientName: CLIENT_NAME,
@@ -27,12 +26,6 @@ export function pickerTestBed(sessionKeys: Record<string, string> = {}): PickerT
     UserLanguagePref: 'en',
     ...sessionKeys,
   };
-  for (const [key, value] of Object.entries(keys)) c.session.set(key, value);
-  c.resourceModel.setActiveResources('en');
-  return { c, platform, server };
-}
-
-/** Lets replies already answered arrive (a fake-server reply takes a few turns of the event loop). */
-export async function settle(turns = 5): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+  rig.signedIn(keys);
+  return { c: rig.c, platform: rig.p, server: rig.server, idle: rig.idle };
 }

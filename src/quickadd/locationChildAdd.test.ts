@@ -11,7 +11,7 @@ import {
   type LocationChildAddModel,
 } from './locationChildAdd';
 import { SELECT_SCREEN } from '../pickers/select';
-import { CLIENT_NAME, pickerTestBed, settle, USER_ID, type PickerTestBed } from '../pickers/searchTesting';
+import { CLIENT_NAME, pickerTestBed, USER_ID, type PickerTestBed } from '../pickers/searchTesting';
 
 const CALLER = 'Areas/Maintenance/JobCardItemInstall.html';
 const SITE = '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e21';
@@ -24,7 +24,7 @@ async function open(rows: unknown = ROWS, bed: PickerTestBed = pickerTestBed()):
   bed.server.on('GetChildLocations', rows);
   bed.c.app.showLoading();
   bed.c.app.navigate(`${LOCATION_CHILD_ADD_SCREEN}?parentLocationId=${SITE}&returnView=${encodeParam(CALLER)}`, 'forward');
-  await settle();
+  await bed.idle();
   const form = bed.c.models.locationChildAddModel;
   if (!form) throw new Error('No child-location form');
   return { ...bed, form };

@@ -9,7 +9,7 @@ import { PERSON_ADD_SCREEN, PERSON_WARNINGS_SCREEN, SAVE_PERSON_FAILED_TEXT, typ
 import { PERSON_IMAGE_FAILED_TEXT, type PersonWarningsModel } from './personWarnings';
 import type { PersonWarningCriteriaView } from './quickAddService';
 import { CHOICE_DELAY_MS } from '../pickers/search';
-import { CLIENT_NAME, settle, USER_ID } from '../pickers/searchTesting';
+import { CLIENT_NAME, USER_ID } from '../pickers/searchTesting';
 import { CALLER, GENDERS, ON_SELECT, quickAddBed, SEARCH, selection, TITLES, type QuickAddBed } from './quickAddTesting';
 
 beforeEach(() => {
@@ -29,7 +29,7 @@ async function openForm(withOnSelectView = false): Promise<PersonBed> {
   bed.search.onAddClick();
   const form = bed.c.models.personAddModel;
   if (!form) throw new Error('No person form');
-  await settle();
+  await bed.idle();
   return { ...bed, form };
 }
 
@@ -77,14 +77,14 @@ const ok = (extra: Record<string, unknown> = {}) => ({
 });
 
 /** Lets the save's reply arrive and the Search picker's 150 ms hand-over pass. */
-async function afterChoice(): Promise<void> {
-  await settle();
+async function afterChoice(idle: () => Promise<void>): Promise<void> {
+  await idle();
   await vi.advanceTimersByTimeAsync(CHOICE_DELAY_MS);
 }
 
 describe('lookup lists', () => {
   it('are read once per run, at the first show, with the session values of that moment', async () => {
-    const { c, server, form, search } = await openForm();
+    const { c, server, form, search, idle } = await openForm();
     expect(form.titlesData).toEqual(TITLES);
     expect(form.gendersData).toEqual(GENDERS);
     expect(server.requestsFor('GetLookupListItems').map((r) => [r.service, r.httpMethod, r.query])).toEqual([
@@ -94,7 +94,7 @@ describe('lookup lists', () => {
     form.onBack();
     c.session.set('UserLanguagePref', 'af');
     c.models.searchModel?.onAddClick();
-    await settle();
+    await idle();
     expect(server.requestsFor('GetLookupListItems')).toHaveLength(2);
     expect(search).not.toBe(c.models.searchModel);
   });
@@ -106,7 +106,7 @@ describe('lookup lists', () => {
     const bed = quickAddBed('person');
     bed.server.on('GetLookupListItems', answer);
     bed.search.onAddClick();
-    await settle();
+    await bed.idle();
     expect(bed.c.models.personAddModel?.titlesData).toEqual([]);
     expect(bed.platform.dialogs.shown).toEqual([]);
   });
@@ -137,11 +137,11 @@ describe('save request', () => {
   });
 
   it('sends the typed texts, the chosen keys and the picture as a JPEG data URL', async () => {
-    const { server, form, platform } = await openForm();
+    const { server, form, platform, idle } = await openForm();
     fill(form);
     platform.camera.photo('/9j/4AAQ');
     form.onTakePicture();
-    await settle();
+    await idle();
     server.on('SavePerson', ok());
     await form.onValidate();
     expect(server.last('SavePerson')?.body).toMatchObject({
@@ -159,12 +159,12 @@ describe('save request', () => {
   });
 
   it('a second tap while saving sends nothing more', async () => {
-    const { server, form } = await openForm();
+    const { server, form, idle } = await openForm();
     let answer: (v: unknown) => void = () => undefined;
     server.on('SavePerson', () => new Promise((resolve) => (answer = resolve)));
     const first = form.onValidate();
     void form.onValidate();
-    await settle();
+    await idle();
     answer(ok());
     await first;
     expect(server.requestsFor('SavePerson')).toHaveLength(1);
@@ -173,12 +173,12 @@ describe('save request', () => {
 
 describe('save reply', () => {
   it('a created person goes to the after-choice screen as if picked, named by the typed names, without extras', async () => {
-    const { c, server, form } = await openForm(true);
+    const { c, server, form, idle } = await openForm(true);
     fill(form);
     server.on('SavePerson', ok());
     await form.onValidate();
     expect(c.app.isLoading).toBe(true);
-    await afterChoice();
+    await afterChoice(idle);
     expect(selection(c)).toEqual({ screen: parseTarget(ON_SELECT).id, id: 'p-new', text: 'Thabo Dlamini', extra: null });
     expect(c.app.current?.params).toEqual({ step: '2', kind: 'a b' });
     expect(c.app.isLoading).toBe(false);
@@ -191,11 +191,11 @@ describe('save reply', () => {
     [null, 'Dlamini', ' Dlamini'],
     [null, null, ' '],
   ])('first %s and last %s are handed back as "%s"', async (firstName, lastName, text) => {
-    const { c, server, form } = await openForm();
+    const { c, server, form, idle } = await openForm();
     Object.assign(form, { firstName, lastName });
     server.on('SavePerson', ok());
     await form.onValidate();
-    await afterChoice();
+    await afterChoice(idle);
     expect(selection(c)).toMatchObject({ screen: CALLER, text });
   });
 
@@ -279,12 +279,12 @@ describe('similar people', () => {
   });
 
   it('Keep Current sends the same data again ignoring warnings, and the new person is handed back', async () => {
-    const { c, server, warnings } = await warned(true);
+    const { c, server, warnings, idle } = await warned(true);
     server.on('SavePerson', ok());
     await warnings.onKeepCurrent();
     const [first, second] = server.requestsFor('SavePerson').map((r) => r.body as Record<string, unknown>);
     expect(second).toEqual({ ...first, IgnoreWarnings: true });
-    await afterChoice();
+    await afterChoice(idle);
     expect(selection(c)).toEqual({ screen: parseTarget(ON_SELECT).id, id: 'p-new', text: 'Thabo Dlamini', extra: null });
   });
 

@@ -72,7 +72,7 @@ export interface PersonAddModel extends ViewModel, PictureMembers {
   /** The similar people of the last save. */
   personWarningsData: PersonWarningCriteriaView[] | null;
   validator: FieldMarks<PersonField> | null;
-  onViewShow(e?: ShowEvent): void;
+  onViewShow(e?: ShowEvent): Promise<void>;
   /** The Save button. */
   onValidate(): Promise<void>;
   /** Sends the form; the warnings screen's Keep Current sends it again ignoring warnings. */
@@ -173,16 +173,18 @@ export function createPersonAddModel(c: Client): PersonAddModel {
       },
     }),
 
-    onViewShow(e?: ShowEvent) {
+    async onViewShow(e?: ShowEvent) {
+      const lists: Promise<unknown>[] = [];
       if (!listsRead) {
         // Once per run, with the session values of this first show.
         listsRead = true;
-        void readLookupList(c, TITLES_LOOKUP_LIST_ID).then((rows) => (m.titlesData = rows));
-        void readLookupList(c, GENDERS_LOOKUP_LIST_ID).then((rows) => (m.gendersData = rows));
+        lists.push(readLookupList(c, TITLES_LOOKUP_LIST_ID).then((rows) => (m.titlesData = rows)));
+        lists.push(readLookupList(c, GENDERS_LOOKUP_LIST_ID).then((rows) => (m.gendersData = rows)));
       }
       m.validator = null;
       if (e?.params.resetModel === 'true') m.resetModel();
       c.app.hideLoading();
+      await Promise.all(lists);
     },
 
     onValidate() {

@@ -4,7 +4,7 @@ import type { Client } from '../client';
 import { HIDE_OPTIONS_DELAY_MS } from './quickAddPicture';
 import type { PictureMembers } from './quickAddPicture';
 import { quickAddBed, type QuickAddBed } from './quickAddTesting';
-import { settle } from '../pickers/searchTesting';
+import {} from '../pickers/searchTesting';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -53,7 +53,7 @@ describe.each([
   async function bed(): Promise<QuickAddBed & { form: FormUnderTest }> {
     const b = quickAddBed(option);
     b.search.onAddClick();
-    await settle();
+    await b.idle();
     return { ...b, form: formOf(b.c) };
   }
 
@@ -80,7 +80,7 @@ describe.each([
     take(b.form);
     expect(b.c.app.isLoading).toBe(true);
     give(b, AT_LIMIT);
-    await settle();
+    await b.idle();
     expect(b.form.view()).toMatchObject({ data: `data:image/jpeg;base64,${AT_LIMIT}`, thumbnail: true });
     expect([b.c.app.isLoading, b.platform.dialogs.shown]).toEqual([false, []]);
   });
@@ -99,10 +99,10 @@ describe.each([
     const b = await bed();
     b.platform.camera.photo('/9j/');
     b.form.members.onTakePicture();
-    await settle();
+    await b.idle();
     b.platform.photoLibrary.photo(OVER_LIMIT);
     b.form.members.onGallery();
-    await settle();
+    await b.idle();
     expect(b.platform.dialogs.last).toEqual({
       kind: 'alert',
       title: 'Image Size Error',
@@ -119,7 +119,7 @@ describe.each([
     const b = await bed();
     fail(b);
     take(b.form);
-    await settle();
+    await b.idle();
     expect(b.platform.dialogs.last).toMatchObject({ title: 'Application Error', message });
     expect([b.form.view().data, b.c.app.isLoading]).toEqual([null, false]);
   });
@@ -131,7 +131,7 @@ describe.each([
     const b = await bed();
     cancel(b);
     take(b.form);
-    await settle();
+    await b.idle();
     expect([b.platform.dialogs.shown, b.c.app.isLoading]).toEqual([[], false]);
   });
 
@@ -141,7 +141,7 @@ describe.each([
     expect(b.form.view().enlarged).toBe(false);
     b.platform.camera.photo('/9j/');
     b.form.members.onTakePicture();
-    await settle();
+    await b.idle();
     b.form.members.openPicture();
     expect(b.form.view().enlarged).toBe(true);
     b.form.members.closePicture();

@@ -25,7 +25,7 @@ export interface PictureSlot {
 export interface PictureMembers {
   /** The camera button: shows Take Picture, Gallery and Hide in the footer. */
   showPictureOptions(): void;
-  onTakePicture(): void;
+  onTakePicture(): Promise<void>;
   onGallery(): void;
   onHidePictureOptions(): void;
   /** A tap on the thumbnail. */
@@ -58,7 +58,7 @@ export function pictureMembers(c: Client, slot: PictureSlot): PictureMembers {
     onTakePicture() {
       hideOptionsSoon();
       c.app.showLoading();
-      void CapturePhoto(c, take);
+      return CapturePhoto(c, take);
     },
 
     onGallery() {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpStatus, offline } from '../net/fakeServer';
 import { onBackClick } from '../shell/back';
 import { CHOICE_DELAY_MS } from '../pickers/search';
-import { CLIENT_NAME, settle, USER_ID } from '../pickers/searchTesting';
+import { CLIENT_NAME, USER_ID } from '../pickers/searchTesting';
 import { CALLER, COLOURS, MAKES, quickAddBed, SEARCH, selection, type QuickAddBed } from './quickAddTesting';
 import { filterRegistration, SAVE_VEHICLE_FAILED_TEXT, VEHICLE_ADD_SCREEN, vehicleText, type VehicleAddModel } from './vehicleAdd';
 
@@ -17,7 +17,7 @@ afterEach(() => {
 async function openForm(withOnSelectView = false): Promise<QuickAddBed & { form: VehicleAddModel }> {
   const bed = quickAddBed('vehicle', withOnSelectView);
   bed.search.onAddClick();
-  await settle();
+  await bed.idle();
   const form = bed.c.models.vehicleAddModel;
   if (!form) throw new Error('No vehicle form');
   return { ...bed, form };
@@ -27,14 +27,14 @@ const ok = (extra: Record<string, unknown> = {}) => ({ Result: true, Message: nu
 
 describe('show', () => {
   it('reads the make and colour lists once per run', async () => {
-    const { c, server, form } = await openForm();
+    const { c, server, form, idle } = await openForm();
     expect([form.makesData, form.coloursData]).toEqual([MAKES, COLOURS]);
     expect(server.requestsFor('GetLookupListItems').map((r) => r.query.lookupListId)).toEqual([
       '0C4A4968-3833-41BE-9947-9FCF00E47BB8',
       '9966F631-4D07-441F-937A-9FCF00E47BB8',
     ]);
     c.app.navigate(VEHICLE_ADD_SCREEN, 'forward');
-    await settle();
+    await idle();
     expect(server.requestsFor('GetLookupListItems')).toHaveLength(2);
   });
 
@@ -120,12 +120,12 @@ describe('save', () => {
   });
 
   it('a created vehicle goes back to the caller as if picked, and the form empties', async () => {
-    const { c, server, form } = await openForm();
+    const { c, server, form, idle } = await openForm();
     Object.assign(form, { registrationNumber: 'gp12ab', selectedMake: 'make-toyota', vehicleModel: 'Hilux' });
     server.on('SaveVehicle', ok());
     await form.onSave();
     expect(form.registrationNumber).toBeNull();
-    await settle();
+    await idle();
     await vi.advanceTimersByTimeAsync(CHOICE_DELAY_MS);
     expect(selection(c)).toEqual({ screen: CALLER, id: 'v-new', text: 'GP12AB (Toyota-Hilux)', extra: [0, false, ''] });
   });

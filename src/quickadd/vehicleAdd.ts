@@ -59,7 +59,7 @@ export interface VehicleAddModel extends ViewModel, PictureMembers {
   showValidationFailedFooterMessage: boolean;
   displayDocumentUploadOptions: boolean;
   validator: FieldMarks<VehicleField> | null;
-  onViewShow(): void;
+  onViewShow(): Promise<void>;
   /** Every key release in the Registration field. */
   onRegistrationKeyUp(): void;
   onSave(): Promise<void>;
@@ -157,15 +157,17 @@ export function createVehicleAddModel(c: Client): VehicleAddModel {
       },
     }),
 
-    onViewShow() {
+    async onViewShow() {
+      const lists: Promise<unknown>[] = [];
       if (!listsRead) {
         // Once per run, with the session values of this first show.
         listsRead = true;
-        void readLookupList(c, VEHICLE_MAKES_LOOKUP_LIST_ID).then((rows) => (m.makesData = rows));
-        void readLookupList(c, VEHICLE_COLOURS_LOOKUP_LIST_ID).then((rows) => (m.coloursData = rows));
+        lists.push(readLookupList(c, VEHICLE_MAKES_LOOKUP_LIST_ID).then((rows) => (m.makesData = rows)));
+        lists.push(readLookupList(c, VEHICLE_COLOURS_LOOKUP_LIST_ID).then((rows) => (m.coloursData = rows)));
       }
       m.resetModel();
       c.app.hideLoading();
+      await Promise.all(lists);
     },
 
     onRegistrationKeyUp() {

@@ -1,9 +1,7 @@
 import { reactive } from 'vue';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 import { describe, expect, it } from 'vitest';
 
-import { createFakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
 import { parseMarkup } from '../ui/markup';
 import { af } from './af';
 import { en } from './en';
@@ -13,7 +11,7 @@ import { activeTable, type ResourceOverrideView } from './resourceModel';
 type Entry = Partial<ResourceOverrideView> | unknown;
 
 function setUp(overrides?: string | readonly Entry[]) {
-  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createRig({ english: false }).c;
   if (overrides !== undefined) {
     c.session.set('ResourceOverrides', typeof overrides === 'string' ? overrides : JSON.stringify(overrides));
   }

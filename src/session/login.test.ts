@@ -1,19 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 import { httpStatus, noAnswer, offline } from '../net/fakeServer';
 import { passwordWireForm } from './service';
 
-import { createFakeServer } from '../net/fakeServer';
-import { readSettings } from '../settings';
 import { onDeviceReady } from '../shell/startup';
 import { LOGIN_TEXTS, type LoginModel } from './login';
 import {
   COMMS_URL,
   directoryReply,
   FIX,
-  flushAll,
   ORG_URL,
-  ORIGIN,
   signInReply,
   startSignInKit,
   USER,
@@ -296,21 +292,21 @@ describe('answers of the road', () => {
       const file = await p.sqlite.databases.get('database.db')!;
       let release!: () => void;
       p.sqlite.databases.set('database.db', new Promise((resolve) => (release = () => resolve(file))));
-      const server = createFakeServer();
+      const rig = createRig({ samePlatformAs: p, english: false });
+      const { c, server } = rig;
       server.on('GetClientDetailsByCode', offline()).on('AuthenticateUser', signInReply());
       server.on('CaptureMobileLoginEntry', { Result: true });
-      const c = createTestClient({ platform: p, settings: readSettings({}, ORIGIN), http: server.http() });
       const ready = onDeviceReady(c);
-      await flushAll();
+      await rig.idle();
       p.position.emitFix(FIX);
       p.dialogs.shown.length = 0;
       const login = c.models.loginModel as LoginModel;
       Object.assign(login, { clientCode: USER.code, username: USER.username, password: USER.password });
       login.onLoginButtonClick();
-      await flushAll();
+      await rig.idle();
       release();
       await ready;
-      await flushAll();
+      await rig.idle();
       expect(p.dialogs.shown).toEqual([]);
       expect(server.last('AuthenticateUser')?.url).toBe(`${ORG_URL}Mobile/GeneralService.svc/Mobile/AuthenticateUser`);
       expect(c.app.currentScreenId).toBe(HOME);

@@ -72,13 +72,13 @@ export interface LoginModel extends LoginModelMembers, SignInState {
   validation: Record<LoginField, string>;
 
   onShow(): Promise<void>;
-  onLoginButtonClick(): void;
+  onLoginButtonClick(): Promise<void>;
   checkEnter(e: { key?: string; keyCode?: number }): void;
   /** Focusing a field hides its message. */
   onFieldFocus(field: LoginField): void;
   /** The user edited the client code: the next sign-in asks for that organisation's logo. */
   onClientCodeInput(): void;
-  onLogin(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean): void;
+  onLogin(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean): Promise<void>;
   validateClientCode(loginWithFingerPrint?: boolean, loginWithMicrosoft?: boolean): Promise<void>;
   getUserLocalData(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean): Promise<void>;
   validatePassword(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean): Promise<void>;
@@ -351,13 +351,13 @@ export function createLoginModel(c: Client): LoginModel {
       m.onLogin(false, false);
     },
 
-    onLoginButtonClick() {
+    async onLoginButtonClick() {
       if (c.app.isLoading) return;
-      m.onLogin(false, false);
+      await m.onLogin(false, false);
     },
 
     checkEnter(e) {
-      if (e.key === 'Enter' || e.keyCode === 13) m.onLoginButtonClick();
+      if (e.key === 'Enter' || e.keyCode === 13) void m.onLoginButtonClick();
     },
 
     onFieldFocus(field) {
@@ -368,7 +368,7 @@ export function createLoginModel(c: Client): LoginModel {
       m.clientLogoLastUpdated = '';
     },
 
-    onLogin(loginWithFingerPrint, loginWithMicrosoft) {
+    async onLogin(loginWithFingerPrint, loginWithMicrosoft) {
       c.app.showLoading();
       // A new attempt ends any earlier wait for the identity provider.
       awaitingMicrosoftCode = false;
@@ -383,7 +383,7 @@ export function createLoginModel(c: Client): LoginModel {
       if (loginWithMicrosoft) c.session.remove('Username');
       else c.session.set('Username', m.username);
       signInPassword = loginWithMicrosoft ? '' : m.password;
-      void m.validateClientCode(loginWithFingerPrint, loginWithMicrosoft);
+      await m.validateClientCode(loginWithFingerPrint, loginWithMicrosoft);
     },
 
     validateClientCode(loginWithFingerPrint = false, loginWithMicrosoft = false) {

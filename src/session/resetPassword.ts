@@ -33,7 +33,7 @@ export interface ResetPasswordModel extends ViewModel {
   clientLogo: string;
   validation: Record<ResetPasswordField, string>;
   onViewShow(): Promise<void>;
-  onResetPassword(): void;
+  onResetPassword(): Promise<void>;
   onFieldFocus(field: ResetPasswordField): void;
   validateClientCode(): Promise<void>;
   resetPassword(clientData: GetClientDetailsByCodeReply): Promise<void>;
@@ -73,7 +73,7 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
       c.app.hideLoading();
     },
 
-    onResetPassword() {
+    async onResetPassword() {
       if (c.app.isLoading) return;
       c.app.showLoading();
       // Blanks count as a value here: the directory's answer decides.
@@ -83,7 +83,7 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
         c.app.hideLoading();
         return;
       }
-      void m.validateClientCode();
+      await m.validateClientCode();
     },
 
     onFieldFocus(field) {

@@ -22,7 +22,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Timers under the test's control; setImmediate stays real, so settle() still works. */
+/** Timers under the test's control; the rig's idle() keeps a real turn of its own. */
 function fakeTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 }

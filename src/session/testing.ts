@@ -1,10 +1,10 @@
 // For the sign-in tests: a client on the fake platform, sql.js and the in-process fake server, with
 // a directory and an organisation that answer like the real ones unless a test says otherwise.
 import { type Client } from '../client';
-import { createTestClient } from '../testing/client';
-import { createFakeServer, type FakeServer } from '../net/fakeServer';
-import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
+import type { FakeServer } from '../net/fakeServer';
+import type { FakePlatform, FakePlatformOptions } from '../platform/fake';
 import { readSettings, type Settings } from '../settings';
+import { createRig } from '../testing/rig';
 import { onDeviceReady } from '../shell/startup';
 import type { LoginModel } from './login';
 import type { AuthenticateUserReply, GetClientDetailsByCodeReply } from './service';
@@ -87,32 +87,22 @@ export interface KitOptions {
   noDatabase?: boolean;
 }
 
-/**
- * Lets pending promises and I/O callbacks run; enough for a road with no timer in it. Tests with
- * fake timers keep setImmediate real (`toFake` without it), so this still works there.
- */
-export async function flushAll(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
 export async function startSignInKit(options: KitOptions = {}): Promise<SignInKit> {
-  const p = options.samePlatformAs ?? createFakePlatform(options.platform);
+  const settings: Settings = { ...readSettings({}, ORIGIN), ...options.settings };
+  const rig = createRig({ platform: options.platform, samePlatformAs: options.samePlatformAs, settings, english: false });
+  const { c, p, server } = rig;
   if (options.noDatabase) p.sqlite.failOpen('disk I/O error');
   else p.sqlite.allowOpen();
-  const server = createFakeServer();
   server.on('GetClientDetailsByCode', directoryReply());
   server.on('AuthenticateUser', signInReply());
   server.on('CaptureMobileLoginEntry', { Result: true });
-  const settings: Settings = { ...readSettings({}, ORIGIN), ...options.settings };
-  const c = createTestClient({ platform: p, settings, http: server.http() });
-  // Loaded up front: the road's microtask flushes do not wait for a module import.
   await Promise.all([c.resourceModel.loadLanguage('af'), c.resourceModel.loadLanguage('es')]);
   await onDeviceReady(c);
   if (options.fix !== false) p.position.emitFix(FIX);
   const settle = async () => {
-    await flushAll();
+    await rig.idle();
     await c.session.flush();
-    await flushAll();
+    await rig.idle();
   };
   await settle();
   const login = c.models.loginModel as LoginModel;
@@ -127,7 +117,7 @@ export async function startSignInKit(options: KitOptions = {}): Promise<SignInKi
       login.clientCode = form.clientCode ?? USER.code;
       login.username = form.username ?? USER.username;
       login.password = form.password ?? USER.password;
-      login.onLoginButtonClick();
+      await login.onLoginButtonClick();
       await settle();
     },
   };

@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 import { type Client } from '../client';
-import { createFakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
 import { closeQuickMenuAtOnce, onBackClick, onQuickMenuClosedAtOnce } from './back';
 import type { Scroller } from './navigator';
 
 function setUp() {
-  const platform = createFakePlatform();
-  const c = createTestClient({ platform, settings: readSettings({}, 'http://127.0.0.1') });
+  const { c, p: platform } = createRig({ english: false });
   return { c, platform };
 }
 

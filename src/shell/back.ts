@@ -13,19 +13,12 @@ export interface BackEvent {
 
 type QuickMenuHook = () => void;
 
-// Keyed by client, so every test's client has its own list and a dropped client takes its hooks along.
-const collapseHooks = new WeakMap<Client, Set<QuickMenuHook>>();
-
 /**
  * The quick-menu view registers here what closing "at once" means for it: no slide animation,
  * every group collapsed, every chevron at rest. Returns the unregister call.
  */
 export function onQuickMenuClosedAtOnce(c: Client, hook: QuickMenuHook): () => void {
-  let hooks = collapseHooks.get(c);
-  if (!hooks) {
-    hooks = new Set();
-    collapseHooks.set(c, hooks);
-  }
+  const hooks = c.quickMenuCollapseHooks;
   hooks.add(hook);
   return () => hooks.delete(hook);
 }
@@ -33,7 +26,7 @@ export function onQuickMenuClosedAtOnce(c: Client, hook: QuickMenuHook): () => v
 /** Hides the quick menu without its animation and collapses its groups. */
 export function closeQuickMenuAtOnce(c: Client): void {
   c.mainMenuModel.isHidden = true;
-  for (const hook of collapseHooks.get(c) ?? []) {
+  for (const hook of c.quickMenuCollapseHooks) {
     try {
       hook();
     } catch (e) {

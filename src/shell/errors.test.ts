@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
-import { type Client } from '../client';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
-import { createFakeServer, httpStatus, malformed, noAnswer, offline, type FakeServer } from '../net/fakeServer';
+import { createRig } from '../testing/rig';
+import { httpStatus, malformed, noAnswer, offline } from '../net/fakeServer';
 import { RequestError } from '../net/http';
 import { OFFLINE_TEXT, OnApplicationError, OUT_OF_DATE_NOTE, UNREACHABLE_NOTE } from './errors';
 
 const BASE = 'https://org.example/ES/';
 
 function setUp(keys: Record<string, string> = { EnterpriseServicesURL: BASE, ClientName: 'Demo Facilities' }) {
-  const server: FakeServer = createFakeServer();
-  const p: FakePlatform = createFakePlatform();
-  const c: Client = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http() });
-  for (const [k, v] of Object.entries(keys)) c.session.set(k, v);
-  c.resourceModel.setActiveResources('en');
+  const { c, p, server } = createRig().signedIn(keys);
   c.app.showLoading();
   return { c, p, server };
 }

@@ -2,10 +2,9 @@
 process.env.TZ = 'Africa/Johannesburg';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 import { type Client } from '../client';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
 import type { ScreenDef, ShowEvent } from './types';
 import {
   Base64ToBlob,
@@ -44,7 +43,7 @@ function setUp(): { c: Client; platform: FakePlatform; shows: ShowEvent[] } {
     load: async () => ({ view: {}, create: () => ({ onViewShow: (e?: ShowEvent) => void (e && shows.push(e)) }) }),
   };
   const platform = createFakePlatform();
-  const c = createTestClient({ platform, settings: readSettings({}, 'http://127.0.0.1'), screens: new Map([[SEARCH, search]]) });
+  const c = createRig({ samePlatformAs: platform, screens: new Map([[SEARCH, search]]), english: false }).c;
   c.resourceModel.setActiveResources('en');
   return { c, platform, shows };
 }

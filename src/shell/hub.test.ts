@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
 import { type Client } from '../client';
-import { createFakeServer, type FakeServer } from '../net/fakeServer';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
+import type { FakeServer } from '../net/fakeServer';
+import type { FakePlatform } from '../platform/fake';
+import { createRig, type Rig } from '../testing/rig';
 import { connectionAddress, CreateSignalRConnection, StartSignalRConnection, StopSignalRConnection } from './hub';
 import { acceptLast, invocation, serveHub } from './signalr/testing';
 import { onResume } from './startup';
@@ -12,15 +11,12 @@ import type { ScreenDef, ViewModel } from './types';
 const ITEMS = 'Areas/Maintenance/JobCardItems.html';
 const OTHER = 'Areas/Site/HomeMenu.html';
 
+let rig: Rig;
 let c: Client;
 let p: FakePlatform;
 let server: FakeServer;
 let itemShows: number;
 let countShows: number;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise<void>((r) => setImmediate(r));
-}
 
 function stubScreen(id: string, model: string, create: () => ViewModel): ScreenDef {
   return { id, model, load: async () => ({ view: { render: () => null }, create }) };
@@ -30,13 +26,13 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   itemShows = 0;
   countShows = 0;
-  server = serveHub(createFakeServer());
-  p = createFakePlatform();
   const screens = new Map<string, ScreenDef>([
     [ITEMS, stubScreen(ITEMS, 'jobCardItemsModel', () => ({ onViewShow: () => void itemShows++ }))],
     [OTHER, stubScreen(OTHER, 'homeMenuModel', () => ({}))],
   ]);
-  c = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1'), http: server.http(), screens });
+  rig = createRig({ screens, english: false });
+  ({ c, p } = rig);
+  server = serveHub(rig.server);
   c.session.set('CommunicationServicesURL', 'https://org.example/comm/');
   Object.assign(c.homeMenuModel, { setNotificationCount: () => void countShows++ });
 });
@@ -47,11 +43,11 @@ afterEach(() => {
 /** The sign-in asks for the hub; 5000 ms later the server takes the connection. */
 async function signIn(userId = 'n-1'): Promise<void> {
   CreateSignalRConnection(c, userId);
-  await flush();
+  await rig.idle();
   vi.advanceTimersByTime(5000);
-  await flush();
+  await rig.idle();
   acceptLast(p.sockets);
-  await flush();
+  await rig.idle();
 }
 
 /** The connection is lost for good: the server is gone for its whole disconnect time-out. */
@@ -61,7 +57,7 @@ async function loseConnection(): Promise<void> {
     vi.advanceTimersByTime(2000);
     p.sockets.last()?.refuse();
   }
-  await flush();
+  await rig.idle();
 }
 
 function negotiations(): number {
@@ -71,19 +67,19 @@ function negotiations(): number {
 describe('set-up', () => {
   it('configures and starts 5000 ms after the sign-in asks, with the user id as the only query', async () => {
     CreateSignalRConnection(c, 'n-1');
-    await flush();
+    await rig.idle();
     vi.advanceTimersByTime(4999);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(0);
     expect(c.globals.signalRConnectionConfigured).toBe(false);
     vi.advanceTimersByTime(1);
-    await flush();
+    await rig.idle();
     expect(c.globals.signalRConnectionConfigured).toBe(true);
     const negotiate = server.last('negotiate')!;
     expect(negotiate.url).toMatch(/^https:\/\/org\.example\/comm\/SignalR\/signalr\/negotiate\?/);
     expect(negotiate.query).toEqual({ clientProtocol: '1.5', connectionData: '[{"name":"notificationhub"}]', userid: 'n-1' });
     acceptLast(p.sockets);
-    await flush();
+    await rig.idle();
     expect(server.requestsFor('start')).toHaveLength(1);
     expect(c.globals.signalRAttemptReconnect).toBe(true);
   });
@@ -91,13 +87,13 @@ describe('set-up', () => {
   it('sets nothing up while the device has no network, and online and resume then start nothing', async () => {
     p.device.goOffline();
     CreateSignalRConnection(c, 'n-1');
-    await flush();
+    await rig.idle();
     vi.advanceTimersByTime(10000);
     p.device.goOnline();
     StartSignalRConnection(c);
     onResume(c);
     vi.advanceTimersByTime(10000);
-    await flush();
+    await rig.idle();
     expect(c.globals.signalRConnectionConfigured).toBe(false);
     expect(negotiations()).toBe(0);
     expect(p.sockets.opened).toEqual([]);
@@ -113,9 +109,9 @@ describe('set-up', () => {
     if (value === null) c.session.remove('CommunicationServicesURL');
     else c.session.set('CommunicationServicesURL', value);
     CreateSignalRConnection(c, 'n-1');
-    await flush();
+    await rig.idle();
     vi.advanceTimersByTime(5000);
-    await flush();
+    await rig.idle();
     expect(c.globals.signalRConnectionConfigured).toBe(false);
     expect(server.requests).toEqual([]);
     log.mockRestore();
@@ -168,13 +164,13 @@ describe('restart rules', () => {
     expect(c.globals.signalRAttemptReconnect).toBe(false);
     const before = negotiations();
     vi.advanceTimersByTime(4999);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(before);
     vi.advanceTimersByTime(1);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(before + 1);
     acceptLast(p.sockets);
-    await flush();
+    await rig.idle();
     expect(c.globals.signalRAttemptReconnect).toBe(true);
   });
 
@@ -184,19 +180,19 @@ describe('restart rules', () => {
     await loseConnection();
     server.fail('negotiate', 503);
     vi.advanceTimersByTime(5000);
-    await flush();
+    await rig.idle();
     const afterRestart = negotiations();
     vi.advanceTimersByTime(120000);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(afterRestart);
 
     serveHub(server);
     onResume(c);
     vi.advanceTimersByTime(0);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(afterRestart + 1);
     acceptLast(p.sockets);
-    await flush();
+    await rig.idle();
     expect(c.globals.signalRAttemptReconnect).toBe(true);
     log.mockRestore();
   });
@@ -206,7 +202,7 @@ describe('restart rules', () => {
     p.device.goOffline();
     await loseConnection();
     vi.advanceTimersByTime(60000);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(1);
     expect(c.globals.signalRAttemptReconnect).toBe(true);
   });
@@ -216,7 +212,7 @@ describe('restart rules', () => {
     onResume(c);
     p.device.goOnline();
     vi.advanceTimersByTime(0);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(1);
     expect(p.sockets.opened).toHaveLength(1);
   });
@@ -226,13 +222,13 @@ describe('logout', () => {
   it('stops the connection and allows no restart, from the rule, resume or online', async () => {
     await signIn();
     StopSignalRConnection(c);
-    await flush();
+    await rig.idle();
     expect(p.sockets.last()!.closedByClient).toBe(true);
     expect(server.requestsFor('abort')).toHaveLength(1);
     onResume(c);
     p.device.goOnline();
     vi.advanceTimersByTime(120000);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(1);
   });
 
@@ -241,14 +237,14 @@ describe('logout', () => {
     await loseConnection();
     StopSignalRConnection(c);
     vi.advanceTimersByTime(60000);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(1);
   });
 
   it.each<[string, (() => Promise<void>) | null]>([
     ['still asking whether there is a network', null],
     ['on its 5000 ms timer', async () => {
-      await flush();
+      await rig.idle();
       vi.advanceTimersByTime(2000);
     }],
   ])('cancels a set-up that is waiting, %s', async (_, wait) => {
@@ -256,9 +252,9 @@ describe('logout', () => {
     if (wait) await wait();
     StopSignalRConnection(c);
     vi.advanceTimersByTime(60000);
-    await flush();
+    await rig.idle();
     vi.advanceTimersByTime(60000);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(0);
     expect(c.globals.signalRConnectionConfigured).toBe(false);
   });
@@ -268,9 +264,9 @@ describe('second sign-in in the same run', () => {
   it('changes only the user id: one registration, the running connection kept, the new id at the next start', async () => {
     await signIn('n-1');
     CreateSignalRConnection(c, 'n-2');
-    await flush();
+    await rig.idle();
     vi.advanceTimersByTime(5000);
-    await flush();
+    await rig.idle();
     expect(negotiations()).toBe(1);
     expect(p.sockets.live()).toHaveLength(1);
 
@@ -279,22 +275,22 @@ describe('second sign-in in the same run', () => {
 
     await loseConnection();
     vi.advanceTimersByTime(5000);
-    await flush();
+    await rig.idle();
     expect(server.last('negotiate')?.query.userid).toBe('n-2');
     acceptLast(p.sockets);
-    await flush();
+    await rig.idle();
     p.sockets.last()!.receive(invocation('pushNotificationCountUpdated'));
     expect(c.mainMenuModel.unreadNotificationCount).toBe(2);
   });
 
   it('keeps at most one set-up pending when the sign-ins come close together', async () => {
     CreateSignalRConnection(c, 'n-1');
-    await flush();
+    await rig.idle();
     vi.advanceTimersByTime(3000);
     CreateSignalRConnection(c, 'n-2');
-    await flush();
+    await rig.idle();
     vi.advanceTimersByTime(5000);
-    await flush();
+    await rig.idle();
     expect(server.requestsFor('negotiate').map((r) => r.query.userid)).toEqual(['n-2']);
   });
 });

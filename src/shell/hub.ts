@@ -15,8 +15,8 @@ const JOB_CARD_ITEMS_SCREEN = ids.jobCardItems;
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** The hub's part of one client's run. */
-interface HubRun {
+/** The hub's part of one client's run (the client's `hub`). */
+export interface HubRun {
   /** Created, with its client methods and disconnect rule, once per run. */
   connection: HubConnection | null;
   setupTimer: Timer | null;
@@ -25,17 +25,6 @@ interface HubRun {
   ticket: number;
 }
 
-// Keyed by client, so each run (and each test's client) has its own hub and nothing outlives it.
-const runs = new WeakMap<Client, HubRun>();
-
-function runOf(c: Client): HubRun {
-  let run = runs.get(c);
-  if (!run) {
-    run = { connection: null, setupTimer: null, restartTimer: null, ticket: 0 };
-    runs.set(c, run);
-  }
-  return run;
-}
 
 /**
  * Sets the hub up for the signed-in user and starts it, 5000 ms after this call; only while the
@@ -43,7 +32,7 @@ function runOf(c: Client): HubRun {
  * next start uses; a connection that is up stays as it is.
  */
 export function CreateSignalRConnection(c: Client, userId: string): void {
-  const run = runOf(c);
+  const run = c.hub;
   const ticket = ++run.ticket;
   void (async () => {
     try {
@@ -96,7 +85,7 @@ export function connectionAddress(communicationServicesUrl: string | null): stri
 
 /** Starts the configured connection when it is down. A failed start is logged, not retried here. */
 export function StartSignalRConnection(c: Client): void {
-  const connection = runs.get(c)?.connection;
+  const connection = c.hub.connection;
   if (!c.globals.signalRConnectionConfigured || !connection || connection.state !== 'disconnected') return;
   connection.start().then(
     () => {
@@ -114,8 +103,7 @@ export function StopSignalRConnection(c: Client): void {
   // The flag goes first, so the stop itself can cause no restart.
   c.globals.signalRAttemptReconnect = false;
   c.globals.signalRConnectionConfigured = false;
-  const run = runs.get(c);
-  if (!run) return;
+  const run = c.hub;
   run.ticket++;
   if (run.setupTimer !== null) clearTimeout(run.setupTimer);
   if (run.restartTimer !== null) clearTimeout(run.restartTimer);

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 
-import { createFakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
 import { getHomeLandingPageUrl, landingPageId, navigateToHomeLandingPage } from './landing';
 
 function setUp(mobileLandingPage: number | string = 0) {
-  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createRig({ english: false }).c;
   c.mainMenuModel.mobileLandingPage = mobileLandingPage;
   return c;
 }

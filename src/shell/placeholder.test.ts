@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 import { type Client } from '../client';
-import { createFakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
 import { onBackClick } from './back';
 import { encodeParam } from './jobCardUrl';
 import { SCREENS_WITHOUT_HEADER_BACK, appendQuery, screenName } from './placeholder';
 
 function setUp(): Client {
-  return createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  return createRig({ english: false }).c;
 }
 
 function open(c: Client, id: string, params: Record<string, string> = {}): void {

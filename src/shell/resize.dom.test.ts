@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 // The DOM side of the resize rules. jsdom lays nothing out, so sizes come from stubbed rectangles.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 import { type Client } from '../client';
-import { createFakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
 import { ApplyScrollingTitle, SCROLLING_TITLE_CLASS, onWindowResize, registerWindowResize, textWidth } from './resize';
 
 afterEach(() => {
@@ -14,7 +12,7 @@ afterEach(() => {
 });
 
 function client(device = true): Client {
-  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createRig({ english: false }).c;
   c.globals.deviceIsIOSOrAndroid6Plus = device;
   return c;
 }

@@ -61,20 +61,13 @@ export function titleScrolls(textWidthPx: number, areaWidthPx: number, deviceIsI
 
 type LayoutHook = () => void;
 
-// Keyed by client, so every test's client has its own hooks and a dropped client takes them along.
-const layoutHooks = new WeakMap<Client, Set<LayoutHook>>();
-
 /**
  * A view whose layout the view-model cannot reach (a scrolling title, say) registers here what a
  * resize means for it; the hook runs after the current screen's resize member. Returns the
  * unregister call, for the view's unmount.
  */
 export function onScreenResize(c: Client, hook: LayoutHook): () => void {
-  let hooks = layoutHooks.get(c);
-  if (!hooks) {
-    hooks = new Set();
-    layoutHooks.set(c, hooks);
-  }
+  const hooks = c.layoutHooks;
   hooks.add(hook);
   return () => hooks.delete(hook);
 }
@@ -95,7 +88,7 @@ export function onWindowResize(c: Client | null, doc: Document | null = document
     } catch (e) {
       logFailure(`${member} of ${current.id}`, e);
     }
-    for (const hook of layoutHooks.get(c) ?? []) {
+    for (const hook of c.layoutHooks) {
       try {
         hook();
       } catch (e) {

@@ -1,22 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
-
-import { createFakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
+import { createRig } from '../testing/rig';
 import type { Scroller } from './navigator';
 import { ResetScrollerToTop } from './scroll';
 
 function setUp(scroller: Scroller | null) {
-  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
-  c.app.navigate('Areas/Report/Reports.html');
-  c.app.setScroller(scroller);
-  return c;
+  const rig = createRig({ english: false });
+  rig.c.app.navigate('Areas/Report/Reports.html');
+  rig.c.app.setScroller(scroller);
+  return rig;
 }
 
 describe('ResetScrollerToTop', () => {
   it('scrolls the current content area smoothly', () => {
     const scrollToTop = vi.fn();
-    ResetScrollerToTop(setUp({ scrollToTop, scrolls: () => true }));
+    ResetScrollerToTop(setUp({ scrollToTop, scrolls: () => true }).c);
     expect(scrollToTop).toHaveBeenCalledTimes(1);
     expect(scrollToTop.mock.calls[0][0]).toBeGreaterThan(0);
   });
@@ -36,8 +33,9 @@ describe('ResetScrollerToTop', () => {
   ])('swallows %s', async (_name, scroller) => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    expect(() => ResetScrollerToTop(setUp(scroller))).not.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
+    const rig = setUp(scroller);
+    expect(() => ResetScrollerToTop(rig.c)).not.toThrow();
+    await rig.idle();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 import { type Client } from '../client';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
-import { readSettings } from '../settings';
 import type { ViewModel } from './types';
 import {
   BeginUserGeolocationWatch,
@@ -15,7 +14,7 @@ import {
 
 function makeClient(options: FakePlatformOptions = {}): { c: Client; p: FakePlatform } {
   const p = createFakePlatform(options);
-  const c = createTestClient({ platform: p, settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createRig({ samePlatformAs: p, english: false }).c;
   return { c, p };
 }
 

@@ -2,10 +2,8 @@
 // The page's theme element: created once, kept after the built-in styles, and its rules survive
 // being moved there (moving a style element rebuilds its sheet from its text, which is empty).
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 
-import { createFakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
 import { THEME_STYLE_ELEMENT_ID } from './theme';
 
 afterEach(() => {
@@ -13,7 +11,7 @@ afterEach(() => {
 });
 
 function themeModel() {
-  return createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') }).themeModel;
+  return createRig({ english: false }).c.themeModel;
 }
 
 const themeElement = () => document.getElementById(THEME_STYLE_ELEMENT_ID) as HTMLStyleElement;

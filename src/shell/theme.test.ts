@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 
-import { createFakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
 import { createThemeModel, type ThemePair } from './theme';
 import type { RuleSheet, ThemeRule } from './themeRules';
 
@@ -25,7 +23,7 @@ class RecordingSheet implements RuleSheet {
 }
 
 function setUp() {
-  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createRig({ english: false }).c;
   const sheet = new RecordingSheet();
   const theme = createThemeModel(c, () => sheet);
   return { theme, sheet };

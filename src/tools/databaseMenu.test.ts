@@ -12,7 +12,7 @@ import {
   isDatabaseFileName,
   type DatabaseMenuModel,
 } from './databaseMenu';
-import { settle, toolsTestBed, type ToolsTestBed } from './toolsTesting';
+import { toolsTestBed, type ToolsTestBed } from './toolsTesting';
 
 const CODE = 'demo';
 
@@ -263,11 +263,11 @@ describe('import', () => {
     const t = await bed();
     t.p.dialogs.holding = true;
     const first = t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
-    await settle();
+    await t.idle();
     await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
     expect(t.p.dialogs.openCount).toBe(1);
     t.p.dialogs.release(true);
-    await settle();
+    await t.idle();
     t.p.dialogs.release();
     await first;
     expect(t.p.dialogs.shown.map((d) => d.kind)).toEqual(['confirm', 'alert']);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TravelMode } from '../platform/ports';
 import { directionsAddress, MAP_SCREEN, readCoordinate, type MapModel } from './map';
-import { settle, toolsTestBed, type ToolsTestBed } from './toolsTesting';
+import { toolsTestBed, type ToolsTestBed } from './toolsTesting';
 
 const FIX = { lat: -26.2041, lng: 28.0473 };
 const DEST = { lat: -25.7479, lng: 28.2293 };
@@ -24,7 +24,7 @@ async function open(t: ToolsTestBed, to = DEST, fromMenu: string | null = FROM):
   t.c.app.navigate(`${MAP_SCREEN}?${query.join('&')}`, 'forward');
   const m = t.c.models.mapModel as MapModel;
   m.setMapArea({} as HTMLElement);
-  await settle();
+  await t.idle();
   return m;
 }
 
@@ -42,7 +42,7 @@ describe('showing the map', () => {
     // The map is usable before the route arrives.
     expect(t.c.app.isLoading).toBe(false);
     t.p.maps.answerRoute();
-    await settle();
+    await t.idle();
     expect(t.c.app.isLoading).toBe(false);
     expect(t.p.maps.drawn).toHaveLength(1);
     expect(t.p.maps.drawn[0].map).toBe(t.p.maps.maps[0]);
@@ -56,10 +56,10 @@ describe('showing the map', () => {
     const t = bed();
     t.p.maps.autoAnswer = true;
     t.c.app.navigate(`${MAP_SCREEN}?location=X&locationLatitude=${DEST.lat}&locationLongitude=${DEST.lng}`, 'forward');
-    await settle();
+    await t.idle();
     expect(t.p.maps.maps).toHaveLength(0);
     (t.c.models.mapModel as MapModel).setMapArea({} as HTMLElement);
-    await settle();
+    await t.idle();
     expect(t.p.maps.maps).toHaveLength(1);
     expect(t.p.maps.shownMarkers).toHaveLength(2);
   });
@@ -68,7 +68,7 @@ describe('showing the map', () => {
     const t = bed();
     const m = await open(t);
     t.p.maps.answerRoute();
-    await settle();
+    await t.idle();
     const firstMarkers = t.p.maps.shownMarkers;
 
     m.onBack();
@@ -80,7 +80,7 @@ describe('showing the map', () => {
     expect(firstMarkers.every((marker) => !marker.removed)).toBe(true);
 
     t.p.maps.answerRoute();
-    await settle();
+    await t.idle();
     expect(firstMarkers.every((marker) => marker.removed)).toBe(true);
     expect(t.p.maps.shownMarkers.map((marker) => marker.position)).toEqual([FIX, OTHER]);
   });
@@ -90,10 +90,10 @@ describe('showing the map', () => {
     t.p.maps.autoAnswer = true;
     const m = await open(t);
     m.setTravelMode('WALKING');
-    await settle();
+    await t.idle();
     m.setTravelMode('WALKING');
     m.setTravelMode('FLYING');
-    await settle();
+    await t.idle();
     expect(t.p.maps.requests.map((r) => r.travelMode)).toEqual(['DRIVING', 'WALKING']);
     expect(t.p.maps.drawn).toHaveLength(2);
     expect(t.p.maps.markers).toHaveLength(4);
@@ -101,15 +101,25 @@ describe('showing the map', () => {
   });
 
   // A slow answer for the earlier mode must not replace the route of the mode now chosen.
+  it('drops a route that arrives after the screen was left', async () => {
+    const t = bed();
+    await open(t);
+    t.c.app.navigate(FROM, 'back');
+    t.c.app.showLoading();
+    t.p.maps.answerRoute();
+    await t.idle();
+    expect([t.p.maps.drawn.length, t.p.maps.shownMarkers.length, t.c.app.isLoading]).toEqual([0, 0, true]);
+  });
+
   it('drops an answer that a newer request has overtaken', async () => {
     const t = bed();
     const m = await open(t);
     m.setTravelMode('WALKING');
     const [driving, walking] = t.p.maps.requests;
     walking.answer();
-    await settle();
+    await t.idle();
     driving.answer();
-    await settle();
+    await t.idle();
     expect(t.p.maps.drawn.map((d) => d.route)).toHaveLength(1);
     expect(t.p.maps.shownMarkers).toHaveLength(2);
     expect(t.c.app.isLoading).toBe(false);
@@ -119,10 +129,10 @@ describe('showing the map', () => {
     const t = bed();
     const m = await open(t);
     t.p.maps.answerRoute();
-    await settle();
+    await t.idle();
     m.setTravelMode('WALKING');
     t.p.maps.answerRoute({ ok: false, status: 'ZERO_RESULTS' });
-    await settle();
+    await t.idle();
     expect(t.p.maps.drawn).toHaveLength(1);
     expect(t.p.maps.shownMarkers).toHaveLength(2);
     expect(t.c.app.isLoading).toBe(false);
@@ -160,7 +170,7 @@ describe('back', () => {
     expect(t.c.app.current?.transition).toBe('back');
     // The route asked for before leaving is not drawn on the dropped map.
     t.p.maps.answerRoute();
-    await settle();
+    await t.idle();
     expect(t.p.maps.drawn).toEqual([]);
   });
 });
@@ -188,7 +198,7 @@ describe('directions hand-off', () => {
   it.each(['1,2&mode=w', '', 'abc', '91'])('opens nothing for the latitude %j', async (lat) => {
     const t = bed();
     t.c.app.navigate(`${MAP_SCREEN}?location=X&locationLatitude=${encodeURIComponent(lat)}&locationLongitude=28`, 'forward');
-    await settle();
+    await t.idle();
     await (t.c.models.mapModel as MapModel).launchDirections();
     expect(t.p.maps.directionsOpened).toEqual([]);
   });

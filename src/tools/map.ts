@@ -34,12 +34,14 @@ export interface MapModel extends ViewModel {
   onViewShow(e?: ShowEvent): Promise<void>;
   onBack(): void;
   launchDirections(): Promise<void>;
+  /** Leaving drops a route still on its way and a map not drawn yet. */
+  onViewHide(): void;
   onResize(): void;
   InitMap(): void;
   MapModelCalculateAndDisplayRoute(): Promise<void>;
   MapModelRemoveMarker(): void;
   /** The drop-down's change: the route is drawn again for the new mode. */
-  setTravelMode(mode: string): void;
+  setTravelMode(mode: string): Promise<void>;
   /** The view hands over the element the map is drawn in once it is mounted. */
   setMapArea(area: HTMLElement): void;
   /** The view gives its element back as it goes; a newer view's element stays. */
@@ -189,9 +191,9 @@ export function createMapModel(c: Client): MapModel {
 
     setTravelMode(mode) {
       const option = m.transportOptions.find((o) => o.value === mode);
-      if (!option || option.value === m.travelMode) return;
+      if (!option || option.value === m.travelMode) return Promise.resolve();
       m.travelMode = option.value;
-      void m.MapModelCalculateAndDisplayRoute();
+      return m.MapModelCalculateAndDisplayRoute();
     },
 
     async launchDirections() {
@@ -209,6 +211,12 @@ export function createMapModel(c: Client): MapModel {
       } catch (error) {
         console.error('The navigation app could not be opened:', errorText(error));
       }
+    },
+
+    onViewHide() {
+      // A late answer must not draw, or lower the loading indicator of the screen now showing.
+      routeRequest++;
+      initWanted = false;
     },
 
     onBack() {

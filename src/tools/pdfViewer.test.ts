@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isOwnServiceAddress, PDF_VIEWER_SCREEN, type PdfViewerModel } from './pdfViewer';
-import { ORG_URL, settle, toolsTestBed, type ToolsTestBed } from './toolsTesting';
+import { ORG_URL, toolsTestBed, type ToolsTestBed } from './toolsTesting';
 
 const DOC = `${ORG_URL}Mobile/GeneralService.svc/Mobile/GetDocumentURL?clientName=Demo&documentId=7`;
 const CANVAS = { id: 'canvas' } as unknown as HTMLCanvasElement;
@@ -21,7 +21,7 @@ async function open(options: { pages?: number; url?: string | null; headerText?:
   t.c.app.navigate(`${PDF_VIEWER_SCREEN}?${query.join('&')}`, 'forward');
   const m = t.c.models.pdfViewerModel as PdfViewerModel;
   m.setSurface(CANVAS);
-  await settle();
+  await t.idle();
   return { ...t, m };
 }
 
@@ -66,7 +66,7 @@ describe('opening a document', () => {
     t.p.pdf.failNextRender();
     t.c.app.navigate(`${PDF_VIEWER_SCREEN}?url=${encodeURIComponent(DOC)}`, 'forward');
     (t.c.models.pdfViewerModel as PdfViewerModel).setSurface(CANVAS);
-    await settle();
+    await t.idle();
     expect(t.p.dialogs.messages).toEqual(['Error viewing PDF']);
     expect(t.c.app.isLoading).toBe(false);
   });
@@ -105,13 +105,13 @@ describe('paging', () => {
 
   // pdf.js refuses two renders on one canvas at once.
   it('ignores a tap while a page is still being drawn', async () => {
-    const { p, m, c } = await open({ pages: 4 });
+    const { p, m, c, idle } = await open({ pages: 4 });
     p.pdf.holdRenders = true;
     void m.onNextPage();
     expect(c.app.isLoading).toBe(true);
     await m.onNextPage();
     p.pdf.finishRenders();
-    await settle();
+    await idle();
     expect(p.pdf.renders.map((r) => r.pageNumber)).toEqual([1, 2]);
     expect(c.app.isLoading).toBe(false);
   });
@@ -132,7 +132,7 @@ describe('back', () => {
     const query = returnView === undefined ? '' : `?returnView=${encodeURIComponent(returnView)}`;
     t.c.app.navigate(`${PDF_VIEWER_SCREEN}${query}`, 'forward');
     const m = t.c.models.pdfViewerModel as PdfViewerModel;
-    await settle();
+    await t.idle();
     m.onBack();
     expect(navigated[1]).toBe(`${returnView ?? screen} back`);
     expect(t.c.app.isLoading).toBe(true);

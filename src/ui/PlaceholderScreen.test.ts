@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createTestClient } from '../testing/client';
+import { createRig } from '../testing/rig';
 import { createSSRApp, h } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 
-import { createFakePlatform } from '../platform/fake';
-import { readSettings } from '../settings';
 import { clientKey } from './clientKey';
 import PlaceholderScreen from './PlaceholderScreen.vue';
 
 async function render(id: string): Promise<string> {
-  const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  const c = createRig({ english: false }).c;
   c.app.navigate(id);
   const model = c.app.current?.model ?? {};
   return renderToString(createSSRApp({ render: () => h(PlaceholderScreen, { model }) }).provide(clientKey, c));

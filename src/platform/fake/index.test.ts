@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileWriteError } from '../ports';
+import { createRig } from '../../testing/rig';
 import { createFakePlatform } from './index';
 
 const confirmOptions = { title: 'Notice', message: 'Sure?', okButtonTitle: 'Yes', cancelButtonTitle: 'No' };
@@ -34,13 +35,14 @@ describe('fake dialogs', () => {
   });
 
   it('keeps dialogs open while holding, until released', async () => {
-    const { dialogs } = createFakePlatform();
+    const rig = createRig({ english: false });
+    const { dialogs } = rig.p;
     dialogs.holding = true;
     dialogs.answer(true);
     const settled: string[] = [];
     const alert = dialogs.alert(alertOptions).then(() => settled.push('alert'));
     const confirm = dialogs.confirm(confirmOptions).then((a) => settled.push(`confirm ${a}`));
-    await new Promise((r) => setImmediate(r));
+    await rig.idle();
     expect(settled).toEqual([]);
     expect(dialogs.openCount).toBe(2);
     dialogs.release();

@@ -1,34 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServer, type FakeServer } from '../../net/fakeServer';
-import { FakeSockets } from '../../platform/fake/socket';
+import type { FakeServer } from '../../net/fakeServer';
+import type { FakeSockets } from '../../platform/fake/socket';
+import { createRig, type Rig } from '../../testing/rig';
 import { createHubConnection, type HubConnection } from './connection';
 import { acceptLast, invocation, NEGOTIATE_REPLY, serveHub } from './testing';
 
 const BASE = 'https://org.example/comm/SignalR/signalr';
 
+let rig: Rig;
 let server: FakeServer;
 let sockets: FakeSockets;
 let conn: HubConnection;
 let lost: number;
 
-/** Lets the fake server's replies travel through fetch; the timers stay fake. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise<void>((r) => setImmediate(r));
-}
-
 function make(negotiate = NEGOTIATE_REPLY): void {
-  server = serveHub(createFakeServer(), negotiate);
-  sockets = new FakeSockets();
-  conn = createHubConnection({ http: server.http(), sockets, url: BASE, query: { userid: 'u1' } });
+  rig = createRig({ english: false });
+  server = serveHub(rig.server, negotiate);
+  sockets = rig.p.sockets;
+  conn = createHubConnection({ http: rig.c.http, sockets, url: BASE, query: { userid: 'u1' } });
   lost = 0;
   conn.onDisconnected(() => lost++);
 }
 
 async function connected(): Promise<void> {
   const started = conn.start();
-  await flush();
+  await rig.idle();
   acceptLast(sockets);
-  await flush();
+  await rig.idle();
   await started;
 }
 
@@ -46,7 +44,7 @@ describe('start', () => {
     conn.hub('notificationHub').on('x', () => undefined);
     const started = conn.start().then(() => calls.push('started'));
     expect(conn.state).toBe('connecting');
-    await flush();
+    await rig.idle();
     expect(server.requests.map((r) => r.method)).toEqual(['negotiate']);
     expect(server.last('negotiate')?.query).toMatchObject({ userid: 'u1', connectionData: '[{"name":"notificationhub"}]' });
     const socket = sockets.last();
@@ -54,10 +52,10 @@ describe('start', () => {
     expect(new URL(socket!.url).searchParams.get('connectionToken')).toBe('token+1/2==');
 
     socket!.accept();
-    await flush();
+    await rig.idle();
     expect(server.requestsFor('start')).toHaveLength(0);
     socket!.receive({ C: 's-0', S: 1, M: [] });
-    await flush();
+    await rig.idle();
     await started;
     expect(server.requestsFor('start')).toHaveLength(1);
     expect(calls).toEqual(['started']);
@@ -79,9 +77,9 @@ describe('start', () => {
     const a = conn.start();
     const b = conn.start();
     expect(b).toBe(a);
-    await flush();
+    await rig.idle();
     acceptLast(sockets);
-    await flush();
+    await rig.idle();
     await Promise.all([a, b]);
     expect(sockets.opened).toHaveLength(1);
   });
@@ -100,9 +98,9 @@ describe('start', () => {
     script(server);
     const started = conn.start();
     const outcome = started.then(() => 'started', () => 'rejected');
-    await flush();
+    await rig.idle();
     act();
-    await flush();
+    await rig.idle();
     await expect(outcome).resolves.toBe('rejected');
     expect(conn.state).toBe('disconnected');
     expect(sockets.live()).toEqual([]);
@@ -113,12 +111,12 @@ describe('start', () => {
     let answer: (v: unknown) => void = () => undefined;
     server.on('start', () => new Promise((r) => (answer = r)));
     const outcome = conn.start().then(() => 'started', () => 'rejected');
-    await flush();
+    await rig.idle();
     const socket = acceptLast(sockets);
-    await flush();
+    await rig.idle();
     socket.drop();
     answer({ Response: 'started' });
-    await flush();
+    await rig.idle();
     await expect(outcome).resolves.toBe('rejected');
     expect(conn.state).toBe('disconnected');
   });
@@ -126,9 +124,9 @@ describe('start', () => {
   it('tells the server when a start fails after negotiation', async () => {
     server.fail('start', 500);
     const outcome = conn.start().catch(() => 'rejected');
-    await flush();
+    await rig.idle();
     acceptLast(sockets);
-    await flush();
+    await rig.idle();
     await outcome;
     expect(server.last('abort')?.query.connectionToken).toBe('token+1/2==');
   });
@@ -217,7 +215,7 @@ describe('keep-alive and reconnect', () => {
     expect(conn.state).toBe('disconnected');
     expect(lost).toBe(1);
     expect(sockets.opened.length).toBeGreaterThan(5);
-    await flush();
+    await rig.idle();
     expect(server.requestsFor('abort')).toHaveLength(1);
     vi.advanceTimersByTime(60000);
     expect(lost).toBe(1);
@@ -241,7 +239,7 @@ describe('stop', () => {
   it('closes the socket and tells the server, and is not reported as a lost connection', async () => {
     await connected();
     conn.stop();
-    await flush();
+    await rig.idle();
     expect(conn.state).toBe('disconnected');
     expect(sockets.last()!.closedByClient).toBe(true);
     expect(server.requestsFor('abort')).toHaveLength(1);
@@ -254,7 +252,7 @@ describe('stop', () => {
   it('makes a pending start reject before any socket opens', async () => {
     const outcome = conn.start().then(() => 'started', () => 'rejected');
     conn.stop();
-    await flush();
+    await rig.idle();
     await expect(outcome).resolves.toBe('rejected');
     expect(sockets.opened).toEqual([]);
   });
