@@ -7,7 +7,6 @@ import type { Client } from '../client';
 import type { LoginModelMembers } from '../shell/neighbours';
 import { closeQuickMenuAtOnce } from '../shell/back';
 import { StringIsNullOrEmpty } from '../shell/helpers';
-import { StopSignalRConnection } from '../shell/hub';
 import { OFFLINE_HOME_MENU } from '../shell/landing';
 import { BeginUserGeolocationWatch, LOGIN_SCREEN } from '../shell/startup';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -25,20 +24,19 @@ import {
   type AuthenticateUserRequest,
   type GetClientDetailsByCodeReply,
 } from './service';
-import {
-  navigateToMenu,
-  offlineSetUp,
-  onlineSetUp,
-  setSessionKeys,
-  setTheme,
-  type KeptUser,
-  type LoginData,
-  type SessionKeysSource,
-  type SignInState,
+import type {
+  KeptUser,
+  LoginData,
+  SessionKeysSource,
+  SignInState,
 } from './sessionSetUp';
 import { ids } from '../shell/screenIds';
 
 export const RESET_PASSWORD_SCREEN = ids.resetPassword;
+
+// The post-sign-in set-up, and with it the hub client, loads with the first sign-in rather than with
+// the login screen.
+const setUp = () => import('./sessionSetUp');
 
 /** The road's own texts. */
 export const LOGIN_TEXTS = {
@@ -268,7 +266,7 @@ export function createLoginModel(c: Client): LoginModel {
     c.globals.offlineMode = true;
     // The alert does not hold the road up: the offline home opens behind it.
     void alertLoginError(LOGIN_TEXTS.enteringOfflineMode);
-    await offlineSetUp(c, m, data, m.username, signInPassword, () => m.navigateToOfflineMenu());
+    await (await setUp()).offlineSetUp(c, m, data, m.username, signInPassword, () => m.navigateToOfflineMenu());
   }
 
   async function authenticationRequest(loginWithMicrosoft: boolean): Promise<AuthenticateUserRequest | null> {
@@ -484,7 +482,7 @@ export function createLoginModel(c: Client): LoginModel {
             return;
           }
           if (reply?.Result === true) {
-            await onlineSetUp(c, m, reply, { password: signInPassword, loginWithMicrosoft });
+            await (await setUp()).onlineSetUp(c, m, reply, { password: signInPassword, loginWithMicrosoft });
             return;
           }
           end(loginWithFingerPrint ? (r().storedFingerprintCredentialsMessage ?? '') : (reply?.Message ?? ''));
@@ -497,15 +495,20 @@ export function createLoginModel(c: Client): LoginModel {
     },
 
     setSessionKeys(data, username) {
-      return setSessionKeys(c, m, data, username, signInPassword);
+      return setUp().then((s) => s.setSessionKeys(c, m, data, username, signInPassword));
     },
 
     setTheme(callback) {
-      return setTheme(c, m, callback);
+      // Until the database is open there is nothing stored to apply, and no reason to load the set-up.
+      if (c.globals.db === null) {
+        callback?.();
+        return Promise.resolve();
+      }
+      return setUp().then((s) => s.setTheme(c, m, callback));
     },
 
     navigateToMenu(showMyAssignmentWarning) {
-      navigateToMenu(c, showMyAssignmentWarning);
+      void setUp().then((s) => s.navigateToMenu(c, showMyAssignmentWarning));
     },
 
     navigateToOfflineMenu() {
@@ -581,10 +584,13 @@ export function createLoginModel(c: Client): LoginModel {
       const cleared = clearSessionPassword(c).catch((e: unknown) =>
         console.error('The session copy of the password could not be removed:', errorText(e)),
       );
-      StopSignalRConnection(c);
+      // A signed-in run has the hub client loaded already; the import only hands it over.
+      const stopped = import('../shell/hub')
+        .then((h) => h.StopSignalRConnection(c))
+        .catch((e: unknown) => console.error('The hub could not be stopped:', errorText(e)));
       // The restart waits for both writes; a failing one must not keep the session alive.
       const flushed = c.session.flush().catch((e: unknown) => console.error('The session keys could not be written:', errorText(e)));
-      await Promise.all([cleared, flushed]);
+      await Promise.all([cleared, flushed, stopped]);
       setTimeout(() => c.platform.app.reload(), RESTART_DELAY_MS);
       if (!loginWithMicrosoft) return;
       const data = m.loginData;

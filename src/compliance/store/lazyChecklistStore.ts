@@ -1,6 +1,6 @@
 // The offline checklist store as the client holds it from start-up: its code loads at the first call.
 import type { Client } from '../../client';
-import { lazyStore, type OperationNames } from '../../db/lazyStore';
+import { lazyMembers, type OperationNames } from '../../shell/lazyMembers';
 import type { ChecklistDataAccessModel } from './checklistDataAccessModel';
 
 const OPERATIONS: OperationNames<ChecklistDataAccessModel> = {
@@ -29,5 +29,5 @@ const OPERATIONS: OperationNames<ChecklistDataAccessModel> = {
 };
 
 export function createLazyChecklistDataAccessModel(c: Client): ChecklistDataAccessModel {
-  return lazyStore(OPERATIONS, () => import('./checklistDataAccessModel').then((m) => m.createChecklistDataAccessModel(c)));
+  return lazyMembers(OPERATIONS, () => import('./checklistDataAccessModel').then((m) => m.createChecklistDataAccessModel(c)));
 }

@@ -1,7 +1,7 @@
 // The web platform: real browser APIs where they exist, the simulated device (dev and e2e builds)
 // for what a desktop browser lacks. Heavy parts (alerts, the database engine) load on first use.
 import type { Settings } from '../../settings';
-import type { Platform } from '../ports';
+import type { Maps, Platform } from '../ports';
 import { createIndexedDbCredentialStore } from './credentials';
 import { createLazyDialogs } from './dialogs';
 import { createDownloadFiles } from './files';
@@ -20,9 +20,9 @@ import { createWebPhotoLibrary } from './photoLibrary';
 import { createWebScanner } from './scanner';
 import { installSimulatedDevice } from './simulatedDevice';
 import { createWebSockets } from './socket';
-import { createWebMaps } from './maps';
 import { createLazyPdfRenderer } from './pdf';
 import { createWebFingerprint } from './fingerprint';
+import { lazyMembers } from '../../shell/lazyMembers';
 
 export function createWebPlatform(settings: Settings): Platform {
   const win = window;
@@ -47,7 +47,8 @@ export function createWebPlatform(settings: Settings): Platform {
       open: async (name) => (await import('../../db/browser')).openBrowserDatabase(name),
     },
     sockets: createWebSockets(),
-    maps: createWebMaps(device, win),
+    // The maps loader and the simulated map come with the first map.
+    maps: lazyMembers<Maps>({ load: true, openDirections: true }, () => import('./maps').then((m) => m.createWebMaps(device, win))),
     pdf: createLazyPdfRenderer(),
     fingerprint: createWebFingerprint(device),
   };

@@ -1,6 +1,6 @@
 // The local user, client, theme and currency store as the client holds it from start-up: its code loads at the first call.
 import type { Client } from '../../client';
-import { lazyStore, type OperationNames } from '../../db/lazyStore';
+import { lazyMembers, type OperationNames } from '../../shell/lazyMembers';
 import type { GeneralDataAccessModel } from './generalDataAccessModel';
 
 const OPERATIONS: OperationNames<GeneralDataAccessModel> = {
@@ -21,5 +21,5 @@ const OPERATIONS: OperationNames<GeneralDataAccessModel> = {
 };
 
 export function createLazyGeneralDataAccessModel(c: Client): GeneralDataAccessModel {
-  return lazyStore(OPERATIONS, () => import('./generalDataAccessModel').then((m) => m.createGeneralDataAccessModel(c)));
+  return lazyMembers(OPERATIONS, () => import('./generalDataAccessModel').then((m) => m.createGeneralDataAccessModel(c)));
 }

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { lazyStore } from './lazyStore';
+import { lazyMembers } from './lazyMembers';
 
 interface Store {
   add(a: number, b: number): Promise<number>;
   fail(): Promise<void>;
 }
 
-describe('lazyStore', () => {
+describe('lazyMembers', () => {
   it('loads once at the first call, forwards arguments and results, and retries a failed load', async () => {
     let loads = 0;
     let broken = true;
-    const store = lazyStore<Store>({ add: true, fail: true }, async () => {
+    const store = lazyMembers<Store>({ add: true, fail: true }, async () => {
       loads++;
       if (broken) throw new Error('chunk gone');
       return { add: async (a, b) => a + b, fail: async () => Promise.reject(new Error('disk full')) };

@@ -1,14 +1,14 @@
-// Stores whose code loads on their first call. Every store operation already returns a promise, so
-// callers see no difference, and the start-up chunk carries only the operation names.
+// Objects whose code loads at their first call: stores and device ports whose every member returns a
+// promise, so callers see no difference, and the start-up chunk carries only the member names.
 
-/** Every operation of a store, named once, so that the compiler finds one left out. */
+/** Every member of such an object, named once, so that the compiler finds one left out. */
 export type OperationNames<T> = { readonly [K in keyof T]: true };
 
 /**
- * A store whose operations load its implementation at the first call and then forward to it.
+ * An object whose members load its implementation at the first call and then forward to it.
  * A failed load is tried again at the next call.
  */
-export function lazyStore<T extends object>(names: OperationNames<T>, load: () => Promise<T>): T {
+export function lazyMembers<T extends object>(names: OperationNames<T>, load: () => Promise<T>): T {
   let pending: Promise<T> | null = null;
   const implementation = (): Promise<T> =>
     (pending ??= load().catch((e: unknown) => {
