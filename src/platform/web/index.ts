@@ -23,10 +23,12 @@ import { createWebSockets } from './socket';
 import { createWebMaps } from './maps';
 import { createLazyPdfRenderer } from './pdf';
 import { createWebFingerprint } from './fingerprint';
+import { registerOfflineStart } from './offlineStart';
 
 export function createWebPlatform(settings: Settings): Platform {
   const win = window;
   const device = installSimulatedDevice(settings, win);
+  registerOfflineStart(win, settings.offlineStart);
   return {
     app: createWebApp(device, win),
     keyValue: createStorageKeyValueStore(localStorageOrMemory(win)),
