@@ -71,6 +71,27 @@ describe('opening a document', () => {
     expect(t.c.app.isLoading).toBe(false);
   });
 
+  it('leaves an empty page when a later page cannot be drawn', async () => {
+    const { p, m } = await open({ pages: 3 });
+    const clears = p.pdf.cleared.length;
+    p.pdf.failNextRender();
+    await m.onNextPage();
+    await settle();
+    expect(p.pdf.cleared.length).toBe(clears + 1);
+    expect({ page: m.pageNumber, ...buttons(m), closed: p.pdf.closed }).toEqual({ page: null, previous: false, next: false, closed: 1 });
+    expect(p.dialogs.messages).toEqual(['Error viewing PDF']);
+  });
+
+  it('clears a surface that arrives after the load failed', async () => {
+    const t = toolsTestBed();
+    t.c.app.navigate(`${PDF_VIEWER_SCREEN}?url=${encodeURIComponent(DOC)}`, 'forward');
+    await settle();
+    expect(t.p.dialogs.messages).toEqual(['Error viewing PDF']);
+    (t.c.models.pdfViewerModel as PdfViewerModel).setSurface(CANVAS);
+    await settle();
+    expect(t.p.pdf.cleared).toEqual([CANVAS]);
+  });
+
   it('frees the document when the view goes', async () => {
     const { p, m } = await open({ pages: 2 });
     m.releaseSurface(CANVAS);

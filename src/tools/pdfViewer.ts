@@ -74,6 +74,15 @@ export function createPdfViewerModel(c: Client): PdfViewerModel {
 
   function failed(): void {
     c.app.hideLoading();
+    // What failed leaves an empty page: nothing of an earlier drawing stays on the surface.
+    const open = pdf;
+    pdf = null;
+    if (open) void open.close().catch(() => undefined);
+    m.pageNumber = null;
+    m.showHidePagingButtons(0);
+    void surfaceReady.then((s) => {
+      if (!released) c.platform.pdf.clear(s);
+    });
     const r = m.resources;
     c.platform.dialogs
       .alert({ title: r.applicationError ?? '', message: r.errorViewingPDF ?? '', buttonTitle: r.ok ?? '' })
