@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './src/build/contentSecurityPolicy';
 
 export default defineConfig({
   plugins: [
     vue(),
+    // The page's policy comes from the build's settings (maps host, http services).
+    contentSecurityPolicy(),
     // Offline start in browsers: the worker keeps the app's own built files and nothing else, so
     // organisation service calls always go to the network. The client registers it itself (web only).
     VitePWA({
