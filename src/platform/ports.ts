@@ -88,7 +88,10 @@ export interface DeviceInfo {
   platform: string;
   /** The operating system's version text, e.g. "13" or "6.0.1". */
   osVersion: string;
+  /** The maker's name, e.g. "samsung"; empty where the platform doesn't tell. */
+  manufacturer: string;
   model: string;
+  /** The device serial: the same across restarts of the app. */
   uuid: string;
 }
 

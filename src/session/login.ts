@@ -285,8 +285,7 @@ export function createLoginModel(c: Client): LoginModel {
       Latitude: c.globals.userPositionLatitude,
       Longitude: c.globals.userPositionLongitude,
       MobileVersion: m.mobileVersion,
-      // The device port names no manufacturer.
-      MobileMake: '',
+      MobileMake: info.manufacturer,
       MobileModel: info.model,
       MobilePlatform: info.platform,
       MobilePlatformVersion: info.osVersion,

@@ -269,8 +269,7 @@ async function logDeviceSignIn(c: Client, reply: AuthenticateUserReply, code: st
     UserId: reply.UserId ?? null,
     Username: reply.Username ?? null,
     FullName: reply.UserFullName ?? null,
-    // The device port names no manufacturer; the model stands alone.
-    Device: info.model,
+    Device: `${info.manufacturer} ${info.model}`,
     SerialNumber: info.uuid,
     OperatingSystem: `${info.platform} ${info.osVersion}`,
     MobileVersion: c.settings.mobileVersion,
