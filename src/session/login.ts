@@ -312,7 +312,7 @@ export function createLoginModel(c: Client): LoginModel {
     fingerprintAvailable: false,
     hideTopBarLogo: false,
     navigateAfterLoginUrl: '',
-    userMenuItems: [] as string[],
+    userMenuItems: null as string[] | null,
     validation: { clientCode: '', username: '', password: '', gpsValidation: '' },
 
     async onShow() {
