@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestClient } from '../testing/client';
 import { httpStatus, noAnswer, offline } from '../net/fakeServer';
 import { passwordWireForm } from './service';
+import { en } from '../resources/en';
 
 import { createFakeServer } from '../net/fakeServer';
 import { readSettings } from '../settings';
@@ -67,7 +68,7 @@ describe('the form', () => {
   it('refuses a password outside ISO-8859-1 with a message instead of throwing', async () => {
     const kit = await startSignInKit();
     await kit.signIn({ password: 'pass€word' });
-    expect(kit.login.validation.password).toBe(LOGIN_TEXTS.passwordNotSendable);
+    expect(kit.login.validation.password).toBe(en.passwordNotSendable);
     expect(kit.server.requests).toEqual([]);
     expect(kit.c.app.isLoading).toBe(false);
   });
@@ -321,7 +322,7 @@ describe('answers of the road', () => {
       kit.server.on('GetClientDetailsByCode', offline());
       vi.spyOn(kit.c.generalDataAccessModel, 'getUserByCodeUsername').mockRejectedValue(new Error('database disk image is malformed'));
       await kit.signIn();
-      expect(alerts(kit)).toEqual([loginError(LOGIN_TEXTS.offlineDataUnreadable)]);
+      expect(alerts(kit)).toEqual([loginError(en.offlineLoginDataUnreadable)]);
       expect(kit.c.app.isLoading).toBe(false);
     });
   });
@@ -388,7 +389,7 @@ describe('answers of the road', () => {
       const kit = await startSignInKit({ settings: https });
       kit.server.on('GetClientDetailsByCode', directoryReply(over));
       await kit.signIn();
-      expect(alerts(kit)).toEqual([loginError(LOGIN_TEXTS.insecureServiceAddress)]);
+      expect(alerts(kit)).toEqual([loginError(en.insecureServiceAddress)]);
       expect(kit.server.requestsFor('AuthenticateUser')).toEqual([]);
       expect(kit.c.session.get('EnterpriseServicesURL')).toBeNull();
       expect(kit.c.app.isLoading).toBe(false);
@@ -399,14 +400,14 @@ describe('answers of the road', () => {
       await kit.c.generalDataAccessModel.saveUpdateUserData(false, 'u-1', 'p-1', 'T M', USER.username, USER.password, 'en', USER.code, COMMS_URL, 'http://org.example/ES/', 'Acme');
       kit.server.on('GetClientDetailsByCode', offline());
       await kit.signIn();
-      expect(alerts(kit)).toEqual([loginError(LOGIN_TEXTS.insecureServiceAddress)]);
+      expect(alerts(kit)).toEqual([loginError(en.insecureServiceAddress)]);
       expect(kit.server.requestsFor('AuthenticateUser')).toEqual([]);
     });
 
     it('refuses an http directory address', async () => {
       const kit = await startSignInKit({ settings: { allowHttpServices: false } });
       await kit.signIn();
-      expect(alerts(kit)).toEqual([loginError(LOGIN_TEXTS.insecureServiceAddress)]);
+      expect(alerts(kit)).toEqual([loginError(en.insecureServiceAddress)]);
       expect(kit.server.requests).toEqual([]);
     });
   });
