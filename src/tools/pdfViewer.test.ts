@@ -32,14 +32,14 @@ describe('opening a document', () => {
     const { p, m, c } = await open({ pages: 2, headerText: 'Payslip: 05/03/2024' });
     expect(p.pdf.opened).toEqual([DOC]);
     expect(p.pdf.renders).toEqual([{ pageNumber: 1, surface: CANVAS, scale: 1.5 }]);
-    expect(m.headerText).toBe('Payslip: 05/03/2024');
+    expect([m.headerText, m.titleScrolls]).toEqual(['Payslip: 05/03/2024', true]);
     expect(m.pageNumber).toBe(1);
     expect(c.app.isLoading).toBe(false);
   });
 
   it('is titled "PDF" without a header text, and without an address shows no page', async () => {
     const { p, m, c } = await open({ url: null });
-    expect(m.headerText).toBe('PDF');
+    expect([m.headerText, m.titleScrolls]).toEqual(['PDF', false]);
     expect(p.pdf.opened).toEqual([]);
     expect(m.pageNumber).toBeNull();
     expect(c.app.isLoading).toBe(false);

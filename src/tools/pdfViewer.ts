@@ -15,6 +15,8 @@ export interface PdfViewerModel extends ViewModel {
   resources: ResourceTable;
   returnView: string | null;
   headerText: string;
+  /** Whether the title may scroll: only a caller's header text does, never the fixed "PDF". */
+  titleScrolls: boolean;
   /** The page shown, from 1; null before a document is drawn. */
   pageNumber: number | null;
   showNextPageButton: boolean;
@@ -103,6 +105,7 @@ export function createPdfViewerModel(c: Client): PdfViewerModel {
     resources: activeTable(c),
     returnView: null as string | null,
     headerText: '',
+    titleScrolls: false,
     pageNumber: null as number | null,
     showNextPageButton: false,
     showPreviousPageButton: false,
@@ -111,7 +114,8 @@ export function createPdfViewerModel(c: Client): PdfViewerModel {
       const params = e?.params ?? {};
       c.app.showLoading();
       m.returnView = StringIsNullOrEmpty(params.returnView) ? null : (params.returnView as string);
-      m.headerText = params.headerText !== undefined && params.headerText !== '' ? params.headerText : (m.resources.pdf ?? '');
+      m.titleScrolls = params.headerText !== undefined && params.headerText !== '';
+      m.headerText = m.titleScrolls ? (params.headerText as string) : (m.resources.pdf ?? '');
       if (surface) c.platform.pdf.clear(surface);
       const url = params.url ?? '';
       if (StringIsNullOrEmpty(url)) {
