@@ -1,9 +1,33 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicWrappers } from './build/ionicWrappers';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './src/build/contentSecurityPolicy';
 
 export default defineConfig({
-  plugins: [vue(), ionicWrappers()],
+  plugins: [
+    vue(),
+    ionicWrappers(),
+    // The page's policy comes from the build's settings (maps host, http services).
+    contentSecurityPolicy(),
+    // Offline start in browsers: the worker keeps the app's own built files and nothing else, so
+    // organisation service calls always go to the network. The client registers it itself (web only).
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,mjs,css,wasm,png,jpg,jpeg,gif,svg,webp,ico,woff,woff2}'],
+        // The SQLite WASM and the PDF worker are above Workbox's 2 MiB default on some builds.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: null,
+        runtimeCaching: [],
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   base: './',
   build: {
     target: 'es2022',

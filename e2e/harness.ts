@@ -22,8 +22,12 @@ export interface ClientPage {
 export interface Harness {
   server: FixtureServer;
   browser: Browser;
-  /** A new phone-sized context and page, not yet navigated. */
-  newPage(options?: { geolocation?: { latitude: number; longitude: number } | null }): Promise<ClientPage>;
+  /**
+   * A new phone-sized context and page, not yet navigated. The client's service worker is blocked
+   * unless `serviceWorkers` allows it: only the offline-start road needs it, and its install's
+   * downloads would change the timing of every other road.
+   */
+  newPage(options?: { geolocation?: { latitude: number; longitude: number } | null; serviceWorkers?: 'allow' | 'block' }): Promise<ClientPage>;
   close(): Promise<void>;
 }
 
@@ -47,6 +51,7 @@ export async function startHarness(): Promise<Harness> {
       const geolocation = options.geolocation === undefined ? GRANTED_POSITION : options.geolocation;
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
+        serviceWorkers: options.serviceWorkers ?? 'block',
         ...(geolocation === null ? {} : { geolocation, permissions: ['geolocation'] }),
       });
       contexts.push(context);

@@ -36,6 +36,8 @@ export interface Settings {
   simulatedDevice: boolean;
   /** Service addresses may be plain http: (the stand-in server); production builds accept https: only. */
   allowHttpServices: boolean;
+  /** Built files are kept by a service worker so the client starts without a network (built web only). */
+  offlineStart: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -67,5 +69,6 @@ export function readSettings(env: Env, origin: string): Settings {
     mobileVersion: '3.0',
     simulatedDevice: env.PROD !== true || env.VITE_SIMULATED_DEVICE === 'true',
     allowHttpServices: env.PROD !== true || env.VITE_ALLOW_HTTP_SERVICES === 'true',
+    offlineStart: env.PROD === true,
   };
 }

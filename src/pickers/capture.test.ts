@@ -103,6 +103,20 @@ describe('the guarded scan', () => {
     expect([callback.mock.calls.length, rig.c.globals.barcodeScanInProgress, rig.c.app.isLoading]).toEqual([0, false, loadingStays]);
   });
 
+  it.each([
+    ['installing', 'Notice', 'The barcode scanner is still being installed on this device. Please try again in a moment.'],
+    ['cameraRefused', 'Notice', "The camera may not be used, so no code can be scanned. Please allow the camera for this app in the device's settings."],
+    ['noScanner', 'Notice', 'This device has no barcode scanner.'],
+    ['error', 'Application Error', 'The barcode scanner could not be opened. Please try again.'],
+  ] as const)('a scan failed for %s tells the user so', async (reason, title, message) => {
+    const rig = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const done = BarcodeScan(rig.c, vi.fn());
+    rig.p.scanner.fail('from the platform', reason);
+    await done;
+    expect(rig.p.dialogs.shown).toEqual([{ kind: 'alert', title, message, buttons: ['Ok'] }]);
+  });
+
   it('frees the scanner when the callback fails', async () => {
     const rig = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -15,7 +15,7 @@ import {
   type PersonScanResponse,
   type VehicleScanResponse,
 } from './captureService';
-import { alertTitled, errorText } from './captureAlerts';
+import { alertTitled, errorText, SCAN_FAILURE_ALERTS } from './captureAlerts';
 import { vehicleBarcodeDecoder } from './licenceDisc';
 import { setModelField } from './lookups';
 import { ItemSearch, type LookupItemView } from './searchService';
@@ -65,7 +65,7 @@ export async function BarcodeScan(c: Client, callback: (text: string) => unknown
   try {
     result = await c.platform.scanner.scan(g.barcodeScanSettings);
   } catch (e) {
-    result = { kind: 'failed', message: errorText(e) };
+    result = { kind: 'failed', reason: 'error', message: errorText(e) };
   }
   if (result.kind === 'scanned') {
     try {
@@ -81,6 +81,8 @@ export async function BarcodeScan(c: Client, callback: (text: string) => unknown
   if (result.kind === 'failed') {
     console.error('The barcode scanner failed:', result.message);
     c.app.hideLoading();
+    const [title, text] = SCAN_FAILURE_ALERTS[result.reason];
+    alertTitled(c, title, activeTable(c)[text]);
   }
   g.barcodeScanInProgress = false;
 }

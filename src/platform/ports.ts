@@ -88,7 +88,10 @@ export interface DeviceInfo {
   platform: string;
   /** The operating system's version text, e.g. "13" or "6.0.1". */
   osVersion: string;
+  /** The maker's name, e.g. "samsung"; empty where the platform doesn't tell. */
+  manufacturer: string;
   model: string;
+  /** The device serial: the same across restarts of the app. */
   uuid: string;
 }
 
@@ -126,10 +129,17 @@ export interface ScannerSettings {
 }
 
 /** How one scan ended. `format` names the symbology as the settings do ("QR_CODE", "PDF_417" …). */
+/**
+ * Why a scan failed: the phone's scanner module is still being installed, the camera was refused,
+ * the device has no scanner, or anything else.
+ */
+export type ScanFailure = 'installing' | 'cameraRefused' | 'noScanner' | 'error';
+
 export type ScanResult =
   | { kind: 'scanned'; text: string; format: string }
   | { kind: 'cancelled' }
-  | { kind: 'failed'; message: string };
+  /** `message` is for the log; the user is told by `reason`. */
+  | { kind: 'failed'; reason: ScanFailure; message: string };
 
 export interface BarcodeScanner {
   available(): boolean;

@@ -5,9 +5,9 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 864 distinct lower-camel-case keys, 127 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(864);
-    expect(new Set(resourceKeys).size).toBe(864);
+  it('has 872 distinct lower-camel-case keys, 127 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(872);
+    expect(new Set(resourceKeys).size).toBe(872);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(127);
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRig } from '../testing/rig';
 import { httpStatus, noAnswer, offline } from '../net/fakeServer';
 import { passwordWireForm } from './service';
+import { en } from '../resources/en';
 
 import { onDeviceReady } from '../shell/startup';
 import { LOGIN_TEXTS, type LoginModel } from './login';
@@ -63,7 +64,7 @@ describe('the form', () => {
   it('refuses a password outside ISO-8859-1 with a message instead of throwing', async () => {
     const kit = await startSignInKit();
     await kit.signIn({ password: 'pass€word' });
-    expect(kit.login.validation.password).toBe(LOGIN_TEXTS.passwordNotSendable);
+    expect(kit.login.validation.password).toBe(en.passwordNotSendable);
     expect(kit.server.requests).toEqual([]);
     expect(kit.c.app.isLoading).toBe(false);
   });
@@ -145,7 +146,7 @@ describe('the requests', () => {
         Latitude: FIX.latitude,
         Longitude: FIX.longitude,
         MobileVersion: '3.0',
-        MobileMake: '',
+        MobileMake: 'Fakemaker',
         MobileModel: 'Pixel 7',
         MobilePlatform: 'android',
         MobilePlatformVersion: '13',
@@ -182,7 +183,7 @@ describe('the requests', () => {
       UserId: 'u-1',
       Username: 'Field.Officer',
       FullName: 'Thandi Mokoena',
-      Device: 'Fake phone',
+      Device: 'Fakemaker Fake phone',
       SerialNumber: '00000000-0000-4000-8000-000000000000',
       OperatingSystem: 'android 13',
       MobileVersion: '3.0',
@@ -317,7 +318,7 @@ describe('answers of the road', () => {
       kit.server.on('GetClientDetailsByCode', offline());
       vi.spyOn(kit.c.generalDataAccessModel, 'getUserByCodeUsername').mockRejectedValue(new Error('database disk image is malformed'));
       await kit.signIn();
-      expect(alerts(kit)).toEqual([loginError(LOGIN_TEXTS.offlineDataUnreadable)]);
+      expect(alerts(kit)).toEqual([loginError(en.offlineLoginDataUnreadable)]);
       expect(kit.c.app.isLoading).toBe(false);
     });
   });
@@ -384,7 +385,7 @@ describe('answers of the road', () => {
       const kit = await startSignInKit({ settings: https });
       kit.server.on('GetClientDetailsByCode', directoryReply(over));
       await kit.signIn();
-      expect(alerts(kit)).toEqual([loginError(LOGIN_TEXTS.insecureServiceAddress)]);
+      expect(alerts(kit)).toEqual([loginError(en.insecureServiceAddress)]);
       expect(kit.server.requestsFor('AuthenticateUser')).toEqual([]);
       expect(kit.c.session.get('EnterpriseServicesURL')).toBeNull();
       expect(kit.c.app.isLoading).toBe(false);
@@ -395,14 +396,14 @@ describe('answers of the road', () => {
       await kit.c.generalDataAccessModel.saveUpdateUserData(false, 'u-1', 'p-1', 'T M', USER.username, USER.password, 'en', USER.code, COMMS_URL, 'http://org.example/ES/', 'Acme');
       kit.server.on('GetClientDetailsByCode', offline());
       await kit.signIn();
-      expect(alerts(kit)).toEqual([loginError(LOGIN_TEXTS.insecureServiceAddress)]);
+      expect(alerts(kit)).toEqual([loginError(en.insecureServiceAddress)]);
       expect(kit.server.requestsFor('AuthenticateUser')).toEqual([]);
     });
 
     it('refuses an http directory address', async () => {
       const kit = await startSignInKit({ settings: { allowHttpServices: false } });
       await kit.signIn();
-      expect(alerts(kit)).toEqual([loginError(LOGIN_TEXTS.insecureServiceAddress)]);
+      expect(alerts(kit)).toEqual([loginError(en.insecureServiceAddress)]);
       expect(kit.server.requests).toEqual([]);
     });
   });

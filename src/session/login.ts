@@ -47,12 +47,6 @@ export const LOGIN_TEXTS = {
   enteringOfflineMode: 'Connection to server not available: Entering offline mode.',
   serverNoOfflineLoginData: 'Connection to server not available: No offline login data available.',
   microsoftNotConfigured: 'Login with Microsoft is not configured for your organisation.',
-  offlineDataUnreadable: 'Offline login data could not be read from this device. Please contact Tovrin for support.',
-  insecureServiceAddress:
-    "The organisation's service address is not a secure (https) address, so nothing was sent to it. Please contact Tovrin for support.",
-  passwordNotSendable:
-    'The password holds a character that cannot be sent. Use letters, digits and symbols of Western European languages only.',
-  signInFailed: 'The sign-in could not be completed. Please contact Tovrin for support.',
 } as const;
 
 export type LoginField = 'clientCode' | 'username' | 'password' | 'gpsValidation';
@@ -169,7 +163,7 @@ export function createLoginModel(c: Client): LoginModel {
   function guard(road: Promise<void>): Promise<void> {
     return road.catch((e: unknown) => {
       console.error('Sign-in failed:', errorText(e));
-      end(LOGIN_TEXTS.signInFailed);
+      end(r().signInFailed ?? '');
     });
   }
 
@@ -184,7 +178,7 @@ export function createLoginModel(c: Client): LoginModel {
     if (!loginWithMicrosoft) {
       if (StringIsNullOrEmpty(m.username)) v.username = r().vUsernameIsRequired ?? '';
       if (StringIsNullOrEmpty(m.password)) v.password = r().vPasswordIsRequired ?? '';
-      else if (passwordWireForm(m.password) === null) v.password = LOGIN_TEXTS.passwordNotSendable;
+      else if (passwordWireForm(m.password) === null) v.password = r().passwordNotSendable ?? '';
     }
     const code = m.clientCode;
     if (!StringIsNullOrEmpty(code) && code.toLowerCase() !== c.settings.testClientCode.toLowerCase() && !hasFix(c)) {
@@ -197,7 +191,7 @@ export function createLoginModel(c: Client): LoginModel {
   async function continueAtIdentityProvider(data: GetClientDetailsByCodeReply): Promise<void> {
     const check = microsoftConfig(data, c.settings.allowHttpServices);
     if (!check.ok) {
-      end(check.reason === 'insecure' ? LOGIN_TEXTS.insecureServiceAddress : LOGIN_TEXTS.microsoftNotConfigured);
+      end(check.reason === 'insecure' ? (r().insecureServiceAddress ?? '') : LOGIN_TEXTS.microsoftNotConfigured);
       return;
     }
     // A code already used is spent: only the one this request brings back may be sent.
@@ -259,7 +253,7 @@ export function createLoginModel(c: Client): LoginModel {
       currencies = await c.generalDataAccessModel.getCurrencies();
     } catch (e) {
       console.error('Stored currencies could not be read:', errorText(e));
-      end(LOGIN_TEXTS.offlineDataUnreadable);
+      end(r().offlineLoginDataUnreadable ?? '');
       return;
     }
     c.mainMenuModel.currencies = currencies.map((cur) => ({ Id: cur.Id ?? '', Code: cur.Code ?? '' }));
@@ -283,8 +277,7 @@ export function createLoginModel(c: Client): LoginModel {
       Latitude: c.globals.userPositionLatitude,
       Longitude: c.globals.userPositionLongitude,
       MobileVersion: m.mobileVersion,
-      // The device port names no manufacturer.
-      MobileMake: '',
+      MobileMake: info.manufacturer,
       MobileModel: info.model,
       MobilePlatform: info.platform,
       MobilePlatformVersion: info.osVersion,
@@ -311,7 +304,7 @@ export function createLoginModel(c: Client): LoginModel {
     fingerprintAvailable: false,
     hideTopBarLogo: false,
     navigateAfterLoginUrl: '',
-    userMenuItems: [] as string[],
+    userMenuItems: null as string[] | null,
     validation: { clientCode: '', username: '', password: '', gpsValidation: '' },
 
     async onShow() {
@@ -393,7 +386,7 @@ export function createLoginModel(c: Client): LoginModel {
           const microsoft = loginWithMicrosoft || (!loginWithFingerPrint && m.loggedInUsingMicrosoft && signInPassword === '');
           const code = m.clientCode;
           if (!isAllowedServiceAddress(m.getMobileLoginServicesUrl(code), c.settings.allowHttpServices)) {
-            end(LOGIN_TEXTS.insecureServiceAddress);
+            end(r().insecureServiceAddress ?? '');
             return;
           }
           let reply: GetClientDetailsByCodeReply;
@@ -430,7 +423,7 @@ export function createLoginModel(c: Client): LoginModel {
             record = await c.generalDataAccessModel.getUserByCodeUsername(m.clientCode, m.username);
           } catch (e) {
             console.error('The kept user could not be read:', errorText(e));
-            end(LOGIN_TEXTS.offlineDataUnreadable);
+            end(r().offlineLoginDataUnreadable ?? '');
             return;
           }
           if (!record) {
@@ -458,7 +451,7 @@ export function createLoginModel(c: Client): LoginModel {
             !isAllowedServiceAddress(data.EnterpriseServicesURL, allowHttp) ||
             (!StringIsNullOrEmpty(comms) && !isAllowedServiceAddress(comms, allowHttp))
           ) {
-            end(LOGIN_TEXTS.insecureServiceAddress);
+            end(r().insecureServiceAddress ?? '');
             return;
           }
           c.session.set('EnterpriseServicesURL', data.EnterpriseServicesURL);
@@ -467,7 +460,7 @@ export function createLoginModel(c: Client): LoginModel {
 
           const request = await authenticationRequest(loginWithMicrosoft);
           if (request === null) {
-            m.validation.password = LOGIN_TEXTS.passwordNotSendable;
+            m.validation.password = r().passwordNotSendable ?? '';
             c.app.hideLoading();
             return;
           }

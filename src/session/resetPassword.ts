@@ -106,7 +106,7 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
       const code = m.clientCode;
       if (!isAllowedServiceAddress(getMobileLoginServicesUrl(c.settings, code), c.settings.allowHttpServices)) {
         c.app.hideLoading();
-        void alert(r().resetPasswordError, LOGIN_TEXTS.insecureServiceAddress);
+        void alert(r().resetPasswordError, r().insecureServiceAddress ?? '');
         return;
       }
       let reply: GetClientDetailsByCodeReply;
@@ -129,7 +129,7 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
       const url = clientData.EnterpriseServicesURL;
       if (!isAllowedServiceAddress(url, c.settings.allowHttpServices)) {
         c.app.hideLoading();
-        void alert(r().resetPasswordError, LOGIN_TEXTS.insecureServiceAddress);
+        void alert(r().resetPasswordError, r().insecureServiceAddress ?? '');
         return;
       }
       try {

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { offline } from '../net/fakeServer';
 import { LOGIN_TEXTS } from './login';
+import { en } from '../resources/en';
 import type { KeptUser } from './sessionSetUp';
 import { userPasswordName } from './store/credentials';
 import { directoryReply, FIX, signInReply, startSignInKit, USER, type KitOptions, type SignInKit } from './testing';
@@ -83,7 +84,7 @@ describe('Microsoft sign-in', () => {
     kit.login.clientCode = USER.code;
     kit.login.onMicrosoftLoginButtonClick();
     await kit.settle();
-    expect(alerts(kit)).toEqual([loginError(LOGIN_TEXTS.insecureServiceAddress)]);
+    expect(alerts(kit)).toEqual([loginError(en.insecureServiceAddress)]);
     expect(kit.p.browsers.systemOpened).toEqual([]);
     expect(kit.c.globals.microsoftLoginInProgress).toBe(false);
     expect(kit.c.app.isLoading).toBe(false);

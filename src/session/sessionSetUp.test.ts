@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { offline } from '../net/fakeServer';
 import { PERMISSION_KEYS, type AuthenticateUserReply } from './service';
 import { HOME_MENU_GRANTS } from './sessionSetUp';
+import { quickMenu } from '../menus/quickMenu';
+import { GRANT } from '../menus/menuGrants';
 import { directoryReply, signInReply, startSignInKit, USER, type SignInKit } from './testing';
 
 const HOME = 'Areas/Site/HomeMenu.html';
@@ -157,6 +159,33 @@ describe('shared menu state', () => {
       { Id: 'cur-2', Code: 'USD' },
     ]);
     expect(mm.systemOverride).toEqual({ ThirdPartyReferenceNumber: 'WO No.', AdditionalThirdPartyReferenceNumber: 'Ref.' });
+  });
+});
+
+describe('menu grants', () => {
+  const entries = (kit: SignInKit) => {
+    const m = quickMenu(kit.c);
+    m.build();
+    return m.entries.map((e) => e.key);
+  };
+
+  it.each([
+    ['an empty list', [], ['home', 'messages', 'privacyPolicy', 'goOffline', 'logout'], []],
+    ['no list', undefined, ['home', 'privacyPolicy', 'goOffline', 'logout'], null],
+  ])('a reply with %s', async (_, MenuItems, shown, kept) => {
+    const kit = await signedIn({ MenuItems });
+    expect(kit.login.userMenuItems).toEqual(kept);
+    expect(entries(kit)).toEqual(shown);
+  });
+
+  it('no list writes no menu flag: an earlier session\u2019s stay', async () => {
+    const kit = await signedIn({ MenuItems: [GRANT.tasks] });
+    entries(kit);
+    expect(kit.c.homeMenuModel.showTasksMenuItem).toBe(true);
+    kit.server.on('AuthenticateUser', signInReply({ MenuItems: undefined }));
+    await kit.signIn();
+    expect(entries(kit)).not.toContain('tasks');
+    expect(kit.c.homeMenuModel.showTasksMenuItem).toBe(true);
   });
 });
 

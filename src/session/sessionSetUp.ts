@@ -40,7 +40,8 @@ export interface SignInState {
   hideTopBarLogo: boolean;
   /** Who is enrolled for fingerprint sign-in; the kept password is not held here. */
   enrolledUser: EnrolledIdentity | null;
-  userMenuItems: string[];
+  /** The grants of the last online sign-in; null until one, and after a reply without any list. */
+  userMenuItems: string[] | null;
   resources: ResourceTable;
 }
 
@@ -269,8 +270,7 @@ async function logDeviceSignIn(c: Client, reply: AuthenticateUserReply, code: st
     UserId: reply.UserId ?? null,
     Username: reply.Username ?? null,
     FullName: reply.UserFullName ?? null,
-    // The device port names no manufacturer; the model stands alone.
-    Device: info.model,
+    Device: `${info.manufacturer} ${info.model}`,
     SerialNumber: info.uuid,
     OperatingSystem: `${info.platform} ${info.osVersion}`,
     MobileVersion: c.settings.mobileVersion,
@@ -320,7 +320,8 @@ export async function onlineSetUp(c: Client, m: SignInState, reply: Authenticate
   // fails is taken from the reply, and the chain goes on.
   c.session.remove('ResourceOverrides');
   await setSessionKeys(c, m, reply, reply.Username, a.password);
-  m.userMenuItems = listOf(reply.MenuItems).filter((g): g is string => typeof g === 'string');
+  // A reply without the list holds no grants at all, which the quick menu tells from an empty list.
+  m.userMenuItems = Array.isArray(reply.MenuItems) ? listOf(reply.MenuItems).filter((g): g is string => typeof g === 'string') : null;
   const mm = c.mainMenuModel;
   mm.incompleteChecklistCount = count(reply.IncompleteChecklistCount);
   mm.incompleteJobCardCount = count(reply.IncompleteJobCardCount);
@@ -331,7 +332,7 @@ export async function onlineSetUp(c: Client, m: SignInState, reply: Authenticate
   mm.unreadNotificationCount = count(reply.UserUnreadMessageCount);
   mm.mobileLandingPage = reply.MobileLandingPage ?? 0;
   mm.profilePictureThumnailData = reply.ProfilePictureThumnailData ?? null;
-  Object.assign(mm, homeMenuChoices(m.userMenuItems));
+  Object.assign(mm, homeMenuChoices(m.userMenuItems ?? []));
   mm.userShortcuts = mapShortcuts(reply.UserShortcuts);
 
   const store = c.generalDataAccessModel;

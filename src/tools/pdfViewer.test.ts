@@ -32,14 +32,14 @@ describe('opening a document', () => {
     const { p, m, c } = await open({ pages: 2, headerText: 'Payslip: 05/03/2024' });
     expect(p.pdf.opened).toEqual([DOC]);
     expect(p.pdf.renders).toEqual([{ pageNumber: 1, surface: CANVAS, scale: 1.5 }]);
-    expect(m.headerText).toBe('Payslip: 05/03/2024');
+    expect([m.headerText, m.titleScrolls]).toEqual(['Payslip: 05/03/2024', true]);
     expect(m.pageNumber).toBe(1);
     expect(c.app.isLoading).toBe(false);
   });
 
   it('is titled "PDF" without a header text, and without an address shows no page', async () => {
     const { p, m, c } = await open({ url: null });
-    expect(m.headerText).toBe('PDF');
+    expect([m.headerText, m.titleScrolls]).toEqual(['PDF', false]);
     expect(p.pdf.opened).toEqual([]);
     expect(m.pageNumber).toBeNull();
     expect(c.app.isLoading).toBe(false);
@@ -69,6 +69,27 @@ describe('opening a document', () => {
     await t.idle();
     expect(t.p.dialogs.messages).toEqual(['Error viewing PDF']);
     expect(t.c.app.isLoading).toBe(false);
+  });
+
+  it('leaves an empty page when a later page cannot be drawn', async () => {
+    const { p, m, idle } = await open({ pages: 3 });
+    const clears = p.pdf.cleared.length;
+    p.pdf.failNextRender();
+    await m.onNextPage();
+    await idle();
+    expect(p.pdf.cleared.length).toBe(clears + 1);
+    expect({ page: m.pageNumber, ...buttons(m), closed: p.pdf.closed }).toEqual({ page: null, previous: false, next: false, closed: 1 });
+    expect(p.dialogs.messages).toEqual(['Error viewing PDF']);
+  });
+
+  it('clears a surface that arrives after the load failed', async () => {
+    const t = toolsTestBed();
+    t.c.app.navigate(`${PDF_VIEWER_SCREEN}?url=${encodeURIComponent(DOC)}`, 'forward');
+    await t.idle();
+    expect(t.p.dialogs.messages).toEqual(['Error viewing PDF']);
+    (t.c.models.pdfViewerModel as PdfViewerModel).setSurface(CANVAS);
+    await t.idle();
+    expect(t.p.pdf.cleared).toEqual([CANVAS]);
   });
 
   it('frees the document when the view goes', async () => {

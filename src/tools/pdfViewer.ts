@@ -15,6 +15,8 @@ export interface PdfViewerModel extends ViewModel {
   resources: ResourceTable;
   returnView: string | null;
   headerText: string;
+  /** Whether the title may scroll: only a caller's header text does, never the fixed "PDF". */
+  titleScrolls: boolean;
   /** The page shown, from 1; null before a document is drawn. */
   pageNumber: number | null;
   showNextPageButton: boolean;
@@ -74,6 +76,15 @@ export function createPdfViewerModel(c: Client): PdfViewerModel {
 
   function failed(): void {
     c.app.hideLoading();
+    // What failed leaves an empty page: nothing of an earlier drawing stays on the surface.
+    const open = pdf;
+    pdf = null;
+    if (open) void open.close().catch(() => undefined);
+    m.pageNumber = null;
+    m.showHidePagingButtons(0);
+    void surfaceReady.then((s) => {
+      if (!released) c.platform.pdf.clear(s);
+    });
     const r = m.resources;
     c.platform.dialogs
       .alert({ title: r.applicationError ?? '', message: r.errorViewingPDF ?? '', buttonTitle: r.ok ?? '' })
@@ -94,6 +105,7 @@ export function createPdfViewerModel(c: Client): PdfViewerModel {
     resources: activeTable(c),
     returnView: null as string | null,
     headerText: '',
+    titleScrolls: false,
     pageNumber: null as number | null,
     showNextPageButton: false,
     showPreviousPageButton: false,
@@ -102,7 +114,8 @@ export function createPdfViewerModel(c: Client): PdfViewerModel {
       const params = e?.params ?? {};
       c.app.showLoading();
       m.returnView = StringIsNullOrEmpty(params.returnView) ? null : (params.returnView as string);
-      m.headerText = params.headerText !== undefined && params.headerText !== '' ? params.headerText : (m.resources.pdf ?? '');
+      m.titleScrolls = params.headerText !== undefined && params.headerText !== '';
+      m.headerText = m.titleScrolls ? (params.headerText as string) : (m.resources.pdf ?? '');
       if (surface) c.platform.pdf.clear(surface);
       const url = params.url ?? '';
       if (StringIsNullOrEmpty(url)) {

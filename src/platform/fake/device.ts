@@ -48,6 +48,7 @@ export class FakeApp implements AppLifecycle {
 export const FAKE_DEVICE_INFO: DeviceInfo = {
   platform: 'android',
   osVersion: '13',
+  manufacturer: 'Fakemaker',
   model: 'Fake phone',
   uuid: '00000000-0000-4000-8000-000000000000',
 };

@@ -1,4 +1,4 @@
-import type { BarcodeScanner, ScannerSettings, ScanResult } from '../ports';
+import type { BarcodeScanner, ScanFailure, ScannerSettings, ScanResult } from '../ports';
 import { defaultScannerSettings } from '../web/scannerDefaults';
 import { Scripted } from '../web/scripted';
 
@@ -31,8 +31,8 @@ export class FakeScanner implements BarcodeScanner {
     this.outcomes.give({ kind: 'cancelled' });
   }
 
-  fail(message = 'The scanner failed.'): void {
-    this.outcomes.give({ kind: 'failed', message });
+  fail(message = 'The scanner failed.', reason: ScanFailure = 'error'): void {
+    this.outcomes.give({ kind: 'failed', reason, message });
   }
 
   available(): boolean {

@@ -62,7 +62,7 @@ export async function createNativeDevice(): Promise<Device> {
   return {
     async info() {
       const [info, id] = await Promise.all([DevicePlugin.getInfo(), DevicePlugin.getId()]);
-      return { platform: info.platform, osVersion: info.osVersion, model: info.model, uuid: id.identifier };
+      return { platform: info.platform, osVersion: info.osVersion, manufacturer: info.manufacturer, model: info.model, uuid: id.identifier };
     },
     isOnline: async () => (await Network.getStatus()).connected,
     onOnline: (handler) => online.add(handler),

@@ -22,11 +22,19 @@ async function androidModuleReady(): Promise<boolean> {
   return available;
 }
 
+/** iOS scans through the app's own camera view, which needs the camera; Android's scan module doesn't. */
+async function cameraAllowed(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'ios') return true;
+  const { camera } = await MlKitScanner.requestPermissions();
+  return camera === 'granted' || camera === 'limited';
+}
+
 async function scanOnce(settings: ScannerSettings | null): Promise<ScanResult> {
   try {
     if (!(await androidModuleReady())) {
-      return { kind: 'failed', message: 'The barcode scanner is being installed. Please try again in a moment.' };
+      return { kind: 'failed', reason: 'installing', message: 'The barcode scanner module is being installed.' };
     }
+    if (!(await cameraAllowed())) return { kind: 'failed', reason: 'cameraRefused', message: 'Camera permission refused.' };
     const formats = scannerFormats(settings).filter((f) => KNOWN_FORMATS.has(f)) as BarcodeFormat[];
     const { barcodes } = await MlKitScanner.scan(formats.length > 0 ? { formats } : {});
     const first = barcodes[0];
@@ -34,7 +42,7 @@ async function scanOnce(settings: ScannerSettings | null): Promise<ScanResult> {
     return { kind: 'scanned', text: first.rawValue ?? first.displayValue, format: first.format };
   } catch (e) {
     const message = errorText(e);
-    return message === SCAN_CANCELED ? { kind: 'cancelled' } : { kind: 'failed', message };
+    return message === SCAN_CANCELED ? { kind: 'cancelled' } : { kind: 'failed', reason: 'error', message };
   }
 }
 

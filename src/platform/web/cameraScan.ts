@@ -1,6 +1,6 @@
 // A scan from the browser's camera with the BarcodeDetector API: a full-screen camera view with the
 // prompt and a cancel button, closed as soon as a code is read. Loaded only when a scan is asked for.
-import type { ScannerSettings, ScanResult } from '../ports';
+import type { ScanFailure, ScannerSettings, ScanResult } from '../ports';
 import { detectorFormat, scannerFormats, settingsFormat } from './scanFormats';
 
 // The API is not in TypeScript's DOM library yet.
@@ -70,6 +70,14 @@ function wait(win: Window, ms: number): Promise<void> {
   return new Promise((resolve) => win.setTimeout(resolve, ms));
 }
 
+/** getUserMedia's refusals by name: the user or the browser said no, or there is no camera. */
+export function scanFailure(e: unknown): ScanFailure {
+  const name = e instanceof Error || (typeof e === 'object' && e !== null) ? (e as { name?: unknown }).name : undefined;
+  if (name === 'NotAllowedError' || name === 'SecurityError') return 'cameraRefused';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'noScanner';
+  return 'error';
+}
+
 export async function scanWithCamera(win: Window, settings: ScannerSettings | null): Promise<ScanResult> {
   const Detector = (win as unknown as { BarcodeDetector: BarcodeDetectorClass }).BarcodeDetector;
   const view = createView(win, settings?.prompt ?? '');
@@ -108,7 +116,7 @@ export async function scanWithCamera(win: Window, settings: ScannerSettings | nu
   try {
     return await Promise.race([view.cancelled, running]);
   } catch (e) {
-    return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+    return { kind: 'failed', reason: scanFailure(e), message: e instanceof Error ? e.message : String(e) };
   } finally {
     stopped = true;
     view.remove();

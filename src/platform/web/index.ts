@@ -23,18 +23,22 @@ import { createWebSockets } from './socket';
 import { createLazyPdfRenderer } from './pdf';
 import { createWebFingerprint } from './fingerprint';
 import { lazyMembers } from '../../shell/lazyMembers';
+import { registerOfflineStart } from './offlineStart';
+import { keptDeviceSerial } from './deviceIdentity';
 
 export function createWebPlatform(settings: Settings): Platform {
   const win = window;
   const device = installSimulatedDevice(settings, win);
+  registerOfflineStart(win, settings.offlineStart);
+  const credentials = createIndexedDbCredentialStore(win.indexedDB);
   return {
     app: createWebApp(device, win),
     keyValue: createStorageKeyValueStore(localStorageOrMemory(win)),
-    credentials: createIndexedDbCredentialStore(win.indexedDB),
+    credentials,
     position: createGeolocationWatch(win.navigator.geolocation),
     push: createWebPush(device),
     dialogs: createLazyDialogs(async () => (await import('./ionicAlert')).createIonicDialogs()),
-    device: createWebDevice(device, win, randomId(win)),
+    device: createWebDevice(device, win, keptDeviceSerial(credentials, () => randomId(win))),
     splash: { hide: () => Promise.resolve() },
     browsers: createWebBrowsers(device, win),
     urlScheme: createWebUrlScheme(device),
@@ -66,7 +70,7 @@ function localStorageOrMemory(win: Window): Storage {
   return createMemoryStorage();
 }
 
-/** A per-run identifier; randomUUID exists only in secure contexts, getRandomValues everywhere. */
+/** A new identifier; randomUUID exists only in secure contexts, getRandomValues everywhere. */
 function randomId(win: Window): string {
   const hex = [...win.crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;

@@ -9,6 +9,7 @@ import type {
   UrlScheme,
 } from '../ports';
 import type { SimulatedDeviceHandle } from './simulatedDevice';
+import { webManufacturer } from './deviceIdentity';
 import { checkWebAddress } from './webAddress';
 
 const nothing: Unsubscribe = () => {};
@@ -56,14 +57,16 @@ export function createWebPush(device: SimulatedDeviceHandle | null): PushMessage
   };
 }
 
-export function createWebDevice(device: SimulatedDeviceHandle | null, win: Window, uuid: string): Device {
+/** `serial` gives the browser's kept serial. */
+export function createWebDevice(device: SimulatedDeviceHandle | null, win: Window, serial: () => Promise<string>): Device {
   return {
-    info: () =>
-      Promise.resolve(
-        device
-          ? { platform: device.platform, osVersion: device.osVersion, model: 'Simulated device', uuid }
-          : { platform: 'web', osVersion: '0', model: 'Browser', uuid },
-      ),
+    async info() {
+      const uuid = await serial();
+      const manufacturer = webManufacturer(win.navigator as Navigator & { userAgentData?: { platform?: string } });
+      return device
+        ? { platform: device.platform, osVersion: device.osVersion, manufacturer, model: 'Simulated device', uuid }
+        : { platform: 'web', osVersion: '0', manufacturer, model: 'Browser', uuid };
+    },
     isOnline: () => Promise.resolve(win.navigator.onLine),
     onOnline: (handler) => listen(win, 'online', handler),
   };

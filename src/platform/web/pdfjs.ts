@@ -1,7 +1,8 @@
 // pdf.js, loaded only when the PDF viewer first opens a document. The worker is a file of the build
-// (imported by address), so documents are parsed off the UI thread.
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+// (imported by address), so documents are parsed off the UI thread. The legacy build runs on older
+// phone web views, which lack built-ins the modern build needs (Promise.withResolvers).
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import type { FetchFn } from '../../net/http';
 import type { PdfDocument } from '../ports';
 import { checkWebAddress } from './webAddress';

@@ -31,7 +31,7 @@ describe('the simulated scanner', () => {
     const { device, scanner } = rig();
     device.scanFail('No camera');
     device.scanResult('A');
-    expect(await scanner.scan(null)).toEqual({ kind: 'failed', message: 'No camera' });
+    expect(await scanner.scan(null)).toEqual({ kind: 'failed', reason: 'error', message: 'No camera' });
     expect(await scanner.scan(null)).toEqual({ kind: 'scanned', text: 'A', format: 'QR_CODE' });
   });
 
@@ -39,7 +39,7 @@ describe('the simulated scanner', () => {
     const win = { navigator: {} } as Window;
     const scanner = createWebScanner(null, win);
     expect(scanner.available()).toBe(false);
-    expect(await scanner.scan(null)).toEqual({ kind: 'failed', message: 'This browser has no barcode scanner.' });
+    expect(await scanner.scan(null)).toEqual({ kind: 'failed', reason: 'noScanner', message: 'This browser has no barcode scanner.' });
   });
 });
 

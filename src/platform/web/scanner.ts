@@ -15,7 +15,7 @@ export function createWebScanner(device: SimulatedDeviceHandle | null, win: Wind
     defaultSettings: defaultScannerSettings,
     async scan(settings: ScannerSettings | null): Promise<ScanResult> {
       if (device) return device.openScan();
-      if (!canScanWithCamera(win)) return { kind: 'failed', message: 'This browser has no barcode scanner.' };
+      if (!canScanWithCamera(win)) return { kind: 'failed', reason: 'noScanner', message: 'This browser has no barcode scanner.' };
       // The camera view is only loaded when a scan is asked for.
       const { scanWithCamera } = await import('./cameraScan');
       return scanWithCamera(win, settings);

@@ -83,7 +83,7 @@ describe('simulated device', () => {
   it('reports the platform and version set on it at the time of asking', async () => {
     const { win } = fakeWindow();
     const device = installSimulatedDevice(dev, win)!;
-    const info = createWebDevice(device, win, 'id-1');
+    const info = createWebDevice(device, win, () => Promise.resolve('id-1'));
     device.platform = 'iOS';
     device.osVersion = '17.2';
     expect(await info.info()).toMatchObject({ platform: 'iOS', osVersion: '17.2', uuid: 'id-1' });
@@ -116,6 +116,6 @@ describe('web platform without the simulated device', () => {
     expect(win.closeCalls).toBe(1);
     await createWebBrowsers(null, win).openInApp('docs/a.pdf');
     expect(opened).toEqual(['http://127.0.0.1/docs/a.pdf']);
-    expect(await createWebDevice(null, win, 'u').info()).toMatchObject({ platform: 'web' });
+    expect(await createWebDevice(null, win, () => Promise.resolve('u')).info()).toMatchObject({ platform: 'web', uuid: 'u' });
   });
 });

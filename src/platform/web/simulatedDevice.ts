@@ -1,7 +1,7 @@
 // What a desktop browser lacks, played by tests. Dev and e2e builds put one on window.__device; the
 // web adapters route the back key, resume, exit, push, the URL scheme, browsers and files through it.
 import type { Settings } from '../../settings';
-import type { FingerprintOutcome, PushPayload, ScanResult, Unsubscribe } from '../ports';
+import type { FingerprintOutcome, PushPayload, ScanFailure, ScanResult, Unsubscribe } from '../ports';
 import { createListeners } from './listeners';
 import { Scripted } from './scripted';
 
@@ -48,7 +48,7 @@ export interface SimulatedDevice {
   /** The user closes the open (or next) scan without a result. */
   scanCancel(): void;
   /** The open (or next) scan fails with this message. */
-  scanFail(message?: string): void;
+  scanFail(message?: string, reason?: ScanFailure): void;
   /** Whether the phone offers fingerprint authentication; default false. */
   fingerprintAvailable: boolean;
   /** The titles of the fingerprint prompts the client showed, in order. */
@@ -131,7 +131,7 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
     },
     scanResult: (text, format = 'QR_CODE') => settleScan({ kind: 'scanned', text: String(text), format: String(format) }),
     scanCancel: () => settleScan({ kind: 'cancelled' }),
-    scanFail: (message = 'The scanner failed.') => settleScan({ kind: 'failed', message: String(message) }),
+    scanFail: (message = 'The scanner failed.', reason: ScanFailure = 'error') => settleScan({ kind: 'failed', reason, message: String(message) }),
     openScan: () => scans.next(),
     fingerprintAvailable: false,
     fingerprintPrompts,

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { buildContentSecurityPolicy, type PolicySettings } from './contentSecurityPolicy';
+import { readSettings } from '../settings';
+
+const production: PolicySettings = { mapsHost: 'https://maps.example.test', mapsKey: '', allowHttpServices: false };
+
+function directives(s: PolicySettings): Record<string, string[]> {
+  return Object.fromEntries(
+    buildContentSecurityPolicy(s)
+      .split('; ')
+      .map((d) => {
+        const [name, ...sources] = d.split(' ');
+        return [name, sources];
+      }),
+  );
+}
+
+describe('buildContentSecurityPolicy', () => {
+  it('a production build without maps: own files, https services, no plugins, no base, no forms', () => {
+    expect(directives(production)).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+      'connect-src': ["'self'", 'https:', 'wss:'],
+      'worker-src': ["'self'", 'blob:'],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+    });
+  });
+
+  it.each([
+    ['an https host', 'https://maps.example.test/some/path', 'https://maps.example.test'],
+    ['an http host', 'http://127.0.0.1:8123/maps', 'http://127.0.0.1:8123'],
+  ])('a build with a maps key allows %s for scripts, images and connections', (_, mapsHost, origin) => {
+    const d = directives({ ...production, mapsHost, mapsKey: 'key-1' });
+    expect([d['script-src'], d['img-src'], d['connect-src']].map((s) => s.includes(origin))).toEqual([true, true, true]);
+    expect(d['default-src']).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ['no maps key', 'https://maps.example.test', ''],
+    ['a host on the page\u2019s own origin', '/maps', 'key-1'],
+    ['a host that is no web address', 'javascript:alert(1)', 'key-1'],
+  ])('names no maps host with %s', (_, mapsHost, mapsKey) => {
+    expect(buildContentSecurityPolicy({ ...production, mapsHost, mapsKey })).toBe(buildContentSecurityPolicy(production));
+  });
+
+  it('a build that allows http services may connect over http: and ws:', () => {
+    expect(directives({ ...production, allowHttpServices: true })['connect-src']).toEqual(["'self'", 'https:', 'wss:', 'http:', 'ws:']);
+  });
+
+  it.each([
+    [{ PROD: true }, false],
+    [{ PROD: true, VITE_ALLOW_HTTP_SERVICES: 'true' }, true],
+    [{ PROD: false }, true],
+  ])('reads http services from the build env %j', (env, http) => {
+    expect(directives(readSettings(env, ''))['connect-src'].includes('http:')).toBe(http);
+  });
+});

@@ -1,0 +1,42 @@
+// A view's title under the scrolling-title rule: applied when the view mounts, again once its header
+// has first been laid out (it has no width before), on every resize and whenever the title changes.
+import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
+import type { Client } from '../client';
+import { ApplyScrollingTitle, onScreenResize, SCROLLING_TITLE_CLASS } from '../shell/resize';
+
+/** While `scrolls` gives false the title never scrolls (a screen's fixed title, say). */
+export function useScrollingTitle(
+  c: Client,
+  area: Ref<HTMLElement | null>,
+  text: Ref<HTMLElement | null>,
+  title: () => unknown,
+  scrolls: () => boolean = () => true,
+): void {
+  // The text as shown, its character references decoded, is what must fit.
+  const layOut = () => {
+    const a = area.value;
+    const t = text.value;
+    if (!a || !t) return;
+    if (scrolls()) ApplyScrollingTitle(c, a, t, t.textContent);
+    else a.classList.remove(SCROLLING_TITLE_CLASS);
+  };
+  let stopResize: () => void = () => undefined;
+  let firstLayout: ResizeObserver | null = null;
+  onMounted(() => {
+    stopResize = onScreenResize(c, layOut);
+    const a = area.value;
+    if (a && typeof ResizeObserver !== 'undefined') {
+      firstLayout = new ResizeObserver(() => {
+        layOut();
+        if (a.clientWidth > 0) firstLayout?.disconnect();
+      });
+      firstLayout.observe(a);
+    }
+    layOut();
+  });
+  onBeforeUnmount(() => {
+    stopResize();
+    firstLayout?.disconnect();
+  });
+  watch([title, scrolls], () => void nextTick(layOut));
+}
