@@ -11,6 +11,7 @@ import { buildScreenRegistry } from './shell/screens';
 import type { Models, ScreenDef, ScreenModule } from './shell/types';
 import { alertScreenLoadFailure } from './shell/screenLoad';
 import type { IncompleteChecklistsModelMembers } from './shell/neighbours';
+import { createRunSecrets, type RunSecrets } from './session/store/credentials';
 import { createGeneralDataAccessModel, type GeneralDataAccessModel } from './session/store/generalDataAccessModel';
 import {
   createChecklistDataAccessModel,
@@ -39,6 +40,8 @@ export interface Client {
   mainMenuModel: MainMenuModel;
   homeMenuModel: HomeMenuModel;
   incompleteChecklistsModel: IncompleteChecklistsModelMembers;
+  /** Secrets of this run that never reach a store (plain object, not reactive). */
+  runSecrets: RunSecrets;
 }
 
 export interface ClientOptions {
@@ -62,6 +65,7 @@ export function createClient({ platform, settings, http, screens, screenModules 
     session: new SessionKeys(platform.keyValue),
     screens: screens ?? buildScreenRegistry(),
     models: {},
+    runSecrets: createRunSecrets(),
   } as Client;
   c.app = createNavigator(c, { loaded: screenModules, onLoadFailure: (id, e) => alertScreenLoadFailure(c, id, e) });
   c.generalDataAccessModel = createGeneralDataAccessModel(c);

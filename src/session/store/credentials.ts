@@ -28,16 +28,45 @@ export async function keepSecret(c: CredentialClient, name: string, secret: stri
   else await c.platform.credentials.remove(name);
 }
 
-/** The session copy of the kept password; null when none is kept. */
-export async function readSessionPassword(c: CredentialClient): Promise<string | null> {
+/** The session copy held for this run only; a restart loses it. */
+export interface RunSecrets {
+  sessionPassword: string | null;
+}
+
+export function createRunSecrets(): RunSecrets {
+  return { sessionPassword: null };
+}
+
+export interface SessionPasswordClient extends CredentialClient {
+  readonly runSecrets: RunSecrets;
+}
+
+/** The session copy of the kept password: this run's, else the one kept for automatic sign-in; null when none. */
+export async function readSessionPassword(c: SessionPasswordClient): Promise<string | null> {
+  if (c.runSecrets.sessionPassword) return c.runSecrets.sessionPassword;
   return (await c.platform.credentials.get(SESSION_PASSWORD)) || null;
 }
 
-/** Replaces the session copy; an empty password removes it, so nothing counts as kept. */
-export function writeSessionPassword(c: CredentialClient, password: string | null | undefined): Promise<void> {
-  return keepSecret(c, SESSION_PASSWORD, password);
+/**
+ * Replaces the session copy. It outlives the run only for keep-me-signed-in, whose automatic
+ * sign-in needs it at the next start; otherwise nothing of it stays on the device. An empty
+ * password removes it, so nothing counts as kept.
+ */
+export async function writeSessionPassword(
+  c: SessionPasswordClient,
+  password: string | null | undefined,
+  keepSignedIn: boolean,
+): Promise<void> {
+  c.runSecrets.sessionPassword = password || null;
+  await keepSecret(c, SESSION_PASSWORD, keepSignedIn ? password : null);
 }
 
-export function clearSessionPassword(c: CredentialClient): Promise<void> {
+/** Removes the copy kept for automatic sign-in only; this run's copy stays. */
+export function forgetKeptSessionPassword(c: CredentialClient): Promise<void> {
+  return c.platform.credentials.remove(SESSION_PASSWORD);
+}
+
+export function clearSessionPassword(c: SessionPasswordClient): Promise<void> {
+  c.runSecrets.sessionPassword = null;
   return c.platform.credentials.remove(SESSION_PASSWORD);
 }
