@@ -12,7 +12,7 @@ import { OFFLINE_HOME_MENU } from '../shell/landing';
 import { BeginUserGeolocationWatch, LOGIN_SCREEN } from '../shell/startup';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { UserRecord } from './store/generalDataAccessModel';
-import { clearSessionPassword, forgetKeptSessionPassword, readSessionPassword } from './store/credentials';
+import { clearSessionPassword, forgetKeptSessionPassword, readPasswordAddresses, readSessionPassword } from './store/credentials';
 import { fingerprintOffered, matchesEnrolled, readEnrolledIdentity, releaseKeptPassword, type EnrolledIdentity } from './fingerprint';
 import { authorizationUrl, logoutUrl, microsoftCode, microsoftConfig } from './microsoft';
 import {
@@ -447,8 +447,19 @@ export function createLoginModel(c: Client): LoginModel {
             return;
           }
           const { Password, ...kept } = record;
-          m.loginData = kept satisfies KeptUser;
           keptPassword = Password;
+          // The row's own addresses may come from a copied database file: the password goes only
+          // where the directory said when it was kept.
+          const allowed = await readPasswordAddresses(c, record.Code, record.Username).catch((e: unknown) => {
+            console.error('The addresses kept with the password could not be read:', errorText(e));
+            return null;
+          });
+          m.loginData = (allowed ? { ...kept, ...allowed } : kept) satisfies KeptUser;
+          if (allowed === null) {
+            // Nowhere the password may be sent: only the offline check on this device remains.
+            await offlineSignIn();
+            return;
+          }
           await m.validatePassword(loginWithFingerPrint, loginWithMicrosoft);
         })(),
       );
