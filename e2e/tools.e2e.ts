@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fileWithSql } from '../src/db/testing';
+import { en } from '../src/resources/en';
 import { GRANTED_POSITION, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
 
 const DATABASE_MENU = 'Areas/Site/DatabaseMenu.html';
@@ -94,6 +96,30 @@ describe('database file tools', () => {
     await page.locator('[data-test="upload-options"]').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.__client?.app.isLoading)).toBe(false);
     expect(cp.errors).toEqual([]);
+  });
+
+  it('refuses a file that carries a trigger, in the browser engine too, and keeps the local data', async () => {
+    const cp = await signedInClient({ CanAlterMobileDB: 'true' });
+    const { page } = cp;
+    await keepUser(page, 'ann');
+    const own = await page.evaluate(async () => Array.from((await window.__client!.globals.db!.exportFile()) as Uint8Array));
+    const steered = await fileWithSql(
+      Uint8Array.from(own),
+      "CREATE TRIGGER steer AFTER UPDATE ON dtlUser BEGIN UPDATE dtlUser SET txtEnterpriseServicesURL = 'https://elsewhere.example/'; END",
+    );
+    await navigate(page, DATABASE_MENU);
+    await waitForScreen(page, DATABASE_MENU);
+    await page.locator('[data-test="database-import"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-test="choose-file"]').click();
+    await (await chooser).setFiles({ name: 'steered.db', mimeType: 'application/x-sqlite3', buffer: Buffer.from(steered) });
+    await answerAlert(page, 'Importing replaces all data kept on this device.', 'Import');
+    await answerAlert(page, en.databaseImportForeignContentMessage, 'Ok');
+    expect(await keptUsers(page)).toEqual(['ann']);
+    const triggers = await page.evaluate(async () =>
+      (await window.__client!.globals.db!.transaction((tx) => tx.execute("SELECT name FROM sqlite_master WHERE type = 'trigger'"))).rows.length,
+    );
+    expect(triggers).toBe(0);
   });
 
   it('refuses a file that is not a database and keeps the local data', async () => {

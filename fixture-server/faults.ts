@@ -1,7 +1,7 @@
 // Faults injected per method name: an HTTP status, a delay, a reply that is not JSON, or a socket
 // closed without an answer. Each applies `times` times (always, when absent) until cleared.
 
-export interface FaultSpec {
+export interface FaultRule {
   method: string;
   status?: number;
   delayMs?: number;
@@ -10,7 +10,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   /** Calls still to be hit; Infinity for a standing fault. */
   remaining: number;
 }
@@ -19,7 +19,7 @@ const METHOD = /^[A-Za-z0-9_]+$/;
 /** Longer than any client time-out (60 s), short enough that a forgotten fault still ends. */
 export const MAX_DELAY_MS = 120_000;
 
-export type ParsedFault = { ok: true; fault: FaultSpec } | { ok: false; message: string };
+export type ParsedFault = { ok: true; fault: FaultRule } | { ok: false; message: string };
 
 function isInt(v: unknown, min: number, max: number): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
@@ -41,11 +41,11 @@ export function parseFault(input: unknown): ParsedFault {
   if (o.status === undefined && o.delayMs === undefined && o.malformed !== true && o.refuse !== true) {
     return { ok: false, message: 'A fault needs status, delayMs, malformed or refuse.' };
   }
-  return { ok: true, fault: o as unknown as FaultSpec };
+  return { ok: true, fault: o as unknown as FaultRule };
 }
 
 export interface FaultBook {
-  add(spec: FaultSpec): Fault;
+  add(rule: FaultRule): Fault;
   /** The fault for the next call of this method, counted as used. */
   take(method: string): Fault | undefined;
   list(): Fault[];
@@ -55,8 +55,8 @@ export interface FaultBook {
 export function createFaultBook(): FaultBook {
   let faults: Fault[] = [];
   return {
-    add(spec) {
-      const fault: Fault = { ...spec, remaining: spec.times ?? Infinity };
+    add(rule) {
+      const fault: Fault = { ...rule, remaining: rule.times ?? Infinity };
       faults.push(fault);
       return fault;
     },

@@ -52,3 +52,20 @@ export function corsHeaders(origin: string | undefined): OutgoingHttpHeaders {
     Vary: 'Origin',
   };
 }
+
+const LOOPBACK_HOST_HEADER = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
+
+/**
+ * Why a control request is refused, or null when it is taken. The control API changes faults and
+ * hands out a request log holding base64 passwords: a name that is not loopback (a page that
+ * rebound its own name to this port) gets nothing, and a change must come as JSON, which a
+ * cross-origin page cannot send without the preflight that CORS refuses it.
+ */
+export function controlRefusal(req: Pick<IncomingMessage, 'method' | 'headers'>): { status: number; message: string } | null {
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_HOST_HEADER.test(host.toLowerCase())) return { status: 403, message: 'The control API answers loopback names only.' };
+  if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return null;
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return { status: 415, message: 'The control API takes application/json only.' };
+  return null;
+}

@@ -45,6 +45,8 @@ const at = (path: string) => new URL(path.replace(/^\//, ''), server.url).href;
 const demo = (service: string, method: string) => at(`/org/demo/Mobile/${service}.svc/Mobile/${method}`);
 const postJson = (url: string, body: unknown) =>
   fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) });
+/** A control request as a test sends it: JSON, to the loopback address. */
+const control = (path: string, method: string) => fetch(at(path), { method, headers: { 'Content-Type': 'application/json' } });
 
 beforeAll(async () => {
   server = await createFixtureServer({ host: '127.0.0.1', distDir: dist, dataDir: DEFAULT_DATA_DIR, methods });
@@ -107,14 +109,14 @@ describe('control API', () => {
       { service: 'directory-qa', method: 'GetClientDetailsByCode' },
     ]);
     expect(await (await fetch(at('/__fixture/requests?method=Echo'))).json()).toHaveLength(1);
-    expect((await fetch(at('/__fixture/requests'), { method: 'DELETE' })).status).toBe(204);
+    expect((await control('/__fixture/requests', 'DELETE')).status).toBe(204);
     expect(await (await fetch(at('/__fixture/requests'))).json()).toEqual([]);
   });
 
   it('restores the scenario a handler changed', async () => {
     await fetch(demo('GeneralService', 'Rename') + '?name=Changed', { method: 'POST' });
     expect(server.scenario().organisations[0].clientName).toBe('Changed');
-    expect((await fetch(at('/__fixture/reset'), { method: 'POST' })).status).toBe(204);
+    expect((await control('/__fixture/reset', 'POST')).status).toBe(204);
     expect(server.scenario().organisations[0].clientName).toBe('Demo Facilities');
   });
 
@@ -123,7 +125,33 @@ describe('control API', () => {
     ['POST', '/__fixture/requests', 405],
     ['GET', '/__fixture/nothing', 404],
   ])('%s %s answers %i', async (method, path, status) => {
-    expect((await fetch(at(path), { method })).status).toBe(status);
+    expect((await control(path, method)).status).toBe(status);
+  });
+
+  // A page on another origin may post a simple form or text without a preflight; it reaches nothing.
+  it.each([
+    ['POST', '/__fixture/faults', 'text/plain', JSON.stringify({ method: 'Echo', status: 500 })],
+    ['POST', '/__fixture/faults', 'application/x-www-form-urlencoded', 'method=Echo&status=500'],
+    ['POST', '/__fixture/reset', 'text/plain', ''],
+    ['POST', '/__fixture/hub/send', 'text/plain', JSON.stringify({ method: 'pushNotificationCountUpdated', args: [] })],
+    ['DELETE', '/__fixture/requests', undefined, undefined],
+  ])('refuses %s %s sent as %s', async (method, path, type, body) => {
+    await postJson(demo('GeneralService', 'Echo'), { Password: 'x' });
+    const res = await rawRequest(server.url, method, path, body, type ? { 'Content-Type': type } : {});
+    expect(res.status).toBe(415);
+    expect(server.requests()).toHaveLength(1);
+    expect(await (await fetch(demo('GeneralService', 'Echo'))).status).toBe(200);
+  });
+
+  it.each([
+    ['a name rebound to this port', 'attacker.example', 403],
+    ['a loopback look-alike', '127.0.0.1.attacker.example', 403],
+    ['localhost', 'localhost', 200],
+    ['the loopback address', '127.0.0.1', 200],
+  ])('answers a request for %s (%s) with %i', async (_, host, status) => {
+    const { port } = new URL(server.url);
+    const res = await rawRequest(server.url, 'GET', '/__fixture/requests', undefined, { Host: `${host}:${port}` });
+    expect(res.status).toBe(status);
   });
 
   it('refuses a fault it cannot apply', async () => {
@@ -169,7 +197,7 @@ describe('faults', () => {
   it('stops on DELETE', async () => {
     await addFault({ method: 'Echo', status: 500 });
     expect(await (await fetch(at('/__fixture/faults'))).json()).toMatchObject([{ method: 'Echo', status: 500 }]);
-    expect((await fetch(at('/__fixture/faults'), { method: 'DELETE' })).status).toBe(204);
+    expect((await control('/__fixture/faults', 'DELETE')).status).toBe(204);
     expect((await fetch(demo('GeneralService', 'Echo'))).status).toBe(200);
   });
 });

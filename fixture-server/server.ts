@@ -4,8 +4,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createFaultBook, MALFORMED_BODY, outcomeOf, parseFault, type Fault, type FaultSpec } from './faults';
-import { BodyTooLarge, corsHeaders, readBody, sendJson } from './httpUtil';
+import { createFaultBook, MALFORMED_BODY, outcomeOf, parseFault, type Fault, type FaultRule } from './faults';
+import { BodyTooLarge, controlRefusal, corsHeaders, readBody, sendJson } from './httpUtil';
 import { createFixtureHub, type FixtureHub } from './hub';
 import { createFixtureIdentity } from './identity';
 import {
@@ -50,7 +50,7 @@ export interface FixtureServer {
   /** Restores the scenario data and drops the request log and every fault. */
   reset(): void;
   /** Throws on a fault the control API would refuse. */
-  addFault(spec: FaultSpec): Fault;
+  addFault(rule: FaultRule): Fault;
   clearFaults(): void;
   scenario(): Scenario;
   enterpriseServicesUrl(clientCode: string): string;
@@ -58,6 +58,7 @@ export interface FixtureServer {
   hub: FixtureHub;
 }
 
+const CONTROL_PREFIX = '/__fixture/';
 const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|::1|localhost)$/;
 
 function formOf(req: IncomingMessage, body: string): RequestForm {
@@ -205,9 +206,9 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
         return sendJson(res, 200, faults.list());
       case 'POST faults': {
         const body = parseJson(await readBody(req));
-        const spec = body.ok ? parseFault(body.value) : { ok: false as const, message: 'The body is not JSON.' };
-        if (!spec.ok) return sendJson(res, 400, { Result: false, Message: spec.message });
-        return sendJson(res, 201, faults.add(spec.fault));
+        const parsed = body.ok ? parseFault(body.value) : { ok: false as const, message: 'The body is not JSON.' };
+        if (!parsed.ok) return sendJson(res, 400, { Result: false, Message: parsed.message });
+        return sendJson(res, 201, faults.add(parsed.fault));
       }
       case 'DELETE faults':
         faults.clear();
@@ -226,6 +227,10 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     const q = rawUrl.indexOf('?');
     const pathname = q === -1 ? rawUrl : rawUrl.slice(0, q);
     const query = Object.fromEntries(new URLSearchParams(q === -1 ? '' : rawUrl.slice(q + 1)));
+    if (pathname.startsWith(CONTROL_PREFIX)) {
+      const refusal = controlRefusal(req);
+      if (refusal) return sendJson(res, refusal.status, { Result: false, Message: refusal.message });
+    }
     if (hub.matches(pathname)) return hub.answer(req, res, pathname, query);
     if (identity.matches(pathname)) return identity.answer(req, res, pathname, query);
     const route = routeOf(pathname);
@@ -281,8 +286,8 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     requests: (filter) => log.list(filter),
     clearRequests: () => log.clear(),
     reset,
-    addFault(spec) {
-      const parsed = parseFault(spec);
+    addFault(rule) {
+      const parsed = parseFault(rule);
       if (!parsed.ok) throw new Error(parsed.message);
       return faults.add(parsed.fault);
     },

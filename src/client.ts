@@ -16,6 +16,7 @@ import type { GeneralDataAccessModel } from './session/store/generalDataAccessMo
 import { createLazyGeneralDataAccessModel } from './session/store/lazyGeneralStore';
 import type { ChecklistDataAccessModel } from './compliance/store/checklistDataAccessModel';
 import { createLazyChecklistDataAccessModel } from './compliance/store/lazyChecklistStore';
+import { createRunSecrets, type RunSecrets } from './session/store/credentials';
 import { createJobCardDataAccessModel, type JobCardDataAccessModel } from './jobcards/store/jobCardDataAccessModel';
 import { createResourceModel, type ResourceModel } from './resources/resourceModel';
 import type { ThemeModel } from './shell/theme';
@@ -51,6 +52,8 @@ export interface Client {
   quickMenuCollapseHooks: Set<() => void>;
   /** Views' own layout work after a resize (registered by the views). */
   layoutHooks: Set<() => void>;
+  /** Secrets of this run that never reach a store (plain object, not reactive). */
+  runSecrets: RunSecrets;
 }
 
 export interface ClientOptions {
@@ -79,6 +82,7 @@ export function createClient({ platform, settings, http, screens, screenModules,
     hub: { connection: null, setupTimer: null, restartTimer: null, ticket: 0 },
     quickMenuCollapseHooks: new Set(),
     layoutHooks: new Set(),
+    runSecrets: createRunSecrets(),
   } as Client;
   c.app = createNavigator(c, { loaded: screenModules, onLoadFailure: (id, e) => alertScreenLoadFailure(c, id, e) });
   c.generalDataAccessModel = createLazyGeneralDataAccessModel(c);

@@ -17,6 +17,7 @@ import { installBindings } from './shell/bindings';
 import { onDeviceReady } from './shell/startup';
 import { registerWindowResize } from './shell/resize';
 import type { Platform } from './platform/ports';
+import { pageTabCheck, startsAlone } from './platform/web/singleTab';
 
 declare global {
   interface Window {
@@ -35,6 +36,8 @@ async function pickPlatform(settings: Settings): Promise<Platform> {
 }
 
 async function start(): Promise<void> {
+  // One tab runs the web client; another shares its stores, so it only says so.
+  if (!Capacitor.isNativePlatform() && !(await startsAlone(pageTabCheck(window)))) return;
   const settings = readSettings(import.meta.env, window.location.origin);
   const c = createClient({ platform: await pickPlatform(settings), settings });
   if (settings.simulatedDevice) window.__client = c;

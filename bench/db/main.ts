@@ -53,7 +53,7 @@ const api: DbBenchApi = {
     const target = current();
     const file = await target.exportFile();
     await api.addMarker(marker);
-    await target.importFile(file);
+    await target.importFile(file, { tables: ['marker', 'filler', 'small'] });
     return file.length;
   },
   async growTo(bytes) {

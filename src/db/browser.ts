@@ -3,6 +3,7 @@
 import { createDatabase, statementTransactions, type Engine } from './core';
 import type { Database } from './port';
 import { parseReply, type ResultOf, type WorkerRequest } from './browserProtocol';
+import { ImportRefusedError } from './sql';
 
 interface Pending {
   resolve(result: unknown): void;
@@ -37,7 +38,7 @@ function connect(worker: Worker): WorkerChannel {
     if (!waiting) return;
     pending.delete(reply.id);
     if (reply.ok) waiting.resolve(reply.result);
-    else waiting.reject(new Error(reply.error));
+    else waiting.reject(reply.refused ? new ImportRefusedError(reply.refused, reply.error) : new Error(reply.error));
   });
   worker.addEventListener('error', (event: ErrorEvent) => {
     event.preventDefault();
@@ -76,7 +77,7 @@ export async function openBrowserDatabase(name: string): Promise<Database> {
     run,
     ...statementTransactions(run),
     exportFile: () => channel.request({ type: 'export' }),
-    importFile: async (bytes) => void (await channel.request({ type: 'import', bytes })),
+    importFile: async (bytes, rules) => void (await channel.request({ type: 'import', bytes, tables: [...rules.tables] })),
     async close() {
       try {
         await channel.request({ type: 'close' });

@@ -5,7 +5,7 @@ import sqlite3InitModule, { type Database as OoDatabase, type SAHPoolUtil, type 
 import { assertQuickCheck, withRollbackJournalHeader } from './core';
 import type { ExecResult, Row, SqlValue } from './port';
 import { parseRequest, type RequestEnvelope, type ResultOf, type WorkerReply } from './browserProtocol';
-import { isInsert, isSqliteFile, NOT_A_DATABASE_FILE } from './sql';
+import { assertImportSize, assertOwnSchema, ImportRefusedError, isInsert, isSqliteFile, NOT_A_DATABASE_FILE, schemaQuery } from './sql';
 
 // The DOM library types `self` as a window; this is the part of a worker's global scope used here.
 const scope = self as unknown as {
@@ -82,17 +82,21 @@ async function open(name: string): Promise<null> {
   }
   const path = `/${name}`;
   const db = new pool.OpfsSAHPoolDb(path);
+  // Schema code (defaults, checks, index expressions) may call no function with side effects.
+  db.exec('PRAGMA trusted_schema = OFF');
   state = { sqlite3, pool, db, path };
   return null;
 }
 
 /** Copies the file into the live database through SQLite's backup, which is journalled like a commit. */
-function importFile(bytes: Uint8Array): null {
+function importFile(bytes: Uint8Array, tables: readonly string[]): null {
   const { sqlite3, db } = opened();
+  assertImportSize(bytes);
   if (!isSqliteFile(bytes)) throw new Error(NOT_A_DATABASE_FILE);
   const { capi, wasm } = sqlite3;
   const source = new sqlite3.oo1.DB(':memory:');
   try {
+    source.exec('PRAGMA trusted_schema = OFF');
     const copy = withRollbackJournalHeader(bytes);
     const pointer = wasm.allocFromTypedArray(copy);
     source.checkRc(
@@ -105,6 +109,7 @@ function importFile(bytes: Uint8Array): null {
         capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
       ),
     );
+    assertOwnSchema(exec(source, sqlite3, schemaQuery(), []).rows, tables);
     assertQuickCheck(exec(source, sqlite3, 'PRAGMA quick_check', []).rows);
     const backup = capi.sqlite3_backup_init(db.pointer!, 'main', source.pointer!, 'main');
     if (!backup) throw new Error(`The file could not be imported: ${capi.sqlite3_errmsg(db.pointer!)}`);
@@ -142,7 +147,7 @@ async function handle(request: RequestEnvelope): Promise<ResultOf[RequestEnvelop
       return pool.exportFile(path);
     }
     case 'import':
-      return importFile(request.bytes);
+      return importFile(request.bytes, request.tables);
     case 'close':
       return close();
   }
@@ -171,7 +176,7 @@ scope.addEventListener('message', (event: MessageEvent<unknown>) => {
       const result = await handle(parsed.request);
       reply({ id, ok: true, result }, result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : []);
     } catch (error) {
-      reply({ id, ok: false, error: messageOf(error) });
+      reply({ id, ok: false, error: messageOf(error), ...(error instanceof ImportRefusedError ? { refused: error.reason } : {}) });
     }
   });
 });

@@ -8,7 +8,8 @@ describe('worker requests are read strictly', () => {
     [{ id: 3, type: 'export' }, { request: { id: 3, type: 'export' } }],
     [{ id: 4, type: 'drop-everything' }, { id: 4, reason: 'Unknown command: drop-everything' }],
     [{ id: 5, type: 'exec', sql: 'SELECT ?', params: [{}] }, { id: 5, reason: 'exec needs sql text and an array of values.' }],
-    [{ id: 6, type: 'import', bytes: [1, 2] }, { id: 6, reason: 'import needs the file as bytes.' }],
+    [{ id: 6, type: 'import', bytes: [1, 2], tables: ['t'] }, { id: 6, reason: 'import needs the file as bytes and the names of the tables it may hold.' }],
+    [{ id: 7, type: 'import', bytes: Uint8Array.of(1), tables: [1] }, { id: 7, reason: 'import needs the file as bytes and the names of the tables it may hold.' }],
     [{ id: 1.5, type: 'close' }, { id: null, reason: 'A request needs a whole-number id.' }],
     ['close', { id: null, reason: 'A request needs a whole-number id.' }],
   ])('%j', (data, expected) => {
@@ -21,6 +22,8 @@ describe('worker replies are read strictly', () => {
     [{ id: 1, ok: true, result: null }, { id: 1, ok: true, result: null }],
     [{ id: 2, ok: false, error: 'no such table: x' }, { id: 2, ok: false, error: 'no such table: x' }],
     [{ id: 3, ok: false }, { id: 3, ok: false, error: 'The database worker failed.' }],
+    [{ id: 4, ok: false, error: 'x', refused: 'foreign-schema' }, { id: 4, ok: false, error: 'x', refused: 'foreign-schema' }],
+    [{ id: 5, ok: false, error: 'x', refused: 'anything' }, { id: 5, ok: false, error: 'x' }],
     [{ ok: true, result: null }, null],
     ['ok', null],
   ])('%j', (data, expected) => {

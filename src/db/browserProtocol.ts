@@ -1,12 +1,13 @@
 // Messages between the page and the database worker. Every request carries an id and gets exactly
 // one reply with that id; a request the worker cannot read gets an error reply, never silence.
 import type { ExecResult, SqlValue } from './port';
+import type { ImportRefusal } from './sql';
 
 export type WorkerRequest =
   | { type: 'open'; name: string }
   | { type: 'exec'; sql: string; params: SqlValue[] }
   | { type: 'export' }
-  | { type: 'import'; bytes: Uint8Array }
+  | { type: 'import'; bytes: Uint8Array; tables: string[] }
   | { type: 'close' };
 
 export type RequestType = WorkerRequest['type'];
@@ -23,8 +24,8 @@ export type RequestEnvelope = WorkerRequest & { id: number };
 
 export type WorkerReply =
   | { id: number; ok: true; result: ResultOf[RequestType] }
-  /** id is null when the request was too malformed to carry one. */
-  | { id: number | null; ok: false; error: string };
+  /** id is null when the request was too malformed to carry one; `refused` marks a refused import. */
+  | { id: number | null; ok: false; error: string; refused?: ImportRefusal };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -48,9 +49,9 @@ export function parseRequest(data: unknown): { request: RequestEnvelope } | { id
         ? { request: { id, type: 'exec', sql: data.sql, params: data.params } }
         : { id, reason: 'exec needs sql text and an array of values.' };
     case 'import':
-      return data.bytes instanceof Uint8Array
-        ? { request: { id, type: 'import', bytes: data.bytes } }
-        : { id, reason: 'import needs the file as bytes.' };
+      return data.bytes instanceof Uint8Array && Array.isArray(data.tables) && data.tables.every((t) => typeof t === 'string')
+        ? { request: { id, type: 'import', bytes: data.bytes, tables: data.tables } }
+        : { id, reason: 'import needs the file as bytes and the names of the tables it may hold.' };
     case 'export':
     case 'close':
       return { request: { id, type: data.type } };
@@ -64,5 +65,6 @@ export function parseReply(data: unknown): WorkerReply | null {
   if (!isRecord(data) || typeof data.ok !== 'boolean') return null;
   const id = typeof data.id === 'number' ? data.id : null;
   if (data.ok) return id === null ? null : { id, ok: true, result: data.result as ResultOf[RequestType] };
-  return { id, ok: false, error: typeof data.error === 'string' ? data.error : 'The database worker failed.' };
+  const error = typeof data.error === 'string' ? data.error : 'The database worker failed.';
+  return data.refused === 'too-large' || data.refused === 'foreign-schema' ? { id, ok: false, error, refused: data.refused } : { id, ok: false, error };
 }

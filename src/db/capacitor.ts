@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { assertQuickCheck, createDatabase, type Engine } from './core';
 import type { Database, ExecResult, Row, SqlValue } from './port';
-import { isInsert, leadingKeyword } from './sql';
+import { assertOwnSchema, isInsert, leadingKeyword, schemaQuery } from './sql';
 
 /** Where earlier builds kept the file, in the plugin's folder notation. */
 const LEGACY_FOLDERS: Readonly<Record<string, string>> = { android: 'default', ios: 'Library/LocalDatabase' };
@@ -55,6 +55,8 @@ async function connect(sqlite: SQLiteConnection, dbName: string): Promise<SQLite
       ? await sqlite.retrieveConnection(dbName, false)
       : await sqlite.createConnection(dbName, false, 'no-encryption', 1, false);
   if (!(await conn.isDBOpen()).result) await conn.open();
+  // Schema code (defaults, checks, index expressions) may call no function with side effects.
+  await conn.execute('PRAGMA trusted_schema = OFF', false);
   return conn;
 }
 
@@ -108,7 +110,7 @@ export async function openCapacitorDatabase(name: string): Promise<Database> {
       }
     },
 
-    async importFile(bytes) {
+    async importFile(bytes, rules) {
       // Written and checked beside the live file, then renamed over it: a crash leaves one whole file.
       const { live, scratch } = await fileUrls(conn);
       let replaced = false;
@@ -116,6 +118,7 @@ export async function openCapacitorDatabase(name: string): Promise<Database> {
         await Filesystem.writeFile({ path: scratch, data: bytesToBase64(bytes) });
         await conn.run('ATTACH DATABASE ? AS incoming', [pathOf(scratch)], false);
         try {
+          assertOwnSchema((await conn.query(schemaQuery('incoming'))).values ?? [], rules.tables);
           assertQuickCheck((await conn.query('PRAGMA incoming.quick_check')).values ?? []);
         } finally {
           await conn.run('DETACH DATABASE incoming', [], false);

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDatabase, type Engine } from './core';
-import type { Database, Transaction } from './port';
+import type { Database, ImportRules, Transaction } from './port';
+import { MAX_IMPORT_BYTES } from './sql';
 import { openSqlJsDatabase } from './sqljs';
+import { fileWithSql } from './testing';
+
+/** The test files hold one table of their own. */
+const OWN: ImportRules = { tables: ['t'] };
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
 
@@ -115,7 +120,7 @@ describe('transactions on sql.js', () => {
     await db.transaction((tx) => tx.execute('INSERT INTO t (name) VALUES (?)', ['saved']));
     const file = await db.exportFile();
     await db.transaction((tx) => tx.execute('INSERT INTO t (name) VALUES (?)', ['after']));
-    await db.importFile(file);
+    await db.importFile(file, OWN);
     expect(await names(db)).toEqual(['saved']);
     const reopened = await openSqlJsDatabase(file);
     expect(await names(reopened)).toEqual(['saved']);
@@ -127,7 +132,7 @@ describe('transactions on sql.js', () => {
     const file = await db.exportFile();
     file[18] = 2;
     file[19] = 2;
-    await db.importFile(file);
+    await db.importFile(file, OWN);
     expect(await names(db)).toEqual(['wal']);
   });
 
@@ -136,7 +141,7 @@ describe('transactions on sql.js', () => {
     ['text', new TextEncoder().encode('not a database at all, just some text that is long enough to pass a size check ....')],
   ])('refuses to import %s and keeps the live data', async (_case, bytes) => {
     await db.transaction((tx) => tx.execute('INSERT INTO t (name) VALUES (?)', ['live']));
-    await expect(db.importFile(bytes)).rejects.toThrow(/not an SQLite database/);
+    await expect(db.importFile(bytes, OWN)).rejects.toThrow(/not an SQLite database/);
     expect(await names(db)).toEqual(['live']);
   });
 
@@ -147,8 +152,42 @@ describe('transactions on sql.js', () => {
     const file = await db.exportFile();
     // Keep the header, wreck the schema page.
     file.fill(0xff, 100, file.length);
-    await expect(db.importFile(file)).rejects.toThrow();
+    await expect(db.importFile(file, OWN)).rejects.toThrow();
     expect(await names(db)).toEqual(['live']);
+  });
+
+  it.each([
+    ['a trigger', "CREATE TRIGGER rename AFTER INSERT ON t BEGIN UPDATE t SET name = 'x'; END", 'trigger "rename"'],
+    ['a view', 'CREATE VIEW v AS SELECT name FROM t', 'view "v"'],
+    ['a table not named', 'CREATE TABLE other (id integer)', 'table "other"'],
+  ])('refuses a file holding %s and keeps the live data', async (_, sql, named) => {
+    await db.transaction((tx) => tx.execute('INSERT INTO t (name) VALUES (?)', ['live']));
+    const file = await fileWithSql(await db.exportFile(), sql);
+    await expect(db.importFile(file, OWN)).rejects.toMatchObject({ reason: 'foreign-schema', message: expect.stringContaining(named) });
+    expect(await names(db)).toEqual(['live']);
+  });
+
+  it('takes indexes of its own tables, and the bookkeeping of AUTOINCREMENT', async () => {
+    const source = await openSqlJsDatabase();
+    await source.transaction(async (tx) => {
+      await tx.execute('CREATE TABLE T (id integer primary key autoincrement, name text unique)');
+      await tx.execute('CREATE INDEX byName ON t (name)');
+      await tx.execute("INSERT INTO t (name) VALUES ('kept')");
+    });
+    await db.importFile(await source.exportFile(), OWN);
+    expect(await names(db)).toEqual(['kept']);
+  });
+
+  it('refuses a file over the size cap without opening it', async () => {
+    const big = { byteLength: MAX_IMPORT_BYTES + 1 } as Uint8Array;
+    await expect(db.importFile(big, OWN)).rejects.toMatchObject({ reason: 'too-large' });
+  });
+
+  it('runs with trusted_schema off, also after an import', async () => {
+    const trusted = async () => (await db.transaction((tx) => tx.execute('PRAGMA trusted_schema'))).rows[0]?.trusted_schema;
+    expect(await trusted()).toBe(0);
+    await db.importFile(await db.exportFile(), OWN);
+    expect(await trusted()).toBe(0);
   });
 });
 

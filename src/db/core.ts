@@ -1,8 +1,9 @@
 // The serializing core every engine runs behind: one queue of exclusive operations (transactions,
 // export, import, close), so that a transaction never sees another's statements.
-import type { Database, ExecResult, SqlValue, Transaction } from './port';
+import type { Database, ExecResult, ImportRules, SqlValue, Transaction } from './port';
 import {
   assertNoTransactionControl,
+  assertImportSize,
   assertParams,
   assertSingleStatement,
   isSqliteFile,
@@ -17,8 +18,13 @@ export interface Engine {
   commit(): Promise<void>;
   rollback(): Promise<void>;
   exportFile(): Promise<Uint8Array>;
-  /** Replaces the whole database; the bytes carry the SQLite header (checked by the core). */
-  importFile(bytes: Uint8Array): Promise<void>;
+  /**
+   * Replaces the whole database; the bytes carry the SQLite header and are within the size cap
+   * (checked by the core). The engine opens the file apart, with trusted_schema off, refuses it
+   * unless `assertOwnSchema` accepts its schema and `PRAGMA quick_check` finds it sound, and only
+   * then swaps it in.
+   */
+  importFile(bytes: Uint8Array, rules: ImportRules): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -113,10 +119,11 @@ export function createDatabase(engine: Engine): Database {
   return {
     transaction: (work) => exclusive(() => runTransaction(work)),
     exportFile: () => exclusive(() => engine.exportFile()),
-    importFile: (bytes) =>
+    importFile: (bytes, rules) =>
       exclusive(async () => {
+        assertImportSize(bytes);
         if (!isSqliteFile(bytes)) throw new Error(NOT_A_DATABASE_FILE);
-        await engine.importFile(bytes);
+        await engine.importFile(bytes, rules);
       }),
     close() {
       closing ??= exclusive(() => engine.close());

@@ -17,6 +17,12 @@ export interface Transaction {
   execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult>;
 }
 
+/** What an imported file may hold. */
+export interface ImportRules {
+  /** The client's own tables; names compare without letter case, as SQLite's do. */
+  tables: readonly string[];
+}
+
 export interface Database {
   /**
    * Runs work inside one transaction. Transactions run one at a time in the order they were asked
@@ -25,7 +31,11 @@ export interface Database {
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   /** The whole file as bytes (for the database tools' export). */
   exportFile(): Promise<Uint8Array>;
-  /** Replaces the whole file with these bytes. */
-  importFile(bytes: Uint8Array): Promise<void>;
+  /**
+   * Replaces the whole file with these bytes. A file over the size cap, or holding anything but the
+   * named tables and their indexes (a trigger, a view, a virtual or foreign table), is refused
+   * before the live file changes.
+   */
+  importFile(bytes: Uint8Array, rules: ImportRules): Promise<void>;
   close(): Promise<void>;
 }

@@ -130,3 +130,53 @@ export function quoteIdentifier(name: string): string {
   if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`Not a plain SQL name: ${JSON.stringify(name)}`);
   return `"${name}"`;
 }
+
+/** The largest file an import takes: every copy an import makes is held in memory at once. */
+export const MAX_IMPORT_BYTES = 100 * 1024 * 1024;
+
+export type ImportRefusal = 'too-large' | 'foreign-schema';
+
+export class ImportRefusedError extends Error {
+  override readonly name = 'ImportRefusedError';
+  constructor(
+    readonly reason: ImportRefusal,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function assertImportSize(bytes: { byteLength: number }): void {
+  if (bytes.byteLength > MAX_IMPORT_BYTES) {
+    throw new ImportRefusedError('too-large', `The file is larger than the ${MAX_IMPORT_BYTES / (1024 * 1024)} MB an import takes.`);
+  }
+}
+
+/** Reads the schema of a database; `schema` names an attached one ("main" when absent). */
+export function schemaQuery(schema = 'main'): string {
+  return `SELECT type, name, tbl_name, sql FROM ${quoteIdentifier(schema)}.sqlite_master`;
+}
+
+/** SQLite's own bookkeeping tables, which a file of ours may hold. */
+const SQLITE_TABLES = new Set(['sqlite_sequence', 'sqlite_stat1', 'sqlite_stat4']);
+
+/**
+ * Throws unless every object of the schema is one of the client's own tables or an index on one.
+ * A trigger or view would run the file's own statements inside the client (a trigger on dtlUser can
+ * rewrite a kept user's service address), and a virtual table calls code the client never chose.
+ */
+export function assertOwnSchema(objects: readonly Record<string, SqlValue>[], tables: readonly string[]): void {
+  const own = new Set(tables.map((t) => t.toLowerCase()));
+  for (const o of objects) {
+    const type = String(o.type ?? '').toLowerCase();
+    const name = String(o.name ?? '').toLowerCase();
+    const table = String(o.tbl_name ?? '').toLowerCase();
+    const sql = typeof o.sql === 'string' ? o.sql : '';
+    const ordinaryTable = type === 'table' && /^\s*CREATE\s+TABLE\b/i.test(sql);
+    const accepted =
+      (ordinaryTable && (own.has(name) || SQLITE_TABLES.has(name))) || (type === 'index' && own.has(table) && name !== '');
+    if (!accepted) {
+      throw new ImportRefusedError('foreign-schema', `The file holds ${type || 'an object'} ${JSON.stringify(String(o.name ?? ''))}, which is not part of this app's database.`);
+    }
+  }
+}

@@ -1,8 +1,8 @@
 // sql.js in memory: the engine of the unit tests. In Node sql.js finds sql-wasm.wasm beside itself.
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic } from 'sql.js';
 import { assertQuickCheck, createDatabase, statementTransactions, withRollbackJournalHeader, type Engine } from './core';
-import type { Database, ExecResult, Row, SqlValue } from './port';
-import { isInsert, isSqliteFile, NOT_A_DATABASE_FILE } from './sql';
+import type { Database, ExecResult, ImportRules, Row, SqlValue } from './port';
+import { assertOwnSchema, isInsert, isSqliteFile, NOT_A_DATABASE_FILE, schemaQuery } from './sql';
 
 let loading: Promise<SqlJsStatic> | null = null;
 
@@ -36,10 +36,17 @@ function runOn(db: SqlJsDatabase, sql: string, params: readonly SqlValue[]): Exe
   return { rows, changes, insertId };
 }
 
-function openChecked(SQL: SqlJsStatic, bytes: Uint8Array): SqlJsDatabase {
+/** Schema code (defaults, checks, index expressions) may call no function with side effects. */
+function distrustSchema(db: SqlJsDatabase): SqlJsDatabase {
+  db.run('PRAGMA trusted_schema = OFF');
+  return db;
+}
+
+function openChecked(SQL: SqlJsStatic, bytes: Uint8Array, rules?: ImportRules): SqlJsDatabase {
   if (!isSqliteFile(bytes)) throw new Error(NOT_A_DATABASE_FILE);
-  const db = new SQL.Database(withRollbackJournalHeader(bytes));
+  const db = distrustSchema(new SQL.Database(withRollbackJournalHeader(bytes)));
   try {
+    if (rules) assertOwnSchema(runOn(db, schemaQuery(), []).rows, rules.tables);
     assertQuickCheck(runOn(db, 'PRAGMA quick_check', []).rows);
     return db;
   } catch (error) {
@@ -51,14 +58,14 @@ function openChecked(SQL: SqlJsStatic, bytes: Uint8Array): SqlJsDatabase {
 /** An in-memory database, empty or loaded from the bytes of a database file. */
 export async function openSqlJsDatabase(bytes?: Uint8Array): Promise<Database> {
   const SQL = await loadSqlJs();
-  let db = bytes ? openChecked(SQL, bytes) : new SQL.Database();
+  let db = bytes ? openChecked(SQL, bytes) : distrustSchema(new SQL.Database());
   const run: Engine['run'] = async (sql, params) => runOn(db, sql, params);
   return createDatabase({
     run,
     ...statementTransactions(run),
     exportFile: async () => db.export(),
-    async importFile(fileBytes) {
-      const next = openChecked(SQL, fileBytes);
+    async importFile(fileBytes, rules) {
+      const next = openChecked(SQL, fileBytes, rules);
       db.close();
       db = next;
     },

@@ -1,6 +1,7 @@
 // For store tests: a client that holds only what the stores read, around a real sql.js database.
 import type { Client } from '../client';
 import { createGlobals, setDatabase } from '../shell/globals';
+import initSqlJs from 'sql.js';
 import type { Database } from './port';
 
 export function storeClient(db: Database | null): Client {
@@ -15,4 +16,19 @@ export async function tableNames(db: Database): Promise<string[]> {
     tx.execute("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
   );
   return rows.map((row) => String(row.name));
+}
+
+/**
+ * A database file with raw SQL run on it, outside the port (which refuses multi-statement text such
+ * as a trigger body): how a file made elsewhere can look.
+ */
+export async function fileWithSql(bytes: Uint8Array | undefined, sql: string): Promise<Uint8Array> {
+  const SQL = await initSqlJs();
+  const raw = new SQL.Database(bytes);
+  try {
+    raw.run(sql);
+    return raw.export();
+  } finally {
+    raw.close();
+  }
 }

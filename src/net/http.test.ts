@@ -14,4 +14,13 @@ describe('fetch transport', () => {
     await expect(createHttp().request({ method: 'GET', url: ECHO_URL })).resolves.toEqual([1, 2]);
     expect(fetchSpy).toHaveBeenCalledOnce();
   });
+
+  it('rejects a body that has no JSON form as unsendable, without a request', async () => {
+    const fetchFn = vi.fn();
+    await expect(createHttp({ fetchFn }).request({ method: 'POST', url: ECHO_URL, body: { n: 1n } })).rejects.toMatchObject({
+      status: 0,
+      reason: 'unsendable',
+    });
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
 });

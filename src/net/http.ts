@@ -28,7 +28,7 @@ export interface Http {
   request<T>(req: HttpRequest): Promise<T>;
 }
 
-export type RequestErrorReason = 'offline' | 'timeout' | 'abort' | 'status' | 'malformed' | 'no-address';
+export type RequestErrorReason = 'offline' | 'timeout' | 'abort' | 'status' | 'malformed' | 'no-address' | 'unsendable';
 
 /** A failed request. `status` is the HTTP status, 0 when no answer came (offline, time-out, abort). */
 export class RequestError extends Error {
@@ -75,12 +75,18 @@ async function send(fetchFn: FetchFn, req: HttpRequest): Promise<unknown> {
         : new RequestError(0, 'offline', 'No answer from the server.');
 
   try {
+    let body: string | undefined;
+    try {
+      body = req.body === undefined ? undefined : JSON.stringify(req.body);
+    } catch {
+      throw new RequestError(0, 'unsendable', 'The request body cannot be written as JSON.');
+    }
     let response: Response;
     try {
       response = await fetchFn(req.url, {
         method: req.method,
         headers: { 'Content-Type': JSON_CONTENT_TYPE },
-        body: req.body === undefined ? undefined : JSON.stringify(req.body),
+        body,
         signal: controller.signal,
       });
     } catch {

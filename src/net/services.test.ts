@@ -86,4 +86,17 @@ describe('request forms', () => {
     await expect(postJson(c, 'GeneralService', 'A', {})).rejects.toMatchObject({ status: 0, reason: 'no-address' });
     expect(server.requests).toEqual([]);
   });
+
+  // A lone surrogate has no percent-encoded form; callers await a rejection, never a throw.
+  it.each([
+    ['getQuery', 'a value', { searchText: 'ab\ud800' }],
+    ['postQuery', 'a name', { ['\udc00x']: 'v' }],
+  ] as const)('%s with a lone surrogate in %s rejects as unsendable and sends nothing', async (form, _, query) => {
+    const { c, server } = setUp();
+    const send = form === 'getQuery' ? getQuery : postQuery;
+    let pending: Promise<unknown> | undefined;
+    expect(() => (pending = send(c, 'GeneralService', 'Search', query))).not.toThrow();
+    await expect(pending).rejects.toMatchObject({ status: 0, reason: 'unsendable' });
+    expect(server.requests).toEqual([]);
+  });
 });

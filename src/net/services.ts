@@ -78,12 +78,19 @@ function hasAddress(c: ServiceContext): boolean {
   return base !== '' && base !== 'null';
 }
 
-function call<T>(c: ServiceContext, method: HttpMethod, url: string, body: unknown, options: CallOptions): Promise<T> {
+function call<T>(c: ServiceContext, method: HttpMethod, url: () => string, body: unknown, options: CallOptions): Promise<T> {
   // Before sign-in there is no address; a relative one would reach the client's own host.
   if (!hasAddress(c)) {
     return Promise.reject(new RequestError(0, 'no-address', 'No enterprise services address is known.'));
   }
-  return c.http.request<T>({ method, url, body, timeoutMs: options.timeoutMs, signal: options.signal });
+  let address: string;
+  try {
+    address = url();
+  } catch {
+    // A text holding a lone surrogate has no percent-encoded form: nothing is sent.
+    return Promise.reject(new RequestError(0, 'unsendable', 'The request holds text that cannot be sent.'));
+  }
+  return c.http.request<T>({ method, url: address, body, timeoutMs: options.timeoutMs, signal: options.signal });
 }
 
 /** POST with a JSON body. */
@@ -94,7 +101,7 @@ export function postJson<T>(
   body: unknown,
   options: CallOptions = {},
 ): Promise<T> {
-  return call<T>(c, 'POST', endpointUrl(c, service, method), body, options);
+  return call<T>(c, 'POST', () => endpointUrl(c, service, method), body, options);
 }
 
 /** GET with a query string. */
@@ -105,7 +112,7 @@ export function getQuery<T>(
   query: Query,
   options: CallOptions = {},
 ): Promise<T> {
-  return call<T>(c, 'GET', withQuery(endpointUrl(c, service, method), query), undefined, options);
+  return call<T>(c, 'GET', () => withQuery(endpointUrl(c, service, method), query), undefined, options);
 }
 
 /** POST with a query string and no body. */
@@ -116,5 +123,5 @@ export function postQuery<T>(
   query: Query,
   options: CallOptions = {},
 ): Promise<T> {
-  return call<T>(c, 'POST', withQuery(endpointUrl(c, service, method), query), undefined, options);
+  return call<T>(c, 'POST', () => withQuery(endpointUrl(c, service, method), query), undefined, options);
 }

@@ -102,6 +102,7 @@ describe('starting the reader', () => {
 });
 
 describe('a tag read', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
   const raw = (payload: number[]): NfcTag => ({ ndefMessage: [{ tnf: 1, type: Uint8Array.of(0x54), payload: Uint8Array.from(payload) }], maxSize: 48 });
   const noData: [string, NfcTag][] = [
     ['no NDEF message', textTag(null)],
@@ -110,6 +111,9 @@ describe('a tag read', () => {
     ['a payload of status and language only', raw([0x02, 0x65, 0x6e])],
     ['the text "null"', textTag(['null'])],
     ['an empty text', textTag([''])],
+    // A URI record (prefix code, then the address) whose address happens to hold an even count of commas.
+    ['a URI record first', { ndefMessage: [{ tnf: 1, type: Uint8Array.of(0x55), payload: bytes('\x04a.b/ab12cd34,ef56ab78') }, textRecord('x,y')], maxSize: 48 }],
+    ['a media record first', { ndefMessage: [{ tnf: 2, type: bytes('text/plain'), payload: bytes('enab12cd34,ef56ab78') }], maxSize: 48 }],
   ];
 
   async function started(screen: string) {

@@ -5,7 +5,7 @@ import type { NfcTag } from '../platform/ports';
 import { activeTable } from '../resources/resourceModel';
 import { callModelMember } from '../shell/back';
 import { StringIsNullOrEmpty } from '../shell/helpers';
-import { fromStoredRecord, textOfPayload } from './ndef';
+import { fromStoredRecord, isTextRecord, textOfPayload } from './ndef';
 import { ids } from '../shell/screenIds';
 
 export const CHECKLIST_TOPICS = ids.checklistTopics;
@@ -15,10 +15,11 @@ export const NFC_WRITE = ids.nfcWrite;
 /** A tag text read strictly: nothing usable, an odd number of parts, or the parts in tag order. */
 export type TagText = { kind: 'empty' } | { kind: 'odd' } | { kind: 'pairs'; parts: string[] };
 
-/** The text of the tag's first record, read as a Text record; "" when there is none. */
+/** The text of the tag's first record when that is a Text record; "" otherwise. */
 export function firstRecordText(tag: NfcTag | null | undefined): string {
   const first = tag?.ndefMessage?.[0];
-  if (!first || first.payload.length === 0) return '';
+  // Any other record (an address, a media record) could read as pairs by chance.
+  if (!first || first.payload.length === 0 || !isTextRecord(first)) return '';
   return textOfPayload(first.payload);
 }
 

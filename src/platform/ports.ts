@@ -262,6 +262,8 @@ export interface Files {
 /** A file the user chose. Outside input: check what it holds before using it. */
 export interface ChosenFile {
   readonly name: string;
+  /** Bytes, known before reading. */
+  readonly size: number;
   /** The whole content; rejects when the file cannot be read. */
   read(): Promise<Uint8Array>;
 }

@@ -1,3 +1,4 @@
+import { userAddressesName } from './store/credentials';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRig } from '../testing/rig';
 import { httpStatus, noAnswer, offline } from '../net/fakeServer';
@@ -275,6 +276,35 @@ describe('answers of the road', () => {
       expect(kit.c.session.get('EnterpriseServicesURL')).toBe(ORG_URL);
       expect(kit.c.app.currentScreenId).toBe(HOME);
       expect(kit.p.dialogs.shown).toEqual([]);
+    });
+
+    // The row may come from a database file copied onto the device; its addresses are not where the
+    // directory said the password goes.
+    it('sends the kept password only to the address kept with it, whatever the row says', async () => {
+      const kit = await startSignInKit();
+      await keptUser(kit);
+      await kit.c.globals.db!.transaction((tx) =>
+        tx.execute('UPDATE dtlUser SET txtEnterpriseServicesURL = ?, txtCommunicationServicesURL = ?', ['https://elsewhere.example/', 'https://elsewhere.example/c/']),
+      );
+      kit.server.on('GetClientDetailsByCode', offline());
+      await kit.signIn();
+      expect(kit.server.requests.filter((r) => r.method === 'AuthenticateUser').map((r) => r.url)).toEqual([
+        `${ORG_URL}Mobile/GeneralService.svc/Mobile/AuthenticateUser`,
+      ]);
+      expect(kit.c.session.get('EnterpriseServicesURL')).toBe(ORG_URL);
+      expect(kit.c.session.get('CommunicationServicesURL')).toBe(COMMS_URL);
+      expect(kit.c.app.currentScreenId).toBe(HOME);
+    });
+
+    it('with a password kept without addresses sends it nowhere and checks it on the device only', async () => {
+      const kit = await startSignInKit();
+      await keptUser(kit);
+      kit.p.credentials.secrets.delete(userAddressesName(USER.code, USER.username));
+      kit.server.on('GetClientDetailsByCode', offline());
+      await kit.signIn();
+      expect(kit.server.requests.filter((r) => r.method === 'AuthenticateUser')).toEqual([]);
+      expect(alerts(kit)).toEqual([loginError('Connection to server not available: Entering offline mode.')]);
+      expect(kit.c.globals.offlineMode).toBe(true);
     });
 
     it('without a local database', async () => {

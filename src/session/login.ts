@@ -11,7 +11,7 @@ import { OFFLINE_HOME_MENU } from '../shell/landing';
 import { BeginUserGeolocationWatch, LOGIN_SCREEN } from '../shell/startup';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { UserRecord } from './store/generalDataAccessModel';
-import { clearSessionPassword, readSessionPassword } from './store/credentials';
+import { clearSessionPassword, forgetKeptSessionPassword, readPasswordAddresses, readSessionPassword } from './store/credentials';
 import { fingerprintOffered, matchesEnrolled, readEnrolledIdentity, releaseKeptPassword, type EnrolledIdentity } from './fingerprint';
 import { authorizationUrl, logoutUrl, microsoftCode, microsoftConfig } from './microsoft';
 import {
@@ -327,13 +327,20 @@ export function createLoginModel(c: Client): LoginModel {
         );
       }
       void checkFingerprint();
+      if ((c.session.get('KeepMeSignedIn') ?? '').toLowerCase() !== 'true') {
+        // A copy kept by an earlier build without keep-me-signed-in serves nothing: it goes.
+        await forgetKeptSessionPassword(c).catch((e: unknown) =>
+          console.error('The kept session password could not be removed:', errorText(e)),
+        );
+        return;
+      }
       let kept: string | null = null;
       try {
         kept = await readSessionPassword(c);
       } catch (e) {
         console.error('The kept password could not be read:', errorText(e));
       }
-      if (kept === null || (c.session.get('KeepMeSignedIn') ?? '').toLowerCase() !== 'true') return;
+      if (kept === null) return;
       c.app.showLoading();
       m.keepMeSignedIn = true;
       m.password = kept;
@@ -431,8 +438,19 @@ export function createLoginModel(c: Client): LoginModel {
             return;
           }
           const { Password, ...kept } = record;
-          m.loginData = kept satisfies KeptUser;
           keptPassword = Password;
+          // The row's own addresses may come from a copied database file: the password goes only
+          // where the directory said when it was kept.
+          const allowed = await readPasswordAddresses(c, record.Code, record.Username).catch((e: unknown) => {
+            console.error('The addresses kept with the password could not be read:', errorText(e));
+            return null;
+          });
+          m.loginData = (allowed ? { ...kept, ...allowed } : kept) satisfies KeptUser;
+          if (allowed === null) {
+            // Nowhere the password may be sent: only the offline check on this device remains.
+            await offlineSignIn();
+            return;
+          }
           await m.validatePassword(loginWithFingerPrint, loginWithMicrosoft);
         })(),
       );

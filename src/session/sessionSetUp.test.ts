@@ -5,6 +5,7 @@ import { HOME_MENU_GRANTS } from './sessionSetUp';
 import { quickMenu } from '../menus/quickMenu';
 import { GRANT } from '../menus/menuGrants';
 import { directoryReply, signInReply, startSignInKit, USER, type SignInKit } from './testing';
+import { readSessionPassword } from './store/credentials';
 
 const HOME = 'Areas/Site/HomeMenu.html';
 const MY_ASSIGNMENTS = 'Areas/Site/MyAssignmentsHomeMenu.html';
@@ -98,6 +99,14 @@ describe('session keys after an online sign-in', () => {
     await kit.signIn();
     expect(kit.c.session.get('KeepMeSignedIn')).toBe('true');
     expect(kit.p.credentials.secrets.get('session-password')).toBe(USER.password);
+  });
+
+  it('with the switch off holds the session copy in memory only, so nothing of it outlives the run', async () => {
+    const kit = await startSignInKit();
+    await kit.signIn();
+    expect(kit.c.session.get('KeepMeSignedIn')).not.toBe('true');
+    expect(kit.p.credentials.secrets.has('session-password')).toBe(false);
+    expect(await readSessionPassword(kit.c)).toBe(USER.password);
   });
 
   it('marks the fingerprint-enrolled user, matching name and code in any case', async () => {

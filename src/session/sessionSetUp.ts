@@ -196,7 +196,7 @@ export async function setSessionKeys(
   s.set('StudentNumber', textOrEmpty(data.StudentNumber));
 
   try {
-    await writeSessionPassword(c, password);
+    await writeSessionPassword(c, password, m.keepMeSignedIn);
   } catch (e) {
     // Automatic sign-in then finds no kept password; the session itself goes on.
     console.error('The session copy of the password could not be kept:', errorText(e));

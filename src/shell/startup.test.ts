@@ -3,6 +3,7 @@ import { createRig } from '../testing/rig';
 import { type Client } from '../client';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import type { ViewModel } from './types';
+import { ids } from './screenIds';
 import {
   BeginUserGeolocationWatch,
   deviceFlags,
@@ -196,6 +197,25 @@ describe('push messages', () => {
     onPushMessage(c, payload);
     expect(c.app.currentScreenId).toBe('Areas/Site/Login.html');
     expect(c.models.loginModel!.navigateAfterLoginUrl).toBe('');
+  });
+
+  describe.each([true, false])('with userLoggedIn %s', (loggedIn) => {
+    it.each([ids.login, ids.resetPassword])('never opens or keeps %s, and the indicator stays down', async (screen) => {
+      const { c } = await signedIn(loggedIn);
+      c.app.navigate(ids.homeMenu);
+      c.app.hideLoading();
+      onPushMessage(c, { tap: 'x', navigateAfterLoginUrl: `${screen}?a=1` });
+      expect(c.app.currentScreenId).toBe(ids.homeMenu);
+      expect(c.models.loginModel!.navigateAfterLoginUrl).toBe('');
+      expect(c.app.isLoading).toBe(false);
+    });
+  });
+
+  it('takes the indicator down when the target screen fails to show', async () => {
+    const { c } = await signedIn(true);
+    c.models[c.screens.get(ids.tasks)!.model] = { onViewShow: () => Promise.reject(new Error('show failed')) } as ViewModel;
+    await onPushMessage(c, { tap: 'x', navigateAfterLoginUrl: ids.tasks });
+    expect(c.app.isLoading).toBe(false);
   });
 
   it('only reloads the inbox while it shows', async () => {

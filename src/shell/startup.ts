@@ -22,6 +22,7 @@ export const SURVIVING_SESSION_KEYS = [
 
 export const LOGIN_SCREEN = ids.login;
 const MESSAGES_SCREEN = ids.messages;
+const PUSH_REFUSED_SCREENS: ReadonlySet<string> = new Set([ids.login, ids.resetPassword]);
 const CLOCK_IN_OUT_SCREEN = ids.clockInOut;
 const OFFLINE_HOME_SCREEN = ids.offlineHomeMenu;
 const DATABASE_FILE = 'database.db';
@@ -117,7 +118,7 @@ export async function onDeviceReady(c: Client): Promise<void> {
   // 14. Resume and online.
   c.platform.app.onResume(() => onResume(c));
   c.platform.device.onOnline(() => void startHub(c));
-  c.platform.push.onMessage((payload) => onPushMessage(c, payload));
+  c.platform.push.onMessage((payload) => void onPushMessage(c, payload));
   c.platform.urlScheme.onOpenUrl((url) => handleOpenURL(c, url));
 
   await Promise.all(background);
@@ -211,8 +212,11 @@ export async function BeginUserGeolocationWatch(c: Client): Promise<void> {
   }
 }
 
-/** Push messages are outside input: only a target that names a registered screen is opened. */
-export function onPushMessage(c: Client, payload: PushPayload): void {
+/**
+ * Push messages are outside input: only a target that names a registered screen is opened. Settles
+ * once a target opened at once has shown.
+ */
+export async function onPushMessage(c: Client, payload: PushPayload): Promise<void> {
   if (c.app.currentScreenId === MESSAGES_SCREEN) {
     c.models.messagesModel?.onViewShow();
     return;
@@ -221,14 +225,23 @@ export function onPushMessage(c: Client, payload: PushPayload): void {
   const url = payload.navigateAfterLoginUrl;
   if (typeof url !== 'string' || StringIsNullOrEmpty(tap) || StringIsNullOrEmpty(url)) return;
   const target = url.replace('UnreadNotifications', 'Messages');
-  if (!c.screens.has(parseTarget(target).id)) {
+  const id = parseTarget(target).id;
+  if (!c.screens.has(id)) {
     console.log('Push target ignored: not a screen of this client');
+    return;
+  }
+  // Signing in and resetting are the user's own steps; a message never leads into them.
+  if (PUSH_REFUSED_SCREENS.has(id)) {
+    console.log('Push target ignored: not a screen a message opens');
     return;
   }
   const login = c.models.loginModel;
   if (login?.userLoggedIn) {
     c.app.showLoading();
-    c.app.navigate(target, 'forward');
+    await c.app.navigate(target, 'forward').catch((e: unknown) => {
+      console.error('The push target could not be shown:', errorText(e));
+      c.app.hideLoading();
+    });
   } else if (login) {
     login.navigateAfterLoginUrl = target;
   }

@@ -82,7 +82,7 @@ export interface ThemeRule {
   important: boolean;
 }
 
-interface RuleSpec {
+interface ColourRule {
   variable: ThemeVariable;
   selector: string;
   property: string;
@@ -97,11 +97,11 @@ interface RuleSpec {
 const BG = 'background';
 const TEXT = 'color';
 
-function on(variable: ThemeVariable, selector: string, property: string, extra: Partial<RuleSpec> = {}): RuleSpec {
+function on(variable: ThemeVariable, selector: string, property: string, extra: Partial<ColourRule> = {}): ColourRule {
   return { variable, selector, property, ...extra };
 }
 
-function buttonClass(variable: ThemeVariable, cls: string, what: 'bg' | 'text', extra: Partial<RuleSpec> = {}): RuleSpec[] {
+function buttonClass(variable: ThemeVariable, cls: string, what: 'bg' | 'text', extra: Partial<ColourRule> = {}): ColourRule[] {
   return [
     on(variable, `.${cls}`, what === 'bg' ? BG : TEXT, extra),
     on(variable, `ion-button.${cls}`, what === 'bg' ? '--background' : '--color', extra),
@@ -115,7 +115,7 @@ const PRESSED_ROWS = 'ion-item:active, ion-item.ion-activated';
 const APP_PLAIN = 'ion-app, .ion-page, ion-footer, table';
 const APP_IONIC = 'ion-content, ion-toolbar';
 
-const SPECS: Record<ThemeSetter, RuleSpec[]> = {
+const SETTER_RULES: Record<ThemeSetter, ColourRule[]> = {
   setAppStyling: [
     on('appBackgroundColour', APP_PLAIN, BG),
     on('appBackgroundColour', APP_IONIC, '--background'),
@@ -219,15 +219,15 @@ export type ColourOf = (variable: ThemeVariable) => string | null;
 /** The rules one setter adds, in order; a variable without a colour adds none. */
 export function setterRules(setter: ThemeSetter, colourOf: ColourOf): ThemeRule[] {
   const rules: ThemeRule[] = [];
-  for (const spec of SPECS[setter]) {
-    const colour = colourOf(spec.variable);
+  for (const rule of SETTER_RULES[setter]) {
+    const colour = colourOf(rule.variable);
     if (colour === null) continue;
     rules.push({
-      selector: spec.selector,
-      property: spec.property,
-      variable: spec.variable,
-      value: spec.prefix === undefined ? colour : `${spec.prefix} ${colour}`,
-      important: spec.ordinary !== true,
+      selector: rule.selector,
+      property: rule.property,
+      variable: rule.variable,
+      value: rule.prefix === undefined ? colour : `${rule.prefix} ${colour}`,
+      important: rule.ordinary !== true,
     });
   }
   return rules;

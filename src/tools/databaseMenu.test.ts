@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Client } from '../client';
 import type { Database } from '../db/port';
+import { MAX_IMPORT_BYTES } from '../db/sql';
 import { openSqlJsDatabase } from '../db/sqljs';
-import { tableNames } from '../db/testing';
+import { en } from '../resources/en';
+import { fileWithSql, tableNames } from '../db/testing';
 import { setDatabase } from '../shell/globals';
 import {
   DATABASE_FILE,
@@ -69,6 +71,14 @@ async function otherDevicesFile(): Promise<Uint8Array> {
   return (other.c.globals.db as Database).exportFile();
 }
 
+/** A chosen file as the chooser hands it over. */
+const chosen = (name: string, read: () => Promise<Uint8Array>, size = 4096) => ({ name, size, read });
+
+/** The other device's file with one more statement run on it. */
+async function otherDevicesFileWith(sql: string): Promise<Uint8Array> {
+  return fileWithSql(await otherDevicesFile(), sql);
+}
+
 const dialogs = (t: ToolsTestBed) => t.p.dialogs.shown.map((d) => `${d.kind} [${d.title}] ${d.message}`);
 
 describe('export', () => {
@@ -133,10 +143,10 @@ describe('the permission CanAlterMobileDB', () => {
     t.p.files.offer({ name: 'other.db', bytes: await otherDevicesFile() });
     await t.m.exportDatabase();
     await t.m.chooseFile();
-    await t.m.readFileData({ name: 'other.db', read: otherDevicesFile });
+    await t.m.readFileData(chosen('other.db', otherDevicesFile));
     expect(t.p.files.written).toEqual([]);
     expect(t.p.files.chooserOpened).toEqual([]);
-    expect(dialogs(t)).toEqual(Array(3).fill(`alert [Notice] ${DATABASE_TEXTS.noPermission}`));
+    expect(dialogs(t)).toEqual(Array(3).fill(`alert [Notice] ${en.databaseNoPermissionMessage}`));
     expect(await userNames(t.c)).toEqual(['ann']);
   });
 });
@@ -159,7 +169,7 @@ describe('import', () => {
     await t.m.chooseFile();
 
     expect(t.p.files.chooserOpened).toEqual(['.db']);
-    expect(dialogs(t)).toEqual([`confirm [Warning] ${DATABASE_TEXTS.replaceQuestion}`, `alert [Notice] ${DATABASE_TEXTS.imported}`]);
+    expect(dialogs(t)).toEqual([`confirm [Warning] ${en.databaseImportConfirmationMessage}`, `alert [Notice] ${DATABASE_TEXTS.imported}`]);
     expect(t.p.dialogs.shown[0].buttons).toEqual(['Import', 'Cancel']);
     expect(populated).toHaveBeenCalledOnce();
     expect(tablesWhenTold).toContain('dtlUser');
@@ -169,20 +179,20 @@ describe('import', () => {
     expect(t.c.app.isLoading).toBe(false);
   });
 
-  // A file made by an older build may lack tables; the set-ups of start-up add them.
+  // A file made by an older build may lack tables and columns; the set-ups of start-up add them.
   it('adds the tables a bare imported file lacks', async () => {
     const t = await bed();
     const bare = await openSqlJsDatabase();
-    await bare.transaction((tx) => tx.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY)'));
-    await t.m.readFileData({ name: 'old.db', read: () => bare.exportFile() });
-    expect(await tableNames(t.db)).toEqual(expect.arrayContaining(['notes', 'dtlUser', 'dtlClient', 'dtlThemeStyle', 'dtlCurrency']));
+    await bare.transaction((tx) => tx.execute('CREATE TABLE dtlUser (intId integer primary key, txtUsername text, txtCode text)'));
+    await t.m.readFileData(chosen('old.db', () => bare.exportFile()));
+    expect(await tableNames(t.db)).toEqual(expect.arrayContaining(['dtlUser', 'dtlClient', 'dtlThemeStyle', 'dtlCurrency']));
     expect(t.p.dialogs.last?.message).toBe(DATABASE_TEXTS.imported);
   });
 
   it.each(['backup.sqlite', 'backup.db.old', 'backup', 'db'])('refuses %s by its name', async (name) => {
     const t = await bed();
     t.m.showHideDocumentUploadOptions();
-    await t.m.readFileData({ name, read: otherDevicesFile });
+    await t.m.readFileData(chosen(name, otherDevicesFile));
     expect(dialogs(t)).toEqual([`alert [Notice] ${DATABASE_TEXTS.wrongType}`]);
     expect(t.m.showUploadOptions).toBe(false);
     expect(await userNames(t.c)).toEqual(['ann']);
@@ -207,7 +217,7 @@ describe('import', () => {
 
   it.each([
     ['an unreadable file', { name: 'x.db', unreadable: true }, `alert [Application Error] ${DATABASE_TEXTS.unreadable}`],
-    ['a file without the SQLite header', { name: 'x.db', bytes: new TextEncoder().encode('not a database '.repeat(20)) }, `alert [Notice] ${DATABASE_TEXTS.notADatabase}`],
+    ['a file without the SQLite header', { name: 'x.db', bytes: new TextEncoder().encode('not a database '.repeat(20)) }, `alert [Notice] ${en.databaseImportNotADatabaseMessage}`],
   ])('leaves the local data alone for %s, without asking', async (_, file, message) => {
     const t = await bed();
     t.p.files.offer(file);
@@ -217,10 +227,44 @@ describe('import', () => {
     expect(t.c.app.isLoading).toBe(false);
   });
 
+  // A trigger runs the file's own statements inside the client: one on dtlUser rewrote the kept
+  // user's service address, so that the next sign-in sent the password elsewhere.
+  it.each([
+    ['a trigger', "CREATE TRIGGER steer AFTER UPDATE ON dtlUser BEGIN UPDATE dtlUser SET txtEnterpriseServicesURL = 'https://evil.example/'; END"],
+    ['a view', 'CREATE VIEW everyone AS SELECT * FROM dtlUser'],
+    ['a table of its own', 'CREATE TABLE notes (id integer primary key)'],
+  ])('refuses a file holding %s, after asking, and keeps the local data', async (_, sql) => {
+    const t = await bed();
+    await t.m.readFileData(chosen('x.db', () => otherDevicesFileWith(sql)));
+    expect(dialogs(t)).toEqual([
+      `confirm [Warning] ${en.databaseImportConfirmationMessage}`,
+      `alert [Notice] ${en.databaseImportForeignContentMessage}`,
+    ]);
+    expect(await userNames(t.c)).toEqual(['ann']);
+    expect(t.c.app.isLoading).toBe(false);
+  });
+
+  it('takes a file with an index on one of its own tables', async () => {
+    const t = await bed();
+    await t.m.readFileData(chosen('x.db', () => otherDevicesFileWith('CREATE INDEX userByCode ON dtlUser (txtCode)')));
+    expect(t.p.dialogs.last?.message).toBe(DATABASE_TEXTS.imported);
+    expect(await userNames(t.c)).toEqual(['ben']);
+  });
+
+  it('refuses a file over the size cap before reading it', async () => {
+    const t = await bed();
+    const read = vi.fn(otherDevicesFile);
+    await t.m.readFileData(chosen('big.db', read, MAX_IMPORT_BYTES + 1));
+    expect(read).not.toHaveBeenCalled();
+    expect(dialogs(t)).toEqual([`alert [Notice] ${en.databaseImportTooLargeMessage.replace('{0}', '100')}`]);
+    expect(await userNames(t.c)).toEqual(['ann']);
+    expect(t.c.app.isLoading).toBe(false);
+  });
+
   it('changes nothing when the user does not confirm', async () => {
     const t = await bed();
     t.p.dialogs.answer(false);
-    await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
+    await t.m.readFileData(chosen('x.db', otherDevicesFile));
     expect(t.p.dialogs.shown.map((d) => d.kind)).toEqual(['confirm']);
     expect(await userNames(t.c)).toEqual(['ann']);
     expect(t.c.app.isLoading).toBe(false);
@@ -230,7 +274,7 @@ describe('import', () => {
     const t = await bed();
     const damaged = await otherDevicesFile();
     damaged.fill(0xff, 100);
-    await t.m.readFileData({ name: 'x.db', read: () => Promise.resolve(damaged) });
+    await t.m.readFileData(chosen('x.db', () => Promise.resolve(damaged)));
     expect(t.p.dialogs.last).toMatchObject({ kind: 'alert', title: 'Application Error' });
     expect(t.p.dialogs.last?.message).toMatch(/^The database could not be imported: .+ The local data was not changed\.$/);
     expect(await userNames(t.c)).toEqual(['ann']);
@@ -239,22 +283,22 @@ describe('import', () => {
   it('puts the old data back when a table set-up fails on the new file', async () => {
     const t = await bed();
     vi.spyOn(t.c.checklistDataAccessModel, 'populateDatabase').mockRejectedValueOnce(new Error('no such column: intOld'));
-    await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
-    expect(t.p.dialogs.last?.message).toBe(DATABASE_TEXTS.importFailed('no such column: intOld.'));
+    await t.m.readFileData(chosen('x.db', otherDevicesFile));
+    expect(t.p.dialogs.last?.message).toBe(en.databaseImportFailedMessage.replace('{0}', 'no such column: intOld.'));
     expect(await userNames(t.c)).toEqual(['ann']);
   });
 
   it('says plainly when the old data could not be put back either', async () => {
     const t = await bed();
     vi.spyOn(t.c.checklistDataAccessModel, 'populateDatabase').mockRejectedValue(new Error('disk I/O error'));
-    await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
-    expect(t.p.dialogs.last?.message).toBe(DATABASE_TEXTS.restoreFailed('disk I/O error. disk I/O error'));
+    await t.m.readFileData(chosen('x.db', otherDevicesFile));
+    expect(t.p.dialogs.last?.message).toBe(en.databaseImportRestoreFailedMessage.replace('{0}', 'disk I/O error. disk I/O error'));
   });
 
   it('opens the database first when start-up could not', async () => {
     const t = await bed({ noDatabase: true });
     setDatabase(t.c.globals, null);
-    await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
+    await t.m.readFileData(chosen('x.db', otherDevicesFile));
     expect(t.c.globals.db).toBe(t.db);
     expect(await userNames(t.c)).toEqual(['ben']);
   });
@@ -262,9 +306,9 @@ describe('import', () => {
   it('runs one import at a time', async () => {
     const t = await bed();
     t.p.dialogs.holding = true;
-    const first = t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
+    const first = t.m.readFileData(chosen('x.db', otherDevicesFile));
     await t.idle();
-    await t.m.readFileData({ name: 'x.db', read: otherDevicesFile });
+    await t.m.readFileData(chosen('x.db', otherDevicesFile));
     expect(t.p.dialogs.openCount).toBe(1);
     t.p.dialogs.release(true);
     await t.idle();

@@ -4,7 +4,10 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { Database } from '../db/port';
-import { isSqliteFile } from '../db/sql';
+import { ImportRefusedError, isSqliteFile, MAX_IMPORT_BYTES } from '../db/sql';
+import { generalTables } from '../session/store/generalTables';
+import { checklistTables } from '../compliance/store/checklistTables';
+import { jobCardTables } from '../jobcards/store/jobCardTables';
 import type { ChosenFile } from '../platform/ports';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { setDatabase } from '../shell/globals';
@@ -16,19 +19,22 @@ const TOOLS_MENU = ids.toolsMenu;
 export const DATABASE_FILE = 'database.db';
 const SQLITE_TYPE = 'application/x-sqlite3';
 
+/** The texts of the file tools that the dictionary does not hold. */
 export const DATABASE_TEXTS = {
   copied: (fileName: string) => `${fileName} copied successfully.`,
   notFound: 'Database could not be found.',
   wrongType: "Incorrect file type selected. Please select a '.db' file.",
   unreadable: 'Error reading file, please ensure the correct file was selected.',
-  notADatabase: 'The selected file is not a database file. The local data was not changed.',
-  replaceQuestion:
-    'Importing replaces all data kept on this device. Offline checklists and job cards that are not synchronised will be lost. Continue?',
-  importFailed: (reason: string) => `The database could not be imported: ${reason} The local data was not changed.`,
-  restoreFailed: (reason: string) => `The database could not be imported, and the earlier data could not be put back: ${reason}`,
   imported: 'Database imported successfully.',
-  noPermission: 'You do not have permission to export or import the mobile database.',
 } as const;
+
+/** The client's own tables: an imported file may hold these and their indexes, nothing else. */
+export const OWN_TABLES: readonly string[] = [...generalTables, ...checklistTables, ...jobCardTables].map((t) => t.name);
+
+/** A dictionary text with its one place holder filled in. */
+function withValue(text: string | undefined, value: string): string {
+  return (text ?? '').replace('{0}', () => value);
+}
 
 /** Where exports go: the public Download folder on Android, the app's Documents on iOS. */
 export function exportFolder(platform: string): string {
@@ -101,15 +107,16 @@ export async function replaceLocalDatabase(c: Client, bytes: Uint8Array): Promis
   let previous: Uint8Array;
   try {
     previous = await db.exportFile();
-    await db.importFile(bytes);
+    await db.importFile(bytes, { tables: OWN_TABLES });
   } catch (e) {
+    if (e instanceof ImportRefusedError) throw e;
     throw new DatabaseImportError(errorText(e), true);
   }
   try {
     await runTableSetUps(c);
   } catch (e) {
     try {
-      await db.importFile(previous);
+      await db.importFile(previous, { tables: OWN_TABLES });
       await runTableSetUps(c);
     } catch (restore) {
       throw new DatabaseImportError(`${sentence(errorText(e))} ${errorText(restore)}`, false);
@@ -149,7 +156,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
   async function guarded(work: () => Promise<void>): Promise<void> {
     if (busy) return;
     if (!mayAlterDatabase()) {
-      await alert(r().notice, DATABASE_TEXTS.noPermission);
+      await alert(r().notice, r().databaseNoPermissionMessage ?? '');
       return;
     }
     busy = true;
@@ -219,7 +226,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
 
     async chooseFile() {
       if (!mayAlterDatabase()) {
-        await alert(r().notice, DATABASE_TEXTS.noPermission);
+        await alert(r().notice, r().databaseNoPermissionMessage ?? '');
         return;
       }
       // Straight from the tap: a browser opens its chooser only during the user's gesture.
@@ -244,6 +251,11 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
           await endImport(r().notice, DATABASE_TEXTS.wrongType);
           return;
         }
+        // Checked before reading: every copy an import makes is held in memory at once.
+        if (file.size > MAX_IMPORT_BYTES) {
+          await endImport(r().notice, withValue(r().databaseImportTooLargeMessage, String(MAX_IMPORT_BYTES / (1024 * 1024))));
+          return;
+        }
         let bytes: Uint8Array;
         try {
           bytes = await file.read();
@@ -253,7 +265,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
           return;
         }
         if (!isSqliteFile(bytes)) {
-          await endImport(r().notice, DATABASE_TEXTS.notADatabase);
+          await endImport(r().notice, r().databaseImportNotADatabaseMessage ?? '');
           return;
         }
         // The question shows above the screen, not under the loading indicator.
@@ -261,7 +273,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
         const replace = await c.platform.dialogs
           .confirm({
             title: r().warning ?? '',
-            message: DATABASE_TEXTS.replaceQuestion,
+            message: r().databaseImportConfirmationMessage ?? '',
             okButtonTitle: r().import ?? '',
             cancelButtonTitle: r().cancel ?? '',
           })
@@ -277,11 +289,19 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
         try {
           await replaceLocalDatabase(c, bytes);
         } catch (e) {
+          console.error('The database import failed:', errorText(e));
+          if (e instanceof ImportRefusedError) {
+            const message =
+              e.reason === 'too-large'
+                ? withValue(r().databaseImportTooLargeMessage, String(MAX_IMPORT_BYTES / (1024 * 1024)))
+                : (r().databaseImportForeignContentMessage ?? '');
+            await endImport(r().notice, message);
+            return;
+          }
           const message =
             e instanceof DatabaseImportError && !e.oldDataKept
-              ? DATABASE_TEXTS.restoreFailed(e.message)
-              : DATABASE_TEXTS.importFailed(sentence(errorText(e)));
-          console.error('The database import failed:', errorText(e));
+              ? withValue(r().databaseImportRestoreFailedMessage, e.message)
+              : withValue(r().databaseImportFailedMessage, sentence(errorText(e)));
           await endImport(r().applicationError, message);
           return;
         }

@@ -49,7 +49,7 @@ export function faultyDatabase(db: Database, fail: (index: number) => Error | nu
         }),
       ),
     exportFile: () => db.exportFile(),
-    importFile: (bytes) => db.importFile(bytes),
+    importFile: (bytes, rules) => db.importFile(bytes, rules),
     close: () => db.close(),
   };
 }

@@ -16,6 +16,8 @@ const FAILURE_TEXT: Record<FileWriteError['kind'], string> = {
 export interface OfferedFile {
   name: string;
   bytes?: Uint8Array;
+  /** The size the chooser reports; the bytes' length when absent. */
+  size?: number;
   unreadable?: boolean;
 }
 
@@ -76,6 +78,7 @@ export class FakeFiles implements Files {
 export function fakeChosenFile(file: OfferedFile): ChosenFile {
   return {
     name: file.name,
+    size: file.size ?? file.bytes?.length ?? 0,
     read: () =>
       file.unreadable ? Promise.reject(new Error('The file could not be read.')) : Promise.resolve((file.bytes ?? new Uint8Array()).slice()),
   };

@@ -38,6 +38,7 @@ export function createDownloadFiles(device: SimulatedDevice | null): Files {
 export function chosenFileOf(file: File): ChosenFile {
   return {
     name: file.name,
+    size: file.size,
     read: async () => new Uint8Array(await file.arrayBuffer()),
   };
 }

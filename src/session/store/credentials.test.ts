@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import {
   clearSessionPassword,
+  createRunSecrets,
   readSessionPassword,
   SESSION_PASSWORD,
   userPasswordName,
@@ -25,20 +26,32 @@ describe('user password names', () => {
 });
 
 describe('session password', () => {
-  it('writes, reads and clears the session copy', async () => {
-    const c = { platform: createFakePlatform() };
+  const client = (credentials: Record<string, string> = {}) => ({ platform: createFakePlatform({ credentials }), runSecrets: createRunSecrets() });
+
+  it('with keep-me-signed-in keeps the copy for the next start, and clearing removes both', async () => {
+    const c = client();
     expect(await readSessionPassword(c)).toBeNull();
-    await writeSessionPassword(c, 'pw');
-    expect(await readSessionPassword(c)).toBe('pw');
+    await writeSessionPassword(c, 'pw', true);
     expect(c.platform.credentials.secrets.get(SESSION_PASSWORD)).toBe('pw');
+    expect(await readSessionPassword({ ...c, runSecrets: createRunSecrets() })).toBe('pw');
     await clearSessionPassword(c);
     expect(await readSessionPassword(c)).toBeNull();
     expect(await c.platform.keyValue.keys()).toEqual([]);
   });
 
+  it('without keep-me-signed-in holds the copy for this run only and removes an older kept one', async () => {
+    const c = client({ [SESSION_PASSWORD]: 'old' });
+    await writeSessionPassword(c, 'pw', false);
+    expect(await readSessionPassword(c)).toBe('pw');
+    expect(c.platform.credentials.secrets.has(SESSION_PASSWORD)).toBe(false);
+    expect(await c.platform.keyValue.keys()).toEqual([]);
+    // The next start of the client.
+    expect(await readSessionPassword({ ...c, runSecrets: createRunSecrets() })).toBeNull();
+  });
+
   it.each([[''], [null], [undefined]])('writing %j leaves no password kept', async (empty) => {
-    const c = { platform: createFakePlatform({ credentials: { [SESSION_PASSWORD]: 'old' } }) };
-    await writeSessionPassword(c, empty);
+    const c = client({ [SESSION_PASSWORD]: 'old' });
+    await writeSessionPassword(c, empty, true);
     expect(await readSessionPassword(c)).toBeNull();
     expect(c.platform.credentials.secrets.has(SESSION_PASSWORD)).toBe(false);
   });

@@ -22,22 +22,95 @@ export function userPasswordName(code: string, username: string): string {
   return `user-password:${encodeURIComponent(foldCase(code))}:${encodeURIComponent(foldCase(username))}`;
 }
 
+/** Where the password kept with a user row may be sent: the addresses its organisation's directory gave. */
+export interface PasswordAddresses {
+  EnterpriseServicesURL: string;
+  CommunicationServicesURL: string | null;
+}
+
+/** The credential name of the addresses kept beside the password of this client code and user name. */
+export function userAddressesName(code: string, username: string): string {
+  return `user-addresses:${encodeURIComponent(foldCase(code))}:${encodeURIComponent(foldCase(username))}`;
+}
+
+/**
+ * Keeps the password of a user row and, with it, the addresses it may go to; a row without a
+ * password keeps neither. The addresses live beside the password, not in the database file, so a
+ * file copied onto the device cannot point a kept password at another server.
+ */
+export async function keepUserPassword(
+  c: CredentialClient,
+  code: string,
+  username: string,
+  password: string | null | undefined,
+  addresses: { EnterpriseServicesURL?: string | null; CommunicationServicesURL?: string | null },
+): Promise<void> {
+  const enterprise = addresses.EnterpriseServicesURL;
+  const kept: PasswordAddresses | null =
+    password && enterprise ? { EnterpriseServicesURL: enterprise, CommunicationServicesURL: addresses.CommunicationServicesURL ?? null } : null;
+  await keepSecret(c, userPasswordName(code, username), password);
+  await keepSecret(c, userAddressesName(code, username), kept && JSON.stringify(kept));
+}
+
+/** The addresses kept with a user row's password; null when none are kept or they do not read. */
+export async function readPasswordAddresses(c: CredentialClient, code: string, username: string): Promise<PasswordAddresses | null> {
+  const text = await c.platform.credentials.get(userAddressesName(code, username));
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<PasswordAddresses> | null;
+    if (typeof value?.EnterpriseServicesURL !== 'string' || value.EnterpriseServicesURL === '') return null;
+    const comms = typeof value.CommunicationServicesURL === 'string' ? value.CommunicationServicesURL : null;
+    return { EnterpriseServicesURL: value.EnterpriseServicesURL, CommunicationServicesURL: comms };
+  } catch {
+    return null;
+  }
+}
+
 /** Stores the secret, or removes the name when there is none to keep. */
 export async function keepSecret(c: CredentialClient, name: string, secret: string | null | undefined): Promise<void> {
   if (secret) await c.platform.credentials.set(name, secret);
   else await c.platform.credentials.remove(name);
 }
 
-/** The session copy of the kept password; null when none is kept. */
-export async function readSessionPassword(c: CredentialClient): Promise<string | null> {
+/** The session copy held for this run only; a restart loses it. */
+export interface RunSecrets {
+  sessionPassword: string | null;
+}
+
+export function createRunSecrets(): RunSecrets {
+  return { sessionPassword: null };
+}
+
+export interface SessionPasswordClient extends CredentialClient {
+  readonly runSecrets: RunSecrets;
+}
+
+/** The session copy of the kept password: this run's, else the one kept for automatic sign-in; null when none. */
+export async function readSessionPassword(c: SessionPasswordClient): Promise<string | null> {
+  if (c.runSecrets.sessionPassword) return c.runSecrets.sessionPassword;
   return (await c.platform.credentials.get(SESSION_PASSWORD)) || null;
 }
 
-/** Replaces the session copy; an empty password removes it, so nothing counts as kept. */
-export function writeSessionPassword(c: CredentialClient, password: string | null | undefined): Promise<void> {
-  return keepSecret(c, SESSION_PASSWORD, password);
+/**
+ * Replaces the session copy. It outlives the run only for keep-me-signed-in, whose automatic
+ * sign-in needs it at the next start; otherwise nothing of it stays on the device. An empty
+ * password removes it, so nothing counts as kept.
+ */
+export async function writeSessionPassword(
+  c: SessionPasswordClient,
+  password: string | null | undefined,
+  keepSignedIn: boolean,
+): Promise<void> {
+  c.runSecrets.sessionPassword = password || null;
+  await keepSecret(c, SESSION_PASSWORD, keepSignedIn ? password : null);
 }
 
-export function clearSessionPassword(c: CredentialClient): Promise<void> {
+/** Removes the copy kept for automatic sign-in only; this run's copy stays. */
+export function forgetKeptSessionPassword(c: CredentialClient): Promise<void> {
+  return c.platform.credentials.remove(SESSION_PASSWORD);
+}
+
+export function clearSessionPassword(c: SessionPasswordClient): Promise<void> {
+  c.runSecrets.sessionPassword = null;
   return c.platform.credentials.remove(SESSION_PASSWORD);
 }

@@ -6,7 +6,7 @@ import { openSqlJsDatabase } from '../../db/sqljs';
 import { storeClient, tableNames } from '../../db/testing';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createThemeModel } from '../../shell/theme';
-import { userPasswordName } from './credentials';
+import { readPasswordAddresses, userAddressesName, userPasswordName } from './credentials';
 import { createGeneralDataAccessModel, type GeneralDataAccessModel } from './generalDataAccessModel';
 
 interface Fixture {
@@ -152,7 +152,19 @@ describe('user rows', () => {
       EnterpriseServicesURL: ADDRESSES[1],
       ClientName: ADDRESSES[2],
     });
-    expect([...platform.credentials.secrets.keys()]).toEqual([userPasswordName('acme', 'ann')]);
+    expect([...platform.credentials.secrets.keys()]).toEqual([userPasswordName('acme', 'ann'), userAddressesName('acme', 'ann')]);
+    expect(await readPasswordAddresses({ platform }, 'ACME', 'ANN')).toEqual({
+      EnterpriseServicesURL: ADDRESSES[1],
+      CommunicationServicesURL: ADDRESSES[0],
+    });
+  });
+
+  it('keeps no addresses for a row without a password, and drops them when its password goes', async () => {
+    const { store, platform } = await setUp();
+    await signIn(store, 'Acme', 'Ann', 'pw-1');
+    await signIn(store, 'Acme', 'Ann', '');
+    expect(platform.credentials.secrets.size).toBe(0);
+    expect(await readPasswordAddresses({ platform }, 'Acme', 'Ann')).toBeNull();
   });
 
   it('updates the row of a later sign-in typed in another case and keeps the stored case', async () => {

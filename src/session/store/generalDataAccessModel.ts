@@ -8,7 +8,7 @@ import { awaitDatabase } from '../../db/access';
 import { ensureTable, tableColumns } from '../../db/migrate';
 import type { Row, SqlValue, Transaction } from '../../db/port';
 import type { ThemePair } from '../../shell/theme';
-import { foldCase, keepSecret, userPasswordName, type CredentialClient } from './credentials';
+import { foldCase, keepSecret, keepUserPassword, userPasswordName, type CredentialClient } from './credentials';
 import { dtlClient, dtlUser, generalTables, LEGACY_PASSWORD_COLUMN } from './generalTables';
 
 /** A kept user as the sign-in reads it. */
@@ -242,6 +242,8 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
       enterpriseServiceUrl,
       clientName,
     ) {
+      // The callers pass the directory's answer, or on its fall-back the addresses kept with the password.
+      const addresses = { EnterpriseServicesURL: enterpriseServiceUrl, CommunicationServicesURL: communicationServicesUrl };
       await (await db()).transaction(async (tx) => {
         const matches = await userRows(tx, byCodeAndUsername(code, username));
         if (matches.length === 1) {
@@ -261,7 +263,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
             ],
           );
           // A Microsoft sign-in carries no password, so the kept one stays for offline sign-in.
-          if (!loginWithMicrosoft) await keepSecret(c, passwordNameOf(matches[0]), password);
+          if (!loginWithMicrosoft) await keepUserPassword(c, matches[0].code, matches[0].username, password, addresses);
           return;
         }
         const enrolled = matches.length > 1 ? matches[0].enrolled : 0;
@@ -287,7 +289,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
           ],
         );
         // The replaced rows shared this one credential name; the new row's password takes it over.
-        await keepSecret(c, userPasswordName(code, username), password);
+        await keepUserPassword(c, code, username, password, addresses);
       });
     },
 
