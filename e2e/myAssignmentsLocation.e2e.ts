@@ -11,6 +11,7 @@ import {
   GPS_PICKER,
   HOME,
   idle,
+  until,
   MY_ASSIGNMENTS_HOME,
   pageErrors,
   SEARCH,
@@ -110,6 +111,9 @@ describe('My Assignments location', () => {
     const cp = await harness.newPage();
     const { page } = cp;
     await signInAs(harness, cp, ASSIGNMENTS_OFFICER);
+    // The first show's default-location lookup has been made before the requests are counted afresh.
+    await until(() => detailRequests().length > 0, 'the default location lookup');
+    await idle(page);
     harness.server.clearRequests();
 
     await home(page).locator('[data-tile="locationSearchByGPS"]').click();

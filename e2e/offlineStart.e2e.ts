@@ -36,7 +36,7 @@ it('starts, signs in offline and opens screens with the network off', async () =
     return urls;
   });
   expect(kept.some((u) => u.endsWith('.wasm'))).toBe(true);
-  expect(kept.filter((u) => !/^\/(index\.html|assets\/[^/]+)$/.test(u))).toEqual([]);
+  expect(kept.filter((u) => !/^\/(index\.html|favicon\.svg|assets\/[^/]+)$/.test(u))).toEqual([]);
 
   await cp.context.setOffline(true);
   await page.reload();

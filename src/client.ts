@@ -17,7 +17,8 @@ import { createLazyGeneralDataAccessModel } from './session/store/lazyGeneralSto
 import type { ChecklistDataAccessModel } from './compliance/store/checklistDataAccessModel';
 import { createLazyChecklistDataAccessModel } from './compliance/store/lazyChecklistStore';
 import { createRunSecrets, type RunSecrets } from './session/store/credentials';
-import { createJobCardDataAccessModel, type JobCardDataAccessModel } from './jobcards/store/jobCardDataAccessModel';
+import type { JobCardDataAccessModel } from './jobcards/store/jobCardDataAccessModel';
+import { createLazyJobCardDataAccessModel } from './jobcards/store/lazyJobCardStore';
 import { createResourceModel, type ResourceModel } from './resources/resourceModel';
 import type { ThemeModel } from './shell/theme';
 import type { HomeMenuModel } from './menus/homeMenu';
@@ -87,7 +88,7 @@ export function createClient({ platform, settings, http, screens, screenModules,
   c.app = createNavigator(c, { loaded: screenModules, onLoadFailure: (id, e) => alertScreenLoadFailure(c, id, e) });
   c.generalDataAccessModel = createLazyGeneralDataAccessModel(c);
   c.checklistDataAccessModel = createLazyChecklistDataAccessModel(c);
-  c.jobCardDataAccessModel = createJobCardDataAccessModel(c);
+  c.jobCardDataAccessModel = createLazyJobCardDataAccessModel(c);
   c.resourceModel = createResourceModel(c);
   c.mainMenuModel = createMainMenuModel(c);
   installEarly?.(c);

@@ -1,6 +1,5 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
-import { Capacitor } from '@capacitor/core';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -26,8 +25,17 @@ declare global {
   }
 }
 
+/**
+ * The phone shell's bridge puts `Capacitor` on the window before the page's scripts run; asking it
+ * directly keeps the Capacitor library itself out of what a browser loads first.
+ */
+function inPhoneShell(): boolean {
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 async function pickPlatform(settings: Settings): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (inPhoneShell()) {
     const { createNativePlatform } = await import('./platform/native');
     return createNativePlatform();
   }
@@ -37,7 +45,7 @@ async function pickPlatform(settings: Settings): Promise<Platform> {
 
 async function start(): Promise<void> {
   // One tab runs the web client; another shares its stores, so it only says so.
-  if (!Capacitor.isNativePlatform() && !(await startsAlone(pageTabCheck(window)))) return;
+  if (!inPhoneShell() && !(await startsAlone(pageTabCheck(window)))) return;
   const settings = readSettings(import.meta.env, window.location.origin);
   const c = createClient({ platform: await pickPlatform(settings), settings });
   if (settings.simulatedDevice) window.__client = c;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lazyMembers } from './lazyMembers';
+import { lazyMembers, loadMembers } from './lazyMembers';
 
 interface Store {
   add(a: number, b: number): Promise<number>;
@@ -21,5 +21,19 @@ describe('lazyMembers', () => {
     await expect(Promise.all([store.add(1, 2), store.add(3, 4)])).resolves.toEqual([3, 7]);
     await expect(store.fail()).rejects.toThrow('disk full');
     expect(loads).toBe(2);
+  });
+});
+
+describe('loadMembers', () => {
+  it('loads ahead, after which calls reach the implementation in the same turn and keep their order', async () => {
+    const order: string[] = [];
+    const store = lazyMembers<{ put(x: string): Promise<void> }>({ put: true }, async () => ({
+      put: async (x) => void order.push(x),
+    }));
+    await loadMembers(store);
+    void store.put('first');
+    order.push('after the call');
+    expect(order).toEqual(['first', 'after the call']);
+    await loadMembers({});
   });
 });

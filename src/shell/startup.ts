@@ -9,6 +9,7 @@ import { StringIsNullOrEmpty } from './helpers';
 import { parseTarget } from './navigator';
 import { setDatabase } from './globals';
 import { ids } from './screenIds';
+import { loadMembers } from './lazyMembers';
 
 /** The session keys that survive a restart; every other key is cleared at start. */
 export const SURVIVING_SESSION_KEYS = [
@@ -107,7 +108,7 @@ export async function onDeviceReady(c: Client): Promise<void> {
   if (c.platform.scanner.available()) c.globals.barcodeScanSettings = c.platform.scanner.defaultSettings();
 
   // 11. NFC reader, except on iOS, where NFC answering is not offered.
-  if (!ios) background.push(startNfc(c));
+  if (!ios) background.push(loginPainted(c).then(() => startNfc(c)));
 
   // 12. Device flags, set after the first screen exists.
   Object.assign(c.globals, deviceFlags(info.platform, info.osVersion));
@@ -126,7 +127,13 @@ export async function onDeviceReady(c: Client): Promise<void> {
 
 async function openDatabase(c: Client): Promise<void> {
   try {
-    setDatabase(c.globals, await c.platform.sqlite.open(DATABASE_FILE));
+    const db = await c.platform.sqlite.open(DATABASE_FILE);
+    // The stores' code first: once the handle is out, their table set-up must be the first work
+    // queued on the connection, before any store call a quick sign-in makes.
+    await Promise.all([c.generalDataAccessModel, c.checklistDataAccessModel, c.jobCardDataAccessModel].map(loadMembers)).catch(
+      logFailure('Loading the stores'),
+    );
+    setDatabase(c.globals, db);
   } catch (e) {
     const r = activeTable(c);
     // Not awaited: store calls waiting for the open learn at once that there is no database.

@@ -1,7 +1,7 @@
 // The web platform: real browser APIs where they exist, the simulated device (dev and e2e builds)
 // for what a desktop browser lacks. Heavy parts (alerts, the database engine) load on first use.
 import type { Settings } from '../../settings';
-import type { Maps, Platform } from '../ports';
+import type { Maps, Nfc, Platform } from '../ports';
 import { createIndexedDbCredentialStore } from './credentials';
 import { createLazyDialogs } from './dialogs';
 import { createDownloadFiles } from './files';
@@ -13,7 +13,6 @@ import {
   createWebPush,
   createWebUrlScheme,
 } from './lifecycle';
-import { createWebNfc } from './nfc';
 import { createGeolocationWatch } from './position';
 import { createWebCamera } from './camera';
 import { createWebPhotoLibrary } from './photoLibrary';
@@ -45,7 +44,11 @@ export function createWebPlatform(settings: Settings): Platform {
     scanner: createWebScanner(device, win),
     camera: createWebCamera(win),
     photoLibrary: createWebPhotoLibrary(win),
-    nfc: createWebNfc(device, win),
+    // Web NFC and the tag codec come with the reader's start, after the login has painted.
+    nfc: lazyMembers<Nfc>(
+      { available: true, status: true, startReaderMode: true, stopReaderMode: true, onTagDiscovered: true, write: true },
+      () => import('./nfc').then((m) => m.createWebNfc(device, win)),
+    ),
     files: createDownloadFiles(device),
     sqlite: {
       open: async (name) => (await import('../../db/browser')).openBrowserDatabase(name),

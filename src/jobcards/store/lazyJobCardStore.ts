@@ -1,0 +1,13 @@
+// The offline job-card store as the client holds it from start-up: its code loads at the first call.
+import type { Client } from '../../client';
+import { lazyMembers, type OperationNames } from '../../shell/lazyMembers';
+import type { JobCardDataAccessModel } from './jobCardDataAccessModel';
+
+const OPERATIONS: OperationNames<JobCardDataAccessModel> = {
+  populateDatabase: true,
+  countOfflineJobCards: true,
+};
+
+export function createLazyJobCardDataAccessModel(c: Client): JobCardDataAccessModel {
+  return lazyMembers(OPERATIONS, () => import('./jobCardDataAccessModel').then((m) => m.createJobCardDataAccessModel(c)));
+}
