@@ -6,7 +6,8 @@ import { contentSecurityPolicy } from './src/build/contentSecurityPolicy';
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // No view uses the options API (data, methods …); leaving its support out of Vue lightens start-up.
+    vue({ features: { optionsAPI: false } }),
     ionicWrappers(),
     // The page's policy comes from the build's settings (maps host, http services).
     contentSecurityPolicy(),

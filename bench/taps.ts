@@ -17,6 +17,8 @@ const p95 = (values: number[]) => {
 
 /** Clicks `tap` and resolves with the milliseconds until `screen` shows with text. */
 export async function tapToScreen(page: Page, tap: string, screen: string): Promise<number> {
+  // tsx names functions through a helper the page does not have.
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
   return page.evaluate(
     ({ tap, screen }) =>
       new Promise<number>((resolve, reject) => {

@@ -8,7 +8,7 @@ import { createMainMenuModel, type MainMenuModel } from './shell/mainMenu';
 import { createNavigator, type Navigator } from './shell/navigator';
 import type { HubRun } from './shell/hub';
 import { SessionKeys } from './shell/sessionKeys';
-import { buildScreenRegistry } from './shell/screens';
+import { startupScreenRegistry } from './shell/startupScreens';
 import type { Models, ScreenDef, ScreenModule } from './shell/types';
 import { alertScreenLoadFailure } from './shell/screenLoad';
 import type { IncompleteChecklistsModelMembers } from './shell/neighbours';
@@ -30,7 +30,10 @@ export interface Client {
   http: Http;
   globals: Globals;
   session: SessionKeys;
-  screens: ReadonlyMap<string, ScreenDef>;
+  /** The registry: the sign-in screens from the start, every other screen once the login has painted. */
+  screens: Map<string, ScreenDef>;
+  /** Settles once the rest of the registry has joined; null when nothing is still to come. */
+  screensArriving: Promise<void> | null;
   app: Navigator;
   models: Models;
   generalDataAccessModel: GeneralDataAccessModel;
@@ -62,8 +65,8 @@ export interface ClientOptions {
   settings: Settings;
   /** JSON over HTTP; tests pass one over the in-process fake server. */
   http?: Http;
-  /** Replaces the registry (tests register stub screens). */
-  screens?: ReadonlyMap<string, ScreenDef>;
+  /** Replaces the start-up registry (tests pass the whole registry, or stub screens). */
+  screens?: Map<string, ScreenDef>;
   /** Screen modules loaded already, by screen id (the test rig loads them once per file). */
   screenModules?: ReadonlyMap<string, ScreenModule>;
   /** Creates at once what start-up creates once the login has painted (tests pass the home menus' set-up). */
@@ -78,7 +81,8 @@ export function createClient({ platform, settings, http, screens, screenModules,
     http: http ?? createHttp({ fetchFn: platform.fetch }),
     globals: createGlobals(),
     session: new SessionKeys(platform.keyValue),
-    screens: screens ?? buildScreenRegistry(),
+    screens: screens ?? startupScreenRegistry(),
+    screensArriving: null,
     models: {},
     hub: { connection: null, setupTimer: null, restartTimer: null, ticket: 0 },
     quickMenuCollapseHooks: new Set(),

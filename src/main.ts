@@ -14,7 +14,6 @@ import { readSettings, type Settings } from './settings';
 import { clientKey } from './ui/clientKey';
 import { installBindings } from './shell/bindings';
 import { onDeviceReady } from './shell/startup';
-import { registerWindowResize } from './shell/resize';
 import type { Platform } from './platform/ports';
 import { pageTabCheck, startsAlone } from './platform/web/singleTab';
 
@@ -49,8 +48,11 @@ async function start(): Promise<void> {
   const settings = readSettings(import.meta.env, window.location.origin);
   const c = createClient({ platform: await pickPlatform(settings), settings });
   if (settings.simulatedDevice) window.__client = c;
-  // At page load, before the device is ready: screens lay themselves out again on every resize.
-  registerWindowResize(c);
+  // At page load, before the device is ready: screens lay themselves out again on every resize. The
+  // layout rules load with the first resize (every screen after the login loads them anyway).
+  window.addEventListener('resize', () => {
+    void import('./shell/resize').then((m) => m.onWindowResize(c, document));
+  });
   // The flat look on every platform; the view bindings exist before the first screen is created.
   const app = createApp(App).use(IonicVue, { mode: 'md' }).provide(clientKey, c);
   installBindings(app);

@@ -1,8 +1,9 @@
 import type { ScreenDef } from '../shell/types';
 import { ids } from '../shell/screenIds';
-import { screenRow } from '../shell/screenRow';
 
+// The rows a signed-out user needs, written out (view-model names included) so that the start-up
+// chunk needs neither the screen table nor the other areas' rows.
 export const sessionScreens: ScreenDef[] = [
-  screenRow(ids.login, () => import('./login.screen')),
-  screenRow(ids.resetPassword, () => import('./resetPassword.screen'), { reload: true }),
+  { id: ids.login, model: 'loginModel', load: () => import('./login.screen') },
+  { id: ids.resetPassword, model: 'resetPasswordModel', load: () => import('./resetPassword.screen'), reload: true },
 ];

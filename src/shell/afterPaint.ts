@@ -1,11 +1,13 @@
-// What start-up creates once the login has painted rather than with the client: view-models that
-// exist for the whole run but that only a signed-in user (or the database) reaches, and whose code
-// the login does not need in order to show.
+// What start-up adds once the login has painted rather than with the client: the registry rows of
+// every screen but the sign-in's, and view-models that exist for the whole run but that only a
+// signed-in user (or the database) reaches. The login needs none of their code to show.
 import type { Client } from '../client';
 import { installHomeMenuModel } from '../menus/homeMenuSetUp';
 import { createThemeModel } from './theme';
+import { buildScreenRegistry } from './screens';
 
 export function installAfterPaint(c: Client): void {
+  for (const [id, def] of buildScreenRegistry()) if (!c.screens.has(id)) c.screens.set(id, def);
   if (!c.themeModel) c.themeModel = createThemeModel(c);
   installHomeMenuModel(c);
 }

@@ -135,6 +135,15 @@ describe('navigate', () => {
     expect(c.app.currentScreenId).toBe('Areas/Site/C.html');
   });
 
+  it('waits for screens still joining the registry before giving up on a target', async () => {
+    const { c } = setUp();
+    const later = c.screens.get('Areas/Site/C.html')!;
+    c.screens.delete(later.id);
+    c.screensArriving = Promise.resolve().then(() => void c.screens.set(later.id, later));
+    await c.app.navigate('Areas/Site/C.html');
+    expect(c.app.currentScreenId).toBe('Areas/Site/C.html');
+  });
+
   it('calls the hide hook of the screen left, before the next one shows', async () => {
     const { c, hidden, shows } = setUp();
     await c.app.navigate('Areas/Site/A.html');

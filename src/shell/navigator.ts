@@ -141,8 +141,14 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     },
     async navigate(target, transition = 'none') {
       const { id, params } = parseTarget(target);
-      const def = c.screens.get(id);
       const ticket = ++latest;
+      let def = c.screens.get(id);
+      // Early in a run only the sign-in screens are registered; the rest are on their way.
+      if (!def && c.screensArriving) {
+        await c.screensArriving.catch(() => undefined);
+        if (ticket !== latest) return;
+        def = c.screens.get(id);
+      }
       if (!def) {
         // Unknown targets come from stale links or outside input; staying put is the safe answer.
         console.error(`No screen ${id}`);

@@ -7,7 +7,8 @@ import { StringIsNullOrEmpty } from './helpers';
 import { encodeParam, type NavigationValue } from './jobCardUrl';
 import { landingPageId, OFFLINE_HOME_MENU } from './landing';
 import type { Params, ScreenDef, ShowEvent, ViewModel } from './types';
-import { screenEntry, type ScreenId } from './screenIds';
+import type { ScreenId } from './screenIds';
+import { screenEntry } from './screenTable';
 import { ids } from './screenIds';
 
 /** Where to take a query value from when building a back target. */

@@ -3,7 +3,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildScreenRegistry } from './screens';
-import { ids, screenTable } from './screenIds';
+import { ids } from './screenIds';
+import { screenTable } from './screenTable';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 

@@ -1,4 +1,5 @@
-import { screenEntry, type ScreenId } from './screenIds';
+import type { ScreenId } from './screenIds';
+import { screenEntry } from './screenTable';
 import type { ScreenDef, ScreenModule } from './types';
 
 export interface ScreenRowOptions {

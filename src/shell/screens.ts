@@ -15,7 +15,7 @@ import { systemScreens } from '../system/screens';
 import { selfServiceScreens } from '../selfservice/screens';
 import { salesScreens } from '../sales/screens';
 
-export function buildScreenRegistry(): ReadonlyMap<string, ScreenDef> {
+export function buildScreenRegistry(): Map<string, ScreenDef> {
   const registry = new Map<string, ScreenDef>();
   for (const list of [
     sessionScreens,

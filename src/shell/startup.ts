@@ -87,16 +87,19 @@ export async function onDeviceReady(c: Client): Promise<void> {
   // 7. The position watch.
   background.push(BeginUserGeolocationWatch(c));
 
-  // 8. The local database and its tables, once the login has painted: the database worker and its
-  // WASM are the largest files of the client, and the login does not need them to show.
+  // 8. Once the login has painted: the other screens' rows, the theme and the home menus, then the
+  // local database and its tables. The database worker and its WASM are the largest files of the
+  // client, and the login needs none of this to show.
+  const afterPaint = loginPainted(c)
+    .then(() => import('./afterPaint'))
+    .then((m) => m.installAfterPaint(c));
+  const settled = afterPaint.catch(logFailure('Loading the screens, menus and theme'));
+  c.screensArriving = settled.finally(() => (c.screensArriving = null));
+  background.push(settled);
   if (!c.globals.db) {
-    // Store calls made meanwhile (a quick sign-in) wait for this instead of failing.
-    // The theme and the home menus come first: opening the database applies the stored theme.
-    const opening = loginPainted(c)
-      .then(() => import('./afterPaint'))
-      .then((m) => m.installAfterPaint(c))
-      .catch(logFailure('Loading the menus and theme'))
-      .then(() => openDatabase(c));
+    // Store calls made meanwhile (a quick sign-in) wait for this instead of failing. The theme
+    // comes first: opening the database applies the stored theme.
+    const opening = settled.then(() => openDatabase(c));
     c.globals.databaseOpening = markRaw(opening);
     background.push(opening);
   }

@@ -1,8 +1,14 @@
 import { createClient, type Client, type ClientOptions } from '../client';
+import { buildScreenRegistry } from '../shell/screens';
 import { loadedScreenModules } from './screenModules';
 import { installAfterPaint } from '../shell/afterPaint';
 
 /** A client as the app builds it, with every screen module loaded already (unless the test brings its own screens). */
 export function createTestClient(options: ClientOptions): Client {
-  return createClient({ screenModules: options.screens ? undefined : loadedScreenModules, installEarly: installAfterPaint, ...options });
+  return createClient({
+    screens: buildScreenRegistry(),
+    screenModules: options.screens ? undefined : loadedScreenModules,
+    installEarly: installAfterPaint,
+    ...options,
+  });
 }
