@@ -36,6 +36,9 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [{ test: /\/@ionic\/core\/components\//, sideEffects: false }],
+        // @ionic/vue declares one of its wrappers (the tab bar) without a pure mark, which keeps it
+        // and its element in the start-up chunk of an app that has no tabs.
+        manualPureFunctions: ['defineComponent'],
       },
     },
   },

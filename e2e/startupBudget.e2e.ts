@@ -12,9 +12,9 @@ import { launchChromium } from './chromium';
 import { PHONE_VIEWPORT } from './harness';
 import { startupFiles, total } from './startupBytes';
 
-// The limit start-up may not grow past. The aim is 120 kB (a bare Ionic Vue sign-in page with the
-// login's components fetches 71 kB); lower this as start-up gets lighter, never raise it.
-const BUDGET_BYTES = 135 * 1024;
+// A bare Ionic Vue sign-in page with the login's components fetches about 70 kB; what the client adds
+// to that before its login shows must stay small.
+const BUDGET_BYTES = 120 * 1024;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 let outDir: string;

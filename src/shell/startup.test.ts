@@ -9,9 +9,9 @@ import {
   deviceFlags,
   handleOpenURL,
   onDeviceReady,
-  onPushMessage,
   onResume,
 } from './startup';
+import { onPushMessage } from './deviceEvents';
 
 function makeClient(options: FakePlatformOptions = {}): { c: Client; p: FakePlatform } {
   const p = createFakePlatform(options);
@@ -175,7 +175,8 @@ describe('push messages', () => {
   it('opens the target at once for a signed-in user, the first UnreadNotifications replaced', async () => {
     const { c, p } = await signedIn(true);
     p.push.emit({ tap: 'background', navigateAfterLoginUrl: 'Areas/System/UnreadNotifications.html?x=UnreadNotifications' });
-    expect(c.app.currentScreenId).toBe('Areas/System/Messages.html');
+    // The handler's code loads with the first message.
+    await vi.waitFor(() => expect(c.app.currentScreenId).toBe('Areas/System/Messages.html'));
     expect(c.app.current?.params).toEqual({ x: 'UnreadNotifications' });
     expect(c.app.current?.transition).toBe('forward');
   });

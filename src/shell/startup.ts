@@ -2,11 +2,9 @@
 // position watch, push messages, the custom-scheme return, resume and online.
 import { markRaw } from 'vue';
 import type { Client } from '../client';
-import type { PushPayload } from '../platform/ports';
 import { activeTable } from '../resources/resourceModel';
 import { onBackClick } from './back';
 import { StringIsNullOrEmpty } from './helpers';
-import { parseTarget } from './navigator';
 import { setDatabase } from './globals';
 import { ids } from './screenIds';
 import { loadMembers } from './lazyMembers';
@@ -22,8 +20,6 @@ export const SURVIVING_SESSION_KEYS = [
 ] as const;
 
 export const LOGIN_SCREEN = ids.login;
-const MESSAGES_SCREEN = ids.messages;
-const PUSH_REFUSED_SCREENS: ReadonlySet<string> = new Set([ids.login, ids.resetPassword]);
 const CLOCK_IN_OUT_SCREEN = ids.clockInOut;
 const OFFLINE_HOME_SCREEN = ids.offlineHomeMenu;
 const DATABASE_FILE = 'database.db';
@@ -67,7 +63,7 @@ export async function onDeviceReady(c: Client): Promise<void> {
   }
 
   // 2. Page-opening requests reach the system browser or the in-app browser.
-  if (info.platform.toLowerCase() !== 'web') routeWindowOpen(c);
+  if (info.platform.toLowerCase() !== 'web') background.push(deviceEvents().then((m) => m.routeWindowOpen(c)));
 
   // 3. The buttonText binding is registered with the views at app creation (main.ts).
 
@@ -117,12 +113,12 @@ export async function onDeviceReady(c: Client): Promise<void> {
   Object.assign(c.globals, deviceFlags(info.platform, info.osVersion));
 
   // 13. On iOS web links leave the client for the system browser.
-  if (ios && typeof document !== 'undefined') sendWebLinksToSystemBrowser(c);
+  if (ios && typeof document !== 'undefined') background.push(deviceEvents().then((m) => m.sendWebLinksToSystemBrowser(c)));
 
   // 14. Resume and online.
   c.platform.app.onResume(() => onResume(c));
   c.platform.device.onOnline(() => void startHub(c));
-  c.platform.push.onMessage((payload) => void onPushMessage(c, payload));
+  c.platform.push.onMessage((payload) => void deviceEvents().then((m) => m.onPushMessage(c, payload)));
   c.platform.urlScheme.onOpenUrl((url) => handleOpenURL(c, url));
 
   await Promise.all(background);
@@ -223,41 +219,6 @@ export async function BeginUserGeolocationWatch(c: Client): Promise<void> {
 }
 
 /**
- * Push messages are outside input: only a target that names a registered screen is opened. Settles
- * once a target opened at once has shown.
- */
-export async function onPushMessage(c: Client, payload: PushPayload): Promise<void> {
-  if (c.app.currentScreenId === MESSAGES_SCREEN) {
-    c.models.messagesModel?.onViewShow();
-    return;
-  }
-  const tap = payload.tap;
-  const url = payload.navigateAfterLoginUrl;
-  if (typeof url !== 'string' || StringIsNullOrEmpty(tap) || StringIsNullOrEmpty(url)) return;
-  const target = url.replace('UnreadNotifications', 'Messages');
-  const id = parseTarget(target).id;
-  if (!c.screens.has(id)) {
-    console.log('Push target ignored: not a screen of this client');
-    return;
-  }
-  // Signing in and resetting are the user's own steps; a message never leads into them.
-  if (PUSH_REFUSED_SCREENS.has(id)) {
-    console.log('Push target ignored: not a screen a message opens');
-    return;
-  }
-  const login = c.models.loginModel;
-  if (login?.userLoggedIn) {
-    c.app.showLoading();
-    await c.app.navigate(target, 'forward').catch((e: unknown) => {
-      console.error('The push target could not be shown:', errorText(e));
-      c.app.hideLoading();
-    });
-  } else if (login) {
-    login.navigateAfterLoginUrl = target;
-  }
-}
-
-/**
  * The custom-scheme return of a Microsoft sign-in. A code is handed on only while a sign-in or
  * clock-in that this run started waits for one; any other return is dropped.
  */
@@ -339,30 +300,8 @@ async function loginPainted(c: Client): Promise<void> {
 /** The performance mark set once the login has painted. */
 export const LOGIN_PAINTED_MARK = 'login-painted';
 
-/** On phones, window.open with "_system" reaches the system browser; any other target stays inside. */
-function routeWindowOpen(c: Client): void {
-  if (typeof window === 'undefined') return;
-  window.open = (url?: string | URL, target?: string) => {
-    const address = url === undefined ? '' : String(url);
-    const open = target === '_system' ? c.platform.browsers.openSystem : c.platform.browsers.openInApp;
-    void open.call(c.platform.browsers, address).catch(logFailure('Browser'));
-    return null;
-  };
-}
-
-function sendWebLinksToSystemBrowser(c: Client): void {
-  document.addEventListener(
-    'click',
-    (e) => {
-      const link = (e.target as Element | null)?.closest?.('a[href]');
-      const href = link?.getAttribute('href') ?? '';
-      if (!/^https?:\/\//i.test(href)) return;
-      e.preventDefault();
-      void c.platform.browsers.openSystem(href).catch(logFailure('System browser'));
-    },
-    true,
-  );
-}
+// Push messages and the phones' link routing load when they are first needed.
+const deviceEvents = () => import('./deviceEvents');
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -17,7 +17,6 @@ import { createGeolocationWatch } from './position';
 import { createWebCamera } from './camera';
 import { createWebPhotoLibrary } from './photoLibrary';
 import { createWebScanner } from './scanner';
-import { installSimulatedDevice } from './simulatedDevice';
 import { createWebSockets } from './socket';
 import { createLazyPdfRenderer } from './pdf';
 import { createWebFingerprint } from './fingerprint';
@@ -25,9 +24,10 @@ import { lazyMembers } from '../../shell/lazyMembers';
 import { registerOfflineStart } from './offlineStart';
 import { keptDeviceSerial } from './deviceIdentity';
 
-export function createWebPlatform(settings: Settings): Platform {
+export async function createWebPlatform(settings: Settings): Promise<Platform> {
   const win = window;
-  const device = installSimulatedDevice(settings, win);
+  // Only dev and e2e builds carry the simulated device; others never fetch its code.
+  const device = settings.simulatedDevice ? (await import('./simulatedDevice')).installSimulatedDevice(settings, win) : null;
   registerOfflineStart(win, settings.offlineStart);
   const credentials = createIndexedDbCredentialStore(win.indexedDB);
   return {
