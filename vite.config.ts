@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { ionicWrappers } from './build/ionicWrappers';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './src/build/contentSecurityPolicy';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy';
 
 export default defineConfig({
   plugins: [

@@ -43,6 +43,9 @@ async function pickPlatform(settings: Settings): Promise<Platform> {
 }
 
 async function start(): Promise<void> {
+  // The login's module is the first screen of every run: its fetch starts now, beside the platform's,
+  // instead of after it; the navigator then finds it loaded or on its way.
+  void import('./session/login.screen').catch(() => undefined);
   // One tab runs the web client; another shares its stores, so it only says so.
   if (!inPhoneShell() && !(await startsAlone(pageTabCheck(window)))) return;
   const settings = readSettings(import.meta.env, window.location.origin);

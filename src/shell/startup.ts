@@ -91,6 +91,9 @@ export async function onDeviceReady(c: Client): Promise<void> {
     .then((m) => m.installAfterPaint(c));
   const settled = afterPaint.catch(logFailure('Loading the screens, menus and theme'));
   c.screensArriving = settled.finally(() => (c.screensArriving = null));
+  // Then, while the user types, every screen's module arrives in idle moments, the homes first, so
+  // that the landing home paints as soon as the sign-in has answered and later taps wait for no chunk.
+  void settled.then(() => prefetchWhileIdle(c));
   background.push(settled);
   if (!c.globals.db) {
     // Store calls made meanwhile (a quick sign-in) wait for this instead of failing. The theme
@@ -299,6 +302,18 @@ async function loginPainted(c: Client): Promise<void> {
 
 /** The performance mark set once the login has painted. */
 export const LOGIN_PAINTED_MARK = 'login-painted';
+
+const FIRST_PREFETCHED = [ids.homeMenu, ids.hrHomeMenu, ids.myAssignmentsHomeMenu, ids.sosHomeMenu, ids.offlineHomeMenu];
+
+/** Loads screen modules one at a time when the page is idle; a no-op where there is no idle time (Node). */
+async function prefetchWhileIdle(c: Client): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return;
+  const order = [...new Set([...FIRST_PREFETCHED, ...c.screens.keys()])];
+  for (const id of order) {
+    await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+    await c.app.prefetch([id]);
+  }
+}
 
 // Push messages and the phones' link routing load when they are first needed.
 const deviceEvents = () => import('./deviceEvents');

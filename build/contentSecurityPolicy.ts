@@ -1,7 +1,7 @@
 // The page's Content-Security-Policy, made from the build's settings: the app's own files, the maps
 // service when the build has a maps key, and plain http: only for builds that allow http services.
 import type { Plugin } from 'vite';
-import { readSettings, type Settings } from '../settings';
+import { readSettings, type Settings } from '../src/settings';
 
 export type PolicySettings = Pick<Settings, 'mapsHost' | 'mapsKey' | 'allowHttpServices'>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildContentSecurityPolicy, type PolicySettings } from './contentSecurityPolicy';
-import { readSettings } from '../settings';
+import { readSettings } from '../src/settings';
 
 const production: PolicySettings = { mapsHost: 'https://maps.example.test', mapsKey: '', allowHttpServices: false };
 
