@@ -2,7 +2,7 @@
 // position, and to copy the pickers' results into their own view-model when they show again.
 import type { Client } from '../client';
 import { activeTable } from '../resources/resourceModel';
-import { encodeParam } from '../shell/jobCardUrl';
+import { screenTarget } from '../shell/target';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { EmptyGuid, LocationsInProximityToGPS, type LocationProximityView, type LookupItemView } from './searchService';
 import { SEARCH_SCREEN } from './search';
@@ -153,7 +153,7 @@ export async function LocationSearchByGPS(
     // The loading indicator stays until the Search picker's own search ends.
     setModelField(model, fields.flagName, true);
     c.app.navigate(
-      `${SEARCH_SCREEN}?returnView=${encodeParam(returnView)}&searchOption=location&isGPSSearch=true&searchText=${encodeParam(single.FullAlias)}`,
+      screenTarget(SEARCH_SCREEN, { returnView, searchOption: 'location', isGPSSearch: true, searchText: single.FullAlias }),
       'forward',
     );
     return;
@@ -166,7 +166,7 @@ export async function LocationSearchByGPS(
   setModelField(model, fields.flagName, true);
   setModelField(model, fields.gpsFlagName, true);
   c.app.navigate(
-    `${GPS_PICKER_SCREEN}?returnView=${encodeParam(returnView)}&selectData=${encodeParam(JSON.stringify(rows))}&title=location&navigateToLookupKey=location`,
+    screenTarget(GPS_PICKER_SCREEN, { returnView, selectData: JSON.stringify(rows), title: 'location', navigateToLookupKey: 'location' }),
     'forward',
   );
 }

@@ -4,6 +4,7 @@ import type { Client } from '../client';
 import { FileWriteError } from '../platform/ports';
 import { serviceUrl, withQuery } from '../net/services';
 import { ids } from './screenIds';
+import { screenTarget } from './target';
 
 // ---- Value tests ---------------------------------------------------------------------------------
 
@@ -386,10 +387,7 @@ export function LocationSearch<K extends string>(
   returnView: string,
   flagName: K,
 ): Promise<void> {
-  const opened = c.app.navigate(
-    `${ids.search}?returnView=${encodeURIComponent(returnView)}&searchOption=location`,
-    'forward',
-  );
+  const opened = c.app.navigate(screenTarget(ids.search, { returnView, searchOption: 'location' }), 'forward');
   model[flagName] = true;
   return opened;
 }
