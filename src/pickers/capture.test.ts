@@ -81,12 +81,14 @@ describe('the guarded scan', () => {
     expect(texts).toEqual(['ABC', 'DEF']);
   });
 
-  it('opens the scanner with the default settings taken at start-up, or none', async () => {
+  it('opens the scanner with the default settings taken at start-up and the active cancel caption, or none', async () => {
     const rig = setUp();
     await scanned(rig, () => BarcodeScan(rig.c, () => undefined), 'x');
     rig.c.globals.barcodeScanSettings = rig.p.scanner.defaultSettings();
+    await rig.c.resourceModel.loadLanguage('af');
+    rig.c.resourceModel.setActiveResources('af');
     await scanned(rig, () => BarcodeScan(rig.c, () => undefined), 'y');
-    expect(rig.p.scanner.scans).toEqual([null, rig.p.scanner.defaultSettings()]);
+    expect(rig.p.scanner.scans).toEqual([null, { ...rig.p.scanner.defaultSettings(), cancelTitle: 'Kanselleer' }]);
   });
 
   it.each([

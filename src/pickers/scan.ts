@@ -63,7 +63,7 @@ export async function BarcodeScan(c: Client, callback: (text: string) => unknown
   g.barcodeScanInProgress = true;
   let result: ScanResult;
   try {
-    result = await c.platform.scanner.scan(g.barcodeScanSettings);
+    result = await c.platform.scanner.scan(g.barcodeScanSettings && { ...g.barcodeScanSettings, cancelTitle: activeTable(c).cancel });
   } catch (e) {
     result = { kind: 'failed', reason: 'error', message: errorText(e) };
   }

@@ -124,6 +124,8 @@ export interface ScannerSettings {
   showFlipCameraButton: boolean;
   showTorchButton: boolean;
   prompt: string;
+  /** The caption of the cancel button, where the scanner draws its own view (the browser's camera scan). */
+  cancelTitle?: string;
   resultDisplayDuration: number;
   formats: string;
 }

@@ -6,8 +6,10 @@ import { renderToString } from 'vue/server-renderer';
 import { clientKey } from './clientKey';
 import PlaceholderScreen from './PlaceholderScreen.vue';
 
-async function render(id: string): Promise<string> {
-  const c = createRig({ english: false }).c;
+async function render(id: string, language = 'en'): Promise<string> {
+  const c = createRig().c;
+  await c.resourceModel.loadLanguage(language);
+  c.resourceModel.setActiveResources(language);
   c.app.navigate(id);
   const model = c.app.current?.model ?? {};
   return renderToString(createSSRApp({ render: () => h(PlaceholderScreen, { model }) }).provide(clientKey, c));
@@ -24,5 +26,12 @@ describe('PlaceholderScreen', () => {
     expect(html).toContain(title);
     expect(html).toContain('This screen is not available yet.');
     expect(html.includes('data-test="header-back"')).toBe(back);
+  });
+
+  it.each([
+    ['af', 'Hierdie skerm is nog nie beskikbaar nie.'],
+    ['es', 'Esta pantalla aún no está disponible.'],
+  ])('says so in the active language: %s', async (language, text) => {
+    expect(await render('Areas/Report/Reports.html', language)).toContain(text);
   });
 });

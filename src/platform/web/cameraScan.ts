@@ -27,11 +27,12 @@ interface ScanView {
   remove(): void;
 }
 
-function createView(win: Window, prompt: string): ScanView {
+function createView(win: Window, prompt: string, cancelTitle: string): ScanView {
   const doc = win.document;
   const root = doc.createElement('div');
   root.setAttribute('role', 'dialog');
-  root.setAttribute('aria-label', 'Barcode scanner');
+  // Named by its prompt, as the caller's settings give it.
+  if (prompt !== '') root.setAttribute('aria-label', prompt);
   root.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#000;display:flex;flex-direction:column;';
   const video = doc.createElement('video');
   video.muted = true;
@@ -43,7 +44,8 @@ function createView(win: Window, prompt: string): ScanView {
   text.style.cssText = 'margin:0;padding:12px 16px;color:#fff;text-align:center;font:16px sans-serif;';
   const cancel = doc.createElement('button');
   cancel.type = 'button';
-  cancel.textContent = 'Cancel';
+  // Without a caption from the caller, a mark that needs no language.
+  cancel.textContent = cancelTitle || '✕';
   cancel.style.cssText = 'margin:0 16px 24px;padding:14px;font:16px sans-serif;border:0;border-radius:6px;';
   root.append(video, text, cancel);
   doc.body.append(root);
@@ -80,7 +82,7 @@ export function scanFailure(e: unknown): ScanFailure {
 
 export async function scanWithCamera(win: Window, settings: ScannerSettings | null): Promise<ScanResult> {
   const Detector = (win as unknown as { BarcodeDetector: BarcodeDetectorClass }).BarcodeDetector;
-  const view = createView(win, settings?.prompt ?? '');
+  const view = createView(win, settings?.prompt ?? '', settings?.cancelTitle ?? '');
   let stopped = false;
 
   const run = async (): Promise<ScanResult> => {
