@@ -88,7 +88,7 @@ describe('the guarded scan', () => {
     await rig.c.resourceModel.loadLanguage('af');
     rig.c.resourceModel.setActiveResources('af');
     await scanned(rig, () => BarcodeScan(rig.c, () => undefined), 'y');
-    expect(rig.p.scanner.scans).toEqual([null, { ...rig.p.scanner.defaultSettings(), cancelTitle: 'Kanselleer' }]);
+    expect(rig.p.scanner.scans).toEqual([null, { ...rig.p.scanner.defaultSettings(), prompt: "Plaas 'n strepieskode binne die skandeerarea", cancelTitle: 'Kanselleer' }]);
   });
 
   it.each([

@@ -63,7 +63,11 @@ export async function BarcodeScan(c: Client, callback: (text: string) => unknown
   g.barcodeScanInProgress = true;
   let result: ScanResult;
   try {
-    result = await c.platform.scanner.scan(g.barcodeScanSettings && { ...g.barcodeScanSettings, cancelTitle: activeTable(c).cancel });
+    // The scanner's own words come from the active texts; the rest of the settings are the device's.
+    const texts = activeTable(c);
+    result = await c.platform.scanner.scan(
+      g.barcodeScanSettings && { ...g.barcodeScanSettings, prompt: texts.placeABarcodeInsideTheScanArea ?? '', cancelTitle: texts.cancel },
+    );
   } catch (e) {
     result = { kind: 'failed', reason: 'error', message: errorText(e) };
   }
