@@ -284,6 +284,7 @@ export const af: Record<ResourceKey, string> = {
   filter: 'Filter',
   fingerprint: 'Vingerafdruk',
   fingerprintCleared: 'Vingerafdruk uitgevee',
+  fingerprintPasswordNeeded: 'Voer jou wagwoord nog een keer in en skandeer dan jou vingerafdruk om aan te teken.',
   fingerprintRegistered: 'Vingerafdruk geregistreer',
   firstName: 'Voornaam',
   fromDate: 'Datum vanaf',

@@ -5,9 +5,9 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 880 distinct lower-camel-case keys, 127 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(880);
-    expect(new Set(resourceKeys).size).toBe(880);
+  it('has 881 distinct lower-camel-case keys, 127 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(881);
+    expect(new Set(resourceKeys).size).toBe(881);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(127);
   });

@@ -165,6 +165,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   exceptionClosureParticipantRequired: 'requires a participant',
   exceptionClosurePaymentRequired: 'has outstanding payments',
   exceptionClosureVehicleRequired: 'requires a vehicle',
+  fingerprintPasswordNeeded: 'Enter your password once more, then scan your fingerprint to sign in.',
   harnbyFaultCentreConfirmationMessage: 'You are about to log a fault to Harnby-Online.\r\nDo you wish to continue?',
   hoursAbbreviation: 'h',
   hrHome: 'HR Home',

@@ -57,7 +57,7 @@ export const resourceKeys = [
   'exceptionClosurePaymentRequired', 'exceptionClosureVehicleRequired', 'exceptions', 'existingPeople',
   'expectedReturn', 'expectedReturnDate', 'expiryDate', 'expiryEscalation', 'expiryEscalations',
   'expiryType', 'export', 'extendedMessage', 'externalCTRatio', 'faxNumber', 'feedback', 'feedbackRequired',
-  'filter', 'fingerprint', 'fingerprintCleared', 'fingerprintRegistered', 'firstName', 'fromDate', 'gallery',
+  'filter', 'fingerprint', 'fingerprintCleared', 'fingerprintPasswordNeeded', 'fingerprintRegistered', 'firstName', 'fromDate', 'gallery',
   'gender', 'goOffline', 'goOnline', 'handover', 'handoverSavedSuccessfully',
   'harnbyFaultCentreConfirmationMessage', 'help', 'hide', 'high', 'home', 'homeAddress', 'hoursAbbreviation',
   'hoursWorked', 'houseSpecificDetails', 'hrHome', 'humanResources', 'idNumberHashtag', 'ids',
