@@ -175,8 +175,20 @@ async function enrolledPhone(): Promise<{ cp: ClientPage; button: Locator }> {
   await fillAndLogin(cp);
   await waitForScreen(cp.page, HOME);
   await idle(cp.page);
-  // What the profile's enrolment does.
-  await cp.page.evaluate((userId) => window.__client?.generalDataAccessModel.updateUserEnrollmentStatus(userId, 'demo'), FIELD_OFFICER_ID);
+  // What the profile's enrolment does: an accepted prompt seals the kept password, then the mark.
+  await cp.page.evaluate(
+    async ({ userId, username }) => {
+      const c = window.__client;
+      if (!c) return;
+      const name = `user-password:demo:${encodeURIComponent(username.toLowerCase())}`;
+      const kept = (await c.platform.credentials.get(name)) ?? '';
+      const sealing = c.platform.fingerprint.seal(name, kept, { title: 'Register Fingerprint', cancelTitle: 'Cancel' });
+      window.__device?.fingerprintAnswer('ok');
+      await sealing;
+      await c.generalDataAccessModel.updateUserEnrollmentStatus(userId, 'demo');
+    },
+    { userId: FIELD_OFFICER_ID, username: DEMO.username },
+  );
   await logoutThroughQuickMenu(cp, 'logout');
   const button = login(cp.page).locator('[data-test="fingerprint-button"]');
   await button.waitFor({ state: 'visible', timeout: 10_000 });

@@ -398,7 +398,27 @@ export interface Fingerprint {
    * closes; never rejects (a failure is an outcome). One prompt at a time.
    */
   prompt(options: FingerprintPromptOptions): Promise<FingerprintOutcome>;
+  /**
+   * Shows the prompt and, once it is accepted, keeps the secret under `name` where only a later
+   * accepted check can read it; never rejects, and keeps nothing when the prompt is not accepted.
+   */
+  seal(name: string, secret: string, options: FingerprintPromptOptions): Promise<FingerprintOutcome>;
+  /** Reads the secret sealed under `name` through one biometric check; `unsealed` when there is none (no prompt then). */
+  release(name: string, options: FingerprintPromptOptions): Promise<FingerprintRelease>;
+  /**
+   * Puts a new secret under an existing seal without a prompt where the device allows it; where
+   * sealing needs the finger it removes the seal instead; with no seal it does nothing.
+   */
+  reseal(name: string, secret: string): Promise<'resealed' | 'cleared' | 'none'>;
+  /** Removes the seal of `name`, if any. */
+  unseal(name: string): Promise<void>;
 }
+
+/** What a release gave: the secret after an accepted check, or why there is none. */
+export type FingerprintRelease =
+  | { ok: true; secret: string }
+  | { ok: false; reason: 'cancelled' | 'unsealed' }
+  | { ok: false; reason: 'failed'; message: string };
 
 export interface Platform {
   app: AppLifecycle;

@@ -288,6 +288,7 @@ export const af: Record<ResourceKey, string> = {
   findLocationByGPS: 'Vind ligging met GPS',
   fingerprint: 'Vingerafdruk',
   fingerprintCleared: 'Vingerafdruk uitgevee',
+  fingerprintPasswordNeeded: 'Voer jou wagwoord nog een keer in en skandeer dan jou vingerafdruk om aan te teken.',
   fingerprintRegistered: 'Vingerafdruk geregistreer',
   firstName: 'Voornaam',
   fromDate: 'Datum vanaf',

@@ -171,6 +171,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   exceptionClosurePaymentRequired: 'has outstanding payments',
   exceptionClosureVehicleRequired: 'requires a vehicle',
   findLocationByGPS: 'Find Location by GPS',
+  fingerprintPasswordNeeded: 'Enter your password once more, then scan your fingerprint to sign in.',
   harnbyFaultCentreConfirmationMessage: 'You are about to log a fault to Harnby-Online.\r\nDo you wish to continue?',
   hoursAbbreviation: 'h',
   hrHome: 'HR Home',

@@ -300,6 +300,7 @@ export const es: Record<ResourceKey, string> = {
   findLocationByGPS: 'Buscar ubicación por GPS',
   fingerprint: 'Huella digital',
   fingerprintCleared: 'Huella digital borrada',
+  fingerprintPasswordNeeded: 'Introduzca su contraseña una vez más y luego escanee su huella digital para iniciar sesión.',
   fingerprintRegistered: 'Huella digital registrada',
   firstName: 'Nombre',
   fromDate: 'Fecha desde',

@@ -1,6 +1,7 @@
 // Fingerprint sign-in's device side: whether the reader is offered, who is enrolled, and the kept
-// password of that user, which leaves the credential store only after an accepted prompt.
+// password of that user, sealed behind the finger at enrolment and released only by the check.
 import type { Client } from '../client';
+import type { FingerprintOutcome, FingerprintPromptOptions } from '../platform/ports';
 import { deviceFlags } from '../shell/startup';
 import { userPasswordName } from './store/credentials';
 import type { EnrolledUser } from './store/generalDataAccessModel';
@@ -45,7 +46,56 @@ export function matchesEnrolled(who: EnrolledIdentity | null, clientCode: string
   );
 }
 
-/** The password kept with the enrolled user's record; call only after an accepted prompt. */
-export async function releaseKeptPassword(c: Client, who: EnrolledIdentity): Promise<string | null> {
-  return (await c.platform.credentials.get(userPasswordName(who.Code, who.Username))) || null;
+/** How a fingerprint release ended: the password to sign in with, a closed prompt, or why there is none. */
+export type KeptPasswordRelease =
+  | { kind: 'password'; password: string }
+  | { kind: 'closed' }
+  /** No kept password, or a typed one that differs from it: the user signs in with the password first. */
+  | { kind: 'stale' }
+  /** The seal is gone (a changed password, changed fingers): the password is typed once to seal it again. */
+  | { kind: 'needsPassword' };
+
+/**
+ * The enrolled user's kept password through one fingerprint check. Where the seal is gone, a typed
+ * password equal to the kept one is sealed again through that check and signs in.
+ */
+export async function releaseKeptPassword(
+  c: Client,
+  who: EnrolledIdentity,
+  prompt: FingerprintPromptOptions,
+  typed: string,
+): Promise<KeptPasswordRelease> {
+  const name = userPasswordName(who.Code, who.Username);
+  const released = await c.platform.fingerprint.release(name, prompt);
+  if (released.ok) return { kind: 'password', password: released.secret };
+  if (released.reason !== 'unsealed') return { kind: 'closed' };
+  const kept = await c.platform.credentials.get(name);
+  if (!kept) return { kind: 'stale' };
+  if (typed === '') return { kind: 'needsPassword' };
+  if (typed !== kept) return { kind: 'stale' };
+  const sealed = await c.platform.fingerprint.seal(name, typed, prompt);
+  return sealed.kind === 'accepted' ? { kind: 'password', password: typed } : { kind: 'closed' };
+}
+
+/** The user the profile enrols: the session's user id, client code and user name. */
+export interface EnrolmentUser {
+  userId: string;
+  code: string;
+  username: string;
+}
+
+/**
+ * Enrols the user for fingerprint sign-in: the prompt seals the kept password (a user without one
+ * is enrolled after a plain prompt and asked to sign in at the first scan), then the mark moves to
+ * this user and any earlier enrolled user's seal goes.
+ */
+export async function enrolFingerprint(c: Client, user: EnrolmentUser, prompt: FingerprintPromptOptions): Promise<FingerprintOutcome> {
+  const name = userPasswordName(user.code, user.username);
+  const kept = await c.platform.credentials.get(name);
+  const outcome = kept ? await c.platform.fingerprint.seal(name, kept, prompt) : await c.platform.fingerprint.prompt(prompt);
+  if (outcome.kind !== 'accepted') return outcome;
+  await c.generalDataAccessModel.updateUserEnrollmentStatus(user.userId, user.code);
+  // No row took the mark: a seal nobody is enrolled for must not stay.
+  if (kept && !matchesEnrolled(await readEnrolledIdentity(c), user.code, user.username)) await c.platform.fingerprint.unseal(name);
+  return outcome;
 }

@@ -562,18 +562,18 @@ export function createLoginModel(c: Client): LoginModel {
             end(r().noFingerprintEnrolledMessage ?? '');
             return;
           }
-          const outcome = await c.platform.fingerprint.prompt({ title: r().scanFingerprint ?? '', cancelTitle: r().cancel ?? '' });
-          if (outcome.kind !== 'accepted') {
+          // The password leaves the device's keystore only through the fingerprint check itself.
+          const prompt = { title: r().scanFingerprint ?? '', cancelTitle: r().cancel ?? '' };
+          const released = await releaseKeptPassword(c, who, prompt, m.password);
+          if (released.kind === 'closed') {
             c.app.hideLoading();
             return;
           }
-          // Only now does the record copy of the password leave the credential store.
-          const kept = await releaseKeptPassword(c, who);
-          if (kept === null) {
-            end(r().storedFingerprintCredentialsMessage ?? '');
+          if (released.kind !== 'password') {
+            end((released.kind === 'needsPassword' ? r().fingerprintPasswordNeeded : r().storedFingerprintCredentialsMessage) ?? '');
             return;
           }
-          m.password = kept;
+          m.password = released.password;
           await waitForPositionFix(c);
           m.onLogin(true, false);
         })(),

@@ -5,7 +5,8 @@ import { offline } from '../net/fakeServer';
 import { LOGIN_TEXTS } from './login';
 import { en } from '../resources/en';
 import type { KeptUser } from './sessionSetUp';
-import { userPasswordName } from './store/credentials';
+import { enrolFingerprint } from './fingerprint';
+import { keepUserPassword, userPasswordName } from './store/credentials';
 import { directoryReply, FIX, signInReply, startSignInKit, USER, type KitOptions, type SignInKit } from './testing';
 
 const LOGIN = 'Areas/Site/Login.html';
@@ -186,11 +187,21 @@ describe('Microsoft sign-in', () => {
 
 // ---- Fingerprint ----------------------------------------------------------------------------------
 
+/** What the profile's enrolment does: an accepted prompt seals the kept password and marks the user. */
+async function enrolOnProfile(kit: SignInKit): Promise<void> {
+  kit.p.fingerprint.accept();
+  const outcome = await enrolFingerprint(kit.c, { userId: 'u-1', code: USER.code, username: USER.username }, ENROL_PROMPT);
+  expect(outcome).toEqual({ kind: 'accepted' });
+  kit.p.fingerprint.prompts.length = 0;
+}
+
+const ENROL_PROMPT = { title: 'Register Fingerprint', cancelTitle: 'Cancel' };
+
 /** A device where the user signed in once and enrolled; then a restart with the reader as given. */
 async function enrolledDevice(reader: string | null = 'fingerprint', options: KitOptions = {}): Promise<SignInKit> {
   const first = await startSignInKit();
   await first.signIn();
-  await first.c.generalDataAccessModel.updateUserEnrollmentStatus('u-1', USER.code);
+  await enrolOnProfile(first);
   first.p.fingerprint.setAvailable(reader);
   const kit = await startSignInKit({ ...options, samePlatformAs: first.p });
   kit.server.clearRequests();
@@ -303,7 +314,7 @@ describe('fingerprint sign-in', () => {
 
   it('an enrolled user whose kept password is gone is told the stored credentials are no longer valid', async () => {
     const kit = await enrolledDevice();
-    kit.p.credentials.secrets.delete(userPasswordName(USER.code, USER.username));
+    await keepUserPassword(kit.c, USER.code, USER.username, null, {});
     kit.login.username = USER.username;
     kit.p.fingerprint.accept();
     await kit.login.scanFingerprint();
@@ -346,6 +357,156 @@ describe('fingerprint sign-in', () => {
     void kit.login.scanFingerprint();
     await kit.settle();
     expect(kit.p.fingerprint.prompts).toHaveLength(1);
+  });
+});
+
+describe('the fingerprint seal of the kept password', () => {
+  const SEAL = userPasswordName(USER.code, USER.username);
+
+  /** Presses the fingerprint button for the enrolled user and lets the road run to its end. */
+  async function scan(kit: SignInKit, answer?: (kit: SignInKit) => void): Promise<void> {
+    kit.login.username = USER.username;
+    fakeTimers();
+    const road = kit.login.scanFingerprint();
+    await kit.settle();
+    answer?.(kit);
+    await kit.settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await road;
+    await kit.settle();
+  }
+
+  it('enrolment seals the kept password, and the seal gives it out only after the check is accepted', async () => {
+    const kit = await enrolledDevice();
+    expect([...kit.p.fingerprint.seals]).toEqual([[SEAL, USER.password]]);
+    kit.login.username = USER.username;
+    const road = kit.login.scanFingerprint();
+    await kit.settle();
+    expect(kit.p.fingerprint.isOpen).toBe(true);
+    expect(kit.p.fingerprint.released).toEqual([]);
+    expect(kit.login.password).toBe('');
+    fakeTimers();
+    kit.p.fingerprint.accept();
+    await kit.settle();
+    expect(kit.p.fingerprint.released).toEqual([SEAL]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await road;
+    await kit.settle();
+    expect(authBodies(kit).map((b) => b.Password)).toEqual([btoa(USER.password)]);
+  });
+
+  it.each([
+    ['cancelled', (kit: SignInKit) => kit.p.fingerprint.cancel()],
+    ['refused', (kit: SignInKit) => kit.p.fingerprint.fail('Too many attempts.')],
+  ])('a %s check releases nothing and leaves the login as it was', async (_what, answer) => {
+    const kit = await enrolledDevice();
+    kit.login.clientCode = USER.code;
+    await scan(kit, answer);
+    expect(kit.p.fingerprint.released).toEqual([]);
+    expect([kit.login.clientCode, kit.login.username, kit.login.password]).toEqual([USER.code, USER.username, '']);
+    expect(kit.p.fingerprint.seals.get(SEAL)).toBe(USER.password);
+    expect(kit.server.requests).toEqual([]);
+    expect(alerts(kit)).toEqual([]);
+    expect(kit.c.app.currentScreenId).toBe(LOGIN);
+  });
+
+  it.each([
+    ['a prompt that is not accepted enrols nobody', (kit: SignInKit) => kit.p.fingerprint.cancel(), null],
+    ['an accepted prompt enrols and seals', (kit: SignInKit) => kit.p.fingerprint.accept(), USER.password],
+  ])('%s', async (_what, answer, sealed) => {
+    const kit = await startSignInKit();
+    await kit.signIn();
+    answer(kit);
+    await enrolFingerprint(kit.c, { userId: 'u-1', code: USER.code, username: USER.username }, ENROL_PROMPT);
+    expect(kit.p.fingerprint.prompts).toEqual([ENROL_PROMPT]);
+    expect(kit.p.fingerprint.seals.get(SEAL) ?? null).toBe(sealed);
+    expect((await kit.c.generalDataAccessModel.getEnrolledUser()) !== null).toBe(sealed !== null);
+  });
+
+  it('enrolling another user removes the earlier user\'s seal', async () => {
+    const kit = await enrolledDevice();
+    kit.server.on('AuthenticateUser', signInReply({ UserId: 'u-2', Username: 'second.user' }));
+    await kit.signIn({ username: 'second.user', password: 'Second1!' });
+    kit.p.fingerprint.accept();
+    await enrolFingerprint(kit.c, { userId: 'u-2', code: USER.code, username: 'second.user' }, ENROL_PROMPT);
+    expect([...kit.p.fingerprint.seals]).toEqual([[userPasswordName(USER.code, 'second.user'), 'Second1!']]);
+  });
+
+  it.each([
+    ['seals again where that needs no prompt', true, 'Changed1!'],
+    ['is cleared where sealing needs the finger', false, undefined],
+  ])('a changed password of the enrolled user %s', async (_what, quiet, sealed) => {
+    const kit = await enrolledDevice();
+    kit.p.fingerprint.sealsQuietly = quiet;
+    await kit.c.generalDataAccessModel.updateUserPassword('u-1', 'Changed1!', USER.code);
+    expect(kit.p.fingerprint.seals.get(SEAL)).toBe(sealed);
+    expect(kit.p.fingerprint.prompts).toEqual([]);
+  });
+
+  it.each([
+    ['the same password leaves the seal', USER.password, USER.password],
+    ['a password changed elsewhere clears the seal', 'Server2025!', undefined],
+  ])('an online sign-in of the enrolled user where sealing needs the finger: %s', async (_what, password, sealed) => {
+    const kit = await enrolledDevice();
+    kit.p.fingerprint.sealsQuietly = false;
+    await kit.signIn({ password });
+    expect(kit.p.fingerprint.seals.get(SEAL)).toBe(sealed);
+  });
+
+  describe('after the seal was cleared', () => {
+    async function unsealed(): Promise<SignInKit> {
+      const kit = await enrolledDevice();
+      kit.p.fingerprint.seals.delete(SEAL);
+      return kit;
+    }
+
+    it('a scan with an empty password field asks for the password, without a prompt', async () => {
+      const kit = await unsealed();
+      await scan(kit);
+      expect(alerts(kit)).toEqual([loginError(en.fingerprintPasswordNeeded)]);
+      expect(kit.p.fingerprint.prompts).toEqual([]);
+      expect(kit.server.requests).toEqual([]);
+    });
+
+    it('the kept password typed once is sealed again through the check and signs in', async () => {
+      const kit = await unsealed();
+      kit.login.password = USER.password;
+      await scan(kit, (k) => k.p.fingerprint.accept());
+      expect(kit.p.fingerprint.seals.get(SEAL)).toBe(USER.password);
+      expect(authBodies(kit).map((b) => b.Password)).toEqual([btoa(USER.password)]);
+      expect(kit.c.app.currentScreenId).toBe(HOME);
+    });
+
+    it.each([
+      ['another password typed', 'wrong', (kit: SignInKit) => kit.p.fingerprint.accept(), [loginError(en.storedFingerprintCredentialsMessage)]],
+      ['a cancelled check', USER.password, (kit: SignInKit) => kit.p.fingerprint.cancel(), []],
+    ])('%s seals nothing and does not sign in', async (_what, typed, answer, shown) => {
+      const kit = await unsealed();
+      kit.login.password = typed;
+      await scan(kit, answer);
+      expect(kit.p.fingerprint.seals.has(SEAL)).toBe(false);
+      expect(alerts(kit)).toEqual(shown);
+      expect(kit.server.requests).toEqual([]);
+    });
+  });
+
+  it('clearing the enrolments removes the seal', async () => {
+    const kit = await enrolledDevice();
+    await kit.c.generalDataAccessModel.clearUserEnrollments();
+    expect(kit.p.fingerprint.seals.size).toBe(0);
+  });
+
+  it('logout keeps the seal, so fingerprint sign-in still works after the restart', async () => {
+    const kit = await enrolledDevice();
+    await kit.signIn();
+    fakeTimers();
+    await kit.login.logout(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(kit.p.fingerprint.seals.get(SEAL)).toBe(USER.password);
+    vi.useRealTimers();
+    const next = await startSignInKit({ samePlatformAs: kit.p });
+    await scan(next, (k) => k.p.fingerprint.accept());
+    expect(authBodies(next).map((b) => b.Password)).toEqual([btoa(USER.password)]);
   });
 });
 

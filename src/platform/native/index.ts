@@ -55,7 +55,7 @@ export async function createNativePlatform(): Promise<Platform> {
     maps: createNativeMaps(),
     // Documents and service requests both leave through the native client: no CORS on the phone.
     pdf: createLazyPdfRenderer(undefined, createNativeFetch(CapacitorHttp, { binary: true })),
-    fingerprint: createNativeFingerprint(),
+    fingerprint: createNativeFingerprint(credentials),
     fetch: createNativeFetch(CapacitorHttp),
   };
 }

@@ -57,7 +57,7 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     // The maps loader and the simulated map come with the first map.
     maps: lazyMembers<Maps>({ load: true, openDirections: true }, () => import('./maps').then((m) => m.createWebMaps(device, win))),
     pdf: createLazyPdfRenderer(),
-    fingerprint: createWebFingerprint(device),
+    fingerprint: createWebFingerprint(device, credentials),
   };
 }
 

@@ -6,6 +6,11 @@ export interface CredentialClient {
   readonly platform: Pick<Platform, 'credentials'>;
 }
 
+/** Who writes the kept password of a user row: the fingerprint's seal of it follows each change. */
+export interface KeptPasswordClient {
+  readonly platform: Pick<Platform, 'credentials' | 'fingerprint'>;
+}
+
 /** The session copy, used by automatic sign-in and the requests that re-send the password. */
 export const SESSION_PASSWORD = 'session-password';
 
@@ -39,7 +44,7 @@ export function userAddressesName(code: string, username: string): string {
  * file copied onto the device cannot point a kept password at another server.
  */
 export async function keepUserPassword(
-  c: CredentialClient,
+  c: KeptPasswordClient,
   code: string,
   username: string,
   password: string | null | undefined,
@@ -48,8 +53,28 @@ export async function keepUserPassword(
   const enterprise = addresses.EnterpriseServicesURL;
   const kept: PasswordAddresses | null =
     password && enterprise ? { EnterpriseServicesURL: enterprise, CommunicationServicesURL: addresses.CommunicationServicesURL ?? null } : null;
-  await keepSecret(c, userPasswordName(code, username), password);
+  await replaceKeptPassword(c, userPasswordName(code, username), password);
   await keepSecret(c, userAddressesName(code, username), kept && JSON.stringify(kept));
+}
+
+/**
+ * Replaces the password kept under this credential name. A fingerprint seal of it takes a changed
+ * password where the device can seal without a prompt and is removed otherwise, so a fingerprint
+ * never releases a password the record no longer holds; no password removes the seal.
+ */
+export async function replaceKeptPassword(c: KeptPasswordClient, name: string, password: string | null | undefined): Promise<void> {
+  const before = await c.platform.credentials.get(name);
+  await keepSecret(c, name, password);
+  if (password && password === before) return;
+  const fingerprint = c.platform.fingerprint;
+  try {
+    if (password) await fingerprint.reseal(name, password);
+    else await fingerprint.unseal(name);
+  } catch (e) {
+    console.error('The fingerprint seal of the kept password could not be renewed:', e instanceof Error ? e.message : String(e));
+    // A seal of the old password would only be refused by the server; without one the user is asked to sign in.
+    await fingerprint.unseal(name).catch(() => undefined);
+  }
 }
 
 /** The addresses kept with a user row's password; null when none are kept or they do not read. */

@@ -8,7 +8,7 @@ import { awaitDatabase } from '../../db/access';
 import { ensureTable, tableColumns } from '../../db/migrate';
 import type { Row, SqlValue, Transaction } from '../../db/port';
 import type { ThemePair } from '../../shell/theme';
-import { foldCase, keepSecret, keepUserPassword, userPasswordName, type CredentialClient } from './credentials';
+import { foldCase, keepUserPassword, replaceKeptPassword, userPasswordName, type CredentialClient } from './credentials';
 import { dtlClient, dtlUser, generalTables, LEGACY_PASSWORD_COLUMN } from './generalTables';
 
 /** A kept user as the sign-in reads it. */
@@ -171,6 +171,11 @@ async function firstClientRowId(tx: Transaction, code: string): Promise<number |
   return rows.length > 0 ? Number(rows[0].intId) : null;
 }
 
+/** Removes the fingerprint seals of users no longer enrolled: only the enrolled user's password may be released by a finger. */
+async function unsealAll(c: Client, names: readonly string[]): Promise<void> {
+  for (const name of new Set(names)) await c.platform.fingerprint.unseal(name);
+}
+
 function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');
 }
@@ -297,23 +302,33 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
       await (await db()).transaction(async (tx) => {
         const matches = await userRows(tx, byUserIdAndCode(userId, code));
         for (const name of new Set(matches.map(passwordNameOf))) {
-          await keepSecret(c, name, password);
+          await replaceKeptPassword(c, name, password);
         }
       });
     },
 
     async updateUserEnrollmentStatus(userId, code) {
-      await (await db()).transaction(async (tx) => {
+      const unmarked = await (await db()).transaction(async (tx) => {
+        const before = await userRows(tx, (user) => user.enrolled === 1);
         await tx.execute('UPDATE dtlUser SET intIsEnrolled = 0');
-        const ids = (await userRows(tx, byUserIdAndCode(userId, code))).map((m) => m.id);
+        const marked = await userRows(tx, byUserIdAndCode(userId, code));
+        const ids = marked.map((m) => m.id);
         if (ids.length > 0) {
           await tx.execute(`UPDATE dtlUser SET intIsEnrolled = 1 WHERE intId IN (${placeholders(ids.length)})`, ids);
         }
+        const kept = new Set(marked.map(passwordNameOf));
+        return before.map(passwordNameOf).filter((name) => !kept.has(name));
       });
+      await unsealAll(c, unmarked);
     },
 
     async clearUserEnrollments() {
-      await (await db()).transaction((tx) => tx.execute('UPDATE dtlUser SET intIsEnrolled = 0'));
+      const unmarked = await (await db()).transaction(async (tx) => {
+        const before = await userRows(tx, (user) => user.enrolled === 1);
+        await tx.execute('UPDATE dtlUser SET intIsEnrolled = 0');
+        return before.map(passwordNameOf);
+      });
+      await unsealAll(c, unmarked);
     },
 
     async getUserByCodeUsername(code, username) {
