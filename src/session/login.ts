@@ -12,7 +12,7 @@ import { BeginUserGeolocationWatch, LOGIN_SCREEN } from '../shell/startup';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { UserRecord } from './store/generalDataAccessModel';
 import { clearSessionPassword, forgetKeptSessionPassword, readPasswordAddresses, readSessionPassword } from './store/credentials';
-import { fingerprintOffered, matchesEnrolled, readEnrolledIdentity, releaseKeptPassword, type EnrolledIdentity } from './fingerprint';
+import type { EnrolledIdentity } from './fingerprint';
 import { authorizationUrl, logoutUrl, microsoftCode, microsoftConfig } from './microsoft';
 import {
   AuthenticateUser,
@@ -37,6 +37,8 @@ export const RESET_PASSWORD_SCREEN = ids.resetPassword;
 // The post-sign-in set-up, and with it the hub client, loads with the first sign-in rather than with
 // the login screen.
 const setUp = () => import('./sessionSetUp');
+// The fingerprint road is asked first once the database is open, after the login has painted.
+const fingerprintRoad = () => import('./fingerprint');
 
 /** The road's own texts. */
 export const LOGIN_TEXTS = {
@@ -231,8 +233,9 @@ export function createLoginModel(c: Client): LoginModel {
   /** Asks the reader and the store; only the latest show's answer is kept. */
   async function checkFingerprint(): Promise<void> {
     const seq = ++fingerprintCheck;
-    const offered = await fingerprintOffered(c);
-    const who = offered ? await readEnrolledIdentity(c) : null;
+    const road = await fingerprintRoad();
+    const offered = await road.fingerprintOffered(c);
+    const who = offered ? await road.readEnrolledIdentity(c) : null;
     if (seq !== fingerprintCheck) return;
     m.fingerprintAvailable = offered;
     m.enrolledUser = who;
@@ -326,7 +329,8 @@ export function createLoginModel(c: Client): LoginModel {
           },
         );
       }
-      void checkFingerprint();
+      // With the database still opening, the watch above asks once it is there.
+      if (c.globals.db !== null) void checkFingerprint();
       if ((c.session.get('KeepMeSignedIn') ?? '').toLowerCase() !== 'true') {
         // A copy kept by an earlier build without keep-me-signed-in serves nothing: it goes.
         await forgetKeptSessionPassword(c).catch((e: unknown) =>
@@ -558,13 +562,14 @@ export function createLoginModel(c: Client): LoginModel {
         (async () => {
           c.app.showLoading();
           const who = m.enrolledUser;
-          if (!matchesEnrolled(who, m.clientCode, m.username)) {
+          const road = await fingerprintRoad();
+          if (!road.matchesEnrolled(who, m.clientCode, m.username)) {
             end(r().noFingerprintEnrolledMessage ?? '');
             return;
           }
           // The password leaves the device's keystore only through the fingerprint check itself.
           const prompt = { title: r().scanFingerprint ?? '', cancelTitle: r().cancel ?? '' };
-          const released = await releaseKeptPassword(c, who, prompt, m.password);
+          const released = await road.releaseKeptPassword(c, who, prompt, m.password);
           if (released.kind === 'closed') {
             c.app.hideLoading();
             return;
@@ -581,7 +586,7 @@ export function createLoginModel(c: Client): LoginModel {
     },
 
     async refreshEnrolledUser() {
-      m.enrolledUser = await readEnrolledIdentity(c);
+      m.enrolledUser = await (await fingerprintRoad()).readEnrolledIdentity(c);
     },
 
     async logout(loginWithMicrosoft) {

@@ -1,7 +1,7 @@
 // The web platform: real browser APIs where they exist, the simulated device (dev and e2e builds)
 // for what a desktop browser lacks. Heavy parts (alerts, the database engine) load on first use.
 import type { Settings } from '../../settings';
-import type { Maps, Nfc, Platform } from '../ports';
+import type { Fingerprint, Maps, Nfc, Platform } from '../ports';
 import { createIndexedDbCredentialStore } from './credentials';
 import { createLazyDialogs } from './dialogs';
 import { createDownloadFiles } from './files';
@@ -19,7 +19,6 @@ import { createWebPhotoLibrary } from './photoLibrary';
 import { createWebScanner } from './scanner';
 import { createWebSockets } from './socket';
 import { createLazyPdfRenderer } from './pdf';
-import { createWebFingerprint } from './fingerprint';
 import { lazyMembers } from '../../shell/lazyMembers';
 import { registerOfflineStart } from './offlineStart';
 import { keptDeviceSerial } from './deviceIdentity';
@@ -57,7 +56,11 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     // The maps loader and the simulated map come with the first map.
     maps: lazyMembers<Maps>({ load: true, openDirections: true }, () => import('./maps').then((m) => m.createWebMaps(device, win))),
     pdf: createLazyPdfRenderer(),
-    fingerprint: createWebFingerprint(device, credentials),
+    // Asked first once the database is open, after the login has painted.
+    fingerprint: lazyMembers<Fingerprint>(
+      { available: true, prompt: true, seal: true, release: true, reseal: true, unseal: true },
+      () => import('./fingerprint').then((m) => m.createWebFingerprint(device, credentials)),
+    ),
   };
 }
 
