@@ -54,9 +54,10 @@ describe('the show of a home', () => {
   it('waits for the local offline-checklist count before the later steps', () => {
     const k = kit();
     let answer: (() => void) | undefined;
-    k.c.mainMenuModel.countOfflineChecklists = (callback) => {
-      answer = callback;
-    };
+    k.c.mainMenuModel.countOfflineChecklists = (callback) =>
+      new Promise((done) => {
+        answer = () => (callback(), done());
+      });
     k.c.mainMenuModel.incompleteChecklistCount = 7;
     k.c.app.showLoading();
     show(k, HOME_MENU);
@@ -68,7 +69,7 @@ describe('the show of a home', () => {
   it('a late count answer for a home that was left does nothing', () => {
     const k = kit();
     const answers: (() => void)[] = [];
-    k.c.mainMenuModel.countOfflineChecklists = (callback) => void answers.push(callback);
+    k.c.mainMenuModel.countOfflineChecklists = (callback) => new Promise((done) => answers.push(() => (callback(), done())));
     k.login.navigateAfterLoginUrl = 'Areas/System/Messages.html';
     show(k, HOME_MENU);
     show(k, 'Areas/Report/Reports.html');
