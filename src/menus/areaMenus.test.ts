@@ -291,8 +291,8 @@ describe('tiles', () => {
   ])('job cards %s scans with the type %j', async (member, scanType) => {
     const k = kit(ALL_GRANTS);
     const m = show(k, MAINTENANCE_MENU);
-    run(m, member);
-    await vi.waitFor(() => expect(scan.JobCardBarcodeScan).toHaveBeenCalledWith(k.c, scanType));
+    await run(m, member);
+    expect(scan.JobCardBarcodeScan).toHaveBeenCalledWith(k.c, scanType);
   });
 
   it('quick scan is the quick scan of the incomplete checklists', () => {

@@ -410,8 +410,8 @@ describe('entry activation', () => {
   ])('job-card %s starts the job-card scan with %j', async (sub, scanType) => {
     const { c, m } = opened();
     scans.jobCard.mockClear();
-    m.choose(entry(m, 'jobCards', sub));
-    await vi.waitFor(() => expect(scans.jobCard).toHaveBeenCalledWith(c, scanType));
+    await m.choose(entry(m, 'jobCards', sub));
+    expect(scans.jobCard).toHaveBeenCalledWith(c, scanType);
   });
 
   it('Go Online signs in again through the offline home', () => {
