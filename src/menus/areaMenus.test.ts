@@ -187,7 +187,7 @@ describe('counts', () => {
   it('the checklists menu waits behind the loading indicator for the offline count', () => {
     const k = kit(ALL_GRANTS);
     const answers: (() => void)[] = [];
-    k.c.mainMenuModel.countOfflineChecklists = (callback) => void answers.push(callback);
+    k.c.mainMenuModel.countOfflineChecklists = (callback) => new Promise((done) => answers.push(() => (callback(), done())));
     k.c.mainMenuModel.incompleteChecklistCount = 3;
     k.c.app.showLoading();
     const m = show(k, COMPLIANCE_MENU);
@@ -199,7 +199,7 @@ describe('counts', () => {
   it('a late count for a checklists menu that was left leaves the next screen alone', () => {
     const k = kit(ALL_GRANTS);
     const answers: (() => void)[] = [];
-    k.c.mainMenuModel.countOfflineChecklists = (callback) => void answers.push(callback);
+    k.c.mainMenuModel.countOfflineChecklists = (callback) => new Promise((done) => answers.push(() => (callback(), done())));
     const m = show(k, COMPLIANCE_MENU);
     k.c.app.navigate('Areas/Report/Reports.html', 'forward');
     k.c.app.showLoading();
@@ -279,7 +279,7 @@ describe('tiles', () => {
   ])('assets %s is the homes\' check-out/in with check-out %s and secure %s', (member, checkOut, secure) => {
     const k = kit(ALL_GRANTS);
     const m = show(k, ASSETS_MENU);
-    const go = vi.spyOn(k.c.homeMenuModel, 'navigateToAssetCheckOutIn').mockImplementation(() => undefined);
+    const go = vi.spyOn(k.c.homeMenuModel, 'navigateToAssetCheckOutIn').mockResolvedValue();
     run(m, member);
     expect(go.mock.calls).toEqual([[checkOut, secure]]);
   });
@@ -291,8 +291,8 @@ describe('tiles', () => {
   ])('job cards %s scans with the type %j', async (member, scanType) => {
     const k = kit(ALL_GRANTS);
     const m = show(k, MAINTENANCE_MENU);
-    run(m, member);
-    await vi.waitFor(() => expect(scan.JobCardBarcodeScan).toHaveBeenCalledWith(k.c, scanType));
+    await run(m, member);
+    expect(scan.JobCardBarcodeScan).toHaveBeenCalledWith(k.c, scanType);
   });
 
   it('quick scan is the quick scan of the incomplete checklists', () => {
@@ -304,7 +304,7 @@ describe('tiles', () => {
 
   it('My Benefits is the homes\' benefits operation', () => {
     const k = kit(ALL_GRANTS);
-    const benefits = vi.spyOn(k.c.homeMenuModel, 'getMyBenefits').mockImplementation(() => undefined);
+    const benefits = vi.spyOn(k.c.homeMenuModel, 'getMyBenefits').mockResolvedValue();
     show(k, MY_HR_MENU).getMyBenefits?.();
     expect(benefits).toHaveBeenCalledTimes(1);
   });

@@ -241,19 +241,19 @@ export interface AreaMenuCore {
   returnView?: string | null;
   /** The granted tiles, in menu order. */
   readonly visibleTiles: readonly AreaTile[];
-  onShow(e?: ShowEvent): void;
+  onShow(e?: ShowEvent): Promise<void>;
   /** Absent on the checklists menu, whose back is the dispatcher's own row. */
-  onBack?(): void;
+  onBack?(): Promise<void>;
   resizeMenuTiles(): void;
   /** The tile's count badge: empty (hidden) unless its count is above 0. */
   badgeText(tile: AreaTile): string;
-  press(tile: AreaTile): void;
+  press(tile: AreaTile): Promise<void>;
 }
 
 export type AreaMenuModel = AreaMenuCore &
   Partial<Record<AreaFlag, boolean>> &
   Partial<Record<CountText, string>> &
-  Partial<Record<AreaTileMember, () => void>>;
+  Partial<Record<AreaTileMember, () => Promise<void>>>;
 
 declare module '../shell/types' {
   interface Models {
@@ -285,30 +285,26 @@ export function permissionGranted(stored: string | null): boolean {
 }
 
 /** The scanning tools load on first use, as they do from the quick menu. */
-function jobCardBarcodeScan(c: Client, scanType: JobCardScanType): void {
-  import('../pickers/scan')
+function jobCardBarcodeScan(c: Client, scanType: JobCardScanType): Promise<void> {
+  return import('../pickers/scan')
     .then(({ JobCardBarcodeScan }) => JobCardBarcodeScan(c, scanType))
     .catch((e: unknown) => console.error('Job-card scan failed:', e instanceof Error ? e.message : e));
 }
 
-function runAction(c: Client, action: TileAction): void {
+function runAction(c: Client, action: TileAction): Promise<void> {
   switch (action.kind) {
     case 'open':
       if (action.loader) c.app.showLoading();
-      c.app.navigate(action.target, 'forward');
-      return;
+      return c.app.navigate(action.target, 'forward');
     case 'assetCheckOutIn':
-      c.homeMenuModel.navigateToAssetCheckOutIn(action.checkOut, action.secure);
-      return;
+      return c.homeMenuModel.navigateToAssetCheckOutIn(action.checkOut, action.secure);
     case 'quickScan':
       c.incompleteChecklistsModel.scan(true);
-      return;
+      return Promise.resolve();
     case 'jobCardScan':
-      jobCardBarcodeScan(c, action.scanType);
-      return;
+      return jobCardBarcodeScan(c, action.scanType);
     case 'myBenefits':
-      c.homeMenuModel.getMyBenefits();
-      return;
+      return c.homeMenuModel.getMyBenefits();
   }
 }
 
@@ -354,11 +350,11 @@ export function createAreaMenuModel(c: Client, menu: AreaMenuDef): AreaMenuModel
       if (menu.returnView) takeReturnView(m, menu.returnView.rule, params.returnView);
       if (!menu.waitsForOfflineCount) {
         finishShow();
-        return;
+        return Promise.resolve();
       }
       const seq = ++showSeq;
       const screen = c.app.currentScreenId;
-      c.mainMenuModel.countOfflineChecklists(() => {
+      return c.mainMenuModel.countOfflineChecklists(() => {
         // A later show, or another screen, has taken over since the count was asked for.
         if (seq !== showSeq || c.app.currentScreenId !== screen) return;
         finishShow();
@@ -374,7 +370,7 @@ export function createAreaMenuModel(c: Client, menu: AreaMenuDef): AreaMenuModel
     },
 
     press(tile: AreaTile) {
-      runAction(c, tile.action);
+      return runAction(c, tile.action);
     },
   }) as AreaMenuModel;
 
@@ -396,14 +392,13 @@ export function createAreaMenuModel(c: Client, menu: AreaMenuDef): AreaMenuModel
   return m;
 }
 
-function goBack(c: Client, m: AreaMenuModel, back: AreaBack): void {
+function goBack(c: Client, m: AreaMenuModel, back: AreaBack): Promise<void> {
   if (back.kind === 'fixed') {
     if (back.loader) c.app.showLoading();
-    c.app.navigate(back.target, 'back');
-    return;
+    return c.app.navigate(back.target, 'back');
   }
   const kept = m.returnView;
-  if (typeof kept === 'string' && !StringIsNullOrEmpty(kept)) c.app.navigate(kept, 'back');
-  else if (back.orElse === 'home') c.app.navigate(HOME_MENU, 'back');
-  else navigateToHomeLandingPage(c);
+  if (typeof kept === 'string' && !StringIsNullOrEmpty(kept)) return c.app.navigate(kept, 'back');
+  if (back.orElse === 'home') return c.app.navigate(HOME_MENU, 'back');
+  return navigateToHomeLandingPage(c);
 }

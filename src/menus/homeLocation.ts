@@ -29,19 +29,19 @@ export interface HomeLocationState {
 }
 
 export interface HomeLocationMembers {
-  loadDefaultLocation(): void;
+  loadDefaultLocation(): Promise<void>;
   /** Takes a location chosen in a picker; the first step of the My Assignments show. */
-  takePickedLocation(): void;
-  locationScan(): void;
-  locationSearchByGPS(): void;
-  locationSearch(): void;
-  selectedLocationChanged(setAssignmentCounts?: boolean): void;
-  navigateToLocationInfo(): void;
-  getMyBenefits(): void;
+  takePickedLocation(): Promise<void>;
+  locationScan(): Promise<void>;
+  locationSearchByGPS(): Promise<void>;
+  locationSearch(): Promise<void>;
+  selectedLocationChanged(setAssignmentCounts?: boolean): Promise<void>;
+  navigateToLocationInfo(): Promise<void>;
+  getMyBenefits(): Promise<void>;
 }
 
 interface Host extends HomeLocationState {
-  getAssignmentCounts(hideLoadingIcon?: boolean, callback?: () => void): void;
+  getAssignmentCounts(hideLoadingIcon?: boolean, callback?: () => void): Promise<void>;
 }
 
 export function homeLocationState(): HomeLocationState {
@@ -84,7 +84,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
   const members: HomeLocationMembers = {
     loadDefaultLocation() {
       const m = model();
-      GetDefaultLocationPermission(c, {
+      return GetDefaultLocationPermission(c, {
         clientName: c.session.get('ClientName'),
         userId: c.session.get('UserId'),
         ...position(),
@@ -95,10 +95,9 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
           if (typeof id === 'string' && !StringIsNullOrEmpty(id)) {
             m.selectedLocationId = id;
             m.showLocationInfoButton = true;
-            members.selectedLocationChanged(true);
-          } else {
-            m.getAssignmentCounts(true);
+            return members.selectedLocationChanged(true);
           }
+          return m.getAssignmentCounts(true);
         },
         () => {
           // initialLoad stays true: the next show tries again.
@@ -110,23 +109,25 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
 
     takePickedLocation() {
       const m = model();
+      const changes: Promise<void>[] = [];
       const fromSearch = m.setLocationValues ? pickedId(c, 'searchModel') : null;
       if (fromSearch !== null) {
         m.selectedLocationId = fromSearch;
-        members.selectedLocationChanged(false);
+        changes.push(members.selectedLocationChanged(false));
       }
       const fromGps = m.setGPSLocationValues ? pickedId(c, 'locationByGPSSelectModel') : null;
       if (fromGps !== null) {
         m.selectedLocationId = fromGps;
-        members.selectedLocationChanged(false);
+        changes.push(members.selectedLocationChanged(false));
       }
       m.setLocationValues = false;
       m.setGPSLocationValues = false;
+      return Promise.all(changes).then(() => undefined);
     },
 
     locationScan() {
       // A known location's id, as scanned, becomes the chosen one; the scan reports its own failures.
-      import('../pickers/scan')
+      return import('../pickers/scan')
         .then(({ LocationScan }) => LocationScan(c, model(), 'selectedLocationId', null, () => members.selectedLocationChanged(false)))
         .catch((e: unknown) => console.error('Location scan failed:', e instanceof Error ? e.message : e));
     },
@@ -134,29 +135,33 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
     locationSearchByGPS() {
       const m = model();
       c.app.showLoading();
-      LocationsInProximityToGPS(c, { clientName: c.session.get('ClientName'), userId: c.session.get('UserId'), ...position() }).then(
+      return LocationsInProximityToGPS(c, { clientName: c.session.get('ClientName'), userId: c.session.get('UserId'), ...position() }).then(
         (reply) => {
           const rows: LocationProximityView[] = Array.isArray(reply) ? reply : [];
           if (rows.length === 0) {
             c.app.hideLoading();
             showAlert(c, activeTable(c).noLocationsFoundNearYou ?? '', 'notice');
-          } else if (rows.length === 1 && rows[0].HasChildLocations !== true) {
+            return;
+          }
+          if (rows.length === 1 && rows[0].HasChildLocations !== true) {
             m.selectedLocationId = rows[0].Id;
-            members.selectedLocationChanged(false);
-          } else if (rows.length === 1) {
-            c.app.navigate(
+            return members.selectedLocationChanged(false);
+          }
+          if (rows.length === 1) {
+            const shown = c.app.navigate(
               `${SEARCH}?returnView=${returnToMyAssignments}&searchOption=location&isGPSSearch=true&searchText=${encodeParam(rows[0].FullAlias)}`,
               'forward',
             );
             m.setLocationValues = true;
-          } else {
-            c.app.navigate(
-              `${GPS_SELECT}?returnView=${returnToMyAssignments}&selectData=${encodeParam(JSON.stringify(rows))}&title=location&navigateToLookupKey=location`,
-              'forward',
-            );
-            m.setLocationValues = true;
-            m.setGPSLocationValues = true;
+            return shown;
           }
+          const shown = c.app.navigate(
+            `${GPS_SELECT}?returnView=${returnToMyAssignments}&selectData=${encodeParam(JSON.stringify(rows))}&title=location&navigateToLookupKey=location`,
+            'forward',
+          );
+          m.setLocationValues = true;
+          m.setGPSLocationValues = true;
+          return shown;
         },
         () => {
           c.app.hideLoading();
@@ -166,18 +171,18 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
     },
 
     locationSearch() {
-      LocationSearch(c, model(), MY_ASSIGNMENTS_HOME_MENU, 'setLocationValues');
+      return LocationSearch(c, model(), MY_ASSIGNMENTS_HOME_MENU, 'setLocationValues');
     },
 
     selectedLocationChanged(setAssignmentCounts) {
       const m = model();
       const locationId = m.selectedLocationId;
-      if (locationId === null) return;
+      if (locationId === null) return Promise.resolve();
       c.app.showLoading();
       const from = new Date();
       const to = new Date(from.getTime());
       to.setDate(to.getDate() + DETAIL_DAYS);
-      GetLocationInfoDetail(c, {
+      return GetLocationInfoDetail(c, {
         ClientName: c.session.get('ClientName'),
         LocationId: locationId,
         IncludePrivateData: c.session.get('CanViewAllPrivateData') === 'true',
@@ -190,8 +195,8 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
           const hasInfo = !!detail && typeof detail === 'object' && !StringIsNullOrEmpty(detail.Id);
           m.locationInfoDetail = hasInfo ? detail : null;
           m.showLocationInfoButton = hasInfo;
-          if (setAssignmentCounts === true) m.getAssignmentCounts(true);
-          else c.app.hideLoading();
+          if (setAssignmentCounts === true) return m.getAssignmentCounts(true);
+          c.app.hideLoading();
         },
         (e: unknown) => {
           c.app.hideLoading();
@@ -202,20 +207,19 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
 
     navigateToLocationInfo() {
       c.app.showLoading();
-      c.app.navigate(`${ids.locationInfo}?navigatedFromMyAssignmentsMenu=true`, 'forward');
+      return c.app.navigate(`${ids.locationInfo}?navigatedFromMyAssignmentsMenu=true`, 'forward');
     },
 
     getMyBenefits() {
       c.app.showLoading();
-      GetMyBenefits(c, { ClientName: c.session.get('ClientName'), PersonId: c.session.get('UserPersonId') }).then(
+      return GetMyBenefits(c, { ClientName: c.session.get('ClientName'), PersonId: c.session.get('UserPersonId') }).then(
         (reply) => {
           c.app.hideLoading();
           const url = reply?.TovrinUrl;
           if (typeof url === 'string' && !StringIsNullOrEmpty(url) && isWebAddress(url.trim())) {
-            c.platform.browsers.openSystem(url.trim()).catch((e: unknown) => {
+            return c.platform.browsers.openSystem(url.trim()).catch((e: unknown) => {
               console.error('Benefits page could not be opened:', e instanceof Error ? e.message : e);
             });
-            return;
           }
           const message = reply?.Message;
           OnApplicationError(c, { status: 200 }, typeof message === 'string' ? message : '');

@@ -54,9 +54,10 @@ describe('the show of a home', () => {
   it('waits for the local offline-checklist count before the later steps', () => {
     const k = kit();
     let answer: (() => void) | undefined;
-    k.c.mainMenuModel.countOfflineChecklists = (callback) => {
-      answer = callback;
-    };
+    k.c.mainMenuModel.countOfflineChecklists = (callback) =>
+      new Promise((done) => {
+        answer = () => (callback(), done());
+      });
     k.c.mainMenuModel.incompleteChecklistCount = 7;
     k.c.app.showLoading();
     show(k, HOME_MENU);
@@ -68,7 +69,7 @@ describe('the show of a home', () => {
   it('a late count answer for a home that was left does nothing', () => {
     const k = kit();
     const answers: (() => void)[] = [];
-    k.c.mainMenuModel.countOfflineChecklists = (callback) => void answers.push(callback);
+    k.c.mainMenuModel.countOfflineChecklists = (callback) => new Promise((done) => answers.push(() => (callback(), done())));
     k.login.navigateAfterLoginUrl = 'Areas/System/Messages.html';
     show(k, HOME_MENU);
     show(k, 'Areas/Report/Reports.html');
@@ -241,8 +242,7 @@ describe('getAssignmentCounts', () => {
     const k = kit();
     Object.assign(k.c.homeMenuModel, { showMyTasksMenuItem: true, showIncompleteChecklistsMenuItem: true, showExceptionsMenuItem: false, showMyAssignmentsJobCardLink: false });
     k.c.app.showLoading();
-    k.c.homeMenuModel.getAssignmentCounts(true);
-    await k.idle();
+    await k.c.homeMenuModel.getAssignmentCounts(true);
     expect(k.server.last('GetUserAssignmentStatusCounts')).toMatchObject({
       httpMethod: 'GET',
       service: 'GeneralService',
@@ -259,8 +259,7 @@ describe('getAssignmentCounts', () => {
   it('without arguments leaves the loading indicator as it is', async () => {
     const k = kit();
     k.c.app.showLoading();
-    k.c.homeMenuModel.getAssignmentCounts();
-    await k.idle();
+    await k.c.homeMenuModel.getAssignmentCounts();
     expect(k.c.app.isLoading).toBe(true);
   });
 
@@ -269,8 +268,7 @@ describe('getAssignmentCounts', () => {
     k.server.on('GetUserAssignmentStatusCounts', { Result: true });
     k.c.mainMenuModel.incompleteTaskCount = 8;
     const callback = vi.fn();
-    k.c.homeMenuModel.getAssignmentCounts(true, callback);
-    await k.idle();
+    await k.c.homeMenuModel.getAssignmentCounts(true, callback);
     expect(callback).toHaveBeenCalledOnce();
     expect(k.c.mainMenuModel.incompleteTaskCount).toBe(8);
   });
@@ -281,8 +279,7 @@ describe('getAssignmentCounts', () => {
     k.c.mainMenuModel.incompleteTaskCount = 8;
     const callback = vi.fn();
     k.c.app.showLoading();
-    k.c.homeMenuModel.getAssignmentCounts(false, callback);
-    await k.idle();
+    await k.c.homeMenuModel.getAssignmentCounts(false, callback);
     expect(k.p.dialogs.last).toMatchObject({ title: 'Application Error', message: 'Error please check connection.', buttons: ['Ok'] });
     expect([k.c.app.isLoading, k.c.mainMenuModel.incompleteTaskCount]).toEqual([false, 8]);
     expect(callback).toHaveBeenCalledOnce();
@@ -449,8 +446,7 @@ describe('asset check-in and check-out at a nearby stock location', () => {
     k.c.globals.userPositionLatitude = -26.2;
     k.c.globals.userPositionLongitude = 28.04;
     k.server.on('LocationsInProximityToGPS', [row('loc-1', 'Bay 1 & 2')]);
-    k.c.homeMenuModel.navigateToAssetCheckOutIn(true, true);
-    await k.idle();
+    await k.c.homeMenuModel.navigateToAssetCheckOutIn(true, true);
     expect(k.server.last('LocationsInProximityToGPS')?.query).toEqual({
       clientName: 'Acme Facilities',
       latitude: '-26.2',
@@ -465,8 +461,7 @@ describe('asset check-in and check-out at a nearby stock location', () => {
   it('several locations open the GPS picker returning to the Assets menu', async () => {
     const k = kit();
     k.server.on('LocationsInProximityToGPS', [row('a', 'A'), row('b', 'B')]);
-    k.c.homeMenuModel.navigateToAssetCheckOutIn(false, false);
-    await k.idle();
+    await k.c.homeMenuModel.navigateToAssetCheckOutIn(false, false);
     expect(k.c.app.current?.id).toBe('Areas/Site/LocationByGPSSelect.html');
     expect(k.c.app.current?.params).toMatchObject({
       returnView: 'Areas/Site/AssetsMenu.html',
@@ -484,8 +479,7 @@ describe('asset check-in and check-out at a nearby stock location', () => {
   ])('%s alerts and opens nothing', async (_name, outcome, title, message) => {
     const k = kit();
     k.server.on('LocationsInProximityToGPS', outcome);
-    k.c.homeMenuModel.navigateToAssetCheckOutIn(true, false);
-    await k.idle();
+    await k.c.homeMenuModel.navigateToAssetCheckOutIn(true, false);
     expect(k.p.dialogs.last).toMatchObject({ title, message });
     expect([k.c.app.currentScreenId, k.c.app.isLoading]).toEqual(['', false]);
   });
@@ -562,8 +556,7 @@ describe('location choice and benefits', () => {
   it('GPS: one location with child locations opens the Search picker with its full alias', async () => {
     const k = kit();
     k.server.on('LocationsInProximityToGPS', [{ Id: 'p', LocationName: 'Park', FullAlias: 'Rosebank & Park', HasChildLocations: true }]);
-    k.c.homeMenuModel.locationSearchByGPS();
-    await k.idle();
+    await k.c.homeMenuModel.locationSearchByGPS();
     expect(k.c.app.current?.id).toBe('Areas/Site/Search.html');
     expect(k.c.app.current?.params).toEqual({
       returnView: MY_ASSIGNMENTS_HOME_MENU,
@@ -596,8 +589,7 @@ describe('location choice and benefits', () => {
   ])('My Benefits: %s', async (_name, answer, opened) => {
     const k = kit();
     k.server.on('GetMyBenefits', answer);
-    k.c.homeMenuModel.getMyBenefits();
-    await k.idle();
+    await k.c.homeMenuModel.getMyBenefits();
     expect(k.server.last('GetMyBenefits')?.body).toEqual({ ClientName: 'Acme Facilities', PersonId: 'p-1' });
     expect(k.p.browsers.systemOpened).toEqual(opened);
     expect(k.c.app.isLoading).toBe(false);

@@ -115,7 +115,7 @@ export interface HomeMenuModel extends MenuFlags, SosTileState, SosTileMembers, 
   /** Height in px of the rows area of HR Home, My Assignments and SOS Home, set at show. */
   rowsAreaHeight: number | null;
 
-  onShow(e?: ShowEvent): void;
+  onShow(e?: ShowEvent): Promise<void>;
   onResize(): void;
   setComplianceCount(): void;
   setMaintenanceCount(): void;
@@ -124,22 +124,22 @@ export interface HomeMenuModel extends MenuFlags, SosTileState, SosTileMembers, 
   setIncompleteTrainingDelegateCount(): void;
   setNotificationCount(): void;
   updateAssignmentCounts(): void;
-  getAssignmentCounts(hideLoadingIcon?: boolean, callback?: () => void): void;
+  getAssignmentCounts(hideLoadingIcon?: boolean, callback?: () => void): Promise<void>;
   resizeMenuTiles(): void;
-  navigateToNextHomeLeft(): void;
-  navigateToNextHomeRight(): void;
+  navigateToNextHomeLeft(): Promise<void>;
+  navigateToNextHomeRight(): Promise<void>;
   /** `index` is the shortcut slot (0 to 3) on HR Home; none for a plain new entry. */
-  navigateToCaptureEntry(index?: number): void;
-  navigateToTasksMenu(): void;
-  navigateToAssetCheckOutIn(checkOut: boolean, isSecure: boolean): void;
-  logout(): void;
-  logoutWithMicrosoft(): void;
-  navigateToOfflineHomeMenu(): void;
+  navigateToCaptureEntry(index?: number): Promise<void>;
+  navigateToTasksMenu(): Promise<void>;
+  navigateToAssetCheckOutIn(checkOut: boolean, isSecure: boolean): Promise<void>;
+  logout(): Promise<void>;
+  logoutWithMicrosoft(): Promise<void>;
+  navigateToOfflineHomeMenu(): Promise<void>;
   /** Whether a tile's flag lets it show. */
   isShown(tile: TileDef): boolean;
   /** The badge text of a tile: empty (hidden) for no count or 0. */
   badgeText(tile: TileDef): string;
-  pressTile(tile: TileDef, shortcutIndex?: number): void;
+  pressTile(tile: TileDef, shortcutIndex?: number): Promise<void>;
 }
 
 /** A whole number of the server's reply; anything else counts as 0. */
@@ -181,16 +181,16 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
   };
   const withCurrent = (target: string) =>
     target.replaceAll('{current}', encodeParam(c.app.currentScreenId)).replaceAll('{hrHome}', encodeParam(HR_HOME_MENU));
-  const open = (target: string) => {
+  const open = (target: string): Promise<void> => {
     c.app.showLoading();
-    c.app.navigate(target, 'forward');
+    return c.app.navigate(target, 'forward');
   };
   const sizeRowsArea = () => {
     const { width, height } = viewportSize();
     m.rowsAreaHeight = Math.max(0, Math.max(height, width) - HEADER_PX - FOOTER_PX - TOP_ROW_PX);
   };
 
-  const showSteps: Record<string, () => void> = {
+  const showSteps: Record<string, () => Promise<void> | void> = {
     [HOME_MENU]: () => m.hideSOSCountdown(),
     [HR_HOME_MENU]: () => {
       m.hideSOSCountdown();
@@ -206,31 +206,34 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
     },
     [SOS_HOME_MENU]: () => {
       m.hideSOSCountdown();
-      readClientLogo();
+      const logo = readClientLogo();
       m.personFullName = c.session.get('UserFullName');
       sizeRowsArea();
+      return logo;
     },
     [MY_ASSIGNMENTS_HOME_MENU]: () => {
-      m.takePickedLocation();
+      const picked = m.takePickedLocation();
       m.showMyAssignmentsJobCardLink = m.showJobCardListMenuItems;
       sizeRowsArea();
+      let loaded: Promise<void> = Promise.resolve();
       if (m.initialLoad && StringIsNullOrEmpty(loginLink(c)?.navigateAfterLoginUrl)) {
         c.app.showLoading();
-        m.loadDefaultLocation();
+        loaded = m.loadDefaultLocation();
       } else if (m.loadAssignmentCounts) {
         c.app.showLoading();
-        m.getAssignmentCounts(true);
+        loaded = m.getAssignmentCounts(true);
       } else {
         c.app.hideLoading();
       }
+      return Promise.all([picked, loaded]).then(() => undefined);
     },
   };
 
-  const readClientLogo = () => {
+  const readClientLogo = (): Promise<void> => {
     const code = c.session.get('ClientCode');
     const store = c.generalDataAccessModel as unknown as ClientRecordReader;
-    if (StringIsNullOrEmpty(code) || typeof store.getClientDataByCode !== 'function') return;
-    store.getClientDataByCode(code as string).then(
+    if (StringIsNullOrEmpty(code) || typeof store.getClientDataByCode !== 'function') return Promise.resolve();
+    return store.getClientDataByCode(code as string).then(
       (row) => {
         const logo = row?.ClientLogoData;
         const present = typeof logo === 'string' && !StringIsNullOrEmpty(logo);
@@ -305,7 +308,8 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
       if (Object.keys(m.resources).length === 0) m.resources = activeTable(c);
       m.showLogoutWithMicrosoftButton = loginLink(c)?.loggedInUsingMicrosoft === true;
       BuildMainMenu(c);
-      c.mainMenuModel.countOfflineChecklists(() => {
+      let steps: Promise<void> | void;
+      const counted = c.mainMenuModel.countOfflineChecklists(() => {
         // A later show, or another screen, has taken over since the count was asked for.
         if (seq !== showSeq || c.app.currentScreenId !== screen) return;
         m.updateAssignmentCounts();
@@ -314,18 +318,20 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
         m.showSOSHomeMenu = c.mainMenuModel.showSOSHomeMenu ?? null;
         m.showMyAssignmentsHomeMenu = c.mainMenuModel.showMyAssignmentsHomeMenu;
         m.hasMultipleHomeMenus = m.showHRHomeMenu === true || m.showSOSHomeMenu === true || m.showMyAssignmentsHomeMenu === true;
-        showSteps[screen]?.();
+        steps = showSteps[screen]?.();
 
         const login = loginLink(c);
         const target = login?.navigateAfterLoginUrl;
         if (login && typeof target === 'string' && !StringIsNullOrEmpty(target)) {
           // Cleared first, so that the target opens once even if its screen shows a home again.
           login.navigateAfterLoginUrl = '';
-          open(target);
+          // Not part of this show: the target's own show may wait on the user.
+          void open(target);
         } else if (screen !== MY_ASSIGNMENTS_HOME_MENU) {
           c.app.hideLoading();
         }
       });
+      return counted.then(() => steps);
     },
 
     onResize() {
@@ -374,7 +380,7 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
         userId: c.session.get('UserId'),
       });
       m.loadAssignmentCounts = false;
-      request.then(
+      return request.then(
         (reply) => {
           const counts = reply?.AssignmentStatusCounts;
           if (counts && typeof counts === 'object') applyAssignmentCounts(counts);
@@ -403,10 +409,10 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
     },
 
     navigateToNextHomeLeft() {
-      open(nextHome(c.app.currentScreenId, 'left', m));
+      return open(nextHome(c.app.currentScreenId, 'left', m));
     },
     navigateToNextHomeRight() {
-      open(nextHome(c.app.currentScreenId, 'right', m));
+      return open(nextHome(c.app.currentScreenId, 'right', m));
     },
 
     navigateToCaptureEntry(index) {
@@ -414,14 +420,14 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
       const returnView = `returnView=${encodeParam(c.app.currentScreenId)}`;
       const shortcut = index === undefined ? undefined : m.UserShortcuts[index];
       const shortcutId = shortcut && HasValue(shortcut.Id) ? `&shortcutId=${encodeParam(shortcut.Id)}` : '';
-      c.app.navigate(`${CAPTURE_ENTRY}${shortcutId}&${returnView}`, 'forward');
+      return c.app.navigate(`${CAPTURE_ENTRY}${shortcutId}&${returnView}`, 'forward');
     },
 
     navigateToTasksMenu() {
       const returnView = `returnView=${encodeParam(c.app.currentScreenId)}`;
-      if (m.showNewTaskMenuItem && !m.showMyTasksMenuItem) open(`${ids.taskAdd}?newAdd=true&${returnView}`);
-      else if (m.showMyTasksMenuItem && !m.showNewTaskMenuItem) open(`${ids.tasks}?${returnView}`);
-      else open(`${ids.tasksMenu}?${returnView}`);
+      if (m.showNewTaskMenuItem && !m.showMyTasksMenuItem) return open(`${ids.taskAdd}?newAdd=true&${returnView}`);
+      if (m.showMyTasksMenuItem && !m.showNewTaskMenuItem) return open(`${ids.tasks}?${returnView}`);
+      return open(`${ids.tasksMenu}?${returnView}`);
     },
 
     navigateToAssetCheckOutIn(checkOut, isSecure) {
@@ -429,9 +435,9 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
       callModelMember(c, 'searchModel', 'cleanModel');
       const secure = checkOut && isSecure;
       const target = !checkOut ? ASSET_CHECK_IN : secure ? SECURE_CHECK_OUT : ASSET_CHECK_OUT;
-      if (c.app.currentScreenId === target) return;
+      if (c.app.currentScreenId === target) return Promise.resolve();
       c.app.showLoading();
-      LocationsInProximityToGPS(c, {
+      return LocationsInProximityToGPS(c, {
         clientName: c.session.get('ClientName'),
         latitude: c.globals.userPositionLatitude,
         longitude: c.globals.userPositionLongitude,
@@ -443,19 +449,20 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
           if (rows.length === 0) {
             c.app.hideLoading();
             showAlert(c, activeTable(c).noLocationsFoundNearYou ?? '', 'notice');
-          } else if (rows.length === 1) {
-            c.app.navigate(
+            return;
+          }
+          if (rows.length === 1) {
+            return c.app.navigate(
               `${target}?selectedLocationId=${encodeParam(rows[0].Id)}&selectedLocationText=${encodeParam(rows[0].LocationName)}`,
               'forward',
             );
-          } else {
-            c.app.navigate(
-              `${GPS_SELECT}?returnView=${encodeParam(ASSETS_MENU)}&selectData=${encodeParam(JSON.stringify(rows))}` +
-                `&title=stockLocation&navigateToLookupKey=stockLocation&stockLocationSearchValidationItemRequired=${secure}` +
-                `&onSelectView=${encodeParam(`${target}?fromLocationByGPSSelect=true`)}`,
-              'forward',
-            );
           }
+          return c.app.navigate(
+            `${GPS_SELECT}?returnView=${encodeParam(ASSETS_MENU)}&selectData=${encodeParam(JSON.stringify(rows))}` +
+              `&title=stockLocation&navigateToLookupKey=stockLocation&stockLocationSearchValidationItemRequired=${secure}` +
+              `&onSelectView=${encodeParam(`${target}?fromLocationByGPSSelect=true`)}`,
+            'forward',
+          );
         },
         () => {
           c.app.hideLoading();
@@ -470,7 +477,7 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
     navigateToOfflineHomeMenu() {
       c.app.showLoading();
       c.globals.offlineMode = true;
-      c.app.navigate(OFFLINE_HOME_MENU, 'forward');
+      return c.app.navigate(OFFLINE_HOME_MENU, 'forward');
     },
 
     isShown(tile) {
@@ -485,12 +492,14 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
     pressTile(tile, shortcutIndex) {
       const press = tile.press;
       if (press.kind === 'screen') {
-        if (press.noLoading) c.app.navigate(withCurrent(press.target), 'forward');
-        else open(withCurrent(press.target));
-      } else if (press.kind === 'member') {
-        if (press.member === 'navigateToCaptureEntry') m.navigateToCaptureEntry(shortcutIndex);
-        else m[press.member]();
+        if (press.noLoading) return c.app.navigate(withCurrent(press.target), 'forward');
+        return open(withCurrent(press.target));
       }
+      if (press.kind === 'member') {
+        if (press.member === 'navigateToCaptureEntry') return m.navigateToCaptureEntry(shortcutIndex);
+        return m[press.member]();
+      }
+      return Promise.resolve();
     },
   });
 

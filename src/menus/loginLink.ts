@@ -23,15 +23,18 @@ export function loginLink(c: Client): LoginMenuLink | undefined {
 }
 
 /** Logout through the sign-in road; a client without it can only say so. */
-export function logoutThroughLogin(c: Client, logoutOfMicrosoft: boolean): void {
+export function logoutThroughLogin(c: Client, logoutOfMicrosoft: boolean): Promise<void> {
   const login = loginLink(c);
-  if (typeof login?.logout === 'function') settle(login.logout(logoutOfMicrosoft), 'Logout');
-  else console.warn('Logout is not available yet.');
+  if (typeof login?.logout === 'function') return settle(login.logout(logoutOfMicrosoft), 'Logout');
+  console.warn('Logout is not available yet.');
+  return Promise.resolve();
 }
 
 /** The road reports its own failures; a rejection that still escapes is only logged. */
-export function settle(result: unknown, what: string): void {
-  if (result instanceof Promise) {
-    result.catch((e: unknown) => console.error(`${what} failed:`, e instanceof Error ? e.message : e));
-  }
+export function settle(result: unknown, what: string): Promise<void> {
+  if (!(result instanceof Promise)) return Promise.resolve();
+  return result.then(
+    () => undefined,
+    (e: unknown) => console.error(`${what} failed:`, e instanceof Error ? e.message : e),
+  );
 }

@@ -17,8 +17,8 @@ export interface StubLogin extends LoginModelMembers {
   loggedInUsingMicrosoft: boolean;
   hideTopBarLogo: boolean;
   validatePassword: Mock<(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean) => void>;
-  navigateToOfflineMenu: Mock<() => void>;
-  openPrivacyPolicy: Mock<() => void>;
+  navigateToOfflineMenu: Mock<() => Promise<void>>;
+  openPrivacyPolicy: Mock<() => Promise<void>>;
   logout: Mock<(logoutOfMicrosoft: boolean) => void>;
   validateClientCode: Mock<(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean) => void>;
 }
@@ -56,8 +56,8 @@ export function menuKit(options: MenuKitOptions = {}): MenuKit {
     loggedInUsingMicrosoft: options.microsoft === true,
     hideTopBarLogo: false,
     validatePassword: vi.fn<(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean) => void>(),
-    navigateToOfflineMenu: vi.fn<() => void>(),
-    openPrivacyPolicy: vi.fn<() => void>(),
+    navigateToOfflineMenu: vi.fn(() => Promise.resolve()),
+    openPrivacyPolicy: vi.fn(() => Promise.resolve()),
     logout: vi.fn<(logoutOfMicrosoft: boolean) => void>(),
     validateClientCode: vi.fn<(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean) => void>(),
   };

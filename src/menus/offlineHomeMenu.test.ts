@@ -65,8 +65,7 @@ describe('offline home: tiles and counts', () => {
     const k = offlineKit({ checklists: 2, jobCards: 0 });
     const m = await shown(k);
     vi.mocked(k.c.checklistDataAccessModel.countOfflineChecklistsByUserId).mockResolvedValue(0);
-    m.onShow();
-    await k.idle();
+    await m.onShow();
     expect(tiles(m).map(([key]) => key)).toEqual(['goOnline', 'logout']);
   });
 

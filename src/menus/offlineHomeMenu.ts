@@ -33,12 +33,12 @@ export interface OfflineHomeMenuModel extends OfflineHomeMenuModelMembers {
   jobCardCount: number | null;
   showOfflineJobCardsMenuItem: boolean;
   tileAreaHeight: number | null;
-  onShow(): void;
+  onShow(): Promise<void>;
   setComplianceCount(): void;
   resizeMenuTiles(): void;
-  logout(): void;
-  navigateToIncompleteOfflineChecklists(): void;
-  navigateToOfflineJobCards(): void;
+  logout(): Promise<void>;
+  navigateToIncompleteOfflineChecklists(): Promise<void>;
+  navigateToOfflineJobCards(): Promise<void>;
   isShown(tile: OfflineTileDef): boolean;
   badgeText(tile: OfflineTileDef): string;
 }
@@ -68,10 +68,11 @@ export function createOfflineHomeMenuModel(c: Client): OfflineHomeMenuModel {
       const seq = ++showSeq;
       BuildMainMenu(c);
       // The checklist count first, then the job cards; the loading indicator waits for both.
-      c.mainMenuModel.countOfflineChecklists(() => {
+      let jobCards: Promise<void> = Promise.resolve();
+      const counted = c.mainMenuModel.countOfflineChecklists(() => {
         m.setComplianceCount();
         m.showIncompleteOfflineChecklistsMenuItem = c.mainMenuModel.showOfflineIncompleteChecklists;
-        void offlineJobCards(c).then((count) => {
+        jobCards = offlineJobCards(c).then((count) => {
           // A later show recounts; its answer is the one to keep.
           if (seq !== showSeq) return;
           m.jobCardCount = count;
@@ -81,6 +82,7 @@ export function createOfflineHomeMenuModel(c: Client): OfflineHomeMenuModel {
           c.app.hideLoading();
         });
       });
+      return counted.then(() => jobCards);
     },
 
     goOnline() {
@@ -89,10 +91,10 @@ export function createOfflineHomeMenuModel(c: Client): OfflineHomeMenuModel {
       if (typeof login?.validateClientCode !== 'function') {
         console.warn('Going online is not available yet.');
         c.app.hideLoading();
-        return;
+        return Promise.resolve();
       }
       // A plain sign-in with what the login view-model holds from this run's sign-in.
-      settle(login.validateClientCode(false, false), 'Going online');
+      return settle(login.validateClientCode(false, false), 'Going online');
     },
 
     setComplianceCount() {
@@ -108,12 +110,12 @@ export function createOfflineHomeMenuModel(c: Client): OfflineHomeMenuModel {
 
     navigateToIncompleteOfflineChecklists() {
       c.app.showLoading();
-      c.app.navigate(ids.incompleteChecklists, 'forward');
+      return c.app.navigate(ids.incompleteChecklists, 'forward');
     },
 
     navigateToOfflineJobCards() {
       c.app.showLoading();
-      c.app.navigate(`${ids.jobCards}?incompletedJobcards=true&isOffline=true`, 'forward');
+      return c.app.navigate(`${ids.jobCards}?incompletedJobcards=true&isOffline=true`, 'forward');
     },
 
     isShown(tile) {

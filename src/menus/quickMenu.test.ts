@@ -364,7 +364,7 @@ describe('entry activation', () => {
     ['secureCheckOut', true, true],
   ])('%s looks up stock locations with (check-out %s, secure %s)', (sub, checkOut, secure) => {
     const { c, m } = opened();
-    const spy = vi.spyOn(c.homeMenuModel, 'navigateToAssetCheckOutIn').mockImplementation(() => undefined);
+    const spy = vi.spyOn(c.homeMenuModel, 'navigateToAssetCheckOutIn').mockResolvedValue();
     m.choose(entry(m, 'assets', sub));
     expect(spy).toHaveBeenCalledWith(checkOut, secure);
   });
@@ -385,7 +385,7 @@ describe('entry activation', () => {
   it('Quick Scan, Privacy Policy and My Benefits act even while the panel closes', () => {
     const { c, m, login } = opened();
     const scan = vi.spyOn(c.incompleteChecklistsModel, 'scan');
-    const benefits = vi.spyOn(c.homeMenuModel, 'getMyBenefits').mockImplementation(() => undefined);
+    const benefits = vi.spyOn(c.homeMenuModel, 'getMyBenefits').mockResolvedValue();
     m.toggle();
     m.choose(entry(m, 'checklists', 'quickScan'));
     m.choose(entry(m, 'myHR', 'myBenefits'));
@@ -410,8 +410,8 @@ describe('entry activation', () => {
   ])('job-card %s starts the job-card scan with %j', async (sub, scanType) => {
     const { c, m } = opened();
     scans.jobCard.mockClear();
-    m.choose(entry(m, 'jobCards', sub));
-    await vi.waitFor(() => expect(scans.jobCard).toHaveBeenCalledWith(c, scanType));
+    await m.choose(entry(m, 'jobCards', sub));
+    expect(scans.jobCard).toHaveBeenCalledWith(c, scanType);
   });
 
   it('Go Online signs in again through the offline home', () => {

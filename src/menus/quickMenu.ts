@@ -66,9 +66,9 @@ export interface QuickMenuModel {
   build(): void;
   toggle(hide?: boolean): void;
   toggleSubMenu(list: GroupList): void;
-  navigateToScreen(target: string): void;
+  navigateToScreen(target: string): Promise<void>;
   /** A tap on an entry; a sub-entry's tap reaches its group as well. */
-  choose(entry: QuickMenuEntry): void;
+  choose(entry: QuickMenuEntry): Promise<void>;
   /** Shows the panel closed at once; `collapse` also folds every group. */
   closeAtOnce(collapse: boolean): void;
   isShown(entry: QuickMenuEntry): boolean;
@@ -96,17 +96,17 @@ export function ToggleSubMenu(c: Client, list: GroupList): void {
   quickMenu(c).toggleSubMenu(list);
 }
 
-export function NavigateToScreen(c: Client, target: string): void {
-  quickMenu(c).navigateToScreen(target);
+export function NavigateToScreen(c: Client, target: string): Promise<void> {
+  return quickMenu(c).navigateToScreen(target);
 }
 
-export function GetMyBenefits(c: Client): void {
-  c.homeMenuModel.getMyBenefits();
+export function GetMyBenefits(c: Client): Promise<void> {
+  return c.homeMenuModel.getMyBenefits();
 }
 
 /** The scanning tools load on first use; the scan closes the panel itself once the scanner starts. */
-function jobCardBarcodeScan(c: Client, scanType: JobCardScanType): void {
-  import('../pickers/scan')
+function jobCardBarcodeScan(c: Client, scanType: JobCardScanType): Promise<void> {
+  return import('../pickers/scan')
     .then(({ JobCardBarcodeScan }) => JobCardBarcodeScan(c, scanType))
     .catch((e: unknown) => console.error('Job-card scan failed:', e instanceof Error ? e.message : e));
 }
@@ -145,29 +145,23 @@ function createQuickMenuModel(c: Client): QuickMenuModel {
     return make(kind, row.text, row.icon, action, group ? { group } : {});
   };
 
-  const runAction = (action: MenuAction) => {
+  const runAction = (action: MenuAction): Promise<void> => {
     switch (action.kind) {
       case 'screen':
-        m.navigateToScreen(action.target);
-        return;
+        return m.navigateToScreen(action.target);
       case 'landingHome':
-        navigateToHomeLandingPage(c);
-        return;
+        return navigateToHomeLandingPage(c);
       case 'quickScan':
         c.mainMenuModel.complianceQuickScan();
-        return;
+        return Promise.resolve();
       case 'jobCardScan':
-        jobCardBarcodeScan(c, action.scanType);
-        return;
+        return jobCardBarcodeScan(c, action.scanType);
       case 'myBenefits':
-        GetMyBenefits(c);
-        return;
+        return GetMyBenefits(c);
       case 'privacyPolicy':
-        c.mainMenuModel.openPrivacyPolicy();
-        return;
+        return c.mainMenuModel.openPrivacyPolicy();
       case 'homeMenuClick':
-        c.mainMenuModel.homeMenuClick();
-        return;
+        return c.mainMenuModel.homeMenuClick();
     }
   };
 
@@ -253,37 +247,32 @@ function createQuickMenuModel(c: Client): QuickMenuModel {
     navigateToScreen(target) {
       m.closeAtOnce(false);
       // A close has begun since the panel was opened: the tap only closes it.
-      if (c.mainMenuModel.isHidden) return;
+      if (c.mainMenuModel.isHidden) return Promise.resolve();
       switch (target) {
         case LOGIN_TARGET:
-          logoutThroughLogin(c, false);
-          return;
+          return logoutThroughLogin(c, false);
         case LOGOUT_WITH_MICROSOFT_TARGET:
-          logoutThroughLogin(c, true);
-          return;
+          return logoutThroughLogin(c, true);
         case ASSET_CHECK_IN:
-          c.homeMenuModel.navigateToAssetCheckOutIn(false, false);
-          return;
+          return c.homeMenuModel.navigateToAssetCheckOutIn(false, false);
         case ASSET_CHECK_OUT:
-          c.homeMenuModel.navigateToAssetCheckOutIn(true, false);
-          return;
+          return c.homeMenuModel.navigateToAssetCheckOutIn(true, false);
         case SECURE_CHECK_OUT:
-          c.homeMenuModel.navigateToAssetCheckOutIn(true, true);
-          return;
+          return c.homeMenuModel.navigateToAssetCheckOutIn(true, true);
         default:
-          c.app.navigate(target, 'forward');
+          return c.app.navigate(target, 'forward');
       }
     },
 
     choose(entry) {
       if (entry.kind === 'group') {
         if (entry.group) m.toggleSubMenu(entry.group);
-        return;
+        return Promise.resolve();
       }
       // The tap reaches the group too, which folds it away; done first, so that a panel rebuilt by
       // the action is not unfolded again.
       if (entry.kind === 'sub' && entry.group === m.expandedGroup && entry.group) m.toggleSubMenu(entry.group);
-      if (entry.action) runAction(entry.action);
+      return entry.action ? runAction(entry.action) : Promise.resolve();
     },
 
     closeAtOnce(collapse) {

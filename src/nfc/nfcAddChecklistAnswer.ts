@@ -45,8 +45,8 @@ export interface NfcAddChecklistAnswerModel extends ViewModel {
   onChecklistChange(checklistId: string): Promise<void>;
   onQuestionChange(questionId: string): Promise<void>;
   onOutcomeChange(outcomeId: string): void;
-  onAdd(): void;
-  onBack(): void;
+  onAdd(): Promise<void>;
+  onBack(): Promise<void>;
 }
 
 declare module '../shell/types' {
@@ -163,7 +163,7 @@ export function createNfcAddChecklistAnswerModel(c: Client): NfcAddChecklistAnsw
     },
 
     onAdd() {
-      if (!isChoice(m.questionId) || !isChoice(m.outcomeId)) return;
+      if (!isChoice(m.questionId) || !isChoice(m.outcomeId)) return Promise.resolve();
       c.app.showLoading();
       const r = m.resources;
       const checklist = m.checklists.find((row) => row.Id === m.checklistId);
@@ -183,11 +183,11 @@ export function createNfcAddChecklistAnswerModel(c: Client): NfcAddChecklistAnsw
         programming.setTagDataSize();
       }
       // The programming screen's show hides the loading indicator.
-      c.app.navigate(NFC_PROGRAMMING, 'back');
+      return c.app.navigate(NFC_PROGRAMMING, 'back');
     },
 
     onBack() {
-      c.app.navigate(NFC_PROGRAMMING, 'back');
+      return c.app.navigate(NFC_PROGRAMMING, 'back');
     },
   });
   return m;

@@ -29,7 +29,7 @@ export interface NfcProgrammingModel extends ViewModel {
   scanningForTag: boolean;
   showHelpMessage: boolean;
   onViewShow(e?: ShowEvent): Promise<void>;
-  onBack(): void;
+  onBack(): Promise<void>;
   onNFCButtonTap(): Promise<void>;
   onNFCScan(parts: string[]): Promise<void>;
   getChecklistQuestionOutcomeViewsByNFCData(parts: string[]): Promise<void>;
@@ -38,8 +38,8 @@ export interface NfcProgrammingModel extends ViewModel {
   onRemoveRecord(index: number): Promise<void>;
   onManageTag(): void;
   onHideManageOptions(): void;
-  onAddRecord(): void;
-  onWriteToTag(): void;
+  onAddRecord(): Promise<void>;
+  onWriteToTag(): Promise<void>;
   onClearList(): void;
 }
 
@@ -99,8 +99,8 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
 
     onBack() {
       ResetScrollerToTop(c);
-      if (m.returnView !== null && !StringIsNullOrEmpty(m.returnView)) c.app.navigate(m.returnView, 'back');
-      else navigateToHomeLandingPage(c);
+      if (m.returnView !== null && !StringIsNullOrEmpty(m.returnView)) return c.app.navigate(m.returnView, 'back');
+      return navigateToHomeLandingPage(c);
     },
 
     onNFCButtonTap: () => startReader(true),
@@ -168,12 +168,12 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
     onAddRecord() {
       m.showManageOptions = false;
       m.showHelpMessage = false;
-      c.app.navigate(NFC_ADD_CHECKLIST_ANSWER, 'forward');
+      return c.app.navigate(NFC_ADD_CHECKLIST_ANSWER, 'forward');
     },
 
     onWriteToTag() {
       m.showManageOptions = false;
-      c.app.navigate(NFC_WRITE, 'forward');
+      return c.app.navigate(NFC_WRITE, 'forward');
     },
 
     onClearList() {

@@ -11,8 +11,8 @@ export interface NfcWriteModel extends ViewModel {
   resources: ResourceTable;
   onShow(): Promise<void>;
   onBack(startReader: boolean): Promise<void>;
-  onSuccessfulWrite(): void;
-  onErrorDuringWrite(error: string): void;
+  onSuccessfulWrite(): Promise<void>;
+  onErrorDuringWrite(error: string): Promise<void>;
   /** Leaving by any road drops the data waiting for a tag and turns the reader back on. */
   onViewHide(): void;
 }
@@ -40,13 +40,13 @@ export function createNfcWriteModel(c: Client): NfcWriteModel {
       } catch {
         if (!showing()) return;
         alert(r().error, r().nfcWriteErrorPausingReaderMessage ?? '');
-        void m.onBack(false);
+        await m.onBack(false);
         return;
       }
       c.globals.nfcReaderRunning = false;
       if (!showing()) {
         // Left while the pause was under way: nothing may wait for a tag, and the reader goes back on.
-        void StartNFCReader(c, false);
+        await StartNFCReader(c, false);
         return;
       }
       const text = c.models.nfcProgrammingModel?.getTagDataString() ?? '';
@@ -69,12 +69,12 @@ export function createNfcWriteModel(c: Client): NfcWriteModel {
     // The alert does not hold the screen: leaving at once keeps a second tag from being written.
     onSuccessfulWrite() {
       alert(r().notice, r().nfcWriteSuccessfulMessage ?? '');
-      void m.onBack(true);
+      return m.onBack(true);
     },
 
     onErrorDuringWrite(error) {
       alert(r().error, error);
-      void m.onBack(true);
+      return m.onBack(true);
     },
   });
   return m;

@@ -33,8 +33,8 @@ export interface LocationByGPSSelectModel extends ViewModel {
   navigateToLookupKey: string | null;
   stockLocationSearchValidationItemRequired: boolean;
   onViewShow(e?: ShowEvent): void;
-  onItemSelect(row: LocationProximityView): void;
-  onBack(): void;
+  onItemSelect(row: LocationProximityView): Promise<void>;
+  onBack(): Promise<void>;
 }
 
 declare module '../shell/types' {
@@ -104,20 +104,19 @@ export function createLocationByGPSSelectModel(c: Client): LocationByGPSSelectMo
           `searchText=${encodeParam(row.FullAlias)}`,
         );
         if (m.onSelectView !== null) pairs.push(`onSelectView=${encodeParam(m.onSelectView)}`);
-        c.app.navigate(`${SEARCH_SCREEN}?${pairs.join('&')}`, 'forward');
-        return;
+        return c.app.navigate(`${SEARCH_SCREEN}?${pairs.join('&')}`, 'forward');
       }
       m.selectedItemId = row.Id;
       m.selectedItemText = row.FullAlias;
       m.selectedItemName = row.LocationName;
       m.selectedItemLat = row.Latitude;
       m.selectedItemLong = row.Longitude;
-      if (m.onSelectView !== null) c.app.navigate(m.onSelectView, 'forward');
-      else c.app.navigate(returnTarget(m.returnView), 'back');
+      if (m.onSelectView !== null) return c.app.navigate(m.onSelectView, 'forward');
+      return c.app.navigate(returnTarget(m.returnView), 'back');
     },
 
     onBack() {
-      c.app.navigate(returnTarget(m.returnView), 'back');
+      return c.app.navigate(returnTarget(m.returnView), 'back');
     },
   });
   return m;

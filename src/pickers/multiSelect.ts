@@ -29,9 +29,9 @@ export interface MultiSelectModel extends ViewModel {
   /** A tap on a row's text or its check column. */
   onItemSelect(row: MultiSelectItem): void;
   /** The Done button: back to the caller with no query. */
-  onBack(): void;
+  onBack(): Promise<void>;
   /** The header's back button and the back key: the caller is told to ignore the rows. */
-  onCancel(): void;
+  onCancel(): Promise<void>;
 }
 
 declare module '../shell/types' {
@@ -81,11 +81,11 @@ export function createMultiSelectModel(c: Client): MultiSelectModel {
     },
 
     onBack() {
-      c.app.navigate(returnTarget(m.returnView), 'back');
+      return c.app.navigate(returnTarget(m.returnView), 'back');
     },
 
     onCancel() {
-      c.app.navigate(returnTarget(m.returnView, 'multiSelectCancel=true'), 'back');
+      return c.app.navigate(returnTarget(m.returnView, 'multiSelectCancel=true'), 'back');
     },
   });
   return m;

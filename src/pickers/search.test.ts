@@ -195,8 +195,8 @@ describe('replies', () => {
     await vi.waitFor(() => expect(m.resultData).toHaveLength(1));
 
     server.on('PeopleByUserPermission', httpStatus(500));
-    m.search();
-    await vi.waitFor(() => expect(platform.dialogs.shown).toHaveLength(1));
+    await m.search();
+    expect(platform.dialogs.shown).toHaveLength(1);
     expect(platform.dialogs.last).toEqual({ kind: 'alert', title: 'Application Error', message: SEARCH_FAILED_TEXT, buttons: ['Ok'] });
     expect(m.resultData).toEqual([row('p1', 'Sipho Dlamini')]);
     expect(c.app.isLoading).toBe(false);

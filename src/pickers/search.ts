@@ -35,7 +35,7 @@ export interface SearchModel extends ViewModel {
   selectedItemAdditionalOptions: readonly unknown[] | null;
   isGPSSearch: boolean;
   stockLocationSearchValidationItemRequired: boolean;
-  onViewShow(e?: ShowEvent): void;
+  onViewShow(e?: ShowEvent): Promise<void>;
   /** Runs the server search for the current option and text. */
   search(): Promise<void>;
   /** Every key release in the search box: (re)starts the typing timer. */
@@ -44,8 +44,8 @@ export interface SearchModel extends ViewModel {
   selectItem(e: { data: LookupItemView }): void;
   /** Leaving the screen stops the typing and choice timers and drops searches in flight. */
   onViewHide(): void;
-  onBack(): void;
-  onAddClick(): void;
+  onBack(): Promise<void>;
+  onAddClick(): Promise<void>;
   /** Every field back to its initial value, so no earlier choice can be handed over. */
   cleanModel(): void;
 }
@@ -243,10 +243,10 @@ export function createSearchModel(c: Client): SearchModel {
       if (!StringIsNullOrEmpty(params.onSelectView)) m.onSelectView = params.onSelectView;
       if (params.searchText !== undefined && params.searchText !== '') {
         m.searchText = params.searchText;
-        void m.search();
-      } else {
-        c.app.hideLoading();
+        return m.search();
       }
+      c.app.hideLoading();
+      return Promise.resolve();
     },
 
     search() {
@@ -320,15 +320,15 @@ export function createSearchModel(c: Client): SearchModel {
     onBack() {
       settle(state);
       ResetScrollerToTop(c);
-      c.app.navigate(m.returnView ?? HOME_MENU, 'back');
+      return c.app.navigate(m.returnView ?? HOME_MENU, 'back');
     },
 
     onAddClick() {
       const target = optionDef(m.searchOption)?.add;
-      if (!target) return;
+      if (!target) return Promise.resolve();
       settle(state);
       ResetScrollerToTop(c);
-      c.app.navigate(target, 'forward');
+      return c.app.navigate(target, 'forward');
     },
 
     cleanModel() {

@@ -27,9 +27,9 @@ export interface SelectModel extends ViewModel {
   selectedItem: SelectRow | null;
   returnView: string | null;
   onViewShow(e?: ShowEvent): void;
-  onItemSelect(row: SelectRow): void;
+  onItemSelect(row: SelectRow): Promise<void>;
   /** The Cancel button, the header's back button and the back key. */
-  onCancel(): void;
+  onCancel(): Promise<void>;
 }
 
 declare module '../shell/types' {
@@ -62,12 +62,12 @@ export function createSelectModel(c: Client): SelectModel {
       m.selectedItem = m.returnView === null ? null : row;
       // Encoded so that an identifier holding "&", "=" or "%" reaches the caller as it was; GUIDs and
       // numbers come out unchanged.
-      c.app.navigate(returnTarget(m.returnView, `selectCancel=false&selectId=${encodeParam(row.Id)}`), 'back');
+      return c.app.navigate(returnTarget(m.returnView, `selectCancel=false&selectId=${encodeParam(row.Id)}`), 'back');
     },
 
     onCancel() {
       m.selectedItem = null;
-      c.app.navigate(returnTarget(m.returnView, 'selectCancel=true'), 'back');
+      return c.app.navigate(returnTarget(m.returnView, 'selectCancel=true'), 'back');
     },
   });
   return m;

@@ -48,10 +48,10 @@ export interface LocationChildAddModel extends ViewModel {
   showValidationFailedFooterMessage: boolean;
   onViewShow(e?: ShowEvent): Promise<void>;
   /** A tap on the parent text. */
-  selectParentLocation(): void;
+  selectParentLocation(): Promise<void>;
   onSave(): Promise<void>;
   /** The Back button, the header's back button and the back key. */
-  onBack(): void;
+  onBack(): Promise<void>;
   resetModel(): void;
 }
 
@@ -92,10 +92,11 @@ export function createLocationChildAddModel(c: Client): LocationChildAddModel {
   };
 
   /** Where the form goes back to; without a caller, the landing menu. */
-  const back = (query = ''): void => {
+  const back = (query = ''): Promise<void> => {
     const target = m.returnView !== null && !StringIsNullOrEmpty(m.returnView) ? appendQuery(m.returnView, query) : landingPageId(c);
-    c.app.navigate(target, 'back');
+    const shown = c.app.navigate(target, 'back');
     m.resetModel();
+    return shown;
   };
 
   const m: LocationChildAddModel = reactive({
@@ -135,11 +136,12 @@ export function createLocationChildAddModel(c: Client): LocationChildAddModel {
 
     selectParentLocation() {
       const rows = JSON.stringify(m.parentLocations);
-      c.app.navigate(
+      const shown = c.app.navigate(
         `${SELECT_SCREEN}?returnView=${encodeParam(LOCATION_CHILD_ADD_SCREEN)}&selectData=${encodeParam(rows)}&title=parentResource`,
         'forward',
       );
       m.setParentLocationValues = true;
+      return shown;
     },
 
     async onSave() {
@@ -194,7 +196,7 @@ export function createLocationChildAddModel(c: Client): LocationChildAddModel {
 
     onBack() {
       ResetScrollerToTop(c);
-      back();
+      return back();
     },
 
     resetModel() {

@@ -84,7 +84,7 @@ async function afterChoice(idle: () => Promise<void>): Promise<void> {
 
 describe('lookup lists', () => {
   it('are read once per run, at the first show, with the session values of that moment', async () => {
-    const { c, server, form, search, idle } = await openForm();
+    const { c, server, form, search } = await openForm();
     expect(form.titlesData).toEqual(TITLES);
     expect(form.gendersData).toEqual(GENDERS);
     expect(server.requestsFor('GetLookupListItems').map((r) => [r.service, r.httpMethod, r.query])).toEqual([
@@ -93,8 +93,7 @@ describe('lookup lists', () => {
     ]);
     form.onBack();
     c.session.set('UserLanguagePref', 'af');
-    c.models.searchModel?.onAddClick();
-    await idle();
+    await c.models.searchModel?.onAddClick();
     expect(server.requestsFor('GetLookupListItems')).toHaveLength(2);
     expect(search).not.toBe(c.models.searchModel);
   });

@@ -78,7 +78,7 @@ export interface PersonAddModel extends ViewModel, PictureMembers {
   /** Sends the form; the warnings screen's Keep Current sends it again ignoring warnings. */
   save(ignoreWarnings: boolean): Promise<void>;
   /** Cancel, the header's back button and the back key. */
-  onBack(): void;
+  onBack(): Promise<void>;
   resetModel(): void;
 }
 
@@ -207,8 +207,9 @@ export function createPersonAddModel(c: Client): PersonAddModel {
     },
 
     onBack() {
-      c.app.navigate(searchPickerAgain(c, 'person', true), 'back');
+      const shown = c.app.navigate(searchPickerAgain(c, 'person', true), 'back');
       m.resetModel();
+      return shown;
     },
 
     resetModel() {

@@ -24,7 +24,7 @@ export interface PersonWarningsModel extends ViewModel {
   closePersonPicture(): void;
   onKeepCurrent(): Promise<void>;
   /** The footer's Back, the header's back button and the back key. */
-  onBack(): void;
+  onBack(): Promise<void>;
 }
 
 declare module '../shell/types' {
@@ -88,7 +88,7 @@ export function createPersonWarningsModel(c: Client): PersonWarningsModel {
     async onKeepCurrent() {
       const form = c.models.personAddModel;
       if (!form) {
-        m.onBack();
+        await m.onBack();
         return;
       }
       await form.save(true);
@@ -97,7 +97,7 @@ export function createPersonWarningsModel(c: Client): PersonWarningsModel {
     onBack() {
       m.personWarningsData = [];
       m.personPictureData = null;
-      c.app.navigate(PERSON_ADD_SCREEN, 'back');
+      return c.app.navigate(PERSON_ADD_SCREEN, 'back');
     },
   });
   return m;

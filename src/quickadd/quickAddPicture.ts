@@ -26,7 +26,7 @@ export interface PictureMembers {
   /** The camera button: shows Take Picture, Gallery and Hide in the footer. */
   showPictureOptions(): void;
   onTakePicture(): Promise<void>;
-  onGallery(): void;
+  onGallery(): Promise<void>;
   onHidePictureOptions(): void;
   /** A tap on the thumbnail. */
   openPicture(): void;
@@ -64,7 +64,7 @@ export function pictureMembers(c: Client, slot: PictureSlot): PictureMembers {
     onGallery() {
       hideOptionsSoon();
       c.app.showLoading();
-      c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS }).then(take, (e: unknown) => {
+      return c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS }).then(take, (e: unknown) => {
         c.app.hideLoading();
         // Leaving the gallery without a choice is no failure worth an alert.
         if (e instanceof PhotoError && e.cancelled) return;

@@ -64,7 +64,7 @@ export interface VehicleAddModel extends ViewModel, PictureMembers {
   onRegistrationKeyUp(): void;
   onSave(): Promise<void>;
   /** Cancel, the header's back button and the back key. */
-  onBack(): void;
+  onBack(): Promise<void>;
   resetModel(): void;
 }
 
@@ -192,7 +192,7 @@ export function createVehicleAddModel(c: Client): VehicleAddModel {
 
     onBack() {
       m.resetModel();
-      c.app.navigate(searchPickerAgain(c, 'vehicle', false), 'back');
+      return c.app.navigate(searchPickerAgain(c, 'vehicle', false), 'back');
     },
 
     resetModel() {

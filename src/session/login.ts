@@ -79,13 +79,13 @@ export interface LoginModel extends LoginModelMembers, SignInState {
   getMobileLoginServicesUrl(clientCode: string): string;
   setSessionKeys(data: SessionKeysSource, username: string | null | undefined): Promise<void>;
   setTheme(callback?: () => void): Promise<void>;
-  navigateToMenu(showMyAssignmentWarning: boolean): void;
-  navigateToOfflineMenu(): void;
-  navigateToResetPassword(): void;
-  openLoginHelpPdf(): void;
-  openPrivacyPolicy(): void;
+  navigateToMenu(showMyAssignmentWarning: boolean): Promise<void>;
+  navigateToOfflineMenu(): Promise<void>;
+  navigateToResetPassword(): Promise<void>;
+  openLoginHelpPdf(): Promise<void>;
+  openPrivacyPolicy(): Promise<void>;
   /** Starts a Microsoft sign-in: the directory, then the identity provider in the system browser. */
-  onMicrosoftLoginButtonClick(): void;
+  onMicrosoftLoginButtonClick(): Promise<void>;
   /** Starts a fingerprint sign-in for the enrolled user named in the form. */
   scanFingerprint(): Promise<void>;
   /** Reads who is enrolled for fingerprint sign-in (after the profile enrols or clears). */
@@ -523,37 +523,37 @@ export function createLoginModel(c: Client): LoginModel {
     },
 
     navigateToMenu(showMyAssignmentWarning) {
-      void setUp().then((s) => s.navigateToMenu(c, showMyAssignmentWarning));
+      return setUp().then((s) => s.navigateToMenu(c, showMyAssignmentWarning));
     },
 
-    navigateToOfflineMenu() {
+    async navigateToOfflineMenu() {
       if (c.app.currentScreenId === OFFLINE_HOME_MENU) {
         const model = c.models.offlineHomeMenuModel;
-        (model?.onViewShow ?? model?.onShow)?.call(model);
+        await (model?.onViewShow ?? model?.onShow)?.call(model);
       } else {
-        c.app.navigate(OFFLINE_HOME_MENU, 'forward');
+        await c.app.navigate(OFFLINE_HOME_MENU, 'forward');
       }
     },
 
     navigateToResetPassword() {
-      c.app.navigate(RESET_PASSWORD_SCREEN, 'forward');
+      return c.app.navigate(RESET_PASSWORD_SCREEN, 'forward');
     },
 
     openLoginHelpPdf() {
-      void c.platform.browsers.openSystem(c.settings.helpDocumentUrl).catch(() => undefined);
+      return c.platform.browsers.openSystem(c.settings.helpDocumentUrl).catch(() => undefined);
     },
 
     openPrivacyPolicy() {
-      void c.platform.browsers.openSystem(c.settings.privacyPolicyUrl).catch(() => undefined);
+      return c.platform.browsers.openSystem(c.settings.privacyPolicyUrl).catch(() => undefined);
     },
 
     onMicrosoftLoginButtonClick() {
-      if (c.app.isLoading) return;
+      if (c.app.isLoading) return Promise.resolve();
       c.session.set('KeepMeSignedIn', 'false');
       m.keepMeSignedIn = false;
       m.username = '';
       m.password = '';
-      m.onLogin(false, true);
+      return m.onLogin(false, true);
     },
 
     scanFingerprint() {

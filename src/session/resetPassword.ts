@@ -37,8 +37,8 @@ export interface ResetPasswordModel extends ViewModel {
   onFieldFocus(field: ResetPasswordField): void;
   validateClientCode(): Promise<void>;
   resetPassword(clientData: GetClientDetailsByCodeReply): Promise<void>;
-  onBack(): void;
-  openPrivacyPolicy(): void;
+  onBack(): Promise<void>;
+  openPrivacyPolicy(): Promise<void>;
 }
 
 function failedRequest(e: unknown): RequestError | null {
@@ -142,7 +142,8 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
         c.app.hideLoading();
         if (reply?.Result === true) {
           await alert(r().resetPasswordSuccessful, reply.Message ?? '');
-          m.onBack();
+          // Not awaited: a login screen that fails to show is no failed reset.
+          void m.onBack();
         } else {
           void alert(r().resetPasswordError, reply?.Message ?? '');
         }
@@ -153,13 +154,13 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
     },
 
     onBack() {
-      c.app.navigate(LOGIN_SCREEN, 'back');
+      return c.app.navigate(LOGIN_SCREEN, 'back');
     },
 
     openPrivacyPolicy() {
       const login = c.models.loginModel;
-      if (login) login.openPrivacyPolicy();
-      else void c.platform.browsers.openSystem(c.settings.privacyPolicyUrl).catch(() => undefined);
+      if (login) return login.openPrivacyPolicy();
+      return c.platform.browsers.openSystem(c.settings.privacyPolicyUrl).catch(() => undefined);
     },
   });
   return m;

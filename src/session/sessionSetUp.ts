@@ -250,10 +250,13 @@ export async function setTheme(c: Client, m: SignInState, followUp?: () => void)
   followUp?.();
 }
 
-/** The landing step: the menu the server chose, then the assignment warning when asked for. */
-export function navigateToMenu(c: Client, showMyAssignmentWarning: boolean): void {
-  c.app.navigate(landingPageId(c), 'forward');
-  if (!showMyAssignmentWarning) return;
+/**
+ * The landing step: the menu the server chose, then the assignment warning when asked for. The
+ * promise is the landing menu's opening; the warning and what follows it wait on the user.
+ */
+export function navigateToMenu(c: Client, showMyAssignmentWarning: boolean): Promise<void> {
+  const opened = c.app.navigate(landingPageId(c), 'forward');
+  if (!showMyAssignmentWarning) return opened;
   const r = activeTable(c);
   void c.platform.dialogs
     .alert({ title: r.warning ?? '', message: r.myAssignmentWarningMessage ?? '', buttonTitle: r.ok ?? '' })
@@ -261,6 +264,7 @@ export function navigateToMenu(c: Client, showMyAssignmentWarning: boolean): voi
     .then(() => {
       if (c.app.currentScreenId !== MY_ASSIGNMENTS_HOME_MENU) c.app.navigate(MY_ASSIGNMENTS_HOME_MENU, 'forward');
     });
+  return opened;
 }
 
 async function logDeviceSignIn(c: Client, reply: AuthenticateUserReply, code: string): Promise<void> {
@@ -375,7 +379,7 @@ export async function onlineSetUp(c: Client, m: SignInState, reply: Authenticate
       }
     }
   }
-  navigateToMenu(c, reply.ShowMyAssignmentWarning === true);
+  void navigateToMenu(c, reply.ShowMyAssignmentWarning === true);
 }
 
 /** The offline set-up: the session keys from the kept user, then the theme with the offline home. */

@@ -22,8 +22,8 @@ export function landingPageId(c: Client): string {
 }
 
 /** Opens the landing menu with the backward slide, or the forward one when `navigateLeft` is true. */
-export function navigateToHomeLandingPage(c: Client, navigateLeft?: boolean): void {
-  c.app.navigate(landingPageId(c), navigateLeft === true ? 'forward' : 'back');
+export function navigateToHomeLandingPage(c: Client, navigateLeft?: boolean): Promise<void> {
+  return c.app.navigate(landingPageId(c), navigateLeft === true ? 'forward' : 'back');
 }
 
 /** The landing menu's id, percent-encoded for use as a `returnView` value. */

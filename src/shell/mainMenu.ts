@@ -41,12 +41,12 @@ export interface MainMenuModel {
   jobCardScanResponse: Record<string, unknown> | null;
 
   /** Quick-menu go-offline / go-online entry. */
-  homeMenuClick(): void;
-  openPrivacyPolicy(): void;
+  homeMenuClick(): Promise<void>;
+  openPrivacyPolicy(): Promise<void>;
   /** Counts the user's offline checklist results, then calls `callback` (always, so no menu hangs). */
-  countOfflineChecklists(callback: () => void): void;
+  countOfflineChecklists(callback: () => void): Promise<void>;
   complianceQuickScan(): void;
-  GetMyBenefits(): void;
+  GetMyBenefits(): Promise<void>;
 }
 
 export function createMainMenuModel(c: Client): MainMenuModel {
@@ -74,22 +74,21 @@ export function createMainMenuModel(c: Client): MainMenuModel {
 
     homeMenuClick() {
       if (c.globals.offlineMode) {
-        c.models.offlineHomeMenuModel?.goOnline();
-        return;
+        return c.models.offlineHomeMenuModel?.goOnline() ?? Promise.resolve();
       }
       c.globals.offlineMode = true;
-      c.models.loginModel?.navigateToOfflineMenu();
+      return c.models.loginModel?.navigateToOfflineMenu() ?? Promise.resolve();
     },
     openPrivacyPolicy() {
-      c.models.loginModel?.openPrivacyPolicy();
+      return c.models.loginModel?.openPrivacyPolicy() ?? Promise.resolve();
     },
     countOfflineChecklists(callback) {
       if (!c.globals.db) {
         m.showOfflineIncompleteChecklists = false;
         callback();
-        return;
+        return Promise.resolve();
       }
-      c.checklistDataAccessModel
+      return c.checklistDataAccessModel
         .countOfflineChecklistsByUserId(c.session.get('UserId') ?? '')
         .then(
           (count) => {
@@ -104,7 +103,7 @@ export function createMainMenuModel(c: Client): MainMenuModel {
       c.incompleteChecklistsModel.scan(true);
     },
     GetMyBenefits() {
-      c.homeMenuModel.getMyBenefits();
+      return c.homeMenuModel.getMyBenefits();
     },
   });
   return m;

@@ -7,12 +7,12 @@ export interface LoginModelMembers extends ViewModel {
   /** A push-message target kept until the first home menu after sign-in opens it. */
   navigateAfterLoginUrl: string;
   validatePassword(loginWithFingerPrint: boolean, loginWithMicrosoft: boolean): void;
-  navigateToOfflineMenu(): void;
-  openPrivacyPolicy(): void;
+  navigateToOfflineMenu(): Promise<void>;
+  openPrivacyPolicy(): Promise<void>;
 }
 
 export interface OfflineHomeMenuModelMembers extends ViewModel {
-  goOnline(): void;
+  goOnline(): Promise<void>;
 }
 
 export interface MessagesModelMembers extends ViewModel {

@@ -169,7 +169,7 @@ export function createPlaceholderModel(
   for (const [member, target] of Object.entries(members)) {
     m[member] = () => {
       const next = resolveBackTarget(c, m, target);
-      if (next !== null) c.app.navigate(next, 'back');
+      return next !== null ? c.app.navigate(next, 'back') : Promise.resolve();
     };
   }
   return m;

@@ -130,7 +130,7 @@ export interface DatabaseMenuModel extends ViewModel {
   /** The import controls of the footer are slid in. */
   showUploadOptions: boolean;
   onShow(): void;
-  onBack(): void;
+  onBack(): Promise<void>;
   exportDatabase(): Promise<void>;
   showHideDocumentUploadOptions(): void;
   /** The Choose File control: opens the chooser and imports what was chosen. */
@@ -183,7 +183,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
 
     onBack() {
       c.app.showLoading();
-      c.app.navigate(TOOLS_MENU, 'back');
+      return c.app.navigate(TOOLS_MENU, 'back');
     },
 
     showHideDocumentUploadOptions() {

@@ -32,18 +32,18 @@ export interface MapModel extends ViewModel {
   /** The mode the drop-down shows. */
   travelMode: TravelMode;
   onViewShow(e?: ShowEvent): Promise<void>;
-  onBack(): void;
+  onBack(): Promise<void>;
   launchDirections(): Promise<void>;
   /** Leaving drops a route still on its way and a map not drawn yet. */
   onViewHide(): void;
   onResize(): void;
-  InitMap(): void;
+  InitMap(): Promise<void>;
   MapModelCalculateAndDisplayRoute(): Promise<void>;
   MapModelRemoveMarker(): void;
   /** The drop-down's change: the route is drawn again for the new mode. */
   setTravelMode(mode: string): Promise<void>;
   /** The view hands over the element the map is drawn in once it is mounted. */
-  setMapArea(area: HTMLElement): void;
+  setMapArea(area: HTMLElement): Promise<void>;
   /** The view gives its element back as it goes; a newer view's element stays. */
   releaseMapArea(area: HTMLElement): void;
 }
@@ -131,12 +131,12 @@ export function createMapModel(c: Client): MapModel {
         c.app.hideLoading();
         return;
       }
-      m.InitMap();
+      await m.InitMap();
     },
 
     InitMap() {
       // Runs once both the library and the view's map area are there, whichever comes last.
-      if (!library || !area || !initWanted) return;
+      if (!library || !area || !initWanted) return Promise.resolve();
       initWanted = false;
       renderer ??= library.createDirectionsRenderer();
       service ??= library.createDirectionsService();
@@ -148,9 +148,10 @@ export function createMapModel(c: Client): MapModel {
         mapDrawnIn = area;
       }
       renderer.setMap(map);
-      void m.MapModelCalculateAndDisplayRoute();
+      const route = m.MapModelCalculateAndDisplayRoute();
       // The map is usable while the route is on its way; Back must not wait for the service.
       c.app.hideLoading();
+      return route;
     },
 
     async MapModelCalculateAndDisplayRoute() {
@@ -225,7 +226,7 @@ export function createMapModel(c: Client): MapModel {
       mapDrawnIn = null;
       initWanted = false;
       routeRequest++;
-      c.app.navigate(StringIsNullOrEmpty(m.navigateToMenu) ? landingPageId(c) : m.navigateToMenu, 'back');
+      return c.app.navigate(StringIsNullOrEmpty(m.navigateToMenu) ? landingPageId(c) : m.navigateToMenu, 'back');
     },
 
     onResize() {
@@ -235,7 +236,7 @@ export function createMapModel(c: Client): MapModel {
 
     setMapArea(element) {
       area = element;
-      m.InitMap();
+      return m.InitMap();
     },
 
     releaseMapArea(element) {

@@ -22,7 +22,7 @@ export interface PdfViewerModel extends ViewModel {
   showNextPageButton: boolean;
   showPreviousPageButton: boolean;
   onViewShow(e?: ShowEvent): Promise<void>;
-  onBack(): void;
+  onBack(): Promise<void>;
   renderDocument(pageNumber: number): Promise<void>;
   onPrevPage(): Promise<void>;
   onNextPage(): Promise<void>;
@@ -177,8 +177,8 @@ export function createPdfViewerModel(c: Client): PdfViewerModel {
 
     onBack() {
       c.app.showLoading();
-      if (m.returnView !== null) c.app.navigate(m.returnView, 'back');
-      else navigateToHomeLandingPage(c);
+      if (m.returnView !== null) return c.app.navigate(m.returnView, 'back');
+      return navigateToHomeLandingPage(c);
     },
 
     setSurface(canvas) {
