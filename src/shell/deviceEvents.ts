@@ -24,6 +24,8 @@ export async function onPushMessage(c: Client, payload: PushPayload): Promise<vo
   if (typeof url !== 'string' || StringIsNullOrEmpty(tap) || StringIsNullOrEmpty(url)) return;
   const target = url.replace('UnreadNotifications', 'Messages');
   const id = parseTarget(target).id;
+  // A message tapped at a cold start can come before every screen has joined the registry.
+  if (c.screensArriving) await c.screensArriving;
   if (!c.screens.has(id)) {
     console.log('Push target ignored: not a screen of this client');
     return;

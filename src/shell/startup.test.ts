@@ -181,6 +181,15 @@ describe('push messages', () => {
     expect(c.app.current?.transition).toBe('forward');
   });
 
+  it('waits for screens still joining the registry before judging a target', async () => {
+    const { c } = await signedIn(true);
+    const tasks = c.screens.get(ids.tasks)!;
+    c.screens.delete(ids.tasks);
+    c.screensArriving = Promise.resolve().then(() => void c.screens.set(ids.tasks, tasks));
+    await onPushMessage(c, { tap: true, navigateAfterLoginUrl: ids.tasks });
+    expect(c.app.currentScreenId).toBe(ids.tasks);
+  });
+
   it('keeps the target for the first home menu when nobody is signed in', async () => {
     const { c } = await signedIn(false);
     onPushMessage(c, { tap: true, navigateAfterLoginUrl: 'Areas/System/Tasks.html' });
