@@ -162,7 +162,8 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
       }
       // Before the first screen there is nothing to cover, and the indicator would only add to
       // what start-up fetches.
-      if (state.current) nav.showLoading();
+      const covering = state.current !== null;
+      if (covering) nav.showLoading();
       const raised = loadingChanges;
       let mod: ScreenModule;
       try {
@@ -176,7 +177,7 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
       }
       if (ticket !== latest) return;
       const shown = show(def, mod, id, params, transition);
-      if (loadingChanges === raised) nav.hideLoading();
+      if (covering && loadingChanges === raised) nav.hideLoading();
       await shown;
     },
     showLoading() {
