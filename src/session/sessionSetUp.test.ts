@@ -289,6 +289,27 @@ describe('logo and theme', () => {
     expect(applied.at(-1)).toBe('Areas/Site/Login.html:#0b5f4a');
     expect(kit.c.app.currentScreenId).toBe(HOME);
   });
+
+  // A sign-in at start can answer before the theme and home menus have joined the client.
+  it('waits for the parts that join once the login has painted', async () => {
+    const kit = await startSignInKit();
+    const theme = kit.c.themeModel;
+    let arrive = () => undefined as void;
+    kit.c.themeModel = undefined as unknown as typeof theme;
+    kit.c.screensArriving = new Promise<void>((resolve) => {
+      arrive = () => {
+        kit.c.themeModel = theme;
+        kit.c.screensArriving = null;
+        resolve();
+      };
+    });
+    const signingIn = kit.signIn();
+    await kit.settle();
+    expect(kit.c.app.currentScreenId).toBe('Areas/Site/Login.html');
+    arrive();
+    await signingIn;
+    expect(kit.c.app.currentScreenId).toBe(HOME);
+  });
 });
 
 describe('a store that fails', () => {

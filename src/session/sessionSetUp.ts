@@ -285,6 +285,7 @@ async function logDeviceSignIn(c: Client, reply: AuthenticateUserReply, code: st
 export async function onlineSetUp(c: Client, m: SignInState, reply: AuthenticateUserReply, a: SignInAttempt): Promise<void> {
   // First phase.
   c.app.showLoading();
+  await signedInPartsReady(c);
   c.globals.offlineMode = false;
   if (a.loginWithMicrosoft) c.session.set('Username', reply.Username);
   c.session.set('SystemCurrencyLookupItemId', reply.SystemCurrencyLookupItemId);
@@ -391,6 +392,15 @@ export async function offlineSetUp(
   password: string,
   openOfflineHome: () => void,
 ): Promise<void> {
+  await signedInPartsReady(c);
   await setSessionKeys(c, m, kept, username, password);
   await setTheme(c, m, openOfflineHome);
+}
+
+/**
+ * The theme, the home menus and the other screens join the client once the login has painted; a
+ * sign-in faster than that (an automatic one at start) waits for them before it uses them.
+ */
+async function signedInPartsReady(c: Client): Promise<void> {
+  if (c.screensArriving) await c.screensArriving;
 }
