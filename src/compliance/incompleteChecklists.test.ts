@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openSqlJsDatabase } from '../db/sqljs';
 import { offline } from '../net/fakeServer';
 import { setDatabase } from '../shell/globals';
@@ -145,6 +145,27 @@ describe('the quick location scan', () => {
     const rig = await quickScan(rows);
     expect(rig.server.requestsFor('GetIncompleteChecklists')[0].body).toMatchObject({ SearchText: null, LocationId: 'LOC-1&X=2' });
     expect(where(rig)).toEqual({ id: screen, params });
+  });
+
+  it.each<[string, (rig: Rig) => Promise<unknown>]>([
+    ['the quick menu', async (rig) => rig.c.mainMenuModel.complianceQuickScan()],
+    ['the Checklists menu', async (rig) => {
+      await rig.c.app.navigate(ids.complianceMenu, 'forward');
+      await rig.idle();
+      return (rig.c.models.complianceMenuModel as unknown as { quickScan(): unknown }).quickScan();
+    }],
+  ])('the quick scan of %s lists the location’s results', async (_name, start) => {
+    const rig = await setUp();
+    rig.server.on('CheckLocationExists', { Result: true, Message: null, LocationExists: true, LocationFullAlias: ALIAS, Latitude: 1, Longitude: 2 });
+    rig.server.on('GetIncompleteChecklists', { Result: true, Message: null, IncompleteChecklists: [row('r-1'), row('r-2')] });
+    const scan = vi.spyOn(m(rig), 'scan');
+    rig.p.scanner.scanned('loc-7^Gate 2');
+    await start(rig);
+    await scan.mock.results[0].value;
+    await rig.idle();
+    expect(scan.mock.calls).toEqual([[true]]);
+    expect(where(rig)).toEqual({ id: ids.incompleteChecklists, params: { searchText: ALIAS, locationId: 'LOC-7' } });
+    expect(m(rig).checklistsData.map((r) => r.id)).toEqual(['r-1', 'r-2']);
   });
 
   it('several, shown on the list, load it as a location search', async () => {
