@@ -168,6 +168,24 @@ describe('the quick location scan', () => {
     expect(m(rig).checklistsData.map((r) => r.id)).toEqual(['r-1', 'r-2']);
   });
 
+  it('one, with the topics already showing, shows that result there again', async () => {
+    const rig = await setUp();
+    await rig.c.app.navigate(ids.checklistTopics, 'forward');
+    await rig.idle();
+    const topics = rig.c.models.checklistTopicsModel as { onViewShow(e: unknown): unknown };
+    const reshow = vi.spyOn(topics, 'onViewShow');
+    rig.server.on('CheckLocationExists', { Result: true, Message: null, LocationExists: true, LocationFullAlias: ALIAS, Latitude: 1, Longitude: 2 });
+    rig.server.on('GetIncompleteChecklists', { Result: true, Message: null, IncompleteChecklists: [row('r-1', { opExceptionId: 'ex-1' })] });
+    rig.server.on('CaptureChecklist', resultDocument('r-1', [answer('a-1')], { IsOfflineChecklist: false }));
+    rig.p.scanner.scanned('loc-7^Gate 2');
+    await m(rig).scan(true);
+    await rig.idle();
+    expect(reshow.mock.calls).toEqual([[{ params: {
+      checklistResultId: 'r-1', checklistName: 'Checklist r-1', location: ALIAS, uniqueNumber: 'N-r-1', latitude: '-26.1', longitude: '28', opExceptionId: 'ex-1',
+    } }]]);
+    expect(rig.c.app.currentScreenId).toBe(ids.checklistTopics);
+  });
+
   it('several, shown on the list, load it as a location search', async () => {
     const rig = await quickScan([row('r-1'), row('r-2')]);
     expect(rig.server.requestsFor('GetIncompleteChecklists').map((r) => r.body)).toEqual([
