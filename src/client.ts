@@ -11,7 +11,6 @@ import { SessionKeys } from './shell/sessionKeys';
 import { startupScreenRegistry } from './shell/startupScreens';
 import type { Models, ScreenDef, ScreenModule } from './shell/types';
 import { alertScreenLoadFailure } from './shell/screenLoad';
-import type { IncompleteChecklistsModelMembers } from './shell/neighbours';
 import type { GeneralDataAccessModel } from './session/store/generalDataAccessModel';
 import { createLazyGeneralDataAccessModel } from './session/store/lazyGeneralStore';
 import type { ChecklistDataAccessModel } from './compliance/store/checklistDataAccessModel';
@@ -22,7 +21,7 @@ import { createLazyJobCardDataAccessModel } from './jobcards/store/lazyJobCardSt
 import { createResourceModel, type ResourceModel } from './resources/resourceModel';
 import type { ThemeModel } from './shell/theme';
 import type { HomeMenuModel } from './menus/homeMenu';
-import { createIncompleteChecklistsModel } from './compliance/incompleteChecklists';
+import { createIncompleteChecklistsModel, type IncompleteChecklistsModel } from './compliance/incompleteChecklists';
 
 export interface Client {
   platform: Platform;
@@ -49,7 +48,7 @@ export interface Client {
    * for it too).
    */
   homeMenuModel: HomeMenuModel;
-  incompleteChecklistsModel: IncompleteChecklistsModelMembers;
+  incompleteChecklistsModel: IncompleteChecklistsModel;
   /** The real-time hub's connection and timers of this run. */
   hub: HubRun;
   /** What closing the quick menu at once means for its view (registered by the view). */

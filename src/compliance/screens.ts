@@ -1,6 +1,7 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
+import { screenRow } from '../shell/screenRow';
 
 const COMPLIANCE_MENU = ids.complianceMenu;
 const TOPICS = ids.checklistTopics;
@@ -20,7 +21,7 @@ export const complianceScreens: ScreenDef[] = [
   screen(ids.completedChecklistsFilter, to(COMPLIANCE_MENU)),
   screen(ids.deleteChecklistResult, to(TOPICS), { reload: true }),
   // Its view-model exists from start-up so that menus can call it before the screen shows.
-  screen(ids.incompleteChecklists, null, {
+  screenRow(ids.incompleteChecklists, () => import('./incompleteChecklists.screen'), {
     create: (c) => c.incompleteChecklistsModel,
   }),
   screen(ids.linkedChecklists, returnView()),

@@ -297,7 +297,7 @@ describe('tiles', () => {
 
   it('quick scan is the quick scan of the incomplete checklists', () => {
     const k = kit(ALL_GRANTS);
-    const quick = vi.spyOn(k.c.incompleteChecklistsModel, 'scan').mockImplementation(() => undefined);
+    const quick = vi.spyOn(k.c.incompleteChecklistsModel, 'scan').mockResolvedValue(undefined);
     show(k, COMPLIANCE_MENU).quickScan?.();
     expect(quick.mock.calls).toEqual([[true]]);
   });

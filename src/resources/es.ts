@@ -122,11 +122,14 @@ export const es: Record<ResourceKey, string> = {
   checkIn: 'Devolución',
   checklist: 'Lista de verificación',
   checklistAnswer: 'Respuesta de la lista',
+  checklistAnswerDataLoadFailed: 'Error al obtener los datos de respuesta de la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
   checklistAnswerUnsavedChangesMessage:
     'Hay cambios sin guardar. ¿Seguro que desea cancelar?\n\nSi no, pulse "No" y después "Listo" para guardar sus respuestas y volver a la pantalla de temas',
   checklistAssignmentConfirmationMessage:
     'Al abrir esta lista de verificación se le asignará para que la complete. ¿Seguro que desea continuar?',
   checklistEscalations: 'Escalamientos de listas',
+  checklistLoadFailed: 'Error al obtener la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
+  checklistNotOnThisDevice: 'Esta lista de verificación no está guardada en este dispositivo, por lo que no se puede abrir sin conexión. Conéctese para abrirla.',
   checklistRecords: 'Registros de listas',
   checklistResultAlreadyAssignedMessage:
     'No se pudo asignar: la lista de verificación ya estaba asignada a otro usuario.',
@@ -330,6 +333,7 @@ export const es: Record<ResourceKey, string> = {
   includeInJobCardTotals: 'Incluir en los totales de la orden',
   incomplete: 'Incompleta',
   incompleteChecklists: 'Incompletas',
+  incompleteChecklistsLoadFailed: 'Error al obtener las listas de verificación incompletas. Póngase en contacto con Tovrin para obtener ayuda.',
   incompleteJobCards: 'Incompletas',
   info: 'Información',
   initialGroup: 'Grupo inicial',
@@ -475,6 +479,7 @@ export const es: Record<ResourceKey, string> = {
   noDashboardWidgetsSelected: 'No hay widgets del panel seleccionados',
   noDataToDisplay: 'No hay datos para mostrar',
   noFingerprintEnrolledMessage: 'Este usuario no tiene ninguna huella digital registrada.',
+  noIncompleteChecklists: 'No hay listas de verificación incompletas.',
   noItemFoundWithMatchingBarcode: 'No se encontró ningún artículo con ese código de barras.',
   noJobCardsFoundMatchingBarcode:
     'El código de barras escaneado no coincide con ninguna de sus órdenes de trabajo activas.',
@@ -499,6 +504,7 @@ export const es: Record<ResourceKey, string> = {
   odometerReading: 'Lectura del odómetro',
   off: 'Libre',
   office: 'Oficina',
+  offlineChecklist: 'Lista de verificación sin conexión',
   offlineHome: 'Inicio sin conexión',
   offlineLoginDataUnreadable: 'No se pudieron leer en este dispositivo los datos de inicio de sesión sin conexión. Póngase en contacto con Tovrin para obtener asistencia.',
   ok: 'Aceptar',

@@ -24,7 +24,7 @@ export interface ClockInOutModelMembers extends ViewModel {
 }
 
 export interface IncompleteChecklistsModelMembers extends ViewModel {
-  scan(quickScan: boolean): void;
+  scan(quickScan: boolean): unknown;
 }
 
 declare module './types' {

@@ -85,7 +85,6 @@ describe('back targets', () => {
     ['completed checklists go to the filter', { steps: [['Areas/Compliance/CompletedChecklists.html']] }, 'Areas/Compliance/CompletedChecklistsFilter.html', { fromCompletedChecklists: 'true' }],
     ['the database tools go to the tools menu', { steps: [['Areas/Site/DatabaseMenu.html']] }, 'Areas/Site/ToolsMenu.html', {}],
     ['password reset goes to the login screen', { steps: [['Areas/Site/ResetPassword.html']] }, 'Areas/Site/Login.html', {}],
-    ['incomplete checklists use the start-up model', { steps: [['Areas/Compliance/IncompleteChecklists.html', { returnView: 'Areas/Site/MyAssignmentsHomeMenu.html' }]] }, 'Areas/Site/MyAssignmentsHomeMenu.html', {}],
   ])('%s', (_name, { steps, offline = false, landing = 0, back = 'dispatcher' }, id, params) => {
     const c = setUp();
     c.mainMenuModel.mobileLandingPage = landing;

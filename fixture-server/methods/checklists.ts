@@ -1,0 +1,162 @@
+// The stand-in's checklist results: the user's incomplete list (searched by text or location), the
+// re-open form of CaptureChecklist and the answered flags of a result, from data/checklists.json.
+// Only the re-open form of CaptureChecklist is answered; a new result is not created here.
+import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
+import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+
+interface StoredAnswer {
+  Id: string;
+  OutcomeId: string | null;
+  IsAnswered: boolean;
+  [field: string]: unknown;
+}
+
+interface StoredResult {
+  id: string;
+  Status: number;
+  checklistName: string;
+  locationId: string;
+  location: string;
+  uniqueNumber: string;
+  latitude: number | null;
+  longitude: number | null;
+  isOfflineChecklist: boolean;
+  lastUpdatedMs: number;
+  informationOnly: boolean;
+  vehicleRegistration: string | null;
+  personName: string | null;
+  assetItemDetails: string | null;
+  displaySignature?: boolean;
+  assignedUserIds: string[];
+  answers: StoredAnswer[];
+}
+
+interface Outcome {
+  Id: string;
+  ComplianceOption: number;
+}
+
+export interface ChecklistData {
+  outcomes: Outcome[];
+  results: StoredResult[];
+}
+
+export function checklistsOf(ctx: FixtureContext): ChecklistData {
+  return scenarioFile<ChecklistData>(ctx, 'checklists');
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+function postJson(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
+  return (call: MethodCall, ctx) => {
+    const wrong = notJsonObject(call);
+    if (wrong) return wrong;
+    const body = call.body as Body;
+    const missing = ['ClientName', 'UserId', ...required].filter((k) => !Object.hasOwn(body, k));
+    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
+    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
+    return answer(body, ctx);
+  };
+}
+
+/** Compliant over compliant and non-compliant outcome answers, rounded half up; 0 when none is assessed. */
+function percentageOf(result: StoredResult, outcomes: Outcome[]): number {
+  let compliant = 0;
+  let assessed = 0;
+  for (const a of result.answers) {
+    const option = outcomes.find((o) => o.Id === a.OutcomeId)?.ComplianceOption;
+    if (option === 1) compliant++;
+    if (option === 1 || option === 2) assessed++;
+  }
+  return assessed === 0 ? 0 : Math.floor((compliant * 100) / assessed + 0.5);
+}
+
+function userResult(body: Body, ctx: FixtureContext): StoredResult | undefined {
+  const id = text(body.ChecklistResultId);
+  const user = text(body.UserId);
+  return checklistsOf(ctx).results.find((r) => same(r.id, id) && r.assignedUserIds.some((u) => same(u, user)));
+}
+
+function incompleteChecklists(body: Body, ctx: FixtureContext): unknown {
+  const data = checklistsOf(ctx);
+  const user = text(body.UserId);
+  const search = text(body.SearchText).toLowerCase();
+  const locationId = text(body.LocationId);
+  // The client sends a scanned id in upper case; ids compare without case as the server's GUIDs do.
+  const rows = data.results
+    .filter((r) => r.assignedUserIds.some((u) => same(u, user)))
+    .filter((r) => locationId === '' || same(r.locationId, locationId))
+    .filter((r) => search === '' || [r.checklistName, r.location, r.uniqueNumber].some((t) => t.toLowerCase().includes(search)))
+    .map((r) => ({
+      id: r.id,
+      Status: r.Status,
+      checklistName: r.checklistName,
+      location: r.location,
+      uniqueNumber: r.uniqueNumber,
+      latitude: r.latitude,
+      longitude: r.longitude,
+      isOfflineChecklist: r.isOfflineChecklist,
+      percentage: percentageOf(r, data.outcomes),
+      lastUpdated: `/Date(${r.lastUpdatedMs})/`,
+      informationOnly: r.informationOnly,
+      vehicleRegistration: r.vehicleRegistration,
+      personName: r.personName,
+      assetItemDetails: r.assetItemDetails,
+    }));
+  return { Result: true, Message: null, IncompleteChecklists: rows };
+}
+
+function reopen(body: Body, ctx: FixtureContext): unknown {
+  if (!Object.hasOwn(body, 'ChecklistResultId')) return { Result: false, Message: 'The stand-in re-opens results only.' };
+  const r = userResult(body, ctx);
+  if (!r) return { Result: false, Message: 'The checklist result was not found.' };
+  const data = checklistsOf(ctx);
+  return {
+    Result: true,
+    Message: null,
+    ChecklistResultId: r.id,
+    ChecklistName: r.checklistName,
+    Location: r.location,
+    Latitude: r.latitude,
+    Longitude: r.longitude,
+    UniqueNumber: r.uniqueNumber,
+    CompliancePercentage: percentageOf(r, data.outcomes),
+    IsOfflineChecklist: r.isOfflineChecklist,
+    AllowNotApplicableTopics: true,
+    InformationOnly: r.informationOnly,
+    DisplaySignature: r.displaySignature === true,
+    SignatureRequired: false,
+    ShowStopOdometer: false,
+    CanDeleteChecklist: true,
+    AllowNFCScanning: false,
+    Registration: r.vehicleRegistration,
+    PersonName: r.personName,
+    AssetItemDetails: r.assetItemDetails,
+    JobCardId: null,
+    OpExceptionId: null,
+    TrainingDelegateModuleStepId: null,
+    People: [],
+    Outcomes: data.outcomes,
+    Answers: r.answers,
+  };
+}
+
+function isAnsweredAnswers(body: Body, ctx: FixtureContext): unknown {
+  const r = userResult(body, ctx);
+  if (!r) return { Result: false, Message: 'The checklist result was not found.', AnswerIds: null, CompliancePercentage: null };
+  return {
+    Result: true,
+    Message: null,
+    AnswerIds: r.answers.filter((a) => a.IsAnswered).map((a) => a.Id),
+    CompliancePercentage: percentageOf(r, checklistsOf(ctx).outcomes),
+  };
+}
+
+export default defineMethods({
+  enterprise: {
+    'ComplianceService/GetIncompleteChecklists': postJson(['SearchText', 'LocationId'], incompleteChecklists),
+    'ComplianceService/CaptureChecklist': postJson([], reopen),
+    'ComplianceService/GetChecklistIsAnsweredAnswers': postJson(['ChecklistResultId'], isAnsweredAnswers),
+  },
+});
