@@ -1,6 +1,7 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
+import { screenRow } from '../shell/screenRow';
 
 const COMPLIANCE_MENU = ids.complianceMenu;
 const TOPICS = ids.checklistTopics;
@@ -9,9 +10,9 @@ export const complianceScreens: ScreenDef[] = [
   screen(ids.assignChecklist, returnView()),
   screen(ids.captureChecklist, to(COMPLIANCE_MENU)),
   screen(ids.checklistAnswers, to(TOPICS)),
-  screen(ids.checklistScanRecordData, to(TOPICS), { reload: true }),
+  screenRow(ids.checklistScanRecordData, () => import('./checklistScanRecordData.screen'), { reload: true }),
   screen(ids.checklistSignature, to(TOPICS), { reload: true }),
-  screen(ids.checklistTopics, to(ids.incompleteChecklists)),
+  screenRow(ids.checklistTopics, () => import('./checklistTopics.screen')),
   screen(ids.completeChecklist, to(TOPICS), { reload: true }),
   screen(
     ids.completedChecklists,

@@ -127,6 +127,7 @@ export const es: Record<ResourceKey, string> = {
   checklistAssignmentConfirmationMessage:
     'Al abrir esta lista de verificación se le asignará para que la complete. ¿Seguro que desea continuar?',
   checklistEscalations: 'Escalamientos de listas',
+  checklistHasNoTopics: 'Esta lista de verificación aún no tiene temas.',
   checklistRecords: 'Registros de listas',
   checklistResultAlreadyAssignedMessage:
     'No se pudo asignar: la lista de verificación ya estaba asignada a otro usuario.',
@@ -504,6 +505,7 @@ export const es: Record<ResourceKey, string> = {
   ok: 'Aceptar',
   onWatchList: 'En lista de vigilancia',
   open: 'Abierta',
+  openTopic: 'Abrir tema',
   operationalType: 'Tipo operativo',
   order: 'Pedido',
   ordered: 'Pedido realizado',
@@ -741,6 +743,7 @@ export const es: Record<ResourceKey, string> = {
   toDate: 'Fecha hasta',
   tools: 'Herramientas',
   topic: 'Tema',
+  topicOptions: 'Opciones del tema',
   topics: 'Temas',
   totalCost: 'Costo total',
   totalHours: 'Total de horas',
