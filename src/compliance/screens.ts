@@ -10,9 +10,9 @@ export const complianceScreens: ScreenDef[] = [
   screen(ids.assignChecklist, returnView()),
   screen(ids.captureChecklist, to(COMPLIANCE_MENU)),
   screen(ids.checklistAnswers, to(TOPICS)),
-  screen(ids.checklistScanRecordData, to(TOPICS), { reload: true }),
+  screenRow(ids.checklistScanRecordData, () => import('./checklistScanRecordData.screen'), { reload: true }),
   screen(ids.checklistSignature, to(TOPICS), { reload: true }),
-  screen(ids.checklistTopics, to(ids.incompleteChecklists)),
+  screenRow(ids.checklistTopics, () => import('./checklistTopics.screen')),
   screen(ids.completeChecklist, to(TOPICS), { reload: true }),
   screen(
     ids.completedChecklists,

@@ -128,6 +128,7 @@ export const es: Record<ResourceKey, string> = {
   checklistAssignmentConfirmationMessage:
     'Al abrir esta lista de verificación se le asignará para que la complete. ¿Seguro que desea continuar?',
   checklistEscalations: 'Escalamientos de listas',
+  checklistHasNoTopics: 'Esta lista de verificación aún no tiene temas.',
   checklistLoadFailed: 'Error al obtener la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
   checklistNotOnThisDevice: 'Esta lista de verificación no está guardada en este dispositivo, por lo que no se puede abrir sin conexión. Conéctese para abrirla.',
   checklistRecords: 'Registros de listas',
@@ -510,6 +511,7 @@ export const es: Record<ResourceKey, string> = {
   ok: 'Aceptar',
   onWatchList: 'En lista de vigilancia',
   open: 'Abierta',
+  openTopic: 'Abrir tema',
   operationalType: 'Tipo operativo',
   order: 'Pedido',
   ordered: 'Pedido realizado',
@@ -747,6 +749,7 @@ export const es: Record<ResourceKey, string> = {
   toDate: 'Fecha hasta',
   tools: 'Herramientas',
   topic: 'Tema',
+  topicOptions: 'Opciones del tema',
   topics: 'Temas',
   totalCost: 'Costo total',
   totalHours: 'Total de horas',
