@@ -1,0 +1,127 @@
+// A newcomer's sale: from the sales menu a quote for a new prospect, captured on the spot with its
+// first site, with one product; then the quote waits in My Quotes.
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { startHarness, waitForScreen, type Harness } from './harness';
+import { ALL_ACCESS, currentView, HOME, idle, pageErrors, SEARCH, settled, signInAs, snapshot, takeAlert } from './roads';
+
+const SALES_MENU = 'Areas/Site/SalesMenu.html';
+const CREATE_QUOTE = 'Areas/Sales/CreateQuote.html';
+const PROSPECT_ADD = 'Areas/Sales/ProspectAdd.html';
+const LOCATION_ADD = 'Areas/Sales/LocationAdd.html';
+const ADD_PRODUCT = 'Areas/Sales/CreateQuoteAddProduct.html';
+const MY_QUOTES = 'Areas/Sales/MyQuotes.html';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterEach(() => {
+  harness.server.reset();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function go(page: Page, from: string, selector: string, to: string): Promise<Locator> {
+  await currentView(page, from).locator(selector).first().click();
+  await waitForScreen(page, to);
+  await idle(page);
+  return currentView(page, to);
+}
+
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover');
+  await popover.getByText(option, { exact: true }).click();
+  await popover.waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+async function type(screen: Locator, name: string, text: string): Promise<void> {
+  await screen.locator(`input[name="${name}"]`).fill(text);
+}
+
+it('captures a quote for a new prospect with a site and one product, then finds it in My Quotes', async () => {
+  const cp = await harness.newPage();
+  const { page } = cp;
+  await signInAs(harness, cp, ALL_ACCESS);
+  await go(page, HOME, '[data-tile="sales"]', SALES_MENU);
+  let quote = await go(page, SALES_MENU, '[data-tile="quote"]', CREATE_QUOTE);
+  await snapshot(cp, 'sales-quote-empty');
+
+  // The organisation search, and its add button for a prospect not known yet.
+  await go(page, CREATE_QUOTE, '[data-test="createQuoteProspectCustomer-button"]', SEARCH);
+  const prospect = await go(page, SEARCH, '[data-test="search-add"]', PROSPECT_ADD);
+  await choose(page, prospect.locator('[data-field="customerCategory"] ion-select'), 'Commercial');
+  await type(prospect, 'organisationName', 'Karoo Foods');
+  await type(prospect, 'mainContactFirstName', 'Anele');
+  await type(prospect, 'mainContactLastName', 'Mokoena');
+  await type(prospect, 'mainContactEmail', ' Anele@KarooFoods.co.za ');
+  await type(prospect, 'mainContactMobileNo', '+27 82 555 0101');
+  await prospect.locator('[data-test="same-as-main"]').click();
+  await snapshot(cp, 'sales-prospect');
+  await prospect.locator('[data-test="form-go"]').click();
+  await waitForScreen(page, LOCATION_ADD);
+  await idle(page);
+
+  const site = currentView(page, LOCATION_ADD);
+  await type(site, 'code', 'kf 01');
+  await site.locator('input[name="description"]').click();
+  await type(site, 'description', 'Karoo Foods Depot');
+  await type(site, 'city', 'Johannesburg');
+  await type(site, 'postalCode', '2001');
+  await snapshot(cp, 'sales-site');
+  await site.locator('[data-test="form-go"]').click();
+  await waitForScreen(page, CREATE_QUOTE);
+  await idle(page);
+  quote = currentView(page, CREATE_QUOTE);
+  await expect(quote.locator('[data-test="createQuoteProspectCustomer-value"]').textContent()).resolves.toBe('Karoo Foods');
+  await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('Karoo Foods Depot');
+
+  // One product, found by the product search.
+  const add = await go(page, CREATE_QUOTE, '[data-test="createQuoteProducts-button"]', ADD_PRODUCT);
+  const search = await go(page, ADD_PRODUCT, '[data-test="createQuoteAddProducts-button"]', SEARCH);
+  await search.locator('[data-test="search-input"] input').click();
+  await page.keyboard.type('camera', { delay: 20 });
+  await search.locator('[data-test="search-row"]', { hasText: 'CCTV camera' }).first().click();
+  await waitForScreen(page, ADD_PRODUCT);
+  await idle(page);
+  await add.locator('[data-test="product-quantity"] input').fill('3');
+  await add.locator('[data-test="form-go"]').click();
+  await waitForScreen(page, CREATE_QUOTE);
+  await idle(page);
+  await expect(quote.locator('[data-test="product-row"]').count()).resolves.toBe(1);
+  await snapshot(cp, 'sales-quote-filled');
+
+  await quote.locator('[data-test="form-go"]').click();
+  await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Quote saved successfully' });
+  await waitForScreen(page, SALES_MENU);
+  await idle(page);
+
+  const saves = harness.server.requests({ method: 'SaveSalesQuote' });
+  expect(saves).toHaveLength(1);
+  expect(saves[0].body).toMatchObject({
+    IntegrationType: 27,
+    SalesOfficeCode: null,
+    SalesQuoteSaveProductViews: [{ Code: 'CAM-D4', UnitOfMeasure: 'Each', Quantity: '3.00', Price: '0.00', IntegrationCode: 'INT-CAM-D4' }],
+    SalesQuoteType: 0,
+    ServiceRequestOpEntryId: null,
+    ServiceRequestOpExceptionId: null,
+    SalesQuoteBillableType: 0,
+  });
+  expect(harness.server.requests({ method: 'AddUpdateOrganisationProspectCustomer' }).map((r) => r.body)).toEqual([
+    expect.objectContaining({ IsAdd: true, OrgName: 'Karoo Foods', MainContactEmail: 'anele@karoofoods.co.za', TechSameAsMainContact: true, LocationCode: 'KF01', CustomerCategoryCode: 'COM' }),
+  ]);
+
+  const mine = await go(page, SALES_MENU, '[data-tile="myQuotes"]', MY_QUOTES);
+  const card = mine.locator('[data-test="quote-card"]');
+  await expect(card.count()).resolves.toBe(1);
+  await expect(card.textContent()).resolves.toContain('Karoo Foods Depot');
+  await expect(card.locator('[data-test="quote-status"]').textContent()).resolves.toBe('Unapproved');
+  await card.locator('[data-test="quote-cancel"]').waitFor({ state: 'visible' });
+  await settled(cp);
+  await snapshot(cp, 'sales-my-quotes');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await snapshot(cp, 'sales-my-quotes-landscape');
+  expect(pageErrors(cp)).toEqual([]);
+});
