@@ -125,3 +125,87 @@ it('captures a quote for a new prospect with a site and one product, then finds 
   await snapshot(cp, 'sales-my-quotes-landscape');
   expect(pageErrors(cp)).toEqual([]);
 });
+
+/** A screenshot in both orientations, back to portrait after. */
+async function bothWays(cp: Awaited<ReturnType<Harness['newPage']>>, name: string): Promise<void> {
+  await snapshot(cp, name);
+  await cp.page.setViewportSize({ width: 844, height: 390 });
+  await snapshot(cp, `${name}-landscape`);
+  await cp.page.setViewportSize({ width: 390, height: 844 });
+}
+
+it('orders a service request for a known customer’s only site, then cancels it from My Quotes with a reason', async () => {
+  const cp = await harness.newPage();
+  const { page } = cp;
+  await signInAs(harness, cp, ALL_ACCESS);
+  await go(page, HOME, '[data-tile="sales"]', SALES_MENU);
+  let quote = await go(page, SALES_MENU, '[data-tile="order"]', CREATE_QUOTE);
+  await expect(quote.locator('ion-title').first().textContent()).resolves.toBe('Order');
+
+  const search = await go(page, CREATE_QUOTE, '[data-test="createQuoteProspectCustomer-button"]', SEARCH);
+  await search.locator('[data-test="search-input"] input').click();
+  await page.keyboard.type('Blue', { delay: 20 });
+  await search.locator('[data-test="search-row"]', { hasText: 'Blue Crane' }).first().click();
+  await waitForScreen(page, CREATE_QUOTE);
+  await idle(page);
+  quote = currentView(page, CREATE_QUOTE);
+  // The customer's only site is chosen on arrival; no products for an organisation without integration.
+  await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('Blue Crane Depot');
+  await expect(quote.locator('[data-field="createQuoteProducts"]').count()).resolves.toBe(0);
+
+  await choose(page, quote.locator('[data-field="createQuoteType"] ion-select'), 'Service Request');
+  await quote.locator('[data-test="form-go"]').click();
+  await expect(quote.locator('[data-field="createQuoteServiceRequest"] [data-test="field-error"]').textContent()).resolves.toBe('This field is required.');
+  await bothWays(cp, 'sales-order-needs-request');
+
+  const requests = await go(page, CREATE_QUOTE, '[data-test="createQuoteServiceRequest-button"]', 'Areas/Sales/ServiceRequestOpExceptions.html');
+  await expect(requests.locator('[data-test="service-request"]').textContent()).resolves.toContain('03/03/2024');
+  await bothWays(cp, 'sales-service-requests');
+  await requests.locator('[data-test="service-request"]').first().click();
+  await waitForScreen(page, CREATE_QUOTE);
+  await idle(page);
+  await expect(quote.locator('[data-test="createQuoteServiceRequest-value"]').textContent()).resolves.toBe('EX-2041 / Gate motor fault');
+
+  const items = await go(page, CREATE_QUOTE, '[data-test="createQuoteItems-button"]', 'Areas/Sales/ServiceRequestItems.html');
+  await expect(items.locator('[data-test="service-request-item"]').textContent()).resolves.toContain('SN-4410');
+  await bothWays(cp, 'sales-service-request-items');
+  await go(page, 'Areas/Sales/ServiceRequestItems.html', '[data-test="header-back"]', CREATE_QUOTE);
+  await bothWays(cp, 'sales-order-filled');
+
+  await quote.locator('[data-test="form-go"]').click();
+  await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Order saved successfully' });
+  await waitForScreen(page, SALES_MENU);
+  await idle(page);
+  expect(harness.server.requests({ method: 'SaveSalesQuote' }).map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      OrganisationId: 'aa11bb22-cc33-4d44-8e55-000000000802',
+      LocationId: 'ee55ff66-aa77-4b88-9c99-000000001221',
+      SalesQuoteSaveProductViews: [],
+      SalesQuoteType: 1,
+      ServiceRequestOpEntryId: 'ad34be56-cf78-4a90-8b12-000000001611',
+      ServiceRequestOpExceptionId: 'ad34be56-cf78-4a90-8b12-000000001601',
+      SalesQuoteBillableType: 1,
+    }),
+  ]);
+
+  const mine = await go(page, SALES_MENU, '[data-tile="myQuotes"]', MY_QUOTES);
+  const card = mine.locator('[data-test="quote-card"]');
+  await expect(card.textContent()).resolves.toContain('EX-2041 (Gate motor fault)');
+  const answer = await go(page, MY_QUOTES, '[data-test="quote-cancel"]', 'Areas/Sales/MyQuoteAcceptCancel.html');
+  await answer.locator('[data-test="form-go"]').click();
+  await expect(answer.getByRole('alert').textContent()).resolves.toBe('This field is required.');
+  expect(harness.server.requests({ method: 'AcceptCancelSalesQuote' })).toHaveLength(0);
+  await answer.locator('[data-test="accept-cancel-message"]').fill('The customer chose another supplier.');
+  await bothWays(cp, 'sales-quote-cancel');
+  await answer.locator('[data-test="form-go"]').click();
+  await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Sales Quote cancelled successfully.' });
+  await waitForScreen(page, MY_QUOTES);
+  await idle(page);
+  // The default filter leaves cancelled quotes out: the list is empty now.
+  await expect(currentView(page, MY_QUOTES).locator('[data-test="quote-card"]').count()).resolves.toBe(0);
+  await bothWays(cp, 'sales-my-quotes-empty');
+  expect(harness.server.requests({ method: 'AcceptCancelSalesQuote' }).map((r) => r.body)).toEqual([
+    expect.objectContaining({ IsAccept: false, Message: 'The customer chose another supplier.' }),
+  ]);
+  expect(pageErrors(cp)).toEqual([]);
+});
