@@ -47,7 +47,7 @@ it('captures a quote for a new prospect with a site and one product, then finds 
   await signInAs(harness, cp, ALL_ACCESS);
   await go(page, HOME, '[data-tile="sales"]', SALES_MENU);
   let quote = await go(page, SALES_MENU, '[data-tile="quote"]', CREATE_QUOTE);
-  await snapshot(cp, 'sales-quote-empty');
+  await bothWays(cp, 'sales-quote-empty');
 
   // The organisation search, and its add button for a prospect not known yet.
   await go(page, CREATE_QUOTE, '[data-test="createQuoteProspectCustomer-button"]', SEARCH);
@@ -59,7 +59,7 @@ it('captures a quote for a new prospect with a site and one product, then finds 
   await type(prospect, 'mainContactEmail', ' Anele@KarooFoods.co.za ');
   await type(prospect, 'mainContactMobileNo', '+27 82 555 0101');
   await prospect.locator('[data-test="same-as-main"]').click();
-  await snapshot(cp, 'sales-prospect');
+  await bothWays(cp, 'sales-prospect');
   await prospect.locator('[data-test="form-go"]').click();
   await waitForScreen(page, LOCATION_ADD);
   await idle(page);
@@ -70,7 +70,7 @@ it('captures a quote for a new prospect with a site and one product, then finds 
   await type(site, 'description', 'Karoo Foods Depot');
   await type(site, 'city', 'Johannesburg');
   await type(site, 'postalCode', '2001');
-  await snapshot(cp, 'sales-site');
+  await bothWays(cp, 'sales-site');
   await site.locator('[data-test="form-go"]').click();
   await waitForScreen(page, CREATE_QUOTE);
   await idle(page);
@@ -87,11 +87,12 @@ it('captures a quote for a new prospect with a site and one product, then finds 
   await waitForScreen(page, ADD_PRODUCT);
   await idle(page);
   await add.locator('[data-test="product-quantity"] input').fill('3');
+  await bothWays(cp, 'sales-add-product');
   await add.locator('[data-test="form-go"]').click();
   await waitForScreen(page, CREATE_QUOTE);
   await idle(page);
   await expect(quote.locator('[data-test="product-row"]').count()).resolves.toBe(1);
-  await snapshot(cp, 'sales-quote-filled');
+  await bothWays(cp, 'sales-quote-filled');
 
   await quote.locator('[data-test="form-go"]').click();
   await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Quote saved successfully' });
