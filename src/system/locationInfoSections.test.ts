@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { offline } from '../net/fakeServer';
+import { en } from '../resources/en';
+import type { ResourceTable } from '../resources/resourceModel';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
+import { contactLines, documentLines, serviceProviderLines, type InfoLineSpec } from './infoRows';
 import type { LocationInfoModel } from './locationInfo';
 import type { LocationInfoDetailsModel } from './locationInfoDetails';
 import type { LocationInfoDocumentsModel, LocationInfoPicturesModel } from './locationInfoLists';
@@ -183,5 +186,25 @@ describe('the list screens', () => {
     await rig.idle();
     const hub = rig.c.models.locationInfoModel as LocationInfoModel;
     expect([hub.selectedLocationId, hub.locationInfoDetail?.Id, hub.showContactsSection]).toEqual(['loc-1', 'info-1', true]);
+  });
+});
+
+describe('the list rows', () => {
+  const r = en as unknown as ResourceTable;
+  const shown = (lines: InfoLineSpec[]) => lines.map((l) => `${l.label}: ${l.value}${l.link ? ` [${l.link}]` : ''}`);
+
+  it.each<[string, InfoLineSpec[], string[]]>([
+    ['a document without a type and with IsPublic null', documentLines(r, { Id: 'd', Name: 'Plan', DocumentType: '', AddedDateTime: null, IsPublic: null }, true), ['Name: Plan', 'Added Date: ', 'Is Public: No']],
+    ['a public document with a type', documentLines(r, { Id: 'd', Name: 'Plan', DocumentType: 'Policy', AddedDateTime: null, IsPublic: true }, true), ['Name: Plan', 'Type: Policy', 'Added Date: ', 'Is Public: Yes']],
+    ['an organisation document, which has no public line', documentLines(r, { Id: 'd', Name: 'Plan', DocumentType: null }, false), ['Name: Plan', 'Added Date: ']],
+    ['a provider that is an organisation', serviceProviderLines(r, { Name: 'Sparks', OrganisationId: 'o-1', Email: 'a@b.example', WorkPhone: '011', MobilePhone: null, Services: 'Electrical' }), [
+      'Type: Organisation', 'Email: a@b.example [mailto]', 'Work No: 011 [tel]', 'Mobile No:  [tel]', 'Services: Electrical',
+    ]],
+    ['a provider that is a person', serviceProviderLines(r, { Name: 'Themba', OrganisationId: null }).slice(0, 1), ['Type: Person']],
+    ['a contact', contactLines(r, { Name: 'Sipho', Organisation: 'Demo', Department: null, Occupation: 'Guard', Email: 'null', Mobile: '082' }), [
+      'Organisation: Demo', 'Department: ', 'Occupation: Guard', 'Email:  [mailto]', 'Mobile No: 082 [tel]',
+    ]],
+  ])('%s', (_name, lines, expected) => {
+    expect(shown(lines)).toEqual(expected);
   });
 });
