@@ -333,11 +333,13 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
       );
     },
 
-    locationScan() {
+    async locationScan() {
       // The id as scanned names the location; the scan reports its own failures and leaves the hub as it is.
-      return LocationScan(c, null, null, null, (_reply, locationId) => {
-        void m.selectedLocationChanged(locationId, false);
+      let load: Promise<void> = Promise.resolve();
+      await LocationScan(c, null, null, null, (_reply, locationId) => {
+        load = m.selectedLocationChanged(locationId, false);
       });
+      await load;
     },
 
     navigateToMap() {
