@@ -76,9 +76,10 @@ export function sosPosition(c: Pick<Client, 'globals'>): SosPosition {
   return fix ? { Longitude: lng, Latitude: lat } : { Longitude: null, Latitude: null };
 }
 
-/** A failure that still came with an answer of the server: the post reached it. */
+/** A success status whose body could not be read: the post reached the engine all the same. */
 function answered(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && typeof (e as { status?: unknown }).status === 'number' && (e as { status: number }).status > 0;
+  const status = typeof e === 'object' && e !== null ? (e as { status?: unknown }).status : undefined;
+  return typeof status === 'number' && status >= 200 && status < 300;
 }
 
 function errorText(e: unknown): string {
@@ -99,7 +100,10 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
   let map: MapSurface | null = null;
   let mapDrawnIn: HTMLElement | null = null;
   let marker: MapMarker | null = null;
+  let mapLoading = false;
   let cancelling = false;
+  // The alarm request on its way; a cancel waits for it, so it never goes out without the alarm's id.
+  let raising: Promise<void> | null = null;
 
   const stopTimer = () => {
     if (timer !== null) clearInterval(timer);
@@ -107,17 +111,31 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
   };
 
   const bringUpMap = (): void => {
+    if (library || mapLoading) return;
+    mapLoading = true;
     // A map that can't load leaves tracking as it is: the posts are what reach the control room.
+    // The next delivered post tries the load again.
     loadMapsLibrary(c, SOS_MAP_CALLBACK).then(
       (loaded) => {
+        mapLoading = false;
         library = loaded;
         if (m.alarmState === 'tracking') m.UpdateSOSTrackingMapMarker();
       },
-      (e: unknown) => console.warn('The maps library is not available:', errorText(e)),
+      (e: unknown) => {
+        mapLoading = false;
+        console.warn('The maps library is not available:', errorText(e));
+      },
     );
   };
 
-  const raise = async (): Promise<void> => {
+  const raise = (): Promise<void> => {
+    raising = sendAlarm().finally(() => {
+      raising = null;
+    });
+    return raising;
+  };
+
+  const sendAlarm = async (): Promise<void> => {
     m.alarmState = 'raising';
     m.alarmRefusedMessage = null;
     c.app.showLoading();
@@ -138,8 +156,6 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
       alertTitled(c, 'applicationError', SOS_SEND_FAILED_TEXT);
       return;
     }
-    // A cancel accepted meanwhile has the last word.
-    if (m.alarmState !== 'raising') return;
     if (reply?.Result !== true) {
       m.alarmState = 'untracked';
       m.alarmRefusedMessage = StringIsNullOrEmpty(reply?.Message) ? null : (reply?.Message ?? null);
@@ -203,6 +219,7 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
       }
       m.reasonMessage = null;
       cancelling = true;
+      if (raising) await raising;
       c.app.showLoading();
       let reply;
       try {
@@ -267,6 +284,7 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
   const delivered = (): void => {
     if (m.alarmState !== 'tracking') return;
     m.showSignalLostMessage = sosPosition(c).Latitude === null;
+    if (!library) bringUpMap();
     m.UpdateSOSTrackingMapMarker();
   };
 
