@@ -199,8 +199,8 @@ describe('the vehicle and the visitor by scan', () => {
     expect(b.m).toMatchObject({ vehicleId: VEHICLE_ID, vehicleRegistration: 'ND123456', showPeopleInVehicle: true });
     expect(alerts(b)).toEqual([]);
 
-    // Case and blanks don't make another vehicle.
-    b.m.vehicleRegistration = 'nd 123456';
+    // Case, blanks and dashes don't make another vehicle.
+    b.m.vehicleRegistration = 'nd 123-456';
     b.m.onVehicleRegistrationChange();
     expect(b.m.vehicleId).toBe(VEHICLE_ID);
     b.m.vehicleRegistration = 'ND123457';

@@ -97,9 +97,9 @@ const emptyForm = () => ({
   showVisitorValidationFailedFooterMessage: false,
 });
 
-/** Registrations as people type them: case and blanks don't make another vehicle. */
-const sameRegistration = (a: string | null, b: string | null): boolean =>
-  (a ?? '').replace(/\s+/g, '').toUpperCase() === (b ?? '').replace(/\s+/g, '').toUpperCase();
+/** Registrations as people type them: case, blanks and dashes don't make another vehicle. */
+const registrationKey = (text: string | null): string => (text ?? '').replace(/[\s-]+/g, '').toUpperCase();
+const sameRegistration = (a: string | null, b: string | null): boolean => registrationKey(a) === registrationKey(b);
 
 /** A field's text for the server: empty travels as null. */
 const filled = (text: string | null): string | null => (StringIsNullOrEmpty(text) ? null : text);
