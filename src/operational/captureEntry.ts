@@ -150,6 +150,8 @@ export interface CaptureEntryModel extends ViewModel, DocumentFields, DocumentMe
   hideAndResetArrestedField(): void;
   hideAndResetVehicleFields(): void;
   hideAndResetItemFields(onlyFields: boolean): void;
+  /** The user changed an input: its message from the last validation goes. */
+  clearMark(field: CaptureField): void;
 }
 
 declare module '../shell/types' {
@@ -705,6 +707,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       hideMark('participant');
       Object.assign(m, { selectedParticipantId: null, selectedParticipantText: null, selectedInvolvement: '' });
     },
+    clearMark: (field) => hideMark(field),
     hideAndResetArrestedField() {
       m.participantArrested = false;
     },
