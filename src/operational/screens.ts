@@ -21,7 +21,7 @@ export const operationalScreens: ScreenDef[] = [
   screen(ids.addParticipantPerson, to(ids.exceptionParticipants)),
   screen(ids.addTimeSpent, to(ids.exceptionTimeSpent), reload),
   screen(ids.addVehicle, to(ids.exceptionVehicles)),
-  screen(ids.captureEntry, returnView()),
+  screenRow(ids.captureEntry, () => import('./captureEntry.screen')),
   screen(ids.diaryEntryDetails, to(ids.messages), reload),
   screen(ids.entries, returnView()),
   screen(ids.entrySaved, null, {

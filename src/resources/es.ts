@@ -161,6 +161,7 @@ export const es: Record<ResourceKey, string> = {
     'Tenga en cuenta que está marcando entrada/salida como "{0}". ¿Seguro que desea continuar?',
   clockInOutNotification:
     'Han pasado 5 minutos desde que entró en esta pantalla. Pulse Aceptar para volver a confirmar su ubicación actual',
+  clockInOutPasswordNotKept: 'Su entrada/salida se guardó, pero no se pudo actualizar la contraseña guardada en este dispositivo. Inicie sesión de nuevo para actualizarla.',
   clockInOutSaved: 'Marcación guardada correctamente',
   close: 'Cerrar',
   closed: 'Cerrada',
@@ -484,6 +485,7 @@ export const es: Record<ResourceKey, string> = {
   noItemFoundWithMatchingBarcode: 'No se encontró ningún artículo con ese código de barras.',
   noJobCardsFoundMatchingBarcode:
     'El código de barras escaneado no coincide con ninguna de sus órdenes de trabajo activas.',
+  noLocationChosen: 'No se ha elegido ninguna ubicación. Toque el marcador para buscar las ubicaciones cercanas.',
   noLocationFoundWithMatchingQRCode: 'No se encontró ninguna ubicación con ese código QR.',
   noLocationInfoMessage: 'No hay información adicional para esta ubicación.',
   noLocationsFoundNearYou: 'No se encontraron ubicaciones cerca de usted.',
