@@ -91,6 +91,8 @@ export interface LocationSearchByGPSFields {
   gpsFlagName: string;
   idFieldName: string;
   nameFieldName: string;
+  /** Fills the name with the row's own name instead of its full alias. */
+  byLocationName?: boolean;
 }
 
 function alert(c: Client, titleKey: 'notice' | 'applicationError', message: string): void {
@@ -138,7 +140,7 @@ export async function LocationSearchByGPS(
 
   const takeLeaf = (row: LocationProximityView) => {
     setModelField(model, fields.idFieldName, row.Id);
-    setModelField(model, fields.nameFieldName, row.FullAlias);
+    setModelField(model, fields.nameFieldName, fields.byLocationName ? row.LocationName : row.FullAlias);
   };
   const single = rows.length === 1 ? rows[0] : null;
 
