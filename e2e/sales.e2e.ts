@@ -92,6 +92,7 @@ it('captures a quote for a new prospect with a site and one product, then finds 
   await waitForScreen(page, CREATE_QUOTE);
   await idle(page);
   await expect(quote.locator('[data-test="product-row"]').count()).resolves.toBe(1);
+  await touchTargets(quote, ['createQuoteProspectCustomer-button', 'createQuoteSiteAddress-button', 'createQuoteProducts-button', 'product-remove']);
   await bothWays(cp, 'sales-quote-filled');
 
   await quote.locator('[data-test="form-go"]').click();
@@ -120,12 +121,25 @@ it('captures a quote for a new prospect with a site and one product, then finds 
   await expect(card.textContent()).resolves.toContain('Karoo Foods Depot');
   await expect(card.locator('[data-test="quote-status"]').textContent()).resolves.toBe('Unapproved');
   await card.locator('[data-test="quote-cancel"]').waitFor({ state: 'visible' });
+  await touchTargets(mine, ['quote-cancel', 'quotes-status-button']);
   await settled(cp);
   await snapshot(cp, 'sales-my-quotes');
   await page.setViewportSize({ width: 844, height: 390 });
   await snapshot(cp, 'sales-my-quotes-landscape');
   expect(pageErrors(cp)).toEqual([]);
 });
+
+/** Every icon button named by data-test on the screen is at least 44 px each way and named for readers. */
+async function touchTargets(screen: Locator, names: string[]): Promise<void> {
+  for (const name of names) {
+    const button = screen.locator(`[data-test="${name}"]`).first();
+    const box = await button.boundingBox();
+    expect([name, Math.min(box?.width ?? 0, box?.height ?? 0) >= 44]).toEqual([name, true]);
+    // Ionic hands the host's aria-label to its inner button.
+    const label = await button.evaluate((el) => el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '');
+    expect([name, label]).not.toEqual([name, '']);
+  }
+}
 
 /** A screenshot in both orientations, back to portrait after. */
 async function bothWays(cp: Awaited<ReturnType<Harness['newPage']>>, name: string): Promise<void> {
@@ -172,6 +186,7 @@ it('orders a service request for a known customer’s only site, then cancels it
   await bothWays(cp, 'sales-service-request-items');
   await go(page, 'Areas/Sales/ServiceRequestItems.html', '[data-test="header-back"]', CREATE_QUOTE);
   await bothWays(cp, 'sales-order-filled');
+  await touchTargets(quote, ['createQuoteServiceRequest-button', 'createQuoteItems-button']);
 
   await quote.locator('[data-test="form-go"]').click();
   await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Order saved successfully' });
