@@ -225,3 +225,67 @@ it('orders a service request for a known customer’s only site, then cancels it
   ]);
   expect(pageErrors(cp)).toEqual([]);
 });
+
+it('with the integrated sales system, a purchase request needs an office, syncs the chosen site and takes a BOM’s products', async () => {
+  const demo = harness.server.scenario().organisations.find((o) => o.clientCode === 'demo');
+  (demo?.signIn as { reply: Record<string, unknown> }).reply.SalesQuoteIntegrationType = 24;
+  const cp = await harness.newPage();
+  const { page } = cp;
+  await signInAs(harness, cp, ALL_ACCESS);
+  await go(page, HOME, '[data-tile="sales"]', SALES_MENU);
+  const quote = await go(page, SALES_MENU, '[data-tile="purchaseRequest"]', CREATE_QUOTE);
+  await expect(quote.locator('ion-title').first().textContent()).resolves.toBe('Purchase Request');
+  await quote.locator('[data-field="createQuoteSalesOffice"]').waitFor({ state: 'visible' });
+
+  const search = await go(page, CREATE_QUOTE, '[data-test="createQuoteProspectCustomer-button"]', SEARCH);
+  await search.locator('[data-test="search-input"] input').click();
+  await page.keyboard.type('Acme', { delay: 20 });
+  await search.locator('[data-test="search-row"]', { hasText: 'Acme Retail' }).first().click();
+  await waitForScreen(page, CREATE_QUOTE);
+  await idle(page);
+  // Two sites: none is chosen until the user picks one, which the server then syncs.
+  await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('--- Select ---');
+  const sites = await go(page, CREATE_QUOTE, '[data-test="quote-site"]', 'Areas/Site/Select.html');
+  await sites.locator('[data-test="select-row"]', { hasText: 'Acme Retail Sandton' }).click();
+  await waitForScreen(page, CREATE_QUOTE);
+  await idle(page);
+  await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('Acme Retail Sandton');
+  expect(harness.server.requests({ method: 'AddUpdateProspectCustomerIntegrationLocation' }).map((r) => r.body)).toEqual([
+    expect.objectContaining({ OrganisationId: 'aa11bb22-cc33-4d44-8e55-000000000801', IntegrationType: 24, IntegrationId: 'SITE-ACM-2', IsCustomer: true }),
+  ]);
+
+  await quote.locator('[data-test="form-go"]').click();
+  await expect(quote.locator('[data-field="createQuoteSalesOffice"] [data-test="field-error"]').textContent()).resolves.toBe('This field is required.');
+  await expect(quote.locator('[data-field="createQuoteProducts"] [data-test="field-error"]').textContent()).resolves.toBe('At least one product is required.');
+  await bothWays(cp, 'sales-purchase-request-rules');
+  await choose(page, quote.locator('[data-field="createQuoteSalesOffice"] ion-select'), 'Cape Town');
+
+  const add = await go(page, CREATE_QUOTE, '[data-test="createQuoteProducts-button"]', ADD_PRODUCT);
+  const boms = await go(page, ADD_PRODUCT, '[data-test="addProductBom-button"]', 'Areas/Site/Select.html');
+  await boms.locator('[data-test="select-row"]', { hasText: 'Entrance kit' }).click();
+  await waitForScreen(page, ADD_PRODUCT);
+  await idle(page);
+  await expect(add.locator('[data-test="product-row"]').count()).resolves.toBe(2);
+  await add.locator('[data-test="form-go"]').click();
+  await waitForScreen(page, CREATE_QUOTE);
+  await idle(page);
+  await expect(quote.locator('[data-test="product-row"]').count()).resolves.toBe(2);
+  await bothWays(cp, 'sales-purchase-request-filled');
+
+  await quote.locator('[data-test="form-go"]').click();
+  await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Purchase Request saved successfully' });
+  await waitForScreen(page, SALES_MENU);
+  expect(harness.server.requests({ method: 'SaveSalesQuote' }).map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      LocationId: 'ee55ff66-aa77-4b88-9c99-000000001212',
+      IntegrationType: 24,
+      SalesOfficeCode: 'CPT',
+      SalesQuoteSaveProductViews: [
+        { Code: 'CAM-D4', UnitOfMeasure: 'Each', Quantity: '2.00', Price: '0.00', IntegrationCode: 'INT-CAM-D4' },
+        { Code: 'ACR-01', UnitOfMeasure: 'Each', Quantity: '1.00', Price: '0.00', IntegrationCode: 'INT-ACR-01' },
+      ],
+      SalesQuoteBillableType: 2,
+    }),
+  ]);
+  expect(pageErrors(cp)).toEqual([]);
+});
