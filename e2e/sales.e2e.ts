@@ -289,3 +289,54 @@ it('with the integrated sales system, a purchase request needs an office, syncs 
   ]);
   expect(pageErrors(cp)).toEqual([]);
 });
+
+it('with the integrated sales system, a new site of a customer takes its suburb, city and postal code from the suburb search', async () => {
+  const demo = harness.server.scenario().organisations.find((o) => o.clientCode === 'demo');
+  (demo?.signIn as { reply: Record<string, unknown> }).reply.SalesQuoteIntegrationType = 24;
+  const cp = await harness.newPage();
+  const { page } = cp;
+  await signInAs(harness, cp, ALL_ACCESS);
+  await go(page, HOME, '[data-tile="sales"]', SALES_MENU);
+  const quote = await go(page, SALES_MENU, '[data-tile="quote"]', CREATE_QUOTE);
+  const search = await go(page, CREATE_QUOTE, '[data-test="createQuoteProspectCustomer-button"]', SEARCH);
+  await search.locator('[data-test="search-input"] input').click();
+  await page.keyboard.type('Cape Fresh', { delay: 20 });
+  await search.locator('[data-test="search-row"]', { hasText: 'Cape Fresh' }).first().click();
+  await waitForScreen(page, CREATE_QUOTE);
+  await idle(page);
+  // A customer without sites: the row and its add button, no site box.
+  await expect(quote.locator('[data-test="quote-site"]').count()).resolves.toBe(0);
+
+  const site = await go(page, CREATE_QUOTE, '[data-test="createQuoteSiteAddress-button"]', LOCATION_ADD);
+  await expect(site.locator('input[name="city"]').count()).resolves.toBe(0);
+  await type(site, 'code', 'cf-9');
+  await site.locator('input[name="description"]').click();
+  await type(site, 'description', 'Cape Fresh Rosebank');
+  const suburbs = await go(page, LOCATION_ADD, '[data-test="suburb-search"]', SEARCH);
+  await suburbs.locator('[data-test="search-input"] input').click();
+  await page.keyboard.type('Rose', { delay: 20 });
+  await suburbs.locator('[data-test="search-row"]', { hasText: 'Rosebank' }).first().click();
+  await waitForScreen(page, LOCATION_ADD);
+  await idle(page);
+  await expect(site.locator('[data-test="city"]').textContent()).resolves.toBe('Johannesburg');
+  await expect(site.locator('[data-test="postal-code"]').textContent()).resolves.toBe('2196');
+  await bothWays(cp, 'sales-site-suburb-search');
+  await site.locator('[data-test="form-go"]').click();
+  await waitForScreen(page, CREATE_QUOTE);
+  await idle(page);
+  await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('Cape Fresh Rosebank');
+  expect(harness.server.requests({ method: 'AddProspectCustomerLocation' }).map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      OrganisationId: 'aa11bb22-cc33-4d44-8e55-000000000803',
+      Code: 'CF9',
+      AddressLine3: 'Rosebank',
+      City: 'Johannesburg',
+      PostalCode: '2196',
+      CountryLookupItemId: 'ba45cf67-d089-4ab1-9c23-000000001701',
+      Latitude: null,
+      Longitude: null,
+      IntegrationType: 27,
+    }),
+  ]);
+  expect(pageErrors(cp)).toEqual([]);
+});
