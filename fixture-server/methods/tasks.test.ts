@@ -9,7 +9,7 @@ import tasks, { FEEDBACK_REQUIRED } from './tasks';
 
 let server: FixtureServer;
 let c: ServiceContext;
-const OFFICER = '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a01';
+const OFFICER = '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a02';
 const MAINTENANCE_TEAM = 'd9e8f7a6-5b4c-4d3e-8f2a-000000000602';
 const RECEPTION = '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e02';
 const org = { ClientName: 'Demo Facilities', UserId: OFFICER };
@@ -65,7 +65,7 @@ describe('tasks', () => {
     });
     expect((await GetIncompleteTasks(c, org))?.Tasks?.map((t) => t.id)).not.toContain(id);
     expect(await GetTaskDetails(c, { ClientName: 'Demo Facilities', TaskId: id })).toMatchObject({
-      Task: { IsCompleted: true, Feedback: 'Done', CompletedBy: 'Thandi Mokoena' },
+      Task: { IsCompleted: true, Feedback: 'Done', CompletedBy: 'Sipho Dlamini' },
       DocumentData: '/9j/DONE',
     });
   });
