@@ -658,6 +658,7 @@ export const es: Record<ResourceKey, string> = {
   scanIDBarcode: 'Escanear código de barras del documento',
   scanIn: 'Escaneo de entrada',
   scanIntoDepartment: 'Escanear al departamento',
+  scanLicenceDisc: 'Escanear disco de matrícula',
   scanLocationQRCode: 'Escanear el código QR de la ubicación',
   scanNFCTag: 'Escanear etiqueta NFC',
   scanOut: 'Escaneo de salida',
@@ -666,6 +667,8 @@ export const es: Record<ResourceKey, string> = {
   screenNotAvailableMessage: 'Esta pantalla aún no está disponible.',
   search: 'Buscar',
   searchItem: 'Buscar artículo',
+  searchLocation: 'Buscar ubicación',
+  searchPerson: 'Buscar persona',
   secondary: 'Secundario',
   secureCheckOut: 'Salida segura',
   secureCheckOutLimitValidationMessage:
@@ -680,6 +683,7 @@ export const es: Record<ResourceKey, string> = {
   sendForApprovalConfirmationMessage: 'Pulse Guardar para enviar la incidencia a aprobación de cierre',
   sendParticipantInvolvementNotificationConfirmationMessage:
     'La participación elegida para este participante le enviará un correo electrónico. Pulse "Aceptar" para enviar el correo y guardar el participante, o "Cancelar" para corregir la participación si no es correcta.',
+  sendSOSAgain: 'Enviar SOS de nuevo',
   sendToApprover: 'Enviar al aprobador',
   sendToServiceProvider: 'Enviar al proveedor de servicios',
   serialHashTag: 'N.º de serie',
@@ -710,6 +714,8 @@ export const es: Record<ResourceKey, string> = {
   sos: 'SOS',
   sosActivated: 'SOS activado',
   sosActivatingIn: 'Activando SOS en ',
+  sosAlarmNotCancelledMessage: 'La alarma SOS no se ha cancelado. El seguimiento GPS continúa.',
+  sosAlarmNotSentMessage: 'La alarma SOS no se ha enviado.',
   sosAlarmSentTrackingIsNowActiveMessage: 'Se envió la alarma SOS. El seguimiento por GPS está en curso.',
   sosHome: 'Inicio SOS',
   staffNumberHashtag: 'N.º de empleado',

@@ -162,7 +162,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
     const waited = awaitingMicrosoftCode;
     awaitingMicrosoftCode = false;
     const code = microsoftCode(c.mainMenuModel.azureAdCode);
-    if (!waited || code === null || code === spentMicrosoftCode || m.selectedLocationId === null) return null;
+    if (!waited || code === null || code === 'logout' || code === spentMicrosoftCode || m.selectedLocationId === null) return null;
     return code;
   }
 
@@ -176,6 +176,12 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
         c.app.hideLoading();
         return;
       }
+    }
+    if (withFingerprint && !keptPassword) {
+      // No kept password of the enrolled user: nothing to prove who is clocking in.
+      c.app.hideLoading();
+      void notify(c, r().storedFingerprintCredentialsMessage ?? '', 'notice');
+      return;
     }
     m.passwordMessage = '';
     const used = withFingerprint ? (keptPassword ?? '') : (m.password ?? '');
