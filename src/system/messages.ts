@@ -172,6 +172,8 @@ export function createMessagesModel(c: Client): MessagesModel {
       if (m.showFromDate) {
         const failed = fromDateRule(m.fromDate, new Date());
         if (failed !== null) {
+          // An entry may have shown the indicator before this load; nothing is sent, so it goes.
+          c.app.hideLoading();
           m.fromDateMessage = r()[failed] ?? '';
           return;
         }
