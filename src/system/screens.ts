@@ -4,7 +4,6 @@ import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const REPORTS = ids.reports;
-const INFO_MENU = ids.infoMenu;
 const LOCATION_INFO = ids.locationInfo;
 const ORGANISATION_INFO = ids.organisationInfo;
 const reload = { reload: true } as const;
@@ -14,29 +13,18 @@ export const systemScreens: ScreenDef[] = [
   screen(ids.reportSettings, to(REPORTS)),
   screen(REPORTS, to(ids.homeMenu)),
   screenRow(ids.completeTask, () => import('./completeTask.screen')),
-  // Its sub-screens come back to it plainly; an entry flag decides the return screen.
-  screen(LOCATION_INFO, returnView(), {
-    sticky: true,
-    entries: {
-      navigatedFromQuickMenu: null,
-      navigatedFromInfoMenu: INFO_MENU,
-      navigatedFromMyAssignmentsMenu: ids.myAssignmentsHomeMenu,
-    },
-  }),
-  screen(ids.locationInfoContacts, to(LOCATION_INFO), reload),
-  screen(ids.locationInfoDetails, returnView(LOCATION_INFO), reload),
-  screen(ids.locationInfoDocuments, to(LOCATION_INFO), reload),
-  screen(ids.locationInfoPictures, to(LOCATION_INFO), reload),
-  screen(ids.locationInfoRoster, to(LOCATION_INFO), reload),
-  screen(ids.locationInfoServiceProviders, to(LOCATION_INFO), reload),
+  screenRow(LOCATION_INFO, () => import('./locationInfo.screen')),
+  screenRow(ids.locationInfoContacts, () => import('./locationInfoContacts.screen'), reload),
+  screenRow(ids.locationInfoDetails, () => import('./locationInfoDetails.screen'), reload),
+  screenRow(ids.locationInfoDocuments, () => import('./locationInfoDocuments.screen'), reload),
+  screenRow(ids.locationInfoPictures, () => import('./locationInfoPictures.screen'), reload),
+  screenRow(ids.locationInfoRoster, () => import('./locationInfoRoster.screen'), reload),
+  screenRow(ids.locationInfoServiceProviders, () => import('./locationInfoServiceProviders.screen'), reload),
   screenRow(ids.messages, () => import('./messages.screen')),
   screenRow(ids.notificationDetails, () => import('./notificationDetails.screen'), reload),
-  screen(ORGANISATION_INFO, returnView(), {
-    sticky: true,
-    entries: { navigatedFromQuickMenu: null, navigatedFromInfoMenu: INFO_MENU },
-  }),
-  screen(ids.organisationInfoDetails, to(ORGANISATION_INFO)),
-  screen(ids.organisationInfoDocuments, to(ORGANISATION_INFO)),
+  screenRow(ORGANISATION_INFO, () => import('./organisationInfo.screen')),
+  screenRow(ids.organisationInfoDetails, () => import('./organisationInfoDetails.screen')),
+  screenRow(ids.organisationInfoDocuments, () => import('./organisationInfoDocuments.screen')),
   screenRow(ids.taskAdd, () => import('./taskAdd.screen')),
   screenRow(ids.taskDetails, () => import('./taskDetails.screen')),
   screenRow(ids.tasks, () => import('./tasks.screen')),
