@@ -403,6 +403,20 @@ export interface PdfRenderer {
   clear(surface: HTMLCanvasElement): void;
 }
 
+/** A chart drawn into a page element; `destroy` frees it and empties the element. */
+export interface ChartHandle {
+  destroy(): void;
+}
+
+/** Multi-series line charts from the server's chart XML. Labels are drawn as text; nothing in a chart links or acts. */
+export interface ChartRenderer {
+  /**
+   * Draws the chart that `xml` describes at the full width and height of `area`. XML it can't read,
+   * or a chart without values, shows `noDataText` instead. Never rejects.
+   */
+  drawLineChart(area: HTMLElement, xml: string, noDataText: string): Promise<ChartHandle>;
+}
+
 /** Opens the local SQLite file by name in the platform's default database location. */
 export interface SqliteOpener {
   open(name: string): Promise<Database>;
@@ -492,6 +506,7 @@ export interface Platform {
   sockets: Sockets;
   maps: Maps;
   pdf: PdfRenderer;
+  chart: ChartRenderer;
   fingerprint: Fingerprint;
   /** The transport of server requests where it is not the page's own fetch (the phone's native HTTP). */
   fetch?: FetchFn;

@@ -22,6 +22,7 @@ import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
 import { FakePdf } from './pdf';
+import { FakeChart } from './chart';
 import { FakeFingerprint } from './fingerprint';
 
 export { FakeDialogs, type DialogRecord } from './dialogs';
@@ -39,6 +40,7 @@ export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
 export { FakeMaps, fakeRoute, type FakeMapRecord, type FakeMarkerRecord, type FakeRouteRequest } from './maps';
 export { FakePdf, type FakeRender } from './pdf';
+export { FakeChart, type FakeChartDraw } from './chart';
 export { FakeFingerprint } from './fingerprint';
 
 export interface FakePlatformOptions {
@@ -82,6 +84,7 @@ export interface FakePlatform extends Platform {
   sockets: FakeSockets;
   maps: FakeMaps;
   pdf: FakePdf;
+  chart: FakeChart;
   fingerprint: FakeFingerprint;
 }
 
@@ -107,6 +110,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     sockets: new FakeSockets(),
     maps: new FakeMaps(),
     pdf: new FakePdf(),
+    chart: new FakeChart(),
     fingerprint: new FakeFingerprint(options.fingerprint ?? null),
   };
 }
