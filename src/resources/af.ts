@@ -552,6 +552,7 @@ export const af: Record<ResourceKey, string> = {
   product: 'Produk',
   productRemovalConfirmationMessage: 'Is u seker u wil hierdie produk van die kwotasie verwyder?',
   products: 'Produkte',
+  profilePasswordNotKept: 'U profiel is gestoor, maar die wagwoord wat op hierdie toestel gehou word, kon nie bygewerk word nie. Meld weer aan om dit by te werk.',
   profilePicture: 'Profielfoto',
   prospectCustomer: 'Voornemende kliënt / kliënt',
   province: 'Provinsie',

@@ -263,6 +263,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   preSelectPeople: 'Pre-Select People',
   previousRefNumber: 'Previous Ref &#35;',
   productRemovalConfirmationMessage: 'Are you sure you want to remove this product from the quote?',
+  profilePasswordNotKept: 'Your profile is saved, but the password kept on this device could not be updated. Sign in again to update it.',
   prospectCustomer: 'Prospect / Customer',
   qaAssetsOrItems: 'QA Assets/Items',
   quantityLimits: 'Qty Limits',

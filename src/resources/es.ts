@@ -575,6 +575,7 @@ export const es: Record<ResourceKey, string> = {
   product: 'Producto',
   productRemovalConfirmationMessage: '¿Seguro que desea quitar este producto de la cotización?',
   products: 'Productos',
+  profilePasswordNotKept: 'Su perfil se guardó, pero no se pudo actualizar la contraseña guardada en este dispositivo. Inicie sesión de nuevo para actualizarla.',
   profilePicture: 'Foto de perfil',
   prospectCustomer: 'Prospecto / Cliente',
   province: 'Provincia',

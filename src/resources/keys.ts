@@ -110,6 +110,7 @@ export const resourceKeys = [
   'preSelectPeople', 'previous', 'previousHome', 'previousRefNumber', 'price', 'primary', 'prioritySetting',
   'privacyPolicy',
   'procedureFeedback', 'processing', 'product', 'productRemovalConfirmationMessage', 'products',
+  'profilePasswordNotKept',
   'profilePicture', 'prospectCustomer', 'province', 'purchaseRequest', 'qaAssetsOrItems', 'qty',
   'qualification', 'qualificationRequirements', 'qualifications', 'quantity', 'quantityLimits', 'queryDate',
   'question', 'quickLabourInProgressMessage', 'quickScan', 'quote', 'quoteHashTag', 'quoteNumber',

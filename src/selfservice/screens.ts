@@ -1,13 +1,11 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, ownReturnView, returnView, to } from '../shell/placeholder';
+import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const PROFILE = ids.myProfileSections;
 const MY_PAYSLIPS = ids.myPayslips;
 const MODULES = ids.trainingDelegateModules;
-/** Profile sub-screens hand the profile's own return screen back to it. */
-const toProfile = to(PROFILE, { returnView: ownReturnView });
 const reload = { reload: true } as const;
 
 export const selfServiceScreens: ScreenDef[] = [
@@ -37,10 +35,10 @@ export const selfServiceScreens: ScreenDef[] = [
   ),
   screen(ids.payslipEmail, to(MY_PAYSLIPS), reload),
   screen(ids.payslips, to(ids.myHRMenu)),
-  screen(ids.myProfileCheckOuts, toProfile, reload),
-  screen(ids.myProfileDetails, toProfile),
-  screen(ids.myProfileDocuments, toProfile, reload),
-  screen(ids.myProfileQualifications, toProfile, reload),
-  screen(PROFILE, returnView()),
-  screen(ids.myProfileWorkDetails, toProfile),
+  screenRow(ids.myProfileCheckOuts, () => import('./myProfileCheckOuts.screen'), reload),
+  screenRow(ids.myProfileDetails, () => import('./myProfileDetails.screen')),
+  screenRow(ids.myProfileDocuments, () => import('./myProfileDocuments.screen'), reload),
+  screenRow(ids.myProfileQualifications, () => import('./myProfileQualifications.screen'), reload),
+  screenRow(PROFILE, () => import('./myProfileSections.screen')),
+  screenRow(ids.myProfileWorkDetails, () => import('./myProfileWorkDetails.screen')),
 ];
