@@ -119,10 +119,9 @@ export function createMyDashboardModel(c: Client): MyDashboardModel {
         m.dashboardWidgets.push(w);
         m.tiles.push({ Id: String(w.Id), Name: typeof w.Name === 'string' ? w.Name : '', Order: Number(w.Order), xml: null });
       }
-      const sends: Promise<void>[] = [];
-      while (m.dashboardWidgets.length > 0) sends.push(m.renderWidget(m.dashboardWidgets.shift()));
+      // Not awaited: the show is done once the requests are out; each reply draws when it comes.
+      while (m.dashboardWidgets.length > 0) void m.renderWidget(m.dashboardWidgets.shift());
       m.onResize();
-      await Promise.all(sends);
     },
 
     async renderWidget(widget) {

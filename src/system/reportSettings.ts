@@ -56,6 +56,12 @@ function renumbered<T extends { Order: number }>(rows: T[]): T[] {
   return sorted;
 }
 
+/** Numbers the rows 1 to n by their `Order` (ties keep their order) without moving them. */
+function closedUp<T extends { Order: number }>(rows: T[]): T[] {
+  renumbered([...rows]);
+  return rows;
+}
+
 /**
  * The picker's choice merged into the list: widgets kept keep their order among themselves and come
  * first, new ones follow in the picker's order, dropped ones leave. Numbered 1 to n.
@@ -86,8 +92,9 @@ export function createReportSettingsModel(c: Client): ReportSettingsModel {
       void notify(c, WIDGETS_LOAD_FAILED, 'applicationError');
       return;
     }
-    // A saved numbering with gaps or repeats is closed up, so every arrow has its neighbour.
-    const rows = renumbered(
+    // A saved numbering with gaps or repeats is closed up, so every arrow has its neighbour; the
+    // rows keep the order they came in, which is the order they are saved in.
+    const rows = closedUp(
       widgetRows<ChosenWidget>(reply?.DashboardWidgets).map((row, i) => ({ ...row, Id: row.Id, Name: typeof row.Name === 'string' ? row.Name : '', Order: orderOf(row.Order, i + 1) })),
     );
     m.dashboardWidgetData = m.setFirstAndLast(rows);
