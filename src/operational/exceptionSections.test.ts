@@ -127,7 +127,7 @@ describe('loading', () => {
     expect(rows(bed.m)).toEqual([...ALL_OPEN.slice(0, 4), 'tasks', ...ALL_OPEN.slice(4), 'checklistEscalations', 'checklists']);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>]>([
     ['no checklists, no map and code 12 alone', { ChecklistCount: 0, Latitude: 'null', ModuleCodes: '12' }],
     ['an empty position', { ChecklistCount: null, Longitude: '' }],
   ])('%s', async (_name, extra) => {
