@@ -163,6 +163,16 @@ describe('loading', () => {
     expect(bed.c.app.currentScreenId).toBe(ids.exceptions);
   });
 
+  it('opens the map at the location with the hub as its way back', async () => {
+    const bed = await hub();
+    await bed.m.navigateToMap();
+    await bed.idle();
+    expect([bed.c.app.currentScreenId, bed.c.app.current?.params]).toEqual([
+      ids.map,
+      { location: 'Head Office > Reception', locationLatitude: '-26.2', locationLongitude: '28.04', fromMenu: ids.exceptionSections },
+    ]);
+  });
+
   it('opens the sections plainly, the details from the hub and the linked checklists of the exception', async () => {
     const bed = await hub(reply({ ChecklistCount: 1 }));
     await bed.m.navigateToExceptionDiaryEntries();
