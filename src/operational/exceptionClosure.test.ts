@@ -142,6 +142,15 @@ describe('saving', () => {
     expect(bed.c.app.current?.transition).toBe('back');
   });
 
+  it('sends once for two quick presses of Save', async () => {
+    const bed = await closure(outcomes({ ModuleOutcomeViews: [] }));
+    bed.m.selectedClosureStatus = '5';
+    void bed.m.onSave();
+    void bed.m.onSave();
+    await bed.idle();
+    expect(bed.server.requestsFor('CloseException')).toHaveLength(1);
+  });
+
   it.each<[string, Record<string, unknown>, Record<string, string>, (m: Awaited<ReturnType<typeof closure>>['m']) => void, unknown, unknown]>([
     ['sent for approval', { RequiresClosureApproval: true }, {}, () => undefined, '', 3],
     ['declined by an approver', { RequiresClosureApproval: true, UserIsManager: true }, {}, (m) => (m.selectedApprovalOption = 'No'), 'No', 3],
