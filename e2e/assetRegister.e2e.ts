@@ -111,8 +111,7 @@ it('adds an asset under a number that matched nothing and lists it by its catego
   await expect(form.locator('[data-test="asset-number"]').textContent()).resolves.toBe('X-1');
   await expect(form.locator('[data-test="asset-active"]').count()).resolves.toBe(0);
   await form.locator('[data-test="asset-save"]').click();
-  await expect(form.locator('[data-test="validation-failed"]').count()).resolves.toBe(0);
-  await page.locator('[data-test="validation-failed"]').waitFor({ state: 'visible' });
+  await form.locator('[data-test="validation-failed"]').waitFor({ state: 'visible' });
   await bothWays(cp, 'asset-form-add');
 
   await form.locator('[data-test="asset-serial-input"]').fill('CT-SN-1');
