@@ -95,10 +95,13 @@ describe('back targets', () => {
     expect(where(c)).toEqual({ id, params });
   });
 
-  it('a show without an event (a push or hub refresh) forgets the return screen', () => {
-    const c = setUp();
+  it('a show without an event (a push or hub refresh) forgets the return screen', async () => {
+    const rig = createRig({ english: false });
+    const c = rig.c;
     open(c, 'Areas/System/Messages.html', { returnView: 'Areas/Site/HRHomeMenu.html' });
+    await rig.idle();
     c.models.messagesModel?.onViewShow();
+    await rig.idle();
     onBackClick(c);
     expect(c.app.currentScreenId).toBe('Areas/Site/HomeMenu.html');
   });
