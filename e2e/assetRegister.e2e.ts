@@ -65,6 +65,8 @@ it('looks up an asset by number, changes its make and model, saves, and finds it
   await expect(form.locator('[data-test="asset-model-select"] option:checked').textContent()).resolves.toBe('DCP 9 kg');
   await expect(form.locator('[data-test="asset-department"] option:checked').textContent()).resolves.toBe('Facilities');
   await bothWays(cp, 'asset-form-edit');
+  await form.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await snapshot(cp, 'asset-form-edit-bottom-390x844');
 
   await form.locator('[data-test="asset-make-select"]').selectOption(FIREMASTER);
   await idle(page);

@@ -9,6 +9,7 @@ import { BarcodeScan } from '../pickers/scan';
 import type { LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDate, FormatJSONDateTime, HasValue, LimitItemNumberText } from '../shell/helpers';
+import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
@@ -269,6 +270,7 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
         }
         const items = c.models.jobCardItemsModel;
         if (items) items.jobCardItemsData = [...(reply.JobCardItems ?? [])];
+        ResetScrollerToTop(c);
         // The items screen hides the loading indicator once it shows.
         await c.app.navigate(
           screenTarget(ids.jobCardItems, { skipJobCardSectionDetailRefresh: true, jobCardId: m.jobCardId ?? '' }),
