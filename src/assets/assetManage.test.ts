@@ -131,6 +131,15 @@ describe('makes and models', () => {
     expect(saved(b)).toMatchObject({ Make: 'ACME', Model: 'Rocket' });
   });
 
+  it('keeps the stored make and model in the text boxes when the lists cannot be had', async () => {
+    for (const fail of [(b: RegisterBed) => b.server.offline('GetItemCategoryModels'), (b: RegisterBed) => b.server.on('GetItemCategoryModels', { Result: false, Message: 'No lists.' })]) {
+      const b = await formFromLookup(asset({ HasItemCategoryModels: true, Make: 'Chubb', Model: 'DCP 9 kg' }), {}, {}, fail);
+      const m = form(b);
+      expect([m.showMakesDropDown, m.showModels, m.mobileAssetView.Make, m.mobileAssetView.Model]).toEqual([false, true, 'Chubb', 'DCP 9 kg']);
+      expect(b.alerts()).toHaveLength(1);
+    }
+  });
+
   it('takes a picked category: its makes when it keeps them, else text boxes', async () => {
     const b = await formFromLookup(null);
     const m = form(b);

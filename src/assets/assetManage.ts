@@ -89,7 +89,8 @@ export interface AssetManageModel extends ViewModel {
   onMakeChange(id?: string): Promise<void>;
   chooseModel(id: string): void;
   chooseDepartment(id: string): void;
-  getModels(categoryId: string | null, make: string | null, model: string | null, returnMakeData: boolean): Promise<void>;
+  /** True when the lists came. */
+  getModels(categoryId: string | null, make: string | null, model: string | null, returnMakeData: boolean): Promise<boolean>;
   onItemStatusChange(id?: string): void;
   onUniqueNumberChange(): void;
   barcodeScanUniqueNumber(): Promise<void>;
@@ -366,10 +367,17 @@ export function createAssetManageModel(c: Client): AssetManageModel {
       if (record.HasItemCategoryModels === true) {
         const make = record.Make;
         const model = record.Model;
-        // The drop-downs carry the make and model from now on.
+        // The drop-downs carry the make and model from now on; without the lists the text boxes keep them.
         record.Make = null;
         record.Model = null;
-        work.push(m.getModels(record.ItemCategoryId, make, model, true));
+        work.push(
+          m.getModels(record.ItemCategoryId, make, model, true).then((came) => {
+            if (came || ticket !== opening) return;
+            record.Make = make;
+            record.Model = model;
+            m.showModels = true;
+          }),
+        );
       } else {
         m.showModels = true;
       }
@@ -455,10 +463,10 @@ export function createAssetManageModel(c: Client): AssetManageModel {
           ItemCategoryMake: make,
           ReturnMakeData: returnMakeData,
         });
-        if (ticket !== opening) return;
+        if (ticket !== opening) return false;
         if (reply?.Result !== true) {
           alertTitled(c, 'applicationError', reply?.Message);
-          return;
+          return false;
         }
         if (returnMakeData) {
           m.makes = rowsOf(reply.ItemCategoryMakes);
@@ -478,8 +486,10 @@ export function createAssetManageModel(c: Client): AssetManageModel {
           m.showModels = true;
           m.showModelsDropDown = true;
         }
+        return true;
       } catch {
         if (ticket === opening) alertTitled(c, 'applicationError', MODELS_FAILED);
+        return false;
       } finally {
         if (ticket === opening) c.app.hideLoading();
       }
