@@ -58,7 +58,8 @@ const list = (v: unknown): Body[] => (Array.isArray(v) ? v.filter(isRecord) : []
 /** Quantities are kept in whole hundredths, as the client counts them. */
 const hundredths = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.round(v * 100) : 0);
 
-function postJson(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
+/** A POST with a JSON body that names this organisation and carries the required fields. */
+export function postJson(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
   return (call: MethodCall, ctx) => {
     const wrong = notJsonObject(call);
     if (wrong) return wrong;

@@ -1,5 +1,5 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
+import { placeholderScreen as screen, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
@@ -18,7 +18,7 @@ export const assetScreens: ScreenDef[] = [
   screen(ids.assetHandover, to(MY_CHECK_OUTS)),
   screen(ids.assetHandoverShifts, to(MY_CHECK_OUTS)),
   screen(ids.secureCheckOut, to(ASSETS_MENU)),
-  screen(ids.assetManage, returnView()),
-  screen(ids.assetManageSummary, returnView(ASSETS_MENU)),
-  screen(ids.assets, to(ASSETS_MENU)),
+  screenRow(ids.assetManage, () => import('./assetManage.screen')),
+  screenRow(ids.assetManageSummary, () => import('./assetManageSummary.screen')),
+  screenRow(ids.assets, () => import('./assets.screen')),
 ];
