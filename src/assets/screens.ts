@@ -7,7 +7,7 @@ const ASSETS_MENU = ids.assetsMenu;
 const MY_CHECK_OUTS = ids.myProfileCheckOuts;
 
 export const assetScreens: ScreenDef[] = [
-  screen(ids.assetCheckIn, to(ASSETS_MENU)),
+  screenRow(ids.assetCheckIn, () => import('./assetCheckIn.screen')),
   screenRow(ids.assetCheckInOutConfirmation, () => import('./assetCheckInOutConfirmation.screen'), { reload: true }),
   // No back member: the back key takes the dispatcher's default.
   screenRow(ids.assetCheckInOutSummary, () => import('./assetCheckInOutSummary.screen'), { reload: true }),
@@ -17,7 +17,7 @@ export const assetScreens: ScreenDef[] = [
   screenRow(ids.assetCheckOutSearch, () => import('./assetCheckOutSearch.screen')),
   screen(ids.assetHandover, to(MY_CHECK_OUTS)),
   screen(ids.assetHandoverShifts, to(MY_CHECK_OUTS)),
-  screen(ids.secureCheckOut, to(ASSETS_MENU)),
+  screenRow(ids.secureCheckOut, () => import('./secureCheckOut.screen')),
   screen(ids.assetManage, returnView()),
   screen(ids.assetManageSummary, returnView(ASSETS_MENU)),
   screen(ids.assets, to(ASSETS_MENU)),
