@@ -9,6 +9,7 @@ import {
   to,
 } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
+import { screenRow } from '../shell/screenRow';
 
 const SECTIONS = ids.exceptionSections;
 const toSections = to(SECTIONS);
@@ -20,7 +21,7 @@ export const operationalScreens: ScreenDef[] = [
   screen(ids.addParticipantPerson, to(ids.exceptionParticipants)),
   screen(ids.addTimeSpent, to(ids.exceptionTimeSpent), reload),
   screen(ids.addVehicle, to(ids.exceptionVehicles)),
-  screen(ids.captureEntry, returnView()),
+  screenRow(ids.captureEntry, () => import('./captureEntry.screen')),
   screen(ids.diaryEntryDetails, to(ids.messages), reload),
   screen(ids.entries, returnView()),
   screen(ids.entrySaved, null, {
@@ -66,6 +67,6 @@ export const operationalScreens: ScreenDef[] = [
     then: toSections,
     else: stay,
   }),
-  screen(ids.visitor, to(ids.homeMenu)),
-  screen(ids.sosTracking, null, reload),
+  screenRow(ids.visitor, () => import('./visitor.screen')),
+  screenRow(ids.sosTracking, () => import('./sosTracking.screen'), reload),
 ];

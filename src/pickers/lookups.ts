@@ -109,7 +109,8 @@ function isProximityRow(row: unknown): row is LocationProximityView {
 /**
  * Finds the locations near the device: one leaf is taken at once, one with child locations opens
  * the Search picker on it, several open the GPS location picker. With `skipNavigation` only a single
- * leaf is taken and nothing else happens. Resolves once the reply is handled; never rejects.
+ * leaf is taken and nothing else happens. A screen with its own report of a failed search passes
+ * `onFailure`. Resolves once the reply is handled; never rejects.
  */
 export async function LocationSearchByGPS(
   c: Client,
@@ -117,6 +118,7 @@ export async function LocationSearchByGPS(
   returnView: string,
   fields: LocationSearchByGPSFields,
   skipNavigation = false,
+  onFailure?: (error: unknown) => void,
 ): Promise<void> {
   c.app.showLoading();
   let rows: LocationProximityView[];
@@ -129,9 +131,10 @@ export async function LocationSearchByGPS(
     });
     if (!Array.isArray(reply) || !reply.every(isProximityRow)) throw new Error('The reply is not a list of locations.');
     rows = reply;
-  } catch {
-    alert(c, 'applicationError', LOCATIONS_NOT_FOUND_TEXT);
+  } catch (e) {
     c.app.hideLoading();
+    if (onFailure) onFailure(e);
+    else alert(c, 'applicationError', LOCATIONS_NOT_FOUND_TEXT);
     return;
   }
 

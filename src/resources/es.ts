@@ -161,6 +161,7 @@ export const es: Record<ResourceKey, string> = {
     'Tenga en cuenta que está marcando entrada/salida como "{0}". ¿Seguro que desea continuar?',
   clockInOutNotification:
     'Han pasado 5 minutos desde que entró en esta pantalla. Pulse Aceptar para volver a confirmar su ubicación actual',
+  clockInOutPasswordNotKept: 'Su entrada/salida se guardó, pero no se pudo actualizar la contraseña guardada en este dispositivo. Inicie sesión de nuevo para actualizarla.',
   clockInOutSaved: 'Marcación guardada correctamente',
   close: 'Cerrar',
   closed: 'Cerrada',
@@ -484,6 +485,7 @@ export const es: Record<ResourceKey, string> = {
   noItemFoundWithMatchingBarcode: 'No se encontró ningún artículo con ese código de barras.',
   noJobCardsFoundMatchingBarcode:
     'El código de barras escaneado no coincide con ninguna de sus órdenes de trabajo activas.',
+  noLocationChosen: 'No se ha elegido ninguna ubicación. Toque el marcador para buscar las ubicaciones cercanas.',
   noLocationFoundWithMatchingQRCode: 'No se encontró ninguna ubicación con ese código QR.',
   noLocationInfoMessage: 'No hay información adicional para esta ubicación.',
   noLocationsFoundNearYou: 'No se encontraron ubicaciones cerca de usted.',
@@ -652,6 +654,7 @@ export const es: Record<ResourceKey, string> = {
   scanIDBarcode: 'Escanear código de barras del documento',
   scanIn: 'Escaneo de entrada',
   scanIntoDepartment: 'Escanear al departamento',
+  scanLicenceDisc: 'Escanear disco de matrícula',
   scanLocationQRCode: 'Escanear el código QR de la ubicación',
   scanNFCTag: 'Escanear etiqueta NFC',
   scanOut: 'Escaneo de salida',
@@ -660,6 +663,8 @@ export const es: Record<ResourceKey, string> = {
   screenNotAvailableMessage: 'Esta pantalla aún no está disponible.',
   search: 'Buscar',
   searchItem: 'Buscar artículo',
+  searchLocation: 'Buscar ubicación',
+  searchPerson: 'Buscar persona',
   secondary: 'Secundario',
   secureCheckOut: 'Salida segura',
   secureCheckOutLimitValidationMessage:
@@ -674,6 +679,7 @@ export const es: Record<ResourceKey, string> = {
   sendForApprovalConfirmationMessage: 'Pulse Guardar para enviar la incidencia a aprobación de cierre',
   sendParticipantInvolvementNotificationConfirmationMessage:
     'La participación elegida para este participante le enviará un correo electrónico. Pulse "Aceptar" para enviar el correo y guardar el participante, o "Cancelar" para corregir la participación si no es correcta.',
+  sendSOSAgain: 'Enviar SOS de nuevo',
   sendToApprover: 'Enviar al aprobador',
   sendToServiceProvider: 'Enviar al proveedor de servicios',
   serialHashTag: 'N.º de serie',
@@ -704,6 +710,8 @@ export const es: Record<ResourceKey, string> = {
   sos: 'SOS',
   sosActivated: 'SOS activado',
   sosActivatingIn: 'Activando SOS en ',
+  sosAlarmNotCancelledMessage: 'La alarma SOS no se ha cancelado. El seguimiento GPS continúa.',
+  sosAlarmNotSentMessage: 'La alarma SOS no se ha enviado.',
   sosAlarmSentTrackingIsNowActiveMessage: 'Se envió la alarma SOS. El seguimiento por GPS está en curso.',
   sosHome: 'Inicio SOS',
   staffNumberHashtag: 'N.º de empleado',

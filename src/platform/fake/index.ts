@@ -17,6 +17,7 @@ import { FakeNfc } from './nfc';
 import { FakeScanner } from './scanner';
 import { FakeCamera } from './camera';
 import { FakePhotoLibrary } from './photoLibrary';
+import { FakeMedia } from './media';
 import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
@@ -32,6 +33,7 @@ export { FakeScanner } from './scanner';
 export { FakeNfc, textTag } from './nfc';
 export { FakeCamera } from './camera';
 export { FakePhotoLibrary } from './photoLibrary';
+export { FakeMedia } from './media';
 export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
@@ -73,6 +75,7 @@ export interface FakePlatform extends Platform {
   scanner: FakeScanner;
   camera: FakeCamera;
   photoLibrary: FakePhotoLibrary;
+  media: FakeMedia;
   nfc: FakeNfc;
   files: FakeFiles;
   sqlite: FakeSqlite;
@@ -97,6 +100,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     scanner: new FakeScanner(options.scannerAvailable ?? false),
     camera: new FakeCamera(),
     photoLibrary: new FakePhotoLibrary(),
+    media: new FakeMedia(),
     nfc: new FakeNfc(options.nfcAvailable ?? false),
     files: new FakeFiles(),
     sqlite: new FakeSqlite(),

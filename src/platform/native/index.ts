@@ -6,6 +6,7 @@ import type { Platform } from '../ports';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
 import { createNativePhotoLibrary } from './photoLibrary';
+import { createNativeMedia } from './media';
 import { createNativeFiles } from './files';
 import { createNativeFingerprint } from './fingerprint';
 import { createNativeFetch } from './http';
@@ -46,6 +47,7 @@ export async function createNativePlatform(): Promise<Platform> {
     scanner: createNativeScanner(scannerSupported),
     camera: createNativeCamera(),
     photoLibrary: createNativePhotoLibrary(),
+    media: createNativeMedia(),
     nfc: createNativeNfc(),
     files: createNativeFiles(),
     sqlite: {
