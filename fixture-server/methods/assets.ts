@@ -8,7 +8,7 @@ import { sitesOf } from './search';
 
 export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
 
-interface Asset {
+export interface Asset {
   ItemId: string;
   Make: string;
   Model: string;
@@ -26,7 +26,7 @@ interface Asset {
   checkOut?: CheckOutRecord;
 }
 
-interface CheckOutLine {
+export interface CheckOutLine {
   StockInventoryId: string;
   StockTypeName: string;
   UnitOfMeasure: string;
@@ -34,7 +34,7 @@ interface CheckOutLine {
 }
 
 /** One asset that is out: who checked it out, who holds it, and the stock that went with it. */
-interface CheckOutRecord {
+export interface CheckOutRecord {
   Id: string;
   byPersonId: string;
   toPersonId: string;
@@ -44,6 +44,8 @@ interface CheckOutRecord {
   expectedReturnMs: number | null;
   secure: boolean;
   stock: CheckOutLine[];
+  /** A secure check-out: the workable shifts it may be handed to (times counted from now). */
+  handoverShifts?: (Body & { startHoursFromNow: number; endHoursFromNow: number })[];
 }
 
 interface SecureLog {
@@ -66,7 +68,7 @@ interface StockType {
   onHand: Record<string, number>;
 }
 
-interface Requirements {
+export interface Requirements {
   qualifications: { Qualification: string; ReferenceNumber: string; ExpiryDate: string | null; DocumentId: string | null; heldBy: string[] }[];
   documents: { DocumentType: string; ReferenceNumber: string; ExpiryDate: string | null; Status: number; Id: string | null }[];
   stock: { StockInventoryId: string; Quantity: number }[];
@@ -86,13 +88,13 @@ export function assetsOf(ctx: FixtureContext): AssetData {
   return scenarioFile<AssetData>(ctx, 'assets');
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const same = (a: unknown, b: unknown) => text(a).toLowerCase() === text(b).toLowerCase() && text(a) !== '';
-const list = (v: unknown): Body[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+export const same = (a: unknown, b: unknown) => text(a).toLowerCase() === text(b).toLowerCase() && text(a) !== '';
+export const list = (v: unknown): Body[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 /** Quantities are kept in whole hundredths, as the client counts them. */
-const hundredths = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.round(v * 100) : 0);
+export const hundredths = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.round(v * 100) : 0);
 
-function postJson(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
+export function postJson(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
   return (call: MethodCall, ctx) => {
     const wrong = notJsonObject(call);
     if (wrong) return wrong;
@@ -143,14 +145,23 @@ function getStockTypes(body: Body, ctx: FixtureContext): unknown {
   return { Result: true, Message: null, StockTypes: [{ Id: EMPTY_GUID, Text: '', AdditionalParamters: null }, ...rows] };
 }
 
+/** The asset's qualification rows for the person and its document rows; allowed when all are met. */
+export function personRequirements(data: AssetData, itemId: string, personId: unknown) {
+  const needs = data.requirements[itemId] ?? { qualifications: [], documents: [], stock: [] };
+  const person = text(personId);
+  const qualifications = needs.qualifications.map(({ heldBy, ...q }) => ({ ...q, Status: heldBy.some((p) => same(p, person)) ? 0 : 1 }));
+  const documents = needs.documents.map((d) => ({ ...d }));
+  const allowed = [...qualifications, ...documents].every((r) => r.Status === 0);
+  return { qualifications, documents, allowed };
+}
+
 /** What the person must hold and the asset must have; the check-out is allowed when all is met. */
 function getAssetCheckOutRequirements(body: Body, ctx: FixtureContext): unknown {
   const data = assetsOf(ctx);
   const asset = data.assets.find((a) => same(a.ItemId, body.ItemId));
   if (!asset) return { Result: false, Message: 'This asset is not known.' };
   const needs = data.requirements[asset.ItemId] ?? { qualifications: [], documents: [], stock: [] };
-  const person = text(body.PersonId);
-  const qualifications = needs.qualifications.map(({ heldBy, ...q }) => ({ ...q, Status: heldBy.some((p) => same(p, person)) ? 0 : 1 }));
+  const { qualifications, documents, allowed } = personRequirements(data, asset.ItemId, body.PersonId);
   const location = text(body.LocationId);
   const stock = needs.stock.map((need) => {
     const type = data.stockTypes.find((s) => s.id === need.StockInventoryId);
@@ -162,13 +173,12 @@ function getAssetCheckOutRequirements(body: Body, ctx: FixtureContext): unknown 
       Quantity: need.Quantity,
     };
   });
-  const allowed = [...qualifications, ...needs.documents].every((r) => r.Status === 0);
   return {
     Result: true,
     Message: null,
     AllowCheckOut: allowed,
     CheckOutQualificationPersonViews: qualifications,
-    CheckOutDocumentTypeAssetViews: needs.documents,
+    CheckOutDocumentTypeAssetViews: documents,
     StockCheckOutViews: stock,
   };
 }
@@ -267,14 +277,14 @@ function saveAssetCheckIns(body: Body, ctx: FixtureContext): unknown {
 let checkOutCount = 100;
 
 /** "/Date(ms)/" as milliseconds; null without one. */
-function wireMs(v: unknown): number | null {
+export function wireMs(v: unknown): number | null {
   const match = /^\/Date\((-?\d+)/.exec(text(v));
   return match ? Number(match[1]) : null;
 }
-const wire = (ms: number | null) => (ms === null ? null : `/Date(${ms})/`);
+export const wire = (ms: number | null) => (ms === null ? null : `/Date(${ms})/`);
 
 /** The person of the signing-in user with this id; the check-outs they make are theirs. */
-function personOfUser(userId: unknown, ctx: FixtureContext): string {
+export function personOfUser(userId: unknown, ctx: FixtureContext): string {
   for (const org of ctx.scenario.organisations) {
     const user = org.users.find((u) => same(u.userId, userId));
     if (user) return user.personId;
@@ -282,7 +292,7 @@ function personOfUser(userId: unknown, ctx: FixtureContext): string {
   return '';
 }
 
-function locationName(ctx: FixtureContext, id: string): string | null {
+export function locationName(ctx: FixtureContext, id: string): string | null {
   return sitesOf(ctx).locations.find((l) => l.id === id)?.name ?? null;
 }
 
