@@ -4,7 +4,6 @@ import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const ASSETS_MENU = ids.assetsMenu;
-const MY_CHECK_OUTS = ids.myProfileCheckOuts;
 
 export const assetScreens: ScreenDef[] = [
   screenRow(ids.assetCheckIn, () => import('./assetCheckIn.screen')),
@@ -15,8 +14,8 @@ export const assetScreens: ScreenDef[] = [
   screenRow(ids.assetCheckOutAddStock, () => import('./assetCheckOutAddStock.screen')),
   screenRow(ids.assetCheckOutRequirements, () => import('./assetCheckOutRequirements.screen')),
   screenRow(ids.assetCheckOutSearch, () => import('./assetCheckOutSearch.screen')),
-  screen(ids.assetHandover, to(MY_CHECK_OUTS)),
-  screen(ids.assetHandoverShifts, to(MY_CHECK_OUTS)),
+  screenRow(ids.assetHandover, () => import('./assetHandover.screen')),
+  screenRow(ids.assetHandoverShifts, () => import('./assetHandoverShifts.screen')),
   screenRow(ids.secureCheckOut, () => import('./secureCheckOut.screen')),
   screen(ids.assetManage, returnView()),
   screen(ids.assetManageSummary, returnView(ASSETS_MENU)),

@@ -12,7 +12,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent } from '../shell/types';
 import type { SecureCheckOutSource } from './assetCheckOut';
 import { pictureSource } from './picture';
-import { SecureAssetCheckOutSearchLogs, type MobileWorkableShiftCheckOutView } from './service';
+import { SecureAssetCheckOutSearchLogs, wireToLocal, type MobileWorkableShiftCheckOutView } from './service';
 
 export const LOGS_FAILED = 'Error searching logs, please check connection.';
 /** Next refuses a shift found this long ago (or ahead): the log may no longer hold. */
@@ -59,14 +59,6 @@ declare module '../shell/types' {
   interface Models {
     secureCheckOutModel?: SecureCheckOutModel;
   }
-}
-
-/** A wire date read as the local date-time it names; null without one. */
-export function wireToLocal(wire: string | null | undefined): Date | null {
-  const match = /^\/Date\((-?\d+)/.exec(wire ?? '');
-  if (!match) return null;
-  const d = new Date(Number(match[1]));
-  return Number.isNaN(d.getTime()) ? null : d;
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));

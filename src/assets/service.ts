@@ -401,3 +401,11 @@ export function GetMyProfileCheckOuts(c: ServiceContext, q: { clientName: Text; 
 export function wireDate(ms: number | null): string | null {
   return ms === null ? null : `/Date(${ms})/`;
 }
+
+/** A wire date read as the local date-time it names; null without one. */
+export function wireToLocal(wire: string | null | undefined): Date | null {
+  const match = /^\/Date\((-?\d+)/.exec(wire ?? '');
+  if (!match) return null;
+  const d = new Date(Number(match[1]));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
