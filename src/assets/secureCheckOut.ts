@@ -225,6 +225,8 @@ export function createSecureCheckOutModel(c: Client): SecureCheckOutModel {
     },
 
     onBack() {
+      // The enlarged picture lies over the whole page; it must not stay over the next screen.
+      m.showPictureModal = false;
       return c.app.navigate(ids.assetsMenu, 'back');
     },
 
