@@ -4,23 +4,15 @@
 // picked person, a secure one to the person of a chosen workable shift.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, signInAs, snapshot, takeAlert, tapQuickMenuSubEntry } from './roads';
+import { startHarness, waitForScreen, type Harness } from './harness';
+import { ALL_ACCESS, bothWays, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, signInAs, snapshot, takeAlert, tapQuickMenuSubEntry, tapTo } from './roads';
+import { ANIKA, ASSET_SEARCH, ASSETS_MENU, AT_THE_DEPOT, CHECK_OUT, CONFIRMATION, DEPOT, SUMMARY } from './assetRoads';
 
 const SECURE = 'Areas/Maintenance/SecureCheckOut.html';
-const CHECK_OUT = 'Areas/Maintenance/AssetCheckOut.html';
-const ASSET_SEARCH = 'Areas/Maintenance/AssetCheckOutSearch.html';
 const CHECK_IN = 'Areas/Maintenance/AssetCheckIn.html';
-const CONFIRMATION = 'Areas/Maintenance/AssetCheckInOutConfirmation.html';
-const SUMMARY = 'Areas/Maintenance/AssetCheckInOutSummary.html';
-const ASSETS_MENU = 'Areas/Site/AssetsMenu.html';
 const MY_CHECK_OUTS = 'Areas/Site/MyProfileCheckOuts.html';
 const HANDOVER = 'Areas/Maintenance/AssetHandover.html';
 const SHIFTS = 'Areas/Maintenance/AssetHandoverShifts.html';
-/** North of the Braamfontein Depot: the one stock location, and the one location, within reach. */
-const AT_THE_DEPOT = { latitude: -26.19, longitude: 28.036 };
-const DEPOT = '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e08';
-const ANIKA = { id: 'c1d2e3f4-0a1b-4c2d-9e3f-000000000202', name: 'Anika van der Merwe' };
 const CABLE_TIES = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000701';
 
 let harness: Harness;
@@ -31,19 +23,6 @@ afterEach(() => harness.server.reset());
 afterAll(async () => {
   await harness?.close();
 });
-
-async function bothWays(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, `${name}-390x844`);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-844x390`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
-}
-
-async function tapTo(page: Page, from: string, test: string, to: string): Promise<void> {
-  await currentView(page, from).locator(`[data-test="${test}"]`).first().click();
-  await waitForScreen(page, to);
-  await idle(page);
-}
 
 async function fromAssetsEntry(page: Page, key: string, screen: string, from = HOME): Promise<void> {
   await openQuickMenu(page, from);

@@ -73,7 +73,7 @@ declare module '../shell/types' {
 }
 
 /** The details request of every caller: what differs is who asks (see `asked`). */
-export function handoverDetailsRequest(
+function handoverDetailsRequest(
   c: Client,
   checkInOutId: string | null,
   asked: Pick<GetAssetCheckOutHandoverDetailsRequest, 'PersonId' | 'ValidationOnly' | 'WorkableShiftCheckOutView'>,
@@ -87,6 +87,29 @@ export function handoverDetailsRequest(
     GPSLong: c.globals.userPositionLongitude,
     ...asked,
   };
+}
+
+/**
+ * Asks for the handover details; the reply when the server gives them. A refusal or a failure is
+ * told to the user here, with the loading indicator hidden, and gives null.
+ */
+export async function askHandoverDetails(
+  c: Client,
+  checkInOutId: string | null,
+  asked: Parameters<typeof handoverDetailsRequest>[2],
+): Promise<GetAssetCheckOutHandoverDetailsReply | null> {
+  let reply: GetAssetCheckOutHandoverDetailsReply;
+  try {
+    reply = await GetAssetCheckOutHandoverDetails(c, handoverDetailsRequest(c, checkInOutId, asked));
+  } catch {
+    c.app.hideLoading();
+    alertTitled(c, 'applicationError', HANDOVER_DETAILS_FAILED);
+    return null;
+  }
+  if (reply?.Result === true) return reply;
+  c.app.hideLoading();
+  alertTitled(c, 'notice', reply?.Message);
+  return null;
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));
@@ -222,24 +245,14 @@ export function createAssetHandoverModel(c: Client): AssetHandoverModel {
         return;
       }
       m.showPersonValidation = false;
-      let reply: GetAssetCheckOutHandoverDetailsReply;
-      try {
-        reply = await GetAssetCheckOutHandoverDetails(c, handoverDetailsRequest(c, m.checkInOutId, { PersonId: m.selectedPersonId, ValidationOnly: false }));
-      } catch {
+      const reply = await askHandoverDetails(c, m.checkInOutId, { PersonId: m.selectedPersonId, ValidationOnly: false });
+      if (!reply) {
         // The rows shown were for the previous recipient; Save must not send them for this one.
         dropRequirements();
-        c.app.hideLoading();
-        alertTitled(c, 'applicationError', HANDOVER_DETAILS_FAILED);
         return;
       }
-      if (reply?.Result === true) {
-        m.setData(reply);
-        c.app.hideLoading();
-        return;
-      }
-      dropRequirements();
+      m.setData(reply);
       c.app.hideLoading();
-      alertTitled(c, 'notice', reply?.Message);
     },
 
     personSearch() {

@@ -2,15 +2,14 @@
 // the tapped shift is asked for afresh, and its reply is what the handover screen shows.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDateTime } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
-import { HANDOVER_DETAILS_FAILED, handoverDetailsRequest } from './assetHandover';
-import { GetAssetCheckOutHandoverDetails, type GetAssetCheckOutHandoverDetailsReply, type WorkableShiftCheckOutView } from './service';
+import { askHandoverDetails } from './assetHandover';
+import type { WorkableShiftCheckOutView } from './service';
 
 export interface AssetHandoverShiftsModel extends ViewModel {
   resources: ResourceTable;
@@ -48,19 +47,8 @@ export function createAssetHandoverShiftsModel(c: Client): AssetHandoverShiftsMo
     async navigateToAssetHandOver(shift) {
       c.app.showLoading();
       const checkInOutId = held()?.assetOutHandoverDetailsResponse?.CheckInOutId ?? null;
-      let reply: GetAssetCheckOutHandoverDetailsReply;
-      try {
-        reply = await GetAssetCheckOutHandoverDetails(c, handoverDetailsRequest(c, checkInOutId, { WorkableShiftCheckOutView: shift }));
-      } catch {
-        c.app.hideLoading();
-        alertTitled(c, 'applicationError', HANDOVER_DETAILS_FAILED);
-        return;
-      }
-      if (reply?.Result !== true) {
-        c.app.hideLoading();
-        alertTitled(c, 'notice', reply?.Message);
-        return;
-      }
+      const reply = await askHandoverDetails(c, checkInOutId, { WorkableShiftCheckOutView: shift });
+      if (!reply) return;
       const profile = held();
       if (profile) profile.assetOutHandoverDetailsResponse = reply;
       // The handover screen hides the loading indicator once it shows.

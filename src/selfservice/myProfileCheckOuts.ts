@@ -2,9 +2,8 @@
 // handover details, keeps the reply for the handover screens and opens them.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { HANDOVER_DETAILS_FAILED, handoverDetailsRequest } from '../assets/assetHandover';
+import { askHandoverDetails } from '../assets/assetHandover';
 import {
-  GetAssetCheckOutHandoverDetails,
   GetMyProfileCheckOuts,
   wireToLocal,
   type GetAssetCheckOutHandoverDetailsReply,
@@ -66,19 +65,8 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
     async handoverCheckOut(row) {
       c.app.showLoading();
       const secure = row.IsSecureCheckout === true;
-      let reply: GetAssetCheckOutHandoverDetailsReply;
-      try {
-        reply = await GetAssetCheckOutHandoverDetails(c, handoverDetailsRequest(c, row.Id ?? null, { PersonId: null, ValidationOnly: !secure }));
-      } catch {
-        c.app.hideLoading();
-        alertTitled(c, 'applicationError', HANDOVER_DETAILS_FAILED);
-        return;
-      }
-      if (reply?.Result !== true) {
-        c.app.hideLoading();
-        alertTitled(c, 'notice', reply?.Message);
-        return;
-      }
+      const reply = await askHandoverDetails(c, row.Id ?? null, { PersonId: null, ValidationOnly: !secure });
+      if (!reply) return;
       m.assetOutHandoverDetailsResponse = reply;
       // The screen opened hides the loading indicator once it shows.
       if ((reply.WorkableShiftCheckOutViews?.length ?? 0) > 1) {
