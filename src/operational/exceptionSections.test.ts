@@ -104,7 +104,8 @@ describe('status and lock', () => {
 
   it('an open without a status alerts and goes back; one that fails by transport stays with no footer button', async () => {
     const refused = await hub(reply({ StatusInt: 2 }), { open: {} });
-    expect(refused.p.dialogs.last?.message).toBe(OPEN_FAILED);
+    // The inbox it goes back to makes its own calls, which this bed does not answer.
+    expect(refused.p.dialogs.messages).toContain(OPEN_FAILED);
     expect(refused.c.app.currentScreenId).toBe(ids.messages);
     const failed = await hub(reply({ StatusInt: 2 }), { open: offline() });
     expect([failed.p.dialogs.last?.message, failed.c.app.currentScreenId, footer(failed.m)]).toEqual([OPEN_FAILED, ids.exceptionSections, '']);
