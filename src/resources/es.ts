@@ -908,7 +908,7 @@ export const es: Record<ResourceKey, string> = {
   vProductQuantityLimitsExceeded: 'La cantidad del producto no está dentro de los límites establecidos.',
   vQuantityCannotBeLessThanZero: 'La cantidad no puede ser menor que cero.',
   vQuantityCannotBeMoreThanAvailableQuantity: 'La cantidad no puede ser mayor que la cantidad disponible.',
-  vQuantityCannotBeMoreThanCheckedOutQuantity: 'La cantidad no puede ser mayor que la cantidad entregada.',
+  vQuantityCannotBeMoreThanCheckedOutQuantity: 'La cantidad no puede ser mayor que la cantidad prestada.',
   vQuantityIsRequired: 'La cantidad es obligatoria.',
   vReasonIsRequired: 'El motivo es obligatorio.',
   vReasonOrNotesRequired: 'Se requiere un motivo o notas.',

@@ -37,7 +37,7 @@ export const selfServiceScreens: ScreenDef[] = [
   ),
   screen(ids.payslipEmail, to(MY_PAYSLIPS), reload),
   screen(ids.payslips, to(ids.myHRMenu)),
-  screen(ids.myProfileCheckOuts, toProfile, reload),
+  screenRow(ids.myProfileCheckOuts, () => import('./myProfileCheckOuts.screen'), reload),
   screen(ids.myProfileDetails, toProfile),
   screen(ids.myProfileDocuments, toProfile, reload),
   screen(ids.myProfileQualifications, toProfile, reload),
