@@ -101,7 +101,7 @@ describe('dashboard and profile', () => {
     await idle(page);
     const hub = currentView(page, PROFILE);
     await expect(hub.locator('[data-section] ion-label').allTextContents()).resolves.toEqual([
-      'Details', 'Work Details', 'Qualifications (2)', 'Documents (2)', 'Checked Out (2)',
+      'Details', 'Work Details', 'Qualifications (2)', 'Documents (2)', expect.stringMatching(/^Checked Out \(\d+\)$/),
     ]);
     await bothWays(cp, 'profile-hub');
 

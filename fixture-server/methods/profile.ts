@@ -1,15 +1,16 @@
 // The stand-in's profile of each person (data/profile.json): a template record copied per person on
 // first read, whose contact details, picture and password the profile save changes; the person's
-// documents, qualifications and open check-outs; and the certificate and receipt PDFs.
+// documents and qualifications; and the certificate and receipt PDFs. The open check-outs themselves
+// are the asset data's (methods/handover.ts lists them).
 import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, wrongForm } from '../methodHelpers';
 import { defineMethods, FileReply, reply, type FixtureContext, type MethodCall } from '../methods';
+import { assetsOf, same } from './assets';
 import { makePdf } from './documents';
 
 interface ProfileData {
   template: Record<string, unknown>;
   documents: unknown[];
   qualifications: { Id: string; Qualification?: string; TrainingDelegateModuleId?: string | null }[];
-  checkOuts: { Id: string; Make?: string; Model?: string; CheckOutReceiptTypeInt?: number | null }[];
   people: Record<string, Record<string, unknown>>;
 }
 
@@ -40,10 +41,11 @@ function getMyProfile(call: MethodCall, ctx: FixtureContext): unknown {
   if (personId === '' || !call.organisation?.users.some((u) => u.personId === personId)) return { Result: false, Message: 'No such person.' };
   const data = profileData(ctx);
   const record = recordOf(call, ctx, personId, call.query.userId);
+  const checkOuts = assetsOf(ctx).assets.filter((a) => a.checkOut !== undefined && same(a.checkOut.toPersonId, personId)).length;
   return {
     Result: true,
     Message: null,
-    MyProfile: { ...record, DocumentCount: data.documents.length, QualificationCount: data.qualifications.length, CheckOutCount: data.checkOuts.length },
+    MyProfile: { ...record, DocumentCount: data.documents.length, QualificationCount: data.qualifications.length, CheckOutCount: checkOuts },
     PersonInfoDocumentViews: data.documents,
     PersonInfoQualificationViews: data.qualifications,
   };
@@ -80,14 +82,6 @@ function saveMyProfile(call: MethodCall, ctx: FixtureContext): unknown {
   return { Result: true, Message: null };
 }
 
-function getMyProfileCheckOuts(call: MethodCall, ctx: FixtureContext): unknown {
-  const wrong = wrongForm(call, 'post-query');
-  if (wrong) return wrong;
-  if (!isOwnClient(call, call.query.clientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-  const known = call.organisation?.users.some((u) => u.personId === call.query.personId) === true;
-  return { ItemCheckedOutViews: known ? profileData(ctx).checkOuts : [] };
-}
-
 function certificate(call: MethodCall, ctx: FixtureContext): unknown {
   if (!isOwnClient(call, call.query.clientName)) return reply(403, { Result: false, Message: NOT_THIS_ORGANISATION });
   const row = profileData(ctx).qualifications.find((q) => q.Id === call.query.personQualificationId && q.TrainingDelegateModuleId);
@@ -97,16 +91,15 @@ function certificate(call: MethodCall, ctx: FixtureContext): unknown {
 
 function receipt(call: MethodCall, ctx: FixtureContext): unknown {
   if (!isOwnClient(call, call.query.clientName)) return reply(403, { Result: false, Message: NOT_THIS_ORGANISATION });
-  const row = profileData(ctx).checkOuts.find((r) => r.Id === call.query.checkInOutId && typeof r.CheckOutReceiptTypeInt === 'number');
+  const row = assetsOf(ctx).assets.find((a) => a.checkOut !== undefined && same(a.checkOut.Id, call.query.checkInOutId) && typeof a.CheckOutReceiptTypeInt === 'number');
   if (!row) return reply(404, { Result: false, Message: 'No receipt.' });
-  return new FileReply('application/pdf', makePdf({ title: 'Check Out Receipt', pages: [['Check Out Receipt', `${row.Make ?? ''} - ${row.Model ?? ''}`]] }));
+  return new FileReply('application/pdf', makePdf({ title: 'Check Out Receipt', pages: [['Check Out Receipt', `${row.Make} - ${row.Model}`, row.SerialNo]] }));
 }
 
 export default defineMethods({
   enterprise: {
     'GeneralService/GetMyProfile': getMyProfile,
     'GeneralService/SaveMyProfile': saveMyProfile,
-    'GeneralService/GetMyProfileCheckOuts': getMyProfileCheckOuts,
     'GeneralService/DownloadTrainingCertificate': certificate,
     'MaintenanceService/DownloadCheckOutReceipt': receipt,
   },

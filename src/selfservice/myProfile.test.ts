@@ -289,7 +289,7 @@ describe('my check-outs', () => {
     [null, false],
     [undefined, false],
   ])('a receipt type of %j gives receipt buttons: %s', (type, shows) => {
-    expect(hasReceipt({ Id: 'x', CheckOutReceiptTypeInt: type })).toBe(shows);
+    expect(hasReceipt({ CheckOutReceiptTypeInt: type })).toBe(shows);
   });
 
   it('shows a destination only when it differs from the check-out location', () => {

@@ -12,12 +12,12 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { textOf } from '../system/siteInfoShared';
 import { backToProfile, returnViewOf } from './myProfileSections';
 import {
-  checkOutReceiptUrl,
   GetAssetCheckOutHandoverDetails,
   GetMyProfileCheckOuts,
-  type HandoverDetailsReply,
+  type GetAssetCheckOutHandoverDetailsReply,
   type ItemCheckedOutView,
-} from './profileService';
+} from '../assets/service';
+import { checkOutReceiptUrl } from './profileService';
 import { notify } from './shared';
 
 export const CHECK_OUTS_FAILED = 'Error getting check outs, please check connection.';
@@ -27,7 +27,7 @@ export interface MyProfileCheckOutsModel extends ViewModel {
   resources: ResourceTable;
   checkOutsData: ItemCheckedOutView[];
   canViewCheckOutReceiptInApp: boolean;
-  assetOutHandoverDetailsResponse: HandoverDetailsReply | null;
+  assetOutHandoverDetailsResponse: GetAssetCheckOutHandoverDetailsReply | null;
   returnView: string;
   onViewShow(e?: ShowEvent): Promise<void>;
   onBack(): Promise<void>;
@@ -43,13 +43,13 @@ declare module '../shell/types' {
 }
 
 /** Whether the row has a receipt: a receipt type of 0 is one, an empty one is none. */
-export function hasReceipt(row: ItemCheckedOutView): boolean {
+export function hasReceipt(row: Pick<ItemCheckedOutView, 'CheckOutReceiptTypeInt'>): boolean {
   const type = row.CheckOutReceiptTypeInt;
   return typeof type === 'number' ? Number.isFinite(type) : typeof type === 'string' && type.trim() !== '' && type !== 'null';
 }
 
 /** The destination line shows only when it names another place than the check-out location. */
-export function showsDestination(row: ItemCheckedOutView): boolean {
+export function showsDestination(row: Pick<ItemCheckedOutView, 'DestinationLocation' | 'CheckOutStockLocation'>): boolean {
   const destination = textOf(row.DestinationLocation);
   return destination.trim() !== '' && destination !== textOf(row.CheckOutStockLocation);
 }
@@ -70,7 +70,7 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
     resources: activeTable(c),
     checkOutsData: [] as ItemCheckedOutView[],
     canViewCheckOutReceiptInApp: false,
-    assetOutHandoverDetailsResponse: null as HandoverDetailsReply | null,
+    assetOutHandoverDetailsResponse: null as GetAssetCheckOutHandoverDetailsReply | null,
     returnView: '',
 
     async onViewShow(e) {
@@ -103,7 +103,7 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
       await c.app.navigate(
         screenTarget(ids.pdfViewer, {
           returnView: screenTarget(ids.myProfileCheckOuts, { returnView: m.returnView }),
-          url: checkOutReceiptUrl(c, row.Id),
+          url: checkOutReceiptUrl(c, row.Id ?? ''),
           headerText: m.resources.checkOutReceipt ?? '',
         }),
         'forward',
@@ -112,7 +112,7 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
     },
 
     downloadCheckOutReceipt(row) {
-      c.platform.browsers.openSystem(checkOutReceiptUrl(c, row.Id)).catch((e: unknown) => {
+      c.platform.browsers.openSystem(checkOutReceiptUrl(c, row.Id ?? '')).catch((e: unknown) => {
         console.error('The receipt could not be opened:', e instanceof Error ? e.message : String(e));
       });
     },
@@ -126,7 +126,7 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
           ClientName: c.session.get('ClientName'),
           UserPersonId: c.session.get('UserPersonId'),
           UserLanguagePref: c.session.get('UserLanguagePref'),
-          CheckInOutId: row.Id,
+          CheckInOutId: row.Id ?? null,
           GPSLat: c.globals.userPositionLatitude,
           GPSLong: c.globals.userPositionLongitude,
           PersonId: null,
@@ -151,7 +151,7 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
       }
       await c.app.navigate(
         screenTarget(ids.assetHandover, {
-          checkInOutId: row.Id,
+          checkInOutId: row.Id ?? '',
           isSecureCheckout: secure,
           expectedReturnDate: expectedReturnText(row.ExpectedReturnDate),
         }),

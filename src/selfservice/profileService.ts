@@ -1,5 +1,5 @@
-// The profile's server methods of GeneralService and the check-outs' of MaintenanceService, with the
-// two document addresses the profile only opens.
+// The profile's server methods of GeneralService, with the document addresses of the profile and its
+// check-outs, which it only opens.
 import { postJson, postQuery, serviceUrl, withQuery, type ServiceContext } from '../net/services';
 
 export interface MyProfile {
@@ -88,57 +88,11 @@ export function trainingCertificateUrl(c: ServiceContext, personQualificationId:
   });
 }
 
-// ---- Check-outs --------------------------------------------------------------------------------
-
-export interface ItemCheckedOutView {
-  Id: string;
-  Make?: string | null;
-  Model?: string | null;
-  SerialNo?: string | null;
-  ItemCategory?: string | null;
-  CheckedOutDate?: string | null;
-  CheckOutStockLocation?: string | null;
-  DestinationLocation?: string | null;
-  /** The receipt type when the check-out has a receipt (0 is one); empty when it has none. */
-  CheckOutReceiptTypeInt?: number | string | null;
-  IsSecureCheckout?: boolean | null;
-  ExpectedReturnDate?: string | null;
-}
-
-export function GetMyProfileCheckOuts(
-  c: ServiceContext,
-  q: { clientName: string | null; personId: string | null },
-): Promise<{ ItemCheckedOutViews?: unknown } | null> {
-  return postQuery(c, 'GeneralService', 'GetMyProfileCheckOuts', q);
-}
+// ---- Check-outs (their list and the handover start are the asset service's) ---------------------
 
 export function checkOutReceiptUrl(c: ServiceContext, checkInOutId: string): string {
   return withQuery(serviceUrl(c, 'MaintenanceService', 'DownloadCheckOutReceipt'), {
     clientName: c.session.get('ClientName'),
     checkInOutId,
   });
-}
-
-export interface HandoverDetailsRequest {
-  ClientName: string | null;
-  UserPersonId: string | null;
-  UserLanguagePref: string | null;
-  CheckInOutId: string;
-  GPSLat: number | null;
-  GPSLong: number | null;
-  PersonId: string | null;
-  ValidationOnly: boolean;
-}
-
-export interface HandoverDetailsReply {
-  Result?: boolean;
-  Message?: string | null;
-  CheckInOutId?: string | null;
-  WorkableShiftCheckOutViews?: { StartDateTime?: string | null; EndDateTime?: string | null }[] | null;
-  AllowHandover?: boolean | null;
-  [field: string]: unknown;
-}
-
-export function GetAssetCheckOutHandoverDetails(c: ServiceContext, req: HandoverDetailsRequest): Promise<HandoverDetailsReply | null> {
-  return postJson(c, 'MaintenanceService', 'GetAssetCheckOutHandoverDetails', req);
 }
