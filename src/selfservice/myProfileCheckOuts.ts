@@ -54,6 +54,11 @@ export function showsDestination(row: Pick<ItemCheckedOutView, 'DestinationLocat
   return destination.trim() !== '' && destination !== textOf(row.CheckOutStockLocation);
 }
 
+/** "Make - Model"; a part the row lacks is left out with its hyphen. */
+export function lineTitle(row: Pick<ItemCheckedOutView, 'Make' | 'Model'>): string {
+  return [textOf(row.Make), textOf(row.Model)].filter((t) => t !== '').join(' - ');
+}
+
 export function checkedOutDateText(row: ItemCheckedOutView): string {
   return typeof row.CheckedOutDate === 'string' ? FormatJSONDateTime(row.CheckedOutDate) : '';
 }
