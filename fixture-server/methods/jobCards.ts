@@ -1,0 +1,238 @@
+// The stand-in's job-card list, hub and details: the user's active or completed job cards, the hub's
+// section view, the full record with field overrides and custom fields, a job card's own view (for the
+// previous job card), and uncollected BOMs. Job cards come from data/capture.json, their records from
+// data/jobCards.json; a job card with no record answers with empty sections.
+import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
+import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { captureOf } from './capture';
+import { sitesOf } from './search';
+
+interface JobCardRecord {
+  capturedDate?: string | null;
+  dueDate?: string | null;
+  reportedDate?: string | null;
+  displaySignature?: boolean;
+  previousJobCardId?: string | null;
+  scanRecord?: Record<string, unknown>;
+  serviceProviderOrgId?: string | null;
+  serviceProviderOrgDepartmentCount?: number | null;
+  sections?: Record<string, unknown>;
+  details?: Record<string, unknown>;
+  statusText?: string;
+  fieldOverrides?: Record<string, unknown>[];
+  customFields?: Record<string, unknown>[];
+  uncollectedBOMs?: Record<string, unknown>[];
+}
+
+interface PreviousOnly extends JobCardRecord {
+  jobCardNumber: string;
+  status: number;
+  operationalType: string;
+  locationId: string;
+}
+
+interface JobCardsData {
+  records: Record<string, JobCardRecord>;
+  previousOnly: Record<string, PreviousOnly>;
+}
+
+/** The job card as the list knows it, whether it is active for someone or only a previous one. */
+interface Card {
+  id: string;
+  jobCardNumber: string;
+  status: number;
+  operationalType: string;
+  locationId: string;
+  complete: boolean;
+  assignedUserIds: string[];
+  record: JobCardRecord;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const sameId = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+function dataOf(ctx: FixtureContext): JobCardsData {
+  return scenarioFile<JobCardsData>(ctx, 'jobCards');
+}
+
+function allCards(ctx: FixtureContext): Card[] {
+  const data = dataOf(ctx);
+  const active = captureOf(ctx).jobCards.map((j) => ({ ...j, record: data.records[j.id] ?? {} }));
+  const previous = Object.entries(data.previousOnly).map(([id, p]) => ({
+    id, jobCardNumber: p.jobCardNumber, status: p.status, operationalType: p.operationalType, locationId: p.locationId,
+    complete: true, assignedUserIds: [] as string[], record: p,
+  }));
+  return [...active, ...previous];
+}
+
+function findCard(ctx: FixtureContext, id: string): Card | undefined {
+  return allCards(ctx).find((c) => sameId(c.id, id));
+}
+
+/** Local wall-clock text as a wire date: its fields taken as UTC, as the organisation writes them. */
+function wireDate(local: string | null | undefined): string | null {
+  if (!local) return null;
+  const ms = Date.parse(`${local}Z`);
+  return Number.isFinite(ms) ? `/Date(${ms})/` : null;
+}
+
+function locationOf(ctx: FixtureContext, id: string) {
+  return sitesOf(ctx).locations.find((l) => l.id === id);
+}
+
+/** A row of `JobCards`: lower camel case for the list, upper camel case for the screens that take a row. */
+export function jobCardListRow(ctx: FixtureContext, card: Omit<Card, 'record'> & { record?: JobCardRecord }): Record<string, unknown> {
+  const record = card.record ?? dataOf(ctx).records[card.id] ?? {};
+  const location = locationOf(ctx, card.locationId);
+  const shared = {
+    operationalType: card.operationalType,
+    location: location?.fullAlias ?? null,
+    locationId: card.locationId,
+    status: card.status,
+    displaySignature: record.displaySignature === true,
+    latitude: location?.latitude ?? null,
+    longitude: location?.longitude ?? null,
+    updateIntegrationStatus: false,
+  };
+  return {
+    id: card.id,
+    entryNumber: card.jobCardNumber,
+    capturedDate: record.capturedDate ?? null,
+    dueDate: record.dueDate ?? null,
+    ...shared,
+    Id: card.id,
+    EntryNumber: card.jobCardNumber,
+    CapturedDate: wireDate(record.capturedDate),
+    DueDate: wireDate(record.dueDate),
+    OperationalType: shared.operationalType,
+    LocationId: shared.locationId,
+    Location: shared.location,
+    Status: shared.status,
+    DisplaySignature: shared.displaySignature,
+    Latitude: shared.latitude,
+    Longitude: shared.longitude,
+    UpdateIntegrationStatus: false,
+    ScanRecordId: record.scanRecord?.ScanRecordId ?? null,
+    ScanRecordBarcode: record.scanRecord?.ScanRecordBarcode ?? null,
+    ScanRecordBarcodeLabel: record.scanRecord?.ScanRecordBarcodeLabel ?? null,
+    ServiceProviderOrgId: record.serviceProviderOrgId ?? null,
+    ServiceProviderOrgDepartmentCount: record.serviceProviderOrgDepartmentCount ?? 0,
+  };
+}
+
+/** The list form of `GetActiveJobCards`: the user's incomplete or completed job cards, filtered by text. */
+export function activeJobCardsList(body: Body, ctx: FixtureContext): unknown {
+  const userId = text(body.UserId);
+  const needle = text(body.SearchText).trim().toLowerCase();
+  const mine = allCards(ctx).filter((j) => j.assignedUserIds.includes(userId));
+  const incomplete = mine.filter((j) => !j.complete);
+  const completed = mine.filter((j) => j.complete);
+  const rows = (body.IncompleteJobCards === true ? incomplete : completed)
+    .map((j) => jobCardListRow(ctx, j))
+    .filter((r) => needle === '' || [r.entryNumber, r.location, r.operationalType].some((t) => text(t).toLowerCase().includes(needle)));
+  return {
+    Result: true,
+    Message: null,
+    JobCards: rows,
+    IncompleteJobCardCount: needle === '' || body.IncompleteJobCards !== true ? incomplete.length : rows.length,
+    CompletedJobCardCount: completed.length,
+  };
+}
+
+function refused(message: string) {
+  return { Result: false, Message: message };
+}
+
+function getJobCardSectionsDetails(call: MethodCall, ctx: FixtureContext): unknown {
+  const wrong = wrongForm(call, 'get-query');
+  if (wrong) return wrong;
+  const missing = ['clientName', 'jobCardId', 'updateIntegrationStatus', 'userId'].filter((k) => !Object.hasOwn(call.query, k));
+  if (missing.length > 0) return reply(400, refused(`Missing ${missing.join(', ')}.`));
+  if (!isOwnClient(call, call.query.clientName)) return refused(NOT_THIS_ORGANISATION);
+  const card = findCard(ctx, call.query.jobCardId);
+  if (!card) return refused('This job card does not exist.');
+  const { CostDisplayValue, ShowQAItems, ...view } = card.record.sections ?? {};
+  return {
+    Result: true,
+    Message: null,
+    MobileJobCardDetailView: { Id: card.id, ...view },
+    CostDisplayValue: CostDisplayValue ?? null,
+    ShowQAItems: ShowQAItems === true,
+  };
+}
+
+/** A POST with a JSON body from the organisation's own client, naming an existing job card. */
+function jobCardPost(required: string[], answer: (card: Card, body: Body, ctx: FixtureContext) => unknown): MethodHandler {
+  return (call, ctx) => {
+    const wrong = notJsonObject(call);
+    if (wrong) return wrong;
+    const body = call.body as Body;
+    const missing = ['ClientName', 'JobCardId', ...required].filter((k) => !Object.hasOwn(body, k));
+    if (missing.length > 0) return reply(400, refused(`Missing ${missing.join(', ')}.`));
+    if (!isOwnClient(call, body.ClientName)) return refused(NOT_THIS_ORGANISATION);
+    const card = findCard(ctx, text(body.JobCardId));
+    if (!card) return refused('This job card does not exist.');
+    return answer(card, body, ctx);
+  };
+}
+
+function getJobCardDetails(card: Card, _body: Body, ctx: FixtureContext): unknown {
+  const r = card.record;
+  const previous = r.previousJobCardId ? findCard(ctx, r.previousJobCardId) : undefined;
+  return {
+    Result: true,
+    Message: null,
+    JobCardDetailView: {
+      Id: card.id,
+      UniqueNumber: card.jobCardNumber,
+      PreviousJobCardId: previous?.id ?? null,
+      PreviousJobCardUniqueNumber: previous?.jobCardNumber ?? null,
+      SalesQuoteUniqueNumber: null,
+      CapturedDate: wireDate(r.capturedDate),
+      ReportedDateTime: wireDate(r.reportedDate),
+      DueDate: wireDate(r.dueDate),
+      OperationalType: card.operationalType,
+      Location: locationOf(ctx, card.locationId)?.fullAlias ?? null,
+      ServiceProvider: null,
+      ThirdPartyReference: null,
+      ThirdPartySecondReference: null,
+      Description: null,
+      AdditionalNotes: null,
+      Approver: null,
+      RequestorName: null,
+      ResponsiblePersonName: null,
+      ...r.details,
+    },
+    JobCardStatus: r.statusText ?? null,
+    FieldOverrides: (r.fieldOverrides ?? []).map((o) => ({ JobCardId: card.id, ...o })),
+    OpEntryCustomFields: r.customFields ?? [],
+  };
+}
+
+function getMobileJobCardView(call: MethodCall, ctx: FixtureContext): unknown {
+  const wrong = wrongForm(call, 'get-query');
+  if (wrong) return wrong;
+  if (!Object.hasOwn(call.query, 'jobCardId') || !Object.hasOwn(call.query, 'clientName')) return reply(400, refused('Missing clientName or jobCardId.'));
+  if (!isOwnClient(call, call.query.clientName)) return refused(NOT_THIS_ORGANISATION);
+  const card = findCard(ctx, call.query.jobCardId);
+  if (!card) return refused('This job card does not exist.');
+  const row = jobCardListRow(ctx, card);
+  return {
+    Result: true,
+    Message: null,
+    MobileJobCardView: {
+      Id: row.Id, Status: row.Status, OperationalType: row.OperationalType, LocationId: row.LocationId, Location: row.Location,
+      EntryNumber: row.EntryNumber, DisplaySignature: row.DisplaySignature, Latitude: row.Latitude, Longitude: row.Longitude,
+      UpdateIntegrationStatus: row.UpdateIntegrationStatus,
+    },
+  };
+}
+
+export default defineMethods({
+  enterprise: {
+    'MaintenanceService/GetJobCardSectionsDetails': getJobCardSectionsDetails,
+    'MaintenanceService/GetJobCardDetails': jobCardPost(['UserLanguagePref'], getJobCardDetails),
+    'MaintenanceService/GetUncollectedJobCardBOMs': jobCardPost([], (card) => ({ Result: true, Message: null, UncollectedJobCardBOMs: card.record.uncollectedBOMs ?? [] })),
+    'MaintenanceService/GetMobileJobCardView': getMobileJobCardView,
+  },
+});
