@@ -136,6 +136,14 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
     Object.assign(m, SECTION_DEFAULTS);
   }
 
+  /** A job card whose section data did not come offers only its details and Back. */
+  function withoutSectionData(): void {
+    if (m.sectionDataApplied) return;
+    m.showCompleteButton = false;
+    m.showMobileEditJobCardRemarks = false;
+    m.showTakeOfflineButton = false;
+  }
+
   async function leave(target: string): Promise<void> {
     c.app.showLoading();
     ResetScrollerToTop(c);
@@ -157,12 +165,14 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       reply = await request;
     } catch {
       if (seq !== opening) return;
+      withoutSectionData();
       alertApplicationError(c, texts().jobCardSectionsLoadFailed);
       c.app.hideLoading();
       return;
     }
     if (seq !== opening) return;
     if (reply?.Result !== true || !reply.MobileJobCardDetailView) {
+      withoutSectionData();
       c.app.hideLoading();
       alertApplicationError(c, reply?.Message ?? texts().jobCardSectionsLoadFailed);
       return;
@@ -179,6 +189,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
     const view = await fromStore(c, m, (s) => s.getJobCardSectionDetails(m.jobCardId as string), null);
     if (seq !== opening) return;
     if (!view) {
+      withoutSectionData();
       c.app.hideLoading();
       alertApplicationError(c, texts().jobCardNotOnThisDevice);
       return;
@@ -262,7 +273,8 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
           if (!m.readonly) {
             m.showCompleteButton = true;
             m.showMobileEditJobCardRemarks = true;
-            m.showTakeOfflineButton = copies === 0;
+            // Keeping a copy needs the job card's list row; opened from elsewhere, the hub declines.
+            m.showTakeOfflineButton = copies === 0 && listRowOf(c, m.jobCardId) !== null;
           }
         }
       }
@@ -324,6 +336,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       if (!on) {
         m.hideLocationMapButton = true;
         m.showCompleteButton = false;
+        m.showMobileEditJobCardRemarks = false;
       }
       m.sectionDataApplied = true;
       if (!m.readonly && m.showMobileTimedLabourSection && status2) {
