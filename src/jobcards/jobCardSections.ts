@@ -3,7 +3,7 @@
 // the Search picker read `jobCardId` and the context from here.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { errorText } from '../pickers/captureAlerts';
+import { alertTitled, errorText } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -12,8 +12,10 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { alertApplicationError, fromStore, idSet, jsonFlag, jsonValue, sameId, type StoreWarning } from './localStore';
 import {
+  GetJobCardCompletionClosurePrerequisites,
   GetJobCardDetails,
   GetJobCardSectionsDetails,
+  type GetJobCardCompletionClosurePrerequisitesReply,
   GetUncollectedJobCardBOMs,
   type GetJobCardSectionsDetailsReply,
   type JobCardRow,
@@ -55,6 +57,8 @@ const SECTION_DEFAULTS = {
   showQAItems: false,
   unconfiguredInstallItemIntegrationCount: 0,
   showLabourInProgressIcon: false,
+  /** A quick labour runs for this job card: it stays reachable whatever the job card's state. */
+  labourRunning: false,
   sectionDataApplied: false,
 };
 
@@ -106,6 +110,11 @@ export interface JobCardSectionsModel extends ViewModel, StoreWarning, SectionFi
   navigateToHandover(): Promise<void>;
   onCompleteJobCard(): Promise<void>;
   onCloseJobCard(): Promise<void>;
+  onComplete(): Promise<void>;
+  onClose(): Promise<void>;
+  getCompletionClosurePrerequisites(isClosure: boolean, isClosureConfirmation: boolean): Promise<void>;
+  navigateToCompleteJobCard(): Promise<void>;
+  navigateToCloseJobCard(): Promise<void>;
   onBack(): Promise<void>;
 }
 
@@ -142,6 +151,17 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
     m.showCompleteButton = false;
     m.showMobileEditJobCardRemarks = false;
     m.showTakeOfflineButton = false;
+  }
+
+  /** Handing over or closing while a quick labour runs: the user is warned and may go back. */
+  async function goOnDespiteRunningLabour(): Promise<boolean> {
+    if (!m.labourRunning) return true;
+    const r = texts();
+    const go = await c.platform.dialogs
+      .confirm({ title: r.warning ?? '', message: r.quickLabourRunningWarning ?? '', okButtonTitle: r.continue ?? '', cancelButtonTitle: r.back ?? '' })
+      .catch(() => false);
+    if (!go) c.app.hideLoading();
+    return go;
   }
 
   async function leave(target: string): Promise<void> {
@@ -339,11 +359,15 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
         m.showMobileEditJobCardRemarks = false;
       }
       m.sectionDataApplied = true;
-      if (!m.readonly && m.showMobileTimedLabourSection && status2) {
+      if (on) {
         const seq = opening;
         const running = idSet(await fromStore(c, m, (s) => s.getLabourStartJobCardIds(), [] as string[]));
-        if (seq === opening) m.showLabourInProgressIcon = running.has(String(m.jobCardId).toLowerCase());
+        if (seq === opening) {
+          m.labourRunning = running.has(String(m.jobCardId).toLowerCase());
+          m.showLabourInProgressIcon = m.labourRunning;
+        }
       } else {
+        m.labourRunning = false;
         m.showLabourInProgressIcon = false;
       }
     },
@@ -438,7 +462,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
     navigateToInstall: () => leave(ids.jobCardInstall),
     navigateToItems: () => leave(ids.jobCardItems),
     navigateToLabour() {
-      if (!m.readonly && m.showMobileTimedLabourSection && m.jobCardStatus === 2) {
+      if (m.labourRunning || (!m.readonly && m.showMobileTimedLabourSection && m.jobCardStatus === 2)) {
         return leave(screenTarget(ids.quickLabour, { jobCardId: JSON.stringify(m.jobCardId) }));
       }
       return leave(ids.labour);
@@ -456,10 +480,96 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       const query = screenTarget(ids.map, { location: m.location, locationLatitude: m.locationLatitude, locationLongitude: m.locationLongitude });
       return leave(`${query}&fromMenu=${ids.jobCardSections}`);
     },
-    navigateToHandover: () => leave(screenTarget(ids.jobCardHandover, { fromJobCardSections: true, jobCardId: m.jobCardId })),
+    async navigateToHandover() {
+      c.app.showLoading();
+      if (!(await goOnDespiteRunningLabour())) return;
+      return leave(screenTarget(ids.jobCardHandover, { fromJobCardSections: true, jobCardId: m.jobCardId }));
+    },
 
-    onCompleteJobCard: () => leave(ids.completeJobCard),
-    onCloseJobCard: () => leave(ids.closeJobCard),
+    onCompleteJobCard: () => m.onComplete(),
+    onCloseJobCard: () => m.onClose(),
+
+    onComplete() {
+      c.app.showLoading();
+      ResetScrollerToTop(c);
+      return m.getCompletionClosurePrerequisites(false, false);
+    },
+
+    async onClose() {
+      c.app.showLoading();
+      ResetScrollerToTop(c);
+      if (!(await goOnDespiteRunningLabour())) return;
+      return m.getCompletionClosurePrerequisites(true, false);
+    },
+
+    async getCompletionClosurePrerequisites(isClosure: boolean, isClosureConfirmation: boolean) {
+      const r = texts();
+      const notice: string[] = [];
+      const running = idSet(await fromStore(c, m, (s) => s.getLabourStartJobCardIds(), [] as string[]));
+      if (!isClosure && running.has(String(m.jobCardId).toLowerCase())) notice.push(r.quickLabourInProgressMessage ?? '');
+      const tell = () => {
+        c.app.hideLoading();
+        alertTitled(c, 'notice', notice.join('\r\n\r\n'));
+      };
+      let reply: GetJobCardCompletionClosurePrerequisitesReply | null;
+      try {
+        reply = await GetJobCardCompletionClosurePrerequisites(c, {
+          ClientName: c.session.get('ClientName'),
+          UserLanguagePref: c.session.get('UserLanguagePref'),
+          JobCardId: m.jobCardId as string,
+          IsClosure: isClosure,
+        });
+      } catch {
+        notice.push(r.prerequisitesLoadFailed ?? '');
+        tell();
+        return;
+      }
+      if (reply?.Result !== true) {
+        notice.push(reply?.Message ?? r.prerequisitesLoadFailed ?? '');
+        tell();
+        return;
+      }
+      m.hasOutstandingClosureTriggeredJobCard = reply.HasOutstandingClosureTriggeredJobCard === true;
+      m.opEntryDescription = m.hasOutstandingClosureTriggeredJobCard ? reply.OpEntryDescription ?? null : null;
+      const unmet = !StringIsNullOrEmpty(reply.ValidationMessage);
+      if (isClosureConfirmation) {
+        if (unmet) return void (await c.app.navigate(ids.jobCards, 'back'));
+        const list = screenTarget(ids.jobCards, { incompletedJobcards: true });
+        const yes = await c.platform.dialogs
+          .confirm({ title: r.confirmation ?? '', message: r.closeJobCardConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' })
+          .catch(() => false);
+        if (yes) return void (await c.app.navigate(screenTarget(ids.closeJobCard, { returnView: list, successView: list }), 'forward'));
+        return void (await c.app.navigate(list, 'back'));
+      }
+      if (unmet) notice.push(reply.ValidationMessage as string);
+      m.hasUnusedBOMs = reply.HasUnusedBOMs === true;
+      if (notice.length > 0) return tell();
+      return isClosure ? m.navigateToCloseJobCard() : m.navigateToCompleteJobCard();
+    },
+
+    async navigateToCompleteJobCard() {
+      const r = texts();
+      const open = () => c.app.navigate(ids.completeJobCard, 'forward');
+      if (m.unconfiguredInstallItemIntegrationCount === 0 && !m.hasUnusedBOMs) return open();
+      const parts: string[] = [];
+      if (m.unconfiguredInstallItemIntegrationCount > 0) {
+        parts.push((r.unconfiguredInstallItemIntegrationConfirmationMessage ?? '').replace('{0}', String(m.unconfiguredInstallItemIntegrationCount)));
+      }
+      if (m.hasUnusedBOMs) parts.push((r.jobCardHasUnusedBOMsMessage ?? '').replace('{0}', r.bom ?? ''));
+      const go = await c.platform.dialogs
+        .confirm({ title: r.warning ?? '', message: parts.join('\r\n\r\n'), okButtonTitle: r.continue ?? '', cancelButtonTitle: r.back ?? '' })
+        .catch(() => false);
+      if (go) return open();
+      c.app.hideLoading();
+    },
+
+    navigateToCloseJobCard() {
+      c.app.showLoading();
+      return c.app.navigate(
+        screenTarget(ids.closeJobCard, { returnView: ids.jobCardSections, successView: screenTarget(ids.jobCards, { incompletedJobcards: false }) }),
+        'forward',
+      );
+    },
 
     async onBack() {
       c.app.showLoading();

@@ -232,3 +232,26 @@ export function GetMobileJobCardView(
 ): Promise<GetMobileJobCardViewReply | null> {
   return getQuery(c, 'MaintenanceService', 'GetMobileJobCardView', { ...req }, options);
 }
+
+export interface GetJobCardCompletionClosurePrerequisitesRequest {
+  ClientName: Text;
+  UserLanguagePref: Text;
+  JobCardId: string;
+  IsClosure: boolean;
+}
+
+export interface GetJobCardCompletionClosurePrerequisitesReply {
+  Result?: boolean;
+  Message?: Text;
+  ValidationMessage?: Text;
+  HasUnusedBOMs?: boolean | null;
+  HasOutstandingClosureTriggeredJobCard?: boolean | null;
+  OpEntryDescription?: Text;
+}
+
+export function GetJobCardCompletionClosurePrerequisites(
+  c: ServiceContext,
+  req: GetJobCardCompletionClosurePrerequisitesRequest,
+): Promise<GetJobCardCompletionClosurePrerequisitesReply | null> {
+  return postJson(c, 'MaintenanceService', 'GetJobCardCompletionClosurePrerequisites', req, options);
+}
