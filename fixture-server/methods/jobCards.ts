@@ -31,9 +31,22 @@ interface PreviousOnly extends JobCardRecord {
   locationId: string;
 }
 
+interface BookedLabour {
+  jobCardId: string;
+  personIds: string[];
+  /** Wire milliseconds of start and end. */
+  start: number;
+  end: number;
+}
+
 interface JobCardsData {
   records: Record<string, JobCardRecord>;
   previousOnly: Record<string, PreviousOnly>;
+  labourActivities: { Id: string; Text: string }[];
+  /** The people a job card's labour is offered for; absent: the user alone. */
+  labourPeople: { Id: string; Text: string }[];
+  /** Labour booked since the last reset. */
+  labour?: BookedLabour[];
 }
 
 /** The job card as the list knows it, whether it is active for someone or only a previous one. */
@@ -228,11 +241,60 @@ function getMobileJobCardView(call: MethodCall, ctx: FixtureContext): unknown {
   };
 }
 
+function getLabourActivityList(call: MethodCall, ctx: FixtureContext): unknown {
+  const wrong = wrongForm(call, 'get-query');
+  if (wrong) return wrong;
+  if (!isOwnClient(call, call.query.clientName)) return reply(400, refused(NOT_THIS_ORGANISATION));
+  return dataOf(ctx).labourActivities;
+}
+
+function getExistingJobCardLabourPeople(_card: Card, body: Body, ctx: FixtureContext): unknown {
+  const people = dataOf(ctx).labourPeople;
+  const me = text(body.PersonId);
+  return { IsServiceProviderPerson: false, ExistingLabourPeople: people.some((p) => sameId(p.Id, me)) ? people : people.slice(0, 1) };
+}
+
+const WIRE = /^\/Date\((-?\d+)\)\/$/;
+const wireMs = (v: unknown): number | null => {
+  const m = WIRE.exec(text(v));
+  return m ? Number(m[1]) : null;
+};
+
+/** Books the labour unless one of its people already worked in an overlapping span. */
+function saveQuickLabour(card: Card, body: Body, ctx: FixtureContext): unknown {
+  const start = wireMs(body.StartDateTime);
+  const end = wireMs(body.EndDateTime);
+  const people = Array.isArray(body.PeopleIds) ? body.PeopleIds.map(text) : [];
+  if (start === null || end === null || end <= start) return refused('The start and end of the labour are not valid.');
+  if (people.length === 0) return refused('The labour has no people.');
+  if (typeof body.HoursWorked !== 'number' || !(body.HoursWorked > 0)) return refused('HoursWorked must be above 0.');
+  const data = dataOf(ctx);
+  data.labour ??= [];
+  const overlaps = people.flatMap((personId) =>
+    data.labour!
+      .filter((l) => l.personIds.includes(personId) && l.start < end && start < l.end)
+      .map(() => ({ PersonId: personId, ValidationMessage: 'This person has labour that overlaps this time.' })),
+  );
+  if (overlaps.length > 0) return { Result: true, Message: null, ValidationFailed: true, OverlappingLabourValidationViews: overlaps };
+  data.labour.push({ jobCardId: card.id, personIds: people, start, end });
+  return { Result: true, Message: null, ValidationFailed: false, OverlappingLabourValidationViews: [] };
+}
+
+function getJobCardCompletionClosurePrerequisites(card: Card, body: Body): unknown {
+  const closure = body.IsClosure === true;
+  const unmet = !closure && card.status !== 2 ? 'This job card is not with a service provider.' : closure && card.status === 2 ? 'This job card must be completed before it is closed.' : null;
+  return { Result: true, Message: null, ValidationMessage: unmet, HasUnusedBOMs: false, HasOutstandingClosureTriggeredJobCard: false, OpEntryDescription: null };
+}
+
 export default defineMethods({
   enterprise: {
     'MaintenanceService/GetJobCardSectionsDetails': getJobCardSectionsDetails,
     'MaintenanceService/GetJobCardDetails': jobCardPost(['UserLanguagePref'], getJobCardDetails),
     'MaintenanceService/GetUncollectedJobCardBOMs': jobCardPost([], (card) => ({ Result: true, Message: null, UncollectedJobCardBOMs: card.record.uncollectedBOMs ?? [] })),
     'MaintenanceService/GetMobileJobCardView': getMobileJobCardView,
+    'MaintenanceService/GetLabourActivityList': getLabourActivityList,
+    'MaintenanceService/GetExistingJobCardLabourPeople': jobCardPost(['PersonId'], getExistingJobCardLabourPeople),
+    'MaintenanceService/SaveQuickLabour': jobCardPost(['UserId', 'PeopleIds', 'StartDateTime', 'EndDateTime', 'HoursWorked'], saveQuickLabour),
+    'MaintenanceService/GetJobCardCompletionClosurePrerequisites': jobCardPost(['UserLanguagePref', 'IsClosure'], (card, body) => getJobCardCompletionClosurePrerequisites(card, body)),
   },
 });

@@ -43,5 +43,5 @@ export const jobCardScreens: ScreenDef[] = [
   screenRow(JOB_CARDS, () => import('./jobCards.screen')),
   screen(ids.labour, toSections),
   screen(ids.materialAllocation, toSections),
-  screen(ids.quickLabour, toSections),
+  screenRow(ids.quickLabour, () => import('./quickLabour.screen')),
 ];
