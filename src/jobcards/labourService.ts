@@ -56,3 +56,53 @@ export interface SaveQuickLabourReply {
 export function SaveQuickLabour(c: ServiceContext, req: SaveQuickLabourRequest): Promise<SaveQuickLabourReply | null> {
   return postJson(c, 'MaintenanceService', 'SaveQuickLabour', req, options);
 }
+
+export interface LabourRow {
+  personName?: Text;
+  totalCalculatedHours?: number | null;
+  startDateTime?: Text;
+  endDateTime?: Text;
+}
+
+export interface GetLabourReply {
+  Labour?: LabourRow[] | null;
+  TotalHours?: number | null;
+  TotalCost?: number | string | null;
+  /** The server's own spelling. */
+  LabourActivites?: LookupRow[] | null;
+}
+
+export function GetLabour(c: ServiceContext, req: { ClientName: Text; JobCardId: string; UserLanguagePref: Text }): Promise<GetLabourReply | null> {
+  return postJson(c, 'MaintenanceService', 'GetLabour', req, options);
+}
+
+export interface SaveLabourRequest {
+  ClientName: Text;
+  JobCardId: string;
+  UserId: Text;
+  PersonId: Text;
+  StartDateTime: string;
+  EndDateTime: string;
+  HoursWorked: number;
+  Overtime1HoursWorked: number | null;
+  Overtime2HoursWorked: number | null;
+  Overtime3HoursWorked: number | null;
+  Comments: Text;
+  GPSLat: number | null;
+  GPSLong: number | null;
+  LabourActivity: string;
+  VehicleId: Text;
+  StartOdometerReading: number | null;
+  EndOdometerReading: number | null;
+  UserLanguagePref: Text;
+}
+
+export interface SaveLabourReply {
+  Result?: boolean;
+  ValidationFailed?: boolean | null;
+  Message?: Text;
+}
+
+export function SaveLabour(c: ServiceContext, req: SaveLabourRequest): Promise<SaveLabourReply | null> {
+  return postJson(c, 'MaintenanceService', 'SaveLabour', req, options);
+}

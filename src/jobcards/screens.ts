@@ -17,7 +17,7 @@ export const jobCardScreens: ScreenDef[] = [
   screen(ids.addAssociatedCost, to(ids.associatedCosts), reload),
   screen(ids.maintenanceAddDocument, to(ids.jobCardDocuments), reload),
   screen(ids.addEquipmentUsage, to(ids.equipmentUsage)),
-  screen(ids.addLabour, to(ids.labour)),
+  screenRow(ids.addLabour, () => import('./addLabour.screen')),
   screen(ids.addMaterialAllocation, to(ids.materialAllocation)),
   screen(ids.associatedCosts, toSections),
   screen(ids.closeJobCard, returnView(), reload),
@@ -41,7 +41,7 @@ export const jobCardScreens: ScreenDef[] = [
   // Section screens come back to the hub plainly, so it keeps the return screen it was opened with.
   screenRow(SECTIONS, () => import('./jobCardSections.screen')),
   screenRow(JOB_CARDS, () => import('./jobCards.screen')),
-  screen(ids.labour, toSections),
+  screenRow(ids.labour, () => import('./labour.screen')),
   screen(ids.materialAllocation, toSections),
   screenRow(ids.quickLabour, () => import('./quickLabour.screen')),
 ];

@@ -381,6 +381,8 @@ export const es: Record<ResourceKey, string> = {
   labourActivity: 'Actividad de mano de obra',
   labourActivityListLoadFailed: 'Error al obtener la lista de actividades de mano de obra, compruebe la conexión.',
   labourInProgress: 'Mano de obra en curso',
+  labourLoadFailed: 'Error al obtener la mano de obra, compruebe la conexión.',
+  labourSaveFailed: 'Error al guardar la mano de obra, compruebe la conexión.',
   lastName: 'Apellido',
   lastServiceDate: 'Último servicio',
   lastServiceType: 'Tipo del último servicio',
@@ -495,6 +497,7 @@ export const es: Record<ResourceKey, string> = {
   noJobCards: 'No hay órdenes de trabajo que mostrar.',
   noJobCardsFoundMatchingBarcode:
     'El código de barras escaneado no coincide con ninguna de sus órdenes de trabajo activas.',
+  noLabour: 'No se ha registrado mano de obra en esta orden de trabajo.',
   noLocationFoundWithMatchingQRCode: 'No se encontró ninguna ubicación con ese código QR.',
   noLocationInfoMessage: 'No hay información adicional para esta ubicación.',
   noLocationsFoundNearYou: 'No se encontraron ubicaciones cerca de usted.',
