@@ -507,9 +507,12 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       const notice: string[] = [];
       const running = idSet(await fromStore(c, m, (s) => s.getLabourStartJobCardIds(), [] as string[]));
       if (!isClosure && running.has(String(m.jobCardId).toLowerCase())) notice.push(r.quickLabourInProgressMessage ?? '');
-      const tell = () => {
+      const incompleteList = screenTarget(ids.jobCards, { incompletedJobcards: true });
+      const tell = async () => {
         c.app.hideLoading();
         alertTitled(c, 'notice', notice.join('\r\n\r\n'));
+        // After a completion the job card is done: the notice shows over the list, never over the question.
+        if (isClosureConfirmation) await c.app.navigate(incompleteList, 'back');
       };
       let reply: GetJobCardCompletionClosurePrerequisitesReply | null;
       try {
@@ -521,20 +524,18 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
         });
       } catch {
         notice.push(r.prerequisitesLoadFailed ?? '');
-        tell();
-        return;
+        return tell();
       }
       if (reply?.Result !== true) {
         notice.push(reply?.Message ?? r.prerequisitesLoadFailed ?? '');
-        tell();
-        return;
+        return tell();
       }
       m.hasOutstandingClosureTriggeredJobCard = reply.HasOutstandingClosureTriggeredJobCard === true;
       m.opEntryDescription = m.hasOutstandingClosureTriggeredJobCard ? reply.OpEntryDescription ?? null : null;
       const unmet = !StringIsNullOrEmpty(reply.ValidationMessage);
       if (isClosureConfirmation) {
-        if (unmet) return void (await c.app.navigate(ids.jobCards, 'back'));
-        const list = screenTarget(ids.jobCards, { incompletedJobcards: true });
+        const list = incompleteList;
+        if (unmet) return void (await c.app.navigate(list, 'back'));
         const yes = await c.platform.dialogs
           .confirm({ title: r.confirmation ?? '', message: r.closeJobCardConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' })
           .catch(() => false);

@@ -68,7 +68,7 @@ describe('the closure check', () => {
   it.each<[string, unknown, boolean, string, Record<string, string>]>([
     ['met, Yes', ok(), true, ids.closeJobCard, { returnView: `${ids.jobCards}?incompletedJobcards=true`, successView: `${ids.jobCards}?incompletedJobcards=true` }],
     ['met, No', ok(), false, ids.jobCards, { incompletedJobcards: 'true' }],
-    ['unmet: straight to the list, no message', ok({ ValidationMessage: 'Open items.' }), true, ids.jobCards, {}],
+    ['unmet: straight to the incomplete list, no message', ok({ ValidationMessage: 'Open items.' }), true, ids.jobCards, { incompletedJobcards: 'true' }],
   ])('after a completion, %s', async (_name, reply, yes, id, params) => {
     const rig = await jobCardRig();
     await openHub(rig, 2);

@@ -20,8 +20,8 @@ export const jobCardScreens: ScreenDef[] = [
   screenRow(ids.addLabour, () => import('./addLabour.screen')),
   screen(ids.addMaterialAllocation, to(ids.materialAllocation)),
   screen(ids.associatedCosts, toSections),
-  screen(ids.closeJobCard, returnView(), reload),
-  screen(ids.completeJobCard, toSections),
+  screenRow(ids.closeJobCard, () => import('./closeJobCard.screen'), reload),
+  screenRow(ids.completeJobCard, () => import('./completeJobCard.screen')),
   screen(ids.equipmentUsage, toSections),
   screen(
     ids.jobCardAssign,

@@ -5,9 +5,9 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 923 distinct lower-camel-case keys, 127 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(923);
-    expect(new Set(resourceKeys).size).toBe(923);
+  it('has 926 distinct lower-camel-case keys, 127 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(926);
+    expect(new Set(resourceKeys).size).toBe(926);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(127);
   });
@@ -24,7 +24,7 @@ describe('English table', () => {
     expect(Object.keys(en)).toEqual([...resourceKeys]);
   });
 
-  it('gives 545 keys the word-splitting rule and writes out the other 378', () => {
+  it('gives 545 keys the word-splitting rule and writes out the other 381', () => {
     expect(new Set(ruleKeys).size).toBe(545);
     expect(ruleKeys.filter((k) => en[k] !== ruleText(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k) && (ruleKeys as readonly string[]).includes(k))).toEqual([]);

@@ -193,6 +193,7 @@ export const es: Record<ResourceKey, string> = {
   compliance: 'Cumplimiento',
   confirm: 'Confirmar',
   confirmation: 'Confirmación',
+  connectionErrorCheck: 'Error, compruebe la conexión.',
   consumptionRating: 'Nivel de consumo',
   consumptionType: 'Tipo de consumo',
   contactNumber: 'Número de contacto',
@@ -362,6 +363,8 @@ export const es: Record<ResourceKey, string> = {
   items: 'Artículos',
   jobCard: 'Orden de trabajo',
   jobCardAssignedSuccessfully: 'Orden de trabajo asignada correctamente',
+  jobCardCloseFailed: 'Error al cerrar la orden de trabajo, compruebe la conexión.',
+  jobCardCompleteFailed: 'Error al completar la orden de trabajo, compruebe la conexión.',
   jobCardDetailsLoadFailed: 'Error al obtener los detalles de la orden de trabajo, compruebe la conexión.',
   jobCardHandoverConfirmationMessage: '¿Seguro que desea traspasar esta orden de trabajo a {0}?',
   jobCardHasUnusedBOMsMessage:
