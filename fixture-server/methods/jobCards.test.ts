@@ -2,7 +2,9 @@
 // client's own services.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceContext } from '../../src/net/services';
-import { GetActiveJobCards, GetJobCardDetails, GetJobCardSectionsDetails, GetMobileJobCardView, GetUncollectedJobCardBOMs } from '../../src/jobcards/service';
+import { GetActiveJobCards, GetJobCardCompletionClosurePrerequisites, GetJobCardDetails, GetJobCardSectionsDetails, GetMobileJobCardView, GetUncollectedJobCardBOMs } from '../../src/jobcards/service';
+import { GetLabour, SaveLabour } from '../../src/jobcards/labourService';
+import { CloseJobCard, CompleteJobCard, GetJobCardSignature, SaveJobCardSignature } from '../../src/jobcards/completionService';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
 import capture from './capture';
@@ -56,5 +58,43 @@ describe('hub and details', () => {
   it('refuses an unknown job card and another organisation', async () => {
     await expect(GetJobCardDetails(c, { ClientName: CLIENT, JobCardId: 'nope', UserLanguagePref: 'en' })).resolves.toMatchObject({ Result: false });
     await expect(GetJobCardSectionsDetails(c, { clientName: 'Other', jobCardId: HVAC, updateIntegrationStatus: false, userId: USER })).resolves.toMatchObject({ Result: false });
+  });
+});
+
+describe('labour, completion and closure', () => {
+  const wire = (utc: number) => `/Date(${utc})/`;
+  const labour = (PersonId: string, start: number, end: number) => ({
+    ClientName: CLIENT, JobCardId: HVAC, UserId: USER, PersonId, StartDateTime: wire(start), EndDateTime: wire(end), HoursWorked: (end - start) / 3_600_000,
+    Overtime1HoursWorked: null, Overtime2HoursWorked: null, Overtime3HoursWorked: null, Comments: 'Filters', GPSLat: null, GPSLong: null,
+    LabourActivity: '00000000-0000-0000-0000-000000000000', VehicleId: null, StartOdometerReading: null, EndOdometerReading: null, UserLanguagePref: 'en',
+  });
+
+  it('books labour with the totals worked out by the organisation, and refuses an overlap', async () => {
+    const start = Date.UTC(2024, 5, 3, 8, 0);
+    await expect(SaveLabour(c, labour('f0e1d2c3-b4a5-4968-8776-000000000711', start, start + 2.5 * 3_600_000))).resolves.toMatchObject({ Result: true, ValidationFailed: false });
+    await expect(SaveLabour(c, labour('f0e1d2c3-b4a5-4968-8776-000000000711', start + 3_600_000, start + 4 * 3_600_000))).resolves.toMatchObject({ Result: true, ValidationFailed: true });
+    const reply = await GetLabour(c, { ClientName: CLIENT, JobCardId: HVAC, UserLanguagePref: 'en' });
+    expect([reply?.Labour?.map((r) => [r.personName, r.totalCalculatedHours]), reply?.TotalHours, reply?.TotalCost, reply?.LabourActivites?.length]).toEqual([
+      [['Bongani Zulu', 2.5]], 2.5, 875, 3,
+    ]);
+  });
+
+  it('keeps the signatures, completes only a signed job card, then closes it', async () => {
+    const signed = (type: number, data: string | null) =>
+      SaveJobCardSignature(c, { ClientName: CLIENT, UserId: USER, JobCardId: HVAC, JobCardSignatureType: type, JobCardSignatureData: data, GPSLat: null, GPSLong: null });
+    const complete = () => CompleteJobCard(c, { ClientName: CLIENT, UserId: USER, JobCardId: HVAC, GPSLat: null, GPSLong: null, CustomerName: null, CustomerEmail: null });
+    await expect(complete()).resolves.toMatchObject({ Result: false });
+    await expect(signed(0, 'data:image/png;base64,iVBORw0KGgo=')).resolves.toMatchObject({ Result: true });
+    await expect(signed(1, null)).resolves.toMatchObject({ Result: true });
+    await expect(GetJobCardSignature(c, { ClientName: CLIENT, JobCardId: HVAC, JobCardSignatureType: 0 })).resolves.toMatchObject({ SignatureData: 'iVBORw0KGgo=' });
+    await expect(complete()).resolves.toMatchObject({ Result: true, IncompleteJobCardCount: 2 });
+    const closure = await GetJobCardCompletionClosurePrerequisites(c, { ClientName: CLIENT, UserLanguagePref: 'en', JobCardId: HVAC, IsClosure: true });
+    expect(closure?.ValidationMessage).toBeNull();
+    const close = (ManagerSignatureData: string | null) =>
+      CloseJobCard(c, { ClientName: CLIENT, JobCardId: HVAC, UserId: USER, ClosureNotes: 'Done', ManagerSignatureData, UserLanguagePref: 'en', ClosureTriggeredJobCardDescription: null, ClosureTriggeredJobCardDueDate: null });
+    await expect(close(null)).resolves.toMatchObject({ Result: false });
+    await expect(close('data:image/png;base64,iVBORw0KGgo=')).resolves.toMatchObject({ Result: true });
+    const list = await GetActiveJobCards(c, { ClientName: CLIENT, UserId: USER, UserLanguagePref: 'en', IncompleteJobCards: false, SearchText: null });
+    expect(list?.JobCards?.map((r) => [r.entryNumber, r.status])).toContainEqual(['JC00102', 5]);
   });
 });

@@ -37,6 +37,8 @@ interface BookedLabour {
   /** Wire milliseconds of start and end. */
   start: number;
   end: number;
+  /** Booked on the labour form: the hours worked as given. */
+  hoursWorked?: number;
 }
 
 interface JobCardsData {
@@ -47,7 +49,17 @@ interface JobCardsData {
   labourPeople: { Id: string; Text: string }[];
   /** Labour booked since the last reset. */
   labour?: BookedLabour[];
+  /** Stored signatures since the last reset, by job-card id (lower case) and signature type. */
+  signatures?: Record<string, Record<number, string>>;
+  /** Job cards completed or closed since the last reset, by id (lower case). */
+  progress?: Record<string, { status: number; complete: boolean }>;
 }
+
+/** Status numbers the stand-in moves a job card to. */
+const COMPLETED_STATUS = 3;
+const CLOSED_STATUS = 5;
+/** Labour cost per hour, in the organisation's currency. */
+const LABOUR_RATE = 350;
 
 /** The job card as the list knows it, whether it is active for someone or only a previous one. */
 interface Card {
@@ -70,7 +82,7 @@ function dataOf(ctx: FixtureContext): JobCardsData {
 
 function allCards(ctx: FixtureContext): Card[] {
   const data = dataOf(ctx);
-  const active = captureOf(ctx).jobCards.map((j) => ({ ...j, record: data.records[j.id] ?? {} }));
+  const active = captureOf(ctx).jobCards.map((j) => ({ ...j, ...data.progress?.[j.id.toLowerCase()], record: data.records[j.id] ?? {} }));
   const previous = Object.entries(data.previousOnly).map(([id, p]) => ({
     id, jobCardNumber: p.jobCardNumber, status: p.status, operationalType: p.operationalType, locationId: p.locationId,
     complete: true, assignedUserIds: [] as string[], record: p,
@@ -286,6 +298,99 @@ function getJobCardCompletionClosurePrerequisites(card: Card, body: Body): unkno
   return { Result: true, Message: null, ValidationMessage: unmet, HasUnusedBOMs: false, HasOutstandingClosureTriggeredJobCard: false, OpEntryDescription: null };
 }
 
+function personName(ctx: FixtureContext, id: string): string {
+  const people = [
+    ...dataOf(ctx).labourPeople.map((p) => ({ id: p.Id, name: p.Text })),
+    ...sitesOf(ctx).serviceProviders.flatMap((sp) => sp.people.map((p) => ({ id: p.id, name: p.fullName }))),
+  ];
+  return people.find((p) => sameId(p.id, id))?.name ?? id;
+}
+
+/** The labour booked on a job card with the totals the organisation works out. */
+function getLabour(card: Card, _body: Body, ctx: FixtureContext): unknown {
+  const data = dataOf(ctx);
+  const rows = (data.labour ?? [])
+    .filter((l) => sameId(l.jobCardId, card.id))
+    .flatMap((l) => l.personIds.map((personId) => ({ personId, hours: (l.end - l.start) / 3_600_000, l })));
+  const totalHours = rows.reduce((sum, r) => sum + r.hours, 0);
+  return {
+    Result: true,
+    Message: null,
+    Labour: rows.map((r) => ({
+      personName: personName(ctx, r.personId),
+      totalCalculatedHours: r.l.hoursWorked ?? r.hours,
+      startDateTime: `/Date(${r.l.start})/`,
+      endDateTime: `/Date(${r.l.end})/`,
+    })),
+    TotalHours: totalHours,
+    TotalCost: Math.round(totalHours * LABOUR_RATE * 100) / 100,
+    LabourActivites: data.labourActivities,
+  };
+}
+
+function saveLabour(card: Card, body: Body, ctx: FixtureContext): unknown {
+  const start = wireMs(body.StartDateTime);
+  const end = wireMs(body.EndDateTime);
+  const personId = text(body.PersonId);
+  if (personId === '') return refused('A person is required.');
+  if (start === null || end === null || end < start) return refused('The start and end of the labour are not valid.');
+  if (typeof body.HoursWorked !== 'number' || !(body.HoursWorked > 0)) return refused('HoursWorked must be above 0.');
+  const data = dataOf(ctx);
+  data.labour ??= [];
+  if (data.labour.some((l) => l.personIds.includes(personId) && l.start < end && start < l.end)) {
+    return { Result: true, ValidationFailed: true, Message: 'This person has labour that overlaps this time.' };
+  }
+  data.labour.push({ jobCardId: card.id, personIds: [personId], start, end, hoursWorked: body.HoursWorked });
+  return { Result: true, ValidationFailed: false, Message: null };
+}
+
+function signatureType(body: Body): number | null {
+  const t = body.JobCardSignatureType;
+  return t === 0 || t === 1 ? t : null;
+}
+
+function getJobCardSignature(card: Card, body: Body, ctx: FixtureContext): unknown {
+  const type = signatureType(body);
+  if (type === null) return refused('JobCardSignatureType must be 0 or 1.');
+  return { Result: true, Message: null, SignatureData: dataOf(ctx).signatures?.[card.id.toLowerCase()]?.[type] ?? null };
+}
+
+const PNG_DATA_URL = /^data:image\/png;base64,([A-Za-z0-9+/]+=*)$/;
+
+function saveJobCardSignature(card: Card, body: Body, ctx: FixtureContext): unknown {
+  const type = signatureType(body);
+  if (type === null) return refused('JobCardSignatureType must be 0 or 1.');
+  const data = dataOf(ctx);
+  const stored = (data.signatures ??= {})[card.id.toLowerCase()] ??= {};
+  if (body.JobCardSignatureData === null) {
+    delete stored[type];
+    return { Result: true, Message: null };
+  }
+  const png = PNG_DATA_URL.exec(text(body.JobCardSignatureData));
+  if (!png) return refused('The signature is not a PNG data URL.');
+  stored[type] = png[1];
+  return { Result: true, Message: null };
+}
+
+function completeJobCard(card: Card, body: Body, ctx: FixtureContext): unknown {
+  if (card.status !== 2 || card.complete) return refused('This job card is not with a service provider.');
+  const data = dataOf(ctx);
+  const needsSignature = card.record.displaySignature === true;
+  if (needsSignature && !data.signatures?.[card.id.toLowerCase()]?.[0]) return refused('The technician has not signed this job card.');
+  (data.progress ??= {})[card.id.toLowerCase()] = { status: COMPLETED_STATUS, complete: true };
+  const userId = text(body.UserId);
+  const incomplete = allCards(ctx).filter((j) => j.assignedUserIds.includes(userId) && !j.complete).length;
+  return { Result: true, Message: null, IncompleteJobCardCount: incomplete };
+}
+
+function closeJobCard(card: Card, body: Body, ctx: FixtureContext): unknown {
+  if (card.status === 2) return refused('This job card must be completed before it is closed.');
+  if (card.status === CLOSED_STATUS) return refused('This job card is closed already.');
+  if (card.record.displaySignature === true && !PNG_DATA_URL.test(text(body.ManagerSignatureData))) return refused('The manager has not signed.');
+  (dataOf(ctx).progress ??= {})[card.id.toLowerCase()] = { status: CLOSED_STATUS, complete: true };
+  return { Result: true, Message: null };
+}
+
 export default defineMethods({
   enterprise: {
     'MaintenanceService/GetJobCardSectionsDetails': getJobCardSectionsDetails,
@@ -295,6 +400,12 @@ export default defineMethods({
     'MaintenanceService/GetLabourActivityList': getLabourActivityList,
     'MaintenanceService/GetExistingJobCardLabourPeople': jobCardPost(['PersonId'], getExistingJobCardLabourPeople),
     'MaintenanceService/SaveQuickLabour': jobCardPost(['UserId', 'PeopleIds', 'StartDateTime', 'EndDateTime', 'HoursWorked'], saveQuickLabour),
+    'MaintenanceService/GetLabour': jobCardPost(['UserLanguagePref'], getLabour),
+    'MaintenanceService/SaveLabour': jobCardPost(['UserId', 'PersonId', 'StartDateTime', 'EndDateTime', 'HoursWorked'], saveLabour),
+    'MaintenanceService/GetJobCardSignature': jobCardPost(['JobCardSignatureType'], getJobCardSignature),
+    'MaintenanceService/SaveJobCardSignature': jobCardPost(['UserId', 'JobCardSignatureType', 'JobCardSignatureData'], saveJobCardSignature),
+    'MaintenanceService/CompleteJobCard': jobCardPost(['UserId', 'CustomerName', 'CustomerEmail'], completeJobCard),
+    'MaintenanceService/CloseJobCard': jobCardPost(['UserId', 'ClosureNotes', 'ManagerSignatureData'], closeJobCard),
     'MaintenanceService/GetJobCardCompletionClosurePrerequisites': jobCardPost(['UserLanguagePref', 'IsClosure'], (card, body) => getJobCardCompletionClosurePrerequisites(card, body)),
   },
 });
