@@ -79,3 +79,12 @@ describe('the closure check', () => {
     expect(where(rig)).toEqual({ id, params });
   });
 });
+
+it.each([['a database that failed to open', 'none'], ['a failed migration', 'unmigrated']] as const)('%s: the completion check goes on online', async (_name, db) => {
+  const rig = await jobCardRig({ db });
+  await openHub(rig, 2);
+  rig.server.on('GetJobCardCompletionClosurePrerequisites', ok());
+  await hub(rig).onComplete();
+  await rig.idle();
+  expect(where(rig).id).toBe(ids.completeJobCard);
+});
