@@ -8,6 +8,7 @@ const hub = (rig: JobCardRig) => rig.c.models.jobCardSectionsModel!;
 
 async function openHub(rig: JobCardRig, status: number, view: Record<string, unknown> = {}): Promise<void> {
   rig.server.on('GetJobCardSectionsDetails', { Result: true, Message: null, MobileJobCardDetailView: sectionsView('jc-1', view), CostDisplayValue: '', ShowQAItems: false });
+  rig.server.on('GetJobCardSignature', { SignatureData: null });
   await openTarget(rig, BuildNavigateToJobCardSectionsUrl('jc-1', status, 'HVAC', 'loc-1', 'Head Office', 'JC-1', true, null, null, false, false, ''));
 }
 
