@@ -170,12 +170,12 @@ describe('the capture form', () => {
     expect([m.showPersonDropDown, m.personId]).toEqual([true, null]);
     m.comments = 'Kept';
     await m.searchPeople();
-    rig.c.models.searchModel = { ...(rig.c.models.searchModel ?? {}), selectedItemId: 'p-8', selectedItemText: 'Karen Smith' } as never;
+    Object.assign(rig.c.models.searchModel as object, { selectedItemId: 'p-8', selectedItemText: 'Karen Smith' });
     await rig.c.app.navigate(ids.addLabour, 'back');
     await rig.idle();
     expect([m.personId, m.personName, m.comments, m.setPersonValues]).toEqual(['p-8', 'Karen Smith', 'Kept', false]);
     await m.vehicleSearch();
-    rig.c.models.searchModel = { ...(rig.c.models.searchModel ?? {}), selectedItemId: 'v-1', selectedItemText: 'CA 1' } as never;
+    Object.assign(rig.c.models.searchModel as object, { selectedItemId: 'v-1', selectedItemText: 'CA 1' });
     await rig.c.app.navigate(ids.addLabour, 'back');
     await rig.idle();
     expect([m.selectedVehicleId, m.personId, m.comments]).toEqual(['v-1', 'p-8', 'Kept']);
