@@ -106,8 +106,10 @@ describe('labour, completion and closure', () => {
     // Next with nothing drawn: the technician must sign.
     await screen.locator('[data-test="complete-next"]').click();
     await screen.locator('[data-test="complete-error-signature"]').waitFor({ state: 'visible' });
-    await sign(page, COMPLETE, 'complete-pad');
+    // Turning the phone empties the pad, so the pictures come before the signing.
     await both(cp, 'complete-technician');
+    await sign(page, COMPLETE, 'complete-pad');
+    await snapshot(cp, 'complete-technician-signed');
     harness.server.clearRequests();
     await screen.locator('[data-test="complete-next"]').click();
     await expect.poll(() => screen.locator('[data-test="complete-caption"]').textContent()).toBe('Customer Signature');
@@ -130,8 +132,8 @@ describe('labour, completion and closure', () => {
     await idle(page);
     const closing = page.locator(screenSelector(CLOSE));
     await closing.locator('[data-test="close-notes"] textarea').fill('Filters replaced, drain cleared.');
-    await sign(page, CLOSE, 'close-pad');
     await both(cp, 'close');
+    await sign(page, CLOSE, 'close-pad');
     await closing.locator('[data-test="close-close"]').click();
     await waitForScreen(page, JOB_CARDS);
     await idle(page);

@@ -294,7 +294,8 @@ function saveQuickLabour(card: Card, body: Body, ctx: FixtureContext): unknown {
 
 function getJobCardCompletionClosurePrerequisites(card: Card, body: Body): unknown {
   const closure = body.IsClosure === true;
-  const unmet = !closure && card.status !== 2 ? 'This job card is not with a service provider.' : closure && card.status === 2 ? 'This job card must be completed before it is closed.' : null;
+  // Asked with IsClosure false right after a completion, the check is the closure offer's.
+  const unmet = !closure && card.status !== 2 && card.status !== COMPLETED_STATUS ? 'This job card is not with a service provider.' : closure && card.status === 2 ? 'This job card must be completed before it is closed.' : null;
   return { Result: true, Message: null, ValidationMessage: unmet, HasUnusedBOMs: false, HasOutstandingClosureTriggeredJobCard: false, OpEntryDescription: null };
 }
 
