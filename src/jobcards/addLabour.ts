@@ -4,12 +4,12 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { EmptyGuid, GetServiceProviderPeople } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { OnApplicationError } from '../shell/errors';
 import { DateParseToJSON, HasValue, NumberHasValue, PadString, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
+import { scanVehicleInto } from './vehicleScan';
 import { alertApplicationError } from './localStore';
 import { SaveLabour, type LookupRow, type SaveLabourReply } from './labourService';
 import { minutesBetween, type FormCheck } from './quickLabour';
@@ -175,17 +175,7 @@ export function createJobCardAddLabourModel(c: Client): JobCardAddLabourModel {
       return c.app.navigate(screenTarget(ids.search, { returnView: ids.addLabour, searchOption: 'vehicle' }), 'forward');
     },
 
-    async vehicleScan() {
-      const { VehicleBarcodeScan } = await import('../pickers/scan');
-      await VehicleBarcodeScan(c, (reply) => {
-        if (reply.Result === true && reply.Vehicle) {
-          m.selectedVehicleId = reply.Vehicle.Id ?? null;
-          m.selectedVehicleText = `${reply.Vehicle.Registration ?? ''} (${reply.Vehicle.Make ?? ''}-${reply.Vehicle.Model ?? ''})`;
-        } else {
-          OnApplicationError(c, null, reply.Message);
-        }
-      });
-    },
+    vehicleScan: () => scanVehicleInto(c, m),
 
     async onSave() {
       const r = texts();

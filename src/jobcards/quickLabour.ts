@@ -11,6 +11,7 @@ import { DateParseToJSON, DateTimeStringToDateTime, HasValue, NumberHasValue, St
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
+import { scanVehicleInto } from './vehicleScan';
 import { alertApplicationError, jsonValue, sameId } from './localStore';
 import { GetExistingJobCardLabourPeople, GetLabourActivityList, SaveQuickLabour, type LookupRow, type SaveQuickLabourReply } from './labourService';
 import type { RunningLabourRow } from './store/jobCardDataAccessModel';
@@ -286,17 +287,7 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       return c.app.navigate(screenTarget(ids.search, { returnView: ids.quickLabour, searchOption: 'vehicle' }), 'forward');
     },
 
-    async vehicleScan() {
-      const { VehicleBarcodeScan } = await import('../pickers/scan');
-      await VehicleBarcodeScan(c, (reply) => {
-        if (reply.Result === true && reply.Vehicle) {
-          m.selectedVehicleId = reply.Vehicle.Id ?? null;
-          m.selectedVehicleText = `${reply.Vehicle.Registration ?? ''} (${reply.Vehicle.Make ?? ''}-${reply.Vehicle.Model ?? ''})`;
-        } else {
-          OnApplicationError(c, null, reply.Message);
-        }
-      });
-    },
+    vehicleScan: () => scanVehicleInto(c, m),
 
     async onLabourStartSave() {
       const r = texts();
