@@ -1,5 +1,7 @@
 // The labour list shows the server's totals; the capture form checks its bands and readings before
 // anything is sent, and keeps the user's entries on every refusal.
+process.env.TZ = 'Europe/London';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offline } from '../net/fakeServer';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
@@ -131,6 +133,20 @@ describe('the capture form', () => {
     expect(m.validator?.messages ?? {}).toEqual(messages);
     expect(rig.server.requestsFor('SaveLabour')).toHaveLength(Object.keys(messages).length === 0 ? 1 : 0);
     expect([m.showValidationFailedMessage, rig.c.app.isLoading]).toEqual([Object.keys(messages).length > 0, false]);
+  });
+
+  it.each<[string, [number, number], boolean]>([
+    ['an hour of real time across the spring change, an hour worked', [1, 0], true],
+    ['the same span, two hours worked', [2, 0], false],
+  ])('%s: accepted %s', async (_name, worked, accepted) => {
+    const rig = await jobCardRig();
+    const m = await openForm(rig);
+    // 00:30 to 02:30 on the night the clocks go forward is one hour.
+    fill(m, { start: new Date(2024, 2, 31, 0, 30), end: new Date(2024, 2, 31, 2, 30), worked });
+    rig.server.on('SaveLabour', { Result: true, ValidationFailed: false, Message: null });
+    await m.onSave();
+    await rig.idle();
+    expect(rig.server.requestsFor('SaveLabour')).toHaveLength(accepted ? 1 : 0);
   });
 
   it('without activities the comment is optional and no activity is sent', async () => {
