@@ -5,8 +5,10 @@ import type { Client } from '../client';
 import type { SignaturePad } from '../platform/ports';
 
 export interface PadHolder {
-  /** The view hands over (or takes back, with null) the element the pad lives on. */
+  /** The view hands over the element the pad lives on. */
   attach(host: HTMLElement | null): void;
+  /** The view takes its element back; a newer view's element stays. */
+  detach(host: HTMLElement | null): void;
   /** Replaces the pad by a blank one; resolves once it is there. */
   renew(): Promise<void>;
   /** Removes the pad. */
@@ -29,6 +31,9 @@ export function createPadHolder(c: Client): PadHolder {
   return {
     attach(el) {
       host = el;
+    },
+    detach(el) {
+      if (host === el) host = null;
     },
     async renew() {
       drop();
