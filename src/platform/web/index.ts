@@ -19,6 +19,7 @@ import { createWebPhotoLibrary } from './photoLibrary';
 import { createWebScanner } from './scanner';
 import { createWebSockets } from './socket';
 import { createLazyPdfRenderer } from './pdf';
+import { createWebSignaturePads } from './signaturePads';
 import { lazyMembers } from '../../shell/lazyMembers';
 import { registerOfflineStart } from './offlineStart';
 import { keptDeviceSerial } from './deviceIdentity';
@@ -61,6 +62,7 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     // The maps loader and the simulated map come with the first map.
     maps: lazyMembers<Maps>({ load: true, openDirections: true }, () => import('./maps').then((m) => m.createWebMaps(device, win))),
     pdf: createLazyPdfRenderer(),
+    signaturePads: createWebSignaturePads(),
     // Asked first once the database is open, after the login has painted.
     fingerprint: lazyMembers<Fingerprint>(
       { available: true, prompt: true, seal: true, release: true, reseal: true, unseal: true },
