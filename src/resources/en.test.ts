@@ -5,11 +5,11 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 912 distinct lower-camel-case keys, 127 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(912);
-    expect(new Set(resourceKeys).size).toBe(912);
+  it('has 916 distinct lower-camel-case keys, 128 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(916);
+    expect(new Set(resourceKeys).size).toBe(916);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
-    expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(127);
+    expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(128);
   });
 
   it('keeps the irregular spellings that are the keys’ names', () => {
@@ -24,8 +24,8 @@ describe('English table', () => {
     expect(Object.keys(en)).toEqual([...resourceKeys]);
   });
 
-  it('gives 546 keys the word-splitting rule and writes out the other 366', () => {
-    expect(new Set(ruleKeys).size).toBe(546);
+  it('gives 545 keys the word-splitting rule and writes out the other 371', () => {
+    expect(new Set(ruleKeys).size).toBe(545);
     expect(ruleKeys.filter((k) => en[k] !== ruleText(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k) && (ruleKeys as readonly string[]).includes(k))).toEqual([]);
   });

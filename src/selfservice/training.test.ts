@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { plainTextOf, sanitiseMarkup } from '../ui/serverMarkup';
 import { makeConfetti, randomBetween } from './completedTrainingDelegateModule';
 import { shownModules } from './trainingDelegateModules';
 import { caretsToMarkup, completionPercentage, documentButtons, lineBreaksToMarkup, withoutBackslashes } from './training';
@@ -80,5 +81,41 @@ describe('confetti', () => {
     const [high] = makeConfetti(0, () => 0.9999);
     expect(low).toEqual({ style: 1, topPercent: 10, leftPercent: 0, widthPx: 7, heightPx: 3, delaySeconds: 0 });
     expect(high).toEqual({ style: 3, topPercent: 30, leftPercent: 100, widthPx: 10, heightPx: 5, delaySeconds: 3 });
+  });
+});
+
+describe('server markup of the step texts, after their conversions', () => {
+  const kept = (text: string) => {
+    const nodes = sanitiseMarkup(text);
+    const tags: string[] = [];
+    const walk = (list: typeof nodes) =>
+      list.forEach((n) => {
+        if (n.kind === 'element') tags.push(n.tag);
+        if (n.kind === 'link') tags.push(`a ${n.href}`);
+        if (n.kind !== 'text') walk(n.children);
+      });
+    walk(nodes);
+    return { text: plainTextOf(nodes), tags };
+  };
+
+  it.each<[string, string, { text: string; tags: string[] }]>([
+    [
+      'a description keeps its line breaks and loses its script',
+      lineBreaksToMarkup('Read this\r\n<script>steal(document.cookie)</script><b onclick="x()">now</b>\nthanks'),
+      { text: 'Read this\nnow\nthanks', tags: ['br', 'b', 'br'] },
+    ],
+    [
+      'failed attempts keep one line each and lose the image',
+      caretsToMarkup('Failed 40%<img src=x onerror=alert(1)>^Failed <i>65%</i>'),
+      { text: 'Failed 40%\nFailed 65%', tags: ['br', 'i'] },
+    ],
+    [
+      'a module message without backslashes keeps a safe link and drops a script address',
+      withoutBackslashes('Well\\ done! <a href="https://org.example/cert">Certificate</a> <a href="javascript:alert(1)">more</a>'),
+      { text: 'Well done! Certificate more', tags: ['a https://org.example/cert', 'span'] },
+    ],
+    ['a module name carrying a frame', 'Fire &amp; Safety<iframe src="https://evil.example"></iframe><svg onload=x()>', { text: 'Fire & Safety', tags: [] }],
+  ])('%s', (_name, text, expected) => {
+    expect(kept(text)).toEqual(expected);
   });
 });

@@ -69,7 +69,6 @@ describe('back targets', () => {
     ['pay query passes on the payslips return screen', { steps: [['Areas/Manpower/MyPayslips.html', { returnView: 'Areas/Site/HRHomeMenu.html' }], ['Areas/Manpower/PayQuery.html']] }, 'Areas/Manpower/MyPayslips.html', { returnView: 'Areas/Site/HRHomeMenu.html' }],
     ['person add reopens the search it came from', { steps: [['Areas/Site/Search.html', { returnView: 'Areas/Security/Visitor.html', searchOption: 'person', onSelectView: 'Areas/Site/Map.html?a=b' }], ['Areas/Site/PersonAdd.html', { resetModel: 'true' }]] }, 'Areas/Site/Search.html', { returnView: 'Areas/Security/Visitor.html', searchOption: 'person', onSelectView: 'Areas/Site/Map.html?a=b' }],
     ['vehicle add reopens the search without an after-choice screen', { steps: [['Areas/Site/Search.html', { returnView: 'Areas/Operational/CaptureEntry.html', onSelectView: 'Areas/Site/Map.html' }], ['Areas/Site/VehicleAdd.html']] }, 'Areas/Site/Search.html', { returnView: 'Areas/Operational/CaptureEntry.html', searchOption: 'vehicle' }],
-    ['prospect add reopens the prospect search', { steps: [['Areas/Sales/ProspectAdd.html']] }, 'Areas/Site/Search.html', { returnView: 'Areas/Sales/CreateQuote.html', searchOption: 'prospectCustomer' }],
     ['NFC programming from the tools menu, via the composer', { steps: [['Areas/Site/NFCProgramming.html', { navigatedFromToolsMenu: 'true' }], ['Areas/Site/NFCAddChecklistAnswer.html'], ['Areas/Site/NFCProgramming.html']] }, 'Areas/Site/ToolsMenu.html', {}],
     ['NFC programming from the quick menu', { steps: [['Areas/Site/NFCProgramming.html', { navigatedFromToolsMenu: 'true' }], ['Areas/Site/NFCProgramming.html', { navigatedFromQuickMenu: 'true' }]], landing: 1 }, 'Areas/Site/HRHomeMenu.html', {}],
     ['My HR keeps the home that opened it after the leave menu', { steps: [['Areas/Site/MyHRMenu.html', { returnView: 'Areas/Site/HRHomeMenu.html' }], ['Areas/Manpower/Leave.html'], ['Areas/Site/MyHRMenu.html']] }, 'Areas/Site/HRHomeMenu.html', {}],
@@ -78,8 +77,6 @@ describe('back targets', () => {
     ['procedure feedback without its back button stays', { steps: [['Areas/Operational/ProcedureFeedback.html', { displayBackButton: 'false' }]] }, 'Areas/Operational/ProcedureFeedback.html', { displayBackButton: 'false' }],
     ['check-in confirmation', { steps: [['Areas/Maintenance/AssetCheckInOutConfirmation.html', { isCheckInConfirmation: 'true' }]] }, 'Areas/Maintenance/AssetCheckIn.html', {}],
     ['check-out confirmation', { steps: [['Areas/Maintenance/AssetCheckInOutConfirmation.html', { isCheckOutConfirmation: 'true' }]] }, 'Areas/Maintenance/AssetCheckOut.html', {}],
-    ['location add tells the prospect form where it comes from', { steps: [['Areas/Sales/LocationAdd.html', { returnView: 'Areas/Sales/ProspectAdd.html' }]] }, 'Areas/Sales/ProspectAdd.html', { fromLocationAdd: 'true' }],
-    ['location add without a return screen', { steps: [['Areas/Sales/LocationAdd.html']] }, 'Areas/Sales/CreateQuote.html', { fromLocationAdd: 'true' }],
     ['location info from the info menu, back from a sub-screen', { steps: [['Areas/System/LocationInfo.html', { navigatedFromInfoMenu: 'true' }], ['Areas/System/LocationInfoRoster.html'], ['Areas/System/LocationInfo.html']] }, 'Areas/Site/InfoMenu.html', {}],
     ['organisation info: an explicit return screen wins over the entry flag', { steps: [['Areas/System/OrganisationInfo.html', { navigatedFromInfoMenu: 'true', returnView: 'Areas/Site/SOSHomeMenu.html' }]] }, 'Areas/Site/SOSHomeMenu.html', {}],
     ['completed checklists go to the filter', { steps: [['Areas/Compliance/CompletedChecklists.html']] }, 'Areas/Compliance/CompletedChecklistsFilter.html', { fromCompletedChecklists: 'true' }],
@@ -95,10 +92,13 @@ describe('back targets', () => {
     expect(where(c)).toEqual({ id, params });
   });
 
-  it('a show without an event (a push or hub refresh) forgets the return screen', () => {
-    const c = setUp();
+  it('a show without an event (a push or hub refresh) forgets the return screen', async () => {
+    const rig = createRig({ english: false });
+    const c = rig.c;
     open(c, 'Areas/System/Messages.html', { returnView: 'Areas/Site/HRHomeMenu.html' });
+    await rig.idle();
     c.models.messagesModel?.onViewShow();
+    await rig.idle();
     onBackClick(c);
     expect(c.app.currentScreenId).toBe('Areas/Site/HomeMenu.html');
   });

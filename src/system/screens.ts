@@ -1,10 +1,9 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, offline, ownReturnView, returnView, to } from '../shell/placeholder';
+import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const REPORTS = ids.reports;
-const TASKS_MENU = ids.tasksMenu;
 const LOCATION_INFO = ids.locationInfo;
 const ORGANISATION_INFO = ids.organisationInfo;
 const reload = { reload: true } as const;
@@ -13,7 +12,7 @@ export const systemScreens: ScreenDef[] = [
   screen(ids.myDashboard, returnView(REPORTS)),
   screen(ids.reportSettings, to(REPORTS)),
   screen(REPORTS, to(ids.homeMenu)),
-  screen(ids.completeTask, to(ids.taskDetails, { returnView: ownReturnView })),
+  screenRow(ids.completeTask, () => import('./completeTask.screen')),
   screenRow(LOCATION_INFO, () => import('./locationInfo.screen')),
   screenRow(ids.locationInfoContacts, () => import('./locationInfoContacts.screen'), reload),
   screenRow(ids.locationInfoDetails, () => import('./locationInfoDetails.screen'), reload),
@@ -21,12 +20,12 @@ export const systemScreens: ScreenDef[] = [
   screenRow(ids.locationInfoPictures, () => import('./locationInfoPictures.screen'), reload),
   screenRow(ids.locationInfoRoster, () => import('./locationInfoRoster.screen'), reload),
   screenRow(ids.locationInfoServiceProviders, () => import('./locationInfoServiceProviders.screen'), reload),
-  screen(ids.messages, offline(returnView())),
-  screen(ids.notificationDetails, to(`${ids.messages}?fromMessages=true`), reload),
+  screenRow(ids.messages, () => import('./messages.screen')),
+  screenRow(ids.notificationDetails, () => import('./notificationDetails.screen'), reload),
   screenRow(ORGANISATION_INFO, () => import('./organisationInfo.screen')),
   screenRow(ids.organisationInfoDetails, () => import('./organisationInfoDetails.screen')),
   screenRow(ids.organisationInfoDocuments, () => import('./organisationInfoDocuments.screen')),
-  screen(ids.taskAdd, returnView(TASKS_MENU)),
-  screen(ids.taskDetails, returnView(ids.tasks)),
-  screen(ids.tasks, returnView(TASKS_MENU)),
+  screenRow(ids.taskAdd, () => import('./taskAdd.screen')),
+  screenRow(ids.taskDetails, () => import('./taskDetails.screen')),
+  screenRow(ids.tasks, () => import('./tasks.screen')),
 ];
