@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { onBackClick } from '../shell/back';
 import type { Rig } from '../testing/rig';
 import { checklistStep, DOCUMENT_BASE, ids, open, openStep, pdfStep, SESSION, step, stepModel, trainingRig, where } from './trainingTesting';
 import type { TrainingDelegateModuleStepView } from './trainingService';
@@ -71,7 +72,7 @@ describe('a step of each kind', () => {
     await stepModel(rig).viewDocument();
     await rig.idle();
     expect(where(rig)).toBe(ids.pdfViewer);
-    await rig.c.models.pdfViewerModel?.onBack();
+    onBackClick(rig.c);
     await rig.idle();
     expect([where(rig), stepModel(rig).trainingDelegateModuleStepView?.Id, offers(rig)]).toEqual([ids.nextTrainingDelegateModuleStep, 'st-1', ['complete', 'view']]);
   });
