@@ -95,7 +95,9 @@ describe('training', () => {
 
     await expect(stepSummary(page)).resolves.toBe('Watch the evacuation video');
     await step.locator('[data-test="step-play"]').click();
-    await expect(page.evaluate(() => window.__device?.mediaPlayed.length)).resolves.toBe(1);
+    // The player is handed the step's document address (it loads with the media module).
+    await page.waitForFunction(() => (window.__device?.mediaPlayed.length ?? 0) > 0, undefined, { timeout: 10_000 });
+    await expect(page.evaluate(() => window.__device?.mediaPlayed[0])).resolves.toMatch(/GetTrainingDelegateStepDocument\?clientName=Demo%20Facilities&documentId=[^&]+&trainingDelegateModuleStepId=7a11e000-/);
     await completeStep(cp);
 
     await expect(stepSummary(page)).resolves.toBe('Fire extinguisher check');
