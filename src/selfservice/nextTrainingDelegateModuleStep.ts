@@ -200,7 +200,7 @@ export function createNextTrainingDelegateModuleStepModel(c: Client): NextTraini
 
     async onComplete() {
       const step = m.trainingDelegateModuleStepView;
-      if (step === null || m.showCompleteButton !== true) return;
+      if (step === null) return;
       const t = r();
       let yes = false;
       try {
