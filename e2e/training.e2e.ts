@@ -11,6 +11,7 @@ const MODULES = 'Areas/HumanResources/TrainingDelegateModules.html';
 const STEP = 'Areas/HumanResources/NextTrainingDelegateModuleStep.html';
 const CELEBRATION = 'Areas/HumanResources/CompletedTrainingDelegateModule.html';
 const PDF_VIEWER = 'Areas/Site/PDFViewer.html';
+const STEPS = 'Areas/HumanResources/CompletedTrainingDelegateModuleSteps.html';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -28,10 +29,11 @@ async function onScreen(cp: ClientPage, id: string): Promise<void> {
   expect(await currentScreen(cp.page)).toBe(id);
 }
 
-async function openCourse(cp: ClientPage, name: string): Promise<void> {
+async function openCourse(cp: ClientPage, name: string, snapshotName?: string): Promise<void> {
   await signInAs(harness, cp, ALL_ACCESS);
   await currentView(cp.page, HOME).locator('[data-tile="training"]').click();
   await onScreen(cp, COURSES);
+  if (snapshotName) await snapshot(cp, snapshotName);
   await currentView(cp.page, COURSES).locator('[data-test="course-row"]', { hasText: name }).click();
   await onScreen(cp, MODULES);
 }
@@ -65,7 +67,7 @@ describe('training', () => {
   it('works a module step by step to its completion message', async () => {
     const cp = await harness.newPage();
     const { page } = cp;
-    await openCourse(cp, 'Site Safety Induction');
+    await openCourse(cp, 'Site Safety Induction', 'training-courses');
     const modules = currentView(page, MODULES);
     await expect(modules.locator('[data-test="module-row"] .moduleName').allTextContents()).resolves.toEqual(['Welcome and Orientation', 'Emergency Procedures']);
     await expect(modules.locator('[data-line="completed"] .infoValue').textContent()).resolves.toBe('25%');
@@ -132,6 +134,22 @@ describe('training', () => {
     await expect(modules.locator('[data-test="module-row"] .moduleName').allTextContents()).resolves.toEqual(['Welcome and Orientation', 'Emergency Procedures', 'First Aid Basics']);
     await expect(modules.locator('[data-test="module-more-details"]').count()).resolves.toBe(2);
     await expect(modules.locator('[data-line="completed"] .infoValue').textContent()).resolves.toBe('75%');
+
+    // The finished module's steps, with the qualification it earned.
+    await modules.locator('[data-test="module-more-details"]').nth(1).click();
+    await onScreen(cp, STEPS);
+    const steps = currentView(page, STEPS);
+    await expect(steps.locator('[data-test="module-qualification"]').textContent()).resolves.toContain('Fire Warden (Level 1)');
+    await expect(steps.locator('[data-line="summary"] .infoValue').allTextContents()).resolves.toEqual([
+      'Read the emergency plan', 'Watch the evacuation video', 'Fire extinguisher check', 'Confirm you know your assembly point',
+    ]);
+    await expect(steps.locator('[data-line="document"] .infoValue').allTextContents()).resolves.toEqual(['Emergency plan.PDF', 'Evacuation drill.mp4']);
+    expect(await minTarget(page, '[data-test="completed-step-download"]')).toBeGreaterThanOrEqual(44);
+    await snapshot(cp, 'training-completed-steps');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'training-completed-steps-landscape');
+    await steps.locator('[data-test="header-back"]').click();
+    await onScreen(cp, MODULES);
     expect(pageErrors(cp)).toEqual([]);
   });
 
