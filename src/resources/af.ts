@@ -614,6 +614,7 @@ export const af: Record<ResourceKey, string> = {
   resetPasswordSuccessful: 'Wagwoord suksesvol teruggestel',
   responsiblePerson: 'Verantwoordelike persoon',
   retailPrice: 'Kleinhandelprys',
+  retry: 'Probeer weer',
   returnedDate: 'Datum terugbesorg',
   rootCause: 'Grondoorsaak',
   roster: 'Diensrooster',

@@ -68,7 +68,7 @@ export const ruleKeys = [
   'removeItem', 'replace', 'replaced', 'replaceItem', 'replacement', 'replacementItem', 'reportedBy',
   'reportedDate', 'reports', 'reportSettings', 'requestedDate', 'requestNotes', 'requestor',
   'requiredActions', 'requiredSpace', 'reset', 'resetPassword', 'resetPasswordError',
-  'resetPasswordSuccessful', 'responsiblePerson', 'retailPrice', 'returnedDate', 'rootCause', 'roster',
+  'resetPasswordSuccessful', 'responsiblePerson', 'retailPrice', 'retry', 'returnedDate', 'rootCause', 'roster',
   'sales', 'salesOffice', 'save', 'scan', 'scanFingerprint', 'scanFromDepartment', 'scanIDBarcode', 'scanIn',
   'scanIntoDepartment', 'scanLocationQRCode', 'scanNFCTag', 'scanOut', 'scanToDepartment', 'search',
   'searchItem', 'secondary', 'secureCheckOut',

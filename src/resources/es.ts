@@ -639,6 +639,7 @@ export const es: Record<ResourceKey, string> = {
   resetPasswordSuccessful: 'Contraseña restablecida correctamente',
   responsiblePerson: 'Persona responsable',
   retailPrice: 'Precio de venta',
+  retry: 'Reintentar',
   returnedDate: 'Fecha de devolución',
   rootCause: 'Causa raíz',
   roster: 'Turnos',

@@ -120,7 +120,7 @@ export const resourceKeys = [
   'reportedDate', 'reports', 'reportSettings', 'requestedDate', 'requestNotes', 'requestor',
   'requiredActions', 'requiredItemCategoriesAssets', 'requiredSpace', 'reset', 'resetPassword',
   'resetPasswordConfirmationMessage', 'resetPasswordError', 'resetPasswordSuccessful', 'responsiblePerson',
-  'retailPrice', 'returnedDate', 'rootCause', 'roster', 'sales', 'salesOffice',
+  'retailPrice', 'retry', 'returnedDate', 'rootCause', 'roster', 'sales', 'salesOffice',
   'salesQuoteAcceptedSuccessfully', 'salesQuoteAcceptMessage', 'salesQuoteCancelledSuccessfully', 'salesRep',
   'sameAsMainContact', 'save', 'savedSuccessfully', 'saveJobCardOfflineMessage',
   'saveQuickLabourConfirmationMessage', 'scan', 'scanFingerprint', 'scanFromDepartment', 'scanIDBarcode',
