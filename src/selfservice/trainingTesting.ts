@@ -1,7 +1,8 @@
 // Fixtures of the training tests: a signed-in rig, a course, modules and steps of each kind, and the
 // road from the course list to a step.
 import { ids } from '../shell/screenIds';
-import { screenTarget } from '../shell/target';
+
+export { ids };
 import { createRig, type Rig } from '../testing/rig';
 import type { TrainingDelegateModuleStepView, TrainingDelegateModuleView, TrainingDelegateView } from './trainingService';
 
@@ -98,4 +99,3 @@ export const stepModel = (rig: Rig) => {
 
 export const where = (rig: Rig) => rig.c.app.currentScreenId;
 
-export { screenTarget, ids };
