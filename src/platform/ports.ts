@@ -239,6 +239,11 @@ export interface Media {
   transcodeVideo(path: string, options: VideoTranscodeOptions): Promise<string>;
   /** Reads the whole file as a data URL; rejects when it can't be resolved, opened or read. */
   readAsDataUrl(path: string): Promise<string>;
+  /**
+   * Hands an address to the platform's streaming player for playback (video, and whatever else the
+   * player takes); resolves once handed over, with no word on whether it plays.
+   */
+  playStream(url: string): Promise<void>;
 }
 
 export interface NfcAvailability {

@@ -46,8 +46,8 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     photoLibrary: createWebPhotoLibrary(win),
     // Loaded ahead by the screens that capture media, so a pick opens within the tap's user gesture.
     media: lazyMembers<Media>(
-      { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true },
-      () => import('./media').then((m) => m.createWebMedia(win)),
+      { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true, playStream: true },
+      () => import('./media').then((m) => m.createWebMedia(win, device)),
     ),
     // Web NFC and the tag codec come with the reader's start, after the login has painted.
     nfc: lazyMembers<Nfc>(
