@@ -9,7 +9,7 @@ const TOPICS = ids.checklistTopics;
 export const complianceScreens: ScreenDef[] = [
   screen(ids.assignChecklist, returnView()),
   screen(ids.captureChecklist, to(COMPLIANCE_MENU)),
-  screen(ids.checklistAnswers, to(TOPICS)),
+  screenRow(ids.checklistAnswers, () => import('./checklistAnswers.screen')),
   screenRow(ids.checklistScanRecordData, () => import('./checklistScanRecordData.screen'), { reload: true }),
   screen(ids.checklistSignature, to(TOPICS), { reload: true }),
   screenRow(ids.checklistTopics, () => import('./checklistTopics.screen')),

@@ -84,7 +84,7 @@ describe('special rows', () => {
       };
       c.app.navigate('Areas/Compliance/ChecklistAnswers.html');
       c.app.setScroller(scroller);
-      c.models.checklistAnswersModel = { onBack: () => order.push('onBack') };
+      c.models.checklistAnswersModel = { onBack: () => order.push('onBack') } as never;
       return order;
     }
 
@@ -108,7 +108,7 @@ describe('special rows', () => {
         },
         scrollToTop: () => undefined,
       });
-      c.models.checklistAnswersModel = { onBack: () => order.push('onBack') };
+      c.models.checklistAnswersModel = { onBack: () => order.push('onBack') } as never;
       onBackClick(c);
       expect(order).toEqual(['onBack']);
     });
