@@ -36,16 +36,18 @@ describe('GetIncompleteChecklists', () => {
 });
 
 describe('opening a result', () => {
-  it('re-opens a result whole, with the percentage its outcomes give', async () => {
+  it('re-opens a result whole, with the percentage its outcomes give and without chosen reasons or people', async () => {
     const doc = await ReopenChecklist(c, { ...USER, ChecklistResultId: DAILY });
     expect(doc).toMatchObject({ Result: true, ChecklistResultId: DAILY, CompliancePercentage: 50, IsOfflineChecklist: false });
-    expect(doc.Answers).toHaveLength(3);
+    expect(doc.Answers?.map((a) => a.AnswerType)).toEqual([0, 0, 0, 1, 4, 2, 3, 5, 5]);
+    expect(doc.People?.map((p) => p.Text)).toEqual(['Sipho Dlamini', 'Anika van der Merwe']);
+    expect(doc.Answers?.some((a) => 'chosenReasons' in a || 'peopleIds' in a || 'documentCount' in a)).toBe(false);
   });
 
   it('answers the answered flags and the percentage', async () => {
     const reply = await GetChecklistIsAnsweredAnswers(c, { ...USER, ChecklistResultId: DAILY });
     expect(reply).toMatchObject({ Result: true, CompliancePercentage: 50 });
-    expect(reply.AnswerIds).toHaveLength(2);
+    expect(reply.AnswerIds).toHaveLength(7);
   });
 
   it.each([

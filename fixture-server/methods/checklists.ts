@@ -4,14 +4,18 @@
 import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
 
-interface StoredAnswer {
+export interface StoredAnswer {
   Id: string;
   OutcomeId: string | null;
   IsAnswered: boolean;
+  /** The stand-in's own: the chosen reasons, people and server-side photo count of the answer. */
+  chosenReasons?: string[];
+  peopleIds?: string[];
+  documentCount?: number;
   [field: string]: unknown;
 }
 
-interface StoredResult {
+export interface StoredResult {
   id: string;
   Status: number;
   checklistName: string;
@@ -27,13 +31,18 @@ interface StoredResult {
   personName: string | null;
   assetItemDetails: string | null;
   displaySignature?: boolean;
+  people: { Id: string; Text: string }[];
   assignedUserIds: string[];
   answers: StoredAnswer[];
 }
 
-interface Outcome {
+export interface Outcome {
   Id: string;
+  OutcomeTypeId: string;
+  Text: string;
   ComplianceOption: number;
+  Score: number | null;
+  Order: number;
 }
 
 export interface ChecklistData {
@@ -107,6 +116,13 @@ function incompleteChecklists(body: Body, ctx: FixtureContext): unknown {
   return { Result: true, Message: null, IncompleteChecklists: rows };
 }
 
+/** An answer as a result document carries it: without chosen reasons, people or photos. */
+function documentAnswer(answer: StoredAnswer): StoredAnswer {
+  const copy = { ...answer };
+  for (const own of ['chosenReasons', 'peopleIds', 'documentCount']) delete copy[own];
+  return copy;
+}
+
 function reopen(body: Body, ctx: FixtureContext): unknown {
   if (!Object.hasOwn(body, 'ChecklistResultId')) return { Result: false, Message: 'The stand-in re-opens results only.' };
   const r = userResult(body, ctx);
@@ -136,9 +152,9 @@ function reopen(body: Body, ctx: FixtureContext): unknown {
     JobCardId: null,
     OpExceptionId: null,
     TrainingDelegateModuleStepId: null,
-    People: [],
+    People: r.people,
     Outcomes: data.outcomes,
-    Answers: r.answers,
+    Answers: r.answers.map(documentAnswer),
   };
 }
 

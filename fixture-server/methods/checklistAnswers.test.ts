@@ -1,0 +1,57 @@
+// The topic answers against the stand-in over real HTTP, called through the client's own service.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ServiceContext } from '../../src/net/services';
+import { GetChecklistTopicAnswers } from '../../src/compliance/answersService';
+import { organisationContext, startStandIn } from '../methodTesting';
+import type { FixtureServer } from '../server';
+import checklistAnswers from './checklistAnswers';
+
+let server: FixtureServer;
+let c: ServiceContext;
+
+beforeAll(async () => {
+  server = await startStandIn([checklistAnswers]);
+  c = organisationContext(server);
+});
+afterEach(() => server.reset());
+afterAll(() => server.close());
+
+const DAILY = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e01';
+const DOORS = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8db101';
+const ask = { ClientName: 'Demo Facilities', ChecklistResultId: DAILY, TopicId: DOORS, UserLanguagePref: 'en' };
+
+describe('GetChecklistTopicAnswers', () => {
+  it('answers a topic in question order with outcome lists, chosen reasons, people and the server-side photo count', async () => {
+    const reply = await GetChecklistTopicAnswers(c, ask);
+    expect(reply).toMatchObject({ Result: true, TopicId: DOORS, TopicText: 'Doors and exits' });
+    expect(reply?.People.map((p) => [p.Text, p.IsSelected])).toEqual([
+      ['Sipho Dlamini', false],
+      ['Anika van der Merwe', false],
+    ]);
+    const [clear, closing] = reply?.Answers ?? [];
+    expect(clear.ChecklistOutcomes.map((o) => o.Text)).toEqual(['--- Select ---', 'Yes', 'No', 'N/A']);
+    expect(clear.ChecklistOutcome?.Text).toBe('Yes');
+    expect(closing).toMatchObject({ CallId: 'FC-20931', DocumentCount: 2, ChecklistOutcome: { Text: 'No', ComplianceOption: 2 } });
+    expect(closing.Reasons.filter((r) => r.IsSelected).map((r) => r.Text)).toEqual(['Door closer broken']);
+    expect(closing.People).toEqual([{ Id: 'c1d2e3f4-0a1b-4c2d-9e3f-000000000201', Text: 'Sipho Dlamini', IsSelected: true }]);
+  });
+
+  it('gives the other answer types no outcome list', async () => {
+    const reply = await GetChecklistTopicAnswers(c, { ...ask, TopicId: 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8db103' });
+    expect(reply?.Answers.map((a) => [a.AnswerType, a.ChecklistOutcomes.length, a.ChecklistOutcome])).toEqual([
+      [2, 0, null],
+      [3, 0, null],
+      [5, 0, null],
+      [5, 0, null],
+    ]);
+  });
+
+  it.each([
+    ['another organisation', { ...ask, ClientName: 'Other' }],
+    ['an unknown result', { ...ask, ChecklistResultId: 'missing' }],
+    ['a topic the result does not hold', { ...ask, TopicId: 'missing' }],
+    ['a tag look-up', { ...ask, TopicId: null, NFCData: ['c4a1e7d0', 'a1b2c3d4'] }],
+  ])('refuses %s', async (_name, req) => {
+    await expect(GetChecklistTopicAnswers(c, req)).resolves.toMatchObject({ Result: false });
+  });
+});
