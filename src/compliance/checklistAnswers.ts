@@ -12,7 +12,15 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { Params, ShowEvent, ViewModel } from '../shell/types';
 import { GetChecklistTopicAnswers } from './answersService';
-import { AnswerTypes, ComplianceOptions, type AnswerPicture, type SelectableEntry, type TopicAnswer, type TopicAnswerRecord } from './store/records';
+import {
+  AnswerTypes,
+  ComplianceOptions,
+  type AnswerPicture,
+  type SavedAnswerRecord,
+  type SelectableEntry,
+  type TopicAnswer,
+  type TopicAnswerRecord,
+} from './store/records';
 
 export const TOPIC_ANSWERS_FAILED = 'Error in getting topic answers. Please contact Tovrin for support.';
 
@@ -75,7 +83,7 @@ export interface ChecklistAnswersModel extends ViewModel {
   headerText: string;
   answersData: WorkingAnswer[];
   peopleData: SelectableEntry[];
-  savedAnswers: unknown[];
+  savedAnswers: SavedAnswerRecord[];
   isOnNextRunning: boolean;
   isDone: boolean;
   isNFCScan: boolean;
@@ -470,7 +478,9 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
 
     selectReasons(row) {
       m.mulitSelectSettings = { MultiSelectType: 'reasons', ChecklistAnswerId: row.ChecklistAnswerId, SetAfterSearch: false };
-      const rows = row.Reasons.map((r) => ({ Id: r.Id, Text: r.Text, IsSelected: r.IsSelected }));
+      // Reasons read from the local copy have no id, and the picker lists only rows with one; the
+      // choice comes back by text, so the position serves as the id there.
+      const rows = row.Reasons.map((r, i) => ({ Id: StringIsNullOrEmpty(r.Id) ? String(i + 1) : r.Id, Text: r.Text, IsSelected: r.IsSelected }));
       return openPicker(screenTarget(ids.multiSelect, { returnView: ids.checklistAnswers, multiSelectData: JSON.stringify(rows), title: 'reasons' }));
     },
 
@@ -526,9 +536,12 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
             cancelButtonTitle: r.no ?? '',
           });
         } catch {
+          yes = false;
+        }
+        if (!yes) {
+          c.app.hideLoading();
           return;
         }
-        if (!yes) return;
       }
       return toTopics();
     },
