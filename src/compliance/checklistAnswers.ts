@@ -215,7 +215,8 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       }
       if (reply?.Result !== true) {
         await toTopics();
-        OnApplicationError(c, null, reply?.Message ?? null);
+        // A reply that is no refusal (empty, {}) carries no message of its own to show.
+        OnApplicationError(c, null, reply?.Result === false ? reply.Message : TOPIC_ANSWERS_FAILED);
         return;
       }
       m.setAnswersData(reply, topicText);
