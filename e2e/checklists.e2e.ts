@@ -1,12 +1,14 @@
 // The incomplete checklists in Chromium after a real sign-in: opened from the Checklists menu, the
-// demo organisation's rows show, and a tapped row is fetched, stored and opens its topics.
+// demo organisation's rows show, a tapped row is fetched, stored and opens its topics, and a topic
+// opens its answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, HOME, idle, pageErrors, signInAs } from './roads';
+import { ALL_ACCESS, HOME, idle, pageErrors, signInAs, snapshot } from './roads';
 
 const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
 const INCOMPLETE = 'Areas/Compliance/IncompleteChecklists.html';
 const TOPICS = 'Areas/Compliance/ChecklistTopics.html';
+const ANSWERS = 'Areas/Compliance/ChecklistAnswers.html';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -50,6 +52,82 @@ describe('incomplete checklists', () => {
       uniqueNumber: 'CHK-1001',
     });
     expect(await page.evaluate(() => window.__client?.checklistDataAccessModel.countChecklistResultById('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e01'))).toBe(1);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});
+
+describe('a topic\u2019s answers', () => {
+  async function openResult(cp: Awaited<ReturnType<Harness['newPage']>>, row: number): Promise<void> {
+    const { page } = cp;
+    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
+    await waitForScreen(page, INCOMPLETE);
+    await idle(page);
+    const list = page.locator(screenSelector(INCOMPLETE));
+    await expect.poll(() => list.locator('[data-test="incomplete-row"]').count()).toBe(4);
+    await list.locator('[data-test="incomplete-row"]').nth(row).click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+  }
+
+  async function openTopic(cp: Awaited<ReturnType<Harness['newPage']>>, index: number): Promise<void> {
+    const { page } = cp;
+    await page.locator(screenSelector(TOPICS)).locator('[data-test="topic-open"]').nth(index).click();
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+  }
+
+  it('shows an online result\u2019s topic from the server, each answer by its type, and goes back to the topics', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openResult(cp, 0);
+    await openTopic(cp, 0);
+    const answers = page.locator(screenSelector(ANSWERS));
+    expect(await answers.locator('[data-test="answers-title"]').textContent()).toBe('Doors and exits (2)');
+    const rows = answers.locator('[data-test="answer-row"]');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.locator('[data-test="answer-outcome"]').allTextContents()).toEqual(['Yes', 'No']);
+    const closing = rows.nth(1);
+    expect(await closing.locator('[data-test="answer-reasons-text"]').textContent()).toBe('Door closer broken');
+    expect(await closing.locator('[data-test="answer-people-text"]').textContent()).toBe('Sipho Dlamini');
+    expect(await closing.locator('[data-test="answer-call-number"]').textContent()).toContain('FC-20931');
+    expect((await closing.locator('[data-test="answer-picture-count"]').textContent())?.trim()).toBe('2 linked');
+    expect(await closing.locator('[data-test="answer-download"]').count()).toBe(1);
+    await snapshot(cp, 'answers-outcomes-390x844');
+
+    await page.locator(screenSelector(ANSWERS)).locator('[data-test="header-back"]').click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    await openTopic(cp, 2);
+    const types = await answers.locator('[data-test="answer-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')));
+    expect(types).toEqual(['2', '3', '5', '5']);
+    expect(await answers.locator('[data-test="answer-datetime"]').count()).toBe(1);
+    expect(await answers.locator('[data-test="answer-currency"]').count()).toBe(2);
+    await snapshot(cp, 'answers-types-390x844');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'answers-types-844x390');
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('shows an offline result\u2019s topic from the local copy without asking the server', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openResult(cp, 2);
+    const before = harness.server.requests({ method: 'GetChecklistTopicAnswers' }).length;
+    await openTopic(cp, 1);
+    const answers = page.locator(screenSelector(ANSWERS));
+    expect(await answers.locator('[data-test="answers-title"]').textContent()).toBe('Licence and fuel (4)');
+    expect(await answers.locator('[data-test="answer-date"]').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(await answers.locator('[data-test="answer-datetime"]').inputValue()).toBe('2026-12-28T06:45');
+    expect(await answers.locator('[data-test="answer-people-search"]').count()).toBe(0);
+    expect(harness.server.requests({ method: 'GetChecklistTopicAnswers' })).toHaveLength(before);
+    await snapshot(cp, 'answers-offline-390x844');
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });
