@@ -1,7 +1,8 @@
 // The topic answers against the stand-in over real HTTP, called through the client's own service.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceContext } from '../../src/net/services';
-import { GetChecklistTopicAnswers } from '../../src/compliance/answersService';
+import type { SavedAnswerRecord } from '../../src/compliance/store/records';
+import { GetChecklistTopicAnswers, SaveChecklistTopicAnswers } from '../../src/compliance/answersService';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
 import checklistAnswers from './checklistAnswers';
@@ -53,5 +54,51 @@ describe('GetChecklistTopicAnswers', () => {
     ['a tag look-up', { ...ask, TopicId: null, NFCData: ['c4a1e7d0', 'a1b2c3d4'] }],
   ])('refuses %s', async (_name, req) => {
     await expect(GetChecklistTopicAnswers(c, req)).resolves.toMatchObject({ Result: false });
+  });
+});
+
+describe('SaveChecklistTopicAnswers', () => {
+  const save = {
+    ClientName: 'Demo Facilities',
+    UserId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a02',
+    ChecklistResultId: DAILY,
+  };
+  const sent = (overrides: Partial<SavedAnswerRecord>): SavedAnswerRecord => ({
+    Id: 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8da101',
+    ChecklistOutcomeId: null,
+    Note: null,
+    Reasons: [],
+    People: [],
+    Documents: [],
+    IsAnswered: 0,
+    EscalationOutcomeId: null,
+    OutcomeDate: null,
+    OutcomeNumber: null,
+    CurrencyLookupItemId: null,
+    CallId: null,
+    GPSLat: null,
+    GPSLong: null,
+    LastUpdatedDate: null,
+    ...overrides,
+  });
+
+  it('writes the answers, so the topic reads them back, and answers with the answered ids and percentage', async () => {
+    const first = await GetChecklistTopicAnswers(c, ask);
+    const no = first?.Answers[0].ChecklistOutcomes.find((o) => o.Text === 'No');
+    const photo = { Id: 'ph-1', DocumentData: 'AAAA', DeleteDocument: false };
+    const req = { ...save, Answers: [sent({ ChecklistOutcomeId: no?.Id ?? null, IsAnswered: 1, Note: 'Blocked by pallets', Documents: [photo] })] };
+    const reply = await SaveChecklistTopicAnswers(c, req);
+    // Sent twice (a lost reply), the photo still counts once.
+    await SaveChecklistTopicAnswers(c, req);
+    expect(reply).toMatchObject({ Result: true });
+    expect(reply?.AnswerIds).toContain('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8da101');
+    const after = await GetChecklistTopicAnswers(c, ask);
+    expect(after?.Answers[0]).toMatchObject({ ChecklistOutcome: { Text: 'No' }, Note: 'Blocked by pallets', DocumentCount: 1 });
+  });
+
+  it('refuses an answer of another result and changes nothing', async () => {
+    const reply = await SaveChecklistTopicAnswers(c, { ...save, Answers: [sent({ IsAnswered: 1 }), sent({ Id: 'elsewhere', IsAnswered: 1 })] });
+    expect(reply).toMatchObject({ Result: false });
+    expect((await GetChecklistTopicAnswers(c, ask))?.Answers[0].ChecklistOutcome?.Text).toBe('Yes');
   });
 });

@@ -2,9 +2,11 @@
 // of data/checklists.json: the topic's answers in question order with their outcome lists (the blank
 // row first), reason options with the chosen ones marked, chosen people and the count of photos the
 // server keeps, and the result's people. Tag look-ups (TopicId null with NFCData) are not answered.
+// SaveChecklistTopicAnswers writes the sent answers into the result and answers with every answered
+// answer's id and the result's compliance percentage.
 import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, notJsonObject } from '../methodHelpers';
 import { defineMethods, reply, type MethodHandler } from '../methods';
-import { checklistsOf, type Outcome, type StoredAnswer, type StoredResult } from './checklists';
+import { checklistsOf, percentageOf, type Outcome, type StoredAnswer, type StoredResult } from './checklists';
 
 const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
 const BLANK_OUTCOME = { Id: EMPTY_GUID, OutcomeTypeId: null, Text: '--- Select ---', ComplianceOption: 0, Score: null };
@@ -80,8 +82,58 @@ const topicAnswers: MethodHandler = (call, ctx) => {
   };
 };
 
+const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+const orNull = (v: unknown) => (v === undefined || v === '' ? null : v);
+
+/** One sent answer written into the stored one; photo ids are kept so a resend adds none twice. */
+function applyAnswer(stored: StoredAnswer, sent: Record<string, unknown>): void {
+  stored.OutcomeId = typeof sent.ChecklistOutcomeId === 'string' && sent.ChecklistOutcomeId !== '' ? sent.ChecklistOutcomeId : null;
+  stored.Note = orNull(sent.Note);
+  stored.OutcomeDate = orNull(sent.OutcomeDate);
+  stored.OutcomeNumber = typeof sent.OutcomeNumber === 'number' ? sent.OutcomeNumber : null;
+  stored.CurrencyLookupItemId = orNull(sent.CurrencyLookupItemId);
+  stored.IsAnswered = sent.IsAnswered === 1 || sent.IsAnswered === true;
+  stored.chosenReasons = strings(sent.Reasons);
+  stored.peopleIds = strings(sent.People);
+  const photos = new Set(strings(stored.photoIds));
+  for (const d of Array.isArray(sent.Documents) ? sent.Documents : []) {
+    if (!isRecord(d) || typeof d.Id !== 'string') continue;
+    if (d.DeleteDocument === true) photos.delete(d.Id);
+    else photos.add(d.Id);
+  }
+  const before = strings(stored.photoIds).length;
+  stored.photoIds = [...photos];
+  stored.documentCount = Math.max(0, (stored.documentCount ?? 0) + photos.size - before);
+}
+
+const saveTopicAnswers: MethodHandler = (call, ctx) => {
+  const wrong = notJsonObject(call);
+  if (wrong) return wrong;
+  const body = isRecord(call.body) ? call.body : {};
+  const missing = ['ClientName', 'UserId', 'ChecklistResultId', 'Answers'].filter((k) => !Object.hasOwn(body, k));
+  if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
+  if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
+  const data = checklistsOf(ctx);
+  const result = data.results.find((r) => same(r.id, body.ChecklistResultId));
+  if (!result) return { Result: false, Message: 'The checklist result was not found.' };
+  const sent = Array.isArray(body.Answers) ? body.Answers.filter(isRecord) : [];
+  const unknown = sent.filter((a) => !result.answers.some((s) => same(s.Id, a.Id)));
+  if (unknown.length > 0) return { Result: false, Message: 'An answer does not belong to this checklist result.' };
+  for (const a of sent) {
+    const stored = result.answers.find((s) => same(s.Id, a.Id));
+    if (stored) applyAnswer(stored, a);
+  }
+  return {
+    Result: true,
+    Message: null,
+    AnswerIds: result.answers.filter((a) => a.IsAnswered).map((a) => a.Id),
+    CompliancePercentage: percentageOf(result, data.outcomes),
+  };
+};
+
 export default defineMethods({
   enterprise: {
     'ComplianceService/GetChecklistTopicAnswers': topicAnswers,
+    'ComplianceService/SaveChecklistTopicAnswers': saveTopicAnswers,
   },
 });

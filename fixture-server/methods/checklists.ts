@@ -12,6 +12,8 @@ export interface StoredAnswer {
   chosenReasons?: string[];
   peopleIds?: string[];
   documentCount?: number;
+  /** Ids of the photos saved through the stand-in, so a resend adds none twice. */
+  photoIds?: string[];
   [field: string]: unknown;
 }
 
@@ -70,7 +72,7 @@ function postJson(required: string[], answer: (body: Body, ctx: FixtureContext) 
 }
 
 /** Compliant over compliant and non-compliant outcome answers, rounded half up; 0 when none is assessed. */
-function percentageOf(result: StoredResult, outcomes: Outcome[]): number {
+export function percentageOf(result: StoredResult, outcomes: Outcome[]): number {
   let compliant = 0;
   let assessed = 0;
   for (const a of result.answers) {
@@ -119,7 +121,7 @@ function incompleteChecklists(body: Body, ctx: FixtureContext): unknown {
 /** An answer as a result document carries it: without chosen reasons, people or photos. */
 function documentAnswer(answer: StoredAnswer): StoredAnswer {
   const copy = { ...answer };
-  for (const own of ['chosenReasons', 'peopleIds', 'documentCount']) delete copy[own];
+  for (const own of ['chosenReasons', 'peopleIds', 'documentCount', 'photoIds']) delete copy[own];
   return copy;
 }
 

@@ -1,8 +1,13 @@
 // The compliance methods of the answers screen.
 import { postJson, type ServiceContext } from '../net/services';
-import type { GetChecklistTopicAnswersRequest, TopicAnswerRecord } from './store/records';
+import type {
+  GetChecklistTopicAnswersRequest,
+  SaveChecklistTopicAnswersReply,
+  SaveChecklistTopicAnswersRequest,
+  TopicAnswerRecord,
+} from './store/records';
 
-export type { GetChecklistTopicAnswersRequest };
+export type { GetChecklistTopicAnswersRequest, SaveChecklistTopicAnswersReply, SaveChecklistTopicAnswersRequest };
 
 /** The answers of one topic (or, with `NFCData`, of the question a tag names) and the result's people. */
 export function GetChecklistTopicAnswers(
@@ -10,4 +15,12 @@ export function GetChecklistTopicAnswers(
   req: GetChecklistTopicAnswersRequest,
 ): Promise<TopicAnswerRecord | null> {
   return postJson(c, 'ComplianceService', 'GetChecklistTopicAnswers', req);
+}
+
+/** Saves answers of the result; the reply names every answer that counts as answered afterwards. */
+export function SaveChecklistTopicAnswers(
+  c: ServiceContext,
+  req: SaveChecklistTopicAnswersRequest,
+): Promise<SaveChecklistTopicAnswersReply | null> {
+  return postJson(c, 'ComplianceService', 'SaveChecklistTopicAnswers', req);
 }

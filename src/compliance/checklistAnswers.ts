@@ -11,7 +11,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { Params, ShowEvent, ViewModel } from '../shell/types';
-import { GetChecklistTopicAnswers } from './answersService';
+import { GetChecklistTopicAnswers, SaveChecklistTopicAnswers } from './answersService';
+import type { ChecklistTopicsData } from './store/answers';
 import {
   AnswerTypes,
   ComplianceOptions,
@@ -23,6 +24,7 @@ import {
 } from './store/records';
 
 export const TOPIC_ANSWERS_FAILED = 'Error in getting topic answers. Please contact Tovrin for support.';
+export const SAVE_ANSWERS_FAILED = 'Error in saving checklist answers. Please contact Tovrin for support.';
 
 export interface CurrencyOption {
   Id: string;
@@ -63,6 +65,7 @@ export interface WorkingAnswer extends Omit<TopicAnswer, 'OutcomeDate' | 'Docume
   ShowViewSupportingDocumentButton: boolean;
   QuestionWidth: string;
   HasUnsavedChanges?: boolean;
+  ValidationPassed?: boolean;
   ShowNoteRequired?: boolean;
   ShowReasonRequired?: boolean;
   ShowDateRequired?: boolean;
@@ -110,9 +113,14 @@ export interface ChecklistAnswersModel extends ViewModel {
   scanPerson(row: WorkingAnswer): Promise<void>;
   setReasonsText(answer: WorkingAnswer, redraw: boolean): void;
   setPeopleText(answer: WorkingAnswer, redraw: boolean): void;
-  /** Saving and moving on join later; until then these do nothing. */
+  /** Sets the answer's six required-message flags; true when it passes every rule. */
+  validateAnswerData(answer: WorkingAnswer): boolean;
+  convertAnswerData(answer: WorkingAnswer): SavedAnswerRecord;
+  /** Validates every answer, saves those that pass and moves on when all passed. */
   onNext(): Promise<void>;
   onDone(): Promise<void>;
+  handleSaveNavigation(allPassed: boolean): Promise<void>;
+  navigateToNextTopic(topics: ChecklistTopicsData | null): Promise<void>;
   /** Leaves for the topics screen, asking first when answers changed unless told to ignore them. */
   onBack(ignoreUnsavedChanges?: boolean): Promise<void>;
 }
@@ -153,6 +161,43 @@ function parseDateField(value: string): Date | '' {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const realCurrency = (option: CurrencyOption | null) => option !== null && !StringIsNullOrEmpty(option.Id);
+const outcomeChosen = (a: WorkingAnswer) => !!a.ChecklistOutcome && a.ChecklistOutcome.Id !== EmptyGuid;
+const numberGiven = (a: WorkingAnswer) => NumberHasValue(a.OutcomeNumber);
+const dateGiven = (a: WorkingAnswer) => a.OutcomeDate instanceof Date && !Number.isNaN(a.OutcomeDate.getTime());
+
+/** An outcome failing compliance or its escalation, or a number outside its range; nothing else. */
+export function isNonCompliant(a: WorkingAnswer): boolean {
+  if (a.AnswerType === AnswerTypes.outcome) {
+    const o = a.ChecklistOutcome;
+    return outcomeChosen(a) && !!o && (o.ComplianceOption === ComplianceOptions.nonCompliant || o.Id === a.EscalationOutcomeId);
+  }
+  if (a.AnswerType === AnswerTypes.number && numberGiven(a)) {
+    const n = Number(a.OutcomeNumber);
+    const min = a.OpTypeMinOutcomeNumber;
+    const max = a.OpTypeMaxOutcomeNumber;
+    return (NumberHasValue(min) && n < Number(min)) || (NumberHasValue(max) && n > Number(max));
+  }
+  return false;
+}
+
+/** Whether a save records the answer as answered. */
+export function countsAsAnswered(a: WorkingAnswer): boolean {
+  switch (a.AnswerType) {
+    case AnswerTypes.outcome:
+      return outcomeChosen(a);
+    case AnswerTypes.date:
+    case AnswerTypes.dateTime:
+      return dateGiven(a);
+    case AnswerTypes.text:
+      return a.Note !== null && a.Note !== undefined && a.Note !== '';
+    case AnswerTypes.number:
+      return numberGiven(a);
+    case AnswerTypes.amount:
+      return numberGiven(a) && realCurrency(a.CurrencyLookupItem ?? null);
+    default:
+      return false;
+  }
+}
 const isMultiSelectCancel = (params: Params) => params.multiSelectCancel === 'true';
 
 export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
@@ -522,8 +567,214 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       if (redrawRow) redraw();
     },
 
-    onNext: () => Promise.resolve(),
-    onDone: () => Promise.resolve(),
+    validateAnswerData(a) {
+      a.ShowNoteRequired = false;
+      a.ShowReasonRequired = false;
+      a.ShowDateRequired = false;
+      a.ShowPhotoRequired = false;
+      a.ShowOutcomeNumberRequired = false;
+      a.ShowCurrencyRequired = false;
+      let passed = true;
+      const nonCompliant = isNonCompliant(a);
+      const reasonsOffered = (a.Reasons ?? []).length > 0;
+      const outcomeOrNumber = (a.AnswerType === AnswerTypes.outcome && outcomeChosen(a)) || (a.AnswerType === AnswerTypes.number && numberGiven(a));
+      if (outcomeOrNumber) {
+        if (nonCompliant && reasonsOffered && !a.Reasons.some((r) => r.IsSelected)) {
+          a.ShowReasonRequired = true;
+          passed = false;
+        }
+        const notesLevel = Number(a.NotesRequired);
+        if (StringIsNullOrEmpty(a.Note) && (notesLevel === 1 || (notesLevel === 2 && nonCompliant && !reasonsOffered))) {
+          a.ShowNoteRequired = true;
+          passed = false;
+        }
+      } else if ((a.AnswerType === AnswerTypes.date || a.AnswerType === AnswerTypes.dateTime) && !dateGiven(a)) {
+        a.ShowDateRequired = true;
+        passed = false;
+      } else if (a.AnswerType === AnswerTypes.text && (a.Note === null || a.Note === undefined || a.Note === '' || a.Note === 'null')) {
+        a.ShowNoteRequired = true;
+        passed = false;
+      } else if (a.AnswerType === AnswerTypes.amount) {
+        const currency = realCurrency(a.CurrencyLookupItem ?? null);
+        if (numberGiven(a) && !currency) {
+          a.ShowCurrencyRequired = true;
+          passed = false;
+        } else if (currency && !numberGiven(a)) {
+          a.ShowOutcomeNumberRequired = true;
+          passed = false;
+        }
+      }
+      const photoLevel = Number(a.PhotoRequired);
+      const photoApplies =
+        (a.AnswerType === AnswerTypes.outcome && outcomeChosen(a) && a.ChecklistOutcome?.ComplianceOption !== ComplianceOptions.notApplicable) ||
+        (a.AnswerType === AnswerTypes.number && numberGiven(a));
+      if (photoApplies && (photoLevel === 1 || (photoLevel === 2 && nonCompliant))) {
+        const hasPhoto = (a.Documents ?? []).some((d) => d.IsDeleted !== true) || a.ShowDownloadDocument === true;
+        if (!hasPhoto) {
+          a.ShowPhotoRequired = true;
+          passed = false;
+        }
+      }
+      return passed;
+    },
+
+    convertAnswerData(a) {
+      const answered = countsAsAnswered(a);
+      const type = a.AnswerType;
+      const noPosition = StringIsNullOrEmpty(a.GPSLat) && StringIsNullOrEmpty(a.GPSLong);
+      return {
+        Id: a.ChecklistAnswerId,
+        ChecklistOutcomeId: type === AnswerTypes.outcome && answered ? (a.ChecklistOutcome?.Id ?? null) : null,
+        Note: answered ? (a.Note ?? null) : null,
+        Reasons: (type === AnswerTypes.outcome || type === AnswerTypes.number) && answered ? a.Reasons.filter((r) => r.IsSelected).map((r) => r.Text ?? '') : [],
+        People: (a.People ?? []).filter((p) => p.IsSelected).map((p) => p.Id ?? ''),
+        Documents: answered
+          ? a.Documents.map((d) => ({ Id: d.Id, DocumentData: d.Data, DeleteDocument: d.IsDeleted === true, IsSaved: d.IsSaved === true }))
+          : [],
+        IsAnswered: answered ? 1 : 0,
+        EscalationOutcomeId: a.EscalationOutcomeId ?? null,
+        OutcomeDate: (type === AnswerTypes.date || type === AnswerTypes.dateTime) && answered ? FormatLocalDateTime(a.OutcomeDate as Date) : null,
+        OutcomeNumber: (type === AnswerTypes.number || type === AnswerTypes.amount) && answered ? Number(a.OutcomeNumber) : null,
+        CurrencyLookupItemId: type === AnswerTypes.amount && answered ? (a.CurrencyLookupItem?.Id ?? null) : null,
+        CallId: a.CallId ?? null,
+        GPSLat: answered && noPosition ? (c.globals.userPositionLatitude ?? null) : (a.GPSLat ?? null),
+        GPSLong: answered && noPosition ? (c.globals.userPositionLongitude ?? null) : (a.GPSLong ?? null),
+        LastUpdatedDate: a.LastUpdatedDate ?? null,
+        HasUnsavedChanges: a.HasUnsavedChanges,
+        ValidationPassed: a.ValidationPassed,
+      };
+    },
+
+    async onNext() {
+      if (m.isOnNextRunning) return;
+      m.isOnNextRunning = true;
+      ResetScrollerToTop(c);
+      m.displayDocumentUploadOptions = false;
+      let allPassed = true;
+      for (const a of m.answersData) {
+        a.ValidationPassed = m.validateAnswerData(a);
+        if (!a.ValidationPassed) allPassed = false;
+      }
+      redraw();
+      c.app.showLoading();
+      m.showValidationFailedFooterMessage = false;
+      const records: SavedAnswerRecord[] = [];
+      for (const a of m.answersData) {
+        if (!a.ValidationPassed) continue;
+        const record = m.convertAnswerData(a);
+        // A cleared number, and a changed amount cleared of number and currency, are sent as
+        // unanswered so that the old value does not stay on the server or in the local copy.
+        const sendEmpty = a.AnswerType === AnswerTypes.number || (a.AnswerType === AnswerTypes.amount && a.HasUnsavedChanges === true);
+        if (record.IsAnswered !== 1 && !sendEmpty) continue;
+        record.Documents = record.Documents.filter((d) => d.IsSaved !== true);
+        records.push(record);
+      }
+      if (records.length === 0) {
+        m.isOnNextRunning = false;
+        m.savedAnswers = [];
+        return m.handleSaveNavigation(allPassed);
+      }
+      const resultId = topics()?.checklistResultId ?? '';
+      if (offlineResult()) {
+        try {
+          // Last to first, one after another; the percentage then counts every answer written.
+          for (const r of [...records].reverse()) {
+            await c.checklistDataAccessModel.saveOfflineChecklistAnswer(
+              r.Id, resultId, r.ChecklistOutcomeId, r.OutcomeDate, r.Note, r.OutcomeNumber, r.CurrencyLookupItemId,
+              r.Reasons, r.People, r.Documents, r.GPSLat, r.GPSLong, r.IsAnswered, r.LastUpdatedDate,
+            );
+          }
+          await c.checklistDataAccessModel.updateOfflineChecklistCompliancePercentage(resultId);
+        } catch (error) {
+          // The answers stay on the screen with their changes; writing them again is harmless.
+          console.error('The answers could not be stored:', error instanceof Error ? error.message : error);
+          m.isOnNextRunning = false;
+          c.app.hideLoading();
+          void c.platform.dialogs
+            .alert({ title: m.resources.applicationError ?? '', message: text('checklistAnswersNotStored'), buttonTitle: m.resources.ok ?? '' })
+            .catch(() => undefined);
+          return;
+        }
+        m.isOnNextRunning = false;
+        m.savedAnswers = records;
+        return m.handleSaveNavigation(allPassed);
+      }
+      c.app.showLoading();
+      let reply;
+      try {
+        reply = await SaveChecklistTopicAnswers(c, {
+          ClientName: c.session.get('ClientName'),
+          UserId: c.session.get('UserId'),
+          ChecklistResultId: resultId,
+          Answers: records,
+        });
+      } catch (e) {
+        m.isOnNextRunning = false;
+        c.app.hideLoading();
+        OnApplicationError(c, e as { status: number }, SAVE_ANSWERS_FAILED);
+        return;
+      }
+      // Only an explicit success counts: anything else keeps every change on the screen.
+      if (reply?.Result !== true) {
+        m.isOnNextRunning = false;
+        c.app.hideLoading();
+        OnApplicationError(c, null, reply?.Result === false ? reply.Message : SAVE_ANSWERS_FAILED);
+        return;
+      }
+      try {
+        await c.checklistDataAccessModel.updateChecklistAnswerIsAnswered(reply.AnswerIds ?? [], resultId, reply.CompliancePercentage ?? null);
+      } catch (error) {
+        // The server holds the answers; the local flags catch up when the result is next opened.
+        console.error('The answered flags could not be stored:', error instanceof Error ? error.message : error);
+      }
+      m.isOnNextRunning = false;
+      m.savedAnswers = records;
+      return m.handleSaveNavigation(allPassed);
+    },
+
+    onDone() {
+      if (m.isOnNextRunning) return Promise.resolve();
+      ResetScrollerToTop(c);
+      m.isDone = true;
+      return m.onNext();
+    },
+
+    async handleSaveNavigation(allPassed) {
+      if (!allPassed) {
+        m.isDone = false;
+        m.showValidationFailedFooterMessage = true;
+        const saved = new Set(m.savedAnswers.map((r) => r.Id));
+        const online = !offlineResult();
+        for (const a of m.answersData) {
+          if (!saved.has(a.ChecklistAnswerId)) continue;
+          a.HasUnsavedChanges = false;
+          if (online) for (const d of a.Documents) if (d.IsDeleted !== true) d.IsSaved = true;
+        }
+        redraw();
+        c.app.hideLoading();
+        return;
+      }
+      let data: ChecklistTopicsData | null = null;
+      try {
+        data = await c.checklistDataAccessModel.getChecklistResultTopicsData(topics()?.checklistResultId ?? '');
+      } catch (error) {
+        console.error('The topics could not be read:', error instanceof Error ? error.message : error);
+      }
+      return m.navigateToNextTopic(data);
+    },
+
+    navigateToNextTopic(data) {
+      if (!m.isDone) {
+        const next = (data?.ChecklistTopics ?? []).find((t) => t.id !== m.checklistTopicId && !t.AllTopicQuestionsIsAnswered);
+        if (next) return c.app.navigate(screenTarget(ids.checklistAnswers, { topicId: next.id ?? '', topicText: next.text ?? '' }), 'forward');
+        const done = c.app.navigate(ids.checklistTopics, 'forward');
+        m.answersData = [];
+        return done;
+      }
+      const done = c.app.navigate(ids.checklistTopics, 'back');
+      m.answersData = [];
+      return done;
+    },
 
     async onBack(ignoreUnsavedChanges = false) {
       if (!ignoreUnsavedChanges && m.answersData.some((a) => a.HasUnsavedChanges)) {

@@ -119,6 +119,7 @@ export const af: Record<ResourceKey, string> = {
   checklist: 'Kontrolelys',
   checklistAnswer: 'Kontrolelysantwoord',
   checklistAnswerDataLoadFailed: 'Fout met die kry van kontrolelys-antwoorddata. Kontak asseblief Tovrin vir ondersteuning.',
+  checklistAnswersNotStored: 'Die antwoorde kon nie op hierdie toestel gestoor word nie. Hulle is nog op hierdie skerm: probeer asseblief weer.',
   checklistAnswerUnsavedChangesMessage: 'Daar is ongestoorde veranderinge. Is u seker u wil kanselleer?\n\nIndien nie, klik "Nee" en dan "Klaar" om u huidige antwoorde te stoor en na die onderwerpskerm terug te keer',
   checklistAssignmentConfirmationMessage: 'As u hierdie kontrolelys oopmaak, word dit aan u toegewys om te voltooi. Is u seker u wil voortgaan?',
   checklistEscalations: 'Kontrolelys-eskalasies',

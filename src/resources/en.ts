@@ -121,6 +121,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   captureOfflinePeopleNote: 'Please note that you must link any people you want for offline capturing now',
   certificationNumberHashtag: 'Certification &#35;',
   checklistAnswerDataLoadFailed: 'Error getting checklist answer data. Please contact Tovrin for support.',
+  checklistAnswersNotStored: 'The answers could not be stored on this device. They are still on this screen: please try again.',
   checklistAnswerUnsavedChangesMessage: 'There are unsaved changes, are you sure you want to cancel?\n\nIf not click "No" and then "Done" to save your current answers and return to the topics screen',
   checklistAssignmentConfirmationMessage: 'Opening this checklist will assign it to you for completion, are you sure you wish to proceed?',
   checklistHasNoTopics: 'This checklist has no topics yet.',

@@ -124,6 +124,7 @@ export const es: Record<ResourceKey, string> = {
   checklist: 'Lista de verificación',
   checklistAnswer: 'Respuesta de la lista',
   checklistAnswerDataLoadFailed: 'Error al obtener los datos de respuesta de la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
+  checklistAnswersNotStored: 'No se pudieron guardar las respuestas en este dispositivo. Siguen en esta pantalla: vuelva a intentarlo.',
   checklistAnswerUnsavedChangesMessage:
     'Hay cambios sin guardar. ¿Seguro que desea cancelar?\n\nSi no, pulse "No" y después "Listo" para guardar sus respuestas y volver a la pantalla de temas',
   checklistAssignmentConfirmationMessage:
