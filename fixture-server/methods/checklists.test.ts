@@ -1,6 +1,7 @@
 // The checklist methods against the stand-in over real HTTP, called through the client's own services.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceContext } from '../../src/net/services';
+import { DeleteChecklistResult } from '../../src/compliance/deleteService';
 import { GetChecklistIsAnsweredAnswers, GetIncompleteChecklists, ReopenChecklist } from '../../src/compliance/service';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
@@ -56,5 +57,32 @@ describe('opening a result', () => {
   ])('refuses %s', async (_name, req) => {
     await expect(ReopenChecklist(c, req)).resolves.toMatchObject({ Result: false });
     await expect(GetChecklistIsAnsweredAnswers(c, req)).resolves.toMatchObject({ Result: false });
+  });
+});
+
+describe('DeleteChecklistResult', () => {
+  const req = {
+    ...USER,
+    ChecklistResultId: DAILY,
+    Reason: 'Captured twice',
+    GPSLat: null,
+    GPSLong: null,
+    UserFullName: 'Field Officer',
+    UserStaffNumber: '',
+  };
+
+  it('removes the user’s result and answers with the count left', async () => {
+    await expect(DeleteChecklistResult(c, req)).resolves.toMatchObject({ Result: true, IncompleteChecklistCount: 3 });
+    const list = await GetIncompleteChecklists(c, { ...USER, SearchText: null, LocationId: null });
+    expect(list.IncompleteChecklists?.map((r) => r.uniqueNumber)).toEqual(['CHK-1002', 'CHK-1003', 'CHK-1004']);
+  });
+
+  it.each([
+    ['a result of another user', { ...req, UserId: 'nobody' }],
+    ['no reason', { ...req, Reason: '' }],
+  ])('refuses %s and keeps the result', async (_name, body) => {
+    await expect(DeleteChecklistResult(c, body)).resolves.toMatchObject({ Result: false });
+    const list = await GetIncompleteChecklists(c, { ...USER, SearchText: null, LocationId: null });
+    expect(list.IncompleteChecklists).toHaveLength(4);
   });
 });

@@ -171,8 +171,21 @@ function isAnsweredAnswers(body: Body, ctx: FixtureContext): unknown {
   };
 }
 
+/** Removes the user's result; a result the user does not hold is refused and nothing changes. */
+function deleteResult(body: Body, ctx: FixtureContext): unknown {
+  const r = userResult(body, ctx);
+  if (!r) return { Result: false, Message: 'The checklist result was not found.' };
+  if (text(body.Reason) === '') return { Result: false, Message: 'A reason is required.' };
+  const data = checklistsOf(ctx);
+  data.results = data.results.filter((x) => x !== r);
+  const user = text(body.UserId);
+  const left = data.results.filter((x) => x.assignedUserIds.some((u) => same(u, user))).length;
+  return { Result: true, Message: null, IncompleteChecklistCount: left };
+}
+
 export default defineMethods({
   enterprise: {
+    'ComplianceService/DeleteChecklistResult': postJson(['ChecklistResultId', 'Reason', 'GPSLat', 'GPSLong', 'UserFullName', 'UserStaffNumber'], deleteResult),
     'ComplianceService/GetIncompleteChecklists': postJson(['SearchText', 'LocationId'], incompleteChecklists),
     'ComplianceService/CaptureChecklist': postJson([], reopen),
     'ComplianceService/GetChecklistIsAnsweredAnswers': postJson(['ChecklistResultId'], isAnsweredAnswers),

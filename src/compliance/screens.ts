@@ -19,7 +19,7 @@ export const complianceScreens: ScreenDef[] = [
     to(`${ids.completedChecklistsFilter}?fromCompletedChecklists=true`),
   ),
   screen(ids.completedChecklistsFilter, to(COMPLIANCE_MENU)),
-  screen(ids.deleteChecklistResult, to(TOPICS), { reload: true }),
+  screenRow(ids.deleteChecklistResult, () => import('./deleteChecklistResult.screen'), { reload: true }),
   // Its view-model exists from start-up so that menus can call it before the screen shows.
   screenRow(ids.incompleteChecklists, () => import('./incompleteChecklists.screen'), {
     create: (c) => c.incompleteChecklistsModel,

@@ -221,6 +221,7 @@ export const af: Record<ResourceKey, string> = {
   delete: 'Skrap',
   deleteChecklist: 'Skrap kontrolelys',
   deleteChecklistFailed: 'Kon nie kontrolelys skrap nie',
+  deleteChecklistNotAllowed: 'Hierdie kontrolelys kan nie geskrap word nie: skrap vereis \'n verbinding, die reg om kontrolelyste te skrap en \'n kontrolelys wat dit toelaat.',
   department: 'Departement',
   description: 'Beskrywing',
   destinationLocation: 'Bestemmingsligging',

@@ -156,6 +156,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   databaseImportTooLargeMessage: 'The selected file is larger than {0} MB, the most this device can import. The local data was not changed.',
   databaseNoPermissionMessage: 'You do not have permission to export or import the mobile database.',
   defaultDestLocation: 'Default Dest. Location',
+  deleteChecklistNotAllowed: 'This checklist cannot be deleted: deleting needs a connection, the right to delete checklists and a checklist that allows it.',
   diaryentries: 'Diary Entries',
   doYouWantToCompleteChecklist: 'Are you sure you want to complete this checklist?',
   doYouWantToDeleteChecklist: 'Are you sure you want to delete this checklist?',

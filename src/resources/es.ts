@@ -233,6 +233,7 @@ export const es: Record<ResourceKey, string> = {
   delete: 'Eliminar',
   deleteChecklist: 'Eliminar lista',
   deleteChecklistFailed: 'No se pudo eliminar la lista',
+  deleteChecklistNotAllowed: 'Esta lista no se puede eliminar: se necesita conexión, el permiso para eliminar listas y una lista que lo permita.',
   department: 'Departamento',
   description: 'Descripción',
   destinationLocation: 'Ubicación de destino',

@@ -48,6 +48,7 @@ export const resourceKeys = [
   'databaseImportForeignContentMessage', 'databaseImportNotADatabaseMessage', 'databaseImportRestoreFailedMessage',
   'databaseImportTooLargeMessage', 'databaseNoPermissionMessage', 'date', 'declined',
   'declinedBy', 'declinedDate', 'defaultDestLocation', 'delete', 'deleteChecklist', 'deleteChecklistFailed',
+  'deleteChecklistNotAllowed',
   'department', 'description', 'destinationLocation', 'details', 'deviceId', 'deviceIds', 'deviceType',
   'deviceTypes', 'diaryentries', 'diaryEntry', 'dispatchNote', 'distanceTravelled', 'district', 'document',
   'documentName', 'documents', 'documentType', 'done', 'downloadPictures', 'doYouWantToCompleteChecklist',
