@@ -13,7 +13,7 @@ export const complianceScreens: ScreenDef[] = [
   screenRow(ids.checklistScanRecordData, () => import('./checklistScanRecordData.screen'), { reload: true }),
   screen(ids.checklistSignature, to(TOPICS), { reload: true }),
   screenRow(ids.checklistTopics, () => import('./checklistTopics.screen')),
-  screen(ids.completeChecklist, to(TOPICS), { reload: true }),
+  screenRow(ids.completeChecklist, () => import('./completeChecklist.screen'), { reload: true }),
   screen(
     ids.completedChecklists,
     to(`${ids.completedChecklistsFilter}?fromCompletedChecklists=true`),
