@@ -1,6 +1,7 @@
 // The checklist methods against the stand-in over real HTTP, called through the client's own services.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceContext } from '../../src/net/services';
+import { CompleteChecklist, GetChecklistResultCompletionPrerequisites } from '../../src/compliance/completeService';
 import { DeleteChecklistResult } from '../../src/compliance/deleteService';
 import { GetChecklistIsAnsweredAnswers, GetIncompleteChecklists, ReopenChecklist } from '../../src/compliance/service';
 import { organisationContext, startStandIn } from '../methodTesting';
@@ -84,5 +85,34 @@ describe('DeleteChecklistResult', () => {
     await expect(DeleteChecklistResult(c, body)).resolves.toMatchObject({ Result: false });
     const list = await GetIncompleteChecklists(c, { ...USER, SearchText: null, LocationId: null });
     expect(list.IncompleteChecklists).toHaveLength(4);
+  });
+});
+
+describe('completing a result', () => {
+  const req = {
+    ...USER,
+    ChecklistResultId: DAILY,
+    PersonId: null,
+    GPSLat: null,
+    GPSLong: null,
+    Password: btoa('Field2024!'),
+    VehicleOdometerReading: null,
+    CompletedAssetServiceTypeId: null,
+    NextAssetServiceTypeId: null,
+  };
+
+  it('answers the prerequisites of a result that is no service checklist', async () => {
+    await expect(GetChecklistResultCompletionPrerequisites(c, { ClientName: 'Demo Facilities', Version: '3.0', ChecklistResultId: DAILY })).resolves.toMatchObject({
+      Result: true,
+      VersionOutdated: false,
+      IsServiceChecklist: false,
+    });
+  });
+
+  it('completes with the user’s own password, and the result leaves the list', async () => {
+    await expect(CompleteChecklist(c, { ...req, Password: btoa('wrong') })).resolves.toMatchObject({ Result: false });
+    await expect(CompleteChecklist(c, req)).resolves.toMatchObject({ Result: true, ProcedureViews: [] });
+    const list = await GetIncompleteChecklists(c, { ...USER, SearchText: null, LocationId: null });
+    expect(list.IncompleteChecklists?.map((r) => r.uniqueNumber)).toEqual(['CHK-1002', 'CHK-1003', 'CHK-1004']);
   });
 });

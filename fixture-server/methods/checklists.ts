@@ -3,6 +3,7 @@
 // Only the re-open form of CaptureChecklist is answered; a new result is not created here.
 import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { decodeWirePassword } from './signIn';
 
 export interface StoredAnswer {
   Id: string;
@@ -34,6 +35,8 @@ export interface StoredResult {
   assetItemDetails: string | null;
   displaySignature?: boolean;
   people: { Id: string; Text: string }[];
+  /** The stand-in's own: a service checklist's asset service types. */
+  assetServiceTypes?: { Id: string; Text: string }[];
   assignedUserIds: string[];
   answers: StoredAnswer[];
 }
@@ -183,8 +186,40 @@ function deleteResult(body: Body, ctx: FixtureContext): unknown {
   return { Result: true, Message: null, IncompleteChecklistCount: left };
 }
 
+function prerequisites(body: Body, ctx: FixtureContext): unknown {
+  const r = checklistsOf(ctx).results.find((x) => same(x.id, text(body.ChecklistResultId)));
+  if (!r) return { Result: false, Message: 'The checklist result was not found.' };
+  const types = r.assetServiceTypes ?? [];
+  return { Result: true, Message: null, VersionOutdated: false, IsServiceChecklist: types.length > 0, AssetServiceTypes: types };
+}
+
+/**
+ * Completes the user's result when the kept password is the user's own: the result leaves the
+ * incomplete list, and the reply carries the unread count and no procedures.
+ */
+function complete(call: MethodCall, ctx: FixtureContext): unknown {
+  const body = call.body as Body;
+  const r = userResult(body, ctx);
+  if (!r) return { Result: false, Message: 'The checklist result was not found.' };
+  const user = call.organisation?.users.find((u) => same(u.userId, text(body.UserId)));
+  if (!user || decodeWirePassword(typeof body.Password === 'string' ? body.Password : null) !== user.password) {
+    return { Result: false, Message: 'The password could not be confirmed.' };
+  }
+  const data = checklistsOf(ctx);
+  data.results = data.results.filter((x) => x !== r);
+  return { Result: true, Message: null, UnreadNotificationCount: 0, ProcedureViews: [] };
+}
+
 export default defineMethods({
   enterprise: {
+    'ComplianceService/GetChecklistResultCompletionPrerequisites': (call, ctx) => {
+      const wrong = notJsonObject(call);
+      if (wrong) return wrong;
+      const body = call.body as Body;
+      if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
+      return prerequisites(body, ctx);
+    },
+    'ComplianceService/CompleteChecklist': (call, ctx) => postJson(['ChecklistResultId', 'Password'], () => complete(call, ctx))(call, ctx),
     'ComplianceService/DeleteChecklistResult': postJson(['ChecklistResultId', 'Reason', 'GPSLat', 'GPSLong', 'UserFullName', 'UserStaffNumber'], deleteResult),
     'ComplianceService/GetIncompleteChecklists': postJson(['SearchText', 'LocationId'], incompleteChecklists),
     'ComplianceService/CaptureChecklist': postJson([], reopen),
