@@ -29,7 +29,7 @@ async function topicOf(answers: TopicAnswer[], options: Parameters<typeof open>[
 
 describe('validating an answer', () => {
   const photo = { Id: 'ph-1', Data: 'AAAA', IsDeleted: false };
-  it.each<[string, Partial<TopicAnswer>, string[]]>([
+  it.each<[string, Partial<WorkingAnswer>, string[]]>([
     ['a blank outcome passes', {}, []],
     ['an empty text question needs its note', { ...nonOutcome, AnswerType: 3, Note: '' }, ['ShowNoteRequired']],
     ['a text of blanks passes', { ...nonOutcome, AnswerType: 3, Note: '  ' }, []],
@@ -49,10 +49,14 @@ describe('validating an answer', () => {
     ['a number at its maximum is compliant', { ...nonOutcome, AnswerType: 4, OutcomeNumber: 10, OpTypeMaxOutcomeNumber: 10, PhotoRequired: 2 }, []],
     ['a number above it needs a photo', { ...nonOutcome, AnswerType: 4, OutcomeNumber: 10.5, OpTypeMaxOutcomeNumber: 10, PhotoRequired: 2 }, ['ShowPhotoRequired']],
     ['an amount without a currency', { ...nonOutcome, AnswerType: 5, OutcomeNumber: 4 }, ['ShowCurrencyRequired']],
-    ['an amount without a number', { ...nonOutcome, AnswerType: 5, CurrencyLookupItemId: 'cur-zar' }, ['ShowOutcomeNumberRequired']],
-  ])('%s', async (_name, overrides, flags) => {
-    const b = await topicOf([wire('x', overrides)], { currencies: [{ Id: 'cur-zar', Code: 'ZAR' }] });
+    ['a changed amount without a number', { ...nonOutcome, AnswerType: 5, CurrencyLookupItemId: 'cur-zar', HasUnsavedChanges: true }, ['ShowOutcomeNumberRequired']],
+    ['an untouched amount showing a currency only', { ...nonOutcome, AnswerType: 5, CurrencyLookupItemId: 'cur-zar' }, []],
+  ])('%s', async (_name, { HasUnsavedChanges, ...overrides }: Partial<WorkingAnswer>, flags) => {
+    const b = await topicOf([wire('x', overrides as Partial<TopicAnswer>)], {
+      currencies: [{ Id: 'cur-zar', Code: 'ZAR' }],
+    });
     const a = b.row('x');
+    a.HasUnsavedChanges = HasUnsavedChanges;
     expect([b.m.validateAnswerData(a), required(a)]).toEqual([flags.length === 0, flags]);
   });
 });

@@ -599,7 +599,8 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
         if (numberGiven(a) && !currency) {
           a.ShowCurrencyRequired = true;
           passed = false;
-        } else if (currency && !numberGiven(a)) {
+        } else if (currency && !numberGiven(a) && a.HasUnsavedChanges === true) {
+          // Untouched, the currency is only the organisation's default, shown before anything is typed.
           a.ShowOutcomeNumberRequired = true;
           passed = false;
         }
