@@ -9,6 +9,7 @@ const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
 const INCOMPLETE = 'Areas/Compliance/IncompleteChecklists.html';
 const TOPICS = 'Areas/Compliance/ChecklistTopics.html';
 const ANSWERS = 'Areas/Compliance/ChecklistAnswers.html';
+const COMPLETE = 'Areas/Compliance/CompleteChecklist.html';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -128,6 +129,56 @@ describe('a topic\u2019s answers', () => {
     expect(await answers.locator('[data-test="answer-people-search"]').count()).toBe(0);
     expect(harness.server.requests({ method: 'GetChecklistTopicAnswers' })).toHaveLength(before);
     await snapshot(cp, 'answers-offline-390x844');
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});
+
+describe('finishing a result', () => {
+  it('answers an offline result with the network cut, then completes and synchronises it once the network is back', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page, context } = cp;
+    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
+    await waitForScreen(page, INCOMPLETE);
+    await idle(page);
+    const list = page.locator(screenSelector(INCOMPLETE));
+    await expect.poll(() => list.locator('[data-test="incomplete-row"]').count()).toBe(4);
+    await list.locator('[data-test="incomplete-row"]').nth(2).click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    const topics = page.locator(screenSelector(TOPICS));
+    expect(await topics.locator('[data-test="topic-count"]').nth(1).textContent()).toBe('(2/4)');
+
+    await context.setOffline(true);
+    await topics.locator('[data-test="topic-open"]').nth(1).click();
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+    const answers = page.locator(screenSelector(ANSWERS));
+    const remarks = answers.locator('[data-test="answer-row"][data-type="3"] textarea');
+    await remarks.fill('Left mirror loose.');
+    await remarks.blur();
+    await answers.locator('[data-test="answers-done"]').click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    expect(await topics.locator('[data-test="topic-count"]').nth(1).textContent()).toBe('(3/4)');
+    expect(harness.server.requests({ method: 'SaveChecklistTopicAnswers' })).toHaveLength(0);
+
+    await context.setOffline(false);
+    await topics.locator('[data-test="topics-complete"]').click();
+    await waitForScreen(page, COMPLETE);
+    await idle(page);
+    await snapshot(cp, 'complete-offline-390x844');
+    await page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]').click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    const saves = harness.server.requests({ method: 'SaveChecklistTopicAnswers' });
+    expect(saves).toHaveLength(3);
+    expect(harness.server.requests({ method: 'CompleteChecklist' })).toHaveLength(1);
+    expect(await page.evaluate(() => window.__client?.checklistDataAccessModel.countChecklistResultById('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e03'))).toBe(0);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });

@@ -1,5 +1,5 @@
 // The compliance methods of the answers screen.
-import { postJson, type ServiceContext } from '../net/services';
+import { postJson, postQuery, type ServiceContext } from '../net/services';
 import type {
   GetChecklistTopicAnswersRequest,
   SaveChecklistTopicAnswersReply,
@@ -23,4 +23,18 @@ export function SaveChecklistTopicAnswers(
   req: SaveChecklistTopicAnswersRequest,
 ): Promise<SaveChecklistTopicAnswersReply | null> {
   return postJson(c, 'ComplianceService', 'SaveChecklistTopicAnswers', req);
+}
+
+/** One stored picture of an answer, as the download returns it. */
+export interface DownloadedAnswerDocument {
+  Id: string;
+  DocumentData: string;
+}
+
+/** The pictures the server holds for one answer; a bare list. */
+export function DownloadChecklistAnswerDocuments(
+  c: ServiceContext,
+  q: { clientName: string | null; checklistAnswerId: string },
+): Promise<DownloadedAnswerDocument[] | null> {
+  return postQuery(c, 'ComplianceService', 'DownloadChecklistAnswerDocuments', q);
 }

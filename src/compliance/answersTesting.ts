@@ -85,12 +85,14 @@ export interface Options {
   stored?: ResultDocumentAnswer[];
   keys?: Record<string, string>;
   currencies?: { Id: string; Code: string }[];
+  /** What the phone reports; by default an Android 13 phone. */
+  device?: { platform: string; osVersion: string };
 }
 
 export const TOPIC_QUERY = { topicId: 't-1', topicText: 'Fire safety', fromNFCScan: 'false' };
 
-export async function open(answers: TopicAnswer[] | null, { offline = false, stored, keys = {}, currencies = [] }: Options = {}): Promise<Bed> {
-  const rig = createRig({ platform: { scannerAvailable: true } });
+export async function open(answers: TopicAnswer[] | null, { offline = false, stored, keys = {}, currencies = [], device }: Options = {}): Promise<Bed> {
+  const rig = createRig({ platform: { scannerAvailable: true, device } });
   rig.signedIn({ EnterpriseServicesURL: 'http://org.test/', ClientName: CLIENT, UserId: 'u-1', UserLanguagePref: 'en', ...keys });
   setDatabase(rig.c.globals, await openSqlJsDatabase());
   await rig.c.checklistDataAccessModel.populateDatabase();

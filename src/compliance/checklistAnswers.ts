@@ -11,6 +11,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { Params, ShowEvent, ViewModel } from '../shell/types';
+import { createAnswerPictureMembers, initialPictureState, type AnswerPictureMembers, type AnswerPictureState } from './answerPictures';
 import { GetChecklistTopicAnswers, SaveChecklistTopicAnswers } from './answersService';
 import type { ChecklistTopicsData } from './store/answers';
 import {
@@ -80,7 +81,7 @@ export interface MultiSelectSettings {
   SetAfterSearch: boolean;
 }
 
-export interface ChecklistAnswersModel extends ViewModel {
+export interface ChecklistAnswersModel extends ViewModel, AnswerPictureState, AnswerPictureMembers {
   resources: ResourceTable;
   checklistTopicId: string | null;
   headerText: string;
@@ -341,6 +342,8 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
     selectSettings: { ChecklistAnswerId: null },
     mulitSelectSettings: { MultiSelectType: null, ChecklistAnswerId: null, SetAfterSearch: false },
     displayDocumentUploadOptions: false,
+    ...initialPictureState(),
+    ...createAnswerPictureMembers(c, () => m),
 
     onViewShow(e) {
       c.app.showLoading();

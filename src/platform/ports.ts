@@ -190,6 +190,54 @@ export interface PhotoLibrary {
   choosePhoto(options: PhotoOptions): Promise<string>;
 }
 
+/** How a choice of several pictures is bounded. */
+export interface MultiImagePickOptions {
+  maximumImagesCount: number;
+  /** Bytes per picture. */
+  maximumFileSize: number;
+  /** JPEG quality of the compression, 0 to 100. */
+  quality: number;
+}
+
+/** Why a chosen picture could not be read: its file is gone, or it could not be compressed. */
+export class PickedImageError extends Error {
+  constructor(
+    readonly reason: 'notFound' | 'notCompressed',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** One picture of a choice; read lazily so that several can be compressed side by side. */
+export interface PickedImage {
+  /** Compresses the picture and reads it as a data URL. Rejects with PickedImageError. */
+  read(): Promise<string>;
+}
+
+/** Several pictures of the photo library at once (images only). */
+export interface MultiImagePicker {
+  /** Whether this device offers the picker at all. */
+  available(): boolean;
+  /** Resolves with the chosen pictures, an empty list when none was chosen; rejects when the picker fails. */
+  pick(options: MultiImagePickOptions): Promise<PickedImage[]>;
+}
+
+/** A finger-drawn signature inside a container. */
+export interface SignaturePad {
+  /** The strokes drawn since the pad was made, each the list of its points. */
+  strokes(): readonly (readonly { x: number; y: number }[])[];
+  /** The drawing as a PNG image in a data URL. */
+  toDataURL(): string;
+  /** Takes the pad out of its container. */
+  destroy(): void;
+}
+
+export interface SignaturePads {
+  /** Makes an empty pad filling the container's width, drawing lines of the given width. */
+  create(container: HTMLElement, options: { lineWidth: number }): SignaturePad;
+}
+
 export interface NfcAvailability {
   /** Whether the device has an NFC reader at all (switched on or not). */
   available(): Promise<boolean>;
@@ -434,6 +482,8 @@ export interface Platform {
   scanner: BarcodeScanner;
   camera: Camera;
   photoLibrary: PhotoLibrary;
+  multiImagePicker: MultiImagePicker;
+  signaturePads: SignaturePads;
   nfc: Nfc;
   files: Files;
   sqlite: SqliteOpener;

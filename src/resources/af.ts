@@ -473,6 +473,7 @@ export const af: Record<ResourceKey, string> = {
   noLocationsFoundNearYou: 'Geen liggings naby u gevind nie.',
   noMatchesFound: 'Niks gevind nie.',
   noOrganisationInfoMessage: 'Geen inligting vir u organisasie gevind nie.',
+  noPictures: 'Daar is geen foto\'s nie.',
   noProceedToQuestions: 'Nee (gaan voort na vrae)',
   note: 'Nota',
   notes: 'Notas',

@@ -5,9 +5,9 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 912 distinct lower-camel-case keys, 127 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(912);
-    expect(new Set(resourceKeys).size).toBe(912);
+  it('has 913 distinct lower-camel-case keys, 127 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(913);
+    expect(new Set(resourceKeys).size).toBe(913);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(127);
   });
@@ -24,7 +24,7 @@ describe('English table', () => {
     expect(Object.keys(en)).toEqual([...resourceKeys]);
   });
 
-  it('gives 550 keys the word-splitting rule and writes out the other 362', () => {
+  it('gives 550 keys the word-splitting rule and writes out the other 363', () => {
     expect(new Set(ruleKeys).size).toBe(550);
     expect(ruleKeys.filter((k) => en[k] !== ruleText(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k) && (ruleKeys as readonly string[]).includes(k))).toEqual([]);

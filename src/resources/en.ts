@@ -233,6 +233,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   noLocationsFoundNearYou: 'No locations found near you.',
   noMatchesFound: 'Nothing found.',
   noOrganisationInfoMessage: 'No info found for your Organisation.',
+  noPictures: 'There are no pictures.',
   noProceedToQuestions: 'No (Proceed to questions)',
   noVehicleFoundWithMatchingBarcode: 'No vehicle found with matching barcode',
   offlineChecklist: 'Offline checklist',

@@ -496,6 +496,7 @@ export const es: Record<ResourceKey, string> = {
   noLocationsFoundNearYou: 'No se encontraron ubicaciones cerca de usted.',
   noMatchesFound: 'No se encontró nada.',
   noOrganisationInfoMessage: 'No hay información de su organización.',
+  noPictures: 'No hay imágenes.',
   noProceedToQuestions: 'No (ir a las preguntas)',
   note: 'Nota',
   notes: 'Notas',

@@ -96,7 +96,7 @@ export const resourceKeys = [
   'noAssetsFoundForCheckIn', 'noChecklistScanRecordFoundMatchingBarcode', 'noDashboardWidgetsSelected',
   'noDataToDisplay', 'noFingerprintEnrolledMessage', 'noIncompleteChecklists', 'noItemFoundWithMatchingBarcode',
   'noJobCardsFoundMatchingBarcode', 'noLocationFoundWithMatchingQRCode', 'noLocationInfoMessage',
-  'noLocationsFoundNearYou', 'noMatchesFound', 'noOrganisationInfoMessage', 'noProceedToQuestions', 'note', 'notes', 'notice',
+  'noLocationsFoundNearYou', 'noMatchesFound', 'noOrganisationInfoMessage', 'noPictures', 'noProceedToQuestions', 'note', 'notes', 'notice',
   'notifyOnCompletion', 'notifyOtherAssignees', 'notifyReportedBy', 'notifyUponCaptureRecipients',
   'noVehicleFoundWithMatchingBarcode', 'noWorkflow', 'number', 'occupation', 'occurredBetween',
   'odometerReading', 'off', 'office', 'offlineChecklist', 'offlineHome', 'offlineLoginDataUnreadable',

@@ -17,6 +17,8 @@ import { FakeNfc } from './nfc';
 import { FakeScanner } from './scanner';
 import { FakeCamera } from './camera';
 import { FakePhotoLibrary } from './photoLibrary';
+import { FakeMultiImagePicker } from './multiImagePicker';
+import { FakeSignaturePads } from './signaturePad';
 import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
@@ -32,6 +34,8 @@ export { FakeScanner } from './scanner';
 export { FakeNfc, textTag } from './nfc';
 export { FakeCamera } from './camera';
 export { FakePhotoLibrary } from './photoLibrary';
+export { FakeMultiImagePicker, type OfferedPicture } from './multiImagePicker';
+export { FakeSignaturePad, FakeSignaturePads } from './signaturePad';
 export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
@@ -73,6 +77,8 @@ export interface FakePlatform extends Platform {
   scanner: FakeScanner;
   camera: FakeCamera;
   photoLibrary: FakePhotoLibrary;
+  multiImagePicker: FakeMultiImagePicker;
+  signaturePads: FakeSignaturePads;
   nfc: FakeNfc;
   files: FakeFiles;
   sqlite: FakeSqlite;
@@ -97,6 +103,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     scanner: new FakeScanner(options.scannerAvailable ?? false),
     camera: new FakeCamera(),
     photoLibrary: new FakePhotoLibrary(),
+    multiImagePicker: new FakeMultiImagePicker(),
+    signaturePads: new FakeSignaturePads(),
     nfc: new FakeNfc(options.nfcAvailable ?? false),
     files: new FakeFiles(),
     sqlite: new FakeSqlite(),

@@ -5,7 +5,8 @@ import { CapacitorHttp } from '@capacitor/core';
 import type { Platform } from '../ports';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
-import { createNativePhotoLibrary } from './photoLibrary';
+import { createNativeMultiImagePicker, createNativePhotoLibrary } from './photoLibrary';
+import { createWebSignaturePads } from '../web/signaturePad';
 import { createNativeFiles } from './files';
 import { createNativeFingerprint } from './fingerprint';
 import { createNativeFetch } from './http';
@@ -46,6 +47,9 @@ export async function createNativePlatform(): Promise<Platform> {
     scanner: createNativeScanner(scannerSupported),
     camera: createNativeCamera(),
     photoLibrary: createNativePhotoLibrary(),
+    multiImagePicker: createNativeMultiImagePicker(),
+    // The web view's own canvas pad serves on the phone too.
+    signaturePads: createWebSignaturePads(window),
     nfc: createNativeNfc(),
     files: createNativeFiles(),
     sqlite: {

@@ -16,6 +16,8 @@ import {
 import { createGeolocationWatch } from './position';
 import { createWebCamera } from './camera';
 import { createWebPhotoLibrary } from './photoLibrary';
+import { createWebMultiImagePicker } from './multiImagePicker';
+import { createWebSignaturePads } from './signaturePad';
 import { createWebScanner } from './scanner';
 import { createWebSockets } from './socket';
 import { createLazyPdfRenderer } from './pdf';
@@ -43,6 +45,8 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     scanner: createWebScanner(device, win),
     camera: createWebCamera(win),
     photoLibrary: createWebPhotoLibrary(win),
+    multiImagePicker: createWebMultiImagePicker(win),
+    signaturePads: createWebSignaturePads(win),
     // Web NFC and the tag codec come with the reader's start, after the login has painted.
     nfc: lazyMembers<Nfc>(
       { available: true, status: true, startReaderMode: true, stopReaderMode: true, onTagDiscovered: true, write: true },
