@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceContext } from '../../src/net/services';
 import type { SavedAnswerRecord } from '../../src/compliance/store/records';
-import { GetChecklistTopicAnswers, SaveChecklistTopicAnswers } from '../../src/compliance/answersService';
+import { DownloadChecklistAnswerDocuments, GetChecklistTopicAnswers, SaveChecklistTopicAnswers } from '../../src/compliance/answersService';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
 import checklistAnswers from './checklistAnswers';
@@ -100,5 +100,30 @@ describe('SaveChecklistTopicAnswers', () => {
     const reply = await SaveChecklistTopicAnswers(c, { ...save, Answers: [sent({ IsAnswered: 1 }), sent({ Id: 'elsewhere', IsAnswered: 1 })] });
     expect(reply).toMatchObject({ Result: false });
     expect((await GetChecklistTopicAnswers(c, ask))?.Answers[0].ChecklistOutcome?.Text).toBe('Yes');
+  });
+});
+
+describe('DownloadChecklistAnswerDocuments', () => {
+  const CLOSING = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8da102';
+  const download = (checklistAnswerId: string) => DownloadChecklistAnswerDocuments(c, { clientName: 'Demo Facilities', checklistAnswerId });
+
+  it('hands out as many stored pictures as the answer counts, then the photos saved since, and drops deleted ones', async () => {
+    const before = await download(CLOSING);
+    expect(before?.map((d) => /^[A-Za-z0-9+/]+=*$/.test(d.DocumentData))).toEqual([true, true]);
+    const req = (Documents: SavedAnswerRecord['Documents']) => ({
+      ClientName: 'Demo Facilities',
+      UserId: 'u',
+      ChecklistResultId: DAILY,
+      Answers: [{ Id: CLOSING, ChecklistOutcomeId: null, Note: null, Reasons: [], People: [], Documents, IsAnswered: 1, EscalationOutcomeId: null, OutcomeDate: null, OutcomeNumber: null, CurrencyLookupItemId: null, CallId: null, GPSLat: null, GPSLong: null, LastUpdatedDate: null }],
+    });
+    await SaveChecklistTopicAnswers(c, req([{ Id: 'ph-9', DocumentData: 'QUJD', DeleteDocument: false, IsSaved: false }]));
+    expect((await download(CLOSING))?.map((d) => d.Id).slice(-1)).toEqual(['ph-9']);
+    expect((await download(CLOSING))?.length).toBe(3);
+    await SaveChecklistTopicAnswers(c, req([{ Id: 'ph-9', DocumentData: 'QUJD', DeleteDocument: true, IsSaved: false }]));
+    expect((await download(CLOSING))?.map((d) => d.Id)).not.toContain('ph-9');
+  });
+
+  it('answers an unknown answer with nothing', async () => {
+    await expect(download('missing')).resolves.toBeNull();
   });
 });

@@ -4,7 +4,8 @@
 // server keeps, and the result's people. Tag look-ups (TopicId null with NFCData) are not answered.
 // SaveChecklistTopicAnswers writes the sent answers into the result and answers with every answered
 // answer's id and the result's compliance percentage.
-import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, notJsonObject } from '../methodHelpers';
+// DownloadChecklistAnswerDocuments hands out an answer's stored photos.
+import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, notJsonObject, wrongForm } from '../methodHelpers';
 import { defineMethods, reply, type MethodHandler } from '../methods';
 import { checklistsOf, percentageOf, type Outcome, type StoredAnswer, type StoredResult } from './checklists';
 
@@ -96,11 +97,18 @@ function applyAnswer(stored: StoredAnswer, sent: Record<string, unknown>): void 
   stored.chosenReasons = strings(sent.Reasons);
   stored.peopleIds = strings(sent.People);
   const photos = new Set(strings(stored.photoIds));
+  const data = isRecord(stored.photoData) ? (stored.photoData as Record<string, string>) : {};
   for (const d of Array.isArray(sent.Documents) ? sent.Documents : []) {
     if (!isRecord(d) || typeof d.Id !== 'string') continue;
-    if (d.DeleteDocument === true) photos.delete(d.Id);
-    else photos.add(d.Id);
+    if (d.DeleteDocument === true) {
+      photos.delete(d.Id);
+      delete data[d.Id];
+    } else {
+      photos.add(d.Id);
+      if (typeof d.DocumentData === 'string') data[d.Id] = d.DocumentData;
+    }
   }
+  stored.photoData = data;
   const before = strings(stored.photoIds).length;
   stored.photoIds = [...photos];
   stored.documentCount = Math.max(0, (stored.documentCount ?? 0) + photos.size - before);
@@ -131,8 +139,26 @@ const saveTopicAnswers: MethodHandler = (call, ctx) => {
   };
 };
 
+/** The answer's stored photos: those saved through the stand-in, then demo pictures up to its count. */
+const downloadDocuments: MethodHandler = (call, ctx) => {
+  const wrong = wrongForm(call, 'post-query');
+  if (wrong) return wrong;
+  if (!isOwnClient(call, call.query.clientName)) return reply(400, { Result: false, Message: NOT_THIS_ORGANISATION });
+  const id = text(call.query.checklistAnswerId);
+  const data = checklistsOf(ctx);
+  const stored = data.results.flatMap((r) => r.answers).find((a) => same(a.Id, id));
+  if (!stored) return null;
+  const kept = isRecord(stored.photoData) ? (stored.photoData as Record<string, string>) : {};
+  const own = strings(stored.photoIds).filter((p) => typeof kept[p] === 'string').map((p) => ({ Id: p, DocumentData: kept[p] }));
+  const demo = data.demoPictures ?? [];
+  const extra = Math.max(0, (stored.documentCount ?? 0) - own.length);
+  const demos = demo.length === 0 ? [] : Array.from({ length: extra }, (_, i) => ({ Id: `${stored.Id}-stored-${i + 1}`, DocumentData: demo[i % demo.length] }));
+  return [...demos, ...own];
+};
+
 export default defineMethods({
   enterprise: {
+    'ComplianceService/DownloadChecklistAnswerDocuments': downloadDocuments,
     'ComplianceService/GetChecklistTopicAnswers': topicAnswers,
     'ComplianceService/SaveChecklistTopicAnswers': saveTopicAnswers,
   },

@@ -34,6 +34,10 @@ export interface StoredResult {
   personName: string | null;
   assetItemDetails: string | null;
   displaySignature?: boolean;
+  signatureRequired?: boolean;
+  /** The stored signature: the signee and the bare base64 of a PNG. */
+  signee?: string;
+  signatureData?: string;
   people: { Id: string; Text: string }[];
   /** The stand-in's own: a service checklist's asset service types. */
   assetServiceTypes?: { Id: string; Text: string }[];
@@ -53,6 +57,8 @@ export interface Outcome {
 export interface ChecklistData {
   outcomes: Outcome[];
   results: StoredResult[];
+  /** Bare base64 JPEGs handed out for stored photos that were not saved through the stand-in. */
+  demoPictures?: string[];
 }
 
 export function checklistsOf(ctx: FixtureContext): ChecklistData {
@@ -124,7 +130,7 @@ function incompleteChecklists(body: Body, ctx: FixtureContext): unknown {
 /** An answer as a result document carries it: without chosen reasons, people or photos. */
 function documentAnswer(answer: StoredAnswer): StoredAnswer {
   const copy = { ...answer };
-  for (const own of ['chosenReasons', 'peopleIds', 'documentCount', 'photoIds']) delete copy[own];
+  for (const own of ['chosenReasons', 'peopleIds', 'documentCount', 'photoIds', 'photoData']) delete copy[own];
   return copy;
 }
 
@@ -147,7 +153,7 @@ function reopen(body: Body, ctx: FixtureContext): unknown {
     AllowNotApplicableTopics: true,
     InformationOnly: r.informationOnly,
     DisplaySignature: r.displaySignature === true,
-    SignatureRequired: false,
+    SignatureRequired: r.signatureRequired === true,
     ShowStopOdometer: false,
     CanDeleteChecklist: true,
     AllowNFCScanning: false,

@@ -4,14 +4,13 @@ import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const COMPLIANCE_MENU = ids.complianceMenu;
-const TOPICS = ids.checklistTopics;
 
 export const complianceScreens: ScreenDef[] = [
   screen(ids.assignChecklist, returnView()),
   screen(ids.captureChecklist, to(COMPLIANCE_MENU)),
   screenRow(ids.checklistAnswers, () => import('./checklistAnswers.screen')),
   screenRow(ids.checklistScanRecordData, () => import('./checklistScanRecordData.screen'), { reload: true }),
-  screen(ids.checklistSignature, to(TOPICS), { reload: true }),
+  screenRow(ids.checklistSignature, () => import('./checklistSignature.screen'), { reload: true }),
   screenRow(ids.checklistTopics, () => import('./checklistTopics.screen')),
   screenRow(ids.completeChecklist, () => import('./completeChecklist.screen'), { reload: true }),
   screen(
