@@ -114,7 +114,7 @@ describe('DownloadChecklistAnswerDocuments', () => {
       ClientName: 'Demo Facilities',
       UserId: 'u',
       ChecklistResultId: DAILY,
-      Answers: [{ Id: CLOSING, ChecklistOutcomeId: null, Note: null, Reasons: [], People: [], Documents, IsAnswered: 1, EscalationOutcomeId: null, OutcomeDate: null, OutcomeNumber: null, CurrencyLookupItemId: null, CallId: null, GPSLat: null, GPSLong: null, LastUpdatedDate: null }],
+      Answers: [{ Id: CLOSING, ChecklistOutcomeId: null, Note: null, Reasons: [], People: [], Documents, IsAnswered: 1 as const, EscalationOutcomeId: null, OutcomeDate: null, OutcomeNumber: null, CurrencyLookupItemId: null, CallId: null, GPSLat: null, GPSLong: null, LastUpdatedDate: null }],
     });
     await SaveChecklistTopicAnswers(c, req([{ Id: 'ph-9', DocumentData: 'QUJD', DeleteDocument: false, IsSaved: false }]));
     expect((await download(CLOSING))?.map((d) => d.Id).slice(-1)).toEqual(['ph-9']);
