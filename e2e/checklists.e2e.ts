@@ -1,8 +1,9 @@
 // The incomplete checklists in Chromium after a real sign-in: opened from the Checklists menu, the
 // demo organisation's rows show, a tapped row is fetched, stored and opens its topics, and a topic
 // opens its answers.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
 import { ALL_ACCESS, HOME, idle, pageErrors, signInAs, snapshot } from './roads';
 
 const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
@@ -135,10 +136,16 @@ describe('a topic\u2019s answers', () => {
 });
 
 describe('finishing a result', () => {
-  it('answers an offline result with the network cut, then completes and synchronises it once the network is back', async () => {
-    const cp = await harness.newPage();
-    await signInAs(harness, cp, ALL_ACCESS);
-    const { page, context } = cp;
+  const VEHICLE = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e03';
+  const SIGNATURE = 'Areas/Compliance/ChecklistSignature.html';
+  const SELECT = 'Areas/Site/Select.html';
+  const demoPhoto = () => {
+    const data = JSON.parse(readFileSync('fixture-server/data/checklists.json', 'utf8')) as { demoPictures: string[] };
+    return Buffer.from(data.demoPictures[0], 'base64');
+  };
+
+  async function openVehicleCheck(cp: ClientPage): Promise<void> {
+    const { page } = cp;
     await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
     await waitForScreen(page, COMPLIANCE_MENU);
     await idle(page);
@@ -150,35 +157,94 @@ describe('finishing a result', () => {
     await list.locator('[data-test="incomplete-row"]').nth(2).click();
     await waitForScreen(page, TOPICS);
     await idle(page);
+  }
+
+  it('answers an offline result topic by topic with the network cut, photographs and signs it, then completes and synchronises it once the network is back', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page, context } = cp;
+    await openVehicleCheck(cp);
     const topics = page.locator(screenSelector(TOPICS));
-    expect(await topics.locator('[data-test="topic-count"]').nth(1).textContent()).toBe('(2/4)');
+    expect(await topics.locator('[data-test="topic-count"]').allTextContents()).toEqual(['(2/3)', '(2/4)', '(1/1)']);
 
     await context.setOffline(true);
-    await topics.locator('[data-test="topic-open"]').nth(1).click();
+    // Tyres and lights: the lights are answered and photographed.
+    await topics.locator('[data-test="topic-open"]').nth(0).click();
     await waitForScreen(page, ANSWERS);
     await idle(page);
     const answers = page.locator(screenSelector(ANSWERS));
+    const lights = answers.locator('[data-test="answer-row"]').nth(2);
+    await lights.locator('[data-test="answer-outcome"]').click();
+    await waitForScreen(page, SELECT);
+    await idle(page);
+    await page.locator(screenSelector(SELECT)).locator('[data-test="select-row"]', { hasText: 'Working' }).click();
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+    await lights.locator('[data-test="answer-picture"]').click();
+    await snapshot(cp, 'answers-upload-options-390x844');
+    const chooser = page.waitForEvent('filechooser');
+    await answers.locator('[data-test="answer-take-picture"]').click();
+    await (await chooser).setFiles({ name: 'lights.jpg', mimeType: 'image/jpeg', buffer: demoPhoto() });
+    await expect.poll(async () => (await lights.locator('[data-test="answer-picture-count"]').textContent())?.trim()).toBe('1 linked');
+    await lights.locator('[data-test="answer-gallery"]').click();
+    await expect.poll(() => page.locator('[data-test="answer-thumb"]').count()).toBe(1);
+    await snapshot(cp, 'answers-gallery-390x844');
+    await page.locator('[data-test="answer-gallery-close"]').click();
+    await answers.locator('[data-test="answers-next"]').click();
+    // Next opens the first other topic with an unanswered question.
+    await expect.poll(() => answers.locator('[data-test="answers-title"]').textContent()).toBe('Licence and fuel (4)');
+    await idle(page);
+
+    const fuel = answers.locator('[data-test="answer-row"][data-type="5"]');
+    await fuel.locator('[data-test="answer-currency"]').selectOption({ index: 1 });
+    await fuel.locator('[data-test="answer-amount"]').fill('850.5');
+    await fuel.locator('[data-test="answer-amount"]').blur();
     const remarks = answers.locator('[data-test="answer-row"][data-type="3"] textarea');
     await remarks.fill('Left mirror loose.');
     await remarks.blur();
     await answers.locator('[data-test="answers-done"]').click();
     await waitForScreen(page, TOPICS);
     await idle(page);
-    expect(await topics.locator('[data-test="topic-count"]').nth(1).textContent()).toBe('(3/4)');
+    expect(await topics.locator('[data-test="topic-count"]').allTextContents()).toEqual(['(3/3)', '(4/4)', '(1/1)']);
     expect(harness.server.requests({ method: 'SaveChecklistTopicAnswers' })).toHaveLength(0);
 
-    await context.setOffline(false);
+    // The result requires a signature, which it does not hold yet: Complete asks for it first.
     await topics.locator('[data-test="topics-complete"]').click();
+    await waitForScreen(page, SIGNATURE);
+    await idle(page);
+    const sign = page.locator(screenSelector(SIGNATURE));
+    await sign.locator('[data-test="signature-save"]').click();
+    await expect.poll(() => sign.locator('[data-test="signature-required"]').count()).toBe(1);
+    await sign.locator('[data-test="signature-signee"]').fill('Lerato Nkosi');
+    const box = await sign.locator('[data-test="signature-pad"]').boundingBox();
+    if (!box) throw new Error('no signature pad');
+    await page.mouse.move(box.x + 30, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25));
+    await page.mouse.up();
+    await snapshot(cp, 'signature-390x844');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'signature-844x390');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await context.setOffline(false);
+    await sign.locator('[data-test="signature-save"]').click();
     await waitForScreen(page, COMPLETE);
     await idle(page);
     await snapshot(cp, 'complete-offline-390x844');
-    await page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]').click();
+    const yes = page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]');
+    // A double tap starts one chain.
+    await yes.dblclick();
     await waitForScreen(page, COMPLIANCE_MENU);
     await idle(page);
-    const saves = harness.server.requests({ method: 'SaveChecklistTopicAnswers' });
+    const saves = harness.server.requests({ method: 'SaveChecklistTopicAnswers' }).filter((r) => (r.body as { ChecklistResultId?: string }).ChecklistResultId === VEHICLE);
     expect(saves).toHaveLength(3);
-    expect(harness.server.requests({ method: 'CompleteChecklist' })).toHaveLength(1);
-    expect(await page.evaluate(() => window.__client?.checklistDataAccessModel.countChecklistResultById('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e03'))).toBe(0);
+    const photos = saves.flatMap((r) => (r.body as { Answers: { Documents: { DocumentData: string }[] }[] }).Answers.flatMap((a) => a.Documents));
+    expect(photos).toHaveLength(1);
+    const completes = harness.server.requests({ method: 'CompleteChecklist' });
+    expect(completes).toHaveLength(1);
+    expect(completes[0].body).toMatchObject({ Signee: 'Lerato Nkosi', SignatureData: expect.stringMatching(/^data:image\/png;base64,/) });
+    expect(await page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), VEHICLE)).toBe(0);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });
