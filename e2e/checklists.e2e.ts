@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, HOME, idle, pageErrors, signInAs, snapshot } from './roads';
+import { ALL_ACCESS, currentScreen, HOME, idle, pageErrors, signInAs, snapshot, takeAlert } from './roads';
 
 const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
 const INCOMPLETE = 'Areas/Compliance/IncompleteChecklists.html';
@@ -245,6 +245,72 @@ describe('finishing a result', () => {
     expect(completes).toHaveLength(1);
     expect(completes[0].body).toMatchObject({ Signee: 'Lerato Nkosi', SignatureData: expect.stringMatching(/^data:image\/png;base64,/) });
     expect(await page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), VEHICLE)).toBe(0);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('stops the synchronisation at topic B on every unhealthy reply of the stand-in, keeps the local copy, and resumes without resending accepted topics', async () => {
+    harness.server.reset();
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openVehicleCheck(cp);
+    // The rest of the result answered on the local copy, with a photo on topic A, and signed.
+    const photo = demoPhoto().toString('base64');
+    await page.evaluate(
+      async ({ id, photo }) => {
+        const store = window.__client?.checklistDataAccessModel;
+        if (!store) throw new Error('no store');
+        const now = '30/12/2026 10:00:00';
+        const docs = [{ Id: 'ph-e2e-1', DocumentData: photo, DeleteDocument: false, IsSaved: false }];
+        await store.saveOfflineChecklistAnswer('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8da304', id, 'a1b2c3d4-0000-4000-8000-0000000000b1', null, null, null, null, [], [], docs, null, null, 1, now);
+        await store.saveOfflineChecklistAnswer('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8da306', id, null, null, null, 120, '3f2c9a1e-0000-4000-8000-000000000001', [], [], [], null, null, 1, now);
+        await store.saveOfflineChecklistAnswer('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8da307', id, null, null, 'All fine.', null, null, [], [], [], null, null, 1, now);
+        await store.saveChecklistSignature(id, 'Lerato Nkosi', 'data:image/png;base64,iVBORw0KGgo=');
+      },
+      { id: VEHICLE, photo },
+    );
+    await page.evaluate(() => window.__client?.app.navigate('Areas/Compliance/ChecklistTopics.html', 'none'));
+    await idle(page);
+    await page.locator(screenSelector(TOPICS)).locator('[data-test="topics-complete"]').click();
+    await waitForScreen(page, COMPLETE);
+    await idle(page);
+    const yes = page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]');
+    const saves = () =>
+      harness.server.requests({ method: 'SaveChecklistTopicAnswers' }).map((r) => {
+        const body = r.body as { Answers: { Id: string; Documents: { Id: string }[] }[] };
+        return { topic: body.Answers[0]?.Id.slice(-4), photos: body.Answers.flatMap((a) => a.Documents.map((d) => d.Id)) };
+      });
+    const stillStored = () => page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), VEHICLE);
+
+    // Topic A is applied but its reply is lost: the retry sends it again with the same photo ids.
+    harness.server.addFault({ method: 'SaveChecklistTopicAnswers', dropReply: true, times: 1 });
+    await yes.click();
+    await takeAlert(cp);
+    harness.server.addFault({ method: 'SaveChecklistTopicAnswers', skip: 1, reply: { Result: false, Message: 'Not now.' }, times: 1 });
+    await yes.click();
+    await takeAlert(cp);
+    expect(saves().map((x) => x.topic)).toEqual(['a301', 'a301', 'a305']);
+    expect(saves()[0].photos).toEqual(saves()[1].photos);
+    expect(saves()[0].photos).toEqual(['ph-e2e-1']);
+
+    // A gateway time-out, an empty object, null and an HTML error page.
+    for (const fault of [{ status: 504 }, { reply: {} }, { reply: null }, { html: true }]) {
+      harness.server.addFault({ method: 'SaveChecklistTopicAnswers', times: 1, ...fault });
+      await yes.click();
+      await takeAlert(cp);
+      expect([await currentScreen(page), await stillStored(), harness.server.requests({ method: 'CompleteChecklist' }).length]).toEqual([COMPLETE, 1, 0]);
+    }
+    // Each of those stopped at B; topic A was never sent again.
+    expect(saves().map((x) => x.topic)).toEqual(['a301', 'a301', 'a305', 'a305', 'a305', 'a305', 'a305']);
+
+    await yes.click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    expect(saves().map((x) => x.topic).slice(-2)).toEqual(['a305', 'a302']);
+    expect(harness.server.requests({ method: 'CompleteChecklist' })).toHaveLength(1);
+    expect(harness.server.requests({ method: 'LogFaultCentreCall' })).toHaveLength(0);
+    expect(await stillStored()).toBe(0);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });

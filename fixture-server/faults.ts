@@ -13,7 +13,7 @@ export interface FaultRule {
   html?: boolean;
   /** A JSON reply sent with status 200 in place of the method's own; null is a reply too. */
   reply?: unknown;
-  /** The method runs and changes the data; then the socket closes without its answer. */
+  /** The method runs and changes the data; then the answer is cut off after its first bytes. */
   dropReply?: boolean;
   /** Calls of the method let through untouched before the fault starts. */
   skip?: number;

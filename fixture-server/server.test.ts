@@ -205,7 +205,8 @@ describe('faults', () => {
   it('applies the method and then drops its answer, after the calls it lets through', async () => {
     await addFault({ method: 'Rename', dropReply: true, skip: 1, times: 1 });
     expect((await fetch(demo('GeneralService', 'Rename') + '?name=First')).status).toBe(200);
-    await expect(fetch(demo('GeneralService', 'Rename') + '?name=Second')).rejects.toThrow();
+    const cut = await fetch(demo('GeneralService', 'Rename') + '?name=Second');
+    await expect(cut.json()).rejects.toThrow();
     expect(server.scenario().organisations[0].clientName).toBe('Second');
     server.reset();
   });

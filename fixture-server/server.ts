@@ -190,7 +190,11 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     try {
       const result = await handler(call, ctx);
       if (outcome.kind === 'dropReply') {
-        req.socket.destroy();
+        // Cut off after the first bytes: a browser resends a request whose connection closed before
+        // any answer, which would hide the lost reply.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+        res.write('{"Result":');
+        setTimeout(() => req.socket.destroy(), 20);
         return;
       }
       if (result instanceof FileReply) sendFile(res, result);
