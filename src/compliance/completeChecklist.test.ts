@@ -280,6 +280,8 @@ describe('the offline road', () => {
   it.each([
     ['an out-of-date client', { Result: true, VersionOutdated: true }, en.updateApplicationWarningMessage],
     ['no answer', noNetwork(), SERVICE_UNREACHABLE],
+    ['a refusal', { Result: false, Message: 'Service closed for maintenance.' }, 'Service closed for maintenance.'],
+    ['an empty reply', {}, SERVICE_UNREACHABLE],
   ])('a version check telling %s sends nothing', async (_name, reply, message) => {
     const b = await open({ offline: true });
     b.server.on('CheckVersion', reply);

@@ -298,9 +298,10 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
         return;
       }
       if (reply?.Result !== true) {
-        // Nothing is sent; the user is told the server could not be asked.
+        // Nothing is sent: a refusal says why in the server's words, anything else that it could not be asked.
         c.app.hideLoading();
-        await alert('applicationError', SERVICE_UNREACHABLE);
+        const refusal = reply?.Result === false && !StringIsNullOrEmpty(reply.Message) ? (reply.Message as string) : SERVICE_UNREACHABLE;
+        await alert('applicationError', refusal);
         return;
       }
       return m.completeOfflineChecklist(req, topics, answers);
