@@ -420,3 +420,46 @@ describe('finishing a result', () => {
     await cp.context.close();
   });
 });
+
+describe('deleting a result', () => {
+  it('asks for a reason, deletes the result on the server, drops its local copy and lands on the compliance menu', async () => {
+    harness.server.reset();
+    const FIRE = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e02';
+    const DELETE = 'Areas/Compliance/DeleteChecklistResult.html';
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
+    await waitForScreen(page, INCOMPLETE);
+    await idle(page);
+    await page.locator(screenSelector(INCOMPLETE)).locator('[data-test="incomplete-row"]').nth(1).click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    await page.locator(screenSelector(TOPICS)).locator('[data-test="topics-delete"]').click();
+    await waitForScreen(page, DELETE);
+    await idle(page);
+    const screen = page.locator(screenSelector(DELETE));
+    const yes = screen.locator('[data-test="delete-yes"]');
+    await yes.click();
+    expect(await screen.locator('[data-test="delete-reason-required"]').count()).toBe(1);
+    expect(harness.server.requests({ method: 'DeleteChecklistResult' })).toHaveLength(0);
+    await screen.locator('[data-test="delete-reason"]').fill('Captured at the wrong site.');
+    await snapshot(cp, 'delete-390x844');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'delete-844x390');
+    await page.setViewportSize({ width: 390, height: 844 });
+    // A double tap deletes once.
+    await yes.dblclick();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    const sent = harness.server.requests({ method: 'DeleteChecklistResult' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ ChecklistResultId: FIRE, Reason: 'Captured at the wrong site.' });
+    expect(await page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), FIRE)).toBe(0);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});

@@ -65,6 +65,8 @@ export function createDeleteChecklistResultModel(c: Client): DeleteChecklistResu
 
     setReason(value) {
       m.reasonForDelete = value.slice(0, REASON_MAX_LENGTH);
+      // The message goes once the rule is met; Yes checks again.
+      if (m.reasonForDelete !== '') m.showReasonRequired = false;
     },
 
     async onSave() {
