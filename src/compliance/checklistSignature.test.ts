@@ -27,7 +27,7 @@ async function open({ offline = false, required = true, stored = null as { Signe
   await rig.idle();
   const m = rig.c.models.checklistSignatureModel;
   if (!m) throw new Error('no signature model');
-  m.attachArea({} as HTMLElement);
+  await m.attachArea({} as HTMLElement);
   return { ...rig, m };
 }
 
@@ -78,7 +78,7 @@ describe('saving', () => {
 
   it('a cleared stored signature no longer counts', async () => {
     const b = await open({ stored: { Signee: 'Ann', SignatureData: STORED_PNG } });
-    b.m.onClearSignature();
+    await b.m.onClearSignature();
     await b.m.onSave();
     expect([b.m.showStoredImage, b.m.showSignatureRequired, b.server.requestsFor('SaveChecklistSignature')]).toEqual([false, true, []]);
     b.p.signaturePads.last?.draw();

@@ -6,6 +6,7 @@ import type { SignaturePad } from '../platform/ports';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { OnApplicationError } from '../shell/errors';
 import { HasValue } from '../shell/helpers';
+import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetChecklistSignature, SaveChecklistSignature } from './topicsService';
@@ -31,9 +32,10 @@ export interface ChecklistSignatureModel extends ViewModel {
 
   onViewShow(e?: ShowEvent): Promise<void>;
   /** The view hands over the pad container and its measuring of the page. */
-  attachArea(container: HTMLElement | null, measure?: () => { body: number; title: number }): void;
+  attachArea(container: HTMLElement | null, measure?: () => { body: number; title: number }): Promise<void>;
   displaySignature(): void;
-  onClearSignature(): void;
+  /** Resolves once the new pad is there. */
+  onClearSignature(): Promise<void>;
   getSignatureData(): string | null;
   onSave(): Promise<void>;
   onBack(): Promise<void>;
@@ -56,9 +58,22 @@ export function createChecklistSignatureModel(c: Client): ChecklistSignatureMode
   let pad: SignaturePad | null = null;
   let saving = false;
 
-  function makePad(): void {
+  let padTicket = 0;
+  /** Replaces the pad with a new empty one; a pad asked for earlier and arriving late is dropped. */
+  async function makePad(): Promise<void> {
+    const ticket = ++padTicket;
     pad?.destroy();
-    pad = container ? c.platform.signaturePads.create(container, { lineWidth: LINE_WIDTH }) : null;
+    pad = null;
+    if (!container) return;
+    let made: SignaturePad;
+    try {
+      made = await c.platform.signaturePads.create(container, { lineWidth: LINE_WIDTH });
+    } catch (error) {
+      console.error('The signature pad could not be made:', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (ticket !== padTicket || m.showStoredImage) made.destroy();
+    else pad = made;
   }
 
   const m: ChecklistSignatureModel = reactive<ChecklistSignatureModel>({
@@ -114,25 +129,28 @@ export function createChecklistSignatureModel(c: Client): ChecklistSignatureMode
       container = area;
       measure = measuring ?? null;
       m.onResize();
-      if (!m.showStoredImage && area) makePad();
+      return !m.showStoredImage && area ? makePad() : Promise.resolve();
     },
 
     displaySignature() {
       if (m.signatureData !== null && m.signatureData !== '') {
         m.storedImageSource = offline() ? m.signatureData : PNG_PREFIX + m.signatureData;
+        padTicket++;
         pad?.destroy();
         pad = null;
         m.showStoredImage = true;
         return;
       }
-      m.onClearSignature();
+      void m.onClearSignature();
     },
 
     onClearSignature() {
       m.showStoredImage = false;
       m.storedImageSource = '';
       m.signatureData = null;
-      makePad();
+      const made = makePad();
+      ResetScrollerToTop(c);
+      return made;
     },
 
     getSignatureData() {

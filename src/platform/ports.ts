@@ -235,7 +235,7 @@ export interface SignaturePad {
 
 export interface SignaturePads {
   /** Makes an empty pad filling the container's width, drawing lines of the given width. */
-  create(container: HTMLElement, options: { lineWidth: number }): SignaturePad;
+  create(container: HTMLElement, options: { lineWidth: number }): Promise<SignaturePad>;
 }
 
 export interface NfcAvailability {

@@ -38,7 +38,7 @@ export class FakeSignaturePads implements SignaturePads {
     return this.created.at(-1);
   }
 
-  create(container: HTMLElement, options: { lineWidth: number }): FakeSignaturePad {
+  async create(container: HTMLElement, options: { lineWidth: number }): Promise<FakeSignaturePad> {
     const pad = new FakeSignaturePad(container, options.lineWidth);
     this.created.push(pad);
     return pad;

@@ -6,7 +6,6 @@ import type { Platform } from '../ports';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
 import { createNativeMultiImagePicker, createNativePhotoLibrary } from './photoLibrary';
-import { createWebSignaturePads } from '../web/signaturePad';
 import { createNativeFiles } from './files';
 import { createNativeFingerprint } from './fingerprint';
 import { createNativeFetch } from './http';
@@ -49,7 +48,9 @@ export async function createNativePlatform(): Promise<Platform> {
     photoLibrary: createNativePhotoLibrary(),
     multiImagePicker: createNativeMultiImagePicker(),
     // The web view's own canvas pad serves on the phone too.
-    signaturePads: createWebSignaturePads(window),
+    signaturePads: {
+      create: async (container, options) => (await import('../web/signaturePad')).createWebSignaturePads(window).create(container, options),
+    },
     nfc: createNativeNfc(),
     files: createNativeFiles(),
     sqlite: {

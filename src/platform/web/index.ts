@@ -16,8 +16,6 @@ import {
 import { createGeolocationWatch } from './position';
 import { createWebCamera } from './camera';
 import { createWebPhotoLibrary } from './photoLibrary';
-import { createWebMultiImagePicker } from './multiImagePicker';
-import { createWebSignaturePads } from './signaturePad';
 import { createWebScanner } from './scanner';
 import { createWebSockets } from './socket';
 import { createLazyPdfRenderer } from './pdf';
@@ -45,8 +43,14 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     scanner: createWebScanner(device, win),
     camera: createWebCamera(win),
     photoLibrary: createWebPhotoLibrary(win),
-    multiImagePicker: createWebMultiImagePicker(win),
-    signaturePads: createWebSignaturePads(win),
+    // The picker and the pad come with their first use, never with the start-up.
+    multiImagePicker: {
+      available: () => true,
+      pick: async (options) => (await import('./multiImagePicker')).createWebMultiImagePicker(win).pick(options),
+    },
+    signaturePads: {
+      create: async (container, options) => (await import('./signaturePad')).createWebSignaturePads(win).create(container, options),
+    },
     // Web NFC and the tag codec come with the reader's start, after the login has painted.
     nfc: lazyMembers<Nfc>(
       { available: true, status: true, startReaderMode: true, stopReaderMode: true, onTagDiscovered: true, write: true },

@@ -6,7 +6,7 @@ type Point = { x: number; y: number };
 
 export function createWebSignaturePads(win: Window): SignaturePads {
   return {
-    create(container, { lineWidth }) {
+    async create(container, { lineWidth }) {
       const canvas = win.document.createElement('canvas');
       canvas.style.display = 'block';
       canvas.style.width = '100%';
