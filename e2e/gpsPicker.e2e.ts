@@ -6,7 +6,7 @@ import { GRANTED_POSITION, openClient, screenSelector, startHarness, waitForClie
 
 const GPS_PICKER = 'Areas/Site/LocationByGPSSelect.html';
 const SEARCH = 'Areas/Site/Search.html';
-// A screen not built yet stands in for the caller.
+// The check-out screen stands in for any caller.
 const CALLER = 'Areas/Maintenance/AssetCheckOut.html';
 const USER_ID = '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a01';
 const HEAD_OFFICE = 'Johannesburg Head Office';

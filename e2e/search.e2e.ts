@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { openClient, screenSelector, startHarness, waitForClient, waitForScreen, type Harness } from './harness';
 
 const SEARCH = 'Areas/Site/Search.html';
-// A screen not built yet stands in for the caller.
+// The check-out screen stands in for any caller.
 const CALLER = 'Areas/Maintenance/AssetCheckOut.html';
 const GROUND_FLOOR = { id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e11', alias: 'Rosebank Office Park > Block A > Ground Floor' };
 

@@ -8,6 +8,7 @@ import { notJsonObject, wrongForm } from '../methodHelpers';
 import { defineMethods, type FixtureContext, type MethodCall } from '../methods';
 import type { Organisation, ScenarioUser } from '../scenario';
 import { distanceMetres, type Sites } from './search';
+import { locationInfoRecord } from './siteInfo';
 
 export const DEFAULT_COUNTS = {
   TasksTotal: 5, TasksGreenCount: 3, TasksOrangeCount: 1, TasksRedCount: 1,
@@ -69,16 +70,7 @@ function locationInfoDetail(call: MethodCall, ctx: FixtureContext): unknown {
   const location = sites(ctx).locations.find((l) => l.id.toLowerCase() === id);
   if (!location) return { Result: true, Message: null, LocationInfoDetail: null };
   // Child locations carry no information of their own: the name shows, the info button does not.
-  return {
-    Result: true,
-    Message: null,
-    LocationInfoDetail: {
-      Id: location.parentId === null ? location.id : null,
-      LocationName: location.fullAlias,
-      Latitude: location.latitude,
-      Longitude: location.longitude,
-    },
-  };
+  return { Result: true, Message: null, LocationInfoDetail: locationInfoRecord(ctx, location, body) };
 }
 
 function myBenefits(call: MethodCall, ctx: FixtureContext): unknown {

@@ -6,6 +6,7 @@
 // from the same file.
 import { isOwnClient, NOT_THIS_ORGANISATION, scenarioFile, wrongForm } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { mobileClockInAllowed } from './clockInOut';
 
 export const MAX_ROWS = 50;
 
@@ -143,7 +144,8 @@ function locationsInProximity(call: MethodCall, ctx: FixtureContext): unknown {
   if (call.query.latitude === 'null' || call.query.longitude === 'null' || !Number.isFinite(lat) || !Number.isFinite(lon)) return [];
 
   const stockOnly = flag(call.query.stockLocationsOnly);
-  const candidates = sites.locations.filter((l) => !stockOnly || l.stockLocation);
+  const clockInOnly = flag(call.query.isMobileClockIn);
+  const candidates = sites.locations.filter((l) => (!stockOnly || l.stockLocation) && (!clockInOnly || mobileClockInAllowed(ctx, l.id)));
   const near = new Set(
     candidates.filter((l) => distanceMetres(lat, lon, l.latitude, l.longitude) <= sites.proximityRadiusMetres).map((l) => l.id),
   );
@@ -158,7 +160,8 @@ function locationsInProximity(call: MethodCall, ctx: FixtureContext): unknown {
       Id: l.id,
       LocationName: l.name,
       FullAlias: l.fullAlias,
-      HasChildLocations: candidates.some((child) => child.parentId === l.id),
+      // Clock-in places are flagged one by one; the places below one are still its child locations.
+      HasChildLocations: (clockInOnly ? sites.locations : candidates).some((child) => child.parentId === l.id),
       Latitude: l.latitude,
       Longitude: l.longitude,
     }));

@@ -214,10 +214,13 @@ describe('the online road', () => {
     b.server.on('CompleteChecklist', reply);
     await b.m.onSave();
     const success = screenTarget(ids.jobCardSections, { skipJobCardSectionDetailRefresh: 'true', jobCardId: 'jc-1' });
-    expect(b.moves.at(-1)).toEqual({
+    // The feedback screen itself may lead on at once; what matters is that it came first.
+    const feedback = b.moves.findIndex((m) => m.target.startsWith(ids.procedureFeedback));
+    expect(b.moves[feedback]).toEqual({
       target: screenTarget(ids.procedureFeedback, { data: JSON.stringify(reply), displayBackButton: 'false', SuccessUrl: success }),
       transition: 'forward',
     });
+    expect(b.moves.slice(0, feedback).some((m) => m.target === success)).toBe(false);
   });
 
   it('a double tap on Yes completes once', async () => {

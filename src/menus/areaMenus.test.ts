@@ -360,11 +360,13 @@ describe('back', () => {
     expect(where(k)).toEqual([HR_HOME_MENU, 'back']);
   });
 
-  it('the tasks menu returns to Home after My Tasks and back', () => {
+  it('the tasks menu returns to Home after My Tasks and back', async () => {
     const k = kit(ALL_GRANTS);
     k.c.mainMenuModel.mobileLandingPage = 1;
     show(k, `${TASKS_MENU}?returnView=${encodeURIComponent(HOME_MENU)}`).navigateToMyTasks?.();
     expect(k.c.app.currentScreenId).toBe('Areas/System/Tasks.html');
+    // The list loads first: the back key waits for it.
+    await k.idle();
     onBackClick(k.c);
     expect(k.c.app.currentScreenId).toBe(TASKS_MENU);
     onBackClick(k.c);

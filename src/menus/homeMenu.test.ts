@@ -157,7 +157,8 @@ describe('My Assignments show: one of three loads', () => {
     show(k, MY_ASSIGNMENTS_HOME_MENU);
     await k.idle();
     expect(k.c.app.currentScreenId).toBe('Areas/System/Messages.html');
-    expect(k.server.requests).toEqual([]);
+    // Only the inbox's own load: the home asked nothing of its own.
+    expect(k.server.requests.map((r) => r.method)).toEqual(['GetNotificationMessages']);
     show(k, MY_ASSIGNMENTS_HOME_MENU);
     await k.idle();
     expect(k.server.requestsFor('GetDefaultLocationPermission')).toHaveLength(1);

@@ -63,10 +63,11 @@ export function GetDefaultLocationPermission(c: ServiceContext, query: DefaultLo
 export interface GetLocationInfoDetailRequest {
   ClientName: string | null;
   LocationId: string;
-  IncludePrivateData: boolean;
-  /** "/Date(<ms>)/" */
-  FromDateTime: string;
-  ToDateTime: string;
+  /** Null when the session has no private-data permission at all. */
+  IncludePrivateData: boolean | null;
+  /** "/Date(<ms>)/"; null asks for no roster window. */
+  FromDateTime: string | null;
+  ToDateTime: string | null;
 }
 
 export interface LocationInfoDetail {

@@ -4,7 +4,7 @@ import type { ResourceKey } from '../resources/keys';
 import { activeTable } from '../resources/resourceModel';
 
 /** One native alert with the button `ok`, titled by a resource; returns at once. */
-export function alertTitled(c: Client, titleKey: 'notice' | 'applicationError', message: string | null | undefined): void {
+export function alertTitled(c: Client, titleKey: ResourceKey, message: string | null | undefined): void {
   const resources = activeTable(c);
   void c.platform.dialogs
     .alert({ title: resources[titleKey] ?? '', message: message ?? '', buttonTitle: resources.ok ?? '' })

@@ -91,6 +91,8 @@ export interface LocationSearchByGPSFields {
   gpsFlagName: string;
   idFieldName: string;
   nameFieldName: string;
+  /** Fills the name with the row's own name instead of its full alias. */
+  byLocationName?: boolean;
 }
 
 function alert(c: Client, titleKey: 'notice' | 'applicationError', message: string): void {
@@ -107,7 +109,8 @@ function isProximityRow(row: unknown): row is LocationProximityView {
 /**
  * Finds the locations near the device: one leaf is taken at once, one with child locations opens
  * the Search picker on it, several open the GPS location picker. With `skipNavigation` only a single
- * leaf is taken and nothing else happens. Resolves once the reply is handled; never rejects.
+ * leaf is taken and nothing else happens. A screen with its own report of a failed search passes
+ * `onFailure`. Resolves once the reply is handled; never rejects.
  */
 export async function LocationSearchByGPS(
   c: Client,
@@ -115,6 +118,7 @@ export async function LocationSearchByGPS(
   returnView: string,
   fields: LocationSearchByGPSFields,
   skipNavigation = false,
+  onFailure?: (error: unknown) => void,
 ): Promise<void> {
   c.app.showLoading();
   let rows: LocationProximityView[];
@@ -127,15 +131,16 @@ export async function LocationSearchByGPS(
     });
     if (!Array.isArray(reply) || !reply.every(isProximityRow)) throw new Error('The reply is not a list of locations.');
     rows = reply;
-  } catch {
-    alert(c, 'applicationError', LOCATIONS_NOT_FOUND_TEXT);
+  } catch (e) {
     c.app.hideLoading();
+    if (onFailure) onFailure(e);
+    else alert(c, 'applicationError', LOCATIONS_NOT_FOUND_TEXT);
     return;
   }
 
   const takeLeaf = (row: LocationProximityView) => {
     setModelField(model, fields.idFieldName, row.Id);
-    setModelField(model, fields.nameFieldName, row.FullAlias);
+    setModelField(model, fields.nameFieldName, fields.byLocationName ? row.LocationName : row.FullAlias);
   };
   const single = rows.length === 1 ? rows[0] : null;
 

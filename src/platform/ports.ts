@@ -238,6 +238,57 @@ export interface SignaturePads {
   create(container: HTMLElement, options: { lineWidth: number }): Promise<SignaturePad>;
 }
 
+/** A photo, video or other file on the device, as the media library or the recorder names it. */
+export interface MediaFile {
+  /** The platform's path or address of the file ("file:///…", "/private/var/…", "content://…"). */
+  path: string;
+  /** The file's own name, extension included. */
+  name: string;
+}
+
+/** Why no media file came; `cancelled` when the user left without choosing or recording one. */
+export class MediaError extends Error {
+  constructor(
+    readonly cancelled: boolean,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** How a clip is transcoded before upload. */
+export interface VideoTranscodeOptions {
+  /** The transcoder's output type: 0 m4v, 1 mp4. */
+  outputFileType: number;
+  optimizeForNetworkUse: boolean;
+  saveToLibrary: boolean;
+  maintainAspectRatio: boolean;
+  /** The picture is fitted within these bounds. */
+  width: number;
+  height: number;
+  videoBitrate: number;
+  audioChannels: number;
+  audioSampleRate: number;
+  audioBitrate: number;
+}
+
+/** The media library, the video recorder, the transcoder and the reading of media files. */
+export interface Media {
+  /** Holds, or asks for, what recording needs (Android: camera and storage); true where nothing is needed. */
+  videoPermissions(): Promise<boolean>;
+  /** Lets the user choose one photo or video; rejects with MediaError. */
+  chooseMedia(options: { quality: number }): Promise<MediaFile>;
+  /** Records one clip; rejects with MediaError. */
+  recordVideo(options: { limit: number; quality: number }): Promise<MediaFile>;
+  /**
+   * Transcodes a clip and resolves the output file's path. Where the device has no transcoder it
+   * resolves the same path: the clip is then sent as it was recorded.
+   */
+  transcodeVideo(path: string, options: VideoTranscodeOptions): Promise<string>;
+  /** Reads the whole file as a data URL; rejects when it can't be resolved, opened or read. */
+  readAsDataUrl(path: string): Promise<string>;
+}
+
 export interface NfcAvailability {
   /** Whether the device has an NFC reader at all (switched on or not). */
   available(): Promise<boolean>;
@@ -484,6 +535,7 @@ export interface Platform {
   photoLibrary: PhotoLibrary;
   multiImagePicker: MultiImagePicker;
   signaturePads: SignaturePads;
+  media: Media;
   nfc: Nfc;
   files: Files;
   sqlite: SqliteOpener;

@@ -10,7 +10,7 @@ import { PERSON_IMAGE_FAILED_TEXT, type PersonWarningsModel } from './personWarn
 import type { PersonWarningCriteriaView } from './quickAddService';
 import { CHOICE_DELAY_MS } from '../pickers/search';
 import { CLIENT_NAME, USER_ID } from '../pickers/searchTesting';
-import { CALLER, GENDERS, ON_SELECT, quickAddBed, SEARCH, selection, TITLES, type QuickAddBed } from './quickAddTesting';
+import { CALLER, GENDERS, ON_SELECT, quickAddBed, formListReads, SEARCH, selection, TITLES, type QuickAddBed } from './quickAddTesting';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -87,14 +87,14 @@ describe('lookup lists', () => {
     const { c, server, form, search } = await openForm();
     expect(form.titlesData).toEqual(TITLES);
     expect(form.gendersData).toEqual(GENDERS);
-    expect(server.requestsFor('GetLookupListItems').map((r) => [r.service, r.httpMethod, r.query])).toEqual([
+    expect(formListReads(server).map((r) => [r.service, r.httpMethod, r.query])).toEqual([
       ['GeneralService', 'GET', { clientName: CLIENT_NAME, lookupListId: '18990F71-AFEC-4478-938D-9FCF00E47BB8', userLanguagePref: 'en' }],
       ['GeneralService', 'GET', { clientName: CLIENT_NAME, lookupListId: 'EC4F5BFF-8681-4CE9-9EB7-9FCF00D11988', userLanguagePref: 'en' }],
     ]);
     form.onBack();
     c.session.set('UserLanguagePref', 'af');
     await c.models.searchModel?.onAddClick();
-    expect(server.requestsFor('GetLookupListItems')).toHaveLength(2);
+    expect(formListReads(server)).toHaveLength(2);
     expect(search).not.toBe(c.models.searchModel);
   });
 

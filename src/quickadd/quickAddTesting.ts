@@ -1,7 +1,8 @@
 // A client over the fake server with the Search picker opened by a caller, as the quick-add forms
 // find it when its add button opens them.
 import type { Client } from '../client';
-import type { FakeServer } from '../net/fakeServer';
+import type { FakeServer, RecordedRequest } from '../net/fakeServer';
+import { INVOLVEMENTS_LOOKUP_LIST_ID } from '../operational/captureEntry';
 import { encodeParam } from '../shell/jobCardUrl';
 import type { SearchModel } from '../pickers/search';
 import { pickerTestBed, type PickerTestBed } from '../pickers/searchTesting';
@@ -63,4 +64,9 @@ export function quickAddBed(option: 'person' | 'vehicle', withOnSelectView = fal
 export function selection(c: Client): { screen: string; id: unknown; text: unknown; extra: unknown } {
   const m = c.models.searchModel;
   return { screen: c.app.currentScreenId, id: m?.selectedItemId, text: m?.selectedItemText, extra: m?.selectedItemAdditionalOptions };
+}
+
+/** The lookup-list reads of the quick-add forms; the calling wizard reads its involvement list itself. */
+export function formListReads(server: FakeServer): RecordedRequest[] {
+  return server.requestsFor('GetLookupListItems').filter((r) => r.query.lookupListId !== INVOLVEMENTS_LOOKUP_LIST_ID);
 }

@@ -4,7 +4,7 @@ import { httpStatus, offline } from '../net/fakeServer';
 import { onBackClick } from '../shell/back';
 import { CHOICE_DELAY_MS } from '../pickers/search';
 import { CLIENT_NAME, USER_ID } from '../pickers/searchTesting';
-import { CALLER, COLOURS, MAKES, quickAddBed, SEARCH, selection, type QuickAddBed } from './quickAddTesting';
+import { CALLER, COLOURS, formListReads, MAKES, quickAddBed, SEARCH, selection, type QuickAddBed } from './quickAddTesting';
 import { filterRegistration, SAVE_VEHICLE_FAILED_TEXT, VEHICLE_ADD_SCREEN, vehicleText, type VehicleAddModel } from './vehicleAdd';
 
 beforeEach(() => {
@@ -29,13 +29,13 @@ describe('show', () => {
   it('reads the make and colour lists once per run', async () => {
     const { c, server, form, idle } = await openForm();
     expect([form.makesData, form.coloursData]).toEqual([MAKES, COLOURS]);
-    expect(server.requestsFor('GetLookupListItems').map((r) => r.query.lookupListId)).toEqual([
+    expect(formListReads(server).map((r) => r.query.lookupListId)).toEqual([
       '0C4A4968-3833-41BE-9947-9FCF00E47BB8',
       '9966F631-4D07-441F-937A-9FCF00E47BB8',
     ]);
     c.app.navigate(VEHICLE_ADD_SCREEN, 'forward');
     await idle();
-    expect(server.requestsFor('GetLookupListItems')).toHaveLength(2);
+    expect(formListReads(server)).toHaveLength(2);
   });
 
   it('starts empty every time, marks, bar and picture options included', async () => {

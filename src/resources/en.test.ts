@@ -5,11 +5,11 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 913 distinct lower-camel-case keys, 127 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(913);
-    expect(new Set(resourceKeys).size).toBe(913);
+  it('has 929 distinct lower-camel-case keys, 128 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(929);
+    expect(new Set(resourceKeys).size).toBe(929);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
-    expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(127);
+    expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(128);
   });
 
   it('keeps the irregular spellings that are the keys’ names', () => {
@@ -24,8 +24,8 @@ describe('English table', () => {
     expect(Object.keys(en)).toEqual([...resourceKeys]);
   });
 
-  it('gives 550 keys the word-splitting rule and writes out the other 363', () => {
-    expect(new Set(ruleKeys).size).toBe(550);
+  it('gives 552 keys the word-splitting rule and writes out the other 377', () => {
+    expect(new Set(ruleKeys).size).toBe(552);
     expect(ruleKeys.filter((k) => en[k] !== ruleText(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k) && (ruleKeys as readonly string[]).includes(k))).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, ownReturnView, returnView, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
+import { screenRow } from '../shell/screenRow';
 
 const PROFILE = ids.myProfileSections;
 const MY_PAYSLIPS = ids.myPayslips;
@@ -16,7 +17,7 @@ export const selfServiceScreens: ScreenDef[] = [
   screen(ids.incompleteTrainingDelegates, to(ids.homeMenu)),
   screen(ids.nextTrainingDelegateModuleStep, to(MODULES)),
   screen(MODULES, to(ids.incompleteTrainingDelegates)),
-  screen(ids.clockInOut, returnView()),
+  screenRow(ids.clockInOut, () => import('./clockInOut.screen')),
   screen(ids.leaveRequestAdd, returnView(), reload),
   screen(
     ids.leaveRequestDetails,

@@ -7,6 +7,7 @@ import { parseTarget } from './navigator';
 import { ids } from './screenIds';
 
 const MESSAGES_SCREEN = ids.messages;
+const SOS_TRACKING_SCREEN = ids.sosTracking;
 // Signing in and resetting are the user's own steps; a message never leads into them.
 const PUSH_REFUSED_SCREENS: ReadonlySet<string> = new Set([ids.login, ids.resetPassword]);
 
@@ -36,6 +37,11 @@ export async function onPushMessage(c: Client, payload: PushPayload): Promise<vo
     return;
   }
   const login = c.models.loginModel;
+  // A running SOS keeps its screen: the target waits for the home menu that the cancel opens.
+  if (login && c.app.currentScreenId === SOS_TRACKING_SCREEN) {
+    login.navigateAfterLoginUrl = target;
+    return;
+  }
   if (login?.userLoggedIn) {
     c.app.showLoading();
     await c.app.navigate(target, 'forward').catch((e: unknown) => {

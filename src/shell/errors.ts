@@ -60,3 +60,10 @@ function versionNote(reply: CheckVersionReply | null): string {
   if (reply.Result === false) return StringIsNullOrEmpty(reply.Message) ? '' : `\n\n${reply.Message}`;
   return UNREACHABLE_NOTE;
 }
+
+/** The failed request as the report reads it: a rejection without a status still had an answer. */
+export function failedRequestOf(e: unknown): FailedRequest {
+  return typeof e === 'object' && e !== null && typeof (e as { status?: unknown }).status === 'number'
+    ? { status: (e as { status: number }).status }
+    : { status: 200 };
+}

@@ -54,11 +54,6 @@ describe('back targets', () => {
     ['a return screen with its own query keeps it', { steps: [['Areas/Site/Select.html', { returnView: 'Areas/Site/PDFViewer.html?x=1' }]] }, 'Areas/Site/PDFViewer.html', { x: '1', selectCancel: 'true' }],
     ['MultiSelect back key cancels', { steps: [['Areas/Site/MultiSelect.html', { returnView: 'Areas/System/Tasks.html' }]] }, 'Areas/System/Tasks.html', { multiSelectCancel: 'true' }],
     ['MultiSelect Done returns plainly', { steps: [['Areas/Site/MultiSelect.html', { returnView: 'Areas/System/Tasks.html' }]], back: 'onBack' }, 'Areas/System/Tasks.html', {}],
-    ['saved entry starts a new capture', { steps: [['Areas/Operational/EntrySaved.html', { isJobCardCapture: 'true', returnView: 'Areas/Site/MaintenanceMenu.html' }]] }, 'Areas/Operational/CaptureEntry.html', { newCapture: 'true', isJobCardCapture: 'true', returnView: 'Areas/Site/MaintenanceMenu.html' }],
-    ['saved entry without flags', { steps: [['Areas/Operational/EntrySaved.html']] }, 'Areas/Operational/CaptureEntry.html', { newCapture: 'true', isJobCardCapture: 'false' }],
-    ['exceptions offline go to the offline home first', { steps: [['Areas/Operational/Exceptions.html', { returnView: 'Areas/Site/HomeMenu.html' }]], offline: true }, 'Areas/Site/OfflineHomeMenu.html', {}],
-    ['exceptions online return', { steps: [['Areas/Operational/Exceptions.html', { returnView: 'Areas/Site/HRHomeMenu.html' }]] }, 'Areas/Site/HRHomeMenu.html', {}],
-    ['exceptions without a return screen go to the landing menu', { steps: [['Areas/Operational/Exceptions.html']], landing: 3 }, 'Areas/Site/SOSHomeMenu.html', {}],
     ['job cards return screen wins over offline', { steps: [['Areas/Maintenance/JobCards.html', { returnView: 'Areas/Site/MyAssignmentsHomeMenu.html' }]], offline: true }, 'Areas/Site/MyAssignmentsHomeMenu.html', {}],
     ['job cards offline', { steps: [['Areas/Maintenance/JobCards.html', { incompletedJobcards: 'true' }]], offline: true }, 'Areas/Site/OfflineHomeMenu.html', {}],
     ['job cards online', { steps: [['Areas/Maintenance/JobCards.html']] }, 'Areas/Site/MaintenanceMenu.html', {}],
@@ -69,17 +64,12 @@ describe('back targets', () => {
     ['pay query passes on the payslips return screen', { steps: [['Areas/Manpower/MyPayslips.html', { returnView: 'Areas/Site/HRHomeMenu.html' }], ['Areas/Manpower/PayQuery.html']] }, 'Areas/Manpower/MyPayslips.html', { returnView: 'Areas/Site/HRHomeMenu.html' }],
     ['person add reopens the search it came from', { steps: [['Areas/Site/Search.html', { returnView: 'Areas/Security/Visitor.html', searchOption: 'person', onSelectView: 'Areas/Site/Map.html?a=b' }], ['Areas/Site/PersonAdd.html', { resetModel: 'true' }]] }, 'Areas/Site/Search.html', { returnView: 'Areas/Security/Visitor.html', searchOption: 'person', onSelectView: 'Areas/Site/Map.html?a=b' }],
     ['vehicle add reopens the search without an after-choice screen', { steps: [['Areas/Site/Search.html', { returnView: 'Areas/Operational/CaptureEntry.html', onSelectView: 'Areas/Site/Map.html' }], ['Areas/Site/VehicleAdd.html']] }, 'Areas/Site/Search.html', { returnView: 'Areas/Operational/CaptureEntry.html', searchOption: 'vehicle' }],
-    ['prospect add reopens the prospect search', { steps: [['Areas/Sales/ProspectAdd.html']] }, 'Areas/Site/Search.html', { returnView: 'Areas/Sales/CreateQuote.html', searchOption: 'prospectCustomer' }],
     ['NFC programming from the tools menu, via the composer', { steps: [['Areas/Site/NFCProgramming.html', { navigatedFromToolsMenu: 'true' }], ['Areas/Site/NFCAddChecklistAnswer.html'], ['Areas/Site/NFCProgramming.html']] }, 'Areas/Site/ToolsMenu.html', {}],
     ['NFC programming from the quick menu', { steps: [['Areas/Site/NFCProgramming.html', { navigatedFromToolsMenu: 'true' }], ['Areas/Site/NFCProgramming.html', { navigatedFromQuickMenu: 'true' }]], landing: 1 }, 'Areas/Site/HRHomeMenu.html', {}],
     ['My HR keeps the home that opened it after the leave menu', { steps: [['Areas/Site/MyHRMenu.html', { returnView: 'Areas/Site/HRHomeMenu.html' }], ['Areas/Manpower/Leave.html'], ['Areas/Site/MyHRMenu.html']] }, 'Areas/Site/HRHomeMenu.html', {}],
     ['the job cards menu forgets its return screen', { steps: [['Areas/Site/MaintenanceMenu.html', { returnView: 'Areas/Site/HRHomeMenu.html' }], ['Areas/Site/MaintenanceMenu.html']], landing: 1 }, 'Areas/Site/HomeMenu.html', {}],
-    ['procedure feedback with its back button', { steps: [['Areas/Operational/ProcedureFeedback.html', { displayBackButton: 'true' }]] }, 'Areas/Operational/ExceptionSections.html', {}],
-    ['procedure feedback without its back button stays', { steps: [['Areas/Operational/ProcedureFeedback.html', { displayBackButton: 'false' }]] }, 'Areas/Operational/ProcedureFeedback.html', { displayBackButton: 'false' }],
     ['check-in confirmation', { steps: [['Areas/Maintenance/AssetCheckInOutConfirmation.html', { isCheckInConfirmation: 'true' }]] }, 'Areas/Maintenance/AssetCheckIn.html', {}],
     ['check-out confirmation', { steps: [['Areas/Maintenance/AssetCheckInOutConfirmation.html', { isCheckOutConfirmation: 'true' }]] }, 'Areas/Maintenance/AssetCheckOut.html', {}],
-    ['location add tells the prospect form where it comes from', { steps: [['Areas/Sales/LocationAdd.html', { returnView: 'Areas/Sales/ProspectAdd.html' }]] }, 'Areas/Sales/ProspectAdd.html', { fromLocationAdd: 'true' }],
-    ['location add without a return screen', { steps: [['Areas/Sales/LocationAdd.html']] }, 'Areas/Sales/CreateQuote.html', { fromLocationAdd: 'true' }],
     ['location info from the info menu, back from a sub-screen', { steps: [['Areas/System/LocationInfo.html', { navigatedFromInfoMenu: 'true' }], ['Areas/System/LocationInfoRoster.html'], ['Areas/System/LocationInfo.html']] }, 'Areas/Site/InfoMenu.html', {}],
     ['organisation info: an explicit return screen wins over the entry flag', { steps: [['Areas/System/OrganisationInfo.html', { navigatedFromInfoMenu: 'true', returnView: 'Areas/Site/SOSHomeMenu.html' }]] }, 'Areas/Site/SOSHomeMenu.html', {}],
     ['completed checklists go to the filter', { steps: [['Areas/Compliance/CompletedChecklists.html']] }, 'Areas/Compliance/CompletedChecklistsFilter.html', { fromCompletedChecklists: 'true' }],
@@ -95,10 +85,13 @@ describe('back targets', () => {
     expect(where(c)).toEqual({ id, params });
   });
 
-  it('a show without an event (a push or hub refresh) forgets the return screen', () => {
-    const c = setUp();
+  it('a show without an event (a push or hub refresh) forgets the return screen', async () => {
+    const rig = createRig({ english: false });
+    const c = rig.c;
     open(c, 'Areas/System/Messages.html', { returnView: 'Areas/Site/HRHomeMenu.html' });
+    await rig.idle();
     c.models.messagesModel?.onViewShow();
+    await rig.idle();
     onBackClick(c);
     expect(c.app.currentScreenId).toBe('Areas/Site/HomeMenu.html');
   });

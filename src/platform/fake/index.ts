@@ -19,6 +19,7 @@ import { FakeCamera } from './camera';
 import { FakePhotoLibrary } from './photoLibrary';
 import { FakeMultiImagePicker } from './multiImagePicker';
 import { FakeSignaturePads } from './signaturePad';
+import { FakeMedia } from './media';
 import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
@@ -36,6 +37,7 @@ export { FakeCamera } from './camera';
 export { FakePhotoLibrary } from './photoLibrary';
 export { FakeMultiImagePicker, type OfferedPicture } from './multiImagePicker';
 export { FakeSignaturePad, FakeSignaturePads } from './signaturePad';
+export { FakeMedia } from './media';
 export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
@@ -79,6 +81,7 @@ export interface FakePlatform extends Platform {
   photoLibrary: FakePhotoLibrary;
   multiImagePicker: FakeMultiImagePicker;
   signaturePads: FakeSignaturePads;
+  media: FakeMedia;
   nfc: FakeNfc;
   files: FakeFiles;
   sqlite: FakeSqlite;
@@ -105,6 +108,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     photoLibrary: new FakePhotoLibrary(),
     multiImagePicker: new FakeMultiImagePicker(),
     signaturePads: new FakeSignaturePads(),
+    media: new FakeMedia(),
     nfc: new FakeNfc(options.nfcAvailable ?? false),
     files: new FakeFiles(),
     sqlite: new FakeSqlite(),

@@ -6,6 +6,7 @@ import type { Platform } from '../ports';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
 import { createNativeMultiImagePicker, createNativePhotoLibrary } from './photoLibrary';
+import { createNativeMedia } from './media';
 import { createNativeFiles } from './files';
 import { createNativeFingerprint } from './fingerprint';
 import { createNativeFetch } from './http';
@@ -51,6 +52,7 @@ export async function createNativePlatform(): Promise<Platform> {
     signaturePads: {
       create: async (container, options) => (await import('../web/signaturePad')).createWebSignaturePads(window).create(container, options),
     },
+    media: createNativeMedia(),
     nfc: createNativeNfc(),
     files: createNativeFiles(),
     sqlite: {

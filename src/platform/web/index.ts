@@ -1,7 +1,7 @@
 // The web platform: real browser APIs where they exist, the simulated device (dev and e2e builds)
 // for what a desktop browser lacks. Heavy parts (alerts, the database engine) load on first use.
 import type { Settings } from '../../settings';
-import type { Fingerprint, Maps, Nfc, Platform } from '../ports';
+import type { Fingerprint, Maps, Media, Nfc, Platform } from '../ports';
 import { createIndexedDbCredentialStore } from './credentials';
 import { createLazyDialogs } from './dialogs';
 import { createDownloadFiles } from './files';
@@ -51,6 +51,11 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     signaturePads: {
       create: async (container, options) => (await import('./signaturePad')).createWebSignaturePads(win).create(container, options),
     },
+    // Loaded ahead by the screens that capture media, so a pick opens within the tap's user gesture.
+    media: lazyMembers<Media>(
+      { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true },
+      () => import('./media').then((m) => m.createWebMedia(win)),
+    ),
     // Web NFC and the tag codec come with the reader's start, after the login has painted.
     nfc: lazyMembers<Nfc>(
       { available: true, status: true, startReaderMode: true, stopReaderMode: true, onTagDiscovered: true, write: true },

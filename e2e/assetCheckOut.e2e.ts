@@ -1,0 +1,148 @@
+// The check-out road at a stock location: a person from the Search picker, an asset found by the
+// check-out search, a stock line within what is on hand, the confirmation and the summary; then an
+// asset whose requirements the person fails, which stops on the requirements screen.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { ALL_ACCESS, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, settled, signInAs, snapshot, tapQuickMenuSubEntry } from './roads';
+
+const CHECK_OUT = 'Areas/Maintenance/AssetCheckOut.html';
+const ASSET_SEARCH = 'Areas/Maintenance/AssetCheckOutSearch.html';
+const ADD_STOCK = 'Areas/Maintenance/AssetCheckOutAddStock.html';
+const REQUIREMENTS = 'Areas/Maintenance/AssetCheckOutRequirements.html';
+const CONFIRMATION = 'Areas/Maintenance/AssetCheckInOutConfirmation.html';
+const SUMMARY = 'Areas/Maintenance/AssetCheckInOutSummary.html';
+const ASSETS_MENU = 'Areas/Site/AssetsMenu.html';
+/** North of the Braamfontein Depot: the one stock location, and the one location, within reach. */
+const AT_THE_DEPOT = { latitude: -26.19, longitude: 28.036 };
+const DEPOT = '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e08';
+const ANIKA = { id: 'c1d2e3f4-0a1b-4c2d-9e3f-000000000202', name: 'Anika van der Merwe' };
+const OIL = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000702';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+/** A screenshot upright and on its side, for a person to look at. */
+async function bothWays(cp: ClientPage, name: string): Promise<void> {
+  await snapshot(cp, `${name}-390x844`);
+  await cp.page.setViewportSize({ width: 844, height: 390 });
+  await snapshot(cp, `${name}-844x390`);
+  await cp.page.setViewportSize({ width: 390, height: 844 });
+}
+
+async function startCheckOut(page: Page): Promise<void> {
+  await openQuickMenu(page, HOME);
+  await tapQuickMenuSubEntry(page, 'assets', 'assetsMenuList', 'checkOut');
+  await waitForScreen(page, CHECK_OUT);
+  await idle(page);
+}
+
+/** Taps a control of the screen showing and waits for the next screen. */
+async function tapTo(page: Page, from: string, test: string, to: string): Promise<void> {
+  await currentView(page, from).locator(`[data-test="${test}"]`).first().click();
+  await waitForScreen(page, to);
+  await idle(page);
+}
+
+it('checks out an asset found by search and a stock line to a person, confirms and sees the summary', async () => {
+  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
+  const { page } = cp;
+  await signInAs(harness, cp, ALL_ACCESS);
+  await startCheckOut(page);
+  const checkOut = currentView(page, CHECK_OUT);
+  await expect(checkOut.locator('[data-test="checkout-stock-location"]').textContent()).resolves.toBe('Braamfontein Depot');
+
+  // The person, from the Search picker.
+  await tapTo(page, CHECK_OUT, 'checkout-to-search', SEARCH);
+  await currentView(page, SEARCH).locator('[data-test="search-input"] input').click();
+  await page.keyboard.type('anika', { delay: 20 });
+  await tapTo(page, SEARCH, 'search-row', CHECK_OUT);
+  await expect(checkOut.locator('[data-test="checkout-to"]').textContent()).resolves.toBe(ANIKA.name);
+  await bothWays(cp, 'asset-checkout-details');
+  await checkOut.locator('[data-test="checkout-next"]').click();
+  await checkOut.locator('[data-test="checkout-search-assets"]').waitFor({ state: 'visible' });
+
+  // An asset, found by text.
+  await tapTo(page, CHECK_OUT, 'checkout-search-assets', ASSET_SEARCH);
+  const search = currentView(page, ASSET_SEARCH);
+  await search.locator('[data-test="search-text"]').fill('drill');
+  await search.locator('[data-test="search-button"]').click();
+  await search.locator('[data-test="search-row"]').first().waitFor({ state: 'visible' });
+  await idle(page);
+  await expect(search.locator('[data-test="row-title"]').allTextContents()).resolves.toEqual(['Makita - DHP485 drill']);
+  await bothWays(cp, 'asset-checkout-search');
+  await tapTo(page, ASSET_SEARCH, 'row-add', CHECK_OUT);
+  await expect(checkOut.locator('[data-test="checkout-asset-line"] [data-test="line-title"]').allTextContents()).resolves.toEqual(['Makita - DHP485 drill']);
+
+  // A stock line: 0.3 l on hand, of which 0.2 is taken.
+  await tapTo(page, CHECK_OUT, 'checkout-add-stock', ADD_STOCK);
+  const addStock = currentView(page, ADD_STOCK);
+  await addStock.locator('[data-test="stock-type"]').selectOption(OIL);
+  await expect(addStock.locator('[data-test="stock-available"]').textContent()).resolves.toBe('0.3 l');
+  await addStock.locator('[data-test="stock-quantity"]').fill('0.2');
+  await bothWays(cp, 'asset-checkout-add-stock');
+  await tapTo(page, ADD_STOCK, 'stock-add', CHECK_OUT);
+  await expect(checkOut.locator('[data-test="checkout-stock-line"] [data-test="line-title"]').allTextContents()).resolves.toEqual(['Lubricating oil']);
+  await bothWays(cp, 'asset-checkout-lines');
+
+  await tapTo(page, CHECK_OUT, 'checkout-next', CONFIRMATION);
+  const confirmation = currentView(page, CONFIRMATION);
+  await expect(confirmation.locator('[data-test="confirmation-asset"]').count()).resolves.toBe(1);
+  await expect(confirmation.locator('[data-test="confirmation-stock"]').count()).resolves.toBe(1);
+  await bothWays(cp, 'asset-checkout-confirmation');
+  harness.server.clearRequests();
+  await tapTo(page, CONFIRMATION, 'confirmation-yes', SUMMARY);
+
+  const [save] = harness.server.requests({ method: 'SaveAssetCheckOuts' });
+  expect(save.body).toMatchObject({
+    StockLocationId: DEPOT,
+    CheckOutToId: ANIKA.id,
+    MobileAssetCheckOutViews: [{ SerialNo: 'PT-10001', StockCheckOutViews: [] }],
+    StockCheckOutViews: [{ StockInventoryId: OIL, Quantity: 0.2, ItemId: null }],
+    IsSecureCheckOut: false,
+  });
+  const summary = currentView(page, SUMMARY);
+  // The server's text shows as it was sent.
+  await expect(summary.locator('[data-test="summary-message"]').textContent()).resolves.toBe('Check out saved: 100% of lines & stock (batch #1).');
+  await bothWays(cp, 'asset-checkout-summary');
+  await tapTo(page, SUMMARY, 'summary-done', ASSETS_MENU);
+  expect(pageErrors(cp)).toEqual([]);
+  await cp.context.close();
+});
+
+it('stops on the requirements screen for an asset whose requirements the person fails', async () => {
+  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
+  const { page } = cp;
+  await signInAs(harness, cp, ALL_ACCESS);
+  await startCheckOut(page);
+  const checkOut = currentView(page, CHECK_OUT);
+  await checkOut.locator('[data-test="checkout-to-me"]').click();
+  await checkOut.locator('[data-test="checkout-next"]').click();
+  await tapTo(page, CHECK_OUT, 'checkout-search-assets', ASSET_SEARCH);
+  const search = currentView(page, ASSET_SEARCH);
+  await search.locator('[data-test="search-text"]').fill('extinguisher');
+  await search.locator('[data-test="search-button"]').click();
+  await search.locator('[data-test="search-row"]').first().waitFor({ state: 'visible' });
+  await idle(page);
+  await tapTo(page, ASSET_SEARCH, 'row-add', REQUIREMENTS);
+
+  const requirements = currentView(page, REQUIREMENTS);
+  await requirements.locator('[data-test="requirement-qualification"]').waitFor({ state: 'visible' });
+  await expect(requirements.locator('[data-test="requirement-qualification"] [data-test="requirement-status"]').getAttribute('data-met')).resolves.toBe('false');
+  await expect(requirements.locator('[data-test="requirements-add"]').count()).resolves.toBe(0);
+  await bothWays(cp, 'asset-checkout-requirements');
+
+  // Back returns to the search with its rows; nothing joined the check-out.
+  await tapTo(page, REQUIREMENTS, 'requirements-back', ASSET_SEARCH);
+  await expect(search.locator('[data-test="search-row"]').count()).resolves.toBe(1);
+  await settled(cp);
+  expect(await page.evaluate(() => window.__client?.models.assetCheckOutModel?.checkOutAssetDataSource.length)).toBe(0);
+  expect(pageErrors(cp)).toEqual([]);
+  expect(await page.locator(screenSelector(REQUIREMENTS)).count()).toBe(0);
+  await cp.context.close();
+});

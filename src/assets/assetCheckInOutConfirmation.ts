@@ -1,0 +1,207 @@
+// The confirmation that ends a check-in or a check-out: it lists what is about to move and, on Yes,
+// sends it. It holds no list of its own; it reads the check-in or check-out screen's lists.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { alertTitled } from '../pickers/captureAlerts';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { DateParseToJSON, HasValue } from '../shell/helpers';
+import { ResetScrollerToTop } from '../shell/scroll';
+import { ids } from '../shell/screenIds';
+import { screenTarget } from '../shell/target';
+import type { ShowEvent, ViewModel } from '../shell/types';
+import type { AssetCheckOutModel, CheckOutStockLine } from './assetCheckOut';
+import {
+  SaveAssetCheckIns,
+  SaveAssetCheckOuts,
+  wireDate,
+  type AssetSaveReply,
+  type MobileAssetCheckOutView,
+  type SaveAssetCheckOutsRequest,
+  type SaveErrorRow,
+  type StockCheckOutView,
+} from './service';
+
+export const CHECK_IN_SAVE_FAILED = 'Error saving asset check in(s), please check connection.';
+export const CHECK_OUT_SAVE_FAILED = 'Error saving asset check out(s), please check connection.';
+
+/** A row of the check-in screen as the confirmation reads it. */
+export interface MobileAssetCheckInView {
+  Make?: string | null;
+  Model?: string | null;
+  SerialNo?: string | null;
+  ItemCategory?: string | null;
+  DestinationLocation?: string | null;
+  CheckedOutDate?: string | null;
+  CheckOutStockLocation?: string | null;
+  CheckInOut?: boolean;
+  StockCheckInViews?: StockCheckInView[] | null;
+  [field: string]: unknown;
+}
+
+export interface StockCheckInView {
+  StockTypeName?: string | null;
+  Quantity?: number | string | null;
+  UnitOfMeasure?: string | null;
+  DestinationLocation?: string | null;
+  [field: string]: unknown;
+}
+
+/** What the confirmation reads of the check-in screen. */
+export interface AssetCheckInSource extends ViewModel {
+  selectedLocationId: string | null;
+  checkOutsData: MobileAssetCheckInView[];
+}
+
+export type ConfirmationAsset = MobileAssetCheckInView | MobileAssetCheckOutView;
+export type ConfirmationStock = StockCheckInView | StockCheckOutView;
+
+export interface AssetCheckInOutConfirmationModel extends ViewModel {
+  resources: ResourceTable;
+  isCheckInConfirmation: boolean;
+  checkInOutAssetDataSource: ConfirmationAsset[];
+  showAssets: boolean;
+  checkInOutStockDataSource: ConfirmationStock[];
+  showStock: boolean;
+  saveErrorData: SaveErrorRow[] | null;
+  onViewShow(e?: ShowEvent): void;
+  onYes(): Promise<void>;
+  onNo(): Promise<void>;
+  onBack(): Promise<void>;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    assetCheckInOutConfirmationModel?: AssetCheckInOutConfirmationModel;
+    assetCheckInModel?: AssetCheckInSource;
+  }
+}
+
+/** A line as the server receives it: without the key the check-out's list gave it. */
+function wireLine(line: CheckOutStockLine): StockCheckOutView {
+  const { RowKey: _key, ...rest } = line;
+  return rest;
+}
+
+/**
+ * The check-out as the save sends it, built from copies: each bound stock line travels inside its
+ * asset line only, free lines at the top level. The check-out's own lists are left as they are, so a
+ * refused or failed save loses no line and the next Yes sends the same lines again.
+ */
+export function checkOutSaveRequest(c: Client, co: AssetCheckOutModel): SaveAssetCheckOutsRequest {
+  const stock = co.checkOutStockDataSource;
+  const assets = co.checkOutAssetDataSource.map((asset) => ({
+    ...asset,
+    StockCheckOutViews: stock.filter((s) => HasValue(s.ItemId) && s.ItemId === asset.ItemId).map(wireLine),
+  }));
+  const secure = co.isSecureCheckOut;
+  return {
+    ClientName: c.session.get('ClientName'),
+    UserId: c.session.get('UserId'),
+    UserLanguagePref: c.session.get('UserLanguagePref'),
+    StockLocationId: co.stockLocationId,
+    CheckOutToId: co.checkOutToId,
+    CheckOutDate: wireDate(DateParseToJSON(co.checkOutDate)),
+    ExpectedReturnDate: wireDate(DateParseToJSON(co.expectedReturnDate)),
+    GPSLat: c.globals.userPositionLatitude,
+    GPSLong: c.globals.userPositionLongitude,
+    MobileAssetCheckOutViews: assets,
+    StockCheckOutViews: stock.filter((s) => !HasValue(s.ItemId)).map(wireLine),
+    IsSecureCheckOut: secure,
+    IntegrationType: co.integrationType,
+    MobileWorkableShiftCheckOutView: secure ? (c.models.secureCheckOutModel?.mobileWorkableShiftCheckOutView ?? null) : null,
+  };
+}
+
+/** Which way a save reply goes: on to the summary, or an alert under one of two titles. */
+export function replyOutcome(reply: AssetSaveReply | null | undefined): 'summary' | 'notice' | 'applicationError' {
+  if (reply?.ValidationPassed === true) return 'summary';
+  return reply?.Result === true ? 'notice' : 'applicationError';
+}
+
+export function createAssetCheckInOutConfirmationModel(c: Client): AssetCheckInOutConfirmationModel {
+  const checkedIn = () => (c.models.assetCheckInModel?.checkOutsData ?? []).filter((row) => row.CheckInOut === true);
+
+  function send(): Promise<AssetSaveReply> {
+    if (m.isCheckInConfirmation) {
+      return SaveAssetCheckIns(c, {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        PersonId: c.session.get('UserPersonId'),
+        UserLanguagePref: c.session.get('UserLanguagePref'),
+        StockLocationId: c.models.assetCheckInModel?.selectedLocationId ?? null,
+        GPSLat: c.globals.userPositionLatitude,
+        GPSLong: c.globals.userPositionLongitude,
+        MobileAssetCheckInViews: checkedIn(),
+      });
+    }
+    const co = c.models.assetCheckOutModel;
+    if (!co) return Promise.reject(new Error('No check-out is open.'));
+    return SaveAssetCheckOuts(c, checkOutSaveRequest(c, co));
+  }
+
+  const m: AssetCheckInOutConfirmationModel = reactive<AssetCheckInOutConfirmationModel>({
+    resources: activeTable(c),
+    isCheckInConfirmation: false,
+    checkInOutAssetDataSource: [],
+    showAssets: false,
+    checkInOutStockDataSource: [],
+    showStock: false,
+    saveErrorData: null,
+
+    onViewShow(e) {
+      c.app.showLoading();
+      ResetScrollerToTop(c);
+      const assets: ConfirmationAsset[] = [];
+      const stock: ConfirmationStock[] = [];
+      if (e?.params.isCheckInConfirmation === 'true') {
+        m.isCheckInConfirmation = true;
+        for (const row of checkedIn()) {
+          assets.push(row);
+          stock.push(...(row.StockCheckInViews ?? []));
+        }
+      } else {
+        const co = c.models.assetCheckOutModel;
+        assets.push(...(co?.checkOutAssetDataSource ?? []));
+        stock.push(...(co?.checkOutStockDataSource ?? []));
+      }
+      m.checkInOutAssetDataSource = assets;
+      m.checkInOutStockDataSource = stock;
+      m.showAssets = assets.length > 0;
+      m.showStock = stock.length > 0;
+      c.app.hideLoading();
+    },
+
+    async onYes() {
+      c.app.showLoading();
+      let reply: AssetSaveReply;
+      try {
+        reply = await send();
+      } catch {
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', m.isCheckInConfirmation ? CHECK_IN_SAVE_FAILED : CHECK_OUT_SAVE_FAILED);
+        return;
+      }
+      const outcome = replyOutcome(reply);
+      if (outcome !== 'summary') {
+        c.app.hideLoading();
+        alertTitled(c, outcome, reply?.Message);
+        return;
+      }
+      m.saveErrorData = reply.Errors ?? null;
+      // The summary hides the loading indicator once it shows.
+      await c.app.navigate(
+        screenTarget(ids.assetCheckInOutSummary, { fromCheckInOutConfirmation: true, message: reply.Message ?? '' }),
+        'forward',
+      );
+    },
+
+    onNo() {
+      return c.app.navigate(m.isCheckInConfirmation ? ids.assetCheckIn : ids.assetCheckOut, 'back');
+    },
+
+    onBack() {
+      return m.onNo();
+    },
+  });
+  return m;
+}

@@ -1,0 +1,225 @@
+// What checking one asset out to the check-out's person requires: the person's qualifications, the
+// asset's documents and the stock that goes with it. When the server allows it, Add puts the asset
+// and its stock into the check-out.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { alertTitled } from '../pickers/captureAlerts';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { FormatJSONDateTime, GetDocumentURLById, HasValue } from '../shell/helpers';
+import { ResetScrollerToTop } from '../shell/scroll';
+import { ids } from '../shell/screenIds';
+import { screenTarget } from '../shell/target';
+import type { ShowEvent, ViewModel } from '../shell/types';
+import { setLineDestination } from './assetCheckOut';
+import { locationByPosition, takePickedLocation, type LocationFlags } from './locationLookup';
+import { availableAfter, exceeds, quantityNumber } from './quantities';
+import {
+  GetAssetCheckOutRequirements,
+  type AssetDocumentRequirement,
+  type QualificationRequirement,
+  type RequirementRow,
+  type StockRequirement,
+} from './service';
+
+export const REQUIREMENTS_FAILED = 'Error getting asset requirements, please check connection.';
+
+export interface AssetCheckOutRequirementsModel extends ViewModel {
+  resources: ResourceTable;
+  itemId: string | null;
+  destinationLocationId: string | null;
+  destinationLocationText: string | null;
+  setLocationValues: boolean;
+  setGPSLocationValues: boolean;
+  qualificationRequirements: QualificationRequirement[];
+  displayQualificationRequirements: boolean;
+  assetDocumentRequirements: AssetDocumentRequirement[];
+  displayAssetDocumentRequirements: boolean;
+  stockRequirements: StockRequirement[];
+  displayStockRequirements: boolean;
+  allowCheckOut: boolean;
+  showValidationFailedFooterMessage: boolean;
+
+  onViewShow(e?: ShowEvent): Promise<void>;
+  onAdd(): Promise<void>;
+  onBack(): Promise<void>;
+  resetModel(): void;
+  searchLocation(): Promise<void>;
+  searchByGPSLocation(): Promise<void>;
+  clearDestinationLocation(): void;
+  readonly hideDestinationLocationButtons: boolean;
+  downloadQualificationDocument(row: QualificationRequirement): void;
+  downloadAssetDocument(row: AssetDocumentRequirement): void;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    assetCheckOutRequirementsModel?: AssetCheckOutRequirementsModel;
+  }
+}
+
+const LOCATION_FLAGS: LocationFlags = { searchFlag: 'setLocationValues', gpsFlag: 'setGPSLocationValues' };
+
+function withExpiry<T extends RequirementRow>(rows: T[] | null | undefined): T[] {
+  return (rows ?? []).map((row) => ({ ...row, ExpiryDateDisplay: FormatJSONDateTime(row.ExpiryDate ?? null) }));
+}
+
+/** Sets the row's one message, the first rule it fails; true when it passes. */
+export function checkStockRow(row: StockRequirement): boolean {
+  const q = quantityNumber(row.Quantity);
+  row.ShowQuantityRequiredValidation = q === null;
+  row.ShowQuantityZeroValidation = q !== null && q < 0;
+  row.ShowQuantityLimitValidation = q !== null && q >= 0 && exceeds(q, row.AvailableQuantity);
+  return !(row.ShowQuantityRequiredValidation || row.ShowQuantityZeroValidation || row.ShowQuantityLimitValidation);
+}
+
+export function createAssetCheckOutRequirementsModel(c: Client): AssetCheckOutRequirementsModel {
+  const checkOut = () => c.models.assetCheckOutModel;
+
+  function apply(reply: NonNullable<Awaited<ReturnType<typeof GetAssetCheckOutRequirements>>>): void {
+    m.allowCheckOut = reply.AllowCheckOut === true;
+    m.qualificationRequirements = withExpiry(reply.CheckOutQualificationPersonViews);
+    m.displayQualificationRequirements = m.qualificationRequirements.length > 0;
+    m.assetDocumentRequirements = withExpiry(reply.CheckOutDocumentTypeAssetViews);
+    m.displayAssetDocumentRequirements = m.assetDocumentRequirements.length > 0;
+    const lines = checkOut()?.checkOutStockDataSource ?? [];
+    m.stockRequirements = (reply.StockCheckOutViews ?? []).map((row) => ({
+      ...row,
+      ShowQuantityRequiredValidation: false,
+      ShowQuantityZeroValidation: false,
+      ShowQuantityLimitValidation: false,
+      AvailableQuantity: availableAfter(row.AvailableQuantity, lines, row.StockInventoryId),
+    }));
+    m.displayStockRequirements = m.stockRequirements.length > 0;
+    const co = checkOut();
+    if (co && HasValue(co.defaultDestinationLocationId)) {
+      m.destinationLocationId = co.defaultDestinationLocationId;
+      m.destinationLocationText = co.defaultDestinationLocationText;
+    }
+  }
+
+  const m: AssetCheckOutRequirementsModel = reactive<AssetCheckOutRequirementsModel>({
+    resources: activeTable(c),
+    itemId: null,
+    destinationLocationId: null,
+    destinationLocationText: null,
+    setLocationValues: false,
+    setGPSLocationValues: false,
+    qualificationRequirements: [],
+    displayQualificationRequirements: false,
+    assetDocumentRequirements: [],
+    displayAssetDocumentRequirements: false,
+    stockRequirements: [],
+    displayStockRequirements: false,
+    allowCheckOut: false,
+    showValidationFailedFooterMessage: false,
+
+    async onViewShow(e) {
+      const params = e?.params ?? {};
+      if (params.itemId === undefined) {
+        const picked = takePickedLocation(c, m, LOCATION_FLAGS);
+        if (picked) {
+          m.destinationLocationId = picked.id;
+          m.destinationLocationText = picked.name;
+        }
+        c.app.hideLoading();
+        return;
+      }
+      m.resetModel();
+      m.itemId = params.itemId;
+      c.app.showLoading();
+      try {
+        const co = checkOut();
+        const reply = await GetAssetCheckOutRequirements(c, {
+          ClientName: c.session.get('ClientName'),
+          ItemId: m.itemId,
+          PersonId: co?.checkOutToId ?? null,
+          LocationId: co?.stockLocationId ?? null,
+        });
+        if (reply?.Result === true) apply(reply);
+        else alertTitled(c, 'applicationError', reply?.Message);
+      } catch {
+        alertTitled(c, 'applicationError', REQUIREMENTS_FAILED);
+      }
+      c.app.hideLoading();
+    },
+
+    async onAdd() {
+      c.app.showLoading();
+      // Every row is checked, so that all messages show at once.
+      const failed = m.stockRequirements.map(checkStockRow).includes(false);
+      m.showValidationFailedFooterMessage = failed;
+      const co = checkOut();
+      const asset = c.models.assetCheckOutSearchModel?.assetCheckOutSearchData.find((row) => row.ItemId === m.itemId);
+      if (failed || !co || !asset) {
+        c.app.hideLoading();
+        return;
+      }
+      const line = { ...asset };
+      setLineDestination(line, m.destinationLocationId, m.destinationLocationText);
+      co.checkOutAssetDataSource.push(line);
+      for (const row of m.stockRequirements) {
+        const q = quantityNumber(row.Quantity);
+        if (q === null || q <= 0) continue;
+        const stock = { ...row, Quantity: q, ItemId: m.itemId };
+        setLineDestination(stock, m.destinationLocationId, m.destinationLocationText);
+        co.addStockLine(stock);
+      }
+      m.resetModel();
+      c.models.assetCheckOutSearchModel?.resetModel();
+      await c.app.navigate(ids.assetCheckOut, 'back');
+    },
+
+    onBack() {
+      m.resetModel();
+      return c.app.navigate(ids.assetCheckOutSearch, 'back');
+    },
+
+    resetModel() {
+      m.resources = activeTable(c);
+      m.itemId = null;
+      m.destinationLocationId = null;
+      m.destinationLocationText = null;
+      m.setLocationValues = false;
+      m.setGPSLocationValues = false;
+      m.qualificationRequirements = [];
+      m.displayQualificationRequirements = false;
+      m.assetDocumentRequirements = [];
+      m.displayAssetDocumentRequirements = false;
+      m.stockRequirements = [];
+      m.displayStockRequirements = false;
+      m.allowCheckOut = false;
+      m.showValidationFailedFooterMessage = false;
+      ResetScrollerToTop(c);
+    },
+
+    searchLocation() {
+      m.setLocationValues = true;
+      return c.app.navigate(screenTarget(ids.search, { returnView: ids.assetCheckOutRequirements, searchOption: 'location' }), 'forward');
+    },
+
+    searchByGPSLocation() {
+      return locationByPosition(c, m, ids.assetCheckOutRequirements, LOCATION_FLAGS, (picked) => {
+        m.destinationLocationId = picked.id;
+        m.destinationLocationText = picked.name;
+      });
+    },
+
+    clearDestinationLocation() {
+      m.destinationLocationId = null;
+      m.destinationLocationText = null;
+    },
+
+    get hideDestinationLocationButtons() {
+      return HasValue(m.destinationLocationId);
+    },
+
+    downloadQualificationDocument(row) {
+      if (HasValue(row.DocumentId)) GetDocumentURLById(c, String(row.DocumentId));
+    },
+
+    downloadAssetDocument(row) {
+      if (HasValue(row.Id)) GetDocumentURLById(c, String(row.Id));
+    },
+  });
+  return m;
+}

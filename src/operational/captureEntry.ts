@@ -1,0 +1,727 @@
+// The entry capture wizard. Step 1: type, location, the participant, vehicle and item the type asks
+// for, description and document; step 2: who reported it and when, the occurred-between period and
+// the reference numbers. Choosing a type loads its settings, which switch blocks, rules and captions;
+// Save sends the entry to the operational engine and routes on its reply.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { ResetScrollerToTop } from '../shell/scroll';
+import { OnApplicationError } from '../shell/errors';
+import { DateParseToJSON, HasValue } from '../shell/helpers';
+import { navigateToHomeLandingPage } from '../shell/landing';
+import { ids } from '../shell/screenIds';
+import { screenTarget } from '../shell/target';
+import type { UserShortcut } from '../shell/mainMenu';
+import type { ShowEvent, ViewModel } from '../shell/types';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { alertTitled } from '../pickers/captureAlerts';
+import { LocationSearchByGPS, SetLocationSearchResultValues, type LocationSearchByGPSFields } from '../pickers/lookups';
+import { ItemBarcodeScan, LocationScan, PersonBarcodeScan, scannedItem, VehicleBarcodeScan } from '../pickers/scan';
+import { SEARCH_SCREEN } from '../pickers/search';
+import { OperationalTypesByUserPermission, type LookupItemView } from '../pickers/searchService';
+import { GetDefaultLocationPermission } from '../menus/menuService';
+import { readLookupList, type LookupListItem } from '../quickadd/quickAddService';
+import { loadMembers } from '../shell/lazyMembers';
+import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from './entryDocument';
+import {
+  isTrue,
+  opTypeFlags,
+  referencePatternCache,
+  overrideState,
+  step1Marks,
+  step2Marks,
+  type CaptureField,
+  type CaptureMarks,
+} from './entryRules';
+import {
+  CaptureEntry,
+  FIELD_OVERRIDE_OCCURRED_BETWEEN,
+  FIELD_OVERRIDE_REFERENCE_NUMBER,
+  GetOpTypeSettingsFieldOverrides,
+  ShowParticipantInvolvementEmailConfirmation,
+  type CaptureEntryReply,
+  type CaptureEntryRequest,
+  type FieldOverride,
+} from './entryService';
+
+export const CAPTURE_ENTRY = ids.captureEntry;
+export const INVOLVEMENTS_LOOKUP_LIST_ID = '0505025B-5686-4B3B-A263-9FD4009D2737';
+
+export const LOOKUP_FAILED = 'Error please check connection.';
+export const SETTINGS_FAILED = 'Error getting Operational Type Settings please check connection.';
+export const EMAIL_QUESTION_FAILED = 'Error checking for participant email template, please check connection.';
+export const SAVE_FAILED = 'Error saving entry, please check connection.';
+
+const SHORTCUT_SLOTS = 4;
+
+type SearchFlag =
+  | 'setOperationalTypeValues'
+  | 'setLocationValues'
+  | 'setGPSLocationValues'
+  | 'setPersonValues'
+  | 'setParticipantValues'
+  | 'setItemValues'
+  | 'setVehicleValues';
+
+export interface CaptureEntryModel extends ViewModel, DocumentFields, DocumentMembers, Record<SearchFlag, boolean> {
+  resources: ResourceTable;
+  selectedOperationalTypeId: string | null;
+  selectedOperationalTypeText: string | null;
+  selectedLocationId: string | null;
+  selectedLocationText: string | null;
+  selectedParticipantId: string | null;
+  selectedParticipantText: string | null;
+  participantArrested: boolean;
+  /** The involvement drop-down's `Key`; empty for the blank row. */
+  selectedInvolvement: string;
+  involvements: LookupListItem[];
+  selectedVehicleId: string | null;
+  selectedVehicleText: string | null;
+  selectedItemId: string | null;
+  selectedItemText: string | null;
+  selectedItemIsAsset: boolean;
+  selectedPersonId: string | null;
+  selectedPersonText: string | null;
+  reportedDate: Date | null;
+  occurredBetweenFrom: Date | null;
+  occurredBetweenTo: Date | null;
+  description: string | null;
+  thirdPartyRefNumber: string | null;
+  additionalThirdPartyRefNumber: string | null;
+
+  opTypeRequiresParticipant: boolean;
+  opTypeRequiresVehicle: boolean;
+  opTypeHasSecurityModule: boolean;
+  opTypeRequiresItem: boolean;
+  opTypeDisplayItemRow: boolean;
+  opTypeRequiresCaptureAsset: boolean;
+  opTypeRequiresThirdPartyReference: boolean;
+  allowFutureReportedDateTime: boolean;
+  opTypeRequiresOccurredBetweenDates: boolean;
+  showThirdPartyRefNumberField: boolean;
+  showOccurredBetweenDateFields: boolean;
+  thirdPartyRefNumberLabel: string | null;
+  occurredBetweenDatesLabel: string | null;
+  additionalThirdPartyRefNumberLabel: string | null;
+
+  title: string | null;
+  isJobCardCapture: boolean;
+  returnView: string | null;
+  entryIsBeingSaved: boolean;
+  showNextButton: boolean;
+  showSaveButton: boolean;
+  showValidationFailedFooterMessage: boolean;
+  showStep1: boolean;
+  showStep2: boolean;
+  /** The messages of the last validation, by input. */
+  validator: CaptureMarks | null;
+  UserShortcuts: UserShortcut[] | null;
+  opTypeShortcut1IsVisible: boolean;
+  opTypeShortcut2IsVisible: boolean;
+  opTypeShortcut3IsVisible: boolean;
+  opTypeShortcut4IsVisible: boolean;
+  displayPersonBarcodeScanning: boolean;
+  displayVehicleBarcodeScanning: boolean;
+
+  onShow(e?: ShowEvent): Promise<void>;
+  operationalTypeSearch(): Promise<void>;
+  locationSearch(): Promise<void>;
+  locationSearchByGPS(): Promise<void>;
+  locationScan(): Promise<void>;
+  participantSearch(): Promise<void>;
+  scanParticipant(): Promise<void>;
+  vehicleSearch(): Promise<void>;
+  vehicleScan(): Promise<void>;
+  itemSearch(): Promise<void>;
+  itemScan(): Promise<void>;
+  personSearch(): Promise<void>;
+  scanPerson(): Promise<void>;
+  /** Slot 1 to 4: chooses the type of the shortcut at that position. */
+  SetOpTypeShortcut(slot: number): Promise<void>;
+  setOperationalType(operationalTypeId: string): Promise<void>;
+  setOperationalTypeProperties(type: LookupItemView, overrides: readonly FieldOverride[] | null | undefined): Promise<void>;
+  onStep1Next(): void;
+  onSave(): Promise<void>;
+  onSubmitSaveRequest(involvement: string | null, sendNotification: boolean): Promise<void>;
+  resetEntryBeingSaved(): void;
+  onBack(): Promise<void>;
+  onCancel(): Promise<void>;
+  cleanModel(): void;
+  hideAndResetParticipantFields(): void;
+  hideAndResetArrestedField(): void;
+  hideAndResetVehicleFields(): void;
+  hideAndResetItemFields(onlyFields: boolean): void;
+  /** The user changed an input: its message from the last validation goes. */
+  clearMark(field: CaptureField): void;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    captureEntryModel?: CaptureEntryModel;
+  }
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** "/Date(<ms>)/" of a local date-time, null without one. */
+function wireDate(date: Date | null): string | null {
+  const ms = DateParseToJSON(date);
+  return ms === null ? null : `/Date(${ms})/`;
+}
+
+const noFlags = (): Record<SearchFlag, boolean> => ({
+  setOperationalTypeValues: false,
+  setLocationValues: false,
+  setGPSLocationValues: false,
+  setPersonValues: false,
+  setParticipantValues: false,
+  setItemValues: false,
+  setVehicleValues: false,
+});
+
+const LOCATION_FIELDS: LocationSearchByGPSFields = {
+  flagName: 'setLocationValues',
+  gpsFlagName: 'setGPSLocationValues',
+  idFieldName: 'selectedLocationId',
+  nameFieldName: 'selectedLocationText',
+};
+
+export function createCaptureEntryModel(c: Client): CaptureEntryModel {
+  let firstShow = true;
+  const resources = activeTable(c);
+  const override = () => c.mainMenuModel.systemOverride ?? {};
+  const refNumberCaption = () => text(override().ThirdPartyReferenceNumber);
+  const referencePattern = referencePatternCache();
+
+  const hideMark = (field: CaptureField) => {
+    if (m.validator) delete m.validator[field];
+  };
+
+  const readInvolvements = async () => {
+    m.involvements = await readLookupList(c, INVOLVEMENTS_LOOKUP_LIST_ID);
+  };
+
+  function openSearch(searchOption: string, flag: SearchFlag, overrideResource?: string, mark?: CaptureField): Promise<void> {
+    m[flag] = true;
+    if (mark) hideMark(mark);
+    return c.app.navigate(screenTarget(SEARCH_SCREEN, { returnView: CAPTURE_ENTRY, searchOption, overrideResource }), 'forward');
+  }
+
+  /** The result of the Search picker for each flag set while it reports a choice; every flag cleared after. */
+  function takeSearchResults(): Promise<void> | undefined {
+    const search = c.models.searchModel;
+    let typeChosen: Promise<void> | undefined;
+    if (search && HasValue(search.selectedItemId)) {
+      const id = String(search.selectedItemId);
+      const chosen = text(search.selectedItemText);
+      const extra = search.selectedItemAdditionalOptions ?? [];
+      if (m.setOperationalTypeValues) typeChosen = m.setOperationalType(id);
+      if (m.setPersonValues) Object.assign(m, { selectedPersonId: id, selectedPersonText: chosen });
+      if (m.setParticipantValues) Object.assign(m, { selectedParticipantId: id, selectedParticipantText: chosen });
+      if (m.setItemValues) Object.assign(m, { selectedItemId: id, selectedItemText: chosen, selectedItemIsAsset: isTrue(extra[0]) });
+      if (m.setVehicleValues) {
+        Object.assign(m, { selectedVehicleId: id, selectedVehicleText: chosen });
+        if (isTrue(extra[1])) {
+          const reason = typeof extra[2] === 'string' ? extra[2] : '';
+          void c.platform.dialogs
+            .alert({ title: m.resources.vehicleOnWatchlist ?? '', message: reason, buttonTitle: m.resources.ok ?? '' })
+            .catch(() => undefined);
+        }
+      }
+    }
+    Object.assign(m, { setOperationalTypeValues: false, setPersonValues: false, setParticipantValues: false, setItemValues: false, setVehicleValues: false });
+    return typeChosen;
+  }
+
+  /** Slots show for the shortcuts that fit the mode; a matching `shortcutId` chooses its type. */
+  function takeShortcuts(shortcutId: string | undefined): Promise<void> | undefined {
+    const shortcuts = c.mainMenuModel.userShortcuts;
+    if (!shortcuts) return undefined;
+    let chosen: Promise<void> | undefined;
+    shortcuts.forEach((shortcut, index) => {
+      if ((!m.isJobCardCapture || isTrue(shortcut.CreateJobCard)) && index < SHORTCUT_SLOTS) {
+        m[`opTypeShortcut${index + 1}IsVisible` as 'opTypeShortcut1IsVisible'] = true;
+      }
+      if (shortcutId !== undefined && shortcut.Id === shortcutId) chosen = m.setOperationalType(shortcut.Id);
+    });
+    m.UserShortcuts = shortcuts;
+    return chosen;
+  }
+
+  /** The default location for the position, then the types the user may capture. */
+  async function lookUpDefaults(): Promise<void> {
+    let location;
+    try {
+      location = await GetDefaultLocationPermission(c, {
+        clientName: c.session.get('ClientName'),
+        userId: c.session.get('UserId'),
+        latitude: c.globals.userPositionLatitude,
+        longitude: c.globals.userPositionLongitude,
+      });
+    } catch {
+      c.app.hideLoading();
+      alertTitled(c, 'applicationError', LOOKUP_FAILED);
+      return;
+    }
+    // A location the user chose while the reply was on its way stays.
+    if (location && HasValue(location.Id) && !HasValue(m.selectedLocationId)) {
+      m.selectedLocationId = String(location.Id);
+      m.selectedLocationText = text(location.Text);
+    }
+    let types: LookupItemView[];
+    try {
+      types = await OperationalTypesByUserPermission(c, {
+        clientName: c.session.get('ClientName'),
+        userId: c.session.get('UserId'),
+        searchText: '',
+        onlyJobCardTypes: m.isJobCardCapture,
+      });
+    } catch {
+      c.app.hideLoading();
+      alertTitled(c, 'applicationError', LOOKUP_FAILED);
+      return;
+    }
+    if (Array.isArray(types) && types.length === 1 && HasValue(types[0].Id)) await m.setOperationalType(String(types[0].Id));
+    else c.app.hideLoading();
+  }
+
+  function request(involvement: string | null, sendNotification: boolean): CaptureEntryRequest {
+    // A document switched off stays on the form but is not sent.
+    const sendDocument = m.includeDocument === true;
+    return {
+      ClientName: c.session.get('ClientName'),
+      UserId: c.session.get('UserId'),
+      Source: 'Captured by User',
+      OperationalTypeId: m.selectedOperationalTypeId,
+      LocationId: m.selectedLocationId,
+      ReportedById: m.selectedPersonId,
+      ReportedDateTime: wireDate(m.reportedDate),
+      Description: m.description,
+      OccurredStartDateTime: wireDate(m.occurredBetweenFrom),
+      OccurredEndDateTime: wireDate(m.occurredBetweenTo),
+      DocumentData: sendDocument ? m.documentData : null,
+      IncludeDocument: sendDocument,
+      GPSLat: c.globals.userPositionLatitude ?? null,
+      GPSLong: c.globals.userPositionLongitude ?? null,
+      EntryItems: [{ ItemId: HasValue(m.selectedItemId) ? m.selectedItemId : null }],
+      EntryParticipants: [
+        {
+          InvolvementLookupItemId: involvement,
+          PersonId: HasValue(m.selectedParticipantId) ? m.selectedParticipantId : null,
+          Arrested: m.participantArrested,
+        },
+      ],
+      ThirdPartyReferenceNumber: m.thirdPartyRefNumber,
+      AdditionalThirdPartyReferenceNumber: m.additionalThirdPartyRefNumber,
+      VehicleId: HasValue(m.selectedVehicleId) ? m.selectedVehicleId : null,
+      FileExtension: sendDocument ? m.documentExtension : null,
+      SendParticipantInvolvementNotification: sendNotification,
+    };
+  }
+
+  /** Only a reply that says so and names the new entry is a saved entry. */
+  const isSaved = (reply: CaptureEntryReply | null): boolean =>
+    !!reply && reply.Result === true && HasValue(reply.EntryId) && HasValue(reply.EntryNumber);
+
+  function savedTarget(reply: CaptureEntryReply): string {
+    return screenTarget(ids.entrySaved, {
+      EntryNumber: reply.EntryNumber,
+      returnView: m.returnView,
+      entryId: reply.EntryId,
+      exceptionId: HasValue(reply.ExceptionId) ? reply.ExceptionId : null,
+      isJobCardCapture: m.isJobCardCapture ? 'true' : 'false',
+    });
+  }
+
+  function leave(): Promise<void> {
+    const going = m.returnView ? c.app.navigate(m.returnView, 'back') : navigateToHomeLandingPage(c);
+    m.cleanModel();
+    return going;
+  }
+
+  const m: CaptureEntryModel = reactive({
+    resources,
+    selectedOperationalTypeId: null,
+    selectedOperationalTypeText: null,
+    selectedLocationId: null,
+    selectedLocationText: null,
+    selectedParticipantId: null,
+    selectedParticipantText: null,
+    participantArrested: false,
+    selectedInvolvement: '',
+    involvements: [] as LookupListItem[],
+    selectedVehicleId: null,
+    selectedVehicleText: null,
+    selectedItemId: null,
+    selectedItemText: null,
+    selectedItemIsAsset: false,
+    selectedPersonId: null,
+    selectedPersonText: null,
+    reportedDate: new Date(),
+    occurredBetweenFrom: null,
+    occurredBetweenTo: null,
+    description: null,
+    thirdPartyRefNumber: null,
+    additionalThirdPartyRefNumber: null,
+    ...emptyDocument(),
+
+    opTypeRequiresParticipant: false,
+    opTypeRequiresVehicle: false,
+    opTypeHasSecurityModule: false,
+    opTypeRequiresItem: false,
+    opTypeDisplayItemRow: false,
+    opTypeRequiresCaptureAsset: false,
+    opTypeRequiresThirdPartyReference: false,
+    allowFutureReportedDateTime: false,
+    opTypeRequiresOccurredBetweenDates: false,
+    showThirdPartyRefNumberField: true,
+    showOccurredBetweenDateFields: true,
+    thirdPartyRefNumberLabel: refNumberCaption(),
+    occurredBetweenDatesLabel: resources.occurredBetween ?? null,
+    additionalThirdPartyRefNumberLabel: text(override().AdditionalThirdPartyReferenceNumber),
+
+    title: resources.capture ?? null,
+    isJobCardCapture: false,
+    returnView: null,
+    entryIsBeingSaved: false,
+    showNextButton: true,
+    showSaveButton: false,
+    showValidationFailedFooterMessage: false,
+    showStep1: true,
+    showStep2: false,
+    validator: null,
+    ...noFlags(),
+    UserShortcuts: null,
+    opTypeShortcut1IsVisible: false,
+    opTypeShortcut2IsVisible: false,
+    opTypeShortcut3IsVisible: false,
+    opTypeShortcut4IsVisible: false,
+    displayPersonBarcodeScanning: c.session.get('DisplayPersonBarcodeScanning') === 'true',
+    displayVehicleBarcodeScanning: c.session.get('DisplayVehicleBarcodeScanning') === 'true',
+
+    ...documentMembers(c, () => m),
+
+    async onShow(e) {
+      const params = e?.params ?? {};
+      const newCapture = Object.hasOwn(params, 'newCapture');
+      if (newCapture) {
+        m.cleanModel();
+        if (isTrue(params.isJobCardCapture)) {
+          m.isJobCardCapture = true;
+          m.title = m.resources.captureJobCard ?? null;
+        }
+      }
+      ResetScrollerToTop(c);
+      if (!m.reportedDate) m.reportedDate = new Date();
+      if (!HasValue(m.selectedPersonId)) {
+        m.selectedPersonId = c.session.get('UserPersonId');
+        m.selectedPersonText = c.session.get('UserFullName');
+      }
+      SetLocationSearchResultValues(c, m, LOCATION_FIELDS);
+      const work: (Promise<unknown> | undefined)[] = [takeSearchResults(), takeShortcuts(newCapture ? params.shortcutId : undefined)];
+      if (firstShow) {
+        firstShow = false;
+        work.push(readInvolvements());
+        // The media code is loaded now, so that a pick later opens within the user's tap.
+        work.push(loadMembers(c.platform.media).catch(() => undefined));
+      }
+      if (newCapture) {
+        m.returnView = HasValue(params.returnView) ? params.returnView : null;
+        work.push(lookUpDefaults());
+      } else {
+        c.app.hideLoading();
+      }
+      await Promise.all(work);
+    },
+
+    operationalTypeSearch() {
+      return m.isJobCardCapture
+        ? openSearch('jobCardOperationalType', 'setOperationalTypeValues', 'operationalType')
+        : openSearch('operationalType', 'setOperationalTypeValues');
+    },
+    locationSearch: () => openSearch('location', 'setLocationValues'),
+    locationSearchByGPS: () => LocationSearchByGPS(c, m, CAPTURE_ENTRY, LOCATION_FIELDS),
+    locationScan: () => LocationScan(c, m, 'selectedLocationId', 'selectedLocationText'),
+    participantSearch: () => openSearch('person', 'setParticipantValues', undefined, 'participant'),
+    vehicleSearch: () => openSearch('vehicle', 'setVehicleValues', undefined, 'vehicle'),
+    itemSearch() {
+      return m.opTypeRequiresCaptureAsset
+        ? openSearch('assetExactUniqueNumber', 'setItemValues', 'asset', 'item')
+        : openSearch('item', 'setItemValues', undefined, 'item');
+    },
+    personSearch: () => openSearch('person', 'setPersonValues'),
+
+    scanPerson() {
+      return PersonBarcodeScan(c, (reply, req) => {
+        if (reply.Result !== true || !reply.Person) return OnApplicationError(c, req, reply.Message);
+        m.selectedPersonId = reply.Person.Id;
+        m.selectedPersonText = `${reply.Person.FirstName ?? ''} ${reply.Person.LastName ?? ''}`;
+      });
+    },
+    scanParticipant() {
+      return PersonBarcodeScan(c, (reply, req) => {
+        if (reply.Result !== true || !reply.Person) return OnApplicationError(c, req, reply.Message);
+        m.selectedParticipantId = reply.Person.Id;
+        m.selectedParticipantText = `${reply.Person.FirstName ?? ''} ${reply.Person.LastName ?? ''}`;
+        hideMark('participant');
+      });
+    },
+    vehicleScan() {
+      return VehicleBarcodeScan(c, (reply, req) => {
+        if (reply.Result !== true || !reply.Vehicle) return OnApplicationError(c, req, reply.Message);
+        const v = reply.Vehicle;
+        m.selectedVehicleId = v.Id;
+        m.selectedVehicleText = `${v.Registration ?? ''} (${v.Make ?? ''}-${v.Model ?? ''})`;
+        hideMark('vehicle');
+      });
+    },
+    itemScan() {
+      const assetsOnly = m.opTypeRequiresCaptureAsset;
+      return ItemBarcodeScan(
+        c,
+        (rows) => {
+          // A type that requires a captured asset takes an asset only, whatever the search found.
+          const usable = assetsOnly && rows ? rows.filter((r) => isTrue(r.AdditionalParamters?.[0])) : rows;
+          const row = scannedItem(c, usable);
+          if (!row) return;
+          m.selectedItemId = row.Id === null ? null : String(row.Id);
+          m.selectedItemText = row.Text;
+          m.selectedItemIsAsset = isTrue(row.AdditionalParamters?.[0]);
+          hideMark('item');
+        },
+        false,
+        assetsOnly ? true : null,
+      );
+    },
+
+    async SetOpTypeShortcut(slot) {
+      const shortcut = m.UserShortcuts?.[slot - 1];
+      if (shortcut) await m.setOperationalType(shortcut.Id);
+    },
+
+    async setOperationalType(operationalTypeId) {
+      c.app.showLoading();
+      try {
+        const reply = await GetOpTypeSettingsFieldOverrides(c, {
+          clientName: c.session.get('ClientName'),
+          userId: c.session.get('UserId'),
+          operationalTypeId,
+        });
+        if (reply?.Result === true && reply.OperationalType) {
+          await m.setOperationalTypeProperties(reply.OperationalType, reply.FieldOverrides);
+        } else if (reply?.Result === true) {
+          alertTitled(c, 'applicationError', SETTINGS_FAILED);
+        } else {
+          alertTitled(c, 'applicationError', reply?.Message);
+        }
+      } catch {
+        alertTitled(c, 'applicationError', SETTINGS_FAILED);
+      } finally {
+        c.app.hideLoading();
+      }
+    },
+
+    async setOperationalTypeProperties(type, overrides) {
+      const f = opTypeFlags(type.AdditionalParamters);
+      m.selectedOperationalTypeId = type.Id === null ? null : String(type.Id);
+      m.selectedOperationalTypeText = type.Text;
+      m.opTypeRequiresParticipant = f.requiresParticipant;
+      m.opTypeRequiresVehicle = f.requiresVehicle;
+      m.opTypeHasSecurityModule = f.hasSecurityModule;
+      m.opTypeRequiresItem = f.requiresItem;
+      m.opTypeRequiresCaptureAsset = f.requiresCaptureAsset;
+      if (f.triggersException || f.createsJobCard) m.showDocumentRow = true;
+      else m.hideAndResetDocumentFields();
+      if (f.requiresCaptureAsset && !m.selectedItemIsAsset) {
+        m.selectedItemId = null;
+        m.selectedItemText = null;
+      }
+      if (f.createsJobCard || f.requiresItem) {
+        m.opTypeDisplayItemRow = true;
+        if (!f.requiresItem) hideMark('item');
+      } else {
+        m.hideAndResetItemFields(false);
+      }
+      let involvements: Promise<void> | undefined;
+      if (f.requiresParticipant) {
+        m.selectedInvolvement = '';
+        involvements = readInvolvements();
+      } else {
+        m.hideAndResetParticipantFields();
+      }
+      if (!f.requiresVehicle) m.hideAndResetVehicleFields();
+      if (!f.hasSecurityModule) m.hideAndResetArrestedField();
+      m.allowFutureReportedDateTime = f.allowsFutureReportedDate;
+
+      const reference = overrideState(overrides, FIELD_OVERRIDE_REFERENCE_NUMBER, refNumberCaption());
+      m.showThirdPartyRefNumberField = reference.display;
+      m.opTypeRequiresThirdPartyReference = reference.required;
+      m.thirdPartyRefNumberLabel = reference.label;
+      const occurred = overrideState(overrides, FIELD_OVERRIDE_OCCURRED_BETWEEN, m.resources.occurredBetween ?? null);
+      m.showOccurredBetweenDateFields = occurred.display;
+      m.opTypeRequiresOccurredBetweenDates = occurred.required;
+      m.occurredBetweenDatesLabel = occurred.label;
+      await involvements;
+    },
+
+    onStep1Next() {
+      ResetScrollerToTop(c);
+      m.validator = step1Marks(m, m.resources);
+      if (Object.keys(m.validator).length > 0) {
+        m.showValidationFailedFooterMessage = true;
+        return;
+      }
+      ResetScrollerToTop(c);
+      Object.assign(m, { showStep1: false, showStep2: true, showValidationFailedFooterMessage: false, showNextButton: false, showSaveButton: true });
+    },
+
+    async onSave() {
+      ResetScrollerToTop(c);
+      m.validator = step2Marks({ ...m, pattern: referencePattern(override().ThirdPartyReferenceNumberRegEx), now: new Date() }, m.resources);
+      if (Object.keys(m.validator).length > 0) {
+        m.showValidationFailedFooterMessage = true;
+        return;
+      }
+      m.showValidationFailedFooterMessage = false;
+      if (m.entryIsBeingSaved) return;
+      m.entryIsBeingSaved = true;
+      c.app.showLoading();
+      const involvement = HasValue(m.selectedInvolvement) ? m.selectedInvolvement : null;
+      if (!involvement || !HasValue(m.selectedParticipantId)) return m.onSubmitSaveRequest(involvement, false);
+
+      let reply;
+      try {
+        reply = await ShowParticipantInvolvementEmailConfirmation(c, {
+          ClientName: c.session.get('ClientName'),
+          InvolvementLookupItemId: involvement,
+          PersonId: m.selectedParticipantId as string,
+        });
+      } catch {
+        m.resetEntryBeingSaved();
+        alertTitled(c, 'applicationError', EMAIL_QUESTION_FAILED);
+        return;
+      }
+      if (reply?.Result !== true) {
+        m.resetEntryBeingSaved();
+        alertTitled(c, 'applicationError', reply?.Message);
+        return;
+      }
+      if (reply.SendParticipantInvolvementNotification !== true) return m.onSubmitSaveRequest(involvement, false);
+      c.app.hideLoading();
+      const send = await c.platform.dialogs
+        .confirm({
+          title: m.resources.confirmation ?? '',
+          message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
+          okButtonTitle: m.resources.ok ?? '',
+          cancelButtonTitle: m.resources.cancel ?? '',
+        })
+        .catch(() => false);
+      if (!send) {
+        m.resetEntryBeingSaved();
+        return;
+      }
+      return m.onSubmitSaveRequest(involvement, true);
+    },
+
+    async onSubmitSaveRequest(involvement, sendNotification) {
+      c.app.showLoading();
+      let reply: CaptureEntryReply | null;
+      try {
+        reply = await CaptureEntry(c, request(involvement, sendNotification));
+      } catch {
+        m.resetEntryBeingSaved();
+        alertTitled(c, 'applicationError', SAVE_FAILED);
+        return;
+      }
+      if (!reply || !isSaved(reply)) {
+        // Not a saved entry: the form stays on step 2 with every value, so Save can be pressed again.
+        m.resetEntryBeingSaved();
+        alertTitled(c, 'applicationError', HasValue(reply?.Message) ? reply?.Message : SAVE_FAILED);
+        return;
+      }
+      const saved = savedTarget(reply);
+      const procedures = Array.isArray(reply.ProcedureViews) && reply.ProcedureViews.length > 0;
+      const going = procedures
+        ? c.app.navigate(screenTarget(ids.procedureFeedback, { data: JSON.stringify(reply), displayBackButton: 'false', SuccessUrl: saved }), 'forward')
+        : c.app.navigate(saved, 'forward');
+      m.cleanModel();
+      await going;
+    },
+
+    resetEntryBeingSaved() {
+      c.app.hideLoading();
+      m.entryIsBeingSaved = false;
+    },
+
+    onBack() {
+      if (m.showStep2) {
+        Object.assign(m, { showNextButton: true, showSaveButton: false, showValidationFailedFooterMessage: false, validator: null, showStep1: true, showStep2: false });
+        return Promise.resolve();
+      }
+      return leave();
+    },
+
+    onCancel: () => leave(),
+
+    cleanModel() {
+      Object.assign(m, {
+        title: m.resources.capture ?? null,
+        selectedOperationalTypeId: null,
+        selectedOperationalTypeText: null,
+        selectedLocationId: null,
+        selectedLocationText: null,
+        selectedPersonId: null,
+        selectedPersonText: null,
+        reportedDate: null,
+        occurredBetweenFrom: null,
+        occurredBetweenTo: null,
+        description: null,
+        thirdPartyRefNumber: null,
+        additionalThirdPartyRefNumber: null,
+        returnView: null,
+        entryIsBeingSaved: false,
+        isJobCardCapture: false,
+        allowFutureReportedDateTime: false,
+        opTypeRequiresParticipant: false,
+        opTypeRequiresVehicle: false,
+        opTypeHasSecurityModule: false,
+        opTypeRequiresItem: false,
+        opTypeDisplayItemRow: false,
+        opTypeRequiresCaptureAsset: false,
+        opTypeRequiresThirdPartyReference: false,
+        thirdPartyRefNumberLabel: refNumberCaption(),
+        opTypeShortcut1IsVisible: false,
+        opTypeShortcut2IsVisible: false,
+        opTypeShortcut3IsVisible: false,
+        opTypeShortcut4IsVisible: false,
+      });
+      m.hideAndResetDocumentFields();
+      m.hideAndResetParticipantFields();
+      m.hideAndResetArrestedField();
+      m.hideAndResetVehicleFields();
+      m.hideAndResetItemFields(false);
+      Object.assign(m, { showSaveButton: false, showNextButton: true, showValidationFailedFooterMessage: false, validator: null, showStep1: true, showStep2: false });
+      c.app.hideLoading();
+    },
+
+    hideAndResetParticipantFields() {
+      hideMark('participant');
+      Object.assign(m, { selectedParticipantId: null, selectedParticipantText: null, selectedInvolvement: '' });
+    },
+    clearMark: (field) => hideMark(field),
+    hideAndResetArrestedField() {
+      m.participantArrested = false;
+    },
+    hideAndResetVehicleFields() {
+      hideMark('vehicle');
+      Object.assign(m, { selectedVehicleId: null, selectedVehicleText: null });
+    },
+    hideAndResetItemFields(onlyFields) {
+      if (!onlyFields) {
+        m.opTypeDisplayItemRow = false;
+        hideMark('item');
+      }
+      Object.assign(m, { selectedItemId: null, selectedItemText: null, selectedItemIsAsset: false });
+    },
+  });
+  return m;
+}

@@ -1,0 +1,124 @@
+// What the self-service, task and sales screens share: day fields on the wire, status filters of the
+// multi-choice picker, JSON query values, alerts that do not hold the code up, and the wire form of
+// a typed password.
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { passwordWireForm } from '../session/service';
+import { DateParseToJSON } from '../shell/helpers';
+import type { Params } from '../shell/types';
+
+// ---- Day fields --------------------------------------------------------------------------------
+
+/**
+ * The wire date of a day field: that day's local midnight read as UTC, so the server receives the
+ * calendar day whatever the device's time zone. Null for no day.
+ */
+export function dayWireDate(day: Date | null | undefined): string | null {
+  if (!(day instanceof Date) || Number.isNaN(day.getTime())) return null;
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  return `/Date(${DateParseToJSON(midnight)})/`;
+}
+
+// ---- Status filters ----------------------------------------------------------------------------
+
+export interface ChoiceRow {
+  Id: string | number | null;
+  IsSelected?: boolean | null;
+}
+
+/** The chosen rows' ids, each followed by "^"; the empty text when none is chosen. */
+export function statusFilterText(rows: readonly ChoiceRow[]): string {
+  return rows
+    .filter((row) => row.IsSelected === true && row.Id !== null)
+    .map((row) => `${row.Id}^`)
+    .join('');
+}
+
+// ---- JSON query values -------------------------------------------------------------------------
+
+/** A parameter that carries JSON text; absent (undefined) when missing or not JSON. */
+export function jsonParam(params: Params, name: string): unknown {
+  const text = params[name];
+  if (text === undefined || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A JSON boolean parameter ("true", "false"); anything else gives `fallback`. */
+export function jsonBooleanParam(params: Params, name: string, fallback: boolean): boolean {
+  const value = jsonParam(params, name);
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/** An identifier sent as its JSON text (`"abc"` in double quotes); null when absent or not a text. */
+export function jsonIdParam(params: Params, name: string): string | null {
+  const value = jsonParam(params, name);
+  return typeof value === 'string' ? value : null;
+}
+
+/** A session flag written as "true" or "false", read as a JSON boolean; anything else is false. */
+export function sessionFlag(c: Client, key: string): boolean {
+  const text = c.session.get(key);
+  return text !== null && jsonBooleanParam({ [key]: text }, key, false);
+}
+
+// ---- Alerts ------------------------------------------------------------------------------------
+
+export type AlertTitle = 'notice' | 'applicationError' | 'validationFailed' | 'warning';
+
+function texts(c: Client): ResourceTable {
+  return activeTable(c);
+}
+
+/**
+ * Shows a one-button alert in the texts active now, titled by a resource key (or untitled) and
+ * returns at once: callers go on while it shows. The promise settles when it is dismissed (never
+ * rejects), for a step that must wait for the user.
+ */
+export function notify(c: Client, message: string, title: AlertTitle | null = 'notice'): Promise<void> {
+  const t = texts(c);
+  return c.platform.dialogs
+    .alert({ title: title === null ? '' : (t[title] ?? ''), message, buttonTitle: t.ok ?? '' })
+    .catch((e: unknown) => console.error('Alert could not be shown:', e instanceof Error ? e.message : e));
+}
+
+/** A yes/no question with "Yes" first and no title; resolves true for "Yes", false otherwise. */
+export function askYesNo(c: Client, message: string): Promise<boolean> {
+  const t = texts(c);
+  return c.platform.dialogs
+    .confirm({ title: '', message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })
+    .catch((e: unknown) => {
+      console.error('Question could not be shown:', e instanceof Error ? e.message : e);
+      return false;
+    });
+}
+
+/** A yes/no question, "Yes" first, titled by a resource key; resolves true for "Yes". */
+export function askYesNoTitled(c: Client, message: string, title: 'confirmation' | AlertTitle): Promise<boolean> {
+  const t = texts(c);
+  return c.platform.dialogs
+    .confirm({ title: t[title] ?? '', message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })
+    .catch((e: unknown) => {
+      console.error('Question could not be shown:', e instanceof Error ? e.message : e);
+      return false;
+    });
+}
+
+/** A text with its "{0}" replaced by `value`, taken literally ("$&" in a name stays as it is). */
+export function fillPlaceholder(text: string, value: string): string {
+  return text.replace('{0}', () => value);
+}
+
+// ---- Passwords ---------------------------------------------------------------------------------
+
+/** How a typed password travels: null for empty or blank, else base64, or unsendable beyond U+00FF. */
+export type WirePassword = { ok: true; wire: string | null } | { ok: false };
+
+export function wirePassword(password: string | null | undefined): WirePassword {
+  if (password === null || password === undefined || password.trim() === '') return { ok: true, wire: null };
+  const wire = passwordWireForm(password);
+  return wire === null ? { ok: false } : { ok: true, wire };
+}

@@ -1,0 +1,287 @@
+// One document attached to a form: a chosen file or a recording (as a data URL) or a photo from the
+// camera or the library (bare base64 JPEG). The New Task form offers every source; the leave
+// request and pay query forms take the same members with their own options.
+import type { Client } from '../client';
+import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
+import { MediaError, PhotoError, type ChosenFile, type VideoTranscodeOptions } from '../platform/ports';
+import { GetFileSizeInMB } from '../shell/helpers';
+import { notify } from '../selfservice/shared';
+
+export const FILE_READ_FAILED = 'Error reading file, please ensure the correct file was selected.';
+export const VIDEO_CAPTURE_FAILED = 'Error capturing video';
+export const VIDEO_TRANSCODE_FAILED = 'Error transcoding video';
+export const VIDEO_READ_FAILED = 'Error reading video data';
+export const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+/** The fields of a form that holds one document. */
+export interface DocumentFields {
+  documentData: string | null;
+  documentExtension: string | null;
+  showClearButton: boolean;
+  documentIsImage: boolean;
+  documentUploadOptionsShown: boolean;
+  /** "<size>Mb" under the document; empty when none. */
+  documentSizeText: string;
+}
+
+export interface DocumentMembers {
+  showHideDocumentUploadOptions(): void;
+  /** Choose File: opens the chooser and reads the file chosen. */
+  chooseFile(): Promise<void>;
+  readFileData(file: ChosenFile | null): Promise<void>;
+  capturePhoto(): Promise<void>;
+  captureVideo(): Promise<void>;
+  compressVideo(path: string, extension: string): Promise<void>;
+  readDataFromPath(path: string, extension: string): Promise<void>;
+  selectPhoto(): Promise<void>;
+  clearDocument(): void;
+}
+
+export interface AttachmentOptions {
+  /** The loading indicator shows while the camera and the library are open. */
+  indicatorAroundPhotos: boolean;
+  /** The alert of a failed or cancelled library choice. */
+  galleryFailureText(message: string): string;
+}
+
+export function emptyDocument(): DocumentFields {
+  return {
+    documentData: null,
+    documentExtension: null,
+    showClearButton: false,
+    documentIsImage: false,
+    documentUploadOptionsShown: false,
+    documentSizeText: '',
+  };
+}
+
+/** The text after the last "." of a name, or the whole name when it has none. */
+export function extensionOf(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1);
+}
+
+const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  mp4: 'video/mp4',
+  m4v: 'video/x-m4v',
+  mov: 'video/quicktime',
+};
+
+/** A chosen file's bytes as a data URL, typed by its extension. */
+export function fileDataUrl(name: string, bytes: Uint8Array): string {
+  const type = MEDIA_TYPES[extensionOf(name).toLowerCase()] ?? 'application/octet-stream';
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return `data:${type};base64,${btoa(binary)}`;
+}
+
+/** A recording's path in the form the file system reads. */
+export function normaliseRecordingPath(path: string): string {
+  const at = path.indexOf('/private');
+  if (at < 0) return path;
+  const rest = path.slice(at + '/private'.length);
+  return rest.includes('file://') ? rest : `file://${rest}`;
+}
+
+export function transcodeOptions(outputFileType: number): VideoTranscodeOptions {
+  return {
+    outputFileType,
+    optimizeForNetworkUse: true,
+    saveToLibrary: false,
+    maintainAspectRatio: true,
+    width: 640,
+    height: 640,
+    videoBitrate: 1000000,
+    audioChannels: 2,
+    audioSampleRate: 44100,
+    audioBitrate: 128000,
+  };
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The attach members over `m`'s document fields. A result that arrives after the document was
+ * cleared (a reset, another source) belongs to a form that no longer waits for it and is dropped.
+ */
+export function documentMembers(c: Client, m: DocumentFields, options: AttachmentOptions): DocumentMembers {
+  let generation = 0;
+  const closePanel = () => {
+    m.documentUploadOptionsShown = false;
+  };
+  const fail = (message: string) => {
+    c.app.hideLoading();
+    void notify(c, message, 'applicationError');
+  };
+  const takePhoto = (photo: string, started: number) => {
+    if (started !== generation) return;
+    m.documentData = photo;
+    m.documentExtension = null;
+    m.showClearButton = true;
+    m.documentIsImage = true;
+    m.documentSizeText = `${GetFileSizeInMB(photo)}Mb`;
+  };
+  const takeRecording = (dataUrl: string, extension: string) => {
+    m.documentData = dataUrl;
+    m.documentExtension = `.${extension}`;
+    m.showClearButton = true;
+    m.documentIsImage = false;
+    m.documentSizeText = `${GetFileSizeInMB(dataUrl)}Mb`;
+  };
+
+  const members: DocumentMembers = {
+    showHideDocumentUploadOptions() {
+      m.documentUploadOptionsShown = !m.documentUploadOptionsShown;
+    },
+
+    async chooseFile() {
+      closePanel();
+      let file: ChosenFile | null;
+      try {
+        file = await c.platform.files.choose('*/*');
+      } catch (e) {
+        console.error('The file chooser could not be opened:', errorText(e));
+        return;
+      }
+      await members.readFileData(file);
+    },
+
+    async readFileData(file) {
+      if (!file) return;
+      generation += 1;
+      const started = generation;
+      m.documentData = null;
+      m.documentExtension = `.${extensionOf(file.name)}`;
+      m.showClearButton = true;
+      m.documentIsImage = false;
+      m.documentSizeText = '';
+      closePanel();
+      let dataUrl: string;
+      try {
+        dataUrl = fileDataUrl(file.name, await file.read());
+      } catch {
+        if (started !== generation) return;
+        members.clearDocument();
+        void notify(c, FILE_READ_FAILED, 'applicationError');
+        return;
+      }
+      if (started !== generation) return;
+      m.documentData = dataUrl;
+      m.documentSizeText = `${GetFileSizeInMB(dataUrl)}Mb`;
+    },
+
+    async capturePhoto() {
+      const started = generation;
+      if (options.indicatorAroundPhotos) c.app.showLoading();
+      closePanel();
+      await CapturePhoto(c, (photo) => {
+        takePhoto(photo, started);
+        if (options.indicatorAroundPhotos) c.app.hideLoading();
+      });
+    },
+
+    async selectPhoto() {
+      const started = generation;
+      if (options.indicatorAroundPhotos) c.app.showLoading();
+      closePanel();
+      let photo: string;
+      try {
+        photo = await c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS });
+      } catch (e) {
+        const message = e instanceof PhotoError ? e.message : errorText(e);
+        fail(options.galleryFailureText(message));
+        return;
+      }
+      takePhoto(photo, started);
+      if (options.indicatorAroundPhotos) c.app.hideLoading();
+    },
+
+    async captureVideo() {
+      const started = generation;
+      c.app.showLoading();
+      let permitted: boolean;
+      try {
+        permitted = await c.platform.media.videoPermissions();
+      } catch {
+        permitted = false;
+      }
+      if (!permitted) {
+        c.app.hideLoading();
+        return;
+      }
+      const recording = c.platform.media.recordVideo({ limit: 1, quality: 1 });
+      closePanel();
+      let clip;
+      try {
+        clip = await recording;
+      } catch (e) {
+        if (!(e instanceof MediaError)) console.error('The recorder failed:', errorText(e));
+        fail(VIDEO_CAPTURE_FAILED);
+        return;
+      }
+      if (started !== generation) {
+        c.app.hideLoading();
+        return;
+      }
+      const extension = extensionOf(clip.name);
+      // Only the listed types, as written (lower case), are transcoded; any other is sent as recorded.
+      if (Object.hasOwn(c.globals.supportedCompressionVideoFileTypes, extension)) await members.compressVideo(clip.path, extension);
+      else await members.readDataFromPath(clip.path, extension);
+    },
+
+    async compressVideo(path, extension) {
+      const started = generation;
+      const type = c.globals.supportedCompressionVideoFileTypes[extension];
+      let out: string;
+      try {
+        out = await c.platform.media.transcodeVideo(path, transcodeOptions(type));
+      } catch {
+        fail(VIDEO_TRANSCODE_FAILED);
+        return;
+      }
+      if (started !== generation) {
+        c.app.hideLoading();
+        return;
+      }
+      await members.readDataFromPath(out, extension);
+    },
+
+    async readDataFromPath(path, extension) {
+      const started = generation;
+      let dataUrl: string;
+      try {
+        dataUrl = await c.platform.media.readAsDataUrl(normaliseRecordingPath(path));
+      } catch {
+        fail(VIDEO_READ_FAILED);
+        return;
+      }
+      c.app.hideLoading();
+      if (started !== generation) return;
+      takeRecording(dataUrl, extension);
+    },
+
+    clearDocument() {
+      generation += 1;
+      m.documentData = null;
+      m.documentExtension = null;
+      m.showClearButton = false;
+      m.documentIsImage = false;
+      m.documentSizeText = '';
+    },
+  };
+  return members;
+}
