@@ -216,6 +216,7 @@ describe('finishing a result', () => {
     await sign.locator('[data-test="signature-save"]').click();
     await expect.poll(() => sign.locator('[data-test="signature-required"]').count()).toBe(1);
     await sign.locator('[data-test="signature-signee"]').fill('Lerato Nkosi');
+    await sign.locator('[data-test="signature-pad"] canvas').waitFor();
     const box = await sign.locator('[data-test="signature-pad"]').boundingBox();
     if (!box) throw new Error('no signature pad');
     await page.mouse.move(box.x + 30, box.y + box.height / 2);
@@ -392,6 +393,7 @@ describe('finishing a result', () => {
     await idle(page);
     const sign = page.locator(screenSelector(SIGNATURE));
     await sign.locator('[data-test="signature-signee"]').fill('Sipho Dlamini');
+    await sign.locator('[data-test="signature-pad"] canvas').waitFor();
     const box = await sign.locator('[data-test="signature-pad"]').boundingBox();
     if (!box) throw new Error('no signature pad');
     await page.mouse.move(box.x + 40, box.y + 60);
