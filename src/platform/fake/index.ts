@@ -17,6 +17,7 @@ import { FakeNfc } from './nfc';
 import { FakeScanner } from './scanner';
 import { FakeCamera } from './camera';
 import { FakePhotoLibrary } from './photoLibrary';
+import { FakeMultiImagePicker } from './multiImagePicker';
 import { FakeMedia } from './media';
 import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
@@ -24,6 +25,7 @@ import { FakeMaps } from './maps';
 import { FakePdf } from './pdf';
 import { FakeChart } from './chart';
 import { FakeFingerprint } from './fingerprint';
+import { FakeSignaturePads } from './signaturePad';
 
 export { FakeDialogs, type DialogRecord } from './dialogs';
 export { FakeCredentialStore, FakeKeyValueStore } from './stores';
@@ -34,6 +36,7 @@ export { FakeScanner } from './scanner';
 export { FakeNfc, textTag } from './nfc';
 export { FakeCamera } from './camera';
 export { FakePhotoLibrary } from './photoLibrary';
+export { FakeMultiImagePicker, type OfferedPicture } from './multiImagePicker';
 export { FakeMedia } from './media';
 export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
@@ -42,6 +45,7 @@ export { FakeMaps, fakeRoute, type FakeMapRecord, type FakeMarkerRecord, type Fa
 export { FakePdf, type FakeRender } from './pdf';
 export { FakeChart, type FakeChartDraw } from './chart';
 export { FakeFingerprint } from './fingerprint';
+export { FakeSignaturePad, FakeSignaturePads } from './signaturePad';
 
 export interface FakePlatformOptions {
   /** Session keys already stored. */
@@ -77,6 +81,7 @@ export interface FakePlatform extends Platform {
   scanner: FakeScanner;
   camera: FakeCamera;
   photoLibrary: FakePhotoLibrary;
+  multiImagePicker: FakeMultiImagePicker;
   media: FakeMedia;
   nfc: FakeNfc;
   files: FakeFiles;
@@ -85,6 +90,7 @@ export interface FakePlatform extends Platform {
   maps: FakeMaps;
   pdf: FakePdf;
   chart: FakeChart;
+  signaturePads: FakeSignaturePads;
   fingerprint: FakeFingerprint;
 }
 
@@ -103,6 +109,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     scanner: new FakeScanner(options.scannerAvailable ?? false),
     camera: new FakeCamera(),
     photoLibrary: new FakePhotoLibrary(),
+    multiImagePicker: new FakeMultiImagePicker(),
     media: new FakeMedia(),
     nfc: new FakeNfc(options.nfcAvailable ?? false),
     files: new FakeFiles(),
@@ -111,6 +118,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     maps: new FakeMaps(),
     pdf: new FakePdf(),
     chart: new FakeChart(),
+    signaturePads: new FakeSignaturePads(),
     fingerprint: new FakeFingerprint(options.fingerprint ?? null),
   };
 }

@@ -5,7 +5,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import type { Platform } from '../ports';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
-import { createNativePhotoLibrary } from './photoLibrary';
+import { createNativeMultiImagePicker, createNativePhotoLibrary } from './photoLibrary';
 import { createNativeMedia } from './media';
 import { createNativeFiles } from './files';
 import { createNativeFingerprint } from './fingerprint';
@@ -19,6 +19,7 @@ import { createNativeSockets } from './socket';
 import { createNativeMaps } from './maps';
 import { createLazyPdfRenderer } from '../web/pdf';
 import { createLazyChartRenderer } from '../web/chart';
+import { createWebSignaturePads } from '../web/signaturePads';
 import { createPreferencesStore, createSecureStorageCredentials } from './stores';
 
 export async function createNativePlatform(): Promise<Platform> {
@@ -48,6 +49,7 @@ export async function createNativePlatform(): Promise<Platform> {
     scanner: createNativeScanner(scannerSupported),
     camera: createNativeCamera(),
     photoLibrary: createNativePhotoLibrary(),
+    multiImagePicker: createNativeMultiImagePicker(),
     media: createNativeMedia(),
     nfc: createNativeNfc(),
     files: createNativeFiles(),
@@ -59,6 +61,7 @@ export async function createNativePlatform(): Promise<Platform> {
     // Documents and service requests both leave through the native client: no CORS on the phone.
     pdf: createLazyPdfRenderer(undefined, createNativeFetch(CapacitorHttp, { binary: true })),
     chart: createLazyChartRenderer(),
+    signaturePads: createWebSignaturePads(),
     fingerprint: createNativeFingerprint(credentials),
     fetch: createNativeFetch(CapacitorHttp),
   };
