@@ -450,7 +450,8 @@ export interface ChartHandle {
 export interface ChartRenderer {
   /**
    * Draws the chart that `xml` describes at the full width and height of `area`. XML it can't read,
-   * or a chart without values, shows `noDataText` instead. Never rejects.
+   * or a chart without values, shows `noDataText` instead. Rejects only when the chart code can't
+   * load (the next call tries again).
    */
   drawLineChart(area: HTMLElement, xml: string, noDataText: string): Promise<ChartHandle>;
 }
@@ -566,4 +567,6 @@ export interface Platform {
   fingerprint: Fingerprint;
   /** The transport of server requests where it is not the page's own fetch (the phone's native HTTP). */
   fetch?: FetchFn;
+  /** What the platform starts once the login has painted (the browser's offline-start worker); absent where there is nothing. */
+  afterLoginPainted?(): void;
 }

@@ -24,8 +24,8 @@ describe('English table', () => {
     expect(Object.keys(en)).toEqual([...resourceKeys]);
   });
 
-  it('gives 560 keys the word-splitting rule and writes out the other 401', () => {
-    expect(new Set(ruleKeys).size).toBe(560);
+  it('gives 561 keys the word-splitting rule and writes out the other 400', () => {
+    expect(new Set(ruleKeys).size).toBe(561);
     expect(ruleKeys.filter((k) => en[k] !== ruleText(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k) && (ruleKeys as readonly string[]).includes(k))).toEqual([]);
   });

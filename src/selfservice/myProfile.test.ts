@@ -208,7 +208,7 @@ describe('the profile save', () => {
     await kit.settle();
     expect(await readSessionPassword(kit.c)).toBe(NEW);
     expect([kit.alerts(), kit.c.app.currentScreenId, kit.c.app.isLoading]).toEqual([
-      [{ title: 'Notice', message: en.profilePasswordNotKept }], ids.myProfileSections, false,
+      [{ title: 'Notice', message: en.newPasswordNotKeptOnDevice }], ids.myProfileSections, false,
     ]);
   });
 

@@ -175,7 +175,7 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
     const kept = newPassword !== null ? await keepNewPassword(newPassword) : true;
     c.app.hideLoading();
     // The save is done whatever the device's store did; its failure is told apart.
-    if (!kept) void notify(c, r().profilePasswordNotKept ?? '', 'notice');
+    if (!kept) void notify(c, r().newPasswordNotKeptOnDevice ?? '', 'notice');
     await m.onBack();
   }
 

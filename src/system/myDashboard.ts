@@ -75,7 +75,14 @@ export function createMyDashboardModel(c: Client): MyDashboardModel {
     if (!area || tile.xml === null) return;
     drawn.get(tile.Id)?.destroy();
     drawn.delete(tile.Id);
-    const handle = await c.platform.chart.drawLineChart(area, tile.xml, m.resources.noDataToDisplay ?? '');
+    let handle: ChartHandle;
+    try {
+      handle = await c.platform.chart.drawLineChart(area, tile.xml, m.resources.noDataToDisplay ?? '');
+    } catch (e) {
+      // The chart code could not load (offline on first use): the tile keeps its empty area.
+      console.error('The chart could not be drawn:', e instanceof Error ? e.message : String(e));
+      return;
+    }
     // The area was emptied or taken away while the library loaded.
     if (forLoad !== load || areas.get(tile.Id) !== area) {
       handle.destroy();

@@ -2,7 +2,7 @@
 // first chart, never with the start-up chunk.
 import { CategoryScale, Chart, Legend, LinearScale, LineController, LineElement, PointElement, Title, Tooltip } from 'chart.js';
 import { parseLineChartXml, type LineChartData } from '../chartXml';
-import type { ChartHandle } from '../ports';
+import type { ChartHandle, ChartRenderer } from '../ports';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip, Title);
 
@@ -80,4 +80,8 @@ export function drawLineChart(area: HTMLElement, xml: string, noDataText: string
     console.error('The chart could not be drawn:', e instanceof Error ? e.message : String(e));
     return noData(area, noDataText);
   }
+}
+
+export function createChartRenderer(): ChartRenderer {
+  return { drawLineChart: (area, xml, noDataText) => Promise.resolve(drawLineChart(area, xml, noDataText)) };
 }
