@@ -180,7 +180,7 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
     onBack() {
       ResetScrollerToTop(c);
       return c.app.navigate(
-        screenTarget(ids.jobCardSections, { skipJobCardSectionDetailRefresh: true, jobCardId: hub()?.jobCardId ?? '' }),
+        screenTarget(ids.jobCardSections, { skipJobCardSectionDetailRefresh: true, jobCardId: hub()?.jobCardId ?? undefined }),
         'back',
       );
     },
