@@ -2,10 +2,10 @@
 // verification, and the pre-install planning (products to install per job card, the installation
 // configurations that place them at locations, and the IoT reference lists).
 import { randomUUID } from 'node:crypto';
-import { isOwnClient, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
+import { scenarioFile, type Body } from '../methodHelpers';
+import { defineMethods, type FixtureContext } from '../methods';
 import { postJson, same, text } from './assets';
-import { jobCardItemRows, registerOf, statusRows } from './register';
+import { getQueryMethod, jobCardItemRows, registerOf, statusRows } from './register';
 import { sitesOf } from './search';
 
 const LOOKUP_FIELDS = [
@@ -122,15 +122,6 @@ function getJobCardPreInstallLocationConfigDetails(body: Body, ctx: FixtureConte
     return product ? [{ Id: product.id, Text: product.name, AdditionalParamters: [product.code, product.deviceKind] }] : [];
   });
   return { Result: true, Message: null, DeviceTypes: rows };
-}
-
-function getQueryMethod(answer: (q: Record<string, string>, ctx: FixtureContext) => unknown) {
-  return (call: MethodCall, ctx: FixtureContext): unknown => {
-    const wrong = wrongForm(call, 'get-query');
-    if (wrong) return wrong;
-    if (!isOwnClient(call, call.query.clientName)) return reply(400, { Result: false, Message: NOT_THIS_ORGANISATION });
-    return answer(call.query, ctx);
-  };
 }
 
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);

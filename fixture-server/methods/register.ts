@@ -226,7 +226,7 @@ function saveAssetPlacement(body: Body, ctx: FixtureContext): unknown {
   return { Result: true, Message: null, JobCardItems: jobCardItemRows(ctx, jobCard) };
 }
 
-function getQueryMethod(answer: (q: Record<string, string>, ctx: FixtureContext) => unknown) {
+export function getQueryMethod(answer: (q: Record<string, string>, ctx: FixtureContext) => unknown) {
   return (call: MethodCall, ctx: FixtureContext): unknown => {
     const wrong = wrongForm(call, 'get-query');
     if (wrong) return wrong;
