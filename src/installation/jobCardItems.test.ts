@@ -74,7 +74,7 @@ describe('the items screen', () => {
     expect(where(rig)).toEqual({ id: ids.jobCardSections, params: { skipJobCardSectionDetailRefresh: 'true', jobCardId: 'jc-1' } });
   });
 
-  it.each([
+  it.each<[string, { status?: number; readonly?: boolean }]>([
     ['another status', { status: 4 }],
     ['read-only', { readonly: true }],
   ])('a job card in %s can only be viewed: no row actions, no add, no Verify', async (_name, hub) => {
