@@ -1,6 +1,9 @@
 // Day fields and the date-range filter that My Payslips and My Queries share, and the reading of
 // the self-service replies.
+import type { Client } from '../client';
 import type { ResourceTable } from '../resources/resourceModel';
+import { replyObject } from '../system/siteInfoShared';
+import { notify } from './shared';
 
 export const RANGE_DAYS = 124;
 
@@ -78,4 +81,42 @@ export function shownText(value: unknown): string {
 /** Present: not null, not empty and not the text "null". */
 export function present(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '' && value !== 'null';
+}
+
+export interface RangeForm {
+  fromDate: Date | null;
+  toDate: Date | null;
+  resources: ResourceTable;
+  validator: RangeMarks | null;
+}
+
+/**
+ * The filter of a range list: its rules, then one request. Resolves the reply of a success; null
+ * when a rule failed, when the user was told of a refusal or failure, or when a later search of the
+ * same list has taken over (its reply alone counts).
+ */
+export function rangeSearcher(c: Client, failure: string): (m: RangeForm, send: () => Promise<unknown>) => Promise<unknown> {
+  let searches = 0;
+  return async (m, send) => {
+    const marks = rangeMarks(m.fromDate, m.toDate, new Date(), m.resources);
+    m.validator = marks;
+    if (Object.keys(marks).length > 0) return null;
+    c.app.showLoading();
+    const ticket = ++searches;
+    let reply: unknown;
+    try {
+      reply = await send();
+    } catch {
+      if (ticket !== searches) return null;
+      c.app.hideLoading();
+      void notify(c, failure, 'applicationError');
+      return null;
+    }
+    if (ticket !== searches) return null;
+    c.app.hideLoading();
+    const body = replyObject<{ Result?: unknown; Message?: unknown }>(reply);
+    if (body?.Result === true) return reply;
+    void notify(c, body?.Result === false ? shownText(body.Message) : failure, 'applicationError');
+    return null;
+  };
 }

@@ -6,7 +6,7 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize } from '../shell/helpers';
 import { navigateToHomeLandingPage } from '../shell/landing';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from '../system/documentAttachment';
+import { documentMembers, emptyDocument, formAttachMembers, type DocumentFields, type DocumentMembers, type FormAttachMembers } from '../system/documentAttachment';
 import { replyObject } from '../system/siteInfoShared';
 import { dayBefore, isDay } from './days';
 import { GetLeaveTypes, SaveLeaveRequest, type LeaveType, type Refusable, type SaveLeaveRequestRequest } from './manpowerService';
@@ -19,9 +19,8 @@ export const REQUEST_NOTES_MAX = 900;
 export type LeaveField = 'leaveType' | 'fromDate' | 'toDate' | 'expectedReturnDate' | 'document';
 export type LeaveMarks = Partial<Record<LeaveField, string>>;
 
-type AttachMembers = Pick<DocumentMembers, 'showHideDocumentUploadOptions' | 'chooseFile' | 'readFileData' | 'capturePhoto' | 'selectPhoto' | 'clearDocument'>;
 
-export interface LeaveRequestAddModel extends ViewModel, DocumentFields, AttachMembers {
+export interface LeaveRequestAddModel extends ViewModel, DocumentFields, FormAttachMembers {
   resources: ResourceTable;
   leaveTypes: LeaveType[];
   /** The leave type select's value: the chosen row's Key, '' for none. */
@@ -106,6 +105,7 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
     ...emptyDocument(),
     returnView: null as string | null,
     validator: null as LeaveMarks | null,
+    ...formAttachMembers(doc, () => m),
     saving: false,
     get showImage(): boolean {
       return m.documentIsImage;
@@ -153,19 +153,6 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
     onBack() {
       m.clearDocument();
       return m.returnView !== null ? c.app.navigate(m.returnView, 'back') : navigateToHomeLandingPage(c);
-    },
-
-    showHideDocumentUploadOptions: () => doc().showHideDocumentUploadOptions(),
-    chooseFile: () => doc().chooseFile(),
-    readFileData: (file) => doc().readFileData(file),
-    capturePhoto: () => doc().capturePhoto(),
-    selectPhoto: () => doc().selectPhoto(),
-    clearDocument() {
-      doc().clearDocument();
-      if (m.validator?.document !== undefined) {
-        const { document: _gone, ...rest } = m.validator;
-        m.validator = rest;
-      }
     },
   });
 

@@ -13,7 +13,7 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { replyObject, rowsOf, wireDate } from '../system/siteInfoShared';
-import { addDaysToDate, isDay, present, RANGE_DAYS, rangeMarks, startOfDay, wireMoment, type RangeMarks } from './days';
+import { addDaysToDate, isDay, present, RANGE_DAYS, rangeSearcher, startOfDay, wireMoment, type RangeMarks } from './days';
 import { EmailPayslip, GetMyPayslip, GetMyPayslips, type PayslipRow, type Refusable } from './manpowerService';
 import { notify } from './shared';
 
@@ -72,7 +72,7 @@ const wireOf = (d: Date | null) => (isDay(d) ? wireDate(d) : null);
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 export function createMyPayslipsModel(c: Client): MyPayslipsModel {
-  let searches = 0;
+  const search = rangeSearcher(c, PAYSLIPS_FAILED);
 
   const m: MyPayslipsModel = reactive({
     resources: activeTable(c),
@@ -93,35 +93,18 @@ export function createMyPayslipsModel(c: Client): MyPayslipsModel {
     },
 
     async onSearch() {
-      const marks = rangeMarks(m.fromDate, m.toDate, new Date(), m.resources);
-      m.validator = marks;
-      if (Object.keys(marks).length > 0) return;
-      c.app.showLoading();
       const from = wireOf(m.fromDate);
       const to = wireOf(m.toDate);
-      const ticket = ++searches;
-      let reply: unknown;
-      try {
-        reply = await GetMyPayslips(c, {
+      const reply = await search(m, () =>
+        GetMyPayslips(c, {
           ClientName: c.session.get('ClientName'),
           PersonId: c.session.get('UserPersonId'),
           FromDate: from,
           ToDate: to,
           EnterpriseServicesUrl: c.session.get('EnterpriseServicesURL'),
-        });
-      } catch {
-        if (ticket !== searches) return;
-        c.app.hideLoading();
-        void notify(c, PAYSLIPS_FAILED, 'applicationError');
-        return;
-      }
-      if (ticket !== searches) return;
-      c.app.hideLoading();
-      const body = replyObject<Refusable>(reply);
-      if (body?.Result !== true) {
-        void notify(c, body?.Result === false ? String(body.Message ?? '') : PAYSLIPS_FAILED, 'applicationError');
-        return;
-      }
+        }),
+      );
+      if (reply === null) return;
       const rows = rowsOf<PayslipRow>(reply, 'IntegrationPayslipViews').map((row) => ({ ...row, DatesDisplay: payslipDates(row) }));
       // The range of the last search that listed payslips is what a pay query or e-mail refers to.
       if (rows.length > 0) {

@@ -8,9 +8,9 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from '../system/documentAttachment';
+import { documentMembers, emptyDocument, formAttachMembers, type DocumentFields, type DocumentMembers, type FormAttachMembers } from '../system/documentAttachment';
 import { replyObject, rowsOf, wireDate } from '../system/siteInfoShared';
-import { addDaysToDate, isDay, present, RANGE_DAYS, rangeMarks, startOfDay, type RangeMarks } from './days';
+import { addDaysToDate, isDay, present, RANGE_DAYS, rangeSearcher, startOfDay, type RangeMarks } from './days';
 import { GetMyPayQueries, SavePayQuery, type PayQueryRow, type Refusable } from './manpowerService';
 import { notify } from './shared';
 
@@ -19,9 +19,8 @@ export const PAY_QUERIES_FAILED = 'Error getting pay queries, please check conne
 export const PAY_QUERY_GALLERY_FAILED_PREFIX = 'Error selecting photo: ';
 
 export type PayQueryField = 'note' | 'document';
-type AttachMembers = Pick<DocumentMembers, 'showHideDocumentUploadOptions' | 'chooseFile' | 'readFileData' | 'capturePhoto' | 'selectPhoto' | 'clearDocument'>;
 
-export interface PayQueryModel extends ViewModel, DocumentFields, AttachMembers {
+export interface PayQueryModel extends ViewModel, DocumentFields, FormAttachMembers {
   resources: ResourceTable;
   payslipId: string | null;
   note: string | null;
@@ -95,6 +94,7 @@ export function createPayQueryModel(c: Client): PayQueryModel {
     note: null as string | null,
     documentName: null as string | null,
     ...emptyDocument(),
+    ...formAttachMembers(doc, () => m),
     validator: null as Partial<Record<PayQueryField, string>> | null,
     saving: false,
 
@@ -157,19 +157,6 @@ export function createPayQueryModel(c: Client): PayQueryModel {
       const kept = c.models.myPayslipsModel?.returnView;
       return c.app.navigate(screenTarget(ids.myPayslips, { returnView: present(kept) ? (kept as string) : undefined }), 'back');
     },
-
-    showHideDocumentUploadOptions: () => doc().showHideDocumentUploadOptions(),
-    chooseFile: () => doc().chooseFile(),
-    readFileData: (file) => doc().readFileData(file),
-    capturePhoto: () => doc().capturePhoto(),
-    selectPhoto: () => doc().selectPhoto(),
-    clearDocument() {
-      doc().clearDocument();
-      if (m.validator?.document !== undefined) {
-        const { document: _gone, ...rest } = m.validator;
-        m.validator = rest;
-      }
-    },
   });
   return m;
 }
@@ -177,7 +164,7 @@ export function createPayQueryModel(c: Client): PayQueryModel {
 const wireOf = (d: Date | null) => (isDay(d) ? wireDate(d) : null);
 
 export function createMyPayQueriesModel(c: Client): MyPayQueriesModel {
-  let searches = 0;
+  const search = rangeSearcher(c, PAY_QUERIES_FAILED);
   const statusText = (n: unknown): string => {
     const list = c.resourceModel.exceptionStatusTranslations;
     return typeof n === 'number' && Number.isInteger(n) ? (list[n] ?? '') : '';
@@ -204,33 +191,16 @@ export function createMyPayQueriesModel(c: Client): MyPayQueriesModel {
     },
 
     async onSearch() {
-      const marks = rangeMarks(m.fromDate, m.toDate, new Date(), m.resources);
-      m.validator = marks;
-      if (Object.keys(marks).length > 0) return;
-      c.app.showLoading();
-      const ticket = ++searches;
-      let reply: unknown;
-      try {
-        reply = await GetMyPayQueries(c, {
+      const reply = await search(m, () =>
+        GetMyPayQueries(c, {
           ClientName: c.session.get('ClientName'),
           PersonId: c.session.get('UserPersonId'),
           FromDate: wireOf(m.fromDate),
           ToDate: wireOf(m.toDate),
           Statuses: m.selectedStatuses,
-        });
-      } catch {
-        if (ticket !== searches) return;
-        c.app.hideLoading();
-        void notify(c, PAY_QUERIES_FAILED, 'applicationError');
-        return;
-      }
-      if (ticket !== searches) return;
-      c.app.hideLoading();
-      const body = replyObject<Refusable>(reply);
-      if (body?.Result !== true) {
-        void notify(c, body?.Result === false ? String(body.Message ?? '') : PAY_QUERIES_FAILED, 'applicationError');
-        return;
-      }
+        }),
+      );
+      if (reply === null) return;
       m.payQueryData = rowsOf<PayQueryRow>(reply, 'PayQueryViews').map((row) => ({
         ...row,
         AddedDateTime: FormatJSONDateTime(row.AddedDateTime),

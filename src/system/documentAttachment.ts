@@ -290,3 +290,28 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
   };
   return members;
 }
+
+/** What a form that offers a file, the camera and the library delegates to its attach members. */
+export type FormAttachMembers = Pick<DocumentMembers, 'showHideDocumentUploadOptions' | 'chooseFile' | 'readFileData' | 'capturePhoto' | 'selectPhoto' | 'clearDocument'>;
+
+/**
+ * Those members over attach members made on first use (they need the form's view-model); Clear
+ * Document also drops the form's size message, whose document is gone.
+ */
+export function formAttachMembers(doc: () => DocumentMembers, form: () => { validator: { document?: string } | null }): FormAttachMembers {
+  return {
+    showHideDocumentUploadOptions: () => doc().showHideDocumentUploadOptions(),
+    chooseFile: () => doc().chooseFile(),
+    readFileData: (file) => doc().readFileData(file),
+    capturePhoto: () => doc().capturePhoto(),
+    selectPhoto: () => doc().selectPhoto(),
+    clearDocument() {
+      doc().clearDocument();
+      const f = form();
+      if (f.validator?.document !== undefined) {
+        const { document: _gone, ...rest } = f.validator;
+        f.validator = rest;
+      }
+    },
+  };
+}
