@@ -4,8 +4,8 @@
 import { deflateSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { currentView, DEMO, HOME, idle, pageErrors, SEARCH, settled, signInAs, snapshot } from './roads';
+import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { currentView, DEMO, HOME, idle, pageErrors, pick, pressButton, settled, signInAs, snapshot } from './roads';
 
 const CAPTURE = 'Areas/Operational/CaptureEntry.html';
 const PROCEDURES = 'Areas/Operational/ProcedureFeedback.html';
@@ -58,29 +58,6 @@ function stripedPng(width = 48, height = 32): Buffer {
 
 const view = (page: Page) => currentView(page, CAPTURE);
 
-/** From a search button of the wizard: searches for `text` and takes the row that holds `row`. */
-async function pick(cp: ClientPage, button: string, text: string, row: string): Promise<void> {
-  await view(cp.page).locator(`[data-test="${button}"]`).click();
-  await waitForScreen(cp.page, SEARCH);
-  await settled(cp);
-  const search = currentView(cp.page, SEARCH);
-  await search.locator('[data-test="search-input"] input').fill(text);
-  await search.locator('[data-test="search-now"]').click();
-  const found = search.locator('[data-test="search-row"]', { hasText: row });
-  await found.waitFor({ state: 'visible', timeout: 10_000 });
-  await found.click();
-  await waitForScreen(cp.page, CAPTURE);
-  await settled(cp);
-  await idle(cp.page);
-}
-
-async function pressButton(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('.alert-message').waitFor({ state: 'visible', timeout: 10_000 });
-  await alert.locator('button', { hasText: text }).click();
-  await alert.waitFor({ state: 'detached', timeout: 5_000 });
-}
-
 it('a newcomer captures an incident with a participant and a photo, and the entry reaches the server', async () => {
   const cp = await harness.newPage();
   const { page } = cp;
@@ -92,9 +69,9 @@ it('a newcomer captures an incident with a participant and a photo, and the entr
   // The position found the default location.
   await expect(view(page).locator('[data-test="location-value"]').textContent()).resolves.toBe('Johannesburg Head Office');
 
-  await pick(cp, 'capture-type-search', 'Access', INCIDENT.name);
+  await pick(cp, CAPTURE, 'capture-type-search', 'Access', INCIDENT.name);
   await expect(view(page).locator('[data-test="operationalType-value"]').textContent()).resolves.toBe(INCIDENT.name);
-  await pick(cp, 'capture-location-search', 'Server', SERVER_ROOM.alias);
+  await pick(cp, CAPTURE, 'capture-location-search', 'Server', SERVER_ROOM.alias);
   await expect(view(page).locator('[data-test="location-value"]').textContent()).resolves.toBe(SERVER_ROOM.alias);
 
   // Next without the participant marks its block beside its fields.
@@ -103,7 +80,7 @@ it('a newcomer captures an incident with a participant and a photo, and the entr
   await expect(view(page).locator('[data-test="validation-failed"]').isVisible()).resolves.toBe(true);
   await snapshot(cp, 'capture-step1-marked');
 
-  await pick(cp, 'capture-participant-search', 'Sipho', 'Sipho Dlamini');
+  await pick(cp, CAPTURE, 'capture-participant-search', 'Sipho', 'Sipho Dlamini');
   await view(page).locator('[data-test="capture-involvement"]').click();
   const popover = page.locator('ion-popover');
   await popover.getByText('Suspect', { exact: true }).click();
@@ -175,7 +152,7 @@ it('a type without a document row or participant saves straight to "entry saved"
   await waitForScreen(page, CAPTURE);
   await settled(cp);
   await idle(page);
-  await pick(cp, 'capture-type-search', 'Patrol', 'Routine Patrol Note');
+  await pick(cp, CAPTURE, 'capture-type-search', 'Patrol', 'Routine Patrol Note');
   await expect(view(page).locator('[data-field="document"]').count()).resolves.toBe(0);
   await view(page).locator('[data-test="capture-description"]').fill('All quiet.');
   await view(page).locator('[data-test="capture-next"]').click();

@@ -103,6 +103,21 @@ export function pageErrors(cp: ClientPage): string[] {
   return cp.errors.filter((e) => !e.includes('Failed to load resource'));
 }
 
+/** A screenshot upright and on its side, for a person to look at. */
+export async function bothWays(cp: ClientPage, name: string): Promise<void> {
+  await snapshot(cp, `${name}-390x844`);
+  await cp.page.setViewportSize({ width: 844, height: 390 });
+  await snapshot(cp, `${name}-844x390`);
+  await cp.page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Taps a control of the screen showing and waits for the next screen. */
+export async function tapTo(page: Page, from: string, test: string, to: string): Promise<void> {
+  await currentView(page, from).locator(`[data-test="${test}"]`).first().click();
+  await waitForScreen(page, to);
+  await idle(page);
+}
+
 export const currentScreen = (page: Page) => page.evaluate(() => window.__client?.app.currentScreenId);
 
 export function currentView(page: Page, screenId: string): Locator {
@@ -161,4 +176,38 @@ export async function openGroupLists(page: Page): Promise<string[]> {
 export async function tapQuickMenuSubEntry(page: Page, groupKey: string, list: string, key: string): Promise<void> {
   await tapQuickMenuEntry(page, groupKey);
   await quickMenuPanel(page).locator(`ul#${list} .subMenuItem[data-entry="${key}"]`).click();
+}
+
+// ---- Pickers and alerts --------------------------------------------------------------------------
+
+/** From a search button of `screenId`: searches for `text`, takes the row that holds `row` and waits to be back. */
+export async function pick(cp: ClientPage, screenId: string, button: string, text: string, row: string): Promise<void> {
+  await currentView(cp.page, screenId).locator(`[data-test="${button}"]`).click();
+  await waitForScreen(cp.page, SEARCH);
+  await settled(cp);
+  const search = currentView(cp.page, SEARCH);
+  await search.locator('[data-test="search-input"] input').fill(text);
+  await search.locator('[data-test="search-now"]').click();
+  const found = search.locator('[data-test="search-row"]', { hasText: row });
+  await found.waitFor({ state: 'visible', timeout: 10_000 });
+  await found.click();
+  await waitForScreen(cp.page, screenId);
+  await settled(cp);
+  await idle(cp.page);
+}
+
+/** Presses the button with `text` on the open alert and waits until it has gone. */
+export async function pressButton(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('.alert-message').waitFor({ state: 'visible', timeout: 10_000 });
+  await alert.locator('button', { hasText: text }).click();
+  await alert.waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+/** Chooses the option with `text` from the popover a select opens. */
+export async function choosePopover(page: Page, select: Locator, text: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover');
+  await popover.getByText(text, { exact: true }).click();
+  await popover.waitFor({ state: 'detached', timeout: 5_000 });
 }

@@ -179,6 +179,9 @@ function captureEntry(call: MethodCall, ctx: FixtureContext): unknown {
       LocationId: text(body.LocationId),
       Description: text(body.Description),
       Status: EXCEPTION_OPEN,
+      // The engine assigns a raised exception to the user who captured it.
+      AssigneeUserId: text(body.UserId),
+      reportedAtMs: Date.now(),
     });
   }
   const procedures = data.procedures[t.id] ?? [];

@@ -474,7 +474,7 @@ describe('saving', () => {
   });
 
   it('opens the procedures first with the whole reply, and hands "entry saved" the text null for a missing exception and return screen', async () => {
-    const reply = { Result: true, EntryNumber: 'E-1', EntryId: 'e-1', ExceptionId: '', ProcedureViews: [{ Id: 'pr-1' }] };
+    const reply = { Result: true, EntryNumber: 'E-1', EntryId: 'e-1', ExceptionId: '', ProcedureViews: [{ id: 'pr-1', description: 'Lock the gate', operationalExceptionId: null, operationalTypeName: 'Note', order: 1, totalProcedures: 1 }] };
     const bed = await open({ query: `${ids.captureEntry}?newCapture=true&returnView=null` });
     bed.server.on('CaptureEntry', reply);
     await toStep2(bed);

@@ -1,13 +1,5 @@
 import type { ScreenDef } from '../shell/types';
-import {
-  placeholderScreen as screen,
-  landing,
-  offline,
-  ownReturnView,
-  returnView,
-  stay,
-  to,
-} from '../shell/placeholder';
+import { placeholderScreen as screen, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
@@ -23,23 +15,15 @@ export const operationalScreens: ScreenDef[] = [
   screen(ids.addVehicle, to(ids.exceptionVehicles)),
   screenRow(ids.captureEntry, () => import('./captureEntry.screen')),
   screen(ids.diaryEntryDetails, to(ids.messages), reload),
-  screen(ids.entries, returnView()),
-  screen(ids.entrySaved, null, {
-    reload: true,
-    members: {
-      onNo: to(`${ids.captureEntry}?newCapture=true`, {
-        isJobCardCapture: { param: 'isJobCardCapture', fallback: 'false' },
-        returnView: ownReturnView,
-      }),
-    },
-  }),
+  screenRow(ids.entries, () => import('./entries.screen')),
+  screenRow(ids.entrySaved, () => import('./entrySaved.screen'), reload),
   screen(
     ids.exceptionChecklistEscalationDetails,
     to(ids.exceptionChecklistEscalations),
     reload,
   ),
   screen(ids.exceptionChecklistEscalations, toSections),
-  screen(ids.exceptionClosure, toSections, reload),
+  screenRow(ids.exceptionClosure, () => import('./exceptionClosure.screen'), reload),
   screen(ids.exceptionDiaryEntries, toSections),
   screen(ids.exceptionDocuments, toSections),
   screen(
@@ -50,23 +34,15 @@ export const operationalScreens: ScreenDef[] = [
   screen(ids.exceptionExpiryEscalations, toSections),
   screen(ids.exceptionItems, toSections),
   screen(ids.exceptionParticipants, toSections),
-  // Sub-screens come back to the hub plainly, so it keeps the return screen it was opened with.
-  screen(ids.exceptionSections, returnView(ids.exceptions), {
-    sticky: true,
-  }),
+  // Sub-screens come back to the hub plainly, so it keeps the exception and return screen it was opened with.
+  screenRow(ids.exceptionSections, () => import('./exceptionSections.screen')),
   screen(ids.exceptionTasks, toSections),
   screen(ids.exceptionTimeSpent, toSections),
   screen(ids.exceptionVehicles, toSections),
-  screen(ids.exceptions, offline(returnView(landing))),
-  screen(ids.opExceptionDetails, returnView(), reload),
+  screenRow(ids.exceptions, () => import('./exceptions.screen')),
+  screenRow(ids.opExceptionDetails, () => import('./opExceptionDetails.screen'), reload),
   // Opened without its back button (after a save), the back key does nothing on it.
-  screen(ids.procedureFeedback, {
-    kind: 'ifParam',
-    param: 'displayBackButton',
-    value: 'true',
-    then: toSections,
-    else: stay,
-  }),
+  screenRow(ids.procedureFeedback, () => import('./procedureFeedback.screen')),
   screenRow(ids.visitor, () => import('./visitor.screen')),
   screenRow(ids.sosTracking, () => import('./sosTracking.screen'), reload),
 ];

@@ -5,9 +5,9 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 912 distinct lower-camel-case keys, 128 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(912);
-    expect(new Set(resourceKeys).size).toBe(912);
+  it('has 915 distinct lower-camel-case keys, 128 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(915);
+    expect(new Set(resourceKeys).size).toBe(915);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(128);
   });
@@ -24,8 +24,8 @@ describe('English table', () => {
     expect(Object.keys(en)).toEqual([...resourceKeys]);
   });
 
-  it('gives 541 keys the word-splitting rule and writes out the other 371', () => {
-    expect(new Set(ruleKeys).size).toBe(541);
+  it('gives 543 keys the word-splitting rule and writes out the other 372', () => {
+    expect(new Set(ruleKeys).size).toBe(543);
     expect(ruleKeys.filter((k) => en[k] !== ruleText(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k) && (ruleKeys as readonly string[]).includes(k))).toEqual([]);
   });

@@ -476,6 +476,7 @@ export const es: Record<ResourceKey, string> = {
   nfcWriteErrorPausingReaderMessage: 'Error al pausar el lector NFC. Vuelva a intentarlo.',
   nfcWriteSuccessfulMessage: 'Los registros se escribieron correctamente en la etiqueta.',
   no: 'No',
+  noAssetPermissionMessage: 'No tiene permiso para agregar o editar activos.',
   noAssetsFoundForCheckIn: 'No se encontraron activos para devolver.',
   noChecklistScanRecordFoundMatchingBarcode:
     'No se encontró ningún registro de escaneo de lista con ese código de barras.',
@@ -636,6 +637,7 @@ export const es: Record<ResourceKey, string> = {
   resetPasswordSuccessful: 'Contraseña restablecida correctamente',
   responsiblePerson: 'Persona responsable',
   retailPrice: 'Precio de venta',
+  retry: 'Reintentar',
   returnedDate: 'Fecha de devolución',
   rootCause: 'Causa raíz',
   roster: 'Turnos',
@@ -772,6 +774,7 @@ export const es: Record<ResourceKey, string> = {
   trainingCourseStepCompletionMessage:
     '¿Seguro que está listo para marcar este paso como completado? Una vez completado, no podrá volver a él.',
   type: 'Tipo',
+  typeAssetNumber: 'Escribir número de activo',
   typeName: 'Nombre del tipo',
   typeToSearch: 'Escriba para buscar',
   unableToEnableNFCScanning: 'No se pudo activar el escaneo NFC por un motivo desconocido.',
@@ -905,7 +908,7 @@ export const es: Record<ResourceKey, string> = {
   vProductQuantityLimitsExceeded: 'La cantidad del producto no está dentro de los límites establecidos.',
   vQuantityCannotBeLessThanZero: 'La cantidad no puede ser menor que cero.',
   vQuantityCannotBeMoreThanAvailableQuantity: 'La cantidad no puede ser mayor que la cantidad disponible.',
-  vQuantityCannotBeMoreThanCheckedOutQuantity: 'La cantidad no puede ser mayor que la cantidad entregada.',
+  vQuantityCannotBeMoreThanCheckedOutQuantity: 'La cantidad no puede ser mayor que la cantidad prestada.',
   vQuantityIsRequired: 'La cantidad es obligatoria.',
   vReasonIsRequired: 'El motivo es obligatorio.',
   vReasonOrNotesRequired: 'Se requiere un motivo o notas.',

@@ -1,25 +1,16 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
+import { screenRow } from '../shell/screenRow';
 
-const CREATE_QUOTE = ids.createQuote;
-const SALES_MENU = ids.salesMenu;
 const reload = { reload: true } as const;
 
 export const salesScreens: ScreenDef[] = [
-  screen(CREATE_QUOTE, to(SALES_MENU)),
-  screen(ids.createQuoteAddProduct, to(CREATE_QUOTE)),
-  // Back to whichever form opened it (prospect or quote), telling it where it comes from.
-  screen(
-    ids.locationAdd,
-    returnView(`${CREATE_QUOTE}?fromLocationAdd=true`, 'fromLocationAdd=true'),
-  ),
-  screen(ids.myQuoteAcceptCancel, to(ids.myQuotes), reload),
-  screen(ids.myQuotes, to(SALES_MENU)),
-  screen(
-    ids.prospectAdd,
-    to(ids.search, { returnView: { text: CREATE_QUOTE }, searchOption: { text: 'prospectCustomer' } }),
-  ),
-  screen(ids.serviceRequestItems, to(CREATE_QUOTE), reload),
-  screen(ids.serviceRequestOpExceptions, to(CREATE_QUOTE), reload),
+  screenRow(ids.createQuote, () => import('./createQuote.screen')),
+  screenRow(ids.createQuoteAddProduct, () => import('./createQuoteAddProduct.screen')),
+  screenRow(ids.locationAdd, () => import('./locationAdd.screen')),
+  screenRow(ids.myQuoteAcceptCancel, () => import('./myQuoteAcceptCancel.screen'), reload),
+  screenRow(ids.myQuotes, () => import('./myQuotes.screen')),
+  screenRow(ids.prospectAdd, () => import('./prospectAdd.screen')),
+  screenRow(ids.serviceRequestItems, () => import('./serviceRequestItems.screen'), reload),
+  screenRow(ids.serviceRequestOpExceptions, () => import('./serviceRequestOpExceptions.screen'), reload),
 ];

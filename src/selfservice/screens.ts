@@ -27,7 +27,7 @@ export const selfServiceScreens: ScreenDef[] = [
   screenRow(ids.payQuery, () => import('./payQuery.screen'), reload),
   screenRow(ids.payslipEmail, () => import('./payslipEmail.screen'), reload),
   screenRow(ids.payslips, () => import('./payslips.screen')),
-  screen(ids.myProfileCheckOuts, toProfile, reload),
+  screenRow(ids.myProfileCheckOuts, () => import('./myProfileCheckOuts.screen'), reload),
   screen(ids.myProfileDetails, toProfile),
   screen(ids.myProfileDocuments, toProfile, reload),
   screen(ids.myProfileQualifications, toProfile, reload),

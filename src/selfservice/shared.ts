@@ -96,6 +96,17 @@ export function askYesNo(c: Client, message: string): Promise<boolean> {
     });
 }
 
+/** A yes/no question, "Yes" first, titled by a resource key; resolves true for "Yes". */
+export function askYesNoTitled(c: Client, message: string, title: 'confirmation' | AlertTitle): Promise<boolean> {
+  const t = texts(c);
+  return c.platform.dialogs
+    .confirm({ title: t[title] ?? '', message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })
+    .catch((e: unknown) => {
+      console.error('Question could not be shown:', e instanceof Error ? e.message : e);
+      return false;
+    });
+}
+
 /** A text with its "{0}" replaced by `value`, taken literally ("$&" in a name stays as it is). */
 export function fillPlaceholder(text: string, value: string): string {
   return text.replace('{0}', () => value);

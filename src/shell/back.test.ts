@@ -9,9 +9,14 @@ function setUp() {
   return { c, platform };
 }
 
+// Screens that leave at once when opened bare are opened as their callers open them.
+const OPENED_WITH: Readonly<Record<string, string>> = {
+  'Areas/Operational/ProcedureFeedback.html': `?data=${encodeURIComponent(JSON.stringify({ ProcedureViews: [{ id: 'p-1' }] }))}`,
+};
+
 /** Shows a screen and then puts a recording model in its place. */
 function showWithSpy(c: Client, id: string, members: string[]) {
-  c.app.navigate(id, 'forward');
+  c.app.navigate(`${id}${OPENED_WITH[id] ?? ''}`, 'forward');
   // A real screen may keep the loading indicator up until its view mounts, which never happens here.
   c.app.hideLoading();
   const def = c.screens.get(id);

@@ -1,0 +1,619 @@
+// The asset form: adds an asset to the register or changes one, and saves the record. It opens from
+// the asset lookup with the lookup's record, or from a job card's item with the item's asset.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { alertTitled } from '../pickers/captureAlerts';
+import {
+  LocationSearchByGPS,
+  SetLocationSearchResultValues,
+  SetLookupListDropDownListData,
+  SetLookupListDropDownListValue,
+  type LocationSearchByGPSFields,
+} from '../pickers/lookups';
+import { BarcodeScan, LocationScan } from '../pickers/scan';
+import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { DateParseToJSON, FormatJSONDateTime, HasValue, LimitItemNumberText, LocationSearch } from '../shell/helpers';
+import { ResetScrollerToTop } from '../shell/scroll';
+import { ids } from '../shell/screenIds';
+import { appendQuery } from '../shell/placeholder';
+import { screenTarget } from '../shell/target';
+import type { ShowEvent, ViewModel } from '../shell/types';
+import { alertAndWait, hasPermission, isChosen, isEmptyText, maintenanceModuleIsActive, statusDotFill } from './register';
+import {
+  GetAssetById,
+  GetDepartmentsByOrganisation,
+  GetItemCategoryMakes,
+  GetItemCategoryModels,
+  newAssetRecord,
+  SaveAsset,
+  type MobileAssetView,
+} from './registerService';
+import { wireDate } from './service';
+
+export const GET_ASSET_FAILED = 'Error getting asset, please check connection.';
+export const MAKES_FAILED = 'Error getting makes, please check connection.';
+export const MODELS_FAILED = 'Error getting models, please check connection.';
+export const DEPARTMENTS_FAILED = 'Error getting departments, please check connection.';
+export const SAVE_FAILED = 'Error saving asset, please check connection.';
+/** The typed-entry button shows this long after the scanner opens, unless a number came first. */
+export const TYPED_ENTRY_DELAY_MS = 2000;
+
+export type AssetFieldError = 'uniqueNumber' | 'serialNumber' | 'itemCategory' | 'make' | 'model' | 'softwareVersion';
+
+export interface AssetManageModel extends ViewModel {
+  resources: ResourceTable;
+  title: string | null;
+  mobileAssetView: MobileAssetView;
+  setItemCategoryValues: boolean;
+  setLocationValues: boolean;
+  setGPSLocationValues: boolean;
+  saveItemGPS: boolean;
+  uniqueNumberIsEditable: boolean;
+  showUniqueNumberTextBoxButton: boolean;
+  showUniqueNumberTextBox: boolean;
+  showSoftwareVersion: boolean;
+  maintenanceModuleIsActive: boolean;
+  showItemStatuses: boolean;
+  itemStatuses: LookupItemView[];
+  itemStatus: LookupItemView;
+  statusColour: string | null;
+  lastServiceDateIsEditable: boolean;
+  lastServiceDateDisplay: string | null;
+  /** The date-time input's value while the record has no last service. */
+  lastServiceDate: Date | null;
+  showMakesDropDown: boolean;
+  makes: LookupItemView[];
+  make: LookupItemView;
+  showModels: boolean;
+  showModelsDropDown: boolean;
+  models: LookupItemView[];
+  model: LookupItemView;
+  showDepartments: boolean;
+  departments: LookupItemView[];
+  department: LookupItemView;
+  /** The user picked a status or department row himself, the select row included. */
+  itemStatusTouched: boolean;
+  departmentTouched: boolean;
+  selectUrl: string | null;
+  returnView: string | null;
+  jobCardId: string | null;
+  showValidationFailedFooterMessage: boolean;
+  validationMessages: Partial<Record<AssetFieldError, string>>;
+
+  onViewShow(e?: ShowEvent): Promise<void>;
+  onViewShowSetData(record: MobileAssetView, isEdit: string): Promise<void>;
+  onBack(): Promise<void>;
+  cleanModel(): void;
+  /** The make drop-down's choice, by row id. */
+  onMakeChange(id?: string): Promise<void>;
+  chooseModel(id: string): void;
+  chooseDepartment(id: string): void;
+  /** True when the lists came. */
+  getModels(categoryId: string | null, make: string | null, model: string | null, returnMakeData: boolean): Promise<boolean>;
+  onItemStatusChange(id?: string): void;
+  onUniqueNumberChange(): void;
+  barcodeScanUniqueNumber(): Promise<void>;
+  uniqueNumberTextBoxButtonClicked(): void;
+  barcodeScanSerialNumber(): Promise<void>;
+  itemCategorySearch(): Promise<void>;
+  locationSearch(): Promise<void>;
+  locationScan(): Promise<void>;
+  locationSearchByGPS(): Promise<void>;
+  resetValidation(): void;
+  onSave(): Promise<void>;
+  onViewHide(): void;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    assetManageModel?: AssetManageModel;
+  }
+}
+
+const LOCATION_FIELDS: LocationSearchByGPSFields = {
+  flagName: 'setLocationValues',
+  gpsFlagName: 'setGPSLocationValues',
+  idFieldName: 'mobileAssetView.LocationId',
+  nameFieldName: 'mobileAssetView.LocationFullAlias',
+};
+
+const sameText = (a: unknown, b: unknown) =>
+  typeof a === 'string' && typeof b === 'string' && a.trim() !== '' && a.toLowerCase() === b.toLowerCase();
+
+const rowsOf = (v: unknown): LookupItemView[] => (Array.isArray(v) ? (v as LookupItemView[]) : []);
+
+/** The local date-time of a wire date, for the date-time input. */
+function wireToDate(wire: string | null): Date | null {
+  const ms = /^\/Date\((-?\d+)/.exec(wire ?? '');
+  if (!ms) return null;
+  const d = new Date(Number(ms[1]));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+export function createAssetManageModel(c: Client): AssetManageModel {
+  const res = () => m.resources;
+  const selectRow = (): LookupItemView => ({ Id: EmptyGuid, Text: res().dropDownSelectOption ?? '' });
+  let typedEntryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The ticket of the current opening: replies for an earlier one are dropped. */
+  let opening = 0;
+
+  function stopTypedEntryTimer(): void {
+    if (typedEntryTimer !== null) clearTimeout(typedEntryTimer);
+    typedEntryTimer = null;
+  }
+
+  /** Edit of an existing asset needs the edit right; an add needs the add right unless a job card's item-add asked for it. */
+  function allowed(): boolean {
+    if (HasValue(m.mobileAssetView.Id)) return hasPermission(c, 'CanEditAssetViaMobile');
+    return HasValue(m.jobCardId) || hasPermission(c, 'CanAddAssetViaMobile');
+  }
+
+  async function loadDepartments(record: MobileAssetView, ticket: number): Promise<void> {
+    const organisationId = c.session.get('OrganisationId');
+    if (!HasValue(record.DepartmentId) && !HasValue(organisationId)) return;
+    let rows: LookupItemView[];
+    try {
+      rows = rowsOf(
+        await GetDepartmentsByOrganisation(c, {
+          clientName: c.session.get('ClientName'),
+          organisationId: organisationId ?? '',
+          userLanguagePref: c.session.get('UserLanguagePref'),
+          departmentId: record.DepartmentId ?? '',
+        }),
+      );
+    } catch {
+      if (ticket === opening) alertTitled(c, 'applicationError', DEPARTMENTS_FAILED);
+      return;
+    }
+    if (ticket !== opening || rows.length <= 1) return;
+    m.departments = rows;
+    let row = HasValue(record.DepartmentId) ? rows.find((r) => r.Id === record.DepartmentId) : undefined;
+    if (!row && !HasValue(record.DepartmentId) && !HasValue(record.Id)) {
+      const own = rows.filter((r) => HasValue(r.Id) && r.Id === c.session.get('DepartmentId'));
+      if (own.length === 1) row = own[0];
+    }
+    m.department = row ?? selectRow();
+    m.showDepartments = true;
+  }
+
+  async function nearbyLocation(): Promise<void> {
+    await LocationSearchByGPS(c, m, ids.assetManage, LOCATION_FIELDS, true);
+  }
+
+  /** A category just picked: its makes, or text boxes when it keeps none. */
+  async function takeCategory(row: { id: unknown; text: unknown; keepsMakes: boolean }): Promise<void> {
+    const a = m.mobileAssetView;
+    a.ItemCategoryId = typeof row.id === 'string' ? row.id : String(row.id);
+    a.ItemCategory = typeof row.text === 'string' ? row.text : null;
+    m.makes = [];
+    m.models = [];
+    m.make = selectRow();
+    m.model = selectRow();
+    m.showModels = false;
+    m.showModelsDropDown = false;
+    if (!row.keepsMakes) {
+      m.showMakesDropDown = false;
+      m.showModels = true;
+      return;
+    }
+    a.Make = null;
+    a.Model = null;
+    m.showMakesDropDown = true;
+    try {
+      m.makes = rowsOf(
+        await GetItemCategoryMakes(c, {
+          clientName: c.session.get('ClientName'),
+          itemCategoryId: a.ItemCategoryId,
+          userLanguagePref: c.session.get('UserLanguagePref'),
+        }),
+      );
+    } catch {
+      alertTitled(c, 'applicationError', MAKES_FAILED);
+    }
+  }
+
+  function validate(): boolean {
+    const a = m.mobileAssetView;
+    const required = res().vRequiredField ?? '';
+    const messages: AssetManageModel['validationMessages'] = {};
+    if (isEmptyText(a.UniqueNumber)) messages.uniqueNumber = required;
+    if (isEmptyText(a.SerialNo)) messages.serialNumber = required;
+    if (isEmptyText(a.ItemCategoryId)) messages.itemCategory = required;
+    if (isEmptyText(a.Make)) messages.make = required;
+    if (isEmptyText(a.Model)) messages.model = required;
+    if (a.HasSoftware === true && isEmptyText(a.SoftwareVersion)) messages.softwareVersion = required;
+    m.validationMessages = messages;
+    m.showValidationFailedFooterMessage = Object.keys(messages).length > 0;
+    return !m.showValidationFailedFooterMessage;
+  }
+
+  /** A drop-down's id to send: the choice; null only for the select row picked by hand; else what the record had. */
+  function chosenId(shown: boolean, row: LookupItemView, touched: boolean, kept: string | null): string | null {
+    if (!shown) return kept;
+    if (isChosen(row)) return String(row.Id);
+    return touched ? null : kept;
+  }
+
+  function refuseWithoutPermission(): boolean {
+    if (allowed()) return false;
+    alertTitled(c, 'applicationError', res().noAssetPermissionMessage);
+    return true;
+  }
+
+  const m: AssetManageModel = reactive<AssetManageModel>({
+    resources: activeTable(c),
+    title: null,
+    mobileAssetView: newAssetRecord(null),
+    setItemCategoryValues: false,
+    setLocationValues: false,
+    setGPSLocationValues: false,
+    saveItemGPS: false,
+    uniqueNumberIsEditable: false,
+    showUniqueNumberTextBoxButton: false,
+    showUniqueNumberTextBox: false,
+    showSoftwareVersion: false,
+    maintenanceModuleIsActive: false,
+    showItemStatuses: false,
+    itemStatuses: [],
+    itemStatus: { Id: EmptyGuid, Text: '' },
+    statusColour: null,
+    lastServiceDateIsEditable: false,
+    lastServiceDateDisplay: null,
+    lastServiceDate: null,
+    showMakesDropDown: false,
+    makes: [],
+    make: { Id: EmptyGuid, Text: '' },
+    showModels: false,
+    showModelsDropDown: false,
+    models: [],
+    model: { Id: EmptyGuid, Text: '' },
+    showDepartments: false,
+    departments: [],
+    department: { Id: EmptyGuid, Text: '' },
+    itemStatusTouched: false,
+    departmentTouched: false,
+    selectUrl: null,
+    returnView: null,
+    jobCardId: null,
+    showValidationFailedFooterMessage: false,
+    validationMessages: {},
+
+    async onViewShow(e) {
+      const params = e?.params ?? {};
+      c.app.showLoading();
+      ResetScrollerToTop(c);
+      const fromLookup = HasValue(params.navigatedFromAssetsManageSummary);
+      if (fromLookup || HasValue(params.navigatedFromJobCardItems)) {
+        m.resources = activeTable(c);
+        m.cleanModel();
+        const ticket = opening;
+        if (!isEmptyText(params.selectUrl)) m.selectUrl = appendQuery(params.selectUrl as string, 'fromAssetManage=true');
+        if (fromLookup) {
+          const lookup = c.models.assetManageSummaryModel;
+          m.returnView = screenTarget(ids.assetManageSummary, { fromAssetManage: true });
+          m.maintenanceModuleIsActive = maintenanceModuleIsActive(c);
+          m.itemStatuses = [...(lookup?.itemStatuses ?? [])];
+          m.lastServiceDateDisplay = lookup?.lastServiceDateDisplay ?? null;
+          m.jobCardId = lookup?.isJobCardItemAdd ? lookup.jobCardId : null;
+          const record: MobileAssetView = lookup ? { ...lookup.mobileAssetView } : newAssetRecord(null);
+          m.mobileAssetView = record;
+          if (refuseWithoutPermission()) {
+            c.app.hideLoading();
+            return m.onBack();
+          }
+          return m.onViewShowSetData(record, params.isEdit ?? '');
+        }
+        m.returnView = ids.jobCardItems;
+        const itemId = c.models.jobCardItemsModel?.selectedJobCardItem?.ItemId ?? null;
+        try {
+          const reply = await GetAssetById(c, {
+            ClientName: c.session.get('ClientName'),
+            UserLanguagePref: c.session.get('UserLanguagePref'),
+            Id: itemId,
+          });
+          if (ticket !== opening) return;
+          if (reply?.Result !== true) {
+            alertTitled(c, 'applicationError', reply?.Message);
+          } else if (reply.MobileAssetView) {
+            const statuses = rowsOf(reply.ItemStatuses);
+            if (statuses.length > 0) SetLookupListDropDownListData(c, m, [...statuses], 'itemStatuses');
+            m.maintenanceModuleIsActive = true;
+            m.lastServiceDateDisplay = FormatJSONDateTime(reply.MobileAssetView.LastServiceDateTime);
+            m.mobileAssetView = reply.MobileAssetView;
+            if (refuseWithoutPermission()) {
+              c.app.hideLoading();
+              return m.onBack();
+            }
+            return m.onViewShowSetData(reply.MobileAssetView, 'true');
+          }
+        } catch {
+          if (ticket === opening) alertTitled(c, 'applicationError', GET_ASSET_FAILED);
+        }
+        c.app.hideLoading();
+        return;
+      }
+
+      SetLocationSearchResultValues(c, m, LOCATION_FIELDS);
+      const search = c.models.searchModel;
+      if (m.setItemCategoryValues && search && search.selectedItemId !== null && search.selectedItemId !== undefined) {
+        m.setItemCategoryValues = false;
+        await takeCategory({
+          id: search.selectedItemId,
+          text: search.selectedItemText,
+          keepsMakes: search.selectedItemAdditionalOptions?.[0] === true,
+        });
+      }
+      c.app.hideLoading();
+    },
+
+    async onViewShowSetData(record, isEdit) {
+      const ticket = opening;
+      m.uniqueNumberIsEditable = !HasValue(record.Id) || isEmptyText(record.UniqueNumber);
+      m.showItemStatuses = m.itemStatuses.length > 0;
+      m.showSoftwareVersion = record.HasSoftware === true;
+      m.lastServiceDateIsEditable = isEmptyText(record.LastServiceDateTime);
+      if (HasValue(record.Id)) {
+        m.title = res().updateAsset ?? '';
+        if (HasValue(record.ItemStatusId)) {
+          SetLookupListDropDownListValue(m, 'itemStatuses', 'itemStatus', record.ItemStatusId);
+          m.onItemStatusChange();
+        }
+        m.lastServiceDate = wireToDate(record.LastServiceDateTime);
+      } else {
+        m.title = res().addAsset ?? '';
+      }
+      const work: Promise<void>[] = [];
+      if (record.HasItemCategoryModels === true) {
+        const make = record.Make;
+        const model = record.Model;
+        // The drop-downs carry the make and model from now on; without the lists the text boxes keep them.
+        record.Make = null;
+        record.Model = null;
+        work.push(
+          m.getModels(record.ItemCategoryId, make, model, true).then((came) => {
+            if (came || ticket !== opening) return;
+            record.Make = make;
+            record.Model = model;
+            m.showModels = true;
+          }),
+        );
+      } else {
+        m.showModels = true;
+      }
+      m.mobileAssetView = record;
+      if (isEdit.toLowerCase() === 'false') work.push(nearbyLocation());
+      work.push(loadDepartments(record, ticket));
+      await Promise.all(work);
+      if (ticket === opening) c.app.hideLoading();
+    },
+
+    async onBack() {
+      const target = m.returnView ?? ids.assetManageSummary;
+      await c.app.navigate(target, 'back');
+      m.cleanModel();
+    },
+
+    cleanModel() {
+      opening++;
+      stopTypedEntryTimer();
+      m.title = null;
+      m.mobileAssetView = newAssetRecord(null);
+      m.setItemCategoryValues = false;
+      m.setLocationValues = false;
+      m.setGPSLocationValues = false;
+      m.saveItemGPS = false;
+      m.uniqueNumberIsEditable = false;
+      m.showUniqueNumberTextBoxButton = false;
+      m.showUniqueNumberTextBox = false;
+      m.showSoftwareVersion = false;
+      m.maintenanceModuleIsActive = false;
+      m.showItemStatuses = false;
+      m.itemStatuses = [];
+      m.itemStatus = selectRow();
+      m.statusColour = null;
+      m.lastServiceDateIsEditable = false;
+      m.lastServiceDateDisplay = null;
+      m.lastServiceDate = null;
+      m.showMakesDropDown = false;
+      m.makes = [];
+      m.make = selectRow();
+      m.showModels = false;
+      m.showModelsDropDown = false;
+      m.models = [];
+      m.model = selectRow();
+      m.showDepartments = false;
+      m.departments = [];
+      m.department = selectRow();
+      m.itemStatusTouched = false;
+      m.departmentTouched = false;
+      m.selectUrl = null;
+      m.returnView = null;
+      m.jobCardId = null;
+      m.resetValidation();
+    },
+
+    async onMakeChange(id) {
+      if (id !== undefined) m.make = m.makes.find((r) => String(r.Id) === id) ?? selectRow();
+      if (!isChosen(m.make)) {
+        m.showModels = false;
+        m.model = selectRow();
+        return;
+      }
+      c.app.showLoading();
+      await m.getModels(m.mobileAssetView.ItemCategoryId, m.make.Text, null, false);
+    },
+
+    chooseModel(id) {
+      m.model = m.models.find((r) => String(r.Id) === id) ?? selectRow();
+    },
+
+    chooseDepartment(id) {
+      m.departmentTouched = true;
+      m.department = m.departments.find((r) => String(r.Id) === id) ?? selectRow();
+    },
+
+    async getModels(categoryId, make, model, returnMakeData) {
+      const ticket = opening;
+      try {
+        const reply = await GetItemCategoryModels(c, {
+          ClientName: c.session.get('ClientName'),
+          UserLanguagePref: c.session.get('UserLanguagePref'),
+          ItemCategoryId: categoryId,
+          ItemCategoryMake: make,
+          ReturnMakeData: returnMakeData,
+        });
+        if (ticket !== opening) return false;
+        if (reply?.Result !== true) {
+          alertTitled(c, 'applicationError', reply?.Message);
+          return false;
+        }
+        if (returnMakeData) {
+          m.makes = rowsOf(reply.ItemCategoryMakes);
+          m.showMakesDropDown = true;
+          const madeBy = m.makes.find((r) => sameText(r.Text, make));
+          if (madeBy) {
+            m.make = madeBy;
+            m.models = rowsOf(reply.ItemCategoryModels);
+            m.showModels = true;
+            m.showModelsDropDown = true;
+            const modelRow = m.models.find((r) => sameText(r.Text, model));
+            if (modelRow) m.model = modelRow;
+          }
+        } else {
+          m.models = rowsOf(reply.ItemCategoryModels);
+          m.model = selectRow();
+          m.showModels = true;
+          m.showModelsDropDown = true;
+        }
+        return true;
+      } catch {
+        if (ticket === opening) alertTitled(c, 'applicationError', MODELS_FAILED);
+        return false;
+      } finally {
+        if (ticket === opening) c.app.hideLoading();
+      }
+    },
+
+    onItemStatusChange(id) {
+      if (id !== undefined) {
+        m.itemStatusTouched = true;
+        m.itemStatus = m.itemStatuses.find((r) => String(r.Id) === id) ?? selectRow();
+      }
+      m.statusColour = isChosen(m.itemStatus) ? statusDotFill(m.itemStatus) : null;
+    },
+
+    onUniqueNumberChange() {
+      LimitItemNumberText(m, 'mobileAssetView.UniqueNumber');
+    },
+
+    async barcodeScanUniqueNumber() {
+      if (c.globals.barcodeScanInProgress) return;
+      m.mobileAssetView.UniqueNumber = null;
+      stopTypedEntryTimer();
+      typedEntryTimer = setTimeout(() => {
+        typedEntryTimer = null;
+        m.showUniqueNumberTextBox = false;
+        m.showUniqueNumberTextBoxButton = true;
+      }, TYPED_ENTRY_DELAY_MS);
+      await BarcodeScan(c, (scanned) => {
+        if (scanned === '') return;
+        stopTypedEntryTimer();
+        m.showUniqueNumberTextBoxButton = false;
+        m.showUniqueNumberTextBox = false;
+        m.mobileAssetView.UniqueNumber = scanned;
+        delete m.validationMessages.uniqueNumber;
+      });
+    },
+
+    uniqueNumberTextBoxButtonClicked() {
+      m.mobileAssetView.UniqueNumber = null;
+      m.showUniqueNumberTextBox = true;
+      m.showUniqueNumberTextBoxButton = false;
+    },
+
+    async barcodeScanSerialNumber() {
+      if (c.globals.barcodeScanInProgress) return;
+      m.mobileAssetView.SerialNo = null;
+      await BarcodeScan(c, (scanned) => {
+        if (scanned !== '') m.mobileAssetView.SerialNo = scanned;
+      });
+    },
+
+    itemCategorySearch() {
+      m.setItemCategoryValues = true;
+      return c.app.navigate(screenTarget(ids.search, { returnView: ids.assetManage, searchOption: 'itemCategory' }), 'forward');
+    },
+
+    locationSearch() {
+      return LocationSearch(c, m, ids.assetManage, 'setLocationValues');
+    },
+
+    locationScan() {
+      return LocationScan(c, m, LOCATION_FIELDS.idFieldName, LOCATION_FIELDS.nameFieldName);
+    },
+
+    locationSearchByGPS() {
+      return LocationSearchByGPS(c, m, ids.assetManage, LOCATION_FIELDS);
+    },
+
+    resetValidation() {
+      m.validationMessages = {};
+      m.showValidationFailedFooterMessage = false;
+    },
+
+    async onSave() {
+      if (refuseWithoutPermission()) return;
+      const a = m.mobileAssetView;
+      if (m.showMakesDropDown) a.Make = isChosen(m.make) ? m.make.Text : '';
+      if (m.showModelsDropDown && m.showModels) a.Model = isChosen(m.model) ? m.model.Text : '';
+      else if (m.showMakesDropDown) a.Model = '';
+      if (!validate()) return;
+      c.app.showLoading();
+      m.resetValidation();
+      a.ItemStatusId = chosenId(m.showItemStatuses, m.itemStatus, m.itemStatusTouched, a.ItemStatusId);
+      a.DepartmentId = chosenId(m.showDepartments, m.department, m.departmentTouched, a.DepartmentId);
+      const record: MobileAssetView = { ...a };
+      // Only a date entered here is sent as new; a kept one travels as it came.
+      if (m.maintenanceModuleIsActive && m.lastServiceDateIsEditable && m.lastServiceDate) {
+        record.LastServiceDateTime = wireDate(DateParseToJSON(m.lastServiceDate));
+      }
+      const gps = m.saveItemGPS;
+      try {
+        const reply = await SaveAsset(c, {
+          ClientName: c.session.get('ClientName'),
+          UserId: c.session.get('UserId'),
+          UserLanguagePref: c.session.get('UserLanguagePref'),
+          MobileAssetView: record,
+          Latitude: gps ? c.globals.userPositionLatitude : null,
+          Longitude: gps ? c.globals.userPositionLongitude : null,
+          JobCardId: m.jobCardId,
+        });
+        c.app.hideLoading();
+        if (reply?.Result !== true) {
+          alertTitled(c, 'applicationError', reply?.Message);
+          return;
+        }
+        if (HasValue(reply.Message)) {
+          alertTitled(c, 'validationFailed', reply.Message);
+          return;
+        }
+        await alertAndWait(c, 'notice', res().savedSuccessfully);
+        if (m.selectUrl !== null) {
+          a.Id = reply.ItemId ?? a.Id;
+          await c.app.navigate(m.selectUrl, 'forward');
+          return;
+        }
+        await m.onBack();
+      } catch {
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', SAVE_FAILED);
+      }
+    },
+
+    onViewHide() {
+      stopTypedEntryTimer();
+    },
+  });
+  return m;
+}

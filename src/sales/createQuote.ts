@@ -1,0 +1,534 @@
+// Quote capture: a quote, order or purchase request for an organisation's site, with its sales
+// office, service request and products. The hub of sales capture: pickers and sub-screens hand their
+// results back through this view-model, read at the next show. The save sends only what the form shows.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import type { RequestError } from '../net/http';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { HasValue } from '../shell/helpers';
+import { ResetScrollerToTop } from '../shell/scroll';
+import { ids } from '../shell/screenIds';
+import { screenTarget } from '../shell/target';
+import type { ShowEvent, ViewModel } from '../shell/types';
+import { askYesNoTitled, notify } from '../selfservice/shared';
+import { hasQuantity, markLimits, quantityText, type ProductRow } from './products';
+import {
+  AddUpdateOrganisationProspectCustomer,
+  AddUpdateProspectCustomerIntegrationLocation,
+  EmptyGuid,
+  GetSalesOffices,
+  rowsOf,
+  SaveSalesQuote,
+  type LocationIntegrationView,
+  type OrganisationReply,
+  type SalesLookupRow,
+  type SaveSalesQuoteRequest,
+  type ServiceRequestOpExceptionView,
+} from './service';
+
+export const ORGANISATION_ERROR = 'Error getting updating prospect/customer, please check connection.';
+export const SITE_SYNC_ERROR = 'Error adding or updating integration location, please check connection.';
+export const SAVE_ERROR = 'Error saving quote, please check connection.';
+
+/** A service request as the quote holds it: the list's row with its two display fields. */
+export interface ChosenServiceRequest extends Partial<ServiceRequestOpExceptionView> {
+  Id: string | null;
+  OperationalEntryId: string | null;
+  DisplayText: string | null;
+  ItemCount?: number | null;
+}
+
+export interface QuoteValidation {
+  salesOffice: string;
+  prospectCustomer: string;
+  siteAddress: string;
+  products: string;
+  serviceRequest: string;
+}
+
+export interface CreateQuoteModel extends ViewModel {
+  resources: ResourceTable;
+  title: string;
+  salesQuoteBillableType: number;
+  selectedQuoteType: '0' | '1';
+  prospectCustomerId: string | null;
+  prospectCustomerName: string | null;
+  prospectCustomerIntegrationId: string | null;
+  prospectCustomerIsCustomer: boolean;
+  prospectCustomerLocationId: string | null;
+  integrationType: number | null;
+  showProductsSection: boolean;
+  siteAddressData: LocationIntegrationView[] | null;
+  showSiteAddressRow: boolean;
+  showSiteAddressSelection: boolean;
+  selectedSiteAddress: LocationIntegrationView;
+  salesOfficesData: SalesLookupRow[];
+  showSalesOfficeRow: boolean;
+  selectedSalesOffice: SalesLookupRow;
+  selectedServiceRequest: ChosenServiceRequest;
+  productsDataSource: ProductRow[];
+  setProspectCustomerValues: boolean;
+  prospectAddResponse: OrganisationReply | null;
+  canAddSiteAddress: boolean;
+  showPrice: boolean;
+  validation: QuoteValidation;
+  showValidationFailedFooterMessage: boolean;
+  readonly showServiceRequestRow: boolean;
+  readonly showServiceRequestItemsRow: boolean;
+
+  onViewShow(e?: ShowEvent): Promise<void>;
+  onBack(): Promise<void>;
+  cleanModel(): void;
+  prospectCustomerSearch(): Promise<void>;
+  selectSiteAddress(): Promise<void>;
+  onAddressSelect(site: { Id?: unknown; IntegrationId?: unknown } | null): Promise<void>;
+  onLocationAdd(): Promise<void>;
+  serviceRequestSearch(): Promise<void>;
+  viewServiceRequestItems(): Promise<void>;
+  onProductAdd(): Promise<void>;
+  setTotalPrice(row: ProductRow): void;
+  onProductRemove(row: ProductRow): Promise<void>;
+  resetValidation(): void;
+  onSave(): Promise<void>;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    createQuoteModel?: CreateQuoteModel;
+  }
+}
+
+const noValidation = (): QuoteValidation => ({ salesOffice: '', prospectCustomer: '', siteAddress: '', products: '', serviceRequest: '' });
+
+const isProductType = (type: number | null) => type === 24 || type === 27;
+
+function integer(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isInteger(n) ? n : null;
+}
+
+/** The customer flag as the search picker or a reply carries it (a boolean or its text). */
+function flag(v: unknown): boolean {
+  return v === true || (typeof v === 'string' && v.toLowerCase() === 'true');
+}
+
+/** The organisation as the form holds it, to put back when the server refuses a new choice. */
+type OrganisationState = Pick<
+  CreateQuoteModel,
+  | 'prospectCustomerId'
+  | 'prospectCustomerName'
+  | 'prospectCustomerIntegrationId'
+  | 'prospectCustomerIsCustomer'
+  | 'prospectCustomerLocationId'
+  | 'integrationType'
+  | 'showProductsSection'
+  | 'siteAddressData'
+  | 'showSiteAddressRow'
+  | 'showSiteAddressSelection'
+  | 'selectedSiteAddress'
+  | 'selectedServiceRequest'
+>;
+
+export function createQuoteModelFactory(c: Client): CreateQuoteModel {
+  const r = () => m.resources;
+  const select = () => r().dropDownSelectOption ?? '';
+  const noSite = (): LocationIntegrationView => ({ Id: null, Name: select(), IntegrationId: null });
+  const noOffice = (): SalesLookupRow => ({ Id: EmptyGuid, Text: select(), AdditionalParamters: null });
+  const noRequest = (): ChosenServiceRequest => ({ Id: null, OperationalEntryId: null, DisplayText: select() });
+  const session = (key: string) => c.session.get(key);
+
+  function snapshot(): OrganisationState {
+    return {
+      prospectCustomerId: m.prospectCustomerId,
+      prospectCustomerName: m.prospectCustomerName,
+      prospectCustomerIntegrationId: m.prospectCustomerIntegrationId,
+      prospectCustomerIsCustomer: m.prospectCustomerIsCustomer,
+      prospectCustomerLocationId: m.prospectCustomerLocationId,
+      integrationType: m.integrationType,
+      showProductsSection: m.showProductsSection,
+      siteAddressData: m.siteAddressData,
+      showSiteAddressRow: m.showSiteAddressRow,
+      showSiteAddressSelection: m.showSiteAddressSelection,
+      selectedSiteAddress: m.selectedSiteAddress,
+      selectedServiceRequest: m.selectedServiceRequest,
+    };
+  }
+
+  function chooseSite(site: LocationIntegrationView): void {
+    // The service request was read for the site chosen before: a new site needs its own.
+    if (site.Id !== m.selectedSiteAddress.Id) m.selectedServiceRequest = noRequest();
+    m.selectedSiteAddress = site;
+  }
+
+  async function readOffices(): Promise<void> {
+    try {
+      const rows = rowsOf<SalesLookupRow>(await GetSalesOffices(c, { clientName: session('ClientName'), userLanguagePref: session('UserLanguagePref') }));
+      m.salesOfficesData = rows;
+      m.showSalesOfficeRow = rows.length > 1;
+    } catch (e) {
+      // No office list: the row stays hidden and the next capture asks again.
+      console.log('Sales offices could not be read:', (e as Error).message);
+    }
+  }
+
+  /** Applies the reply of an organisation update or of a prospect capture. */
+  async function setProspectCustomerResultData(reply: OrganisationReply): Promise<void> {
+    m.prospectCustomerId = reply.OrgId ?? null;
+    m.prospectCustomerName = reply.OrgName ?? null;
+    m.prospectCustomerIntegrationId = reply.OrgIntegrationId ?? null;
+    m.prospectCustomerLocationId = reply.LocationId ?? null;
+    m.showSiteAddressRow = true;
+    m.siteAddressData = rowsOf<LocationIntegrationView>(reply.LocationIntegrationViews);
+    m.showSiteAddressSelection = m.siteAddressData.length > 0;
+    m.integrationType = integer(reply.IntegrationType);
+    m.showProductsSection = isProductType(m.integrationType);
+    m.selectedServiceRequest = noRequest();
+    m.selectedSiteAddress = noSite();
+    m.resetValidation();
+    if (m.siteAddressData.length === 1) await m.onAddressSelect(m.siteAddressData[0]);
+  }
+
+  async function onProspectCustomerSelected(before: OrganisationState): Promise<void> {
+    c.app.showLoading();
+    const restore = () => Object.assign(m, before);
+    let reply: OrganisationReply | null;
+    try {
+      reply = await AddUpdateOrganisationProspectCustomer(c, {
+        ClientName: session('ClientName'),
+        UserId: session('UserId'),
+        UserLanguagePref: session('UserLanguagePref'),
+        IsAdd: false,
+        OrgId: m.prospectCustomerId,
+        OrgName: m.prospectCustomerName,
+        OrgIntegrationId: m.prospectCustomerIntegrationId,
+        IsCustomer: m.prospectCustomerIsCustomer,
+        MainContactFirstName: null,
+        MainContactLastName: null,
+        MainContactEmail: null,
+        MainContactMobileNo: null,
+        TechSameAsMainContact: false,
+        TechContactFirstName: null,
+        TechContactLastName: null,
+        TechContactEmail: null,
+        TechContactMobileNo: null,
+        LocationCode: null,
+        LocationName: null,
+        AddressLine1: null,
+        AddressLine2: null,
+        AddressLine3: null,
+        City: null,
+        PostalCode: null,
+        CountryLookupItemId: null,
+        Latitude: null,
+        Longitude: null,
+      });
+    } catch {
+      restore();
+      c.app.hideLoading();
+      void notify(c, ORGANISATION_ERROR, 'applicationError');
+      return;
+    }
+    if (reply?.Result === true && !HasValue(reply.Message)) {
+      await setProspectCustomerResultData(reply);
+      c.app.hideLoading();
+      return;
+    }
+    // A refused choice leaves the organisation as it was, so no save pairs one with another's site.
+    restore();
+    c.app.hideLoading();
+    void notify(c, String(reply?.Message ?? ''), reply?.Result === true ? 'validationFailed' : 'applicationError');
+  }
+
+  function officeCode(): string | null {
+    const params = m.selectedSalesOffice.AdditionalParamters;
+    return Array.isArray(params) && params.length > 0 && HasValue(params[0]) ? String(params[0]) : null;
+  }
+
+  function saveRequest(): SaveSalesQuoteRequest {
+    const serviceRequest = m.selectedQuoteType === '1';
+    const products = m.showProductsSection ? m.productsDataSource : [];
+    return {
+      ClientName: session('ClientName'),
+      UserId: session('UserId'),
+      PersonId: session('UserPersonId'),
+      UserLanguagePref: session('UserLanguagePref'),
+      OrganisationId: m.prospectCustomerId,
+      LocationId: m.selectedSiteAddress.Id,
+      IntegrationType: m.integrationType,
+      SalesOfficeCode: officeCode(),
+      SalesQuoteSaveProductViews: products.map((p) => ({
+        Code: p.Code,
+        UnitOfMeasure: p.UnitOfMeasure,
+        Quantity: p.Quantity,
+        Price: p.OverridePrice,
+        IntegrationCode: p.IntegrationCode,
+      })),
+      SalesQuoteType: Number(m.selectedQuoteType),
+      // The request's ids go only with a service-request quote.
+      ServiceRequestOpEntryId: serviceRequest ? m.selectedServiceRequest.OperationalEntryId : null,
+      ServiceRequestOpExceptionId: serviceRequest ? m.selectedServiceRequest.Id : null,
+      SalesQuoteBillableType: m.salesQuoteBillableType,
+    };
+  }
+
+  /** Runs the form's rules; true when the save may go. */
+  function validate(): boolean {
+    const v = noValidation();
+    const required = r().vRequiredField ?? '';
+    if (m.showSalesOfficeRow && officeCode() === null) v.salesOffice = required;
+    if (!HasValue(m.prospectCustomerId)) v.prospectCustomer = required;
+    if (!HasValue(m.selectedSiteAddress.Id)) v.siteAddress = required;
+    const rows = m.showProductsSection ? m.productsDataSource : [];
+    if (m.showProductsSection && rows.length === 0) v.products = r().vAtLeastOneProductIsRequired ?? '';
+    if (m.selectedQuoteType === '1' && !HasValue(m.selectedServiceRequest.Id)) v.serviceRequest = required;
+    const broken = markLimits(rows);
+    // A quantity of zero or less is never sent.
+    for (const row of rows) row.ShowQuantityRequired = !hasQuantity(row);
+    const needsQuantity = rows.some((row) => row.ShowQuantityRequired);
+    m.validation = v;
+    return Object.values(v).every((text) => text === '') && !broken && !needsQuantity;
+  }
+
+  const m: CreateQuoteModel = reactive({
+    resources: activeTable(c),
+    title: '',
+    salesQuoteBillableType: 0,
+    selectedQuoteType: '0' as '0' | '1',
+    prospectCustomerId: null as string | null,
+    prospectCustomerName: null as string | null,
+    prospectCustomerIntegrationId: null as string | null,
+    prospectCustomerIsCustomer: false,
+    prospectCustomerLocationId: null as string | null,
+    integrationType: null as number | null,
+    showProductsSection: false,
+    siteAddressData: null as LocationIntegrationView[] | null,
+    showSiteAddressRow: false,
+    showSiteAddressSelection: false,
+    selectedSiteAddress: { Id: null, Name: null } as LocationIntegrationView,
+    salesOfficesData: [] as SalesLookupRow[],
+    showSalesOfficeRow: false,
+    selectedSalesOffice: { Id: EmptyGuid, Text: null, AdditionalParamters: null } as SalesLookupRow,
+    selectedServiceRequest: { Id: null, OperationalEntryId: null, DisplayText: null } as ChosenServiceRequest,
+    productsDataSource: [] as ProductRow[],
+    setProspectCustomerValues: false,
+    prospectAddResponse: null as OrganisationReply | null,
+    canAddSiteAddress: session('CanAddMobileSalesProspectCustomerData') === 'true',
+    showPrice: false,
+    validation: noValidation(),
+    showValidationFailedFooterMessage: false,
+    get showServiceRequestRow(): boolean {
+      return HasValue(m.selectedSiteAddress.Id) && m.selectedQuoteType === '1';
+    },
+    get showServiceRequestItemsRow(): boolean {
+      return m.showServiceRequestRow && HasValue(m.selectedServiceRequest.Id) && (m.selectedServiceRequest.ItemCount ?? 0) > 0;
+    },
+
+    async onViewShow(e) {
+      const params = e?.params ?? {};
+      ResetScrollerToTop(c);
+      c.app.showLoading();
+      if (HasValue(params.fromMenu)) {
+        m.cleanModel();
+        const type = integer(params.salesQuoteBillableType);
+        if (type !== null) {
+          m.salesQuoteBillableType = type;
+          m.title = c.resourceModel.salesQuoteBillableTypeTranslations[type] ?? m.title;
+        }
+        if (m.salesOfficesData.length === 0 && session('SalesQuoteIntegrationType') === '24') await readOffices();
+        c.app.hideLoading();
+        return;
+      }
+      const search = c.models.searchModel;
+      if (search && m.setProspectCustomerValues) {
+        m.setProspectCustomerValues = false;
+        if (params.fromProspectAdd === 'true') {
+          const reply = m.prospectAddResponse;
+          m.prospectAddResponse = null;
+          if (reply) {
+            // A captured prospect is no customer yet.
+            m.prospectCustomerIsCustomer = false;
+            await setProspectCustomerResultData(reply);
+          }
+        } else if (search.searchOption === 'prospectCustomer' && (HasValue(search.selectedItemId) || HasValue(search.selectedItemText))) {
+          const before = snapshot();
+          const extra = search.selectedItemAdditionalOptions ?? [];
+          m.prospectCustomerId = HasValue(search.selectedItemId) ? String(search.selectedItemId) : null;
+          m.prospectCustomerName = search.selectedItemText;
+          m.prospectCustomerIntegrationId = HasValue(extra[0]) ? String(extra[0]) : null;
+          m.prospectCustomerIsCustomer = flag(extra[1]);
+          search.selectedItemId = null;
+          search.selectedItemText = null;
+          await onProspectCustomerSelected(before);
+        }
+        c.app.hideLoading();
+        return;
+      }
+      if (params.fromLocationAdd === 'true') {
+        const site = (m.siteAddressData ?? []).find((row) => HasValue(params.locationId) && row.Id === params.locationId);
+        if (site) {
+          chooseSite(site);
+          m.resetValidation();
+        }
+        c.app.hideLoading();
+        return;
+      }
+      if (HasValue(params.selectCancel)) {
+        const picker = c.models.selectModel;
+        if (params.selectCancel === 'false' && picker?.selectedItem) {
+          const chosen = picker.selectedItem as { Id?: unknown; IntegrationId?: unknown };
+          picker.selectedItem = null;
+          await m.onAddressSelect(chosen);
+        }
+        c.app.hideLoading();
+        return;
+      }
+      c.app.hideLoading();
+    },
+
+    onBack() {
+      c.app.showLoading();
+      m.cleanModel();
+      return c.app.navigate(ids.salesMenu, 'back');
+    },
+
+    cleanModel() {
+      m.title = c.resourceModel.salesQuoteBillableTypeTranslations[0] ?? r().quote ?? '';
+      m.salesQuoteBillableType = 0;
+      m.selectedQuoteType = '0';
+      m.prospectCustomerId = null;
+      m.prospectCustomerName = select();
+      m.prospectCustomerIntegrationId = null;
+      m.prospectCustomerIsCustomer = false;
+      m.prospectCustomerLocationId = null;
+      m.integrationType = null;
+      m.showProductsSection = false;
+      m.siteAddressData = null;
+      m.showSiteAddressRow = false;
+      m.showSiteAddressSelection = false;
+      m.selectedSiteAddress = noSite();
+      m.selectedSalesOffice = noOffice();
+      m.selectedServiceRequest = noRequest();
+      m.productsDataSource = [];
+      m.setProspectCustomerValues = false;
+      m.prospectAddResponse = null;
+      m.validation = noValidation();
+      m.showValidationFailedFooterMessage = false;
+      const locationAdd = c.models.locationAddModel;
+      if (locationAdd) locationAdd.cleanModel();
+    },
+
+    prospectCustomerSearch() {
+      m.setProspectCustomerValues = true;
+      return c.app.navigate(screenTarget(ids.search, { returnView: ids.createQuote, searchOption: 'prospectCustomer' }), 'forward');
+    },
+
+    selectSiteAddress() {
+      const rows = (m.siteAddressData ?? []).map((s) => ({ Id: s.Id, Text: s.Name, IntegrationId: s.IntegrationId ?? null }));
+      return c.app.navigate(
+        screenTarget(ids.select, { returnView: ids.createQuote, title: 'siteAddress', selectData: JSON.stringify(rows) }),
+        'forward',
+      );
+    },
+
+    async onAddressSelect(site) {
+      if (!site) return;
+      if (m.integrationType !== 24) {
+        const row = (m.siteAddressData ?? []).find((s) => s.Id === site.Id);
+        if (row) chooseSite(row);
+        m.resetValidation();
+        return;
+      }
+      c.app.showLoading();
+      try {
+        const reply = await AddUpdateProspectCustomerIntegrationLocation(c, {
+          ClientName: session('ClientName'),
+          UserLanguagePref: session('UserLanguagePref'),
+          OrganisationId: m.prospectCustomerId,
+          ParentLocationId: m.prospectCustomerLocationId,
+          IntegrationType: m.integrationType,
+          IntegrationId: HasValue(site.IntegrationId) ? String(site.IntegrationId) : null,
+          IsCustomer: m.prospectCustomerIsCustomer,
+        });
+        if (reply?.Result === true && !HasValue(reply.Message)) {
+          m.siteAddressData = rowsOf<LocationIntegrationView>(reply.LocationIntegrationViews);
+          m.showSiteAddressSelection = m.siteAddressData.length > 0;
+          chooseSite(m.siteAddressData.find((s) => s.Id === reply.LocationId) ?? noSite());
+          m.resetValidation();
+        } else if (reply?.Result === true) {
+          chooseSite(noSite());
+          void notify(c, String(reply.Message), 'validationFailed');
+        } else {
+          void notify(c, String(reply?.Message ?? ''), 'applicationError');
+        }
+      } catch {
+        void notify(c, SITE_SYNC_ERROR, 'applicationError');
+      }
+      c.app.hideLoading();
+    },
+
+    onLocationAdd() {
+      return c.app.navigate(screenTarget(ids.locationAdd, { fromCreateQuote: 'true' }), 'forward');
+    },
+
+    serviceRequestSearch() {
+      return c.app.navigate(ids.serviceRequestOpExceptions, 'forward');
+    },
+
+    viewServiceRequestItems() {
+      return c.app.navigate(ids.serviceRequestItems, 'forward');
+    },
+
+    onProductAdd() {
+      return c.app.navigate(ids.createQuoteAddProduct, 'forward');
+    },
+
+    setTotalPrice(edited) {
+      for (const row of m.productsDataSource) {
+        if (row.Id !== edited.Id) continue;
+        row.Quantity = quantityText(row.Quantity);
+        row.ShowQuantityRequired = !hasQuantity(row);
+      }
+    },
+
+    async onProductRemove(row) {
+      const t = r();
+      const yes = await askYesNoTitled(c, t.productRemovalConfirmationMessage ?? '', 'confirmation');
+      if (!yes) return;
+      const at = m.productsDataSource.indexOf(row);
+      if (at >= 0) m.productsDataSource.splice(at, 1);
+    },
+
+    resetValidation() {
+      m.validation = noValidation();
+      for (const row of m.productsDataSource) row.ShowQuantityLimitValidation = false;
+      m.showValidationFailedFooterMessage = false;
+    },
+
+    async onSave() {
+      m.resetValidation();
+      if (!validate()) {
+        m.showValidationFailedFooterMessage = true;
+        return;
+      }
+      c.app.showLoading();
+      try {
+        const reply = await SaveSalesQuote(c, saveRequest());
+        c.app.hideLoading();
+        if (reply?.Result === true && reply.ValidationFailed !== true && !HasValue(reply.Message)) {
+          void notify(c, `${m.title}${r().entitySavedSuccessfully ?? ''}`, 'notice');
+          await m.onBack();
+          return;
+        }
+        const title = reply?.Result === true && reply.ValidationFailed === true ? 'validationFailed' : 'applicationError';
+        void notify(c, String(reply?.Message ?? ''), title);
+      } catch (e) {
+        c.app.hideLoading();
+        console.log('The quote was not saved:', (e as RequestError).message);
+        void notify(c, SAVE_ERROR, 'applicationError');
+      }
+    },
+  });
+  m.cleanModel();
+  return m;
+}

@@ -1,0 +1,3 @@
+// The add-product screen's lazy module.
+export { default as view } from './CreateQuoteAddProduct.vue';
+export { createQuoteAddProductModelFactory as create } from './createQuoteAddProduct';

@@ -1,0 +1,141 @@
+// The service requests raised at the quote's site, and the items of the chosen one. Both screens are
+// rebuilt at every opening, so each starts empty and asks the server again.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { FormatJSONDateTime, HasValue } from '../shell/helpers';
+import { ResetScrollerToTop } from '../shell/scroll';
+import { ids } from '../shell/screenIds';
+import type { ViewModel } from '../shell/types';
+import { notify } from '../selfservice/shared';
+import type { ChosenServiceRequest } from './createQuote';
+import { GetServiceRequestItems, GetServiceRequestOpExceptions, rowsOf, type ServiceRequestItem, type ServiceRequestOpExceptionView } from './service';
+
+export const SERVICE_REQUESTS_ERROR = 'Error getting service requests, please check connection.';
+export const ITEMS_ERROR = 'Error getting Service Request Items, please check connection.';
+
+export interface ServiceRequestRow extends ServiceRequestOpExceptionView, ChosenServiceRequest {
+  ReportedDateTimeDisplay: string;
+}
+
+export interface ServiceRequestItemRow extends ServiceRequestItem {
+  UnderWarrantyDisplay: string;
+  WarrantyExpiryDateDisplay?: string;
+}
+
+export interface ServiceRequestOpExceptionsModel extends ViewModel {
+  resources: ResourceTable;
+  serviceRequests: ServiceRequestRow[];
+  /** The list has been read (an empty list then says so). */
+  loaded: boolean;
+  onViewShow(): Promise<void>;
+  selectServiceRequest(row: ServiceRequestRow): Promise<void>;
+  onBack(): Promise<void>;
+}
+
+export interface ServiceRequestItemsModel extends ViewModel {
+  resources: ResourceTable;
+  items: ServiceRequestItemRow[];
+  loaded: boolean;
+  onViewShow(): Promise<void>;
+  onBack(): Promise<void>;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    serviceRequestOpExceptionsModel?: ServiceRequestOpExceptionsModel;
+    serviceRequestItemsModel?: ServiceRequestItemsModel;
+  }
+}
+
+export function createServiceRequestOpExceptionsModel(c: Client): ServiceRequestOpExceptionsModel {
+  const m: ServiceRequestOpExceptionsModel = reactive({
+    resources: activeTable(c),
+    serviceRequests: [] as ServiceRequestRow[],
+    loaded: false,
+
+    async onViewShow() {
+      c.app.showLoading();
+      try {
+        const reply = await GetServiceRequestOpExceptions(c, {
+          ClientName: c.session.get('ClientName'),
+          UserLanguagePref: c.session.get('UserLanguagePref'),
+          LocationId: c.models.createQuoteModel?.selectedSiteAddress.Id ?? null,
+        });
+        if (reply?.Result === false) {
+          // A refusal says why rather than showing an empty list as if there were none.
+          void notify(c, String(reply.Message ?? ''), 'applicationError');
+        }
+        m.serviceRequests = rowsOf<ServiceRequestOpExceptionView>(reply?.ServiceRequestOpExceptionViews).map((row) => ({
+          ...row,
+          Id: row.Id ?? null,
+          OperationalEntryId: row.OperationalEntryId ?? null,
+          ReportedDateTimeDisplay: FormatJSONDateTime(row.ReportedDateTime),
+          DisplayText: `${row.UniqueNumber ?? ''} / ${row.OperationalType ?? ''}`,
+        }));
+        m.loaded = true;
+      } catch {
+        void notify(c, SERVICE_REQUESTS_ERROR, 'applicationError');
+      }
+      c.app.hideLoading();
+    },
+
+    async selectServiceRequest(row) {
+      c.app.showLoading();
+      ResetScrollerToTop(c);
+      const quote = c.models.createQuoteModel;
+      if (quote) {
+        quote.selectedServiceRequest = { ...row };
+        quote.resetValidation();
+      }
+      await m.onBack();
+    },
+
+    onBack() {
+      c.app.showLoading();
+      m.serviceRequests = [];
+      return c.app.navigate(ids.createQuote, 'back');
+    },
+  });
+  return m;
+}
+
+export function createServiceRequestItemsModel(c: Client): ServiceRequestItemsModel {
+  const m: ServiceRequestItemsModel = reactive({
+    resources: activeTable(c),
+    items: [] as ServiceRequestItemRow[],
+    loaded: false,
+
+    async onViewShow() {
+      c.app.showLoading();
+      const t = m.resources;
+      try {
+        const reply = await GetServiceRequestItems(c, {
+          ClientName: c.session.get('ClientName'),
+          OpExceptionId: c.models.createQuoteModel?.selectedServiceRequest.Id ?? null,
+        });
+        if (reply?.Result === true) {
+          m.items = rowsOf<ServiceRequestItem>(reply.Items).map((item) => {
+            const row: ServiceRequestItemRow = { ...item, UnderWarrantyDisplay: (item.UnderWarranty === true ? t.yes : t.no) ?? '' };
+            if (item.UnderWarranty === true) row.WarrantyExpiryDateDisplay = FormatJSONDateTime(item.WarrantyExpiryDate);
+            return row;
+          });
+          m.loaded = true;
+        } else {
+          void notify(c, String(reply?.Message ?? ''), 'applicationError');
+        }
+      } catch {
+        void notify(c, ITEMS_ERROR, 'applicationError');
+      }
+      c.app.hideLoading();
+    },
+
+    onBack() {
+      m.items = [];
+      return c.app.navigate(ids.createQuote, 'back');
+    },
+  });
+  return m;
+}
+
+export const hasText = (v: unknown) => HasValue(v) && String(v).trim() !== '';
