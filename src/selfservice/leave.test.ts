@@ -257,6 +257,12 @@ describe('my leave requests', () => {
     expect([bed.c.app.currentScreenId, m?.leaveRequestsData]).toEqual([ids.leave, []]);
   });
 
+  it('a first opening from the details still filters by the default', async () => {
+    const bed = listBed();
+    await bed.open(`${ids.myLeaveRequests}?fromLeaveRequestDetails=true`);
+    expect(filterSent(bed)).toBe('0^1');
+  });
+
   it('choosing nothing sends the empty filter', async () => {
     const bed = listBed();
     await bed.open(ids.myLeaveRequests);

@@ -117,7 +117,8 @@ export function createMyLeaveRequestsModel(c: Client): MyLeaveRequestsModel {
           m.statusMultiSelectData = rows.map((row) => ({ ...row }));
         }
         m.setStatuses = false;
-      } else if (params.fromLeaveRequestDetails !== 'true') {
+      } else if (params.fromLeaveRequestDetails !== 'true' || m.statusMultiSelectData.length === 0) {
+        // A list that never had a filter (its view-model is new) starts from the default one.
         m.statusMultiSelectData = statusRows();
         m.selectedLeaveStatuses = DEFAULT_LEAVE_STATUSES;
         m.selectedStatusesText = chosenTexts(m.statusMultiSelectData);
