@@ -239,6 +239,11 @@ export interface Media {
   transcodeVideo(path: string, options: VideoTranscodeOptions): Promise<string>;
   /** Reads the whole file as a data URL; rejects when it can't be resolved, opened or read. */
   readAsDataUrl(path: string): Promise<string>;
+  /**
+   * Hands an address to the platform's streaming player for playback (video, and whatever else the
+   * player takes); resolves once handed over, with no word on whether it plays.
+   */
+  playStream(url: string): Promise<void>;
 }
 
 export interface NfcAvailability {
@@ -403,6 +408,22 @@ export interface PdfRenderer {
   clear(surface: HTMLCanvasElement): void;
 }
 
+/** One drawing surface for a signature. */
+export interface SignaturePad {
+  /** True while no stroke is drawn. */
+  isEmpty(): boolean;
+  /** The drawing as a PNG data URL ("data:image/png;base64,…"). */
+  toDataURL(): string;
+  /** Removes the surface and its listeners; the pad can't be drawn on afterwards. */
+  destroy(): void;
+}
+
+/** Signature pads. A pad is "cleared" by destroying it and creating a new one on the same element. */
+export interface SignaturePads {
+  /** Empties `host` and puts a blank pad at the host's full width into it; a missing host gives a pad that stays empty. */
+  create(host: HTMLElement | null, options: { lineWidth: number }): Promise<SignaturePad>;
+}
+
 /** Opens the local SQLite file by name in the platform's default database location. */
 export interface SqliteOpener {
   open(name: string): Promise<Database>;
@@ -492,6 +513,7 @@ export interface Platform {
   sockets: Sockets;
   maps: Maps;
   pdf: PdfRenderer;
+  signaturePads: SignaturePads;
   fingerprint: Fingerprint;
   /** The transport of server requests where it is not the page's own fetch (the phone's native HTTP). */
   fetch?: FetchFn;

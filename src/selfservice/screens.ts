@@ -4,18 +4,17 @@ import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const PROFILE = ids.myProfileSections;
-const MODULES = ids.trainingDelegateModules;
 /** Profile sub-screens hand the profile's own return screen back to it. */
 const toProfile = to(PROFILE, { returnView: ownReturnView });
 const reload = { reload: true } as const;
 
 export const selfServiceScreens: ScreenDef[] = [
   // No back member: the back key takes the dispatcher's default.
-  screen(ids.completedTrainingDelegateModule, null),
-  screen(ids.completedTrainingDelegateModuleSteps, to(MODULES)),
-  screen(ids.incompleteTrainingDelegates, to(ids.homeMenu)),
-  screen(ids.nextTrainingDelegateModuleStep, to(MODULES)),
-  screen(MODULES, to(ids.incompleteTrainingDelegates)),
+  screenRow(ids.completedTrainingDelegateModule, () => import('./completedTrainingDelegateModule.screen')),
+  screenRow(ids.completedTrainingDelegateModuleSteps, () => import('./completedTrainingDelegateModuleSteps.screen')),
+  screenRow(ids.incompleteTrainingDelegates, () => import('./incompleteTrainingDelegates.screen')),
+  screenRow(ids.nextTrainingDelegateModuleStep, () => import('./nextTrainingDelegateModuleStep.screen')),
+  screenRow(ids.trainingDelegateModules, () => import('./trainingDelegateModules.screen')),
   screenRow(ids.clockInOut, () => import('./clockInOut.screen')),
   screenRow(ids.leaveRequestAdd, () => import('./leaveRequestAdd.screen'), reload),
   screenRow(ids.leaveRequestDetails, () => import('./leaveRequestDetails.screen'), reload),

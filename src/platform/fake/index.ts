@@ -23,6 +23,7 @@ import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
 import { FakePdf } from './pdf';
 import { FakeFingerprint } from './fingerprint';
+import { FakeSignaturePads } from './signaturePad';
 
 export { FakeDialogs, type DialogRecord } from './dialogs';
 export { FakeCredentialStore, FakeKeyValueStore } from './stores';
@@ -40,6 +41,7 @@ export { FakeSocket, FakeSockets } from './socket';
 export { FakeMaps, fakeRoute, type FakeMapRecord, type FakeMarkerRecord, type FakeRouteRequest } from './maps';
 export { FakePdf, type FakeRender } from './pdf';
 export { FakeFingerprint } from './fingerprint';
+export { FakeSignaturePad, FakeSignaturePads } from './signaturePad';
 
 export interface FakePlatformOptions {
   /** Session keys already stored. */
@@ -82,6 +84,7 @@ export interface FakePlatform extends Platform {
   sockets: FakeSockets;
   maps: FakeMaps;
   pdf: FakePdf;
+  signaturePads: FakeSignaturePads;
   fingerprint: FakeFingerprint;
 }
 
@@ -107,6 +110,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     sockets: new FakeSockets(),
     maps: new FakeMaps(),
     pdf: new FakePdf(),
+    signaturePads: new FakeSignaturePads(),
     fingerprint: new FakeFingerprint(options.fingerprint ?? null),
   };
 }

@@ -18,6 +18,7 @@ import { createNativeScanner } from './scanner';
 import { createNativeSockets } from './socket';
 import { createNativeMaps } from './maps';
 import { createLazyPdfRenderer } from '../web/pdf';
+import { createWebSignaturePads } from '../web/signaturePads';
 import { createPreferencesStore, createSecureStorageCredentials } from './stores';
 
 export async function createNativePlatform(): Promise<Platform> {
@@ -57,6 +58,7 @@ export async function createNativePlatform(): Promise<Platform> {
     maps: createNativeMaps(),
     // Documents and service requests both leave through the native client: no CORS on the phone.
     pdf: createLazyPdfRenderer(undefined, createNativeFetch(CapacitorHttp, { binary: true })),
+    signaturePads: createWebSignaturePads(),
     fingerprint: createNativeFingerprint(credentials),
     fetch: createNativeFetch(CapacitorHttp),
   };
