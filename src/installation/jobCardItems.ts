@@ -158,12 +158,12 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
         reply = await GetJobCardItems(c, { ClientName: c.session.get('ClientName'), UserLanguagePref: c.session.get('UserLanguagePref'), JobCardId: h?.jobCardId ?? null });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, activeTable(c).jobCardItemsLoadFailed ?? ITEMS_LOAD_FAILED_TEXT);
+        alertApplicationError(c, ITEMS_LOAD_FAILED_TEXT);
         return;
       }
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, activeTable(c).jobCardItemsLoadFailed ?? ITEMS_LOAD_FAILED_TEXT);
+        alertApplicationError(c, ITEMS_LOAD_FAILED_TEXT);
         return;
       }
       if (reply.Result === false) {
@@ -221,12 +221,12 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, r.jobCardItemsVerifyFailed ?? ITEMS_VERIFY_FAILED_TEXT);
+        alertApplicationError(c, ITEMS_VERIFY_FAILED_TEXT);
         return;
       }
       c.app.hideLoading();
       if (!isReply(reply)) {
-        alertApplicationError(c, r.jobCardItemsVerifyFailed ?? ITEMS_VERIFY_FAILED_TEXT);
+        alertApplicationError(c, ITEMS_VERIFY_FAILED_TEXT);
       } else if (reply.Result !== true) {
         alertApplicationError(c, reply.Message);
       } else {

@@ -82,7 +82,7 @@ export function createJobCardPreInstallModel(c: Client): JobCardPreInstallModel 
       }
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, activeTable(c).preInstallLoadFailed ?? PRE_INSTALL_LOAD_FAILED_TEXT);
+        alertApplicationError(c, PRE_INSTALL_LOAD_FAILED_TEXT);
         return;
       }
       if (reply.Result === false) {

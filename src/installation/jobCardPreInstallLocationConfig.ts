@@ -195,7 +195,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
     } catch {
       if (seq !== visit) return;
       c.app.hideLoading();
-      alertError(activeTable(c).childLocationsLoadFailed ?? CHILD_LOCATIONS_FAILED_TEXT);
+      alertError(CHILD_LOCATIONS_FAILED_TEXT);
       return;
     }
     if (seq !== visit) return;
@@ -230,7 +230,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
     if (seq !== visit) return;
     if (!isReply(reply)) {
       c.app.hideLoading();
-      alertError(activeTable(c).preInstallLocationConfigLoadFailed ?? CONFIG_DETAILS_FAILED_TEXT);
+      alertError(CONFIG_DETAILS_FAILED_TEXT);
       return;
     }
     if (reply.Result === false) {
@@ -338,7 +338,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
       if (seq !== visit) return;
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertError(activeTable(c).preInstallLocationConfigLoadFailed ?? CONFIG_DETAILS_FAILED_TEXT);
+        alertError(CONFIG_DETAILS_FAILED_TEXT);
         return;
       }
       if (reply.Result === false) {
@@ -444,7 +444,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
         alertError(reply.Message);
       } else {
         // Only an explicit success counts as saved; the form keeps what was entered.
-        alertError(r.preInstallLocationConfigSaveFailed ?? CONFIG_SAVE_FAILED_TEXT);
+        alertError(CONFIG_SAVE_FAILED_TEXT);
       }
     },
 

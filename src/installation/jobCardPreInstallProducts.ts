@@ -86,7 +86,7 @@ export function createJobCardPreInstallProductsModel(c: Client): JobCardPreInsta
       }
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, activeTable(c).preInstallConfigLoadFailed ?? CONFIG_FETCH_FAILED_TEXT);
+        alertApplicationError(c, CONFIG_FETCH_FAILED_TEXT);
         return;
       }
       if (reply.Result === false) {
