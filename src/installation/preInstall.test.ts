@@ -167,6 +167,23 @@ describe('the location configuration', () => {
     ]);
   });
 
+  it('by location: a device type from the product search keeps the location; a search left without a choice changes nothing', async () => {
+    const rig = await jobCardRig();
+    const m = await byLocation(rig);
+    await m.navigateToProductSearch();
+    await rig.idle();
+    await rig.c.models.searchModel!.onBack();
+    await rig.idle();
+    expect([where(rig).id, m.deviceType.Id, m.showDeviceTypeClearButton, m.setDeviceTypeValues]).toEqual([ids.jobCardPreInstallLocationConfig, EmptyGuid, false, false]);
+    await m.navigateToProductSearch();
+    await rig.idle();
+    Object.assign(rig.c.models.searchModel!, { selectedItemId: 'p-meter', selectedItemText: 'Smart water meter', selectedItemAdditionalOptions: ['SWM-100', 0, 0, 0, 0, 0, 'IOT'] });
+    await openTarget(rig, ids.jobCardPreInstallLocationConfig);
+    expect([m.title, m.locationId, m.deviceType.AdditionalParamters, m.showDeviceTypeClearButton, m.showIOTDeviceTypeFields, m.showLoadTypes, rig.c.app.isLoading]).toEqual([
+      RACK.Text, 'loc-2', ['SWM-100', 'IOT'], true, true, true, false,
+    ]);
+  });
+
   it('a second IoT choice after the clear reuses the lists and starts from the select rows and empty tags', async () => {
     const rig = await jobCardRig();
     const m = await byLocation(rig);
