@@ -3,12 +3,11 @@
 // result, the remarks and the assignment screens are opened for a look.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, HOME, bothWays, currentView, idle, pageErrors, pick, pressButton, settled, takeAlert, tapTo, signInAs } from './roads';
+import { ALL_ACCESS, HOME, bothWays, currentView, idle, pageErrors, pick, settled, takeAlert, tapTo, signInAs } from './roads';
 
 const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
 const SCAN_IN_OUT = 'Areas/Maintenance/JobCardScanInOut.html';
 const SCAN_RESULT = 'Areas/Maintenance/JobCardScanResult.html';
-const JOB_CARDS = 'Areas/Maintenance/JobCards.html';
 const SECTIONS = 'Areas/Maintenance/JobCardSections.html';
 const HANDOVER = 'Areas/Maintenance/JobCardHandover.html';
 const REMARKS = 'Areas/Maintenance/JobCardRemarks.html';
@@ -93,8 +92,13 @@ describe('job-card scan and handover', () => {
     await bothWays(cp, 'handover');
     harness.server.clearRequests();
     await handover.locator('[data-test="handover-save"]').click();
-    await pressButton(page, 'Yes');
-    expect(await takeAlert(cp)).toEqual({ title: 'Notice', message: 'Handover Saved Successfully' });
+    // The notice follows the confirmation at once, so each is found by its own text.
+    const confirm = page.locator('ion-alert', { hasText: 'FlowRight Plumbing?' });
+    expect(await confirm.locator('.alert-message').textContent()).toBe('Are you sure you want to hand this job card over to FlowRight Plumbing?');
+    await confirm.locator('button', { hasText: 'Yes' }).click();
+    const notice = page.locator('ion-alert', { hasText: 'Handover Saved Successfully' });
+    await notice.locator('button').click();
+    await notice.waitFor({ state: 'detached', timeout: 5_000 });
     await waitForScreen(page, SECTIONS);
     expect(harness.server.requests({ method: 'SaveJobCardHandover' })[0]?.body).toMatchObject({ JobCardId: HVAC, ServiceProviderId: 'f0e1d2c3-b4a5-4968-8776-000000000702' });
 
