@@ -11,7 +11,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import type { FormCheck } from './quickLabour';
-import { SaveJobCardAssign, type SaveJobCardAssignReply } from './workService';
+import { ASSIGN_FAILED, SaveJobCardAssign, type SaveJobCardAssignReply } from './workService';
 
 export interface SendingOption {
   value: 0 | 1 | 2;
@@ -206,7 +206,7 @@ export function createJobCardAssignModel(c: Client): JobCardAssignModel {
       } catch (e) {
         saving = false;
         c.app.hideLoading();
-        OnApplicationError(c, failedRequestOf(e), t.jobCardAssignFailed);
+        OnApplicationError(c, failedRequestOf(e), ASSIGN_FAILED);
         return;
       }
       saving = false;

@@ -7,7 +7,7 @@ import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { SaveJobCardHandover, type SaveReply } from './workService';
+import { HANDOVER_SAVE_FAILED, SaveJobCardHandover, type SaveReply } from './workService';
 
 export interface JobCardHandoverModel extends ViewModel {
   resources: ResourceTable;
@@ -134,7 +134,7 @@ export function createJobCardHandoverModel(c: Client): JobCardHandoverModel {
           });
         } catch {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', r.jobCardHandoverSaveFailed);
+          alertTitled(c, 'applicationError', HANDOVER_SAVE_FAILED);
           return;
         }
         if (reply?.Result !== true) {

@@ -16,7 +16,16 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { jsonFlag, sameId } from './localStore';
 import type { FormCheck } from './quickLabour';
 import type { JobCardRow } from './service';
-import { GetScanRecord, SaveJobCardScanInOutLog, type ScanDataRow, type SaveReply } from './workService';
+import {
+  DEPARTMENTS_FAILED,
+  GetScanRecord,
+  SaveJobCardScanInOutLog,
+  SCAN_DATA_FAILED,
+  SCAN_DATA_MISSING,
+  SCAN_SAVE_FAILED,
+  type ScanDataRow,
+  type SaveReply,
+} from './workService';
 
 export type ScannedJobCard = JobCardRow & { CapturedDateDisplay?: string; DueDateDisplay?: string };
 
@@ -88,7 +97,7 @@ function withDateTexts(row: JobCardRow | null): ScannedJobCard | null {
 export function createJobCardScanInOutModel(c: Client): JobCardScanInOutModel {
   const noChoice = (): LookupItemView => ({ Id: EmptyGuid, Text: activeTable(c).dropDownSelectOption ?? '', AdditionalParamters: null });
   const isNoChoice = (row: LookupItemView) => !HasValue(row.Id) || sameId(String(row.Id), EmptyGuid);
-  const departmentsFailed = () => alertTitled(c, 'applicationError', activeTable(c).jobCardDepartmentsLoadFailed);
+  const departmentsFailed = () => alertTitled(c, 'applicationError', DEPARTMENTS_FAILED);
 
   const m: JobCardScanInOutModel = reactive({
     resources: activeTable(c),
@@ -180,7 +189,7 @@ export function createJobCardScanInOutModel(c: Client): JobCardScanInOutModel {
         });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', r.jobCardScanSaveFailed);
+        alertTitled(c, 'applicationError', SCAN_SAVE_FAILED);
         return;
       }
       if (reply?.Result !== true) {
@@ -248,7 +257,6 @@ export function createJobCardScanResultModel(c: Client): JobCardScanResultModel 
         c.app.hideLoading();
         return;
       }
-      const r = m.resources;
       try {
         const reply = await GetScanRecord(c, { ClientName: c.session.get('ClientName'), Barcode: String(m.jobCardView?.ScanRecordBarcode) });
         const rows = reply?.Result === true ? scanRecordRows(reply.ScanData) : [];
@@ -257,11 +265,11 @@ export function createJobCardScanResultModel(c: Client): JobCardScanResultModel 
           m.scanRecordData = rows;
           m.showScanRecordData = true;
         } else {
-          alertTitled(c, 'applicationError', r.jobCardScanDataMissing);
+          alertTitled(c, 'applicationError', SCAN_DATA_MISSING);
         }
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', r.jobCardScanDataLoadFailed);
+        alertTitled(c, 'applicationError', SCAN_DATA_FAILED);
       }
     },
 
