@@ -168,7 +168,7 @@ export const resourceKeys = [
   'unableToEnableNFCScanning', 'unapproved', 'uncollectedBOMsConfirmationMessage',
   'uncollectedBOMsLoadFailed',
   'unconfiguredInstallItemIntegrationConfirmationMessage', 'underContract', 'underWarranty', 'unread',
-  'unreadMessages', 'updateApplicationWarningMessage', 'updateAsset', 'updateCall', 'uploadFile', 'user', 'userGroup',
+  'unreadMessages', 'updateApplicationWarningMessage', 'updateAsset', 'updateCall', 'updateCallSuccessful', 'uploadFile', 'user', 'userGroup',
   'username', 'userTags', 'vActiveFromDateIsRequired', 'validationFailed', 'vAllocationDateIsRequired',
   'vAmountIsRequired', 'vAnswerIsRequired', 'vAssetCheckOutAssetOrStockRequired',
   'vAssetCheckOutExpectedReturnDateIsValid', 'vAssetHandoverPersonValidationMessage', 'vAssetIsRequired',
