@@ -6,10 +6,10 @@ import { OnApplicationError } from '../shell/errors';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import type { ChecklistAnswersModel, WorkingAnswer } from './checklistAnswers';
 import { keptPasswordForRequest } from './keptPassword';
+import { PENDING_CALL } from './store/answers';
 import type { SavedAnswerRecord } from './store/records';
 
 export const LOG_CALL_FAILED = 'Error in logging a call to Harnby-Online. Please contact Tovrin for support.';
-export const PENDING_CALL = 'Pending';
 
 export interface LogFaultCentreCallRequest {
   ClientName: string | null;
