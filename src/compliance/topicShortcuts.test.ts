@@ -5,7 +5,7 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
 import type { ChecklistTopicsModel } from './checklistTopics';
-import type { ChecklistResultDocument, TopicAnswerRecord } from './store/records';
+import type { ChecklistResultDocument, ResultDocumentAnswer, TopicAnswerRecord } from './store/records';
 import { answer, outcomes, resultDocument } from './store/testing';
 import { NFC_QUESTION_FAILED, NOT_APPLICABLE_FAILED } from './topicShortcuts';
 
@@ -18,18 +18,16 @@ interface Bed extends Rig {
 }
 
 /** Topic t-1: three outcome questions (the third escalates on N/A) and a date; topic t-2: one question. */
-function doc(offline: boolean, overrides: Partial<ChecklistResultDocument> = {}): ChecklistResultDocument {
-  return resultDocument(
-    RESULT,
-    [
+function doc(offline: boolean, overrides: Partial<ChecklistResultDocument> = {}, extra: ResultDocumentAnswer[] = [], answered: string[] = []): ChecklistResultDocument {
+  const answers = [
       answer('a-1', { QuestionId: 'aaaa1111-q1' }),
       answer('a-2', { QuestionId: 'bbbb2222-q2', QuestionOrder: 2 }),
       answer('a-3', { QuestionId: 'cccc3333-q3', QuestionOrder: 3, EscalationOutcomeId: NA }),
       answer('a-4', { QuestionId: 'dddd4444-q4', QuestionOrder: 4, AnswerType: 1, OutcomeTypeId: null }),
       answer('a-5', { QuestionId: 'eeee5555-q5', TopicId: 't-2', Topic: 'Exits', TopicOrder: 2 }),
-    ],
-    { IsOfflineChecklist: offline, ...overrides },
-  );
+      ...extra,
+    ].map((a) => (answered.includes(a.Id) ? { ...a, IsAnswered: true, OutcomeId: outcomes.yes.Id } : a));
+  return resultDocument(RESULT, answers, { IsOfflineChecklist: offline, ...overrides });
 }
 
 async function open(stored: ChecklistResultDocument): Promise<Bed> {
@@ -38,8 +36,8 @@ async function open(stored: ChecklistResultDocument): Promise<Bed> {
   setDatabase(rig.c.globals, await openSqlJsDatabase());
   await rig.c.checklistDataAccessModel.populateDatabase();
   await rig.c.checklistDataAccessModel.saveChecklistResultOffline(stored);
-  rig.c.globals.userPositionLatitude = '-33.9';
-  rig.c.globals.userPositionLongitude = '18.4';
+  rig.c.globals.userPositionLatitude = -33.9;
+  rig.c.globals.userPositionLongitude = 18.4;
   const targets: string[] = [];
   const navigate = rig.c.app.navigate.bind(rig.c.app);
   rig.c.app.navigate = (target, transition) => {
@@ -78,7 +76,7 @@ describe('marking a topic not applicable', () => {
       ['a-3', null, 0],
       ['a-4', null, 0],
     ]);
-    expect(sent.Answers[0]).toMatchObject({ ChecklistOutcome: null, Note: null, Reasons: [], People: [], Documents: [], GPSLat: '-33.9', GPSLong: '18.4' });
+    expect(sent.Answers[0]).toMatchObject({ ChecklistOutcome: null, Note: null, Reasons: [], People: [], Documents: [], GPSLat: -33.9, GPSLong: 18.4 });
     expect(sent.Answers[0].LastUpdatedDate).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
     expect(counts(b.m)).toEqual(['t-1 2/4', 't-2 0/1']);
     expect(b.c.app.isLoading).toBe(false);
@@ -177,9 +175,7 @@ describe('a tag read on the topics screen', () => {
     ['passes over answered questions', { 'a-1': true }, 'a-2', outcomes.no.Id],
     ['falls back to a later topic', { 'a-1': true, 'a-2': true }, 'a-5', outcomes.na.Id],
   ])('offline: %s', async (_name, answered: Record<string, boolean>, expected, outcome) => {
-    const stored = doc(true);
-    for (const a of stored.Answers) if (answered[a.Id]) Object.assign(a, { IsAnswered: true, OutcomeId: outcomes.yes.Id });
-    const b = await open(stored);
+    const b = await open(doc(true, {}, [], Object.keys(answered)));
     await b.m.onNFCScan(tag);
     await b.idle();
     expect(b.server.requests).toEqual([]);
@@ -194,10 +190,8 @@ describe('a tag read on the topics screen', () => {
     // Both questions of the duplicate pair are unanswered, yet the pair is passed over.
     ['a question prefix matches two questions', ['ffff6666', 'A1B2C3D4'], false, 'This NFC tag does not contain answers to any of the questions related to this checklist.'],
   ])('offline, tells when %s', async (_name, parts, answerFirst, message) => {
-    const stored = doc(true);
-    stored.Answers.push(answer('a-6', { QuestionId: 'ffff6666-x', QuestionOrder: 6 }), answer('a-7', { QuestionId: 'ffff6666-y', QuestionOrder: 7 }));
-    if (answerFirst) Object.assign(stored.Answers[0], { IsAnswered: true, OutcomeId: outcomes.yes.Id });
-    const b = await open(stored);
+    const duplicates = [answer('a-6', { QuestionId: 'ffff6666-x', QuestionOrder: 6 }), answer('a-7', { QuestionId: 'ffff6666-y', QuestionOrder: 7 })];
+    const b = await open(doc(true, {}, duplicates, answerFirst ? ['a-1'] : []));
     const before = b.targets.length;
     await b.m.onNFCScan(parts);
     await b.idle();
