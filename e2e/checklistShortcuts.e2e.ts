@@ -67,6 +67,66 @@ describe('an NFC tag on the topics screen', () => {
   });
 });
 
+async function openResult(cp: ClientPage, row: number): Promise<void> {
+  const { page } = cp;
+  await openComplianceTile(cp, 'incompleteChecklists', INCOMPLETE);
+  const list = page.locator(screenSelector(INCOMPLETE));
+  await expect.poll(() => list.locator('[data-test="incomplete-row"]').count()).toBe(4);
+  await list.locator('[data-test="incomplete-row"]').nth(row).click();
+  await waitForScreen(page, TOPICS);
+  await idle(page);
+}
+
+describe('topic and answer shortcuts', () => {
+  it('marks an untouched topic not applicable in one save', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openResult(cp, 1);
+    const topics = page.locator(screenSelector(TOPICS));
+    await topics.locator('[data-test="topic-more"]').first().click();
+    const dialog = page.locator('ion-alert').last();
+    await dialog.locator('.alert-message').waitFor({ state: 'visible' });
+    expect(await dialog.locator('button').allTextContents()).toEqual(['No (Proceed to questions)', 'Yes', 'Close']);
+    await bothWays(cp, 'topics-not-applicable');
+    await dialog.locator('button', { hasText: 'Yes' }).click();
+    await expect.poll(() => topics.locator('[data-test="topic-count"]').first().textContent()).toBe('(2/2)');
+    await idle(page);
+    expect(await topics.locator('[data-test="topic-more"]').count()).toBe(0);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('logs a fault-centre call for an answer and shows its log number', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openResult(cp, 0);
+    await page.locator(screenSelector(TOPICS)).locator('[data-test="topic-open"]').first().click();
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+    const first = page.locator(screenSelector(ANSWERS)).locator('[data-test="answer-row"]').first();
+    await first.locator('[data-test="answer-log-call"]').click();
+    const confirm = page.locator('ion-alert', { hasText: 'You are about to log a fault to Harnby-Online.' });
+    await confirm.waitFor({ state: 'visible' });
+    await confirm.locator('button', { hasText: 'Yes' }).click();
+    const done = page.locator('ion-alert', { hasText: 'Log No:' });
+    await done.waitFor({ state: 'visible' });
+    const logged = {
+      title: (await done.locator('.alert-title').textContent())?.trim() ?? '',
+      message: (await done.locator('.alert-message').textContent())?.trim() ?? '',
+    };
+    expect(logged.title).toBe('Log Call Successful');
+    expect(logged.message).toMatch(/^Log No: HO-\d+$/);
+    await done.locator('button').click();
+    await done.waitFor({ state: 'detached' });
+    expect(await first.locator('[data-test="answer-call-number"]').textContent()).toContain(logged.message.slice('Log No: '.length));
+    await bothWays(cp, 'answers-fault-call');
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});
+
 describe('completed checklists', () => {
   it('filters the last day’s results, lists them with their percentages and opens a report', async () => {
     const cp = await harness.newPage();
