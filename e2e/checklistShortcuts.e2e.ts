@@ -79,6 +79,8 @@ async function openResult(cp: ClientPage, row: number): Promise<void> {
 
 describe('topic and answer shortcuts', () => {
   it('marks an untouched topic not applicable in one save', async () => {
+    // Both roads change the stand-in's results: a retry starts from the demo data again.
+    harness.server.reset();
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
@@ -98,6 +100,7 @@ describe('topic and answer shortcuts', () => {
   });
 
   it('logs a fault-centre call for an answer and shows its log number', async () => {
+    harness.server.reset();
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
