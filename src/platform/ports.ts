@@ -69,6 +69,13 @@ export interface AlertOptions {
   buttonTitle: string;
 }
 
+export interface ChoiceOptions {
+  title: string;
+  message: string;
+  /** In the order they show. */
+  buttons: string[];
+}
+
 export interface ConfirmOptions {
   title: string;
   message: string;
@@ -81,6 +88,8 @@ export interface Dialogs {
   alert(options: AlertOptions): Promise<void>;
   /** Resolves true when the first (ok) button was chosen. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Resolves with the index of the chosen button, -1 when the dialog was dismissed. */
+  choose(options: ChoiceOptions): Promise<number>;
 }
 
 export interface DeviceInfo {

@@ -801,6 +801,7 @@ export const af: Record<ResourceKey, string> = {
   updateApplicationWarningMessage: 'Let daarop dat u toepassing verouderd is. Werk asseblief die toepassing by en probeer weer.',
   updateAsset: 'Werk bate by',
   updateCall: 'Werk oproep by',
+  updateCallSuccessful: 'Oproep suksesvol bygewerk',
   uploadFile: 'Laai lêer op',
   user: 'Gebruiker',
   userGroup: 'Gebruikersgroep',

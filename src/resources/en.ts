@@ -86,7 +86,7 @@ export const ruleKeys = [
   'technicianSignature', 'tenant', 'time', 'timeSpent', 'title', 'toDate', 'tools', 'topic', 'topics',
   'totalCost', 'totalHours', 'totalPeople', 'totalPrice', 'training', 'trainingCertificate', 'type',
   'typeAssetNumber', 'typeName', 'unapproved', 'underContract', 'underWarranty', 'unread', 'unreadMessages',
-  'updateAsset', 'updateCall', 'uploadFile', 'user', 'userGroup', 'username', 'userTags', 'validationFailed',
+  'updateAsset', 'updateCall', 'updateCallSuccessful', 'uploadFile', 'user', 'userGroup', 'username', 'userTags', 'validationFailed',
   'value', 'vehicle', 'vehicles',
   'verified', 'verify', 'version', 'view', 'viewDocument', 'viewLocationInfo', 'viewMap', 'visitor',
   'visitorName', 'walking', 'warning', 'warrantyStartDate', 'watchListReason', 'workAddress', 'workDetails',

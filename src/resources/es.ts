@@ -837,6 +837,7 @@ export const es: Record<ResourceKey, string> = {
     'Su aplicación no está actualizada. Actualícela y vuelva a intentarlo.',
   updateAsset: 'Actualizar activo',
   updateCall: 'Actualizar llamada',
+  updateCallSuccessful: 'Llamada actualizada correctamente',
   uploadFile: 'Subir archivo',
   user: 'Usuario',
   userGroup: 'Grupo de usuarios',

@@ -169,7 +169,7 @@ export const resourceKeys = [
   'unableToEnableNFCScanning', 'unapproved', 'uncollectedBOMsConfirmationMessage',
   'uncollectedBOMsLoadFailed',
   'unconfiguredInstallItemIntegrationConfirmationMessage', 'underContract', 'underWarranty', 'unread',
-  'unreadMessages', 'updateApplicationWarningMessage', 'updateAsset', 'updateCall', 'uploadFile', 'user',
+  'unreadMessages', 'updateApplicationWarningMessage', 'updateAsset', 'updateCall', 'updateCallSuccessful', 'uploadFile', 'user',
   'userGroup', 'username', 'userTags', 'vActiveFromDateIsRequired', 'validationFailed',
   'vAllocationDateIsRequired', 'value',
   'vAmountIsRequired', 'vAnswerIsRequired', 'vAssetCheckOutAssetOrStockRequired',
