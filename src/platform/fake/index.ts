@@ -18,6 +18,7 @@ import { FakeScanner } from './scanner';
 import { FakeCamera } from './camera';
 import { FakePhotoLibrary } from './photoLibrary';
 import { FakeMedia } from './media';
+import { FakeAudio } from './audio';
 import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
@@ -34,6 +35,7 @@ export { FakeNfc, textTag } from './nfc';
 export { FakeCamera } from './camera';
 export { FakePhotoLibrary } from './photoLibrary';
 export { FakeMedia } from './media';
+export { FakeAudio } from './audio';
 export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
@@ -76,6 +78,7 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   photoLibrary: FakePhotoLibrary;
   media: FakeMedia;
+  audio: FakeAudio;
   nfc: FakeNfc;
   files: FakeFiles;
   sqlite: FakeSqlite;
@@ -101,6 +104,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     camera: new FakeCamera(),
     photoLibrary: new FakePhotoLibrary(),
     media: new FakeMedia(),
+    audio: new FakeAudio(),
     nfc: new FakeNfc(options.nfcAvailable ?? false),
     files: new FakeFiles(),
     sqlite: new FakeSqlite(),

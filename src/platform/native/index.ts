@@ -7,6 +7,7 @@ import { createNativeApp, createNativeBrowsers, createNativeDevice, createNative
 import { createNativeCamera } from './camera';
 import { createNativePhotoLibrary } from './photoLibrary';
 import { createNativeMedia } from './media';
+import { createNativeAudio } from './audio';
 import { createNativeFiles } from './files';
 import { createNativeFingerprint } from './fingerprint';
 import { createNativeFetch } from './http';
@@ -48,6 +49,7 @@ export async function createNativePlatform(): Promise<Platform> {
     camera: createNativeCamera(),
     photoLibrary: createNativePhotoLibrary(),
     media: createNativeMedia(),
+    audio: createNativeAudio(),
     nfc: createNativeNfc(),
     files: createNativeFiles(),
     sqlite: {

@@ -15,6 +15,7 @@ import {
 } from './lifecycle';
 import { createGeolocationWatch } from './position';
 import { createWebCamera } from './camera';
+import { createWebAudio } from './audio';
 import { createWebPhotoLibrary } from './photoLibrary';
 import { createWebScanner } from './scanner';
 import { createWebSockets } from './socket';
@@ -48,6 +49,7 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
       { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true },
       () => import('./media').then((m) => m.createWebMedia(win)),
     ),
+    audio: createWebAudio(device, win),
     // Web NFC and the tag codec come with the reader's start, after the login has painted.
     nfc: lazyMembers<Nfc>(
       { available: true, status: true, startReaderMode: true, stopReaderMode: true, onTagDiscovered: true, write: true },
