@@ -9,7 +9,7 @@ const reload = { reload: true } as const;
 
 export const operationalScreens: ScreenDef[] = [
   screen(ids.addDiaryEntry, to(ids.exceptionDiaryEntries), reload),
-  screen(ids.operationalAddDocument, to(ids.exceptionDocuments), reload),
+  screenRow(ids.operationalAddDocument, () => import('./addDocument.screen'), reload),
   screen(ids.addParticipantPerson, to(ids.exceptionParticipants)),
   screen(ids.addTimeSpent, to(ids.exceptionTimeSpent), reload),
   screen(ids.addVehicle, to(ids.exceptionVehicles)),
@@ -25,14 +25,14 @@ export const operationalScreens: ScreenDef[] = [
   screen(ids.exceptionChecklistEscalations, toSections),
   screenRow(ids.exceptionClosure, () => import('./exceptionClosure.screen'), reload),
   screen(ids.exceptionDiaryEntries, toSections),
-  screen(ids.exceptionDocuments, toSections),
+  screenRow(ids.exceptionDocuments, () => import('./exceptionDocuments.screen')),
   screen(
     ids.exceptionExpiryEscalationDetails,
     to(ids.exceptionExpiryEscalations),
     reload,
   ),
   screen(ids.exceptionExpiryEscalations, toSections),
-  screen(ids.exceptionItems, toSections),
+  screenRow(ids.exceptionItems, () => import('./exceptionItems.screen')),
   screen(ids.exceptionParticipants, toSections),
   // Sub-screens come back to the hub plainly, so it keeps the exception and return screen it was opened with.
   screenRow(ids.exceptionSections, () => import('./exceptionSections.screen')),
