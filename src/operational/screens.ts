@@ -8,13 +8,13 @@ const toSections = to(SECTIONS);
 const reload = { reload: true } as const;
 
 export const operationalScreens: ScreenDef[] = [
-  screen(ids.addDiaryEntry, to(ids.exceptionDiaryEntries), reload),
+  screenRow(ids.addDiaryEntry, () => import('./addDiaryEntry.screen'), reload),
   screenRow(ids.operationalAddDocument, () => import('./addDocument.screen'), reload),
   screen(ids.addParticipantPerson, to(ids.exceptionParticipants)),
   screen(ids.addTimeSpent, to(ids.exceptionTimeSpent), reload),
   screen(ids.addVehicle, to(ids.exceptionVehicles)),
   screenRow(ids.captureEntry, () => import('./captureEntry.screen')),
-  screen(ids.diaryEntryDetails, to(ids.messages), reload),
+  screenRow(ids.diaryEntryDetails, () => import('./diaryEntryDetails.screen'), reload),
   screenRow(ids.entries, () => import('./entries.screen')),
   screenRow(ids.entrySaved, () => import('./entrySaved.screen'), reload),
   screen(
@@ -24,7 +24,7 @@ export const operationalScreens: ScreenDef[] = [
   ),
   screen(ids.exceptionChecklistEscalations, toSections),
   screenRow(ids.exceptionClosure, () => import('./exceptionClosure.screen'), reload),
-  screen(ids.exceptionDiaryEntries, toSections),
+  screenRow(ids.exceptionDiaryEntries, () => import('./exceptionDiaryEntries.screen')),
   screenRow(ids.exceptionDocuments, () => import('./exceptionDocuments.screen')),
   screen(
     ids.exceptionExpiryEscalationDetails,

@@ -560,6 +560,7 @@ export const es: Record<ResourceKey, string> = {
   pictures: 'Fotos',
   placeABarcodeInsideTheScanArea: 'Coloque un código de barras dentro del área de escaneo',
   placeAQRCodeInsideTheScanArea: 'Coloque un código QR dentro del área de escaneo',
+  play: 'Reproducir',
   postalCode: 'Código postal',
   poweredBy: 'Con la tecnología de Field Client',
   preInstall: 'Preinstalación',
@@ -600,6 +601,7 @@ export const es: Record<ResourceKey, string> = {
   read: 'Leídos',
   reason: 'Motivo',
   reasons: 'Motivos',
+  record: 'Grabar',
   recording: 'Grabación',
   recordingAttached: 'Grabación adjunta',
   refNumberHashtag: 'N.º de ref.',
@@ -734,6 +736,7 @@ export const es: Record<ResourceKey, string> = {
   stock: 'Stock',
   stockLocation: 'Ubicación del stock',
   stockType: 'Tipo de stock',
+  stop: 'Detener',
   storedFingerprintCredentialsMessage:
     'Las credenciales de usuario/huella digital guardadas ya no son válidas. Inicie sesión para actualizarlas.',
   studentNumberHashtag: 'N.º de estudiante',
