@@ -10,9 +10,9 @@ const reload = { reload: true } as const;
 export const operationalScreens: ScreenDef[] = [
   screenRow(ids.addDiaryEntry, () => import('./addDiaryEntry.screen'), reload),
   screenRow(ids.operationalAddDocument, () => import('./addDocument.screen'), reload),
-  screen(ids.addParticipantPerson, to(ids.exceptionParticipants)),
+  screenRow(ids.addParticipantPerson, () => import('./addParticipantPerson.screen')),
   screen(ids.addTimeSpent, to(ids.exceptionTimeSpent), reload),
-  screen(ids.addVehicle, to(ids.exceptionVehicles)),
+  screenRow(ids.addVehicle, () => import('./addVehicle.screen')),
   screenRow(ids.captureEntry, () => import('./captureEntry.screen')),
   screenRow(ids.diaryEntryDetails, () => import('./diaryEntryDetails.screen'), reload),
   screenRow(ids.entries, () => import('./entries.screen')),
@@ -33,12 +33,12 @@ export const operationalScreens: ScreenDef[] = [
   ),
   screen(ids.exceptionExpiryEscalations, toSections),
   screenRow(ids.exceptionItems, () => import('./exceptionItems.screen')),
-  screen(ids.exceptionParticipants, toSections),
+  screenRow(ids.exceptionParticipants, () => import('./exceptionParticipants.screen')),
   // Sub-screens come back to the hub plainly, so it keeps the exception and return screen it was opened with.
   screenRow(ids.exceptionSections, () => import('./exceptionSections.screen')),
   screen(ids.exceptionTasks, toSections),
   screen(ids.exceptionTimeSpent, toSections),
-  screen(ids.exceptionVehicles, toSections),
+  screenRow(ids.exceptionVehicles, () => import('./exceptionVehicles.screen')),
   screenRow(ids.exceptions, () => import('./exceptions.screen')),
   screenRow(ids.opExceptionDetails, () => import('./opExceptionDetails.screen'), reload),
   // Opened without its back button (after a save), the back key does nothing on it.
