@@ -79,7 +79,7 @@ function wireMs(w: string): number {
 }
 
 /** The rows of an exception's task list. */
-function exceptionRows(ctx: FixtureContext, call: MethodCall, exceptionId: string) {
+export function exceptionTaskRows(ctx: FixtureContext, call: MethodCall, exceptionId: string) {
   return data(ctx)
     .tasks.filter((t) => same(t.exceptionId, exceptionId))
     .map((t) => ({
@@ -130,7 +130,7 @@ function saveTask(call: MethodCall, ctx: FixtureContext): unknown {
     });
   }
   const exceptionId = text(b.ExceptionId);
-  return { Result: true, Message: null, ExceptionTaskViews: exceptionId === null ? null : exceptionRows(ctx, call, exceptionId) };
+  return { Result: true, Message: null, ExceptionTaskViews: exceptionId === null ? null : exceptionTaskRows(ctx, call, exceptionId) };
 }
 
 function validateApplicableUsers(call: MethodCall, ctx: FixtureContext): unknown {
