@@ -78,8 +78,13 @@ export class FakeAudio implements Audio {
     }
   }
 
+  /** The stream cannot be played; the player is then done with. */
   failPlayback(index = this.playbacks.length - 1, message = 'cannot play'): void {
-    this.playbacks[index]?.handlers.failed(message);
+    const play = this.playbacks[index];
+    if (play && !play.stopped) {
+      play.stopped = true;
+      play.handlers.failed(message);
+    }
   }
 
   get playing(): FakePlayback[] {
