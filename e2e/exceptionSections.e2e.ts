@@ -155,3 +155,50 @@ it('documents, participants, vehicles and the diary each show what was added fro
   expect(pageErrors(cp)).toEqual([]);
   await cp.context.close();
 });
+
+it('tasks, escalations with their details, time spent and an empty list', async () => {
+  const cp = await harness.newPage();
+  const { page } = cp;
+  await signInAs(harness, cp, { ...DEMO, landing: HOME });
+  await page.evaluate((id) => window.__client?.app.navigate(`Areas/Operational/ExceptionSections.html?exceptionId=${id}`, 'none'), E0901);
+  await arrive(cp, HUB);
+
+  await section(cp, 'tasks', 'Areas/Operational/ExceptionTasks.html');
+  await both(cp, 'exception-tasks');
+  await tap(page, 'Areas/Operational/ExceptionTasks.html', 'tasks-back');
+  await arrive(cp, HUB);
+
+  for (const [key, list, details, test] of [
+    ['checklistEscalations', 'Areas/Operational/ExceptionChecklistEscalations.html', 'Areas/Operational/ExceptionChecklistEscalationDetails.html', 'checklist-escalations'],
+    ['expiryEscalations', 'Areas/Operational/ExceptionExpiryEscalations.html', 'Areas/Operational/ExceptionExpiryEscalationDetails.html', 'expiry-escalations'],
+  ] as const) {
+    await section(cp, key, list);
+    await both(cp, test);
+    await tap(page, list, `${test}-row`);
+    await arrive(cp, details);
+    await expect(currentView(page, details).locator('[data-test="escalation-details"] dd').count()).resolves.toBeGreaterThan(4);
+    await both(cp, `${test}-details`);
+    await tap(page, details, 'footer-back');
+    await arrive(cp, list);
+    await tap(page, list, `${test}-back`);
+    await arrive(cp, HUB);
+  }
+
+  await section(cp, 'timeSpent', TIME_SPENT);
+  await tap(page, TIME_SPENT, 'time-spent-add');
+  await arrive(cp, 'Areas/Operational/AddTimeSpent.html');
+  await tap(page, 'Areas/Operational/AddTimeSpent.html', 'time-spent-save');
+  await currentView(page, 'Areas/Operational/AddTimeSpent.html').locator('[data-test="field-error"]').first().waitFor({ state: 'visible' });
+  await both(cp, 'add-time-spent');
+  await tap(page, 'Areas/Operational/AddTimeSpent.html', 'time-spent-cancel');
+  await arrive(cp, TIME_SPENT);
+
+  // An exception without items shows the empty state.
+  await page.evaluate(() => window.__client?.app.navigate('Areas/Operational/ExceptionSections.html?exceptionId=a1b2c3d4-0900-4e00-9000-000000000006', 'none'));
+  await arrive(cp, HUB);
+  await section(cp, 'assetsItems', ITEMS);
+  await currentView(page, ITEMS).locator('[data-test="empty-state"]').waitFor({ state: 'visible' });
+  await both(cp, 'exception-items-empty');
+  expect(pageErrors(cp)).toEqual([]);
+  await cp.context.close();
+});

@@ -4,7 +4,7 @@
 import { isOwnClient, isRecord, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
 import { sitesOf } from './search';
-import { exceptionTaskRows } from './tasks';
+import { exceptionTaskCount, exceptionTaskRows } from './tasks';
 
 interface IdText {
   Id: string | null;
@@ -120,6 +120,7 @@ export function sectionCounts(ctx: FixtureContext, exceptionId: string): Record<
     TimeSpentCount: s.timeSpent.length,
     ChecklistEscalationCount: s.checklistEscalations.length,
     ExpiryEscalationCount: s.expiryEscalations.length,
+    TaskCount: exceptionTaskCount(ctx, key),
   };
 }
 

@@ -78,6 +78,11 @@ function wireMs(w: string): number {
   return m ? Number(m[1]) : Date.now();
 }
 
+/** How many tasks an exception has. */
+export function exceptionTaskCount(ctx: FixtureContext, exceptionId: string): number {
+  return data(ctx).tasks.filter((t) => same(t.exceptionId, exceptionId)).length;
+}
+
 /** The rows of an exception's task list. */
 export function exceptionTaskRows(ctx: FixtureContext, call: MethodCall, exceptionId: string) {
   return data(ctx)
