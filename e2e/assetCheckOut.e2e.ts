@@ -3,20 +3,12 @@
 // asset whose requirements the person fails, which stops on the requirements screen.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, settled, signInAs, snapshot, tapQuickMenuSubEntry } from './roads';
+import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { ALL_ACCESS, bothWays, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, settled, signInAs, tapQuickMenuSubEntry, tapTo } from './roads';
+import { ANIKA, ASSET_SEARCH, ASSETS_MENU, AT_THE_DEPOT, CHECK_OUT, CONFIRMATION, DEPOT, SUMMARY } from './assetRoads';
 
-const CHECK_OUT = 'Areas/Maintenance/AssetCheckOut.html';
-const ASSET_SEARCH = 'Areas/Maintenance/AssetCheckOutSearch.html';
 const ADD_STOCK = 'Areas/Maintenance/AssetCheckOutAddStock.html';
 const REQUIREMENTS = 'Areas/Maintenance/AssetCheckOutRequirements.html';
-const CONFIRMATION = 'Areas/Maintenance/AssetCheckInOutConfirmation.html';
-const SUMMARY = 'Areas/Maintenance/AssetCheckInOutSummary.html';
-const ASSETS_MENU = 'Areas/Site/AssetsMenu.html';
-/** North of the Braamfontein Depot: the one stock location, and the one location, within reach. */
-const AT_THE_DEPOT = { latitude: -26.19, longitude: 28.036 };
-const DEPOT = '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e08';
-const ANIKA = { id: 'c1d2e3f4-0a1b-4c2d-9e3f-000000000202', name: 'Anika van der Merwe' };
 const OIL = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000702';
 
 let harness: Harness;
@@ -27,25 +19,10 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** A screenshot upright and on its side, for a person to look at. */
-async function bothWays(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, `${name}-390x844`);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-844x390`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
-}
-
 async function startCheckOut(page: Page): Promise<void> {
   await openQuickMenu(page, HOME);
   await tapQuickMenuSubEntry(page, 'assets', 'assetsMenuList', 'checkOut');
   await waitForScreen(page, CHECK_OUT);
-  await idle(page);
-}
-
-/** Taps a control of the screen showing and waits for the next screen. */
-async function tapTo(page: Page, from: string, test: string, to: string): Promise<void> {
-  await currentView(page, from).locator(`[data-test="${test}"]`).first().click();
-  await waitForScreen(page, to);
   await idle(page);
 }
 

@@ -103,6 +103,21 @@ export function pageErrors(cp: ClientPage): string[] {
   return cp.errors.filter((e) => !e.includes('Failed to load resource'));
 }
 
+/** A screenshot upright and on its side, for a person to look at. */
+export async function bothWays(cp: ClientPage, name: string): Promise<void> {
+  await snapshot(cp, `${name}-390x844`);
+  await cp.page.setViewportSize({ width: 844, height: 390 });
+  await snapshot(cp, `${name}-844x390`);
+  await cp.page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Taps a control of the screen showing and waits for the next screen. */
+export async function tapTo(page: Page, from: string, test: string, to: string): Promise<void> {
+  await currentView(page, from).locator(`[data-test="${test}"]`).first().click();
+  await waitForScreen(page, to);
+  await idle(page);
+}
+
 export const currentScreen = (page: Page) => page.evaluate(() => window.__client?.app.currentScreenId);
 
 export function currentView(page: Page, screenId: string): Locator {

@@ -249,7 +249,10 @@ it('with the integrated sales system, a purchase request needs an office, syncs 
   await sites.locator('[data-test="select-row"]', { hasText: 'Acme Retail Sandton' }).click();
   await waitForScreen(page, CREATE_QUOTE);
   await idle(page);
-  await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('Acme Retail Sandton');
+  // On a busy machine the page the picker left can linger through its transition: wait until one remains.
+  await expect
+    .poll(() => quote.locator('[data-test="quote-site"]').allTextContents(), { timeout: 10_000 })
+    .toEqual([expect.stringContaining('Acme Retail Sandton')]);
   expect(harness.server.requests({ method: 'AddUpdateProspectCustomerIntegrationLocation' }).map((r) => r.body)).toEqual([
     expect.objectContaining({ OrganisationId: 'aa11bb22-cc33-4d44-8e55-000000000801', IntegrationType: 24, IntegrationId: 'SITE-ACM-2', IsCustomer: true }),
   ]);

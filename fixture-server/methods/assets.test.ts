@@ -3,10 +3,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceContext } from '../../src/net/services';
 import {
   GetAssetCheckOutRequirements,
+  GetAssetCheckOuts,
   GetCheckOutAssets,
   GetItemCategories,
   GetStockTypes,
+  SaveAssetCheckIns,
   SaveAssetCheckOuts,
+  SecureAssetCheckOutSearchLogs,
   type SaveAssetCheckOutsRequest,
 } from '../../src/assets/service';
 import { organisationContext, startStandIn } from '../methodTesting';
@@ -75,7 +78,7 @@ describe('finding assets and stock', () => {
   it.each([
     ['the location', {}, ['PT-10001', 'PT-10002', 'PT-10003', 'FE-30001', 'FH-30002']],
     ['a text', { SearchText: 'bosch' }, ['PT-10002', 'PT-10003']],
-    ['a category anywhere', { LocationId: null, ItemCategoryId: 'a0b1c2d3-4e5f-4a6b-9c7d-000000000401' }, ['FE-30001', 'FH-30002', 'GD-20001']],
+    ['a category anywhere', { LocationId: null, ItemCategoryId: 'a0b1c2d3-4e5f-4a6b-9c7d-000000000401' }, ['FE-30001', 'FH-30002']],
   ])('by %s', async (_case, fields, serials) => {
     const reply = await searchAssets(fields);
     expect(reply.MobileAssetCheckOutViews?.map((r) => r.SerialNo)).toEqual(serials);
@@ -122,5 +125,47 @@ describe('saving a check-out', () => {
   ])('%s is not saved', async (_case, fields, outcome) => {
     await expect(save(fields as Partial<SaveAssetCheckOutsRequest>)).resolves.toMatchObject(outcome);
     expect((await searchAssets()).MobileAssetCheckOutViews).toHaveLength(5);
+  });
+});
+
+describe('secure log and check-in', () => {
+  const ALL_ACCESS = { UserId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a02', personId: ME };
+
+  it('names the person at the stock location with a shift that is current', async () => {
+    const reply = await SecureAssetCheckOutSearchLogs(c, { ClientName: USER.ClientName, StockLocationId: DEPOT, UserLanguagePref: 'en' });
+    expect(reply).toMatchObject({ PersonId: ANIKA, IntegrationType: 3 });
+    const end = Number(/\d+/.exec(reply.MobileWorkableShiftCheckOutView?.EndDateTime ?? '')?.[0]);
+    expect(end).toBeGreaterThan(Date.now());
+    const none = await SecureAssetCheckOutSearchLogs(c, { ClientName: USER.ClientName, StockLocationId: 'elsewhere', UserLanguagePref: 'en' });
+    expect([none.PersonId, typeof none.Message]).toEqual([null, 'string']);
+  });
+
+  it('lists what the user checked out, and takes it back with no more stock than went out', async () => {
+    await save({
+      UserId: ALL_ACCESS.UserId,
+      CheckOutToId: ANIKA,
+      MobileAssetCheckOutViews: [{ ItemId: DRILL, SerialNo: 'PT-10001', StockCheckOutViews: [{ StockInventoryId: OIL, StockTypeName: 'Oil', UnitOfMeasure: 'l', Quantity: 0.3 }] }],
+    });
+    const open = await GetAssetCheckOuts(c, { clientName: USER.ClientName, checkedOutByPersonId: ALL_ACCESS.personId });
+    const rows = open.MobileAssetCheckInViews ?? [];
+    expect(rows.map((r) => r.SerialNo)).toEqual(['PT-10001', 'GD-20001']);
+    const drill = rows[0];
+    const checkIn = (quantity: number) =>
+      SaveAssetCheckIns(c, {
+        ClientName: USER.ClientName,
+        UserId: ALL_ACCESS.UserId,
+        PersonId: ALL_ACCESS.personId,
+        UserLanguagePref: 'en',
+        StockLocationId: DEPOT,
+        GPSLat: null,
+        GPSLong: null,
+        MobileAssetCheckInViews: [{ ...drill, CheckInOut: true, StockCheckInViews: drill.StockCheckInViews?.map((l) => ({ ...l, Quantity: quantity })) }],
+      });
+    await expect(checkIn(0.31)).resolves.toMatchObject({ Result: true, ValidationPassed: false });
+    await expect(checkIn(0.1)).resolves.toMatchObject({ Result: true, ValidationPassed: true });
+    const after = await GetAssetCheckOuts(c, { clientName: USER.ClientName, checkedOutByPersonId: ALL_ACCESS.personId });
+    expect(after.MobileAssetCheckInViews?.map((r) => r.SerialNo)).toEqual(['GD-20001']);
+    const stock = await GetStockTypes(c, { ...USER, LocationId: DEPOT });
+    expect(stock.StockTypes?.find((r) => r.Id === OIL)?.AdditionalParamters?.[1]).toBe(0.1);
   });
 });

@@ -4,6 +4,7 @@
 // from data/sites.json, person cards, job cards and pictures from data/capture.json.
 import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { activeJobCardsList, jobCardListRow } from './jobCards';
 import { MAX_ROWS, sitesOf, type Sites } from './search';
 
 interface PersonCard {
@@ -165,9 +166,10 @@ function itemSearch(call: MethodCall, ctx: FixtureContext): unknown {
     .map((i) => ({ Id: i.id, Text: i.uniqueNumber ? `${i.uniqueNumber} ${i.description}` : i.description, AdditionalParamters: [i.isAsset] }));
 }
 
-function jobCardRow(card: JobCard, sites: Sites): Record<string, unknown> {
+function jobCardRow(card: JobCard, sites: Sites, ctx: FixtureContext): Record<string, unknown> {
   const location = sites.locations.find((l) => l.id === card.locationId);
   return {
+    ...jobCardListRow(ctx, card),
     Id: card.id,
     JobCardNumber: card.jobCardNumber,
     Description: card.description,
@@ -181,6 +183,8 @@ function jobCardRow(card: JobCard, sites: Sites): Record<string, unknown> {
 }
 
 function getActiveJobCards(body: Body, _call: MethodCall, ctx: FixtureContext): unknown {
+  // The job-card list sends a filter text where the scan sends its barcode.
+  if (!Object.hasOwn(body, 'Barcode')) return activeJobCardsList(body, ctx);
   const barcode = text(body.Barcode).trim().toLowerCase();
   const userId = text(body.UserId);
   const cards = captureOf(ctx).jobCards.filter(
@@ -194,7 +198,7 @@ function getActiveJobCards(body: Body, _call: MethodCall, ctx: FixtureContext): 
   return {
     Result: true,
     Message: null,
-    JobCards: cards.map((j) => jobCardRow(j, sites)),
+    JobCards: cards.map((j) => jobCardRow(j, sites, ctx)),
     IncompleteJobCardCount: cards.length,
     // The scan in/out screen shows the first job card's earlier scans.
     ScanRecordData: body.IsScanInOut === true && cards.length > 0 ? cards[0].scanRecords : [],
@@ -221,7 +225,7 @@ export default defineMethods({
     'GeneralService/PersonByBarcodeScan': postJson(['CurrentUserId', 'BarcodeScanValue', 'BarcodeScanHexValue', 'ReturnDocumentData'], personByBarcodeScan),
     'GeneralService/VehicleByRegistrationNumber': postJson(['RegistrationNumber', 'Make', 'Model', 'Colour', 'ReturnDocumentData'], vehicleByRegistrationNumber),
     'GeneralService/ItemSearch': itemSearch,
-    'MaintenanceService/GetActiveJobCards': postJson(['UserId', 'IncompleteJobCards', 'Barcode', 'IsScanInOut'], getActiveJobCards),
+    'MaintenanceService/GetActiveJobCards': postJson(['UserId', 'IncompleteJobCards'], getActiveJobCards),
     'GeneralService/CheckLocationExists': postJson(['LocationId'], checkLocationExists),
   },
 });

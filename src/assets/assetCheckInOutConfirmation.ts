@@ -15,36 +15,16 @@ import {
   SaveAssetCheckOuts,
   wireDate,
   type AssetSaveReply,
+  type MobileAssetCheckInView,
   type MobileAssetCheckOutView,
   type SaveAssetCheckOutsRequest,
   type SaveErrorRow,
+  type StockCheckInView,
   type StockCheckOutView,
 } from './service';
 
 export const CHECK_IN_SAVE_FAILED = 'Error saving asset check in(s), please check connection.';
 export const CHECK_OUT_SAVE_FAILED = 'Error saving asset check out(s), please check connection.';
-
-/** A row of the check-in screen as the confirmation reads it. */
-export interface MobileAssetCheckInView {
-  Make?: string | null;
-  Model?: string | null;
-  SerialNo?: string | null;
-  ItemCategory?: string | null;
-  DestinationLocation?: string | null;
-  CheckedOutDate?: string | null;
-  CheckOutStockLocation?: string | null;
-  CheckInOut?: boolean;
-  StockCheckInViews?: StockCheckInView[] | null;
-  [field: string]: unknown;
-}
-
-export interface StockCheckInView {
-  StockTypeName?: string | null;
-  Quantity?: number | string | null;
-  UnitOfMeasure?: string | null;
-  DestinationLocation?: string | null;
-  [field: string]: unknown;
-}
 
 /** What the confirmation reads of the check-in screen. */
 export interface AssetCheckInSource extends ViewModel {
@@ -72,7 +52,6 @@ export interface AssetCheckInOutConfirmationModel extends ViewModel {
 declare module '../shell/types' {
   interface Models {
     assetCheckInOutConfirmationModel?: AssetCheckInOutConfirmationModel;
-    assetCheckInModel?: AssetCheckInSource;
   }
 }
 

@@ -23,7 +23,6 @@ export interface AssetCheckInOutSummaryModel extends ViewModel {
 declare module '../shell/types' {
   interface Models {
     assetCheckInOutSummaryModel?: AssetCheckInOutSummaryModel;
-    assetHandoverModel?: ViewModel & { saveErrorData?: SaveErrorRow[] | null };
   }
 }
 

@@ -26,7 +26,7 @@ function secureSource(integrationType: number | null, shiftLocation: string, row
 
 async function secureEntry(source: SecureCheckOutSource, answer?: unknown): Promise<CheckOutBed> {
   const b = await openCheckOut();
-  b.c.models.secureCheckOutModel = source;
+  b.c.models.secureCheckOutModel = source as never;
   if (answer === 'offline') b.server.offline('GetIntegrationMobileAssetCheckOutViews');
   else if (answer) b.server.on('GetIntegrationMobileAssetCheckOutViews', answer);
   await b.c.app.navigate(screenTarget(ids.assetCheckOut, { fromSecureCheckOut: true }), 'forward');

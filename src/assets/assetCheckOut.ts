@@ -13,7 +13,12 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { alertTitled } from '../pickers/captureAlerts';
 import { locationByPosition, takePickedLocation, type LocationFlags } from './locationLookup';
 import { quantityNumber } from './quantities';
-import { GetIntegrationMobileAssetCheckOutViews, type MobileAssetCheckOutView, type StockCheckOutView } from './service';
+import {
+  GetIntegrationMobileAssetCheckOutViews,
+  type MobileAssetCheckOutView,
+  type MobileWorkableShiftCheckOutView,
+  type StockCheckOutView,
+} from './service';
 
 export const INTEGRATION_VIEWS_FAILED = 'Error getting integration asset check out views, please check connection.';
 /** The integration type whose required list the server works out for the destination. */
@@ -27,15 +32,6 @@ export const DEFAULT_DESTINATION = 'DefaultDestinationLocation';
 export const ASSET_DESTINATION = 'AssetDestinationLocation';
 export const STOCK_DESTINATION = 'StockDestinationLocation';
 
-/** The shift record of a secure check-out, as the secure check-out screen holds it. */
-export interface WorkableShiftCheckOutView {
-  AssetCheckOutViews?: MobileAssetCheckOutView[] | null;
-  LocationId?: string | null;
-  StartDateTime?: unknown;
-  EndDateTime?: unknown;
-  [field: string]: unknown;
-}
-
 /** What the check-out takes from the secure check-out screen. */
 export interface SecureCheckOutSource extends ViewModel {
   stockLocationId: string | null;
@@ -47,7 +43,7 @@ export interface SecureCheckOutSource extends ViewModel {
   checkOutDate: Date | null;
   expectedReturnDate: Date | null;
   integrationType: number | null;
-  mobileWorkableShiftCheckOutView: WorkableShiftCheckOutView | null;
+  mobileWorkableShiftCheckOutView: MobileWorkableShiftCheckOutView | null;
 }
 
 export type CheckOutErrorField = 'checkOutTo' | 'checkOutDate' | 'lines' | 'expectedReturnDate';
@@ -116,7 +112,6 @@ export interface AssetCheckOutModel extends ViewModel {
 declare module '../shell/types' {
   interface Models {
     assetCheckOutModel?: AssetCheckOutModel;
-    secureCheckOutModel?: SecureCheckOutSource;
   }
 }
 
@@ -188,7 +183,7 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
     m.displayRequiredItemCategoriesAssets = true;
   }
 
-  async function integrationRequiredList(shift: WorkableShiftCheckOutView, rows: MobileAssetCheckOutView[]): Promise<void> {
+  async function integrationRequiredList(shift: MobileWorkableShiftCheckOutView, rows: MobileAssetCheckOutView[]): Promise<void> {
     try {
       const reply = await GetIntegrationMobileAssetCheckOutViews(c, {
         ClientName: c.session.get('ClientName'),

@@ -5,19 +5,19 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { FormatJSONDateTime, GetDocumentURLById, HasValue } from '../shell/helpers';
+import { GetDocumentURLById, HasValue } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { setLineDestination } from './assetCheckOut';
 import { locationByPosition, takePickedLocation, type LocationFlags } from './locationLookup';
-import { availableAfter, exceeds, quantityNumber } from './quantities';
+import { availableAfter, quantityNumber } from './quantities';
+import { checkStockRow, withExpiry } from './requirementRows';
 import {
   GetAssetCheckOutRequirements,
   type AssetDocumentRequirement,
   type QualificationRequirement,
-  type RequirementRow,
   type StockRequirement,
 } from './service';
 
@@ -58,19 +58,6 @@ declare module '../shell/types' {
 }
 
 const LOCATION_FLAGS: LocationFlags = { searchFlag: 'setLocationValues', gpsFlag: 'setGPSLocationValues' };
-
-function withExpiry<T extends RequirementRow>(rows: T[] | null | undefined): T[] {
-  return (rows ?? []).map((row) => ({ ...row, ExpiryDateDisplay: FormatJSONDateTime(row.ExpiryDate ?? null) }));
-}
-
-/** Sets the row's one message, the first rule it fails; true when it passes. */
-export function checkStockRow(row: StockRequirement): boolean {
-  const q = quantityNumber(row.Quantity);
-  row.ShowQuantityRequiredValidation = q === null;
-  row.ShowQuantityZeroValidation = q !== null && q < 0;
-  row.ShowQuantityLimitValidation = q !== null && q >= 0 && exceeds(q, row.AvailableQuantity);
-  return !(row.ShowQuantityRequiredValidation || row.ShowQuantityZeroValidation || row.ShowQuantityLimitValidation);
-}
 
 export function createAssetCheckOutRequirementsModel(c: Client): AssetCheckOutRequirementsModel {
   const checkOut = () => c.models.assetCheckOutModel;

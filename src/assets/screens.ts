@@ -1,13 +1,9 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
-const ASSETS_MENU = ids.assetsMenu;
-const MY_CHECK_OUTS = ids.myProfileCheckOuts;
-
 export const assetScreens: ScreenDef[] = [
-  screen(ids.assetCheckIn, to(ASSETS_MENU)),
+  screenRow(ids.assetCheckIn, () => import('./assetCheckIn.screen')),
   screenRow(ids.assetCheckInOutConfirmation, () => import('./assetCheckInOutConfirmation.screen'), { reload: true }),
   // No back member: the back key takes the dispatcher's default.
   screenRow(ids.assetCheckInOutSummary, () => import('./assetCheckInOutSummary.screen'), { reload: true }),
@@ -15,9 +11,9 @@ export const assetScreens: ScreenDef[] = [
   screenRow(ids.assetCheckOutAddStock, () => import('./assetCheckOutAddStock.screen')),
   screenRow(ids.assetCheckOutRequirements, () => import('./assetCheckOutRequirements.screen')),
   screenRow(ids.assetCheckOutSearch, () => import('./assetCheckOutSearch.screen')),
-  screen(ids.assetHandover, to(MY_CHECK_OUTS)),
-  screen(ids.assetHandoverShifts, to(MY_CHECK_OUTS)),
-  screen(ids.secureCheckOut, to(ASSETS_MENU)),
+  screenRow(ids.assetHandover, () => import('./assetHandover.screen')),
+  screenRow(ids.assetHandoverShifts, () => import('./assetHandoverShifts.screen')),
+  screenRow(ids.secureCheckOut, () => import('./secureCheckOut.screen')),
   screenRow(ids.assetManage, () => import('./assetManage.screen')),
   screenRow(ids.assetManageSummary, () => import('./assetManageSummary.screen')),
   screenRow(ids.assets, () => import('./assets.screen')),

@@ -1,5 +1,5 @@
 // Server methods of the check-out road, one typed function each, with their wire shapes.
-import { getQuery, postJson, type ServiceContext } from '../net/services';
+import { getQuery, postJson, postQuery, type ServiceContext } from '../net/services';
 import type { LookupItemView } from '../pickers/searchService';
 
 type Text = string | null;
@@ -222,7 +222,190 @@ export function SaveAssetCheckIns(c: ServiceContext, req: SaveAssetCheckInsReque
   return postJson<AssetSaveReply>(c, 'MaintenanceService', 'SaveAssetCheckIns', req);
 }
 
+// ---- Secure check-out -------------------------------------------------------------------------------
+
+/** A workable shift of the person found in the log, with the assets the shift requires. */
+export interface MobileWorkableShiftCheckOutView {
+  StartDateTime?: Text;
+  EndDateTime?: Text;
+  LocationId?: Text;
+  LocationName?: Text;
+  Shift?: Text;
+  IsElectronicLog?: boolean | null;
+  AssetCheckOutViews?: MobileAssetCheckOutView[] | null;
+  [field: string]: unknown;
+}
+
+export interface SecureAssetCheckOutSearchLogsRequest {
+  ClientName: Text;
+  StockLocationId: Text;
+  UserLanguagePref: Text;
+}
+
+export interface SecureAssetCheckOutSearchLogsReply {
+  PersonId?: Text;
+  PersonName?: Text;
+  StaffNumber?: Text;
+  IdNumber?: Text;
+  LogDateTime?: Text;
+  ProfilePictureData?: Text;
+  IntegrationType?: number | null;
+  MobileWorkableShiftCheckOutView?: MobileWorkableShiftCheckOutView | null;
+  Message?: Text;
+}
+
+export function SecureAssetCheckOutSearchLogs(
+  c: ServiceContext,
+  req: SecureAssetCheckOutSearchLogsRequest,
+): Promise<SecureAssetCheckOutSearchLogsReply> {
+  return postJson<SecureAssetCheckOutSearchLogsReply>(c, 'ManpowerService', 'SecureAssetCheckOutSearchLogs', req);
+}
+
+// ---- Check-in -----------------------------------------------------------------------------------------
+
+/** A stock line that went out with an asset; `Quantity` becomes the quantity returned. */
+export interface StockCheckInView {
+  StockTypeName?: Text;
+  Quantity?: number | string | null;
+  UnitOfMeasure?: Text;
+  /** Client field: the quantity that went out, the most that may come back. */
+  CheckedOutQuantity?: number | string | null;
+  /** Client field: the line's message; empty text when none. */
+  ValidationMessage?: string;
+  DestinationLocation?: Text;
+  [field: string]: unknown;
+}
+
+/** One open check-out of an asset by the user. */
+export interface MobileAssetCheckInView {
+  Make?: Text;
+  Model?: Text;
+  SerialNo?: Text;
+  ItemCategory?: Text;
+  CheckedOutDate?: Text;
+  CheckOutStockLocation?: Text;
+  DestinationLocation?: Text;
+  StockCheckInViews?: StockCheckInView[] | null;
+  /** Client field: ticked for check-in. */
+  CheckInOut?: boolean;
+  [field: string]: unknown;
+}
+
+export interface GetAssetCheckOutsQuery {
+  clientName: Text;
+  checkedOutByPersonId: Text;
+}
+
+export interface GetAssetCheckOutsReply extends AssetReply {
+  MobileAssetCheckInViews?: MobileAssetCheckInView[] | null;
+}
+
+export function GetAssetCheckOuts(c: ServiceContext, q: GetAssetCheckOutsQuery): Promise<GetAssetCheckOutsReply> {
+  return getQuery<GetAssetCheckOutsReply>(c, 'MaintenanceService', 'GetAssetCheckOuts', {
+    clientName: q.clientName,
+    checkedOutByPersonId: q.checkedOutByPersonId,
+  });
+}
+
+// ---- Handover -----------------------------------------------------------------------------------------
+
+export interface WorkableShiftCheckOutView {
+  AttendedPersonFullName?: Text;
+  Shift?: Text;
+  StartDateTime?: Text;
+  EndDateTime?: Text;
+  StartDateTimeDisplay?: string;
+  EndDateTimeDisplay?: string;
+  [field: string]: unknown;
+}
+
+export interface HandoverStockRow extends StockCheckInView {
+  AvailableQuantity?: number | string | null;
+  ShowQuantityRequiredValidation?: boolean;
+  ShowQuantityZeroValidation?: boolean;
+  ShowQuantityLimitValidation?: boolean;
+}
+
+/** Asked by the profile (`PersonId` null), a shift (`WorkableShiftCheckOutView`) or a recipient. */
+export interface GetAssetCheckOutHandoverDetailsRequest {
+  ClientName: Text;
+  UserPersonId: Text;
+  UserLanguagePref: Text;
+  CheckInOutId: Text;
+  GPSLat: number | null;
+  GPSLong: number | null;
+  PersonId?: Text;
+  ValidationOnly?: boolean;
+  WorkableShiftCheckOutView?: WorkableShiftCheckOutView;
+}
+
+export interface GetAssetCheckOutHandoverDetailsReply extends AssetReply {
+  CheckInOutId?: Text;
+  WorkableShiftCheckOutViews?: WorkableShiftCheckOutView[] | null;
+  AllowHandover?: boolean;
+  CheckOutQualificationPersonViews?: QualificationRequirement[] | null;
+  CheckOutDocumentTypeAssetViews?: AssetDocumentRequirement[] | null;
+  StockCheckInViews?: HandoverStockRow[] | null;
+}
+
+export function GetAssetCheckOutHandoverDetails(
+  c: ServiceContext,
+  req: GetAssetCheckOutHandoverDetailsRequest,
+): Promise<GetAssetCheckOutHandoverDetailsReply> {
+  return postJson<GetAssetCheckOutHandoverDetailsReply>(c, 'MaintenanceService', 'GetAssetCheckOutHandoverDetails', req);
+}
+
+export interface SaveAssetHandoverRequest {
+  ClientName: Text;
+  UserId: Text;
+  UserLanguagePref: Text;
+  CheckInOutId: Text;
+  GPSLat: number | null;
+  GPSLong: number | null;
+  WorkableShiftCheckOutView: WorkableShiftCheckOutView | null;
+  CheckOutDocumentTypeAssetViews: AssetDocumentRequirement[];
+  CheckOutQualificationPersonViews: QualificationRequirement[];
+  StockCheckInViews: HandoverStockRow[];
+  PersonId: Text;
+  ExpectedReturnDate: string | null;
+}
+
+export function SaveAssetHandover(c: ServiceContext, req: SaveAssetHandoverRequest): Promise<AssetSaveReply> {
+  return postJson<AssetSaveReply>(c, 'MaintenanceService', 'SaveAssetHandover', req);
+}
+
+/** One of the user's own open check-outs, as the profile lists them. */
+export interface ItemCheckedOutView {
+  Id?: Text;
+  Make?: Text;
+  Model?: Text;
+  SerialNo?: Text;
+  ItemCategory?: Text;
+  CheckedOutDate?: Text;
+  CheckOutStockLocation?: Text;
+  DestinationLocation?: Text;
+  IsSecureCheckout?: boolean | null;
+  ExpectedReturnDate?: Text;
+  [field: string]: unknown;
+}
+
+export interface GetMyProfileCheckOutsReply {
+  ItemCheckedOutViews?: ItemCheckedOutView[] | null;
+}
+
+export function GetMyProfileCheckOuts(c: ServiceContext, q: { clientName: Text; personId: Text }): Promise<GetMyProfileCheckOutsReply> {
+  return postQuery<GetMyProfileCheckOutsReply>(c, 'GeneralService', 'GetMyProfileCheckOuts', { clientName: q.clientName, personId: q.personId });
+}
+
 /** "/Date(<ms>)/" of a local date-time sent as if it were UTC; null without a date. */
 export function wireDate(ms: number | null): string | null {
   return ms === null ? null : `/Date(${ms})/`;
+}
+
+/** A wire date read as the local date-time it names; null without one. */
+export function wireToLocal(wire: string | null | undefined): Date | null {
+  const match = /^\/Date\((-?\d+)/.exec(wire ?? '');
+  if (!match) return null;
+  const d = new Date(Number(match[1]));
+  return Number.isNaN(d.getTime()) ? null : d;
 }

@@ -1,6 +1,7 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, offline, returnView, to } from '../shell/placeholder';
+import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
+import { screenRow } from '../shell/screenRow';
 
 const SECTIONS = ids.jobCardSections;
 const MAINTENANCE_MENU = ids.maintenanceMenu;
@@ -16,11 +17,11 @@ export const jobCardScreens: ScreenDef[] = [
   screen(ids.addAssociatedCost, to(ids.associatedCosts), reload),
   screen(ids.maintenanceAddDocument, to(ids.jobCardDocuments), reload),
   screen(ids.addEquipmentUsage, to(ids.equipmentUsage)),
-  screen(ids.addLabour, to(ids.labour)),
+  screenRow(ids.addLabour, () => import('./addLabour.screen')),
   screen(ids.addMaterialAllocation, to(ids.materialAllocation)),
   screen(ids.associatedCosts, toSections),
-  screen(ids.closeJobCard, returnView(), reload),
-  screen(ids.completeJobCard, toSections),
+  screenRow(ids.closeJobCard, () => import('./closeJobCard.screen'), reload),
+  screenRow(ids.completeJobCard, () => import('./completeJobCard.screen')),
   screen(ids.equipmentUsage, toSections),
   screen(
     ids.jobCardAssign,
@@ -28,7 +29,7 @@ export const jobCardScreens: ScreenDef[] = [
   ),
   screen(ids.jobCardBOMAllocation, toSectionsRefreshed),
   screen(ids.jobCardBOMCollection, toSectionsRefreshed, reload),
-  screen(ids.jobCardDetails, toSections),
+  screenRow(ids.jobCardDetails, () => import('./jobCardDetails.screen')),
   screen(ids.jobCardDocuments, toSections),
   screen(ids.jobCardHandover, returnView(SECTIONS)),
   screen(ids.jobCardRemarks, toSections),
@@ -38,13 +39,9 @@ export const jobCardScreens: ScreenDef[] = [
     to(`${JOB_CARDS}?fromScan=true&incompletedJobcards=true`),
   ),
   // Section screens come back to the hub plainly, so it keeps the return screen it was opened with.
-  screen(
-    SECTIONS,
-    returnView(offline(to(JOB_CARDS), `${JOB_CARDS}?incompletedJobcards=true`)),
-    { sticky: true, keep: ['jobCardId'] },
-  ),
-  screen(JOB_CARDS, returnView(offline(to(MAINTENANCE_MENU)))),
-  screen(ids.labour, toSections),
+  screenRow(SECTIONS, () => import('./jobCardSections.screen')),
+  screenRow(JOB_CARDS, () => import('./jobCards.screen')),
+  screenRow(ids.labour, () => import('./labour.screen')),
   screen(ids.materialAllocation, toSections),
-  screen(ids.quickLabour, toSections),
+  screenRow(ids.quickLabour, () => import('./quickLabour.screen')),
 ];

@@ -75,8 +75,8 @@ describe('each option sends its own request', () => {
   ])('%s from %s sends jobCardId %s', async (option, returnView, method, jobCardId) => {
     const { c, server } = pickerTestBed();
     server.on(method, []);
-    c.models.jobCardSectionsModel = { jobCardId: 'jc-sections' } as ViewModel;
-    c.models.quickLabourModel = { jobCardId: 'jc-quick' } as ViewModel;
+    c.models.jobCardSectionsModel = { jobCardId: 'jc-sections' } as never;
+    c.models.quickLabourModel = { jobCardId: 'jc-quick' } as never;
     c.models.jobCardHandoverModel = { jobCardId: 'jc-handover' } as ViewModel;
     c.models.jobCardAssignModel = { jobCardId: 'jc-assign' } as ViewModel;
     open(c, `returnView=${enc(returnView)}&searchOption=${option}&searchText=x`);

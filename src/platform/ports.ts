@@ -190,6 +190,39 @@ export interface PhotoLibrary {
   choosePhoto(options: PhotoOptions): Promise<string>;
 }
 
+/** How a choice of several pictures is bounded. */
+export interface MultiImagePickOptions {
+  maximumImagesCount: number;
+  /** Bytes per picture. */
+  maximumFileSize: number;
+  /** JPEG quality of the compression, 0 to 100. */
+  quality: number;
+}
+
+/** Why a chosen picture could not be read: its file is gone, or it could not be compressed. */
+export class PickedImageError extends Error {
+  constructor(
+    readonly reason: 'notFound' | 'notCompressed',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** One picture of a choice; read lazily so that several can be compressed side by side. */
+export interface PickedImage {
+  /** Compresses the picture and reads it as a data URL. Rejects with PickedImageError. */
+  read(): Promise<string>;
+}
+
+/** Several pictures of the photo library at once (images only). */
+export interface MultiImagePicker {
+  /** Whether this device offers the picker at all. */
+  available(): boolean;
+  /** Resolves with the chosen pictures, an empty list when none was chosen; rejects when the picker fails. */
+  pick(options: MultiImagePickOptions): Promise<PickedImage[]>;
+}
+
 /** A photo, video or other file on the device, as the media library or the recorder names it. */
 export interface MediaFile {
   /** The platform's path or address of the file ("file:///…", "/private/var/…", "content://…"). */
@@ -239,6 +272,11 @@ export interface Media {
   transcodeVideo(path: string, options: VideoTranscodeOptions): Promise<string>;
   /** Reads the whole file as a data URL; rejects when it can't be resolved, opened or read. */
   readAsDataUrl(path: string): Promise<string>;
+  /**
+   * Hands an address to the platform's streaming player for playback (video, and whatever else the
+   * player takes); resolves once handed over, with no word on whether it plays.
+   */
+  playStream(url: string): Promise<void>;
 }
 
 /** A running voice-note recording. */
@@ -435,6 +473,22 @@ export interface PdfRenderer {
   clear(surface: HTMLCanvasElement): void;
 }
 
+/** One drawing surface for a signature. */
+export interface SignaturePad {
+  /** True while no stroke is drawn. */
+  isEmpty(): boolean;
+  /** The drawing as a PNG data URL ("data:image/png;base64,…"). */
+  toDataURL(): string;
+  /** Removes the surface and its listeners; the pad can't be drawn on afterwards. */
+  destroy(): void;
+}
+
+/** Signature pads. A pad is "cleared" by destroying it and creating a new one on the same element. */
+export interface SignaturePads {
+  /** Empties `host` and puts a blank pad at the host's full width into it; a missing host gives a pad that stays empty. */
+  create(host: HTMLElement | null, options: { lineWidth: number }): Promise<SignaturePad>;
+}
+
 /** Opens the local SQLite file by name in the platform's default database location. */
 export interface SqliteOpener {
   open(name: string): Promise<Database>;
@@ -517,6 +571,7 @@ export interface Platform {
   scanner: BarcodeScanner;
   camera: Camera;
   photoLibrary: PhotoLibrary;
+  multiImagePicker: MultiImagePicker;
   media: Media;
   audio: Audio;
   nfc: Nfc;
@@ -525,6 +580,7 @@ export interface Platform {
   sockets: Sockets;
   maps: Maps;
   pdf: PdfRenderer;
+  signaturePads: SignaturePads;
   fingerprint: Fingerprint;
   /** The transport of server requests where it is not the page's own fetch (the phone's native HTTP). */
   fetch?: FetchFn;

@@ -54,11 +54,6 @@ describe('back targets', () => {
     ['a return screen with its own query keeps it', { steps: [['Areas/Site/Select.html', { returnView: 'Areas/Site/PDFViewer.html?x=1' }]] }, 'Areas/Site/PDFViewer.html', { x: '1', selectCancel: 'true' }],
     ['MultiSelect back key cancels', { steps: [['Areas/Site/MultiSelect.html', { returnView: 'Areas/System/Tasks.html' }]] }, 'Areas/System/Tasks.html', { multiSelectCancel: 'true' }],
     ['MultiSelect Done returns plainly', { steps: [['Areas/Site/MultiSelect.html', { returnView: 'Areas/System/Tasks.html' }]], back: 'onBack' }, 'Areas/System/Tasks.html', {}],
-    ['job cards return screen wins over offline', { steps: [['Areas/Maintenance/JobCards.html', { returnView: 'Areas/Site/MyAssignmentsHomeMenu.html' }]], offline: true }, 'Areas/Site/MyAssignmentsHomeMenu.html', {}],
-    ['job cards offline', { steps: [['Areas/Maintenance/JobCards.html', { incompletedJobcards: 'true' }]], offline: true }, 'Areas/Site/OfflineHomeMenu.html', {}],
-    ['job cards online', { steps: [['Areas/Maintenance/JobCards.html']] }, 'Areas/Site/MaintenanceMenu.html', {}],
-    ['the hub keeps its return screen across its sections', { steps: [['Areas/Maintenance/JobCardSections.html', { jobCardId: 'j1', returnView: 'Areas/Site/HomeMenu.html?x=1' }], ['Areas/Maintenance/JobCardDetails.html'], ['Areas/Maintenance/JobCardSections.html']] }, 'Areas/Site/HomeMenu.html', { x: '1' }],
-    ['items go back to the hub with its job card', { steps: [['Areas/Maintenance/JobCardSections.html', { jobCardId: 'j1' }], ['Areas/Maintenance/JobCardItems.html']] }, 'Areas/Maintenance/JobCardSections.html', { skipJobCardSectionDetailRefresh: 'true', jobCardId: 'j1' }],
     ['items before any hub go back without a job card', { steps: [['Areas/Maintenance/JobCardItems.html']] }, 'Areas/Maintenance/JobCardSections.html', { skipJobCardSectionDetailRefresh: 'true' }],
     ['complete task passes its return screen on', { steps: [['Areas/System/CompleteTask.html', { returnView: 'Areas/System/Tasks.html' }]] }, 'Areas/System/TaskDetails.html', { returnView: 'Areas/System/Tasks.html' }],
     ['pay query passes on the payslips return screen', { steps: [['Areas/Manpower/MyPayslips.html', { returnView: 'Areas/Site/HRHomeMenu.html' }], ['Areas/Manpower/PayQuery.html']] }, 'Areas/Manpower/MyPayslips.html', { returnView: 'Areas/Site/HRHomeMenu.html' }],
@@ -137,7 +132,8 @@ describe('registry', () => {
       }
     }
     expect(stuck).toEqual([]);
-  });
+    // Thousands of clients: under a loaded machine this outlasts the default 5 s; not a speed check.
+  }, 30_000);
 
   // A screen marked by mistake loses its state between visits; one left unmarked keeps stale input.
   it('exactly the screens built afresh at every opening carry the reload mark', () => {

@@ -5,7 +5,18 @@ import type { JobCardDataAccessModel } from './jobCardDataAccessModel';
 
 const OPERATIONS: OperationNames<JobCardDataAccessModel> = {
   populateDatabase: true,
+  saveJobCardOffline: true,
+  countJobCardById: true,
   countOfflineJobCards: true,
+  getJobCardIds: true,
+  getIncompleteOfflineJobCards: true,
+  getJobCardSectionDetails: true,
+  getJobCardDetails: true,
+  deleteJobCardById: true,
+  saveLabourStart: true,
+  getStartLabourByJobCardId: true,
+  deleteLabourStart: true,
+  getLabourStartJobCardIds: true,
 };
 
 export function createLazyJobCardDataAccessModel(c: Client): JobCardDataAccessModel {

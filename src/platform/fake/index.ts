@@ -17,6 +17,7 @@ import { FakeNfc } from './nfc';
 import { FakeScanner } from './scanner';
 import { FakeCamera } from './camera';
 import { FakePhotoLibrary } from './photoLibrary';
+import { FakeMultiImagePicker } from './multiImagePicker';
 import { FakeMedia } from './media';
 import { FakeAudio } from './audio';
 import { FakeSqlite } from './sqlite';
@@ -24,6 +25,7 @@ import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
 import { FakePdf } from './pdf';
 import { FakeFingerprint } from './fingerprint';
+import { FakeSignaturePads } from './signaturePad';
 
 export { FakeDialogs, type DialogRecord } from './dialogs';
 export { FakeCredentialStore, FakeKeyValueStore } from './stores';
@@ -34,6 +36,7 @@ export { FakeScanner } from './scanner';
 export { FakeNfc, textTag } from './nfc';
 export { FakeCamera } from './camera';
 export { FakePhotoLibrary } from './photoLibrary';
+export { FakeMultiImagePicker, type OfferedPicture } from './multiImagePicker';
 export { FakeMedia } from './media';
 export { FakeAudio } from './audio';
 export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
@@ -42,6 +45,7 @@ export { FakeSocket, FakeSockets } from './socket';
 export { FakeMaps, fakeRoute, type FakeMapRecord, type FakeMarkerRecord, type FakeRouteRequest } from './maps';
 export { FakePdf, type FakeRender } from './pdf';
 export { FakeFingerprint } from './fingerprint';
+export { FakeSignaturePad, FakeSignaturePads } from './signaturePad';
 
 export interface FakePlatformOptions {
   /** Session keys already stored. */
@@ -77,6 +81,7 @@ export interface FakePlatform extends Platform {
   scanner: FakeScanner;
   camera: FakeCamera;
   photoLibrary: FakePhotoLibrary;
+  multiImagePicker: FakeMultiImagePicker;
   media: FakeMedia;
   audio: FakeAudio;
   nfc: FakeNfc;
@@ -85,6 +90,7 @@ export interface FakePlatform extends Platform {
   sockets: FakeSockets;
   maps: FakeMaps;
   pdf: FakePdf;
+  signaturePads: FakeSignaturePads;
   fingerprint: FakeFingerprint;
 }
 
@@ -103,6 +109,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     scanner: new FakeScanner(options.scannerAvailable ?? false),
     camera: new FakeCamera(),
     photoLibrary: new FakePhotoLibrary(),
+    multiImagePicker: new FakeMultiImagePicker(),
     media: new FakeMedia(),
     audio: new FakeAudio(),
     nfc: new FakeNfc(options.nfcAvailable ?? false),
@@ -111,6 +118,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     sockets: new FakeSockets(),
     maps: new FakeMaps(),
     pdf: new FakePdf(),
+    signaturePads: new FakeSignaturePads(),
     fingerprint: new FakeFingerprint(options.fingerprint ?? null),
   };
 }

@@ -16,6 +16,8 @@ export class FakeMedia implements Media {
   readonly transcodings: { path: string; options: VideoTranscodeOptions }[] = [];
   /** The transcoder's output path for an input path; a path missing here fails to transcode. */
   readonly transcoded = new Map<string, string>();
+  /** Every address handed to the streaming player. */
+  readonly played: string[] = [];
   private readonly chosen = new Scripted<FileOutcome>();
   private readonly recorded = new Scripted<FileOutcome>();
 
@@ -62,6 +64,11 @@ export class FakeMedia implements Media {
     this.reads.push(path);
     const data = this.stored.get(path);
     return data === undefined ? Promise.reject(new Error(`no file at ${path}`)) : Promise.resolve(data);
+  }
+
+  playStream(url: string): Promise<void> {
+    this.played.push(url);
+    return Promise.resolve();
   }
 
   private static settle(outcome: FileOutcome): MediaFile {

@@ -5,7 +5,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import type { Platform } from '../ports';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
-import { createNativePhotoLibrary } from './photoLibrary';
+import { createNativeMultiImagePicker, createNativePhotoLibrary } from './photoLibrary';
 import { createNativeMedia } from './media';
 import { createNativeAudio } from './audio';
 import { createNativeFiles } from './files';
@@ -19,6 +19,7 @@ import { createNativeScanner } from './scanner';
 import { createNativeSockets } from './socket';
 import { createNativeMaps } from './maps';
 import { createLazyPdfRenderer } from '../web/pdf';
+import { createWebSignaturePads } from '../web/signaturePads';
 import { createPreferencesStore, createSecureStorageCredentials } from './stores';
 
 export async function createNativePlatform(): Promise<Platform> {
@@ -48,6 +49,7 @@ export async function createNativePlatform(): Promise<Platform> {
     scanner: createNativeScanner(scannerSupported),
     camera: createNativeCamera(),
     photoLibrary: createNativePhotoLibrary(),
+    multiImagePicker: createNativeMultiImagePicker(),
     media: createNativeMedia(),
     audio: createNativeAudio(),
     nfc: createNativeNfc(),
@@ -59,6 +61,7 @@ export async function createNativePlatform(): Promise<Platform> {
     maps: createNativeMaps(),
     // Documents and service requests both leave through the native client: no CORS on the phone.
     pdf: createLazyPdfRenderer(undefined, createNativeFetch(CapacitorHttp, { binary: true })),
+    signaturePads: createWebSignaturePads(),
     fingerprint: createNativeFingerprint(credentials),
     fetch: createNativeFetch(CapacitorHttp),
   };

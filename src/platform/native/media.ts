@@ -2,7 +2,9 @@
 // reading. No transcoding plugin is part of this build, so a clip is uploaded as recorded.
 import { Camera as CapacitorCamera, MediaTypeSelection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { MediaError, type Media, type MediaFile } from '../ports';
+import { checkWebAddress } from '../web/webAddress';
 import { errorText } from './listen';
 
 const CHOOSE_CANCELLED = 'OS-PLUG-CAMR-0020';
@@ -78,5 +80,7 @@ export function createNativeMedia(): Media {
       if (typeof file.data !== 'string') throw new Error('The file could not be read.');
       return `data:${mediaType(path)};base64,${file.data}`;
     },
+    // No streaming-player plugin is part of this build: the in-app web view plays the stream itself.
+    playStream: async (url) => InAppBrowser.openInWebView({ url: checkWebAddress(url), options: DefaultWebViewOptions }),
   };
 }

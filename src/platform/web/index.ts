@@ -20,6 +20,7 @@ import { createWebPhotoLibrary } from './photoLibrary';
 import { createWebScanner } from './scanner';
 import { createWebSockets } from './socket';
 import { createLazyPdfRenderer } from './pdf';
+import { createWebSignaturePads } from './signaturePads';
 import { lazyMembers } from '../../shell/lazyMembers';
 import { registerOfflineStart } from './offlineStart';
 import { keptDeviceSerial } from './deviceIdentity';
@@ -44,10 +45,15 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     scanner: createWebScanner(device, win),
     camera: createWebCamera(win),
     photoLibrary: createWebPhotoLibrary(win),
+    // The picker comes with its first use, never with the start-up.
+    multiImagePicker: {
+      available: () => true,
+      pick: async (options) => (await import('./multiImagePicker')).createWebMultiImagePicker(win).pick(options),
+    },
     // Loaded ahead by the screens that capture media, so a pick opens within the tap's user gesture.
     media: lazyMembers<Media>(
-      { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true },
-      () => import('./media').then((m) => m.createWebMedia(win)),
+      { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true, playStream: true },
+      () => import('./media').then((m) => m.createWebMedia(win, device)),
     ),
     audio: createWebAudio(device, win),
     // Web NFC and the tag codec come with the reader's start, after the login has painted.
@@ -63,6 +69,7 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     // The maps loader and the simulated map come with the first map.
     maps: lazyMembers<Maps>({ load: true, openDirections: true }, () => import('./maps').then((m) => m.createWebMaps(device, win))),
     pdf: createLazyPdfRenderer(),
+    signaturePads: createWebSignaturePads(),
     // Asked first once the database is open, after the login has painted.
     fingerprint: lazyMembers<Fingerprint>(
       { available: true, prompt: true, seal: true, release: true, reseal: true, unseal: true },

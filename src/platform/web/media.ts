@@ -3,10 +3,12 @@
 // rule of the caller still applies.
 import { MediaError, type Media, type MediaFile } from '../ports';
 import { pickFile } from './fileInput';
+import type { SimulatedDeviceHandle } from './simulatedDevice';
+import { checkWebAddress } from './webAddress';
 
 const NOTHING_CHOSEN = 'No Media Selected';
 
-export function createWebMedia(win: Window): Media {
+export function createWebMedia(win: Window, device: SimulatedDeviceHandle | null = null): Media {
   // A browser gives files, not paths: each chosen file is kept under a path of its own.
   const files = new Map<string, File>();
   let count = 0;
@@ -36,6 +38,12 @@ export function createWebMedia(win: Window): Media {
         reader.onerror = () => reject(new Error('The file could not be read.'));
         reader.readAsDataURL(file);
       });
+    },
+    // A browser tab is the player: it plays what the browser can and offers the rest for download.
+    async playStream(url) {
+      const address = checkWebAddress(url, win.location.href);
+      if (device) device.mediaPlayed.push(url);
+      else win.open(address, '_blank', 'noopener,noreferrer');
     },
   };
 }

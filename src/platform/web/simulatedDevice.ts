@@ -22,6 +22,8 @@ export interface SimulatedDevice {
   openUrl(url: string): void;
   systemBrowserOpened: string[];
   inAppBrowserOpened: string[];
+  /** Addresses handed to the streaming player. */
+  mediaPlayed: string[];
   /** What the device reports as its platform and operating-system version. */
   platform: string;
   osVersion: string;
@@ -110,6 +112,7 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
     pushToken: 'web-simulated-token',
     systemBrowserOpened: [],
     inAppBrowserOpened: [],
+    mediaPlayed: [],
     platform: 'web',
     osVersion: '0',
     nfcAvailable: false,

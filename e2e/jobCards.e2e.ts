@@ -1,0 +1,101 @@
+// Job cards in Chromium after a real sign-in: the incomplete list from the maintenance menu, a job
+// card's hub, taking it offline, then offline mode: the kept job card in the offline list, its hub
+// and its details, with nothing sent.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { ALL_ACCESS, HOME, OFFLINE_HOME, idle, openQuickMenu, pageErrors, signInAs, snapshot, tapQuickMenuEntry } from './roads';
+
+const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
+const JOB_CARDS = 'Areas/Maintenance/JobCards.html';
+const SECTIONS = 'Areas/Maintenance/JobCardSections.html';
+const DETAILS = 'Areas/Maintenance/JobCardDetails.html';
+const HVAC = 'f1a2b3c4-d5e6-4f70-8a91-000000001202';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('job cards', () => {
+  it('lists, opens, takes offline and shows a job card offline', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await page.locator(screenSelector(HOME)).locator('[data-tile="jobCards"]').click();
+    await waitForScreen(page, MAINTENANCE_MENU);
+    await idle(page);
+    await page.locator(screenSelector(MAINTENANCE_MENU)).locator('[data-tile="incompleteJobCards"]').click();
+    await waitForScreen(page, JOB_CARDS);
+    await idle(page);
+
+    const list = page.locator(screenSelector(JOB_CARDS));
+    await expect.poll(() => list.locator('[data-test="jobcard-row"]').count()).toBe(4);
+    expect(await list.locator('[data-test="jobcards-title"]').textContent()).toBe('Incomplete (4)');
+    expect(await list.locator('[data-test="jobcard-row-number"]').allTextContents()).toEqual(['JC00101', 'JC00102', 'JC00103', 'JC00104']);
+    await snapshot(cp, 'jobcards-list');
+
+    await list.locator('[data-test="jobcard-row"]').nth(1).click();
+    await waitForScreen(page, SECTIONS);
+    await idle(page);
+    const hub = page.locator(screenSelector(SECTIONS));
+    await hub.locator('[data-test="hub-row-checklists"]').waitFor({ state: 'visible' });
+    expect(await hub.locator('[data-test="hub-number"]').textContent()).toContain('JC00102');
+    expect(await hub.locator('[data-test="hub-cost"]').textContent()).toContain('1 250.50');
+    expect(await hub.locator('[data-test="hub-complete"]').isVisible()).toBe(true);
+    await snapshot(cp, 'jobcards-hub');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'jobcards-hub-landscape');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await hub.locator('[data-test="hub-take-offline"]').click();
+    const alert = page.locator('ion-alert').last();
+    await alert.locator('.alert-message').waitFor({ state: 'visible' });
+    expect(await alert.locator('.alert-message').textContent()).toContain('available for offline viewing');
+    await alert.locator('button', { hasText: 'Continue' }).click();
+    await idle(page);
+    await hub.locator('[data-test="hub-take-offline"]').waitFor({ state: 'detached' });
+    expect(await page.evaluate((id) => window.__client?.jobCardDataAccessModel.countJobCardById(id), HVAC)).toBe(1);
+
+    // ---- Offline: the offline home's job-card tile, the kept list, its hub and its details
+    await hub.locator('[data-test="header-back"]').click();
+    await waitForScreen(page, JOB_CARDS);
+    await idle(page);
+    expect(await list.locator('[data-test="jobcard-row-offline"]').count()).toBe(1);
+    await openQuickMenu(page, JOB_CARDS);
+    await tapQuickMenuEntry(page, 'goOffline');
+    await waitForScreen(page, OFFLINE_HOME);
+    await idle(page);
+    harness.server.clearRequests();
+    await page.locator(screenSelector(OFFLINE_HOME)).locator('[data-tile="jobCards"]').click();
+    await waitForScreen(page, JOB_CARDS);
+    await idle(page);
+    await expect.poll(() => list.locator('[data-test="jobcard-row"]').count()).toBe(1);
+    expect([await list.locator('[data-test="jobcards-title"]').textContent(), await list.locator('[data-test="jobcards-filter"]').count()]).toEqual(['Job Cards (1)', 0]);
+    await snapshot(cp, 'jobcards-offline-list');
+
+    await list.locator('[data-test="jobcard-row"]').first().click();
+    await waitForScreen(page, SECTIONS);
+    await idle(page);
+    await expect.poll(() => hub.locator('[data-test^="hub-row-"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-test')))).toEqual(['hub-row-details']);
+    expect(await hub.locator('[data-test="hub-footer"]').count()).toBe(0);
+    await snapshot(cp, 'jobcards-offline-hub');
+    await hub.locator('[data-test="hub-row-details"]').click();
+    await waitForScreen(page, DETAILS);
+    await idle(page);
+    const details = page.locator(screenSelector(DETAILS));
+    await details.locator('[data-test="details-entry-number"]').waitFor({ state: 'visible' });
+    expect(await details.locator('[data-test="details-entry-number"]').textContent()).toContain('JC00102');
+    expect(await details.locator('[data-test="details-status"]').textContent()).toContain('Sent to Service Provider');
+    expect(await details.locator('[data-test="details-custom-field"]').count()).toBe(2);
+    expect(await details.locator('[data-test="details-previous"]').count()).toBe(0);
+    await snapshot(cp, 'jobcards-offline-details');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'jobcards-offline-details-landscape');
+    expect(harness.server.requests().map((r) => r.method)).toEqual([]);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { ids } from '../shell/screenIds';
+import { screenTarget } from '../shell/target';
+import { createRig, type Rig } from '../testing/rig';
+import { CHECK_OUTS_FAILED, type AssetCheckInModel } from './assetCheckIn';
+
+const ROWS = [
+  { Id: 'co-1', Make: 'Bosch', Model: 'Drill', SerialNo: 'S-1', StockCheckInViews: [{ StockTypeName: 'Oil', Quantity: 0.3, UnitOfMeasure: 'l' }] },
+  { Id: 'co-2', Make: 'Ansul', Model: 'Reel', SerialNo: 'S-2', StockCheckInViews: null },
+];
+
+interface Bed extends Rig {
+  m: AssetCheckInModel;
+  target(): string;
+}
+
+async function enter(reply: unknown = { Result: true, MobileAssetCheckInViews: ROWS }): Promise<Bed> {
+  const rig = createRig();
+  rig.signedIn({ EnterpriseServicesURL: 'http://org.test/', ClientName: 'Demo Facilities', UserId: 'u-1', UserPersonId: 'p-me', UserLanguagePref: 'en' });
+  if (reply === 'offline') rig.server.offline('GetAssetCheckOuts');
+  else rig.server.on('GetAssetCheckOuts', reply);
+  const targets: string[] = [];
+  const navigate = rig.c.app.navigate.bind(rig.c.app);
+  rig.c.app.navigate = (target, transition) => {
+    targets.push(target);
+    return navigate(target, transition);
+  };
+  await rig.c.app.navigate(screenTarget(ids.assetCheckIn, { selectedLocationId: 'loc-in', selectedLocationText: 'Depot' }), 'forward');
+  await rig.idle();
+  const m = rig.c.models.assetCheckInModel;
+  if (!m) throw new Error('no check-in model');
+  return { ...rig, m, target: () => targets[targets.length - 1] ?? '' };
+}
+
+describe('loading', () => {
+  it('lists the user’s open check-outs unticked, each stock line remembering what went out', async () => {
+    const b = await enter();
+    expect(b.server.last('GetAssetCheckOuts')?.query).toEqual({ clientName: 'Demo Facilities', checkedOutByPersonId: 'p-me' });
+    expect(b.m.checkOutsData.map((r) => r.CheckInOut)).toEqual([false, false]);
+    expect(b.m.checkOutsData[0].StockCheckInViews).toEqual([{ StockTypeName: 'Oil', Quantity: 0.3, UnitOfMeasure: 'l', CheckedOutQuantity: 0.3, ValidationMessage: '' }]);
+    expect([b.m.selectedLocationText, b.m.returnedDate, b.c.app.isLoading]).toMatchObject(['Depot', expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/), false]);
+  });
+
+  it.each([
+    ['nothing open', { Result: true, MobileAssetCheckInViews: [] }, 'No assets found for check in.'],
+    ['a refusal', { Result: false, Message: 'Not yours.' }, 'Not yours.'],
+  ])('%s: the alert, then back to the assets menu', async (_case, reply, message) => {
+    const b = await enter(reply);
+    expect([b.p.dialogs.last?.message, b.target()]).toEqual([message, ids.assetsMenu]);
+  });
+
+  it('a failed load stays with an empty list', async () => {
+    const b = await enter('offline');
+    expect([b.p.dialogs.last?.message, b.m.checkOutsData.length, b.c.app.currentScreenId]).toEqual([CHECK_OUTS_FAILED, 0, ids.assetCheckIn]);
+  });
+});
+
+describe('Next', () => {
+  it.each([
+    ['0 returned', 0, ''],
+    ['all returned', 0.3, ''],
+    ['0.1 of 0.3, in hundredths', 0.1, ''],
+    ['emptied', '', 'Quantity is required.'],
+    ['negative', -0.01, 'Quantity cannot be less than zero.'],
+    ['more than went out', 0.31, 'Quantity cannot be more than the checked out quantity.'],
+  ])('a returned quantity %s', async (_case, quantity, message) => {
+    const b = await enter();
+    const [row] = b.m.checkOutsData;
+    row.CheckInOut = true;
+    if (row.StockCheckInViews) row.StockCheckInViews[0].Quantity = quantity;
+    await b.m.onNext();
+    expect(row.StockCheckInViews?.[0].ValidationMessage).toBe(message);
+    expect(b.m.showValidationFailedFooterMessage).toBe(message !== '');
+    expect(b.target().startsWith(ids.assetCheckInOutConfirmation)).toBe(message === '');
+  });
+
+  it('nothing ticked asks for an asset; unticked lines are neither tested nor sent', async () => {
+    const b = await enter();
+    const [first, second] = b.m.checkOutsData;
+    if (first.StockCheckInViews) first.StockCheckInViews[0].Quantity = -5;
+    await b.m.onNext();
+    expect([b.m.showAssetSelectedValidationMessage, b.m.showValidationFailedFooterMessage, first.StockCheckInViews?.[0].ValidationMessage]).toEqual([true, true, '']);
+
+    second.CheckInOut = true;
+    await b.m.onNext();
+    await b.idle();
+    expect(b.target()).toBe(`${ids.assetCheckInOutConfirmation}?isCheckInConfirmation=true`);
+    b.server.on('SaveAssetCheckIns', { Result: true, ValidationPassed: true, Message: 'In.' });
+    await b.c.models.assetCheckInOutConfirmationModel?.onYes();
+    const sent = (b.server.last('SaveAssetCheckIns')?.body as { MobileAssetCheckInViews: { Id: string }[] }).MobileAssetCheckInViews;
+    expect(sent.map((r) => r.Id)).toEqual(['co-2']);
+  });
+
+  it('No on the confirmation returns with the ticks and quantities as they were', async () => {
+    const b = await enter();
+    const [row] = b.m.checkOutsData;
+    row.CheckInOut = true;
+    if (row.StockCheckInViews) row.StockCheckInViews[0].Quantity = 0.2;
+    await b.m.onNext();
+    await b.idle();
+    await b.c.models.assetCheckInOutConfirmationModel?.onNo();
+    await b.idle();
+    expect([b.c.app.currentScreenId, b.m.checkOutsData[0].CheckInOut, b.m.checkOutsData[0].StockCheckInViews?.[0].Quantity]).toEqual([ids.assetCheckIn, true, 0.2]);
+  });
+});

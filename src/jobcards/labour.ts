@@ -1,0 +1,74 @@
+// The labour booked on the hub's job card, with the totals the server works out.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { FormatHoursTimeString } from '../shell/helpers';
+import { ids } from '../shell/screenIds';
+import { ResetScrollerToTop } from '../shell/scroll';
+import type { ViewModel } from '../shell/types';
+import { alertApplicationError } from './localStore';
+import { GetLabour, type LabourRow, type LookupRow } from './labourService';
+
+export interface JobCardLabourModel extends ViewModel {
+  resources: ResourceTable;
+  systemCurrency: string | null;
+  showOnlyBackButton: boolean;
+  labourData: LabourRow[];
+  totalHours: string | null;
+  totalCost: number | string | null;
+  labourActivities: LookupRow[];
+  onViewShow(): Promise<void>;
+  onAddLabour(): Promise<void>;
+  onBack(): Promise<void>;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    jobCardLabourModel?: JobCardLabourModel;
+  }
+}
+
+export function createJobCardLabourModel(c: Client): JobCardLabourModel {
+  const m: JobCardLabourModel = reactive({
+    resources: activeTable(c),
+    systemCurrency: c.session.get('SystemCurrency'),
+    showOnlyBackButton: false,
+    labourData: [] as LabourRow[],
+    totalHours: null as string | null,
+    totalCost: null as number | string | null,
+    labourActivities: [] as LookupRow[],
+
+    async onViewShow() {
+      c.app.showLoading();
+      const hub = c.models.jobCardSectionsModel;
+      const r = activeTable(c);
+      let reply;
+      try {
+        reply = await GetLabour(c, { ClientName: c.session.get('ClientName'), JobCardId: String(hub?.jobCardId ?? ''), UserLanguagePref: c.session.get('UserLanguagePref') });
+      } catch {
+        c.app.hideLoading();
+        alertApplicationError(c, r.labourLoadFailed);
+        return;
+      }
+      m.labourData = Array.isArray(reply?.Labour) ? reply.Labour : [];
+      m.totalHours = FormatHoursTimeString(reply?.TotalHours, r.hoursAbbreviation ?? 'h', r.minutesAbbreviation ?? 'm');
+      m.totalCost = reply?.TotalCost ?? null;
+      m.showOnlyBackButton = !(hub?.jobCardInSentToServiceProviderStatus === true && hub.readonly !== true);
+      m.labourActivities = Array.isArray(reply?.LabourActivites) ? reply.LabourActivites : [];
+      c.homeMenuModel.setNotificationCount();
+      c.app.hideLoading();
+    },
+
+    async onAddLabour() {
+      c.app.showLoading();
+      ResetScrollerToTop(c);
+      await c.app.navigate(ids.addLabour, 'forward');
+    },
+
+    async onBack() {
+      ResetScrollerToTop(c);
+      await c.app.navigate(ids.jobCardSections, 'back');
+    },
+  });
+  return m;
+}
