@@ -38,7 +38,7 @@ describe('exception sections', () => {
       s.GetOpExceptionExpiryEscalations(c, ENTRY),
     ]);
     expect(lists.map((r) => r?.Result)).toEqual(Array(7).fill(true));
-    const [docs, people, vehicles, diary, time, items, expiry] = lists as Record<string, unknown[]>[];
+    const [docs, people, vehicles, diary, time, items, expiry] = lists as unknown as Record<string, unknown[]>[];
     expect([docs.Documents, people.Participants, vehicles.Vehicles, diary.DiaryEntries, time.OpExceptionTimeSpentViews, items.Items, expiry.OpExceptionExpiryEscalationViews].map((l) => l.length)).toEqual([1, 1, 1, 2, 1, 1, 1]);
     const hub = await GetOpExceptionDetails(c, { ClientName, UserId: ME, OpEntryId: null, OpExceptionId: X, NotificationId: null, UserLanguagePref: 'en' });
     expect(hub?.OpExceptionDetailView).toMatchObject({ DocumentCount: 1, VehicleCount: 1, ItemCount: 1, ExpiryEscalationCount: 1 });
