@@ -74,7 +74,7 @@ export function localVoiceNoteName(entryNumber: string | null, at: Date): string
 }
 
 export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryEntryModel {
-  let recorder: AudioRecording | null = null;
+  let recorder: Promise<AudioRecording> | null = null;
   const resources = activeTable(c);
 
   const m: AddExceptionDiaryEntryModel = reactive({
@@ -148,9 +148,13 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
         m.onClearAudio();
         alertTitled(c, 'applicationError', message);
       };
-      recorder = c.platform.audio.startRecording(localVoiceNoteName(currentException(c).entryNumber, now), {
+      const started = c.platform.audio.startRecording(localVoiceNoteName(currentException(c).entryNumber, now), {
         done: (path) => void attach(path, wireName, failed),
         failed: () => failed(RECORDING_FAILED),
+      });
+      recorder = started;
+      started.catch(() => {
+        if (recorder === started) failed(RECORDING_FAILED);
       });
       m.audioRecordingMessage = `${m.resources.recording ?? ''}...`;
     },
@@ -161,7 +165,7 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
         c.app.showLoading();
         const r = recorder;
         recorder = null;
-        r.stop();
+        void r.then((running) => running.stop(), () => undefined);
       } else {
         m.showStartRecordButton = true;
       }

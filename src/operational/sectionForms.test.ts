@@ -130,17 +130,29 @@ describe('the diary', () => {
   }
 
   it('plays one note at a time: rows sharing it switch together, another stops the first, leaving stops it', async () => {
-    const { list, p, c } = await diary();
+    const { list, p, c, idle } = await diary();
     const [a, b, other] = list.exceptionDiaryEntriesData;
     list.playVoiceNote(a);
+    await idle();
     expect([a.VoiceNotePlaying, b.VoiceNotePlaying, p.audio.playbacks[0].url]).toEqual([true, true, 'http://org.test/Mobile/GeneralService.svc/Mobile/GetDocumentURL?clientName=Demo&documentId=vn1']);
     list.playVoiceNote(other);
+    await idle();
     expect([a.VoiceNotePlaying, other.VoiceNotePlaying, p.audio.playing.length]).toEqual([false, true, 1]);
     p.audio.failPlayback();
     expect(other.VoiceNotePlaying).toBe(false);
     list.playVoiceNote(a);
+    await idle();
     await list.onAddDiaryEntry();
     expect([p.audio.playing.length, a.VoiceNotePlaying, c.app.isLoading]).toEqual([0, false, false]);
+  });
+
+  it('a note stopped before its player has started is stopped as soon as it starts', async () => {
+    const { list, p, idle } = await diary();
+    const [a] = list.exceptionDiaryEntriesData;
+    list.playVoiceNote(a);
+    list.stopMediaPlayback();
+    await idle();
+    expect([p.audio.playing.length, a.VoiceNotePlaying]).toEqual([0, false]);
   });
 
   async function adding(reply?: Record<string, unknown>) {

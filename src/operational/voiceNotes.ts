@@ -16,26 +16,31 @@ export interface VoiceNotePlayer {
 /** `mark` hears a document id and whether its note now plays. */
 export function voiceNotePlayer(c: Client, mark: (documentId: string, playing: boolean) => void): VoiceNotePlayer {
   let media: AudioPlayback | null = null;
+  // Counts plays and stops, so a player that starts after it was stopped or replaced stops at once.
+  let generation = 0;
   const player: VoiceNotePlayer = {
     play(documentId) {
       player.stop();
+      const started = ++generation;
       c.app.showLoading();
-      let current: AudioPlayback | null = null;
-      current = c.platform.audio.play(voiceNoteUrl(c, documentId), {
-        done: () => {
-          if (media === current) media = null;
-          mark(documentId, false);
-        },
-        failed: () => {
-          if (media === current) media = null;
-          mark(documentId, false);
-        },
-      });
-      media = current;
+      let mine: AudioPlayback | null = null;
+      const ended = () => {
+        if (mine && media === mine) media = null;
+        mark(documentId, false);
+      };
       mark(documentId, true);
       c.app.hideLoading();
+      c.platform.audio.play(voiceNoteUrl(c, documentId), { done: ended, failed: ended }).then(
+        (playback) => {
+          mine = playback;
+          if (started === generation) media = playback;
+          else playback.stop();
+        },
+        ended,
+      );
     },
     stop() {
+      generation += 1;
       const playing = media;
       media = null;
       playing?.stop();

@@ -303,12 +303,12 @@ export interface Audio {
    * Starts recording into a file of this name (in the app's temporary folder). `done` gets the
    * written file's path once stop() was called; `failed` when recording cannot start or go on.
    */
-  startRecording(fileName: string, handlers: AudioHandlers<string>): AudioRecording;
+  startRecording(fileName: string, handlers: AudioHandlers<string>): Promise<AudioRecording>;
   /** Reads a recorded file whole as a data URL; rejects when it can't be found or read. */
   readRecording(path: string): Promise<string>;
   removeRecording(path: string): Promise<void>;
   /** Streams the address; `done` when it ended or was stopped, `failed` when it cannot play. */
-  play(url: string, handlers: AudioHandlers<void>): AudioPlayback;
+  play(url: string, handlers: AudioHandlers<void>): Promise<AudioPlayback>;
 }
 
 export interface NfcAvailability {

@@ -28,10 +28,10 @@ export class FakeAudio implements Audio {
   readonly recordings: FakeRecording[] = [];
   readonly playbacks: FakePlayback[] = [];
 
-  startRecording(fileName: string, handlers: AudioHandlers<string>): AudioRecording {
+  startRecording(fileName: string, handlers: AudioHandlers<string>): Promise<AudioRecording> {
     const rec: FakeRecording = { fileName, stopped: false, handlers };
     this.recordings.push(rec);
-    return {
+    return Promise.resolve({
       stop: () => {
         if (rec.stopped) return;
         rec.stopped = true;
@@ -42,7 +42,7 @@ export class FakeAudio implements Audio {
           handlers.done(path);
         });
       },
-    };
+    });
   }
 
   readRecording(path: string): Promise<string> {
@@ -57,16 +57,16 @@ export class FakeAudio implements Audio {
     return Promise.resolve();
   }
 
-  play(url: string, handlers: AudioHandlers<void>): AudioPlayback {
+  play(url: string, handlers: AudioHandlers<void>): Promise<AudioPlayback> {
     const play: FakePlayback = { url, stopped: false, handlers };
     this.playbacks.push(play);
-    return {
+    return Promise.resolve({
       stop: () => {
         if (play.stopped) return;
         play.stopped = true;
         handlers.done();
       },
-    };
+    });
   }
 
   /** The playing stream ends by itself. */

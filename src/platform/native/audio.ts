@@ -21,7 +21,7 @@ const VoiceNote = registerPlugin<VoiceNotePlugin>('VoiceNote');
 
 export function createNativeAudio(): Audio {
   return {
-    startRecording(fileName, handlers) {
+    async startRecording(fileName, handlers) {
       const started = VoiceNote.startRecording({ fileName });
       started.catch((e: unknown) => handlers.failed(errorText(e)));
       return {
@@ -46,7 +46,7 @@ export function createNativeAudio(): Audio {
       await Filesystem.deleteFile({ path, directory: path.startsWith('file:') ? undefined : Directory.Cache });
     },
 
-    play(url, handlers) {
+    async play(url, handlers) {
       let id: string | null = null;
       let ended = false;
       const end = (error?: string) => {

@@ -32,7 +32,7 @@ export function createWebAudio(device: SimulatedDevice | null, page: Window): Au
   }
 
   return {
-    startRecording(fileName, handlers) {
+    async startRecording(fileName, handlers) {
       if (device) return simulatedRecording(fileName, handlers.done);
       let recorder: MediaRecorder | null = null;
       let stopAsked = false;
@@ -77,7 +77,7 @@ export function createWebAudio(device: SimulatedDevice | null, page: Window): Au
       return Promise.resolve();
     },
 
-    play(url, handlers) {
+    async play(url, handlers) {
       if (device) {
         device.audioPlayed.push(url);
         let ended = false;

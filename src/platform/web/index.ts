@@ -1,7 +1,7 @@
 // The web platform: real browser APIs where they exist, the simulated device (dev and e2e builds)
 // for what a desktop browser lacks. Heavy parts (alerts, the database engine) load on first use.
 import type { Settings } from '../../settings';
-import type { Fingerprint, Maps, Media, Nfc, Platform } from '../ports';
+import type { Audio, Fingerprint, Maps, Media, Nfc, Platform } from '../ports';
 import { createIndexedDbCredentialStore } from './credentials';
 import { createLazyDialogs } from './dialogs';
 import { createDownloadFiles } from './files';
@@ -15,7 +15,6 @@ import {
 } from './lifecycle';
 import { createGeolocationWatch } from './position';
 import { createWebCamera } from './camera';
-import { createWebAudio } from './audio';
 import { createWebPhotoLibrary } from './photoLibrary';
 import { createWebScanner } from './scanner';
 import { createWebSockets } from './socket';
@@ -55,7 +54,10 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
       { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true, playStream: true },
       () => import('./media').then((m) => m.createWebMedia(win, device)),
     ),
-    audio: createWebAudio(device, win),
+    // Loaded with the first voice note.
+    audio: lazyMembers<Audio>({ startRecording: true, readRecording: true, removeRecording: true, play: true }, () =>
+      import('./audio').then((m) => m.createWebAudio(device, win)),
+    ),
     // Web NFC and the tag codec come with the reader's start, after the login has painted.
     nfc: lazyMembers<Nfc>(
       { available: true, status: true, startReaderMode: true, stopReaderMode: true, onTagDiscovered: true, write: true },
