@@ -91,7 +91,7 @@ describe('each option sends its own request', () => {
   ])('equipment is narrowed to the category chosen on the equipment-usage screen (%j)', async (category, sent) => {
     const { c, server } = pickerTestBed();
     server.on('GetEquipmentItemsByCategorySearch', []);
-    c.models.jobCardAddEquipmentUsageModel = { selectedItemCategory: category } as ViewModel;
+    c.models.jobCardAddEquipmentUsageModel = { selectedItemCategory: category } as never;
     open(c, 'searchOption=equipment&searchText=drill');
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].query.itemCategoryId).toBe(sent);
