@@ -239,7 +239,8 @@ const LINES = [
 async function openBOM(rig: JobCardRig): Promise<JobCardBOMAllocationModel> {
   rig.server.on('GetBOMs', { Result: true, JobCardBOMs: LINES });
   await openHub(rig);
-  rig.c.models.assetManageSummaryModel = { mobileAssetView: { Id: 'asset-1', UniqueNumber: 'FE-1' }, cleanModel() { this.mobileAssetView = {}; } } as never;
+  const asset = { mobileAssetView: { Id: 'asset-1', UniqueNumber: 'FE-1' } as Record<string, unknown>, cleanModel: () => (asset.mobileAssetView = {}) };
+  rig.c.models.assetManageSummaryModel = asset as never;
   await openTarget(rig, `${ids.jobCardBOMAllocation}?jobCardId=jc-1`);
   return rig.c.models.jobCardBOMAllocationModel as JobCardBOMAllocationModel;
 }
@@ -325,6 +326,6 @@ describe('bills of materials', () => {
     rig.server.on('SaveJobCardBOMCollectionLogs', { Result: true });
     await m.onConfirm();
     await rig.idle();
-    expect([rig.server.last('SaveJobCardBOMCollectionLogs')?.body.JobCardBOMCollectionLogIds, where(rig).params.skipJobCardSectionDetailRefresh]).toEqual([['c-2'], 'true']);
+    expect([(rig.server.last('SaveJobCardBOMCollectionLogs')?.body as { JobCardBOMCollectionLogIds?: string[] }).JobCardBOMCollectionLogIds, where(rig).params.skipJobCardSectionDetailRefresh]).toEqual([['c-2'], 'true']);
   });
 });
