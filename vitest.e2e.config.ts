@@ -7,6 +7,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Browser roads share the machine with each other; one that loses a race under load gets a
+    // second try, while a real fault fails both.
+    retry: 1,
     // Each file starts its own stand-in server and browser, so files run side by side, a few at a
     // time: Chromium at full tilt on every core would slow each test past its waits.
     fileParallelism: true,

@@ -1,12 +1,16 @@
 // The incomplete checklists in Chromium after a real sign-in: opened from the Checklists menu, the
-// demo organisation's rows show, and a tapped row is fetched, stored and opens its topics.
+// demo organisation's rows show, a tapped row is fetched, stored and opens its topics, and a topic
+// opens its answers.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, HOME, idle, pageErrors, signInAs } from './roads';
+import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { ALL_ACCESS, currentScreen, HOME, idle, pageErrors, signInAs, snapshot, takeAlert } from './roads';
 
 const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
 const INCOMPLETE = 'Areas/Compliance/IncompleteChecklists.html';
 const TOPICS = 'Areas/Compliance/ChecklistTopics.html';
+const ANSWERS = 'Areas/Compliance/ChecklistAnswers.html';
+const COMPLETE = 'Areas/Compliance/CompleteChecklist.html';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -50,6 +54,413 @@ describe('incomplete checklists', () => {
       uniqueNumber: 'CHK-1001',
     });
     expect(await page.evaluate(() => window.__client?.checklistDataAccessModel.countChecklistResultById('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e01'))).toBe(1);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});
+
+describe('a topic\u2019s answers', () => {
+  async function openResult(cp: Awaited<ReturnType<Harness['newPage']>>, row: number): Promise<void> {
+    const { page } = cp;
+    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
+    await waitForScreen(page, INCOMPLETE);
+    await idle(page);
+    const list = page.locator(screenSelector(INCOMPLETE));
+    await expect.poll(() => list.locator('[data-test="incomplete-row"]').count()).toBe(4);
+    await list.locator('[data-test="incomplete-row"]').nth(row).click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+  }
+
+  async function openTopic(cp: Awaited<ReturnType<Harness['newPage']>>, index: number): Promise<void> {
+    const { page } = cp;
+    await page.locator(screenSelector(TOPICS)).locator('[data-test="topic-open"]').nth(index).click();
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+  }
+
+  it('shows an online result\u2019s topic from the server, each answer by its type, and goes back to the topics', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openResult(cp, 0);
+    await openTopic(cp, 0);
+    const answers = page.locator(screenSelector(ANSWERS));
+    expect(await answers.locator('[data-test="answers-title"]').textContent()).toBe('Doors and exits (2)');
+    const rows = answers.locator('[data-test="answer-row"]');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.locator('[data-test="answer-outcome"]').allTextContents()).toEqual(['Yes', 'No']);
+    const closing = rows.nth(1);
+    expect(await closing.locator('[data-test="answer-reasons-text"]').textContent()).toBe('Door closer broken');
+    expect(await closing.locator('[data-test="answer-people-text"]').textContent()).toBe('Sipho Dlamini');
+    expect(await closing.locator('[data-test="answer-call-number"]').textContent()).toContain('FC-20931');
+    expect((await closing.locator('[data-test="answer-picture-count"]').textContent())?.trim()).toBe('2 linked');
+    expect(await closing.locator('[data-test="answer-download"]').count()).toBe(1);
+    await snapshot(cp, 'answers-outcomes-390x844');
+
+    await page.locator(screenSelector(ANSWERS)).locator('[data-test="header-back"]').click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    await openTopic(cp, 2);
+    const types = await answers.locator('[data-test="answer-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')));
+    expect(types).toEqual(['2', '3', '5', '5']);
+    expect(await answers.locator('[data-test="answer-datetime"]').count()).toBe(1);
+    expect(await answers.locator('[data-test="answer-currency"]').count()).toBe(2);
+    await snapshot(cp, 'answers-types-390x844');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'answers-types-844x390');
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('shows an offline result\u2019s topic from the local copy without asking the server', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openResult(cp, 2);
+    const before = harness.server.requests({ method: 'GetChecklistTopicAnswers' }).length;
+    await openTopic(cp, 1);
+    const answers = page.locator(screenSelector(ANSWERS));
+    expect(await answers.locator('[data-test="answers-title"]').textContent()).toBe('Licence and fuel (4)');
+    expect(await answers.locator('[data-test="answer-date"]').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(await answers.locator('[data-test="answer-datetime"]').inputValue()).toBe('2026-12-28T06:45');
+    expect(await answers.locator('[data-test="answer-people-search"]').count()).toBe(0);
+    expect(harness.server.requests({ method: 'GetChecklistTopicAnswers' })).toHaveLength(before);
+    await snapshot(cp, 'answers-offline-390x844');
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});
+
+describe('finishing a result', () => {
+  const VEHICLE = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e03';
+  const SIGNATURE = 'Areas/Compliance/ChecklistSignature.html';
+  const SELECT = 'Areas/Site/Select.html';
+  const demoPhoto = () => {
+    const data = JSON.parse(readFileSync('fixture-server/data/checklists.json', 'utf8')) as { demoPictures: string[] };
+    return Buffer.from(data.demoPictures[0], 'base64');
+  };
+
+  async function openVehicleCheck(cp: ClientPage): Promise<void> {
+    const { page } = cp;
+    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
+    await waitForScreen(page, INCOMPLETE);
+    await idle(page);
+    const list = page.locator(screenSelector(INCOMPLETE));
+    await expect.poll(() => list.locator('[data-test="incomplete-row"]').count()).toBe(4);
+    await list.locator('[data-test="incomplete-row"]').nth(2).click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+  }
+
+  it('answers an offline result topic by topic with the network cut, photographs and signs it, then completes and synchronises it once the network is back', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page, context } = cp;
+    await openVehicleCheck(cp);
+    const topics = page.locator(screenSelector(TOPICS));
+    expect(await topics.locator('[data-test="topic-count"]').allTextContents()).toEqual(['(2/3)', '(2/4)', '(1/1)']);
+
+    await context.setOffline(true);
+    // Tyres and lights: the lights are answered and photographed.
+    await topics.locator('[data-test="topic-open"]').nth(0).click();
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+    const answers = page.locator(screenSelector(ANSWERS));
+    const lights = answers.locator('[data-test="answer-row"]').nth(2);
+    await lights.locator('[data-test="answer-outcome"]').click();
+    await waitForScreen(page, SELECT);
+    await idle(page);
+    await page.locator(screenSelector(SELECT)).locator('[data-test="select-row"]', { hasText: 'Working' }).click();
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+    await lights.locator('[data-test="answer-picture"]').click();
+    await snapshot(cp, 'answers-upload-options-390x844');
+    const chooser = page.waitForEvent('filechooser');
+    await answers.locator('[data-test="answer-take-picture"]').click();
+    await (await chooser).setFiles({ name: 'lights.jpg', mimeType: 'image/jpeg', buffer: demoPhoto() });
+    await expect.poll(async () => (await lights.locator('[data-test="answer-picture-count"]').textContent())?.trim()).toBe('1 linked');
+    await lights.locator('[data-test="answer-gallery"]').click();
+    await expect.poll(() => page.locator('[data-test="answer-thumb"]').count()).toBe(1);
+    await snapshot(cp, 'answers-gallery-390x844');
+    await page.locator('[data-test="answer-gallery-close"]').click();
+    await answers.locator('[data-test="answers-next"]').click();
+    // Next opens the first other topic with an unanswered question.
+    await expect.poll(() => answers.locator('[data-test="answers-title"]').textContent()).toBe('Licence and fuel (4)');
+    await idle(page);
+
+    const fuel = answers.locator('[data-test="answer-row"][data-type="5"]');
+    await fuel.locator('[data-test="answer-currency"]').selectOption({ index: 1 });
+    await fuel.locator('[data-test="answer-amount"]').fill('850.5');
+    await fuel.locator('[data-test="answer-amount"]').blur();
+    const remarks = answers.locator('[data-test="answer-row"][data-type="3"] textarea');
+    await remarks.fill('Left mirror loose.');
+    await remarks.blur();
+    await answers.locator('[data-test="answers-done"]').click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    expect(await topics.locator('[data-test="topic-count"]').allTextContents()).toEqual(['(3/3)', '(4/4)', '(1/1)']);
+    expect(harness.server.requests({ method: 'SaveChecklistTopicAnswers' })).toHaveLength(0);
+
+    // The result requires a signature, which it does not hold yet: Complete asks for it first.
+    await topics.locator('[data-test="topics-complete"]').click();
+    await waitForScreen(page, SIGNATURE);
+    await idle(page);
+    const sign = page.locator(screenSelector(SIGNATURE));
+    await sign.locator('[data-test="signature-save"]').click();
+    await expect.poll(() => sign.locator('[data-test="signature-required"]').count()).toBe(1);
+    await sign.locator('[data-test="signature-signee"]').fill('Lerato Nkosi');
+    await sign.locator('[data-test="signature-pad"] canvas').waitFor();
+    const box = await sign.locator('[data-test="signature-pad"]').boundingBox();
+    if (!box) throw new Error('no signature pad');
+    await page.mouse.move(box.x + 30, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25));
+    await page.mouse.up();
+    await snapshot(cp, 'signature-390x844');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'signature-844x390');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await context.setOffline(false);
+    await sign.locator('[data-test="signature-save"]').click();
+    await waitForScreen(page, COMPLETE);
+    await idle(page);
+    await snapshot(cp, 'complete-offline-390x844');
+    const yes = page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]');
+    // A double tap starts one chain.
+    await yes.dblclick();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    const saves = harness.server.requests({ method: 'SaveChecklistTopicAnswers' }).filter((r) => (r.body as { ChecklistResultId?: string }).ChecklistResultId === VEHICLE);
+    expect(saves).toHaveLength(3);
+    const photos = saves.flatMap((r) => (r.body as { Answers: { Documents: { DocumentData: string }[] }[] }).Answers.flatMap((a) => a.Documents));
+    expect(photos).toHaveLength(1);
+    const completes = harness.server.requests({ method: 'CompleteChecklist' });
+    expect(completes).toHaveLength(1);
+    expect(completes[0].body).toMatchObject({ Signee: 'Lerato Nkosi', SignatureData: expect.stringMatching(/^data:image\/png;base64,/) });
+    expect(await page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), VEHICLE)).toBe(0);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('stops the synchronisation at topic B on every unhealthy reply of the stand-in, keeps the local copy, and resumes without resending accepted topics', async () => {
+    harness.server.reset();
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openVehicleCheck(cp);
+    // The rest of the result answered on the local copy, with a photo on topic A, and signed.
+    const photo = demoPhoto().toString('base64');
+    await page.evaluate(
+      async ({ id, photo }) => {
+        const store = window.__client?.checklistDataAccessModel;
+        if (!store) throw new Error('no store');
+        const now = '30/12/2026 10:00:00';
+        const docs = [{ Id: 'ph-e2e-1', DocumentData: photo, DeleteDocument: false, IsSaved: false }];
+        await store.saveOfflineChecklistAnswer('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8da304', id, 'a1b2c3d4-0000-4000-8000-0000000000b1', null, null, null, null, [], [], docs, null, null, 1, now);
+        await store.saveOfflineChecklistAnswer('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8da306', id, null, null, null, 120, '3f2c9a1e-0000-4000-8000-000000000001', [], [], [], null, null, 1, now);
+        await store.saveOfflineChecklistAnswer('c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8da307', id, null, null, 'All fine.', null, null, [], [], [], null, null, 1, now);
+        await store.saveChecklistSignature(id, 'Lerato Nkosi', 'data:image/png;base64,iVBORw0KGgo=');
+      },
+      { id: VEHICLE, photo },
+    );
+    await page.evaluate(() => window.__client?.app.navigate('Areas/Compliance/ChecklistTopics.html', 'none'));
+    await idle(page);
+    await page.locator(screenSelector(TOPICS)).locator('[data-test="topics-complete"]').click();
+    await waitForScreen(page, COMPLETE);
+    await idle(page);
+    const yes = page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]');
+    const saves = () =>
+      harness.server.requests({ method: 'SaveChecklistTopicAnswers' }).map((r) => {
+        const body = r.body as { Answers: { Id: string; Documents: { Id: string }[] }[] };
+        return { topic: body.Answers[0]?.Id.slice(-4), photos: body.Answers.flatMap((a) => a.Documents.map((d) => d.Id)) };
+      });
+    const stillStored = () => page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), VEHICLE);
+
+    // Topic A is applied but its reply is lost: the retry sends it again with the same photo ids.
+    harness.server.addFault({ method: 'SaveChecklistTopicAnswers', dropReply: true, times: 1 });
+    await yes.click();
+    await takeAlert(cp);
+    harness.server.addFault({ method: 'SaveChecklistTopicAnswers', skip: 1, reply: { Result: false, Message: 'Not now.' }, times: 1 });
+    await yes.click();
+    await takeAlert(cp);
+    expect(saves().map((x) => x.topic)).toEqual(['a301', 'a301', 'a305']);
+    expect(saves()[0].photos).toEqual(saves()[1].photos);
+    expect(saves()[0].photos).toEqual(['ph-e2e-1']);
+
+    // A gateway time-out, an empty object, null and an HTML error page.
+    for (const fault of [{ status: 504 }, { reply: {} }, { reply: null }, { html: true }]) {
+      harness.server.addFault({ method: 'SaveChecklistTopicAnswers', times: 1, ...fault });
+      await yes.click();
+      await takeAlert(cp);
+      expect([await currentScreen(page), await stillStored(), harness.server.requests({ method: 'CompleteChecklist' }).length]).toEqual([COMPLETE, 1, 0]);
+    }
+    // Each of those stopped at B; topic A was never sent again.
+    expect(saves().map((x) => x.topic)).toEqual(['a301', 'a301', 'a305', 'a305', 'a305', 'a305', 'a305']);
+
+    await yes.click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    expect(saves().map((x) => x.topic).slice(-2)).toEqual(['a305', 'a302']);
+    expect(harness.server.requests({ method: 'CompleteChecklist' })).toHaveLength(1);
+    expect(harness.server.requests({ method: 'LogFaultCentreCall' })).toHaveLength(0);
+    expect(await stillStored()).toBe(0);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('takes the same road online: each topic saved to the server, gallery pictures and a reason for a failed outcome, signed, completed in one call', async () => {
+    harness.server.reset();
+    const DAILY = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e01';
+    const MULTI = 'Areas/Site/MultiSelect.html';
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
+    await waitForScreen(page, INCOMPLETE);
+    await idle(page);
+    await page.locator(screenSelector(INCOMPLETE)).locator('[data-test="incomplete-row"]').first().click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    const topics = page.locator(screenSelector(TOPICS));
+    await topics.locator('[data-test="topic-open"]').nth(1).click();
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+    const answers = page.locator(screenSelector(ANSWERS));
+    const extinguishers = answers.locator('[data-test="answer-row"]').first();
+    await extinguishers.locator('[data-test="answer-outcome"]').click();
+    await waitForScreen(page, SELECT);
+    await idle(page);
+    await page.locator(screenSelector(SELECT)).locator('[data-test="select-row"]', { hasText: 'No' }).click();
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+    // A failed outcome with reasons offered and a photo required: Next stops and says what is missing.
+    await answers.locator('[data-test="answers-next"]').click();
+    await idle(page);
+    expect(await answers.locator('.validationFailed').count()).toBe(1);
+    expect(await extinguishers.locator('.required').allTextContents()).toEqual(['Reason is required.', 'At least one picture is required.']);
+    await snapshot(cp, 'answers-validation-390x844');
+    await extinguishers.locator('[data-test="answer-reasons-list"]').click();
+    await waitForScreen(page, MULTI);
+    await idle(page);
+    await page.locator(screenSelector(MULTI)).locator('[data-test="multiselect-row"]', { hasText: 'Service overdue' }).click();
+    await page.locator(screenSelector(MULTI)).locator('[data-test="multiselect-done"]').click();
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+    await extinguishers.locator('[data-test="answer-picture"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await answers.locator('[data-test="answer-choose-pictures"]').click();
+    const files = await chooser;
+    expect(files.isMultiple()).toBe(true);
+    await files.setFiles([
+      { name: 'a.jpg', mimeType: 'image/jpeg', buffer: demoPhoto() },
+      { name: 'b.jpg', mimeType: 'image/jpeg', buffer: demoPhoto() },
+    ]);
+    await expect.poll(async () => (await extinguishers.locator('[data-test="answer-picture-count"]').textContent())?.trim()).toBe('2 linked');
+    await snapshot(cp, 'answers-pictures-390x844');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'answers-pictures-844x390');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await answers.locator('[data-test="answers-next"]').click();
+    await expect.poll(() => answers.locator('[data-test="answers-title"]').textContent()).toBe('Records and costs (4)');
+    await idle(page);
+    const fee = answers.locator('[data-test="answer-row"][data-type="5"]').nth(1);
+    await fee.locator('[data-test="answer-amount"]').fill('450');
+    await fee.locator('[data-test="answer-amount"]').blur();
+    await answers.locator('[data-test="answers-done"]').click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    const saved = harness.server.requests({ method: 'SaveChecklistTopicAnswers' });
+    // The answers that passed were saved already at the failed Next; the extinguishers went with the second.
+    expect(saved).toHaveLength(3);
+    expect((saved[0].body as { Answers: { Id: string }[] }).Answers.map((a) => a.Id.slice(-4))).toEqual(['a104', 'a105']);
+    const sentPhotos = (saved[1].body as { Answers: { Documents: unknown[] }[] }).Answers[0].Documents;
+    expect(sentPhotos).toHaveLength(2);
+    expect(await topics.locator('[data-test="topic-count"]').allTextContents()).toEqual(['(2/2)', '(3/3)', '(4/4)']);
+
+    await topics.locator('[data-test="topics-sign"]').click();
+    await waitForScreen(page, SIGNATURE);
+    await idle(page);
+    const sign = page.locator(screenSelector(SIGNATURE));
+    await sign.locator('[data-test="signature-signee"]').fill('Sipho Dlamini');
+    await sign.locator('[data-test="signature-pad"] canvas').waitFor();
+    const box = await sign.locator('[data-test="signature-pad"]').boundingBox();
+    if (!box) throw new Error('no signature pad');
+    await page.mouse.move(box.x + 40, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, box.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await sign.locator('[data-test="signature-save"]').click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    expect(harness.server.requests({ method: 'SaveChecklistSignature' })[0]?.body).toMatchObject({ Signee: 'Sipho Dlamini', SignatureData: expect.stringMatching(/^data:image\/png;base64,/) });
+
+    await topics.locator('[data-test="topics-complete"]').click();
+    await waitForScreen(page, COMPLETE);
+    await idle(page);
+    await snapshot(cp, 'complete-online-390x844');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'complete-online-844x390');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]').click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    expect(harness.server.requests({ method: 'SaveChecklistTopicAnswers' })).toHaveLength(3);
+    expect(harness.server.requests({ method: 'CompleteChecklist' })).toHaveLength(1);
+    expect(await page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), DAILY)).toBe(0);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});
+
+describe('deleting a result', () => {
+  it('asks for a reason, deletes the result on the server, drops its local copy and lands on the compliance menu', async () => {
+    harness.server.reset();
+    const FIRE = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e02';
+    const DELETE = 'Areas/Compliance/DeleteChecklistResult.html';
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
+    await waitForScreen(page, INCOMPLETE);
+    await idle(page);
+    await page.locator(screenSelector(INCOMPLETE)).locator('[data-test="incomplete-row"]').nth(1).click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    await page.locator(screenSelector(TOPICS)).locator('[data-test="topics-delete"]').click();
+    await waitForScreen(page, DELETE);
+    await idle(page);
+    const screen = page.locator(screenSelector(DELETE));
+    const yes = screen.locator('[data-test="delete-yes"]');
+    await yes.click();
+    expect(await screen.locator('[data-test="delete-reason-required"]').count()).toBe(1);
+    expect(harness.server.requests({ method: 'DeleteChecklistResult' })).toHaveLength(0);
+    await screen.locator('[data-test="delete-reason"]').fill('Captured at the wrong site.');
+    await snapshot(cp, 'delete-390x844');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await snapshot(cp, 'delete-844x390');
+    await page.setViewportSize({ width: 390, height: 844 });
+    // A double tap deletes once.
+    await yes.dblclick();
+    await waitForScreen(page, COMPLIANCE_MENU);
+    await idle(page);
+    const sent = harness.server.requests({ method: 'DeleteChecklistResult' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ ChecklistResultId: FIRE, Reason: 'Captured at the wrong site.' });
+    expect(await page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), FIRE)).toBe(0);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });

@@ -43,11 +43,17 @@ function look(page: Page): Promise<Look> {
   });
 }
 
+// The theme's code arrives after the login has painted, so a busy machine can show the client without it.
+async function waitForTheme(page: Page): Promise<void> {
+  await waitForClient(page);
+  await page.waitForFunction(() => window.__client?.themeModel !== undefined, undefined, { timeout: 15_000 });
+}
+
 describe('theme in the page', () => {
   it('recolours the header button and toolbar, and clearThemeStyling restores the built-in look', async () => {
     const cp = await harness.newPage();
     await openClient(harness, cp);
-    await waitForClient(cp.page);
+    await waitForTheme(cp.page);
     await cp.page.evaluate((id) => window.__client?.app.navigate(id, 'forward'), PLACEHOLDER);
     await waitForScreen(cp.page, PLACEHOLDER);
     const builtIn = await look(cp.page);
@@ -82,7 +88,7 @@ describe('the whole rule set', () => {
   it('is read by Chromium rule for rule when every variable has a colour', async () => {
     const cp = await harness.newPage();
     await openClient(harness, cp);
-    await waitForClient(cp.page);
+    await waitForTheme(cp.page);
     const result = await cp.page.evaluate((names) => {
       const theme = window.__client?.themeModel;
       if (!theme) throw new Error('no client');

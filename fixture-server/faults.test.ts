@@ -7,6 +7,10 @@ describe('parseFault', () => {
     [{ method: 'AuthenticateUser', delayMs: 65_000 }],
     [{ method: 'AuthenticateUser', malformed: true, times: 1 }],
     [{ method: 'AuthenticateUser', refuse: true }],
+    [{ method: 'SaveChecklistTopicAnswers', reply: null, times: 1 }],
+    [{ method: 'SaveChecklistTopicAnswers', html: true }],
+    [{ method: 'SaveChecklistTopicAnswers', dropReply: true }],
+    [{ method: 'SaveChecklistTopicAnswers', skip: 1, reply: {}, times: 1 }],
   ])('accepts %j', (input) => {
     expect(parseFault(input)).toEqual({ ok: true, fault: input });
   });
@@ -17,6 +21,7 @@ describe('parseFault', () => {
     ['a path as method', { method: '../x', status: 500 }],
     ['no effect', { method: 'X' }],
     ['only malformed false', { method: 'X', malformed: false }],
+    ['html as text', { method: 'X', html: 'yes' }],
     ['status out of range', { method: 'X', status: 99 }],
     ['status as text', { method: 'X', status: '500' }],
     ['negative delay', { method: 'X', delayMs: -1 }],
@@ -38,6 +43,12 @@ describe('fault book', () => {
     expect(book.take('A')?.status).toBe(500);
     expect(book.take('A')).toBeUndefined();
     expect(book.list()).toEqual([]);
+  });
+
+  it('lets the skipped calls through before it starts', () => {
+    const book = createFaultBook();
+    book.add({ method: 'A', status: 500, skip: 2, times: 1 });
+    expect([1, 2, 3, 4].map(() => book.take('A')?.status)).toEqual([undefined, undefined, 500, undefined]);
   });
 
   it('keeps a standing fault until cleared, behind an earlier counted one', () => {

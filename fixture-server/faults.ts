@@ -1,5 +1,7 @@
-// Faults injected per method name: an HTTP status, a delay, a reply that is not JSON, or a socket
-// closed without an answer. Each applies `times` times (always, when absent) until cleared.
+// Faults injected per method name: an HTTP status, a delay, a reply that is not JSON, an HTML error
+// page, a reply of the test's own in place of the method's, a socket closed without an answer, or
+// the method applied and its answer then dropped. Each applies `times` times (always, when absent)
+// until cleared.
 
 export interface FaultRule {
   method: string;
@@ -7,12 +9,22 @@ export interface FaultRule {
   delayMs?: number;
   malformed?: boolean;
   refuse?: boolean;
+  /** An HTML page (status 500 unless given), as a failing proxy or server sends. */
+  html?: boolean;
+  /** A JSON reply sent with status 200 in place of the method's own; null is a reply too. */
+  reply?: unknown;
+  /** The method runs and changes the data; then the answer is cut off after its first bytes. */
+  dropReply?: boolean;
+  /** Calls of the method let through untouched before the fault starts. */
+  skip?: number;
   times?: number;
 }
 
 export interface Fault extends FaultRule {
   /** Calls still to be hit; Infinity for a standing fault. */
   remaining: number;
+  /** Calls still to be let through first. */
+  skipping: number;
 }
 
 const METHOD = /^[A-Za-z0-9_]+$/;
@@ -29,7 +41,7 @@ function isInt(v: unknown, min: number, max: number): v is number {
 export function parseFault(input: unknown): ParsedFault {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return { ok: false, message: 'Expected a JSON object.' };
   const o = input as Record<string, unknown>;
-  const known = new Set(['method', 'status', 'delayMs', 'malformed', 'refuse', 'times']);
+  const known = new Set(['method', 'status', 'delayMs', 'malformed', 'refuse', 'html', 'reply', 'dropReply', 'skip', 'times']);
   const unknown = Object.keys(o).filter((k) => !known.has(k));
   if (unknown.length > 0) return { ok: false, message: `Unknown field(s): ${unknown.join(', ')}.` };
   if (typeof o.method !== 'string' || !METHOD.test(o.method)) return { ok: false, message: 'method must be a method name.' };
@@ -37,10 +49,12 @@ export function parseFault(input: unknown): ParsedFault {
   if (o.delayMs !== undefined && !isInt(o.delayMs, 0, MAX_DELAY_MS)) return { ok: false, message: `delayMs must be 0–${MAX_DELAY_MS}.` };
   if (o.malformed !== undefined && typeof o.malformed !== 'boolean') return { ok: false, message: 'malformed must be true or false.' };
   if (o.refuse !== undefined && typeof o.refuse !== 'boolean') return { ok: false, message: 'refuse must be true or false.' };
+  if (o.html !== undefined && typeof o.html !== 'boolean') return { ok: false, message: 'html must be true or false.' };
+  if (o.dropReply !== undefined && typeof o.dropReply !== 'boolean') return { ok: false, message: 'dropReply must be true or false.' };
+  if (o.skip !== undefined && !isInt(o.skip, 1, 1_000_000)) return { ok: false, message: 'skip must be a positive whole number.' };
   if (o.times !== undefined && !isInt(o.times, 1, 1_000_000)) return { ok: false, message: 'times must be a positive whole number.' };
-  if (o.status === undefined && o.delayMs === undefined && o.malformed !== true && o.refuse !== true) {
-    return { ok: false, message: 'A fault needs status, delayMs, malformed or refuse.' };
-  }
+  const acts = o.status !== undefined || o.delayMs !== undefined || [o.malformed, o.refuse, o.html, o.dropReply].includes(true) || Object.hasOwn(o, 'reply');
+  if (!acts) return { ok: false, message: 'A fault needs status, delayMs, malformed, refuse, html, reply or dropReply.' };
   return { ok: true, fault: o as unknown as FaultRule };
 }
 
@@ -56,7 +70,7 @@ export function createFaultBook(): FaultBook {
   let faults: Fault[] = [];
   return {
     add(rule) {
-      const fault: Fault = { ...rule, remaining: rule.times ?? Infinity };
+      const fault: Fault = { ...rule, remaining: rule.times ?? Infinity, skipping: rule.skip ?? 0 };
       faults.push(fault);
       return fault;
     },
@@ -64,6 +78,10 @@ export function createFaultBook(): FaultBook {
       // The earliest fault still live wins; spent ones drop out.
       const fault = faults.find((f) => f.method === method && f.remaining > 0);
       if (fault === undefined) return undefined;
+      if (fault.skipping > 0) {
+        fault.skipping -= 1;
+        return undefined;
+      }
       fault.remaining -= 1;
       faults = faults.filter((f) => f.remaining > 0);
       return fault;
@@ -76,10 +94,20 @@ export function createFaultBook(): FaultBook {
 }
 
 /** What the fault makes of the answer, once any delay has passed. */
-export type FaultOutcome = { kind: 'refuse' } | { kind: 'malformed'; status: number } | { kind: 'status'; status: number } | { kind: 'normal' };
+export type FaultOutcome =
+  | { kind: 'refuse' }
+  | { kind: 'malformed'; status: number }
+  | { kind: 'html'; status: number }
+  | { kind: 'reply'; body: unknown }
+  | { kind: 'dropReply' }
+  | { kind: 'status'; status: number }
+  | { kind: 'normal' };
 
 export function outcomeOf(fault: Fault): FaultOutcome {
   if (fault.refuse) return { kind: 'refuse' };
+  if (fault.dropReply) return { kind: 'dropReply' };
+  if (Object.hasOwn(fault, 'reply')) return { kind: 'reply', body: fault.reply };
+  if (fault.html) return { kind: 'html', status: fault.status ?? 500 };
   if (fault.malformed) return { kind: 'malformed', status: fault.status ?? 200 };
   if (fault.status !== undefined) return { kind: 'status', status: fault.status };
   return { kind: 'normal' };
@@ -87,3 +115,5 @@ export function outcomeOf(fault: Fault): FaultOutcome {
 
 /** Looks like the start of a JSON reply and is cut off, as a broken proxy would leave it. */
 export const MALFORMED_BODY = '{"Result":true,"Message":"cut of';
+
+export const HTML_ERROR_BODY = '<!DOCTYPE html><html><head><title>Runtime Error</title></head><body><h1>Server Error in \'/\' Application.</h1></body></html>';

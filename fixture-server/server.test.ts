@@ -194,6 +194,23 @@ describe('faults', () => {
     expect((await fetch(demo('GeneralService', 'Echo'))).status).toBe(200);
   });
 
+  it('answers a reply of its own, null too, or an HTML error page, in place of the method', async () => {
+    await addFault({ method: 'Echo', reply: null, times: 1 });
+    await addFault({ method: 'Echo', html: true, times: 1 });
+    expect(await (await fetch(demo('GeneralService', 'Echo'))).json()).toBeNull();
+    const page = await fetch(demo('GeneralService', 'Echo'));
+    expect([page.status, page.headers.get('content-type'), (await page.text()).startsWith('<!DOCTYPE html>')]).toEqual([500, 'text/html; charset=utf-8', true]);
+  });
+
+  it('applies the method and then drops its answer, after the calls it lets through', async () => {
+    await addFault({ method: 'Rename', dropReply: true, skip: 1, times: 1 });
+    expect((await fetch(demo('GeneralService', 'Rename') + '?name=First')).status).toBe(200);
+    const cut = await fetch(demo('GeneralService', 'Rename') + '?name=Second');
+    await expect(cut.json()).rejects.toThrow();
+    expect(server.scenario().organisations[0].clientName).toBe('Second');
+    server.reset();
+  });
+
   it('stops on DELETE', async () => {
     await addFault({ method: 'Echo', status: 500 });
     expect(await (await fetch(at('/__fixture/faults'))).json()).toMatchObject([{ method: 'Echo', status: 500 }]);

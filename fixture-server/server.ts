@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createFaultBook, MALFORMED_BODY, outcomeOf, parseFault, type Fault, type FaultRule } from './faults';
+import { createFaultBook, HTML_ERROR_BODY, MALFORMED_BODY, outcomeOf, parseFault, type Fault, type FaultRule } from './faults';
 import { BodyTooLarge, controlRefusal, corsHeaders, readBody, sendJson } from './httpUtil';
 import { createFixtureHub, type FixtureHub } from './hub';
 import { createFixtureIdentity } from './identity';
@@ -152,9 +152,9 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     });
 
     const fault = faults.take(route.method);
+    const outcome = fault ? outcomeOf(fault) : { kind: 'normal' as const };
     if (fault) {
       if (!(await wait(fault.delayMs ?? 0, res))) return;
-      const outcome = outcomeOf(fault);
       if (outcome.kind === 'refuse') {
         req.socket.destroy();
         return;
@@ -164,6 +164,12 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
         res.end(MALFORMED_BODY);
         return;
       }
+      if (outcome.kind === 'html') {
+        res.writeHead(outcome.status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(HTML_ERROR_BODY);
+        return;
+      }
+      if (outcome.kind === 'reply') return sendJson(res, 200, outcome.body);
       if (outcome.kind === 'status') {
         return sendJson(res, outcome.status, { Result: false, Message: `Injected fault: HTTP ${outcome.status} for ${route.method}.` });
       }
@@ -183,6 +189,14 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     const call: MethodCall = { service, method: route.method, form, query, body: parsed.value, ...(organisation ? { organisation } : {}) };
     try {
       const result = await handler(call, ctx);
+      if (outcome.kind === 'dropReply') {
+        // Cut off after the first bytes: a browser resends a request whose connection closed before
+        // any answer, which would hide the lost reply.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+        res.write('{"Result":');
+        setTimeout(() => req.socket.destroy(), 20);
+        return;
+      }
       if (result instanceof FileReply) sendFile(res, result);
       else if (result instanceof MethodReply) sendJson(res, result.status, result.body);
       else sendJson(res, 200, result);

@@ -2,17 +2,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RequestError } from '../../src/net/http';
 import type { ServiceContext } from '../../src/net/services';
-import { GetChecklistSignature } from '../../src/compliance/topicsService';
+import { GetChecklistSignature, SaveChecklistSignature } from '../../src/compliance/topicsService';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
 import checklistTopics from './checklistTopics';
+import checklists from './checklists';
 
 let server: FixtureServer;
 let c: ServiceContext;
 const ClientName = 'Demo Facilities';
 
 beforeAll(async () => {
-  server = await startStandIn([checklistTopics]);
+  server = await startStandIn([checklistTopics, checklists]);
   c = organisationContext(server);
 });
 afterAll(() => server.close());
@@ -31,5 +32,19 @@ describe('GetChecklistSignature', () => {
     await expect(GetChecklistSignature(c, { ClientName: 'Other', ChecklistResultId: 'x' })).rejects.toSatisfy(
       (e) => e instanceof RequestError && e.status === 400,
     );
+  });
+});
+
+describe('SaveChecklistSignature', () => {
+  const RESULT = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e01';
+  it('keeps the signee and the drawing as bare base64, which the lookup then hands back', async () => {
+    expect(await GetChecklistSignature(c, { ClientName, ChecklistResultId: RESULT })).toMatchObject({ Result: true, Signee: '', SignatureData: '' });
+    const saved = await SaveChecklistSignature(c, { ClientName, UserId: 'u', ChecklistResultId: RESULT, Signee: 'Sipho', SignatureData: 'data:image/png;base64,iVBORw0K' });
+    expect(saved).toMatchObject({ Result: true });
+    expect(await GetChecklistSignature(c, { ClientName, ChecklistResultId: RESULT })).toMatchObject({ Signee: 'Sipho', SignatureData: 'iVBORw0K' });
+  });
+
+  it('refuses an unknown result', async () => {
+    expect(await SaveChecklistSignature(c, { ClientName, UserId: 'u', ChecklistResultId: 'x', Signee: '', SignatureData: null })).toMatchObject({ Result: false });
   });
 });

@@ -1,6 +1,8 @@
 // The checklist methods against the stand-in over real HTTP, called through the client's own services.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceContext } from '../../src/net/services';
+import { CompleteChecklist, GetChecklistResultCompletionPrerequisites } from '../../src/compliance/completeService';
+import { DeleteChecklistResult } from '../../src/compliance/deleteService';
 import { GetChecklistIsAnsweredAnswers, GetIncompleteChecklists, ReopenChecklist } from '../../src/compliance/service';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
@@ -36,16 +38,18 @@ describe('GetIncompleteChecklists', () => {
 });
 
 describe('opening a result', () => {
-  it('re-opens a result whole, with the percentage its outcomes give', async () => {
+  it('re-opens a result whole, with the percentage its outcomes give and without chosen reasons or people', async () => {
     const doc = await ReopenChecklist(c, { ...USER, ChecklistResultId: DAILY });
     expect(doc).toMatchObject({ Result: true, ChecklistResultId: DAILY, CompliancePercentage: 50, IsOfflineChecklist: false });
-    expect(doc.Answers).toHaveLength(3);
+    expect(doc.Answers?.map((a) => a.AnswerType)).toEqual([0, 0, 0, 1, 4, 2, 3, 5, 5]);
+    expect(doc.People?.map((p) => p.Text)).toEqual(['Sipho Dlamini', 'Anika van der Merwe']);
+    expect(doc.Answers?.some((a) => 'chosenReasons' in a || 'peopleIds' in a || 'documentCount' in a)).toBe(false);
   });
 
   it('answers the answered flags and the percentage', async () => {
     const reply = await GetChecklistIsAnsweredAnswers(c, { ...USER, ChecklistResultId: DAILY });
     expect(reply).toMatchObject({ Result: true, CompliancePercentage: 50 });
-    expect(reply.AnswerIds).toHaveLength(2);
+    expect(reply.AnswerIds).toHaveLength(7);
   });
 
   it.each([
@@ -54,5 +58,61 @@ describe('opening a result', () => {
   ])('refuses %s', async (_name, req) => {
     await expect(ReopenChecklist(c, req)).resolves.toMatchObject({ Result: false });
     await expect(GetChecklistIsAnsweredAnswers(c, req)).resolves.toMatchObject({ Result: false });
+  });
+});
+
+describe('DeleteChecklistResult', () => {
+  const req = {
+    ...USER,
+    ChecklistResultId: DAILY,
+    Reason: 'Captured twice',
+    GPSLat: null,
+    GPSLong: null,
+    UserFullName: 'Field Officer',
+    UserStaffNumber: '',
+  };
+
+  it('removes the user’s result and answers with the count left', async () => {
+    await expect(DeleteChecklistResult(c, req)).resolves.toMatchObject({ Result: true, IncompleteChecklistCount: 3 });
+    const list = await GetIncompleteChecklists(c, { ...USER, SearchText: null, LocationId: null });
+    expect(list.IncompleteChecklists?.map((r) => r.uniqueNumber)).toEqual(['CHK-1002', 'CHK-1003', 'CHK-1004']);
+  });
+
+  it.each([
+    ['a result of another user', { ...req, UserId: 'nobody' }],
+    ['no reason', { ...req, Reason: '' }],
+  ])('refuses %s and keeps the result', async (_name, body) => {
+    await expect(DeleteChecklistResult(c, body)).resolves.toMatchObject({ Result: false });
+    const list = await GetIncompleteChecklists(c, { ...USER, SearchText: null, LocationId: null });
+    expect(list.IncompleteChecklists).toHaveLength(4);
+  });
+});
+
+describe('completing a result', () => {
+  const req = {
+    ...USER,
+    ChecklistResultId: DAILY,
+    PersonId: null,
+    GPSLat: null,
+    GPSLong: null,
+    Password: btoa('Field2024!'),
+    VehicleOdometerReading: null,
+    CompletedAssetServiceTypeId: null,
+    NextAssetServiceTypeId: null,
+  };
+
+  it('answers the prerequisites of a result that is no service checklist', async () => {
+    await expect(GetChecklistResultCompletionPrerequisites(c, { ClientName: 'Demo Facilities', Version: '3.0', ChecklistResultId: DAILY })).resolves.toMatchObject({
+      Result: true,
+      VersionOutdated: false,
+      IsServiceChecklist: false,
+    });
+  });
+
+  it('completes with the user’s own password, and the result leaves the list', async () => {
+    await expect(CompleteChecklist(c, { ...req, Password: btoa('wrong') })).resolves.toMatchObject({ Result: false });
+    await expect(CompleteChecklist(c, req)).resolves.toMatchObject({ Result: true, ProcedureViews: [] });
+    const list = await GetIncompleteChecklists(c, { ...USER, SearchText: null, LocationId: null });
+    expect(list.IncompleteChecklists?.map((r) => r.uniqueNumber)).toEqual(['CHK-1002', 'CHK-1003', 'CHK-1004']);
   });
 });

@@ -3,15 +3,22 @@
 // Only the re-open form of CaptureChecklist is answered; a new result is not created here.
 import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { decodeWirePassword } from './signIn';
 
-interface StoredAnswer {
+export interface StoredAnswer {
   Id: string;
   OutcomeId: string | null;
   IsAnswered: boolean;
+  /** The stand-in's own: the chosen reasons, people and server-side photo count of the answer. */
+  chosenReasons?: string[];
+  peopleIds?: string[];
+  documentCount?: number;
+  /** Ids of the photos saved through the stand-in, so a resend adds none twice. */
+  photoIds?: string[];
   [field: string]: unknown;
 }
 
-interface StoredResult {
+export interface StoredResult {
   id: string;
   Status: number;
   checklistName: string;
@@ -27,18 +34,31 @@ interface StoredResult {
   personName: string | null;
   assetItemDetails: string | null;
   displaySignature?: boolean;
+  signatureRequired?: boolean;
+  /** The stored signature: the signee and the bare base64 of a PNG. */
+  signee?: string;
+  signatureData?: string;
+  people: { Id: string; Text: string }[];
+  /** The stand-in's own: a service checklist's asset service types. */
+  assetServiceTypes?: { Id: string; Text: string }[];
   assignedUserIds: string[];
   answers: StoredAnswer[];
 }
 
-interface Outcome {
+export interface Outcome {
   Id: string;
+  OutcomeTypeId: string;
+  Text: string;
   ComplianceOption: number;
+  Score: number | null;
+  Order: number;
 }
 
 export interface ChecklistData {
   outcomes: Outcome[];
   results: StoredResult[];
+  /** Bare base64 JPEGs handed out for stored photos that were not saved through the stand-in. */
+  demoPictures?: string[];
 }
 
 export function checklistsOf(ctx: FixtureContext): ChecklistData {
@@ -61,7 +81,7 @@ function postJson(required: string[], answer: (body: Body, ctx: FixtureContext) 
 }
 
 /** Compliant over compliant and non-compliant outcome answers, rounded half up; 0 when none is assessed. */
-function percentageOf(result: StoredResult, outcomes: Outcome[]): number {
+export function percentageOf(result: StoredResult, outcomes: Outcome[]): number {
   let compliant = 0;
   let assessed = 0;
   for (const a of result.answers) {
@@ -107,6 +127,13 @@ function incompleteChecklists(body: Body, ctx: FixtureContext): unknown {
   return { Result: true, Message: null, IncompleteChecklists: rows };
 }
 
+/** An answer as a result document carries it: without chosen reasons, people or photos. */
+function documentAnswer(answer: StoredAnswer): StoredAnswer {
+  const copy = { ...answer };
+  for (const own of ['chosenReasons', 'peopleIds', 'documentCount', 'photoIds', 'photoData']) delete copy[own];
+  return copy;
+}
+
 function reopen(body: Body, ctx: FixtureContext): unknown {
   if (!Object.hasOwn(body, 'ChecklistResultId')) return { Result: false, Message: 'The stand-in re-opens results only.' };
   const r = userResult(body, ctx);
@@ -126,7 +153,7 @@ function reopen(body: Body, ctx: FixtureContext): unknown {
     AllowNotApplicableTopics: true,
     InformationOnly: r.informationOnly,
     DisplaySignature: r.displaySignature === true,
-    SignatureRequired: false,
+    SignatureRequired: r.signatureRequired === true,
     ShowStopOdometer: false,
     CanDeleteChecklist: true,
     AllowNFCScanning: false,
@@ -136,9 +163,9 @@ function reopen(body: Body, ctx: FixtureContext): unknown {
     JobCardId: null,
     OpExceptionId: null,
     TrainingDelegateModuleStepId: null,
-    People: [],
+    People: r.people,
     Outcomes: data.outcomes,
-    Answers: r.answers,
+    Answers: r.answers.map(documentAnswer),
   };
 }
 
@@ -153,8 +180,53 @@ function isAnsweredAnswers(body: Body, ctx: FixtureContext): unknown {
   };
 }
 
+/** Removes the user's result; a result the user does not hold is refused and nothing changes. */
+function deleteResult(body: Body, ctx: FixtureContext): unknown {
+  const r = userResult(body, ctx);
+  if (!r) return { Result: false, Message: 'The checklist result was not found.' };
+  if (text(body.Reason) === '') return { Result: false, Message: 'A reason is required.' };
+  const data = checklistsOf(ctx);
+  data.results = data.results.filter((x) => x !== r);
+  const user = text(body.UserId);
+  const left = data.results.filter((x) => x.assignedUserIds.some((u) => same(u, user))).length;
+  return { Result: true, Message: null, IncompleteChecklistCount: left };
+}
+
+function prerequisites(body: Body, ctx: FixtureContext): unknown {
+  const r = checklistsOf(ctx).results.find((x) => same(x.id, text(body.ChecklistResultId)));
+  if (!r) return { Result: false, Message: 'The checklist result was not found.' };
+  const types = r.assetServiceTypes ?? [];
+  return { Result: true, Message: null, VersionOutdated: false, IsServiceChecklist: types.length > 0, AssetServiceTypes: types };
+}
+
+/**
+ * Completes the user's result when the kept password is the user's own: the result leaves the
+ * incomplete list, and the reply carries the unread count and no procedures.
+ */
+function complete(call: MethodCall, ctx: FixtureContext): unknown {
+  const body = call.body as Body;
+  const r = userResult(body, ctx);
+  if (!r) return { Result: false, Message: 'The checklist result was not found.' };
+  const user = call.organisation?.users.find((u) => same(u.userId, text(body.UserId)));
+  if (!user || decodeWirePassword(typeof body.Password === 'string' ? body.Password : null) !== user.password) {
+    return { Result: false, Message: 'The password could not be confirmed.' };
+  }
+  const data = checklistsOf(ctx);
+  data.results = data.results.filter((x) => x !== r);
+  return { Result: true, Message: null, UnreadNotificationCount: 0, ProcedureViews: [] };
+}
+
 export default defineMethods({
   enterprise: {
+    'ComplianceService/GetChecklistResultCompletionPrerequisites': (call, ctx) => {
+      const wrong = notJsonObject(call);
+      if (wrong) return wrong;
+      const body = call.body as Body;
+      if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
+      return prerequisites(body, ctx);
+    },
+    'ComplianceService/CompleteChecklist': (call, ctx) => postJson(['ChecklistResultId', 'Password'], () => complete(call, ctx))(call, ctx),
+    'ComplianceService/DeleteChecklistResult': postJson(['ChecklistResultId', 'Reason', 'GPSLat', 'GPSLong', 'UserFullName', 'UserStaffNumber'], deleteResult),
     'ComplianceService/GetIncompleteChecklists': postJson(['SearchText', 'LocationId'], incompleteChecklists),
     'ComplianceService/CaptureChecklist': postJson([], reopen),
     'ComplianceService/GetChecklistIsAnsweredAnswers': postJson(['ChecklistResultId'], isAnsweredAnswers),

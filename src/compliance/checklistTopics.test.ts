@@ -51,6 +51,8 @@ async function open(
   if (stored) await rig.c.checklistDataAccessModel.saveChecklistResultOffline(stored);
   rig.c.globals.offlineMode = offline;
   rig.server.on('CheckVersion', { Result: true, VersionOutdated: false });
+  // The completion screen asks for these as it opens; without them it would turn back at once.
+  rig.server.on('GetChecklistResultCompletionPrerequisites', { Result: true, VersionOutdated: false, IsServiceChecklist: false });
   const targets: string[] = [];
   const navigate = rig.c.app.navigate.bind(rig.c.app);
   rig.c.app.navigate = (target, transition) => {

@@ -4,22 +4,21 @@ import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const COMPLIANCE_MENU = ids.complianceMenu;
-const TOPICS = ids.checklistTopics;
 
 export const complianceScreens: ScreenDef[] = [
   screen(ids.assignChecklist, returnView()),
   screen(ids.captureChecklist, to(COMPLIANCE_MENU)),
-  screen(ids.checklistAnswers, to(TOPICS)),
+  screenRow(ids.checklistAnswers, () => import('./checklistAnswers.screen')),
   screenRow(ids.checklistScanRecordData, () => import('./checklistScanRecordData.screen'), { reload: true }),
-  screen(ids.checklistSignature, to(TOPICS), { reload: true }),
+  screenRow(ids.checklistSignature, () => import('./checklistSignature.screen'), { reload: true }),
   screenRow(ids.checklistTopics, () => import('./checklistTopics.screen')),
-  screen(ids.completeChecklist, to(TOPICS), { reload: true }),
+  screenRow(ids.completeChecklist, () => import('./completeChecklist.screen'), { reload: true }),
   screen(
     ids.completedChecklists,
     to(`${ids.completedChecklistsFilter}?fromCompletedChecklists=true`),
   ),
   screen(ids.completedChecklistsFilter, to(COMPLIANCE_MENU)),
-  screen(ids.deleteChecklistResult, to(TOPICS), { reload: true }),
+  screenRow(ids.deleteChecklistResult, () => import('./deleteChecklistResult.screen'), { reload: true }),
   // Its view-model exists from start-up so that menus can call it before the screen shows.
   screenRow(ids.incompleteChecklists, () => import('./incompleteChecklists.screen'), {
     create: (c) => c.incompleteChecklistsModel,

@@ -20,3 +20,19 @@ export function GetChecklistSignature(
 ): Promise<GetChecklistSignatureReply | null> {
   return postJson(c, 'ComplianceService', 'GetChecklistSignature', req);
 }
+
+export interface SaveChecklistSignatureRequest {
+  ClientName: string | null;
+  UserId: string | null;
+  ChecklistResultId: string | null;
+  Signee: string | null;
+  /** A PNG data URL of a new drawing, or the stored value as it was loaded; null when there is none. */
+  SignatureData: string | null;
+}
+
+export function SaveChecklistSignature(
+  c: ServiceContext,
+  req: SaveChecklistSignatureRequest,
+): Promise<{ Result?: boolean; Message?: string | null } | null> {
+  return postJson(c, 'ComplianceService', 'SaveChecklistSignature', req);
+}

@@ -190,6 +190,39 @@ export interface PhotoLibrary {
   choosePhoto(options: PhotoOptions): Promise<string>;
 }
 
+/** How a choice of several pictures is bounded. */
+export interface MultiImagePickOptions {
+  maximumImagesCount: number;
+  /** Bytes per picture. */
+  maximumFileSize: number;
+  /** JPEG quality of the compression, 0 to 100. */
+  quality: number;
+}
+
+/** Why a chosen picture could not be read: its file is gone, or it could not be compressed. */
+export class PickedImageError extends Error {
+  constructor(
+    readonly reason: 'notFound' | 'notCompressed',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** One picture of a choice; read lazily so that several can be compressed side by side. */
+export interface PickedImage {
+  /** Compresses the picture and reads it as a data URL. Rejects with PickedImageError. */
+  read(): Promise<string>;
+}
+
+/** Several pictures of the photo library at once (images only). */
+export interface MultiImagePicker {
+  /** Whether this device offers the picker at all. */
+  available(): boolean;
+  /** Resolves with the chosen pictures, an empty list when none was chosen; rejects when the picker fails. */
+  pick(options: MultiImagePickOptions): Promise<PickedImage[]>;
+}
+
 /** A photo, video or other file on the device, as the media library or the recorder names it. */
 export interface MediaFile {
   /** The platform's path or address of the file ("file:///…", "/private/var/…", "content://…"). */
@@ -506,6 +539,7 @@ export interface Platform {
   scanner: BarcodeScanner;
   camera: Camera;
   photoLibrary: PhotoLibrary;
+  multiImagePicker: MultiImagePicker;
   media: Media;
   nfc: Nfc;
   files: Files;

@@ -4,7 +4,6 @@ import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const PROFILE = ids.myProfileSections;
-const MY_PAYSLIPS = ids.myPayslips;
 /** Profile sub-screens hand the profile's own return screen back to it. */
 const toProfile = to(PROFILE, { returnView: ownReturnView });
 const reload = { reload: true } as const;
@@ -17,25 +16,16 @@ export const selfServiceScreens: ScreenDef[] = [
   screenRow(ids.nextTrainingDelegateModuleStep, () => import('./nextTrainingDelegateModuleStep.screen')),
   screenRow(ids.trainingDelegateModules, () => import('./trainingDelegateModules.screen')),
   screenRow(ids.clockInOut, () => import('./clockInOut.screen')),
-  screen(ids.leaveRequestAdd, returnView(), reload),
-  screen(
-    ids.leaveRequestDetails,
-    to(`${ids.myLeaveRequests}?fromLeaveRequestDetails=true`),
-    reload,
-  ),
-  screen(ids.myAttendances, returnView(), reload),
-  screen(ids.myLeaveRequests, returnView()),
-  screen(ids.myPayQueries, to(ids.payslips), reload),
-  screen(MY_PAYSLIPS, returnView(), reload),
-  screen(ids.myRoster, returnView(), reload),
-  // The payslip list's return screen travels on, so its back still leads where it came from.
-  screen(
-    ids.payQuery,
-    to(MY_PAYSLIPS, { returnView: { model: 'myPayslipsModel', field: 'returnView' } }),
-    reload,
-  ),
-  screen(ids.payslipEmail, to(MY_PAYSLIPS), reload),
-  screen(ids.payslips, to(ids.myHRMenu)),
+  screenRow(ids.leaveRequestAdd, () => import('./leaveRequestAdd.screen'), reload),
+  screenRow(ids.leaveRequestDetails, () => import('./leaveRequestDetails.screen'), reload),
+  screenRow(ids.myAttendances, () => import('./myAttendances.screen'), reload),
+  screenRow(ids.myLeaveRequests, () => import('./myLeaveRequests.screen')),
+  screenRow(ids.myPayQueries, () => import('./myPayQueries.screen'), reload),
+  screenRow(ids.myPayslips, () => import('./myPayslips.screen'), reload),
+  screenRow(ids.myRoster, () => import('./myRoster.screen'), reload),
+  screenRow(ids.payQuery, () => import('./payQuery.screen'), reload),
+  screenRow(ids.payslipEmail, () => import('./payslipEmail.screen'), reload),
+  screenRow(ids.payslips, () => import('./payslips.screen')),
   screenRow(ids.myProfileCheckOuts, () => import('./myProfileCheckOuts.screen'), reload),
   screen(ids.myProfileDetails, toProfile),
   screen(ids.myProfileDocuments, toProfile, reload),

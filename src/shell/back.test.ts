@@ -89,7 +89,7 @@ describe('special rows', () => {
       };
       c.app.navigate('Areas/Compliance/ChecklistAnswers.html');
       c.app.setScroller(scroller);
-      c.models.checklistAnswersModel = { onBack: () => order.push('onBack') };
+      c.models.checklistAnswersModel = { onBack: () => order.push('onBack') } as never;
       return order;
     }
 
@@ -113,7 +113,7 @@ describe('special rows', () => {
         },
         scrollToTop: () => undefined,
       });
-      c.models.checklistAnswersModel = { onBack: () => order.push('onBack') };
+      c.models.checklistAnswersModel = { onBack: () => order.push('onBack') } as never;
       onBackClick(c);
       expect(order).toEqual(['onBack']);
     });

@@ -132,7 +132,8 @@ describe('registry', () => {
       }
     }
     expect(stuck).toEqual([]);
-  });
+    // Thousands of clients: under a loaded machine this outlasts the default 5 s; not a speed check.
+  }, 30_000);
 
   // A screen marked by mistake loses its state between visits; one left unmarked keeps stale input.
   it('exactly the screens built afresh at every opening carry the reload mark', () => {

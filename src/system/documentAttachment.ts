@@ -42,6 +42,8 @@ export interface AttachmentOptions {
   indicatorAroundPhotos: boolean;
   /** The alert of a failed or cancelled library choice. */
   galleryFailureText(message: string): string;
+  /** Told the chosen file's name, and null once the document is a photo or gone (forms that send the name). */
+  fileName?(name: string | null): void;
 }
 
 export function emptyDocument(): DocumentFields {
@@ -131,6 +133,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
     if (started !== generation) return;
     m.documentData = photo;
     m.documentExtension = null;
+    options.fileName?.(null);
     m.showClearButton = true;
     m.documentIsImage = true;
     m.documentSizeText = `${GetFileSizeInMB(photo)}Mb`;
@@ -166,6 +169,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       const started = generation;
       m.documentData = null;
       m.documentExtension = `.${extensionOf(file.name)}`;
+      options.fileName?.(file.name);
       m.showClearButton = true;
       m.documentIsImage = false;
       m.documentSizeText = '';
@@ -278,10 +282,36 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       generation += 1;
       m.documentData = null;
       m.documentExtension = null;
+      options.fileName?.(null);
       m.showClearButton = false;
       m.documentIsImage = false;
       m.documentSizeText = '';
     },
   };
   return members;
+}
+
+/** What a form that offers a file, the camera and the library delegates to its attach members. */
+export type FormAttachMembers = Pick<DocumentMembers, 'showHideDocumentUploadOptions' | 'chooseFile' | 'readFileData' | 'capturePhoto' | 'selectPhoto' | 'clearDocument'>;
+
+/**
+ * Those members over attach members made on first use (they need the form's view-model); Clear
+ * Document also drops the form's size message, whose document is gone.
+ */
+export function formAttachMembers(doc: () => DocumentMembers, form: () => { validator: { document?: string } | null }): FormAttachMembers {
+  return {
+    showHideDocumentUploadOptions: () => doc().showHideDocumentUploadOptions(),
+    chooseFile: () => doc().chooseFile(),
+    readFileData: (file) => doc().readFileData(file),
+    capturePhoto: () => doc().capturePhoto(),
+    selectPhoto: () => doc().selectPhoto(),
+    clearDocument() {
+      doc().clearDocument();
+      const f = form();
+      if (f.validator?.document !== undefined) {
+        const { document: _gone, ...rest } = f.validator;
+        f.validator = rest;
+      }
+    },
+  };
 }

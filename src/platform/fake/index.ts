@@ -17,6 +17,7 @@ import { FakeNfc } from './nfc';
 import { FakeScanner } from './scanner';
 import { FakeCamera } from './camera';
 import { FakePhotoLibrary } from './photoLibrary';
+import { FakeMultiImagePicker } from './multiImagePicker';
 import { FakeMedia } from './media';
 import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
@@ -34,6 +35,7 @@ export { FakeScanner } from './scanner';
 export { FakeNfc, textTag } from './nfc';
 export { FakeCamera } from './camera';
 export { FakePhotoLibrary } from './photoLibrary';
+export { FakeMultiImagePicker, type OfferedPicture } from './multiImagePicker';
 export { FakeMedia } from './media';
 export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
@@ -77,6 +79,7 @@ export interface FakePlatform extends Platform {
   scanner: FakeScanner;
   camera: FakeCamera;
   photoLibrary: FakePhotoLibrary;
+  multiImagePicker: FakeMultiImagePicker;
   media: FakeMedia;
   nfc: FakeNfc;
   files: FakeFiles;
@@ -103,6 +106,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     scanner: new FakeScanner(options.scannerAvailable ?? false),
     camera: new FakeCamera(),
     photoLibrary: new FakePhotoLibrary(),
+    multiImagePicker: new FakeMultiImagePicker(),
     media: new FakeMedia(),
     nfc: new FakeNfc(options.nfcAvailable ?? false),
     files: new FakeFiles(),

@@ -4,7 +4,10 @@ import type { SignaturePad, SignaturePads } from '../ports';
 export class FakeSignaturePad implements SignaturePad {
   strokes = 0;
   destroyed = false;
-  constructor(readonly id: number) {}
+  constructor(
+    readonly id: number,
+    readonly lineWidth: number,
+  ) {}
 
   draw(): void {
     this.strokes += 1;
@@ -30,8 +33,8 @@ export class FakeSignaturePads implements SignaturePads {
     return this.pads.at(-1);
   }
 
-  create(): Promise<FakeSignaturePad> {
-    const pad = new FakeSignaturePad(this.pads.length + 1);
+  create(_host: HTMLElement | null, options: { lineWidth: number }): Promise<FakeSignaturePad> {
+    const pad = new FakeSignaturePad(this.pads.length + 1, options.lineWidth);
     this.pads.push(pad);
     return Promise.resolve(pad);
   }

@@ -5,7 +5,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import type { Platform } from '../ports';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
-import { createNativePhotoLibrary } from './photoLibrary';
+import { createNativeMultiImagePicker, createNativePhotoLibrary } from './photoLibrary';
 import { createNativeMedia } from './media';
 import { createNativeFiles } from './files';
 import { createNativeFingerprint } from './fingerprint';
@@ -48,6 +48,7 @@ export async function createNativePlatform(): Promise<Platform> {
     scanner: createNativeScanner(scannerSupported),
     camera: createNativeCamera(),
     photoLibrary: createNativePhotoLibrary(),
+    multiImagePicker: createNativeMultiImagePicker(),
     media: createNativeMedia(),
     nfc: createNativeNfc(),
     files: createNativeFiles(),

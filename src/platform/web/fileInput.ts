@@ -21,3 +21,22 @@ export function pickFile(doc: Document, accept: string, capture = false): Promis
     input.click();
   });
 }
+
+/** Like pickFile, for several files at once; an empty list when the chooser closed without a choice. */
+export function pickFiles(doc: Document, accept: string): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = true;
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    doc.body.append(input);
+    input.click();
+  });
+}

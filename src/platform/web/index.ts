@@ -44,6 +44,11 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     scanner: createWebScanner(device, win),
     camera: createWebCamera(win),
     photoLibrary: createWebPhotoLibrary(win),
+    // The picker comes with its first use, never with the start-up.
+    multiImagePicker: {
+      available: () => true,
+      pick: async (options) => (await import('./multiImagePicker')).createWebMultiImagePicker(win).pick(options),
+    },
     // Loaded ahead by the screens that capture media, so a pick opens within the tap's user gesture.
     media: lazyMembers<Media>(
       { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true, playStream: true },

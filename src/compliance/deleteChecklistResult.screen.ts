@@ -1,0 +1,3 @@
+// The deletion screen's lazy module.
+export { default as view } from './DeleteChecklistResult.vue';
+export { createDeleteChecklistResultModel as create } from './deleteChecklistResult';
