@@ -13,6 +13,7 @@ import { alertApplicationError } from './localStore';
 import { SaveAssociatedCost, type Reply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId } from './sectionList';
+import { ASSOCIATED_COST_SAVE_FAILED } from './recordTexts';
 
 export interface JobCardAddAssociatedCostModel extends ViewModel, AttachmentFields, Omit<AttachmentMembers, 'showHideDocumentUploadOptions'> {
   resources: ResourceTable;
@@ -110,12 +111,12 @@ export function createJobCardAddAssociatedCostModel(c: Client): JobCardAddAssoci
           });
         } catch {
           c.app.hideLoading();
-          alertApplicationError(c, r.associatedCostSaveFailed);
+          alertApplicationError(c, ASSOCIATED_COST_SAVE_FAILED);
           return;
         }
         c.app.hideLoading();
         if (reply?.Result !== true) {
-          alertApplicationError(c, reply?.Message ?? r.associatedCostSaveFailed);
+          alertApplicationError(c, reply?.Message ?? ASSOCIATED_COST_SAVE_FAILED);
           return;
         }
         await m.onBack();

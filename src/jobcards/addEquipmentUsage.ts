@@ -15,6 +15,7 @@ import { alertApplicationError, sameId } from './localStore';
 import { FindEquipmentByCode, GetEquipmentCategories, SaveEquipmentUsage, type EquipmentCategory, type Reply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId, listOf } from './sectionList';
+import { EQUIPMENT_CATEGORIES_LOAD_FAILED, EQUIPMENT_FIND_FAILED, EQUIPMENT_USAGE_SAVE_FAILED } from './recordTexts';
 
 export interface JobCardAddEquipmentUsageModel extends ViewModel {
   resources: ResourceTable;
@@ -73,7 +74,7 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
     try {
       rows = await FindEquipmentByCode(c, { clientName: c.session.get('ClientName'), userId: c.session.get('UserId'), searchText: code });
     } catch {
-      alertApplicationError(c, texts().equipmentFindFailed);
+      alertApplicationError(c, EQUIPMENT_FIND_FAILED);
       c.app.hideLoading();
       return;
     }
@@ -110,7 +111,7 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
           m.itemCategories = listOf(reply?.ItemCategories);
         } catch {
           c.app.hideLoading();
-          alertApplicationError(c, texts().equipmentCategoriesLoadFailed);
+          alertApplicationError(c, EQUIPMENT_CATEGORIES_LOAD_FAILED);
           return;
         }
       } else if (m.setItemId && picker && HasValue(picker.selectedItemId)) {
@@ -161,12 +162,12 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, texts().equipmentUsageSaveFailed);
+        alertApplicationError(c, EQUIPMENT_USAGE_SAVE_FAILED);
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertApplicationError(c, reply?.Message ?? texts().equipmentUsageSaveFailed);
+        alertApplicationError(c, reply?.Message ?? EQUIPMENT_USAGE_SAVE_FAILED);
         return;
       }
       await m.onBack();

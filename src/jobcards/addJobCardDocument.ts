@@ -10,6 +10,7 @@ import { alertApplicationError } from './localStore';
 import { SaveJobCardDocument, type Reply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId } from './sectionList';
+import { DOCUMENT_SAVE_FAILED } from './recordTexts';
 
 export const DOCUMENT_NAME_MAX = 900;
 const NOT_ALLOWED = /[^A-Za-z0-9 _-]/g;
@@ -101,12 +102,12 @@ export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentMode
           });
         } catch (e) {
           c.app.hideLoading();
-          alertApplicationError(c, `${errorText(e)}${r.documentSaveFailed ?? ''}`);
+          alertApplicationError(c, `${errorText(e)}${DOCUMENT_SAVE_FAILED}`);
           return;
         }
         c.app.hideLoading();
         if (reply?.Result !== true) {
-          alertApplicationError(c, reply?.Message ?? r.documentSaveFailed);
+          alertApplicationError(c, reply?.Message ?? DOCUMENT_SAVE_FAILED);
           return;
         }
         await m.onBack();

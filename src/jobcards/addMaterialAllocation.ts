@@ -14,6 +14,7 @@ import { alertApplicationError, sameId } from './localStore';
 import { GetStockLocationsOfUser, GetStockTypes, SaveMaterialAllocation, type SaveMaterialAllocationReply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId, listOf, refusedReply } from './sectionList';
+import { MATERIAL_ALLOCATION_SAVE_FAILED, STOCK_TYPES_LOAD_FAILED } from './recordTexts';
 
 export interface JobCardAddMaterialAllocationModel extends ViewModel {
   resources: ResourceTable;
@@ -132,14 +133,14 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, texts().stockTypesLoadFailed);
+        alertApplicationError(c, STOCK_TYPES_LOAD_FAILED);
         return;
       }
       // A later choice of location has its own request.
       if (location !== m.stockLocationId) return;
       if (refusedReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, reply.Message ?? texts().stockTypesLoadFailed);
+        alertApplicationError(c, reply.Message ?? STOCK_TYPES_LOAD_FAILED);
         return;
       }
       m.stockInventories = listOf(reply?.StockTypes);
@@ -190,12 +191,12 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, r.materialAllocationSaveFailed);
+        alertApplicationError(c, MATERIAL_ALLOCATION_SAVE_FAILED);
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertApplicationError(c, reply?.Message ?? r.materialAllocationSaveFailed);
+        alertApplicationError(c, reply?.Message ?? MATERIAL_ALLOCATION_SAVE_FAILED);
         return;
       }
       if (reply.StockValidationFailed === true) {

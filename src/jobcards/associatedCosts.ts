@@ -6,6 +6,7 @@ import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { GetAssociatedCosts, type AssociatedCostRow, type GetAssociatedCostsReply } from './materialsService';
 import { listOf, openAddForm, sectionListMembers } from './sectionList';
+import { ASSOCIATED_COSTS_LOAD_FAILED } from './recordTexts';
 
 export interface JobCardAssociatedCostsModel extends ViewModel {
   resources: ResourceTable;
@@ -31,7 +32,7 @@ export function createJobCardAssociatedCostsModel(c: Client): JobCardAssociatedC
       m.associatedCostsData = listOf(reply.AssociatedCosts);
       m.totalCost = reply.TotalCost ?? null;
     },
-    failKey: 'associatedCostsLoadFailed',
+    failText: ASSOCIATED_COSTS_LOAD_FAILED,
     setCanAdd: (canAdd) => (m.showOnlyBackButton = !canAdd),
     refreshBadge: true,
   });

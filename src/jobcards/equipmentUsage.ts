@@ -7,6 +7,7 @@ import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { GetEquipmentUsage, type EquipmentUsageRow } from './materialsService';
 import { listOf, openAddForm, sectionListMembers } from './sectionList';
+import { EQUIPMENT_USAGE_LOAD_FAILED } from './recordTexts';
 
 export interface JobCardEquipmentUsageModel extends ViewModel {
   resources: ResourceTable;
@@ -27,7 +28,7 @@ export function createJobCardEquipmentUsageModel(c: Client): JobCardEquipmentUsa
   const list = sectionListMembers<{ EquipmentUsage?: EquipmentUsageRow[] | null }>(c, {
     load: (req) => GetEquipmentUsage(c, req),
     apply: (reply) => (m.equipmentUsageData = listOf(reply.EquipmentUsage)),
-    failKey: 'equipmentUsageLoadFailed',
+    failText: EQUIPMENT_USAGE_LOAD_FAILED,
     setCanAdd: (canAdd) => (m.showOnlyBackButton = !canAdd),
     refreshBadge: true,
   });

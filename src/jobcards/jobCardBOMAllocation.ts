@@ -15,6 +15,7 @@ import { toHubRefreshed } from './bomNavigation';
 import { alertApplicationError } from './localStore';
 import { GetBOMs, SaveBOMAllocation, type JobCardBOMLine, type SaveBOMAllocationReply } from './materialsService';
 import { listOf } from './sectionList';
+import { BOMS_LOAD_FAILED, BOM_ALLOCATION_SAVE_FAILED } from './recordTexts';
 
 export interface BOMLine extends JobCardBOMLine {
   /** What the user allocates: typed, or after a save attempt the two-decimal text. */
@@ -106,7 +107,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         reply = await GetBOMs(c, { ClientName: c.session.get('ClientName'), JobCardId: m.jobCardId ?? '', AvailableOnly: true });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, texts().jobCardBOMsLoadFailed);
+        alertApplicationError(c, BOMS_LOAD_FAILED);
         return;
       }
       if (reply?.Result === true) {
@@ -115,7 +116,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         m.jobCardBOMFilters = stockFilters(lines, texts().dropDownAllOption ?? null, texts().showSelectedStock ?? null);
         m.jobCardBOMFilter = m.jobCardBOMFilters[0];
       } else {
-        alertTitled(c, 'notice', reply?.Message ?? texts().jobCardBOMsLoadFailed);
+        alertTitled(c, 'notice', reply?.Message ?? BOMS_LOAD_FAILED);
       }
       c.app.hideLoading();
     },
@@ -169,7 +170,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, r.bomAllocationSaveFailed);
+        alertApplicationError(c, BOM_ALLOCATION_SAVE_FAILED);
         return;
       }
       if (reply?.Result === true) {
@@ -195,7 +196,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         return;
       }
       c.app.hideLoading();
-      alertApplicationError(c, reply?.Message ?? r.bomAllocationSaveFailed);
+      alertApplicationError(c, reply?.Message ?? BOM_ALLOCATION_SAVE_FAILED);
     },
 
     cleanModel() {

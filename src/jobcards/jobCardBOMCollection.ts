@@ -12,6 +12,7 @@ import { toHubRefreshed } from './bomNavigation';
 import { alertApplicationError } from './localStore';
 import { SaveJobCardBOMCollectionLogs, type SaveJobCardBOMCollectionLogsReply, type UncollectedBOMLine } from './materialsService';
 import { listOf } from './sectionList';
+import { BOM_COLLECTION_SAVE_FAILED } from './recordTexts';
 
 export interface BOMCollectionGroup {
   StockType: string | null;
@@ -94,7 +95,7 @@ export function createJobCardBOMCollectionModel(c: Client): JobCardBOMCollection
       } catch {
         saving = false;
         c.app.hideLoading();
-        alertApplicationError(c, r.bomCollectionSaveFailed);
+        alertApplicationError(c, BOM_COLLECTION_SAVE_FAILED);
         return;
       }
       saving = false;
@@ -109,7 +110,7 @@ export function createJobCardBOMCollectionModel(c: Client): JobCardBOMCollection
         m.uncollectedJobCardBOMs = left;
         m.setListDataSource();
       }
-      alertApplicationError(c, reply?.Message ?? r.bomCollectionSaveFailed);
+      alertApplicationError(c, reply?.Message ?? BOM_COLLECTION_SAVE_FAILED);
       c.app.hideLoading();
     },
 

@@ -7,6 +7,7 @@ import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { GetJobCardDocuments, type JobCardDocumentRow } from './materialsService';
 import { listOf, sectionListMembers } from './sectionList';
+import { DOCUMENTS_LOAD_FAILED } from './recordTexts';
 
 export interface JobCardDocumentsModel extends ViewModel {
   resources: ResourceTable;
@@ -28,7 +29,7 @@ export function createJobCardDocumentsModel(c: Client): JobCardDocumentsModel {
   const list = sectionListMembers<{ Documents?: JobCardDocumentRow[] | null }>(c, {
     load: (req) => GetJobCardDocuments(c, req),
     apply: (reply) => (m.jobCardDocumentsData = listOf(reply.Documents)),
-    failKey: 'jobCardDocumentsLoadFailed',
+    failText: DOCUMENTS_LOAD_FAILED,
     setCanAdd: (canAdd) => (m.showAddButton = canAdd),
   });
   const m: JobCardDocumentsModel = reactive({

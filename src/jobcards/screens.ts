@@ -1,6 +1,6 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
-import { ids } from '../shell/screenIds';
+import { ids, type ScreenId } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const SECTIONS = ids.jobCardSections;
@@ -12,25 +12,29 @@ export const toSectionsRefreshed = to(`${SECTIONS}?skipJobCardSectionDetailRefre
   jobCardId: { model: 'jobCardSectionsModel', field: 'jobCardId' },
 });
 const reload = { reload: true } as const;
+const records = () => import('./recordScreens');
+type RecordScreen = keyof Awaited<ReturnType<typeof records>>;
+/** A row of the record screens, which load together. */
+const record = (id: ScreenId, name: RecordScreen, options?: { reload?: boolean }) => screenRow(id, () => records().then((m) => m[name]), options);
 
 export const jobCardScreens: ScreenDef[] = [
-  screenRow(ids.addAssociatedCost, () => import('./addAssociatedCost.screen'), reload),
-  screenRow(ids.maintenanceAddDocument, () => import('./addJobCardDocument.screen'), reload),
-  screenRow(ids.addEquipmentUsage, () => import('./addEquipmentUsage.screen')),
+  record(ids.addAssociatedCost, 'addAssociatedCost', reload),
+  record(ids.maintenanceAddDocument, 'addJobCardDocument', reload),
+  record(ids.addEquipmentUsage, 'addEquipmentUsage'),
   screenRow(ids.addLabour, () => import('./addLabour.screen')),
-  screenRow(ids.addMaterialAllocation, () => import('./addMaterialAllocation.screen')),
-  screenRow(ids.associatedCosts, () => import('./associatedCosts.screen')),
+  record(ids.addMaterialAllocation, 'addMaterialAllocation'),
+  record(ids.associatedCosts, 'associatedCosts'),
   screenRow(ids.closeJobCard, () => import('./closeJobCard.screen'), reload),
   screenRow(ids.completeJobCard, () => import('./completeJobCard.screen')),
-  screenRow(ids.equipmentUsage, () => import('./equipmentUsage.screen')),
+  record(ids.equipmentUsage, 'equipmentUsage'),
   screen(
     ids.jobCardAssign,
     to(`${ids.captureEntry}?newCapture=true&isJobCardCapture=true`),
   ),
-  screenRow(ids.jobCardBOMAllocation, () => import('./jobCardBOMAllocation.screen')),
-  screenRow(ids.jobCardBOMCollection, () => import('./jobCardBOMCollection.screen'), reload),
+  record(ids.jobCardBOMAllocation, 'jobCardBOMAllocation'),
+  record(ids.jobCardBOMCollection, 'jobCardBOMCollection', reload),
   screenRow(ids.jobCardDetails, () => import('./jobCardDetails.screen')),
-  screenRow(ids.jobCardDocuments, () => import('./jobCardDocuments.screen')),
+  record(ids.jobCardDocuments, 'jobCardDocuments'),
   screen(ids.jobCardHandover, returnView(SECTIONS)),
   screen(ids.jobCardRemarks, toSections),
   screen(ids.jobCardScanInOut, to(MAINTENANCE_MENU)),
@@ -42,6 +46,6 @@ export const jobCardScreens: ScreenDef[] = [
   screenRow(SECTIONS, () => import('./jobCardSections.screen')),
   screenRow(JOB_CARDS, () => import('./jobCards.screen')),
   screenRow(ids.labour, () => import('./labour.screen')),
-  screenRow(ids.materialAllocation, () => import('./materialAllocation.screen')),
+  record(ids.materialAllocation, 'materialAllocation'),
   screenRow(ids.quickLabour, () => import('./quickLabour.screen')),
 ];

@@ -3,7 +3,6 @@
 // service provider and not read-only, a refusal or a failed read keeps what showed, and Back opens
 // the hub plainly so that it keeps its job card.
 import type { Client } from '../client';
-import { activeTable } from '../resources/resourceModel';
 import { ids, type ScreenId } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { alertApplicationError } from './localStore';
@@ -13,8 +12,8 @@ export interface SectionListOptions<R> {
   load(request: JobCardRequest): Promise<R | null>;
   /** Takes a reply that was not refused. */
   apply(reply: R): void;
-  /** The key of the text shown when the rows cannot be read. */
-  failKey: string;
+  /** The text shown when the rows cannot be read. */
+  failText: string;
   /** Told whether the job card can take additions. */
   setCanAdd(canAdd: boolean): void;
   /** The badge refresh after a read; the documents list has none. */
@@ -50,12 +49,12 @@ export function sectionListMembers<R>(c: Client, o: SectionListOptions<R>): Sect
         reply = await o.load({ ClientName: c.session.get('ClientName'), JobCardId: hubJobCardId(c) });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, activeTable(c)[o.failKey]);
+        alertApplicationError(c, o.failText);
         return;
       }
       if (refusedReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, reply.Message ?? activeTable(c)[o.failKey]);
+        alertApplicationError(c, reply.Message ?? o.failText);
         return;
       }
       o.apply((reply ?? {}) as R);
