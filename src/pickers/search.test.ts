@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Client } from '../client';
 import { httpStatus, offline } from '../net/fakeServer';
-import type { ViewModel } from '../shell/types';
 import { CHOICE_DELAY_MS, SEARCH_FAILED_TEXT, TYPING_DELAY_MS, type SearchModel } from './search';
 import type { LookupItemView } from './searchService';
 import { CLIENT_NAME, ORG_URL, pickerTestBed, USER_ID } from './searchTesting';
@@ -77,8 +76,8 @@ describe('each option sends its own request', () => {
     server.on(method, []);
     c.models.jobCardSectionsModel = { jobCardId: 'jc-sections' } as never;
     c.models.quickLabourModel = { jobCardId: 'jc-quick' } as never;
-    c.models.jobCardHandoverModel = { jobCardId: 'jc-handover' } as ViewModel;
-    c.models.jobCardAssignModel = { jobCardId: 'jc-assign' } as ViewModel;
+    c.models.jobCardHandoverModel = { jobCardId: 'jc-handover' } as never;
+    c.models.jobCardAssignModel = { jobCardId: 'jc-assign' } as never;
     open(c, `returnView=${enc(returnView)}&searchOption=${option}&searchText=x`);
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].query.jobCardId).toBe(jobCardId);
