@@ -503,7 +503,6 @@ export const af: Record<ResourceKey, string> = {
   noProceedToQuestions: 'Nee (gaan voort na vrae)',
   note: 'Nota',
   notes: 'Notas',
-  nothingAddedToJobCard: 'Niks is nog by hierdie werkkaart gevoeg nie.',
   notice: 'Kennisgewing',
   notifyOnCompletion: 'Stel in kennis by voltooiing',
   notifyOtherAssignees: 'Stel ander toegewysdes in kennis',

@@ -260,7 +260,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   noOrganisationInfoMessage: 'No info found for your Organisation.',
   noPictures: 'There are no pictures.',
   noProceedToQuestions: 'No (Proceed to questions)',
-  nothingAddedToJobCard: 'Nothing has been added to this job card yet.',
   noVehicleFoundWithMatchingBarcode: 'No vehicle found with matching barcode',
   offlineChecklist: 'Offline checklist',
   offlineLoginDataUnreadable: 'Offline login data could not be read from this device. Please contact Tovrin for support.',

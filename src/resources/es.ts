@@ -526,7 +526,6 @@ export const es: Record<ResourceKey, string> = {
   noProceedToQuestions: 'No (ir a las preguntas)',
   note: 'Nota',
   notes: 'Notas',
-  nothingAddedToJobCard: 'Todavía no se ha añadido nada a esta orden de trabajo.',
   notice: 'Aviso',
   notifyOnCompletion: 'Notificar al completar',
   notifyOtherAssignees: 'Notificar a los demás asignados',

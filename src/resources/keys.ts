@@ -106,7 +106,7 @@ export const resourceKeys = [
   'noLabour', 'noLocationChosen', 'noLocationFoundWithMatchingQRCode', 'noLocationInfoMessage',
   'noLocationsFoundNearYou', 'noMatchesFound', 'noMessages', 'noOrganisationInfoMessage', 'noPictures',
   
-  'noProceedToQuestions', 'note', 'notes', 'nothingAddedToJobCard', 'notice',
+  'noProceedToQuestions', 'note', 'notes', 'notice',
   'notifyOnCompletion', 'notifyOtherAssignees', 'notifyReportedBy', 'notifyUponCaptureRecipients',
   'noVehicleFoundWithMatchingBarcode', 'noWorkflow', 'number', 'occupation', 'occurredBetween',
   'odometerReading', 'off', 'office', 'offlineChecklist', 'offlineHome', 'offlineLoginDataUnreadable',
