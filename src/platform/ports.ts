@@ -441,6 +441,21 @@ export interface PdfRenderer {
   clear(surface: HTMLCanvasElement): void;
 }
 
+/** A chart drawn into a page element; `destroy` frees it and empties the element. */
+export interface ChartHandle {
+  destroy(): void;
+}
+
+/** Multi-series line charts from the server's chart XML. Labels are drawn as text; nothing in a chart links or acts. */
+export interface ChartRenderer {
+  /**
+   * Draws the chart that `xml` describes at the full width and height of `area`. XML it can't read,
+   * or a chart without values, shows `noDataText` instead. Rejects only when the chart code can't
+   * load (the next call tries again).
+   */
+  drawLineChart(area: HTMLElement, xml: string, noDataText: string): Promise<ChartHandle>;
+}
+
 /** One drawing surface for a signature. */
 export interface SignaturePad {
   /** True while no stroke is drawn. */
@@ -547,8 +562,11 @@ export interface Platform {
   sockets: Sockets;
   maps: Maps;
   pdf: PdfRenderer;
+  chart: ChartRenderer;
   signaturePads: SignaturePads;
   fingerprint: Fingerprint;
   /** The transport of server requests where it is not the page's own fetch (the phone's native HTTP). */
   fetch?: FetchFn;
+  /** What the platform starts once the login has painted (the browser's offline-start worker); absent where there is nothing. */
+  afterLoginPainted?(): void;
 }

@@ -461,6 +461,7 @@ export const af: Record<ResourceKey, string> = {
   myTasks: 'My take',
   name: 'Naam',
   newChecklist: 'Nuwe kontrolelys',
+  newPasswordNotKeptOnDevice: 'Gestoor, maar hierdie toestel kon nie die nuwe wagwoord hou nie. Meld weer aan.',
   newRequest: 'Nuwe versoek',
   newResource: 'Nuut',
   newTask: 'Nuwe taak',

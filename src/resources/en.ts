@@ -53,7 +53,7 @@ export const ruleKeys = [
   'manageAsset', 'manager', 'manageTag', 'manpower', 'map', 'materialAllocation', 'max', 'me', 'medium',
   'message', 'messages', 'min', 'model', 'moduleOutcomes', 'moreDetails', 'myAssignments', 'myAttendances', 'myBenefits',
   'myDashboard', 'myHR', 'myLeaveRequests', 'myPayslips', 'myProfile', 'myQueries', 'myRequests', 'myRoster',
-  'myTasks', 'name', 'newChecklist', 'newRequest', 'newTask', 'next', 'nextHome', 'nextServiceDue',
+  'myTasks', 'name', 'newChecklist', 'newPasswordNotKeptOnDevice', 'newRequest', 'newTask', 'next', 'nextHome', 'nextServiceDue',
   'nextServiceType',
   'no', 'noDataToDisplay', 'note', 'notes', 'notice', 'notifyOnCompletion', 'notifyOtherAssignees',
   'notifyReportedBy', 'notifyUponCaptureRecipients', 'noWorkflow', 'number', 'occupation', 'occurredBetween',

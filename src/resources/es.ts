@@ -478,6 +478,7 @@ export const es: Record<ResourceKey, string> = {
   myTasks: 'Mis tareas',
   name: 'Nombre',
   newChecklist: 'Nueva lista de verificación',
+  newPasswordNotKeptOnDevice: 'Guardado, pero este dispositivo no pudo conservar la nueva contraseña. Inicie sesión de nuevo.',
   newRequest: 'Nueva solicitud',
   newResource: 'Nueva',
   newTask: 'Nueva tarea',

@@ -94,7 +94,7 @@ export const resourceKeys = [
   'mobileNumber', 'model', 'modeOfTravel', 'moduleOutcomes', 'moreDetails', 'myAssignments', 'myAssignmentWarningMessage',
   'myAttendances', 'myAttendancesHeader', 'myAttendancesHelp', 'myBenefits', 'myDashboard', 'myHR',
   'myLeaveRequests', 'myPayslips', 'myProfile', 'myQueries', 'myQuoteCancelConfimationMessage', 'myQuotes',
-  'myRequests', 'myRoster', 'myRosterHeader', 'myTasks', 'name', 'newChecklist', 'newRequest', 'newResource',
+  'myRequests', 'myRoster', 'myRosterHeader', 'myTasks', 'name', 'newChecklist', 'newPasswordNotKeptOnDevice', 'newRequest', 'newResource',
   'newTask', 'next', 'nextHome', 'nextServiceDue', 'nextServiceType', 'nfcAllQuestionsAnswered',
   'nfcDataIncompatible',
   'nfcNotRelatedToChecklist', 'nfcProgramming', 'nfcProgrammingDeleteRecordConfirmation',
