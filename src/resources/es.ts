@@ -637,6 +637,7 @@ export const es: Record<ResourceKey, string> = {
   read: 'Leídos',
   reason: 'Motivo',
   reasons: 'Motivos',
+  record: 'Grabar',
   recording: 'Grabación',
   recordingAttached: 'Grabación adjunta',
   refNumberHashtag: 'N.º de ref.',
@@ -777,6 +778,7 @@ export const es: Record<ResourceKey, string> = {
   stock: 'Stock',
   stockLocation: 'Ubicación del stock',
   stockType: 'Tipo de stock',
+  stop: 'Detener',
   storedFingerprintCredentialsMessage:
     'Las credenciales de usuario/huella digital guardadas ya no son válidas. Inicie sesión para actualizarlas.',
   studentNumberHashtag: 'N.º de estudiante',
@@ -837,6 +839,7 @@ export const es: Record<ResourceKey, string> = {
     'Su aplicación no está actualizada. Actualícela y vuelva a intentarlo.',
   updateAsset: 'Actualizar activo',
   updateCall: 'Actualizar llamada',
+  updateCallSuccessful: 'Llamada actualizada correctamente',
   uploadFile: 'Subir archivo',
   user: 'Usuario',
   userGroup: 'Grupo de usuarios',
