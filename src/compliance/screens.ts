@@ -7,7 +7,7 @@ const COMPLIANCE_MENU = ids.complianceMenu;
 
 export const complianceScreens: ScreenDef[] = [
   screen(ids.assignChecklist, returnView()),
-  screen(ids.captureChecklist, to(COMPLIANCE_MENU)),
+  screenRow(ids.captureChecklist, () => import('./captureChecklist.screen')),
   screenRow(ids.checklistAnswers, () => import('./checklistAnswers.screen')),
   screenRow(ids.checklistScanRecordData, () => import('./checklistScanRecordData.screen'), { reload: true }),
   screenRow(ids.checklistSignature, () => import('./checklistSignature.screen'), { reload: true }),

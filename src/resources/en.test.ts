@@ -5,9 +5,9 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 960 distinct lower-camel-case keys, 128 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(960);
-    expect(new Set(resourceKeys).size).toBe(960);
+  it('has 971 distinct lower-camel-case keys, 128 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(971);
+    expect(new Set(resourceKeys).size).toBe(971);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(128);
   });
@@ -24,7 +24,7 @@ describe('English table', () => {
     expect(Object.keys(en)).toEqual([...resourceKeys]);
   });
 
-  it('gives 560 keys the word-splitting rule and writes out the other 400', () => {
+  it('gives 560 keys the word-splitting rule and writes out the other 411', () => {
     expect(new Set(ruleKeys).size).toBe(560);
     expect(ruleKeys.filter((k) => en[k] !== ruleText(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k) && (ruleKeys as readonly string[]).includes(k))).toEqual([]);
