@@ -229,7 +229,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
     m.selectedAssetItemDetails = chosen.Text;
   }
 
-  async function defaultLocation(): Promise<void> {
+  async function defaultLocation(defaultChecklistId: string | null): Promise<void> {
     let row;
     try {
       row = await GetDefaultLocationPermission(c, {
@@ -245,7 +245,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
     if (!row || !HasValue(row.Id)) return;
     const extra = Array.isArray(row.AdditionalParamters) ? row.AdditionalParamters : [];
     takeLocation(String(row.Id), row.Text ?? null, (extra[0] as Coordinate) ?? null, (extra[1] as Coordinate) ?? null);
-    await m.selectedLocationChanged(null);
+    await m.selectedLocationChanged(defaultChecklistId);
   }
 
   async function newCapture(params: Params): Promise<void> {
@@ -266,7 +266,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       await m.selectedLocationChanged(defaultChecklistId);
       return;
     }
-    await defaultLocation();
+    await defaultLocation(defaultChecklistId);
   }
 
   async function pickerReturn(params: Params): Promise<void> {
