@@ -302,6 +302,9 @@ describe('validation', () => {
       CaptureChecklistAssetLookupItemId: 'Asset is required.',
     });
     expect([b.m.showValidationFailedFooterMessage, b.m.checklistIsBeingSaved, b.server.requestsFor('CaptureChecklist')]).toEqual([true, false, []]);
+    // The messages follow the corrections.
+    await b.m.chooseChecklist('k-walk');
+    expect([b.m.validator, b.m.showValidationFailedFooterMessage]).toEqual([{}, false]);
   });
 });
 

@@ -128,6 +128,7 @@ export interface CaptureChecklistModel extends ViewModel {
   scanAttachedPerson(): Promise<void>;
   scanChecklistPerson(): Promise<void>;
   setPersonToMe(): void;
+  setOdometerReading(reading: string): void;
   vehicleScan(): Promise<void>;
   itemScan(): Promise<void>;
   chooseAssetItem(id: string): void;
@@ -341,6 +342,13 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
     return v;
   }
 
+  /** After a save attempt the messages follow the user's corrections. */
+  function refreshValidation(): void {
+    if (!m.validator) return;
+    m.validator = validate();
+    if (Object.keys(m.validator).length === 0) m.showValidationFailedFooterMessage = false;
+  }
+
   async function captured(reply: CaptureChecklistReply, offline: boolean): Promise<void> {
     const checklistName = m.selectedChecklist?.name ?? '';
     const locationText = m.selectedLocationText ?? '';
@@ -450,6 +458,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       const params = e?.params ?? {};
       if (params.newChecklist === 'true') await newCapture(params);
       else await pickerReturn(params);
+      refreshValidation();
       m.onShowDone();
     },
 
@@ -506,11 +515,14 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       m.showChecklistScanFields = m.isScan;
       c.app.hideLoading();
       await applied;
+      refreshValidation();
     },
 
     chooseChecklist(id) {
       m.selectedChecklist = (HasValue(id) && m.checklists.find((r) => r.id === id)) || null;
-      return m.checklistSelectionChanged();
+      const applied = m.checklistSelectionChanged();
+      refreshValidation();
+      return applied;
     },
 
     async checklistSelectionChanged() {
@@ -694,6 +706,12 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
     setPersonToMe() {
       m.selectedPersonId = c.session.get('UserPersonId');
       m.selectedPersonName = c.session.get('UserFullName');
+      refreshValidation();
+    },
+
+    setOdometerReading(reading) {
+      m.vehicleOdometerReading = reading;
+      refreshValidation();
     },
 
     vehicleScan() {
@@ -731,6 +749,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       const row = m.jobCardItemsData.find((r) => r.Id === id);
       m.selectedAssetItemId = row ? row.Id : EmptyGuid;
       m.selectedAssetItemDetails = row?.Text ?? null;
+      refreshValidation();
     },
 
     async getChecklistAssetDetails() {
