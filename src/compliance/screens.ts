@@ -1,12 +1,12 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
+import { placeholderScreen as screen, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const COMPLIANCE_MENU = ids.complianceMenu;
 
 export const complianceScreens: ScreenDef[] = [
-  screen(ids.assignChecklist, returnView()),
+  screenRow(ids.assignChecklist, () => import('./assignChecklist.screen')),
   screenRow(ids.captureChecklist, () => import('./captureChecklist.screen')),
   screenRow(ids.checklistAnswers, () => import('./checklistAnswers.screen')),
   screenRow(ids.checklistScanRecordData, () => import('./checklistScanRecordData.screen'), { reload: true }),
@@ -23,5 +23,5 @@ export const complianceScreens: ScreenDef[] = [
   screenRow(ids.incompleteChecklists, () => import('./incompleteChecklists.screen'), {
     create: (c) => c.incompleteChecklistsModel,
   }),
-  screen(ids.linkedChecklists, returnView()),
+  screenRow(ids.linkedChecklists, () => import('./linkedChecklists.screen')),
 ];
