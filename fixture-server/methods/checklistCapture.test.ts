@@ -84,3 +84,27 @@ describe('CaptureChecklist for a new result', () => {
     });
   });
 });
+
+describe('linked checklists and assignment', () => {
+  const JOB_CARD = 'f1a2b3c4-d5e6-4f70-8a91-000000001202';
+  const NEW_RESULT = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e04';
+
+  it('lists a job card’s checklists with their results’ state and items; an assignment turns the new result in progress', async () => {
+    const { GetJobCardChecklists, GetIncompleteChecklist } = await import('../../src/compliance/linkedService');
+    const { AssignChecklistResult } = await import('../../src/compliance/assignChecklist');
+    const list = async () => (await GetJobCardChecklists(c, { ClientName: USER.ClientName, UserLanguagePref: 'en', JobCardId: JOB_CARD }))!;
+    const before = await list();
+    expect(before.Checklists?.map((r) => [r.checklistName, r.StatusInt])).toEqual([
+      ['Job Card Sign-Off', null],
+      ['Extinguisher Service', null],
+      ['Reception Housekeeping', 2],
+      ['Site Walkabout', 1],
+    ]);
+    expect(before.JobCardItems).toHaveLength(2);
+    await expect(GetIncompleteChecklist(c, { ClientName: USER.ClientName, ChecklistResultId: NEW_RESULT })).resolves.toMatchObject({ Result: true, IncompleteChecklist: { id: NEW_RESULT, Status: 2 } });
+    const assign = { ...USER, ChecklistResultId: NEW_RESULT, Latitude: null, Longitude: null, StartOdometerReading: null, IsOfflineChecklist: false, People: [] };
+    await expect(AssignChecklistResult(c, assign)).resolves.toMatchObject({ Result: true, AlreadyAssigned: false });
+    expect((await list()).Checklists?.[2]).toMatchObject({ StatusInt: 0, assignedToUserId: USER.UserId });
+    await expect(AssignChecklistResult(c, { ...assign, UserId: 'someone-else' })).resolves.toMatchObject({ Result: true, AlreadyAssigned: true });
+  });
+});

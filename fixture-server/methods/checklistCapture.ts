@@ -4,8 +4,9 @@
 // data/checklists.json's results so that the topics, answers and completion stand-ins serve it.
 import { randomUUID } from 'node:crypto';
 import { isOwnClient, NOT_THIS_ORGANISATION, notJsonObject, scenarioFile, wrongForm, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodHandler } from '../methods';
-import { checklistsOf, resultDocument, type StoredResult } from './checklists';
+import { defineMethods, FileReply, reply, type FixtureContext, type MethodHandler } from '../methods';
+import { makePdf } from './documents';
+import { checklistsOf, percentageOf, resultDocument, type StoredResult } from './checklists';
 import { distanceMetres, sitesOf } from './search';
 
 interface Question {
@@ -45,6 +46,7 @@ export interface CaptureScenario {
     ScanData: { Key: string; Value: string }[];
   }[];
   assetDetails: { itemId: string; LastServiceDateTime: string | null; LastServiceType: string | null; NextServiceType: string | null }[];
+  links: { entityType: 'JobCard' | 'OpException'; entityId: string; items?: { Id: string; Text: string }[]; checklists: Record<string, unknown>[] }[];
 }
 
 export function captureScenarioOf(ctx: FixtureContext): CaptureScenario {
@@ -179,8 +181,101 @@ export function captureNewChecklist(body: Body, ctx: FixtureContext): unknown {
   return { ...resultDocument(result, ctx), IncompleteChecklistCount: open, UserNotInBoundryOfLocation: false };
 }
 
+/** A linked row with the state of the stored result it names. */
+function linkedRow(row: Record<string, unknown>, ctx: FixtureContext): Record<string, unknown> {
+  const data = checklistsOf(ctx);
+  const r = data.results.find((x) => same(x.id, row.ChecklistResultId));
+  const out: Record<string, unknown> = { StatusInt: null, assignedToUserId: null, percentage: null, informationOnly: false, vehicleRegistration: null, personName: null, itemDetails: null, uniqueNumber: null, ...row, checklistResultId: row.ChecklistResultId ?? null };
+  if (!r) return out;
+  return {
+    ...out,
+    StatusInt: r.Status,
+    assignedToUserId: r.Status === 2 ? null : (r.assignedUserIds[0] ?? null),
+    checklistName: r.checklistName,
+    location: r.location,
+    uniqueNumber: r.uniqueNumber,
+    percentage: percentageOf(r, data.outcomes),
+    informationOnly: r.informationOnly,
+    vehicleRegistration: r.vehicleRegistration,
+    personName: r.personName,
+    isOfflineChecklist: r.isOfflineChecklist,
+    latitude: r.latitude,
+    longitude: r.longitude,
+  };
+}
+
+function linksOf(ctx: FixtureContext, type: string, id: unknown) {
+  return captureScenarioOf(ctx).links.find((l) => l.entityType === type && same(l.entityId, id));
+}
+
+const jobCardChecklists = jsonCall(['UserLanguagePref', 'JobCardId'], (body, ctx) => {
+  const link = linksOf(ctx, 'JobCard', body.JobCardId);
+  return { Checklists: (link?.checklists ?? []).map((row) => linkedRow(row, ctx)), JobCardItems: link?.items ?? [] };
+});
+
+const exceptionChecklists = jsonCall(['UserLanguagePref', 'ExceptionId'], (body, ctx) => {
+  const link = linksOf(ctx, 'OpException', body.ExceptionId);
+  return { LinkedChecklistViews: (link?.checklists ?? []).map((row) => linkedRow(row, ctx)) };
+});
+
+/** One result in the form the incomplete list gives its rows. */
+const incompleteChecklist = jsonCall(['ChecklistResultId'], (body, ctx) => {
+  const data = checklistsOf(ctx);
+  const r = data.results.find((x) => same(x.id, body.ChecklistResultId));
+  if (!r) return { Result: false, Message: 'The checklist result was not found.' };
+  return {
+    Result: true,
+    Message: null,
+    IncompleteChecklist: {
+      id: r.id,
+      Status: r.Status,
+      checklistName: r.checklistName,
+      location: r.location,
+      uniqueNumber: r.uniqueNumber,
+      latitude: r.latitude,
+      longitude: r.longitude,
+      isOfflineChecklist: r.isOfflineChecklist,
+      percentage: percentageOf(r, data.outcomes),
+      lastUpdated: `/Date(${r.lastUpdatedMs})/`,
+      informationOnly: r.informationOnly,
+      vehicleRegistration: r.vehicleRegistration,
+      personName: r.personName,
+      assetItemDetails: r.assetItemDetails,
+      CanAddPeople: true,
+      showStartOdometerReading: false,
+    },
+  };
+});
+
+/** Assigns a new result to the user; one already taken by someone else is refused as such. */
+const assignResult = jsonCall(['UserId', 'ChecklistResultId', 'IsOfflineChecklist', 'People'], (body, ctx) => {
+  const r = checklistsOf(ctx).results.find((x) => same(x.id, body.ChecklistResultId));
+  if (!r) return { Result: false, Message: 'The checklist result was not found.' };
+  if (r.Status !== 2 && !r.assignedUserIds.some((u) => same(u, body.UserId))) return { Result: true, AlreadyAssigned: true, UserNotInBoundryOfLocation: false };
+  r.Status = 0;
+  r.assignedUserIds = [text(body.UserId)];
+  r.isOfflineChecklist = body.IsOfflineChecklist === true;
+  const people = Array.isArray(body.People) ? (body.People as { Id?: unknown; Text?: unknown }[]) : [];
+  for (const p of people) if (!r.people.some((x) => same(x.Id, p.Id))) r.people.push({ Id: text(p.Id), Text: text(p.Text) });
+  return { Result: true, Message: null, AlreadyAssigned: false, UserNotInBoundryOfLocation: false };
+});
+
+/** The report of a completed result as a small PDF. */
+const resultPdf: MethodHandler = (call) => {
+  const wrong = wrongForm(call, 'get-query');
+  if (wrong) return wrong;
+  if (!isOwnClient(call, call.query.clientName)) return reply(403, { Result: false, Message: NOT_THIS_ORGANISATION });
+  const id = call.query.checklistResultId ?? '';
+  return new FileReply('application/pdf', makePdf({ title: 'Checklist report', pages: [['Checklist report', `Result ${id}`]] }));
+};
+
 export default defineMethods({
   enterprise: {
+    'MaintenanceService/GetJobCardChecklists': jobCardChecklists,
+    'OperationalService/GetOpExceptionChecklists': exceptionChecklists,
+    'ComplianceService/GetIncompleteChecklist': incompleteChecklist,
+    'ComplianceService/AssignChecklistResult': assignResult,
+    'ComplianceService/DownloadChecklistResultPDF': resultPdf,
     'ComplianceService/GetChecklistsByUserPermission': checklistsByUserPermission,
     'ComplianceService/GetChecklistScanRecord': scanRecord,
     'ComplianceService/GetChecklistAssetDetails': assetDetails,
