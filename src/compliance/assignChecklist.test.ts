@@ -29,7 +29,7 @@ interface Bed extends Rig {
   targets: string[];
 }
 
-async function open(record: ChecklistResultView = RECORD, returnView = ids.incompleteChecklists): Promise<Bed> {
+async function open(record: ChecklistResultView = RECORD, returnView: string = ids.incompleteChecklists): Promise<Bed> {
   const rig = createRig();
   rig.signedIn({ EnterpriseServicesURL: 'http://org.test/', ClientName: 'Demo', UserId: 'u-1', UserFullName: 'Ann Smith', SystemDistanceUoM: 'km', DisplayPersonBarcodeScanning: 'true' });
   setDatabase(rig.c.globals, await openSqlJsDatabase());
