@@ -8,6 +8,9 @@ const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
 const CAPTURE = 'Areas/Compliance/CaptureChecklist.html';
 const TOPICS = 'Areas/Compliance/ChecklistTopics.html';
 const DEPOT = 'Braamfontein Depot';
+const LINKED = 'Areas/Compliance/LinkedChecklists.html';
+const ASSIGN = 'Areas/Compliance/AssignChecklist.html';
+const JOB_CARD = 'f1a2b3c4-d5e6-4f70-8a91-000000001202';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -68,6 +71,44 @@ describe('capturing a new checklist', () => {
     expect(await topics.locator('[data-test="topics-location"]').textContent()).toContain(DEPOT);
     expect(await page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), String(opened?.checklistResultId))).toBe(1);
     await bothWays(cp, 'capture-topics');
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});
+
+describe('a job card\u2019s linked checklists', () => {
+  it('lists them, leads a new result to its assignment and opens it on its topics', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await page.evaluate(
+      ({ linked, jobCard }) =>
+        window.__client?.app.navigate(`${linked}?linkedEntityType=JobCard&linkedEntityId=${jobCard}&returnView=${encodeURIComponent('Areas/Maintenance/JobCardSections.html')}`, 'forward'),
+      { linked: LINKED, jobCard: JOB_CARD },
+    );
+    await waitForScreen(page, LINKED);
+    await idle(page);
+    const list = page.locator(screenSelector(LINKED));
+    await expect.poll(() => list.locator('[data-test="linked-row"]').count()).toBe(4);
+    expect(await list.locator('[data-test="linked-row-name"]').allTextContents()).toEqual([
+      'Job Card Sign-Off',
+      'Extinguisher Service',
+      'Reception Housekeeping (0%)',
+      'Site Walkabout (100%)',
+    ]);
+    await bothWays(cp, 'linked-checklists');
+
+    await list.locator('[data-test="linked-row"]').nth(2).locator('[data-test="linked-start"]').click();
+    await waitForScreen(page, ASSIGN);
+    await idle(page);
+    const assign = page.locator(screenSelector(ASSIGN));
+    expect(await assign.locator('[data-test="assign-checklist"]').textContent()).toBe('Reception Housekeeping');
+    await bothWays(cp, 'assign-checklist');
+    await assign.locator('[data-test="assign-start"]').click();
+    await waitForScreen(page, TOPICS);
+    await idle(page);
+    expect(harness.server.requests({ method: 'AssignChecklistResult' }).map((r) => (r.body as { IsOfflineChecklist: boolean }).IsOfflineChecklist)).toEqual([false]);
+    expect(await page.evaluate(() => window.__client?.app.current?.params.jobCardId)).toBe(JOB_CARD);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });
