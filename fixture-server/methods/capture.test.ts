@@ -111,7 +111,7 @@ describe('GetActiveJobCards', () => {
 
   it('gives the first job card’s scans for scan in and out', async () => {
     const reply = await scan('SITE-HO-SERVERROOM', USER, true);
-    expect(reply.ScanRecordData).toEqual([expect.objectContaining({ ScanType: 'ScanIn' })]);
+    expect(reply.ScanRecordData).toEqual([{ Key: 'Last scan', Value: 'Scan In, 30/05/2024 09:00' }, { Key: 'Department', Value: 'Workshop' }]);
   });
 });
 

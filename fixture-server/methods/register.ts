@@ -47,7 +47,7 @@ const same = (a: unknown, b: unknown) => text(a).trim().toLowerCase() === text(b
 /** Service due: on or before thirty days from now. */
 const DUE_WINDOW_MS = 30 * 24 * 3600 * 1000;
 
-function statusRows(data: RegisterData): Body[] {
+export function statusRows(data: RegisterData): Body[] {
   return data.statuses.map((s) => ({ Id: s.Id, Text: s.Text, AdditionalParamters: s.colour === null ? [] : [s.colour] }));
 }
 
@@ -159,17 +159,45 @@ function getAssetsByUserPermissions(body: Body, ctx: FixtureContext): unknown {
   return { Result: true, Message: null, MobileAssetViews: rows, ItemStatuses: statusRows(data) };
 }
 
-function jobCardItemRows(data: RegisterData, jobCardId: string): Body[] {
-  return (data.jobCardItems[jobCardId] ?? []).map((itemId) => {
+/** The job card's devices that the installation data keeps beside the register's assets. */
+function installationDevices(ctx: FixtureContext, jobCardId: string): Body[] {
+  const installation = ctx.scenario.data.installation as { devices?: Record<string, Body[]> } | undefined;
+  return installation?.devices?.[jobCardId] ?? [];
+}
+
+/** The job-card item rows: the register's assets on the job card, then its integrated devices. */
+export function jobCardItemRows(ctx: FixtureContext, jobCardId: string): Body[] {
+  const data = registerOf(ctx);
+  const assets = (data.jobCardItems[jobCardId] ?? []).map((itemId) => {
     const asset = data.assets.find((a) => same(a.Id, itemId));
+    const id = `${jobCardId}:${itemId}`;
     return {
-      JobCardItemId: `${jobCardId}:${itemId}`,
+      Id: id,
+      JobCardItemId: id,
       ItemId: itemId,
       Description: asset ? `${text(asset.Make)} ${text(asset.Model)}`.trim() : null,
+      ItemCategory: asset?.ItemCategory ?? null,
+      ItemCategoryId: asset?.ItemCategoryId ?? null,
       SerialNumber: asset?.SerialNo ?? null,
       AssetNumber: asset?.UniqueNumber ?? null,
+      Make: asset?.Make ?? null,
+      Model: asset?.Model ?? null,
+      Location: asset?.LocationFullAlias ?? null,
+      LocationId: asset?.LocationId ?? null,
+      IsActive: asset?.IsActive ?? null,
+      ItemStatusId: asset?.ItemStatusId ?? null,
+      HasIntegration: false,
+      IntegrationId: null,
+      JobCardItemStatusInt: null,
+      ActivationStatusInt: null,
+      ActivationStatusDate: null,
+      AllowJobCardItemInstall: false,
+      AllowJobCardItemReplace: true,
+      AllowJobCardItemRemove: true,
+      AllowJobCardItemEdit: true,
     };
   });
+  return [...assets, ...installationDevices(ctx, jobCardId).map((d) => ({ ...d }))];
 }
 
 /** Adds an asset to a job card, or replaces or removes an item on it. */
@@ -181,9 +209,9 @@ function saveAssetPlacement(body: Body, ctx: FixtureContext): unknown {
   if (Object.hasOwn(body, 'ItemToAddId')) {
     const asset = data.assets.find((a) => same(a.Id, body.ItemToAddId));
     if (!asset) return { Result: false, Message: 'This asset is not known.' };
-    if (items.some((id) => same(id, asset.Id))) return { Result: true, Message: null, ItemAddValidationFailed: true, JobCardItems: jobCardItemRows(data, jobCard) };
+    if (items.some((id) => same(id, asset.Id))) return { Result: true, Message: null, ItemAddValidationFailed: true, JobCardItems: jobCardItemRows(ctx, jobCard) };
     items.push(asset.Id);
-    return { Result: true, Message: null, ItemAddValidationFailed: false, JobCardItems: jobCardItemRows(data, jobCard) };
+    return { Result: true, Message: null, ItemAddValidationFailed: false, JobCardItems: jobCardItemRows(ctx, jobCard) };
   }
   const current = text(body.CurrentJobCardItemId).split(':')[1] ?? '';
   const at = items.findIndex((id) => same(id, current));
@@ -192,13 +220,13 @@ function saveAssetPlacement(body: Body, ctx: FixtureContext): unknown {
     items.splice(at, 1);
   } else {
     const replacement = data.assets.find((a) => same(a.Id, body.ReplacementItemId));
-    if (!replacement) return { Result: true, Message: null, ItemReplacementValidationFailed: true, JobCardItems: jobCardItemRows(data, jobCard) };
+    if (!replacement) return { Result: true, Message: null, ItemReplacementValidationFailed: true, JobCardItems: jobCardItemRows(ctx, jobCard) };
     items.splice(at, 1, replacement.Id);
   }
-  return { Result: true, Message: null, JobCardItems: jobCardItemRows(data, jobCard) };
+  return { Result: true, Message: null, JobCardItems: jobCardItemRows(ctx, jobCard) };
 }
 
-function getQueryMethod(answer: (q: Record<string, string>, ctx: FixtureContext) => unknown) {
+export function getQueryMethod(answer: (q: Record<string, string>, ctx: FixtureContext) => unknown) {
   return (call: MethodCall, ctx: FixtureContext): unknown => {
     const wrong = wrongForm(call, 'get-query');
     if (wrong) return wrong;

@@ -120,7 +120,7 @@ describe('selecting an asset for a job card', () => {
     return b;
   }
 
-  it('links the asset in item-add mode and hands the reply’s items to the items screen', async () => {
+  it('links the asset in item-add mode and opens the items screen, which loads the list again', async () => {
     const b = registerBed();
     await b.open(ids.jobCardItems);
     await b.open(LOOKUP, { isJobCardItemAdd: true, jobCardId: 'jc-1' });
@@ -131,8 +131,9 @@ describe('selecting an asset for a job card', () => {
     b.server.on('SaveAssetPlacement', { Result: true, ItemAddValidationFailed: false, JobCardItems: [{ ItemId: 'a-9' }, { ItemId: 'a-1' }] });
     await m.onSelect();
     expect(b.server.last('SaveAssetPlacement')?.body).toEqual({ ClientName: 'Demo Facilities', JobCardId: 'jc-1', UserId: 'u-1', ItemToAddId: 'a-1' });
-    expect(b.c.models.jobCardItemsModel?.jobCardItemsData).toEqual([{ ItemId: 'a-9' }, { ItemId: 'a-1' }]);
     expect(b.target()).toBe(`${ids.jobCardItems}?skipJobCardSectionDetailRefresh=true&jobCardId=jc-1`);
+    // That address carries no skipGetJobCardItems: the items screen asks the server again.
+    expect(b.server.requestsFor('GetJobCardItems')).toHaveLength(2);
   });
 
   it('warns of an asset already on the job card and goes back to the items screen after the alert', async () => {

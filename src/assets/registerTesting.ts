@@ -46,6 +46,8 @@ export function registerBed(keys: Record<string, string> = {}): RegisterBed {
     ActiveModuleCodes: '1^4',
     ...keys,
   });
+  // The job-card items screen loads its list whenever it shows.
+  rig.server.on('GetJobCardItems', { Result: true, Message: null, JobCardItems: [], ItemStatuses: [] });
   const targets: string[] = [];
   const navigate = rig.c.app.navigate.bind(rig.c.app);
   rig.c.app.navigate = (target, transition) => {

@@ -1,11 +1,9 @@
 import type { ScreenDef } from '../shell/types';
 import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
-import { toSectionsRefreshed } from '../jobcards/screens';
+import { screenRow } from '../shell/screenRow';
 import { ids } from '../shell/screenIds';
-import { createJobCardItemsHolder } from './jobCardItemsHolder';
 
 const ITEMS = ids.jobCardItems;
-const PRE_INSTALL = ids.jobCardPreInstall;
 const toSections = to(ids.jobCardSections);
 const reload = { reload: true } as const;
 
@@ -14,9 +12,9 @@ export const installationScreens: ScreenDef[] = [
   screen(ids.jobCardInstall, toSections, reload),
   screen(ids.jobCardInstallConfigItems, to(ids.jobCardInstall), reload),
   screen(ids.jobCardItemInstall, returnView()),
-  screen(ITEMS, toSectionsRefreshed, { create: createJobCardItemsHolder }),
-  screen(PRE_INSTALL, toSections),
-  screen(ids.jobCardPreInstallLocationConfig, to(PRE_INSTALL)),
-  screen(ids.jobCardPreInstallProducts, to(PRE_INSTALL)),
+  screenRow(ITEMS, () => import('./jobCardItems.screen')),
+  screenRow(ids.jobCardPreInstall, () => import('./jobCardPreInstall.screen')),
+  screenRow(ids.jobCardPreInstallLocationConfig, () => import('./jobCardPreInstallLocationConfig.screen')),
+  screenRow(ids.jobCardPreInstallProducts, () => import('./jobCardPreInstallProducts.screen')),
   screen(ids.viewAssetPlacement, to(ITEMS), reload),
 ];

@@ -1,10 +1,9 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
+import { placeholderScreen as screen, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const SECTIONS = ids.jobCardSections;
-const MAINTENANCE_MENU = ids.maintenanceMenu;
 const JOB_CARDS = ids.jobCards;
 const toSections = to(SECTIONS);
 /** Back to the hub, keeping its job card and reloading its section data. */
@@ -23,21 +22,15 @@ export const jobCardScreens: ScreenDef[] = [
   screenRow(ids.closeJobCard, () => import('./closeJobCard.screen'), reload),
   screenRow(ids.completeJobCard, () => import('./completeJobCard.screen')),
   screen(ids.equipmentUsage, toSections),
-  screen(
-    ids.jobCardAssign,
-    to(`${ids.captureEntry}?newCapture=true&isJobCardCapture=true`),
-  ),
+  screenRow(ids.jobCardAssign, () => import('./jobCardAssign.screen')),
   screen(ids.jobCardBOMAllocation, toSectionsRefreshed),
   screen(ids.jobCardBOMCollection, toSectionsRefreshed, reload),
   screenRow(ids.jobCardDetails, () => import('./jobCardDetails.screen')),
   screen(ids.jobCardDocuments, toSections),
-  screen(ids.jobCardHandover, returnView(SECTIONS)),
-  screen(ids.jobCardRemarks, toSections),
-  screen(ids.jobCardScanInOut, to(MAINTENANCE_MENU)),
-  screen(
-    ids.jobCardScanResult,
-    to(`${JOB_CARDS}?fromScan=true&incompletedJobcards=true`),
-  ),
+  screenRow(ids.jobCardHandover, () => import('./jobCardHandover.screen')),
+  screenRow(ids.jobCardRemarks, () => import('./jobCardRemarks.screen')),
+  screenRow(ids.jobCardScanInOut, () => import('./jobCardScanInOut.screen')),
+  screenRow(ids.jobCardScanResult, () => import('./jobCardScanResult.screen')),
   // Section screens come back to the hub plainly, so it keeps the return screen it was opened with.
   screenRow(SECTIONS, () => import('./jobCardSections.screen')),
   screenRow(JOB_CARDS, () => import('./jobCards.screen')),

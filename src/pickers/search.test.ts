@@ -77,8 +77,8 @@ describe('each option sends its own request', () => {
     server.on(method, []);
     c.models.jobCardSectionsModel = { jobCardId: 'jc-sections' } as never;
     c.models.quickLabourModel = { jobCardId: 'jc-quick' } as never;
-    c.models.jobCardHandoverModel = { jobCardId: 'jc-handover' } as ViewModel;
-    c.models.jobCardAssignModel = { jobCardId: 'jc-assign' } as ViewModel;
+    c.models.jobCardHandoverModel = { jobCardId: 'jc-handover' } as never;
+    c.models.jobCardAssignModel = { jobCardId: 'jc-assign' } as never;
     open(c, `returnView=${enc(returnView)}&searchOption=${option}&searchText=x`);
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].query.jobCardId).toBe(jobCardId);

@@ -1,5 +1,5 @@
 import type { Client } from '../client';
-import { encodeParam } from './jobCardUrl';
+import { encodeParam } from './encodeParam';
 import { ids } from './screenIds';
 
 export const HOME_MENU = ids.homeMenu;

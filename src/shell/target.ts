@@ -1,5 +1,5 @@
 // Navigation targets built from the screen table: each query value encoded once, by the one encoder.
-import { encodeParam, type NavigationValue } from './jobCardUrl';
+import { encodeParam, type NavigationValue } from './encodeParam';
 import type { ScreenId } from './screenIds';
 
 /** Query values by name, in order; an undefined value leaves its pair out, null travels as "null". */

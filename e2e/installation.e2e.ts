@@ -1,0 +1,104 @@
+// Installation in Chromium: a job card's items opened from the hub and verified; a device planned for
+// a location with its IoT fields and found in the pre-install overview and its product's list.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { ALL_ACCESS, HOME, bothWays, choosePopover, currentView, idle, pageErrors, signInAs, takeAlert, tapTo } from './roads';
+
+const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
+const JOB_CARDS = 'Areas/Maintenance/JobCards.html';
+const SECTIONS = 'Areas/Maintenance/JobCardSections.html';
+const ITEMS = 'Areas/Maintenance/JobCardItems.html';
+const PRE_INSTALL = 'Areas/Maintenance/JobCardPreInstall.html';
+const CONFIG = 'Areas/Maintenance/JobCardPreInstallLocationConfig.html';
+const PRODUCTS = 'Areas/Maintenance/JobCardPreInstallProducts.html';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+async function openHvacHub(page: Page): Promise<void> {
+  await page.locator(screenSelector(HOME)).locator('[data-tile="jobCards"]').click();
+  await waitForScreen(page, MAINTENANCE_MENU);
+  await idle(page);
+  await page.locator(screenSelector(MAINTENANCE_MENU)).locator('[data-tile="incompleteJobCards"]').click();
+  await waitForScreen(page, JOB_CARDS);
+  await idle(page);
+  await page.locator(screenSelector(JOB_CARDS)).locator('[data-test="jobcard-row"]', { hasText: 'JC00102' }).click();
+  await waitForScreen(page, SECTIONS);
+  await idle(page);
+}
+
+const texts = (page: Page, screen: string, test: string) => currentView(page, screen).locator(`[data-test="${test}"]`).allTextContents();
+
+describe('installation', () => {
+  it('opens the job card’s items from the hub and verifies the activated device', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openHvacHub(page);
+    await tapTo(page, SECTIONS, 'hub-row-items', ITEMS);
+    const view = currentView(page, ITEMS);
+    await expect.poll(() => view.locator('[data-test="item-row"]').count()).toBe(2);
+    expect(await texts(page, ITEMS, 'item-status')).toEqual(['Installed', 'Replaced']);
+    expect(await texts(page, ITEMS, 'item-activation')).toEqual(['Activated']);
+    expect(await view.locator('[data-test="item-view"]').count()).toBe(1);
+    await bothWays(cp, 'items');
+    await view.locator('[data-test="items-verify"]').click();
+    await idle(page);
+    await expect.poll(() => texts(page, ITEMS, 'item-activation')).toEqual([expect.stringMatching(/^Verified \(\d\d\/\d\d\/\d{4} \d\d:\d\d\)$/)]);
+    await tapTo(page, ITEMS, 'items-back', SECTIONS);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('plans a smart meter for the server room with its IoT fields and sees it in the overview', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openHvacHub(page);
+    await tapTo(page, SECTIONS, 'hub-row-preInstall', PRE_INSTALL);
+    const overview = currentView(page, PRE_INSTALL);
+    expect(await texts(page, PRE_INSTALL, 'preinstall-summary')).toEqual(['Smart water meter (SWM-100): 1 of 2 configured', 'Fire blanket (FB-300): 0 of 1 configured']);
+    await bothWays(cp, 'preinstall');
+
+    await tapTo(page, PRE_INSTALL, 'preinstall-location', CONFIG);
+    const form = currentView(page, CONFIG);
+    expect(await form.locator('[data-test="config-title"]').textContent()).toContain('Server Room');
+    await choosePopover(page, form.locator('[data-test="config-device-type-select"]'), 'Smart water meter');
+    await idle(page);
+    await form.locator('[data-test="config-iot"]').waitFor({ state: 'visible' });
+    await choosePopover(page, form.locator('[data-test="config-loadType"]'), 'Cooling');
+    await choosePopover(page, form.locator('[data-test="config-consumptionType"]'), 'Water');
+    await form.locator('[data-test="config-tag1-label"] input').fill('Rack');
+    await form.locator('[data-test="config-tag1-value"] input').fill('R-12');
+    expect(await form.locator('[data-test="config-loadProtection"]').count()).toBe(0);
+    await bothWays(cp, 'preinstall-config');
+    await form.locator('[data-test="form-go"]').click();
+    await waitForScreen(page, PRE_INSTALL);
+    expect(await takeAlert(cp)).toEqual({ title: 'Notice', message: 'Saved successfully' });
+    await idle(page);
+    await expect.poll(() => texts(page, PRE_INSTALL, 'preinstall-summary')).toEqual(['Smart water meter (SWM-100): 2 of 2 configured', 'Fire blanket (FB-300): 0 of 1 configured']);
+
+    await overview.locator('[data-test="preinstall-summary"]').first().click();
+    await waitForScreen(page, PRODUCTS);
+    await idle(page);
+    expect(await texts(page, PRODUCTS, 'products-location')).toEqual(['Johannesburg Head Office > Server Room', 'Johannesburg Head Office > Server Room']);
+    await bothWays(cp, 'preinstall-products');
+    await currentView(page, PRODUCTS).locator('[data-test="products-row"]').last().click();
+    await waitForScreen(page, CONFIG);
+    await idle(page);
+    const stored = currentView(page, CONFIG);
+    expect(await stored.locator('[data-test="config-location-name"]').textContent()).toBe('Johannesburg Head Office > Server Room');
+    expect(await stored.locator('[data-test="config-tag1-value"] input').inputValue()).toBe('R-12');
+    await bothWays(cp, 'preinstall-config-stored');
+    await stored.locator('[data-test="form-leave"]').click();
+    await waitForScreen(page, PRE_INSTALL);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});
