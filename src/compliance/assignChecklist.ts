@@ -15,6 +15,9 @@ import type { PersonRow } from './captureService';
 import { addPerson, multiSelectedPeople, searchedPerson, selectedPeopleText } from './checklistPeople';
 import type { ChecklistResultView } from './service';
 
+// The fixed texts of failed requests.
+export const ASSIGN_FAILED = 'Error assigning checklist. Please contact Tovrin for support.';
+
 export interface AssignChecklistResultRequest {
   ClientName: string | null;
   UserId: string | null;
@@ -180,12 +183,12 @@ export function createAssignChecklistModel(c: Client): AssignChecklistModel {
         } catch (e) {
           c.app.hideLoading();
           const status = (e as { status?: unknown } | null)?.status;
-          OnApplicationError(c, typeof status === 'number' ? { status } : null, text('checklistAssignFailed'));
+          OnApplicationError(c, typeof status === 'number' ? { status } : null, ASSIGN_FAILED);
           return;
         }
         if (reply?.Result !== true) {
           c.app.hideLoading();
-          OnApplicationError(c, null, reply?.Result === false ? reply.Message : text('checklistAssignFailed'));
+          OnApplicationError(c, null, reply?.Result === false ? reply.Message : ASSIGN_FAILED);
           return;
         }
         if (reply.AlreadyAssigned === true) return await refused(text('checklistResultAlreadyAssignedMessage'));

@@ -27,6 +27,14 @@ import {
 } from './captureService';
 import { addPerson, multiSelectedPeople, searchedPerson, selectedPeopleText } from './checklistPeople';
 
+// The fixed texts of failed requests.
+export const CHECKLISTS_LOAD_FAILED = 'Error in retrieving Checklists. Please contact Tovrin for support.';
+export const SCAN_RECORD_LOAD_FAILED = 'Error in retrieving Checklist Scan Record. Please contact Tovrin for support.';
+export const DEFAULT_LOCATION_FAILED = 'Error getting location permissions. Please contact Tovrin for support.';
+export const NEARBY_LOCATIONS_FAILED = 'Error finding locations. Please check location services or else contact Tovrin for support.';
+export const CAPTURE_FAILED = 'Error capturing checklist. Please contact Tovrin for support.';
+export const ASSET_DETAILS_FAILED = 'Error in retrieving checklist asset details. Please contact Tovrin for support.';
+
 type Coordinate = number | string | null;
 
 /** The anchors of the form's rules, each holding its failed rule's message. */
@@ -240,7 +248,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
         longitude: c.globals.userPositionLongitude,
       });
     } catch (e) {
-      OnApplicationError(c, errorStatus(e), text('defaultLocationLoadFailed'));
+      OnApplicationError(c, errorStatus(e), DEFAULT_LOCATION_FAILED);
       return;
     }
     if (!row || !HasValue(row.Id)) return;
@@ -480,7 +488,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
           excludeBlockAdHocCaptureChecklists: !HasValue(m.lockedChecklistId) && !HasValue(defaultChecklistId),
         });
       } catch (e) {
-        report(e, text('checklistsLoadFailed'));
+        report(e, CHECKLISTS_LOAD_FAILED);
         return;
       }
       if (!reply || !Array.isArray(reply.Checklists)) {
@@ -582,7 +590,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
         if (!Array.isArray(reply)) throw new Error('The reply is not a list of locations.');
         rows = reply as LocationProximityView[];
       } catch (e) {
-        report(e, text('nearbyLocationsLoadFailed'));
+        report(e, NEARBY_LOCATIONS_FAILED);
         return;
       }
       if (rows.length === 0) {
@@ -632,7 +640,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
           try {
             reply = await GetChecklistScanRecord(c, { ClientName: c.session.get('ClientName'), Barcode: scanned });
           } catch (e) {
-            report(e, text('checklistScanRecordLoadFailed'));
+            report(e, SCAN_RECORD_LOAD_FAILED);
             return;
           }
           if (reply?.Result !== true) {
@@ -763,7 +771,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       try {
         reply = await GetChecklistAssetDetails(c, { ClientName: c.session.get('ClientName'), ItemId: m.selectedAssetItemId as string });
       } catch (e) {
-        report(e, text('checklistAssetDetailsLoadFailed'));
+        report(e, ASSET_DETAILS_FAILED);
         return;
       }
       if (reply?.Result === true) {
@@ -822,7 +830,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
           OpExceptionId: m.opExceptionId ?? null,
         });
       } catch (e) {
-        report(e, text('checklistCaptureFailed'));
+        report(e, CAPTURE_FAILED);
         m.checklistIsBeingSaved = false;
         return;
       }
@@ -834,7 +842,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
             .catch(() => undefined);
         } else {
           // Anything but an explicit success with a result keeps the form as the user left it.
-          OnApplicationError(c, null, reply?.Result === false ? reply.Message : text('checklistCaptureFailed'));
+          OnApplicationError(c, null, reply?.Result === false ? reply.Message : CAPTURE_FAILED);
         }
         m.checklistIsBeingSaved = false;
         return;

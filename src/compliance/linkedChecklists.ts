@@ -19,6 +19,10 @@ import {
 } from './linkedService';
 import type { ChecklistResultView } from './service';
 
+// The fixed texts of failed requests.
+export const JOB_CARD_LIST_FAILED = 'Error getting Job Card Linked Checklists, please check connection.';
+export const EXCEPTION_LIST_FAILED = 'Error getting Exception Linked Checklists, please check connection.';
+
 export type LinkedEntityType = 'JobCard' | 'OpException';
 
 /** What a row's icons offer. */
@@ -60,8 +64,8 @@ const asText = (value: unknown): string => (value === null || value === undefine
 export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
   const text = (key: string): string => m.resources[key] ?? '';
 
-  function alertFailed(key: string): void {
-    void c.platform.dialogs.alert({ title: text('applicationError'), message: text(key), buttonTitle: text('ok') }).catch(() => undefined);
+  function alertFailed(message: string): void {
+    void c.platform.dialogs.alert({ title: text('applicationError'), message, buttonTitle: text('ok') }).catch(() => undefined);
   }
 
   function thisList(): string {
@@ -120,7 +124,7 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
           m.jobCardItemsData = Array.isArray(reply?.JobCardItems) ? reply.JobCardItems : [];
         } catch {
           c.app.hideLoading();
-          alertFailed('jobCardLinkedChecklistsLoadFailed');
+          alertFailed(JOB_CARD_LIST_FAILED);
           return;
         }
       } else if (m.linkedEntityType === 'OpException') {
@@ -129,7 +133,7 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
           m.bindLinkedChecklistData(reply?.LinkedChecklistViews);
         } catch {
           c.app.hideLoading();
-          alertFailed('exceptionLinkedChecklistsLoadFailed');
+          alertFailed(EXCEPTION_LIST_FAILED);
           return;
         }
       }

@@ -127,12 +127,9 @@ export const es: Record<ResourceKey, string> = {
   checklistAnswersNotStored: 'No se pudieron guardar las respuestas en este dispositivo. Siguen en esta pantalla: vuelva a intentarlo.',
   checklistAnswerUnsavedChangesMessage:
     'Hay cambios sin guardar. ¿Seguro que desea cancelar?\n\nSi no, pulse "No" y después "Listo" para guardar sus respuestas y volver a la pantalla de temas',
-  checklistAssetDetailsLoadFailed: 'Error al obtener los detalles del activo de la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
-  checklistAssignFailed: 'Error al asignar la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
   checklistAssignmentConfirmationMessage:
     'Al abrir esta lista de verificación se le asignará para que la complete. ¿Seguro que desea continuar?',
   checklistCapturedNotStored: 'La lista de verificación se registró, pero no se pudo guardar en este dispositivo. Ábrala desde las listas de verificación incompletas.',
-  checklistCaptureFailed: 'Error al registrar la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
   checklistEscalations: 'Escalamientos de listas',
   checklistHasNoTopics: 'Esta lista de verificación aún no tiene temas.',
   checklistLoadFailed: 'Error al obtener la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
@@ -143,8 +140,6 @@ export const es: Record<ResourceKey, string> = {
   checklists: 'Listas de verificación',
   checklistScanRecordDoesNotMatchAvailableChecklists:
     'El registro escaneado no coincide con ninguna lista de verificación disponible para esta ubicación.',
-  checklistScanRecordLoadFailed: 'Error al obtener el registro de escaneo de la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
-  checklistsLoadFailed: 'Error al obtener las listas de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
   checkOut: 'Salida',
   checkOutAssetRemovalConfirmationMessage: '¿Seguro que desea quitar este activo, y el stock asociado, de la salida?',
   checkOutReceipt: 'Comprobante de salida',
@@ -239,7 +234,6 @@ export const es: Record<ResourceKey, string> = {
   declinedBy: 'Rechazado por',
   declinedDate: 'Fecha de rechazo',
   defaultDestLocation: 'Ubicación de destino predet.',
-  defaultLocationLoadFailed: 'Error al obtener los permisos de ubicación. Póngase en contacto con Tovrin para obtener ayuda.',
   delete: 'Eliminar',
   deleteChecklist: 'Eliminar lista',
   deleteChecklistFailed: 'No se pudo eliminar la lista',
@@ -302,7 +296,6 @@ export const es: Record<ResourceKey, string> = {
   exceptionClosureParticipantRequired: 'requiere un participante',
   exceptionClosurePaymentRequired: 'tiene pagos pendientes',
   exceptionClosureVehicleRequired: 'requiere un vehículo',
-  exceptionLinkedChecklistsLoadFailed: 'Error al obtener las listas de verificación vinculadas a la excepción, compruebe la conexión.',
   exceptions: 'Incidencias',
   existingLabourPeopleLoadFailed: 'Error al obtener las personas de mano de obra existentes, compruebe la conexión.',
   existingPeople: 'Personas existentes',
@@ -386,7 +379,6 @@ export const es: Record<ResourceKey, string> = {
   jobCardHasUnusedBOMsMessage:
     'Esta orden de trabajo no se puede cerrar hasta que se complete la asignación total de {0}.',
   jobCardItem: 'Artículo de la orden',
-  jobCardLinkedChecklistsLoadFailed: 'Error al obtener las listas de verificación vinculadas a la orden de trabajo, compruebe la conexión.',
   jobCardNotKeptOffline: 'Esta orden de trabajo no se pudo guardar en este dispositivo.',
   jobCardNotOnThisDevice: 'Esta orden de trabajo no está guardada en este dispositivo, por lo que no se puede abrir sin conexión.',
   jobCardOfflineSaveFailed: 'Error al guardar la orden de trabajo sin conexión, compruebe la conexión.',
@@ -486,7 +478,6 @@ export const es: Record<ResourceKey, string> = {
   myRosterHeader: 'Mis turnos: próximos 21 días',
   myTasks: 'Mis tareas',
   name: 'Nombre',
-  nearbyLocationsLoadFailed: 'Error al buscar ubicaciones. Compruebe los servicios de ubicación o póngase en contacto con Tovrin para obtener ayuda.',
   newChecklist: 'Nueva lista de verificación',
   newRequest: 'Nueva solicitud',
   newResource: 'Nueva',
