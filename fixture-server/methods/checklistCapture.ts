@@ -4,8 +4,7 @@
 // data/checklists.json's results so that the topics, answers and completion stand-ins serve it.
 import { randomUUID } from 'node:crypto';
 import { isOwnClient, NOT_THIS_ORGANISATION, notJsonObject, scenarioFile, wrongForm, type Body } from '../methodHelpers';
-import { defineMethods, FileReply, reply, type FixtureContext, type MethodHandler } from '../methods';
-import { makePdf } from './documents';
+import { defineMethods, reply, type FixtureContext, type MethodHandler } from '../methods';
 import { checklistsOf, percentageOf, resultDocument, type StoredResult } from './checklists';
 import { distanceMetres, sitesOf } from './search';
 
@@ -260,22 +259,12 @@ const assignResult = jsonCall(['UserId', 'ChecklistResultId', 'IsOfflineChecklis
   return { Result: true, Message: null, AlreadyAssigned: false, UserNotInBoundryOfLocation: false };
 });
 
-/** The report of a completed result as a small PDF. */
-const resultPdf: MethodHandler = (call) => {
-  const wrong = wrongForm(call, 'get-query');
-  if (wrong) return wrong;
-  if (!isOwnClient(call, call.query.clientName)) return reply(403, { Result: false, Message: NOT_THIS_ORGANISATION });
-  const id = call.query.checklistResultId ?? '';
-  return new FileReply('application/pdf', makePdf({ title: 'Checklist report', pages: [['Checklist report', `Result ${id}`]] }));
-};
-
 export default defineMethods({
   enterprise: {
     'MaintenanceService/GetJobCardChecklists': jobCardChecklists,
     'OperationalService/GetOpExceptionChecklists': exceptionChecklists,
     'ComplianceService/GetIncompleteChecklist': incompleteChecklist,
     'ComplianceService/AssignChecklistResult': assignResult,
-    'ComplianceService/DownloadChecklistResultPDF': resultPdf,
     'ComplianceService/GetChecklistsByUserPermission': checklistsByUserPermission,
     'ComplianceService/GetChecklistScanRecord': scanRecord,
     'ComplianceService/GetChecklistAssetDetails': assetDetails,

@@ -10,8 +10,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import type { JobCardItemRow } from './captureChecklist';
+import { checklistResultPdfUrl } from './completedService';
 import {
-  DownloadChecklistResultPDFUrl,
   GetIncompleteChecklist,
   GetJobCardChecklists,
   GetOpExceptionChecklists,
@@ -199,7 +199,7 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
       await c.app.navigate(
         screenTarget(ids.pdfViewer, {
           returnView: thisList(),
-          url: DownloadChecklistResultPDFUrl(c, String(row.checklistResultId)),
+          url: checklistResultPdfUrl(c, String(row.checklistResultId)),
           headerText: text('viewDocument'),
         }),
         'forward',
@@ -207,7 +207,7 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
     },
 
     downloadChecklistPdf(row) {
-      c.platform.browsers.openSystem(DownloadChecklistResultPDFUrl(c, String(row.checklistResultId))).catch((e: unknown) => {
+      c.platform.browsers.openSystem(checklistResultPdfUrl(c, String(row.checklistResultId))).catch((e: unknown) => {
         console.error('The system browser could not open the report:', e instanceof Error ? e.message : String(e));
       });
     },

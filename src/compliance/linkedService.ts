@@ -1,6 +1,6 @@
-// The methods of the linked-checklists list: the checklists of a job card or an exception, one new
-// result to assign, and the address of a completed result's PDF report.
-import { postJson, serviceUrl, type ServiceContext, type SessionReader } from '../net/services';
+// The methods of the linked-checklists list: the checklists of a job card or an exception, and one
+// new result to assign.
+import { postJson, type ServiceContext } from '../net/services';
 import type { ChecklistResultView } from './service';
 
 type Text = string | null;
@@ -59,10 +59,4 @@ export interface GetIncompleteChecklistReply {
 
 export function GetIncompleteChecklist(c: ServiceContext, req: { ClientName: Text; ChecklistResultId: string }): Promise<GetIncompleteChecklistReply | null> {
   return postJson(c, 'ComplianceService', 'GetIncompleteChecklist', req);
-}
-
-/** The PDF report of a completed result, for the PDF viewer or the system browser. */
-export function DownloadChecklistResultPDFUrl(c: { session: SessionReader }, checklistResultId: string): string {
-  const clientName = encodeURIComponent(c.session.get('ClientName') ?? '');
-  return `${serviceUrl(c, 'ComplianceService', 'DownloadChecklistResultPDF')}?clientName=${clientName}&checklistResultId=${encodeURIComponent(checklistResultId)}`;
 }
