@@ -263,7 +263,8 @@ describe('replies', () => {
     const m = open(c, `returnView=${enc(CALLER)}&searchOption=vehicle&searchText=nd`);
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     c.app.hideLoading();
-    m.onBack();
+    // The caller shows first (its show hides the indicator), then starts work of its own.
+    await m.onBack();
     c.app.showLoading();
     answer([row('v1', 'ND 123-456')]);
     await idle();

@@ -25,7 +25,7 @@ export const resourceKeys = [
   'certificationNumberHashtag', 'checkedOut', 'checkedOutDate', 'checkedOutLocation', 'checkIn', 'checklist',
   'checklistAnswer', 'checklistAnswerDataLoadFailed', 'checklistAnswersNotStored',
   'checklistAnswerUnsavedChangesMessage',
-  'checklistAssignmentConfirmationMessage', 'checklistEscalations', 'checklistHasNoTopics',
+  'checklistAssignmentConfirmationMessage', 'checklistCapturedNotStored', 'checklistEscalations', 'checklistHasNoTopics',
   'checklistLoadFailed', 'checklistNotOnThisDevice', 'checklistRecords',
   'checklistResultAlreadyAssignedMessage', 'checklists',
   'checklistScanRecordDoesNotMatchAvailableChecklists', 'checkOut',
@@ -103,7 +103,7 @@ export const resourceKeys = [
   'noAssetPermissionMessage', 'noAssetsFoundForCheckIn', 'noChecklistScanRecordFoundMatchingBarcode', 
   'noDashboardWidgetsSelected', 'noDataToDisplay', 'noFingerprintEnrolledMessage', 'noIncompleteChecklists',
   'noIncompleteTasks', 'noItemFoundWithMatchingBarcode', 'noJobCards', 'noJobCardsFoundMatchingBarcode',
-  'noLabour', 'noLocationChosen', 'noLocationFoundWithMatchingQRCode', 'noLocationInfoMessage',
+  'noLabour', 'noLinkedChecklists', 'noLocationChosen', 'noLocationFoundWithMatchingQRCode', 'noLocationInfoMessage',
   'noLocationsFoundNearYou', 'noMatchesFound', 'noMessages', 'noOrganisationInfoMessage', 'noPictures',
   
   'noProceedToQuestions', 'note', 'notes', 'notice',
