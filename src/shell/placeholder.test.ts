@@ -108,7 +108,7 @@ describe('back targets', () => {
 describe('registry', () => {
   // Every screen, online and offline, with and without a return screen: each back member must lead
   // to a registered screen (a misspelt target would leave the user stuck with an error).
-  it('every back member leads to a registered screen', () => {
+  it('every back member leads to a registered screen', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const stuck: string[] = [];
     for (const id of setUp().screens.keys()) {
@@ -129,6 +129,9 @@ describe('registry', () => {
         }
       }
     }
+    // The screens' store reads settle after their show; let them report into the stub, not into the
+    // runner's teardown.
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(stuck).toEqual([]);
     // Thousands of clients: under a loaded machine this outlasts the default 5 s; not a speed check.
   }, 30_000);
