@@ -1,6 +1,6 @@
 // The stand-in's exceptions: the record and its opening, the closure check with its blockers and
 // procedures, the acknowledgement of procedures, the outcomes and the closure, the exceptions and
-// entries lists and the job-card assign details after a job-card capture. Seeded exceptions come from
+// entries lists and the job-card assign details after a job-card capture. The demo exceptions come from
 // data/exceptions.json, those raised by captured entries from data/entries.json; changes last until
 // the next reset.
 import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
@@ -420,7 +420,7 @@ function listEntries(body: Body, call: MethodCall, ctx: FixtureContext): unknown
       OperationalType: typeOf(ctx, text(e.request.OperationalTypeId))?.name ?? '',
       Location: locationOf(ctx, text(e.request.LocationId))?.fullAlias ?? '',
     }));
-  const seeded = exceptionsOf(ctx)
+  const stored = exceptionsOf(ctx)
     .exceptions.filter((x) => x.reportedAtMs === undefined && involves(x, body.UserId))
     .map((x) => ({
       Id: x.EntryId,
@@ -430,7 +430,7 @@ function listEntries(body: Body, call: MethodCall, ctx: FixtureContext): unknown
       OperationalType: typeOf(ctx, x.OperationalTypeId)?.name ?? '',
       Location: locationOf(ctx, x.LocationId)?.fullAlias ?? '',
     }));
-  const rows = [...captured, ...seeded]
+  const rows = [...captured, ...stored]
     .filter((r) => r.ms >= from && r.ms <= to)
     .sort((a, b) => b.ms - a.ms)
     .map(({ ms, ...r }) => ({ ...r, ReportedDateTime: wire(ms) }));

@@ -17,7 +17,7 @@ interface LeaveRecord {
   id: string;
   userId: string;
   leaveTypeId: string;
-  /** Seeded requests are relative to today; saved ones keep their wire dates. */
+  /** The demo requests are relative to today; saved ones keep their wire dates. */
   requestedDaysAgo?: number;
   fromInDays?: number;
   days?: number;
