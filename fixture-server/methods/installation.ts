@@ -29,7 +29,10 @@ interface InstallationData {
   products: Record<string, { productId: string; quantity: number }[]>;
   configs: Record<string, Config[]>;
   devices: Record<string, Body[]>;
-  reference: Record<(typeof LOOKUP_FIELDS)[number][1], { Id: string; Text: string }[]>;
+  reference: Record<(typeof LOOKUP_FIELDS)[number][1] | 'CTRatios', { Id: string; Text: string }[]>;
+  integration: { organisationIntegrationId: string; locationIntegrationIds: Record<string, string> };
+  /** Every installation saved, as sent. */
+  installs: Body[];
   /** Every verification asked for, as sent. */
   verifications: Body[];
 }
@@ -173,6 +176,87 @@ function getJobCardInstallItemIntegrationConfig(q: Record<string, string>, ctx: 
   return out;
 }
 
+const isInstalled = (device: Body | undefined) => device !== undefined && device.JobCardItemStatusInt !== null && device.JobCardItemStatusInt !== undefined;
+
+/** Configurations that name a device of the job card, with that device. */
+function configuredDevices(ctx: FixtureContext, jobCard: string) {
+  const devices = dataOf(ctx).devices[jobCard] ?? [];
+  return (dataOf(ctx).configs[jobCard] ?? [])
+    .filter((c) => c.LocationId && c.jobCardItemId)
+    .map((config) => ({ config, device: devices.find((d) => same(d.Id, config.jobCardItemId)) }));
+}
+
+function getJobCardInstallDetails(body: Body, ctx: FixtureContext): unknown {
+  const jobCard = text(body.JobCardId);
+  const rows = configuredDevices(ctx, jobCard);
+  const views: Body[] = rows.map(({ config, device }) => ({
+    ...configView(ctx, config),
+    JobCardItemStatusInt: device?.JobCardItemStatusInt ?? null,
+    JobCardItemId: device?.Id ?? null,
+    ItemId: device?.ItemId ?? null,
+    ItemCategory: device?.ItemCategory ?? null,
+    SerialNumber: device?.SerialNumber ?? null,
+    Make: device?.Make ?? null,
+    Model: device?.Model ?? null,
+    HasIntegration: device?.HasIntegration ?? false,
+    ItemCategoryIntegrationId: device?.ItemCategoryIntegrationId ?? null,
+    InstallationGuideLink: device?.InstallationGuideLink ?? null,
+    ThirdPartyCode: device?.ThirdPartyCode ?? null,
+  }));
+  const locations = [...new Set(views.map((v) => text(v.LocationId)))];
+  const summary = locations.map((id) => {
+    const here = rows.filter((r) => same(r.config.LocationId, id));
+    const done = here.filter((r) => isInstalled(r.device)).length;
+    const name = views.find((v) => same(v.LocationId, id))?.LocationName ?? '';
+    return { LocationId: id, ItemInstallConfigDisplay: `${name}: ${done} of ${here.length} installed`, TotalItemInstalledConfigs: done, TotalItemInstallConfigs: here.length };
+  });
+  return { Result: true, Message: null, JobCardInstallSummaryViews: summary, JobCardInstallItemIntegrationConfigViews: views };
+}
+
+function getJobCardItemIntegrationDetails(body: Body, ctx: FixtureContext): unknown {
+  const data = dataOf(ctx);
+  const jobCard = text(body.JobCardId);
+  const device = (data.devices[jobCard] ?? []).find((d) => same(d.ItemId, body.ItemId));
+  if (!device) return { Result: false, Message: 'This item is not on the job card.' };
+  const config = configuredDevices(ctx, jobCard).find((r) => r.device === device)?.config;
+  const out: Body = {
+    Result: true,
+    Message: null,
+    JobCardIntegrationDetailView: {
+      OrganisationIntegrationId: data.integration.organisationIntegrationId,
+      LocationIntegrationId: data.integration.locationIntegrationIds[text(config?.LocationId ?? jobCardLocation(ctx, jobCard))] ?? null,
+    },
+    JobCardInstallItemIntegrationConfigLocationId: config?.LocationId ?? null,
+    JobCardInstallItemIntegrationConfigId: config?.Id ?? null,
+  };
+  if (body.HasIntegration === true) Object.assign(out, data.reference);
+  for (const [field] of LOOKUP_FIELDS) out[field] = config?.[field] ?? null;
+  for (const field of TAG_FIELDS) out[field] = config?.[field] ?? null;
+  return out;
+}
+
+function saveJobCardItemInstall(body: Body, ctx: FixtureContext): unknown {
+  const data = dataOf(ctx);
+  const jobCard = text(body.JobCardId);
+  const device = (data.devices[jobCard] ?? []).find((d) => same(d.Id, body.JobCardItemId));
+  if (!device) return { Result: false, Message: 'This item is not on the job card.' };
+  if (isInstalled(device)) return { Result: false, Message: 'This item is already installed.' };
+  const location = tree(ctx, jobCardLocation(ctx, jobCard)).find((l) => same(l.id, body.LocationId));
+  if (!location) return { Result: false, Message: 'The location is not part of the job card’s location.' };
+  if (device.HasIntegration === true && !/^[0-9]+$/.test(text(body.ItemIntegrationId))) return { Result: false, Message: 'The integration id must be numeric.' };
+  data.installs.push({ ...body });
+  Object.assign(device, {
+    JobCardItemStatusInt: 0,
+    LocationId: location.id,
+    Location: location.fullAlias,
+    IntegrationId: textOrNull(body.ItemIntegrationId),
+    ActivationStatusInt: device.HasIntegration === true ? 1 : null,
+    ActivationStatusDate: device.HasIntegration === true ? `/Date(${Date.now()})/` : null,
+    AllowJobCardItemInstall: false,
+  });
+  return { Result: true, Message: null, JobCardItems: jobCardItemRows(ctx, jobCard) };
+}
+
 export default defineMethods({
   enterprise: {
     'MaintenanceService/GetJobCardItems': postJson(['JobCardId'], getJobCardItems),
@@ -182,5 +266,8 @@ export default defineMethods({
     'MaintenanceService/GetJobCardIOTDeviceTypeReferenceData': getQueryMethod((_q, ctx) => ({ Result: true, Message: null, ...dataOf(ctx).reference })),
     'MaintenanceService/SaveJobCardPreInstallLocationConfig': postJson(['UserId', 'JobCardId', 'InstallItemIntegrationConfigId', 'LocationId', 'ProductCode'], saveJobCardPreInstallLocationConfig),
     'MaintenanceService/GetJobCardInstallItemIntegrationConfig': getQueryMethod(getJobCardInstallItemIntegrationConfig),
+    'MaintenanceService/GetJobCardInstallDetails': postJson(['JobCardId'], getJobCardInstallDetails),
+    'MaintenanceService/GetJobCardItemIntegrationDetails': postJson(['JobCardId', 'ItemId', 'HasIntegration'], getJobCardItemIntegrationDetails),
+    'MaintenanceService/SaveJobCardItemInstall': postJson(['UserId', 'JobCardId', 'JobCardItemId', 'LocationId', 'StampGPS'], saveJobCardItemInstall),
   },
 });

@@ -4,13 +4,12 @@ import { screenRow } from '../shell/screenRow';
 import { ids } from '../shell/screenIds';
 
 const ITEMS = ids.jobCardItems;
-const toSections = to(ids.jobCardSections);
 const reload = { reload: true } as const;
 
 export const installationScreens: ScreenDef[] = [
   screen(ids.jobCardAssetPlacement, to(ITEMS)),
-  screen(ids.jobCardInstall, toSections, reload),
-  screen(ids.jobCardInstallConfigItems, to(ids.jobCardInstall), reload),
+  screenRow(ids.jobCardInstall, () => import('./jobCardInstall.screen'), reload),
+  screenRow(ids.jobCardInstallConfigItems, () => import('./jobCardInstallConfigItems.screen'), reload),
   screen(ids.jobCardItemInstall, returnView()),
   screenRow(ITEMS, () => import('./jobCardItems.screen')),
   screenRow(ids.jobCardPreInstall, () => import('./jobCardPreInstall.screen')),
