@@ -1,5 +1,5 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
+import { placeholderScreen as screen, to } from '../shell/placeholder';
 import { screenRow } from '../shell/screenRow';
 import { ids } from '../shell/screenIds';
 
@@ -10,7 +10,7 @@ export const installationScreens: ScreenDef[] = [
   screen(ids.jobCardAssetPlacement, to(ITEMS)),
   screenRow(ids.jobCardInstall, () => import('./jobCardInstall.screen'), reload),
   screenRow(ids.jobCardInstallConfigItems, () => import('./jobCardInstallConfigItems.screen'), reload),
-  screen(ids.jobCardItemInstall, returnView()),
+  screenRow(ids.jobCardItemInstall, () => import('./jobCardItemInstall.screen')),
   screenRow(ITEMS, () => import('./jobCardItems.screen')),
   screenRow(ids.jobCardPreInstall, () => import('./jobCardPreInstall.screen')),
   screenRow(ids.jobCardPreInstallLocationConfig, () => import('./jobCardPreInstallLocationConfig.screen')),
