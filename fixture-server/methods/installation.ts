@@ -257,6 +257,36 @@ function saveJobCardItemInstall(body: Body, ctx: FixtureContext): unknown {
   return { Result: true, Message: null, JobCardItems: jobCardItemRows(ctx, jobCard) };
 }
 
+/** A replacement item: a register asset or a device of some job card, as the server's record. */
+function replacementView(ctx: FixtureContext, itemId: unknown): Body | null {
+  const asset = registerOf(ctx).assets.find((a) => same(a.Id, itemId));
+  if (asset) {
+    return {
+      SerialNo: asset.SerialNo ?? null, ItemCategoryName: asset.ItemCategory ?? null, ItemCategoryId: asset.ItemCategoryId ?? null, Make: asset.Make ?? null, Model: asset.Model ?? null,
+      Description: asset.Description ?? null, Colour: asset.Colour ?? null, RetailPrice: asset.RetailPrice ?? null, WarrantyStartDate: asset.WarrantyStartDate ?? null,
+      WarrantyPeriod: asset.WarrantyPeriod ?? null, UniqueNumber: asset.UniqueNumber ?? null, IntegrationId: null, IntegrationName: null, Priority: asset.Priority ?? 0,
+      IsAsset: true, IsActive: asset.IsActive ?? null, ItemStatusId: asset.ItemStatusId ?? null, Location: asset.LocationFullAlias ?? null,
+    };
+  }
+  const device = Object.values(dataOf(ctx).devices).flat().find((d) => same(d.ItemId, itemId));
+  if (!device) return null;
+  return {
+    SerialNo: device.SerialNumber ?? null, ItemCategoryName: device.ItemCategory ?? null, ItemCategoryId: device.ItemCategoryId ?? null, Make: device.Make ?? null,
+    Model: device.Model ?? null, Description: null, Colour: null, RetailPrice: null, WarrantyStartDate: null, WarrantyPeriod: null, UniqueNumber: device.AssetNumber ?? null,
+    IntegrationId: device.IntegrationId ?? null, IntegrationName: null, Priority: 1, IsAsset: false, IsActive: device.IsActive ?? null, ItemStatusId: device.ItemStatusId ?? null,
+    Location: device.Location ?? null,
+  };
+}
+
+function viewAssetPlacement(body: Body, ctx: FixtureContext): unknown {
+  if (text(body.ItemRemovedByPersonId)) {
+    return { Result: true, Message: 'Removed from its location', RemovedByPerson: 'Thandi Mokoena', ItemReplacementView: null };
+  }
+  const view = replacementView(ctx, body.ReplacementItemId);
+  if (!view) return { Result: false, Message: 'This placement is not known.' };
+  return { Result: true, Message: `Replaced by ${text(view.SerialNo)}`, RemovedByPerson: null, ItemReplacementView: view };
+}
+
 export default defineMethods({
   enterprise: {
     'MaintenanceService/GetJobCardItems': postJson(['JobCardId'], getJobCardItems),
@@ -268,6 +298,7 @@ export default defineMethods({
     'MaintenanceService/GetJobCardInstallItemIntegrationConfig': getQueryMethod(getJobCardInstallItemIntegrationConfig),
     'MaintenanceService/GetJobCardInstallDetails': postJson(['JobCardId'], getJobCardInstallDetails),
     'MaintenanceService/GetJobCardItemIntegrationDetails': postJson(['JobCardId', 'ItemId', 'HasIntegration'], getJobCardItemIntegrationDetails),
+    'MaintenanceService/ViewAssetPlacement': postJson(['UserId', 'ReplacementItemId', 'ItemRemovedByPersonId'], viewAssetPlacement),
     'MaintenanceService/SaveJobCardItemInstall': postJson(['UserId', 'JobCardId', 'JobCardItemId', 'LocationId', 'StampGPS'], saveJobCardItemInstall),
   },
 });

@@ -15,5 +15,5 @@ export const installationScreens: ScreenDef[] = [
   screenRow(ids.jobCardPreInstall, () => import('./jobCardPreInstall.screen')),
   screenRow(ids.jobCardPreInstallLocationConfig, () => import('./jobCardPreInstallLocationConfig.screen')),
   screenRow(ids.jobCardPreInstallProducts, () => import('./jobCardPreInstallProducts.screen')),
-  screen(ids.viewAssetPlacement, to(ITEMS), reload),
+  screenRow(ids.viewAssetPlacement, () => import('./viewAssetPlacement.screen'), reload),
 ];
