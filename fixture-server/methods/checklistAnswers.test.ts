@@ -51,9 +51,15 @@ describe('GetChecklistTopicAnswers', () => {
     ['another organisation', { ...ask, ClientName: 'Other' }],
     ['an unknown result', { ...ask, ChecklistResultId: 'missing' }],
     ['a topic the result does not hold', { ...ask, TopicId: 'missing' }],
-    ['a tag look-up', { ...ask, TopicId: null, NFCData: ['c4a1e7d0', 'a1b2c3d4'] }],
+    ['a tag whose pairs name no question', { ...ask, TopicId: null, NFCData: ['99999999', 'a1b2c3d4'] }],
   ])('refuses %s', async (_name, req) => {
     await expect(GetChecklistTopicAnswers(c, req)).resolves.toMatchObject({ Result: false });
+  });
+
+  it('answers a tag with the earliest unanswered question it names, the tag’s outcome chosen', async () => {
+    const reply = await GetChecklistTopicAnswers(c, { ...ask, TopicId: null, NFCData: ['C4A1E7D0', 'A1B2C3D4'] });
+    expect(reply).toMatchObject({ Result: true, TopicId: 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8db102' });
+    expect(reply?.Answers.map((a) => [a.Question, a.ChecklistOutcome?.Text])).toEqual([['Are the extinguishers serviced?', 'Yes']]);
   });
 });
 

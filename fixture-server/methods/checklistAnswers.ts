@@ -1,7 +1,8 @@
 // The stand-in's topic answers of the answers screen (GetChecklistTopicAnswers), built from the results
 // of data/checklists.json: the topic's answers in question order with their outcome lists (the blank
 // row first), reason options with the chosen ones marked, chosen people and the count of photos the
-// server keeps, and the result's people. Tag look-ups (TopicId null with NFCData) are not answered.
+// server keeps, and the result's people. A tag look-up (TopicId null with NFCData) answers with the
+// earliest unanswered question that a pair names, the pair's outcome chosen.
 // SaveChecklistTopicAnswers writes the sent answers into the result and answers with every answered
 // answer's id and the result's compliance percentage.
 // DownloadChecklistAnswerDocuments hands out an answer's stored photos.
@@ -65,9 +66,13 @@ const topicAnswers: MethodHandler = (call, ctx) => {
   const missing = ['ClientName', 'ChecklistResultId', 'TopicId', 'UserLanguagePref'].filter((k) => !Object.hasOwn(body, k));
   if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
   if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-  if (text(body.TopicId) === '') return { Result: false, Message: 'The stand-in answers topics only, not tag look-ups.' };
   const data = checklistsOf(ctx);
   const result = data.results.find((r) => same(r.id, body.ChecklistResultId));
+  if (text(body.TopicId) === '') {
+    if (!Array.isArray(body.NFCData)) return reply(400, { Result: false, Message: 'Without a TopicId, NFCData must name the tag pairs.' });
+    if (!result) return { Result: false, Message: 'The checklist result was not found.' };
+    return tagAnswer(result, data.outcomes, strings(body.NFCData));
+  }
   if (!result) return { Result: false, Message: 'The checklist result was not found.' };
   const answers = result.answers
     .filter((a) => same(a.TopicId, body.TopicId))
@@ -82,6 +87,36 @@ const topicAnswers: MethodHandler = (call, ctx) => {
     Answers: answers.map((a) => topicAnswer(a, result, data.outcomes)),
   };
 };
+
+const startsWith = (id: unknown, prefix: string) => prefix !== '' && typeof id === 'string' && id.toLowerCase().startsWith(prefix.toLowerCase());
+const order = (a: StoredAnswer) => Number(a.TopicOrder) * 100000 + Number(a.QuestionOrder);
+
+/** The question a tag answers: pairs of question and outcome id prefixes; unanswered ones first by order. */
+function tagAnswer(result: StoredResult, outcomes: Outcome[], parts: string[]) {
+  const found: { answer: StoredAnswer; outcome: Outcome }[] = [];
+  for (let i = 0; i + 1 < parts.length; i += 2) {
+    for (const a of result.answers) {
+      if (a.AnswerType !== 0 || !startsWith(a.QuestionId, parts[i])) continue;
+      const outcome = outcomes.find((o) => same(o.OutcomeTypeId, a.OutcomeTypeId) && startsWith(o.Id, parts[i + 1]));
+      if (outcome) found.push({ answer: a, outcome });
+    }
+  }
+  if (found.length === 0) return { Result: false, Message: 'This NFC tag does not contain answers to any of the questions related to this checklist.' };
+  const open = found.filter((f) => !f.answer.IsAnswered).sort((x, y) => order(x.answer) - order(y.answer));
+  if (open.length === 0) {
+    return { Result: false, Message: 'All questions related to this NFC tag have been answered, please update the answer through the topic.' };
+  }
+  const { answer, outcome } = open[0];
+  const row = topicAnswer(answer, result, outcomes);
+  return {
+    Result: true,
+    Message: null,
+    TopicId: answer.TopicId,
+    TopicText: answer.Topic,
+    People: result.people.map((p) => ({ Id: p.Id, Text: p.Text, IsSelected: false })),
+    Answers: [{ ...row, ChecklistOutcome: outcomeRow(outcome) }],
+  };
+}
 
 const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 const orNull = (v: unknown) => (v === undefined || v === '' ? null : v);

@@ -384,6 +384,8 @@ export interface ItemCheckedOutView {
   CheckedOutDate?: Text;
   CheckOutStockLocation?: Text;
   DestinationLocation?: Text;
+  /** The receipt type when the check-out has a receipt (0 is one); empty when it has none. */
+  CheckOutReceiptTypeInt?: number | string | null;
   IsSecureCheckout?: boolean | null;
   ExpectedReturnDate?: Text;
   [field: string]: unknown;

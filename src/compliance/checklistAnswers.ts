@@ -13,6 +13,7 @@ import { screenTarget } from '../shell/target';
 import type { Params, ShowEvent, ViewModel } from '../shell/types';
 import { createAnswerPictureMembers, initialPictureState, type AnswerPictureMembers, type AnswerPictureState } from './answerPictures';
 import { GetChecklistTopicAnswers, SaveChecklistTopicAnswers } from './answersService';
+import { createFaultCentreCallMembers, type FaultCentreCallMembers } from './faultCentreCall';
 import type { ChecklistTopicsData } from './store/answers';
 import {
   AnswerTypes,
@@ -81,7 +82,7 @@ export interface MultiSelectSettings {
   SetAfterSearch: boolean;
 }
 
-export interface ChecklistAnswersModel extends ViewModel, AnswerPictureState, AnswerPictureMembers {
+export interface ChecklistAnswersModel extends ViewModel, AnswerPictureState, AnswerPictureMembers, FaultCentreCallMembers {
   resources: ResourceTable;
   checklistTopicId: string | null;
   headerText: string;
@@ -344,6 +345,7 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
     displayDocumentUploadOptions: false,
     ...initialPictureState(),
     ...createAnswerPictureMembers(c, () => m),
+    ...createFaultCentreCallMembers(c, () => m),
 
     onViewShow(e) {
       c.app.showLoading();

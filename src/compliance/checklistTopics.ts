@@ -12,6 +12,7 @@ import { screenTarget } from '../shell/target';
 import type { Params, ShowEvent, ViewModel } from '../shell/types';
 import type { ChecklistTopicsData } from './store/checklistDataAccessModel';
 import type { TopicRow } from './store/answers';
+import { createTopicShortcuts, type TopicShortcutMembers } from './topicShortcuts';
 import { GetChecklistSignature } from './topicsService';
 
 export const SIGNATURE_FAILED = 'Error getting signature. Please contact Tovrin for support.';
@@ -26,7 +27,7 @@ export interface TopicOpening {
   data: { id: string | null; text: string | null; fromNFCScan?: boolean };
 }
 
-export interface ChecklistTopicsModel extends ViewModel {
+export interface ChecklistTopicsModel extends ViewModel, TopicShortcutMembers {
   resources: ResourceTable;
   checklistResultId: string | null;
   checklistName: string | null;
@@ -68,8 +69,6 @@ export interface ChecklistTopicsModel extends ViewModel {
   /** Resolves once the stored topics are shown. */
   onViewShow(e?: ShowEvent): Promise<void>;
   navigateToQuestions(opening: TopicOpening): Promise<void>;
-  /** Marks a topic not applicable; joins with the not-applicable road. */
-  markTopicAsNotApplicable?(row: { data: TopicRow }): unknown;
   onComplete(): Promise<void>;
   onSign(): Promise<void>;
   navigateToDeleteChecklistResult(): Promise<void>;
@@ -237,7 +236,7 @@ export function createChecklistTopicsModel(c: Client): ChecklistTopicsModel {
     return ids.incompleteChecklists;
   }
 
-  const m: ChecklistTopicsModel = reactive<ChecklistTopicsModel>({
+  const m: Omit<ChecklistTopicsModel, keyof TopicShortcutMembers> = reactive<Omit<ChecklistTopicsModel, keyof TopicShortcutMembers>>({
     resources: activeTable(c),
     checklistResultId: null,
     checklistName: null,
@@ -359,5 +358,5 @@ export function createChecklistTopicsModel(c: Client): ChecklistTopicsModel {
       return done;
     },
   });
-  return m;
+  return Object.assign(m, createTopicShortcuts(c, m as ChecklistTopicsModel));
 }

@@ -6,8 +6,7 @@ import type { LookupItemView } from '../pickers/searchService';
 import { EmptyGuid } from '../pickers/searchService';
 import { SetLookupListDropDownListData } from '../pickers/lookups';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { isAllowedServiceAddress, passwordWireForm } from '../session/service';
-import { readSessionPassword } from '../session/store/credentials';
+import { keptPasswordForRequest } from './keptPassword';
 import { OnApplicationError } from '../shell/errors';
 import { FormatLocalDateTime, NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -87,13 +86,6 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
 
   const alert = (title: string, message: string) =>
     c.platform.dialogs.alert({ title: text(title), message, buttonTitle: text('ok') }).catch(() => undefined);
-
-  /** The kept password in its wire form, read now and sent only to an address this build may use. */
-  async function password(): Promise<string | null> {
-    if (!isAllowedServiceAddress(c.session.get('EnterpriseServicesURL'), c.settings.allowHttpServices)) return null;
-    const kept = await readSessionPassword(c).catch(() => null);
-    return kept === null ? null : passwordWireForm(kept);
-  }
 
   /** After an accepted completion: counts, then the local copy, then the way out. */
   async function completed(reply: CompleteChecklistReply): Promise<void> {
@@ -245,7 +237,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
           PersonId: c.session.get('UserPersonId'),
           GPSLat: c.globals.userPositionLatitude ?? null,
           GPSLong: c.globals.userPositionLongitude ?? null,
-          Password: await password(),
+          Password: await keptPasswordForRequest(c),
           VehicleOdometerReading: reading,
           CompletedAssetServiceTypeId: chosenId(m.completedAssetServiceType),
           NextAssetServiceTypeId: chosenId(m.nextAssetServiceType),

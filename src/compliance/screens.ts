@@ -13,11 +13,8 @@ export const complianceScreens: ScreenDef[] = [
   screenRow(ids.checklistSignature, () => import('./checklistSignature.screen'), { reload: true }),
   screenRow(ids.checklistTopics, () => import('./checklistTopics.screen')),
   screenRow(ids.completeChecklist, () => import('./completeChecklist.screen'), { reload: true }),
-  screen(
-    ids.completedChecklists,
-    to(`${ids.completedChecklistsFilter}?fromCompletedChecklists=true`),
-  ),
-  screen(ids.completedChecklistsFilter, to(COMPLIANCE_MENU)),
+  screenRow(ids.completedChecklists, () => import('./completedChecklists.screen')),
+  screenRow(ids.completedChecklistsFilter, () => import('./completedChecklistsFilter.screen')),
   screenRow(ids.deleteChecklistResult, () => import('./deleteChecklistResult.screen'), { reload: true }),
   // Its view-model exists from start-up so that menus can call it before the screen shows.
   screenRow(ids.incompleteChecklists, () => import('./incompleteChecklists.screen'), {

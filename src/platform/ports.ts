@@ -69,6 +69,13 @@ export interface AlertOptions {
   buttonTitle: string;
 }
 
+export interface ChoiceOptions {
+  title: string;
+  message: string;
+  /** In the order they show. */
+  buttons: string[];
+}
+
 export interface ConfirmOptions {
   title: string;
   message: string;
@@ -81,6 +88,8 @@ export interface Dialogs {
   alert(options: AlertOptions): Promise<void>;
   /** Resolves true when the first (ok) button was chosen. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Resolves with the index of the chosen button, -1 when the dialog was dismissed. */
+  choose(options: ChoiceOptions): Promise<number>;
 }
 
 export interface DeviceInfo {
@@ -441,6 +450,21 @@ export interface PdfRenderer {
   clear(surface: HTMLCanvasElement): void;
 }
 
+/** A chart drawn into a page element; `destroy` frees it and empties the element. */
+export interface ChartHandle {
+  destroy(): void;
+}
+
+/** Multi-series line charts from the server's chart XML. Labels are drawn as text; nothing in a chart links or acts. */
+export interface ChartRenderer {
+  /**
+   * Draws the chart that `xml` describes at the full width and height of `area`. XML it can't read,
+   * or a chart without values, shows `noDataText` instead. Rejects only when the chart code can't
+   * load (the next call tries again).
+   */
+  drawLineChart(area: HTMLElement, xml: string, noDataText: string): Promise<ChartHandle>;
+}
+
 /** One drawing surface for a signature. */
 export interface SignaturePad {
   /** True while no stroke is drawn. */
@@ -547,8 +571,11 @@ export interface Platform {
   sockets: Sockets;
   maps: Maps;
   pdf: PdfRenderer;
+  chart: ChartRenderer;
   signaturePads: SignaturePads;
   fingerprint: Fingerprint;
   /** The transport of server requests where it is not the page's own fetch (the phone's native HTTP). */
   fetch?: FetchFn;
+  /** What the platform starts once the login has painted (the browser's offline-start worker); absent where there is nothing. */
+  afterLoginPainted?(): void;
 }

@@ -1,11 +1,8 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, ownReturnView, returnView, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const PROFILE = ids.myProfileSections;
-/** Profile sub-screens hand the profile's own return screen back to it. */
-const toProfile = to(PROFILE, { returnView: ownReturnView });
 const reload = { reload: true } as const;
 
 export const selfServiceScreens: ScreenDef[] = [
@@ -27,9 +24,9 @@ export const selfServiceScreens: ScreenDef[] = [
   screenRow(ids.payslipEmail, () => import('./payslipEmail.screen'), reload),
   screenRow(ids.payslips, () => import('./payslips.screen')),
   screenRow(ids.myProfileCheckOuts, () => import('./myProfileCheckOuts.screen'), reload),
-  screen(ids.myProfileDetails, toProfile),
-  screen(ids.myProfileDocuments, toProfile, reload),
-  screen(ids.myProfileQualifications, toProfile, reload),
-  screen(PROFILE, returnView()),
-  screen(ids.myProfileWorkDetails, toProfile),
+  screenRow(ids.myProfileDetails, () => import('./myProfileDetails.screen')),
+  screenRow(ids.myProfileDocuments, () => import('./myProfileDocuments.screen'), reload),
+  screenRow(ids.myProfileQualifications, () => import('./myProfileQualifications.screen'), reload),
+  screenRow(PROFILE, () => import('./myProfileSections.screen')),
+  screenRow(ids.myProfileWorkDetails, () => import('./myProfileWorkDetails.screen')),
 ];

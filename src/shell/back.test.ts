@@ -126,7 +126,7 @@ describe('guards', () => {
     const seen: string[] = [];
     onQuickMenuClosedAtOnce(c, () => seen.push(`collapse while hidden=${c.mainMenuModel.isHidden}`));
     c.app.navigate('Areas/Report/Reports.html');
-    c.models.reportsModel = { onBack: () => seen.push('onBack') };
+    (c.models as Record<string, unknown>).reportsModel = { onBack: () => seen.push('onBack') };
     c.mainMenuModel.isHidden = false;
     const event = { preventDefault: vi.fn(() => seen.push('preventDefault')) };
     onBackClick(c, event);
@@ -208,7 +208,7 @@ describe('default', () => {
   it('a screen whose model lost its onBack takes the default', () => {
     const { c } = setUp();
     c.app.navigate('Areas/Report/Reports.html');
-    c.models.reportsModel = {};
+    (c.models as Record<string, unknown>).reportsModel = {};
     c.globals.offlineMode = true;
     onBackClick(c);
     expect(c.app.currentScreenId).toBe('Areas/Site/OfflineHomeMenu.html');

@@ -66,7 +66,6 @@ describe('back targets', () => {
     ['check-out confirmation', { steps: [['Areas/Maintenance/AssetCheckInOutConfirmation.html', { isCheckOutConfirmation: 'true' }]] }, 'Areas/Maintenance/AssetCheckOut.html', {}],
     ['location info from the info menu, back from a sub-screen', { steps: [['Areas/System/LocationInfo.html', { navigatedFromInfoMenu: 'true' }], ['Areas/System/LocationInfoRoster.html'], ['Areas/System/LocationInfo.html']] }, 'Areas/Site/InfoMenu.html', {}],
     ['organisation info: an explicit return screen wins over the entry flag', { steps: [['Areas/System/OrganisationInfo.html', { navigatedFromInfoMenu: 'true', returnView: 'Areas/Site/SOSHomeMenu.html' }]] }, 'Areas/Site/SOSHomeMenu.html', {}],
-    ['completed checklists go to the filter', { steps: [['Areas/Compliance/CompletedChecklists.html']] }, 'Areas/Compliance/CompletedChecklistsFilter.html', { fromCompletedChecklists: 'true' }],
     ['the database tools go to the tools menu', { steps: [['Areas/Site/DatabaseMenu.html']] }, 'Areas/Site/ToolsMenu.html', {}],
     ['password reset goes to the login screen', { steps: [['Areas/Site/ResetPassword.html']] }, 'Areas/Site/Login.html', {}],
   ])('%s', (_name, { steps, offline = false, landing = 0, back = 'dispatcher' }, id, params) => {

@@ -1,5 +1,4 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
@@ -9,9 +8,9 @@ const ORGANISATION_INFO = ids.organisationInfo;
 const reload = { reload: true } as const;
 
 export const systemScreens: ScreenDef[] = [
-  screen(ids.myDashboard, returnView(REPORTS)),
-  screen(ids.reportSettings, to(REPORTS)),
-  screen(REPORTS, to(ids.homeMenu)),
+  screenRow(ids.myDashboard, () => import('./myDashboard.screen')),
+  screenRow(ids.reportSettings, () => import('./reportSettings.screen')),
+  screenRow(REPORTS, () => import('./reports.screen')),
   screenRow(ids.completeTask, () => import('./completeTask.screen')),
   screenRow(LOCATION_INFO, () => import('./locationInfo.screen')),
   screenRow(ids.locationInfoContacts, () => import('./locationInfoContacts.screen'), reload),

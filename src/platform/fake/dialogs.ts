@@ -1,8 +1,9 @@
-import type { AlertOptions, ConfirmOptions, Dialogs } from '../ports';
+import type { AlertOptions, ChoiceOptions, ConfirmOptions, Dialogs } from '../ports';
 
 export type DialogRecord =
   | { kind: 'alert'; title: string; message: string; buttons: [string] }
-  | { kind: 'confirm'; title: string; message: string; buttons: [string, string] };
+  | { kind: 'confirm'; title: string; message: string; buttons: [string, string] }
+  | { kind: 'choice'; title: string; message: string; buttons: string[] };
 
 interface HeldDialog {
   record: DialogRecord;
@@ -18,11 +19,22 @@ export class FakeDialogs implements Dialogs {
   readonly shown: DialogRecord[] = [];
   holding = false;
   private readonly script: boolean[] = [];
+  private readonly choices: number[] = [];
   private readonly held: HeldDialog[] = [];
 
   /** Queues the answers of the next confirms, in order. */
   answer(...answers: boolean[]): void {
     this.script.push(...answers);
+  }
+
+  /** Queues the buttons (indexes, -1 for a dismissal) of the next choices; an empty queue takes the first. */
+  chooseNext(...indexes: number[]): void {
+    this.choices.push(...indexes);
+  }
+
+  choose(options: ChoiceOptions): Promise<number> {
+    this.shown.push({ kind: 'choice', title: options.title, message: options.message, buttons: [...options.buttons] });
+    return Promise.resolve(this.choices.shift() ?? 0);
   }
 
   get last(): DialogRecord | undefined {

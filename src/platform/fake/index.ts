@@ -23,6 +23,7 @@ import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
 import { FakePdf } from './pdf';
+import { FakeChart } from './chart';
 import { FakeFingerprint } from './fingerprint';
 import { FakeSignaturePads } from './signaturePad';
 
@@ -42,6 +43,7 @@ export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
 export { FakeMaps, fakeRoute, type FakeMapRecord, type FakeMarkerRecord, type FakeRouteRequest } from './maps';
 export { FakePdf, type FakeRender } from './pdf';
+export { FakeChart, type FakeChartDraw } from './chart';
 export { FakeFingerprint } from './fingerprint';
 export { FakeSignaturePad, FakeSignaturePads } from './signaturePad';
 
@@ -87,6 +89,7 @@ export interface FakePlatform extends Platform {
   sockets: FakeSockets;
   maps: FakeMaps;
   pdf: FakePdf;
+  chart: FakeChart;
   signaturePads: FakeSignaturePads;
   fingerprint: FakeFingerprint;
 }
@@ -114,6 +117,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     sockets: new FakeSockets(),
     maps: new FakeMaps(),
     pdf: new FakePdf(),
+    chart: new FakeChart(),
     signaturePads: new FakeSignaturePads(),
     fingerprint: new FakeFingerprint(options.fingerprint ?? null),
   };

@@ -36,6 +36,8 @@ export function createNativeDialogs(): Dialogs {
     alert: ({ title, message, buttonTitle }) => Dialog.alert({ title, message, buttonTitle }),
     confirm: async ({ title, message, okButtonTitle, cancelButtonTitle }) =>
       (await Dialog.confirm({ title, message, okButtonTitle, cancelButtonTitle })).value,
+    // The dialog plugin offers two buttons at most; a choice of more shows in the web view.
+    choose: async (options) => (await import('../web/ionicAlert')).createIonicDialogs().choose(options),
   };
 }
 

@@ -2,7 +2,8 @@
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { CapacitorHttp } from '@capacitor/core';
-import type { Platform } from '../ports';
+import type { ChartRenderer, Platform } from '../ports';
+import { lazyMembers } from '../../shell/lazyMembers';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
 import { createNativeCamera } from './camera';
 import { createNativeMultiImagePicker, createNativePhotoLibrary } from './photoLibrary';
@@ -59,6 +60,7 @@ export async function createNativePlatform(): Promise<Platform> {
     maps: createNativeMaps(),
     // Documents and service requests both leave through the native client: no CORS on the phone.
     pdf: createLazyPdfRenderer(undefined, createNativeFetch(CapacitorHttp, { binary: true })),
+    chart: lazyMembers<ChartRenderer>({ drawLineChart: true }, () => import('../web/chartjs').then((m) => m.createChartRenderer())),
     signaturePads: createWebSignaturePads(),
     fingerprint: createNativeFingerprint(credentials),
     fetch: createNativeFetch(CapacitorHttp),

@@ -7,5 +7,6 @@ export function createLazyDialogs(load: () => Promise<Dialogs>): Dialogs {
   return {
     alert: async (options) => (await dialogs()).alert(options),
     confirm: async (options) => (await dialogs()).confirm(options),
+    choose: async (options) => (await dialogs()).choose(options),
   };
 }

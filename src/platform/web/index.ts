@@ -1,7 +1,7 @@
 // The web platform: real browser APIs where they exist, the simulated device (dev and e2e builds)
 // for what a desktop browser lacks. Heavy parts (alerts, the database engine) load on first use.
 import type { Settings } from '../../settings';
-import type { Fingerprint, Maps, Media, Nfc, Platform } from '../ports';
+import type { ChartRenderer, Fingerprint, Maps, Media, Nfc, Platform } from '../ports';
 import { createIndexedDbCredentialStore } from './credentials';
 import { createLazyDialogs } from './dialogs';
 import { createDownloadFiles } from './files';
@@ -21,14 +21,12 @@ import { createWebSockets } from './socket';
 import { createLazyPdfRenderer } from './pdf';
 import { createWebSignaturePads } from './signaturePads';
 import { lazyMembers } from '../../shell/lazyMembers';
-import { registerOfflineStart } from './offlineStart';
 import { keptDeviceSerial } from './deviceIdentity';
 
 export async function createWebPlatform(settings: Settings): Promise<Platform> {
   const win = window;
   // Only dev and e2e builds carry the simulated device; others never fetch its code.
   const device = settings.simulatedDevice ? (await import('./simulatedDevice')).installSimulatedDevice(settings, win) : null;
-  registerOfflineStart(win, settings.offlineStart);
   const credentials = createIndexedDbCredentialStore(win.indexedDB);
   return {
     app: createWebApp(device, win),
@@ -67,6 +65,9 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     // The maps loader and the simulated map come with the first map.
     maps: lazyMembers<Maps>({ load: true, openDirections: true }, () => import('./maps').then((m) => m.createWebMaps(device, win))),
     pdf: createLazyPdfRenderer(),
+    // The offline-start worker's code need not come with the start.
+    afterLoginPainted: () => void import('./offlineStart').then((m) => m.registerOfflineStart(win, settings.offlineStart)),
+    chart: lazyMembers<ChartRenderer>({ drawLineChart: true }, () => import('./chartjs').then((m) => m.createChartRenderer())),
     signaturePads: createWebSignaturePads(),
     // Asked first once the database is open, after the login has painted.
     fingerprint: lazyMembers<Fingerprint>(

@@ -2,7 +2,7 @@
 // start-up bundle.
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import type { AlertOptions, ConfirmOptions, Dialogs } from '../ports';
+import type { AlertOptions, ChoiceOptions, ConfirmOptions, Dialogs } from '../ports';
 import { messageAsText } from './plainText';
 
 const PLAIN_TEXT_CLASS = 'plain-text-dialog';
@@ -22,6 +22,11 @@ export function createIonicDialogs(): Dialogs {
         { text: options.okButtonTitle, role: OK_ROLE },
       ]);
       return role === OK_ROLE;
+    },
+    async choose(options: ChoiceOptions) {
+      const role = await show(options.title, options.message, options.buttons.map((text, i) => ({ text, role: `choice-${i}` })));
+      const match = /^choice-(\d+)$/.exec(role ?? '');
+      return match ? Number(match[1]) : -1;
     },
   };
 }

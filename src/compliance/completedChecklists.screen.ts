@@ -1,0 +1,3 @@
+// The completed-checklists list's lazy module.
+export { default as view } from './CompletedChecklists.vue';
+export { createCompletedChecklistsModel as create } from './completedChecklists';

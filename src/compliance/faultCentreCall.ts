@@ -1,0 +1,159 @@
+// Fault-centre calls from the answers screen: an online result logs (or updates) the call at once, an
+// offline result only marks the answer, and the mark travels with the synchronised answers.
+import type { Client } from '../client';
+import { postJson, type ServiceContext } from '../net/services';
+import { OnApplicationError } from '../shell/errors';
+import { StringIsNullOrEmpty } from '../shell/helpers';
+import type { ChecklistAnswersModel, WorkingAnswer } from './checklistAnswers';
+import { keptPasswordForRequest } from './keptPassword';
+import { PENDING_CALL } from './store/answers';
+import type { SavedAnswerRecord } from './store/records';
+
+export const LOG_CALL_FAILED = 'Error in logging a call to Harnby-Online. Please contact Tovrin for support.';
+
+export interface LogFaultCentreCallRequest {
+  ClientName: string | null;
+  UserId: string | null;
+  ChecklistResultId: string | null;
+  Answer: SavedAnswerRecord & { ProcessLogCall: true };
+  /** The kept sign-in password in its wire form; never logged. */
+  Password: string | null;
+}
+
+export interface LogFaultCentreCallReply {
+  Result?: boolean;
+  Message?: string | null;
+  CallId?: string | null;
+  Documents?: { Id: string; DocumentData: string | null }[] | null;
+}
+
+export function LogFaultCentreCall(c: ServiceContext, req: LogFaultCentreCallRequest): Promise<LogFaultCentreCallReply | null> {
+  return postJson(c, 'ComplianceService', 'LogFaultCentreCall', req);
+}
+
+export interface FaultCentreCallMembers {
+  validateLogFaultCentreCall(row: WorkingAnswer): Promise<void>;
+  logFaultCentreCall(answer: WorkingAnswer): Promise<void>;
+}
+
+export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswersModel): FaultCentreCallMembers {
+  const text = (key: string) => m().resources[key] ?? c.resourceModel.en[key as keyof typeof c.resourceModel.en] ?? '';
+  const topics = () => c.models.checklistTopicsModel;
+  const redraw = () => {
+    m().answersData = [...m().answersData];
+  };
+  const alert = (title: string, message: string) =>
+    c.platform.dialogs.alert({ title, message, buttonTitle: text('ok') }).catch(() => undefined);
+
+  function showCalled(answer: WorkingAnswer, callId: string): void {
+    answer.CallId = callId;
+    answer.ShowLogCallButton = false;
+    answer.ShowUpdateCallButton = true;
+  }
+
+  function takePictures(answer: WorkingAnswer, documents: LogFaultCentreCallReply['Documents']): void {
+    // A reply without a picture list says nothing about the pictures: the current ones stay.
+    if (!Array.isArray(documents)) return;
+    answer.Documents = documents.map((d) => ({
+      Id: d.Id,
+      Data: d.DocumentData,
+      IsDeleted: false,
+      DocumentDataString: `data:image/jpeg;base64,${d.DocumentData ?? ''}`,
+      IsSaved: true,
+    }));
+    if (documents.length > 0) {
+      answer.ShowDownloadDocument = false;
+      answer.ShowGalleryDownloadDocument = false;
+      answer.ShowOpenGallery = true;
+    }
+  }
+
+  async function markOffline(answer: WorkingAnswer): Promise<void> {
+    try {
+      await c.checklistDataAccessModel.markAnswerToLogCall(answer.ChecklistAnswerId);
+    } catch (error) {
+      console.error('The call mark could not be stored:', error instanceof Error ? error.message : error);
+      c.app.hideLoading();
+      OnApplicationError(c, null, LOG_CALL_FAILED);
+      return;
+    }
+    showCalled(answer, PENDING_CALL);
+    redraw();
+    c.app.hideLoading();
+  }
+
+  async function callOnline(answer: WorkingAnswer): Promise<void> {
+    const hadCall = !StringIsNullOrEmpty(answer.CallId);
+    let reply: LogFaultCentreCallReply | null;
+    try {
+      reply = await LogFaultCentreCall(c, {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        ChecklistResultId: topics()?.checklistResultId ?? null,
+        // Unlike a topic save, a call carries every picture of the answer, saved ones too.
+        Answer: { ...m().convertAnswerData(answer), ProcessLogCall: true },
+        Password: await keptPasswordForRequest(c),
+      });
+    } catch (e) {
+      c.app.hideLoading();
+      OnApplicationError(c, e as { status: number }, LOG_CALL_FAILED);
+      return;
+    }
+    if (reply?.Result !== true) {
+      c.app.hideLoading();
+      void alert(text('logCallUnsuccessful'), reply?.Message ?? '');
+      return;
+    }
+    const callId = reply.CallId ?? '';
+    try {
+      await c.checklistDataAccessModel.saveAnswerCallId(answer.ChecklistAnswerId, callId);
+    } catch (error) {
+      // The server holds the call now; the answer still shows it, so a further tap updates rather than logs again.
+      console.error('The call id could not be stored:', error instanceof Error ? error.message : error);
+    }
+    showCalled(answer, callId);
+    answer.HasUnsavedChanges = false;
+    takePictures(answer, reply.Documents);
+    redraw();
+    void alert(hadCall ? text('updateCallSuccessful') : text('logCallSuccessful'), `Log No: ${callId}`);
+    c.app.hideLoading();
+  }
+
+  const members: FaultCentreCallMembers = {
+    async validateLogFaultCentreCall(row) {
+      c.app.showLoading();
+      m().showValidationFailedFooterMessage = false;
+      const passed = m().validateAnswerData(row);
+      redraw();
+      if (!passed) {
+        m().showValidationFailedFooterMessage = true;
+        c.app.hideLoading();
+        return;
+      }
+      if (StringIsNullOrEmpty(row.CallId)) {
+        let yes: boolean;
+        try {
+          yes = await c.platform.dialogs.confirm({
+            title: text('confirmation'),
+            message: text('harnbyFaultCentreConfirmationMessage'),
+            okButtonTitle: text('yes'),
+            cancelButtonTitle: text('no'),
+          });
+        } catch {
+          yes = false;
+        }
+        if (!yes) {
+          c.app.hideLoading();
+          return;
+        }
+      }
+      return members.logFaultCentreCall(row);
+    },
+
+    logFaultCentreCall(answer) {
+      c.app.showLoading();
+      return topics()?.offlineChecklist === true ? markOffline(answer) : callOnline(answer);
+    },
+  };
+  return members;
+}
