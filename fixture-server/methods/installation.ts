@@ -298,6 +298,10 @@ export default defineMethods({
     'MaintenanceService/GetJobCardInstallItemIntegrationConfig': getQueryMethod(getJobCardInstallItemIntegrationConfig),
     'MaintenanceService/GetJobCardInstallDetails': postJson(['JobCardId'], getJobCardInstallDetails),
     'MaintenanceService/GetJobCardItemIntegrationDetails': postJson(['JobCardId', 'ItemId', 'HasIntegration'], getJobCardItemIntegrationDetails),
+    'MaintenanceService/GetReplacementItemById': postJson(['ItemId'], (body, ctx) => {
+      const view = replacementView(ctx, body.ItemId);
+      return view ? { Result: true, Message: null, ItemReplacementView: view } : { Result: false, Message: 'This item is not known.', ItemReplacementView: null };
+    }),
     'MaintenanceService/ViewAssetPlacement': postJson(['UserId', 'ReplacementItemId', 'ItemRemovedByPersonId'], viewAssetPlacement),
     'MaintenanceService/SaveJobCardItemInstall': postJson(['UserId', 'JobCardId', 'JobCardItemId', 'LocationId', 'StampGPS'], saveJobCardItemInstall),
   },

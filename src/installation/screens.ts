@@ -1,5 +1,4 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, to } from '../shell/placeholder';
 import { screenRow } from '../shell/screenRow';
 import { ids } from '../shell/screenIds';
 
@@ -7,7 +6,7 @@ const ITEMS = ids.jobCardItems;
 const reload = { reload: true } as const;
 
 export const installationScreens: ScreenDef[] = [
-  screen(ids.jobCardAssetPlacement, to(ITEMS)),
+  screenRow(ids.jobCardAssetPlacement, () => import('./jobCardAssetPlacement.screen')),
   screenRow(ids.jobCardInstall, () => import('./jobCardInstall.screen'), reload),
   screenRow(ids.jobCardInstallConfigItems, () => import('./jobCardInstallConfigItems.screen'), reload),
   screenRow(ids.jobCardItemInstall, () => import('./jobCardItemInstall.screen')),
