@@ -1,6 +1,7 @@
 // Installation in Chromium: a job card's items opened from the hub and verified; a device planned for
 // a location with its IoT fields and found in the pre-install overview and its product's list; a
-// configured gateway installed at its location; a replacement's placement viewed.
+// configured gateway installed at its location; a replacement's placement viewed; an installed device
+// replaced by an asset found by search.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
@@ -17,6 +18,8 @@ const INSTALL = 'Areas/Maintenance/JobCardInstall.html';
 const CONFIG_ITEMS = 'Areas/Maintenance/JobCardInstallConfigItems.html';
 const ITEM_INSTALL = 'Areas/Maintenance/JobCardItemInstall.html';
 const PLACEMENT_VIEW = 'Areas/Maintenance/ViewAssetPlacement.html';
+const PLACEMENT = 'Areas/Maintenance/JobCardAssetPlacement.html';
+const SEARCH = 'Areas/Site/Search.html';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -107,7 +110,7 @@ describe('installation', () => {
     await cp.context.close();
   });
 
-  it('installs the configured gateway at the server room and views a replacement’s placement', async () => {
+  it('installs the configured gateway at the server room, views a replacement’s placement and replaces a device by search', async () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
@@ -138,6 +141,25 @@ describe('installation', () => {
     expect(await placement.locator('[data-test="placement-reason"]').textContent()).toBe('Faulty display');
     await bothWays(cp, 'placement-view');
     await tapTo(page, PLACEMENT_VIEW, 'placement-back', ITEMS);
+
+    await tapTo(page, ITEMS, 'item-replace', PLACEMENT);
+    const placementForm = currentView(page, PLACEMENT);
+    expect(await placementForm.locator('[data-test="placement-current-serial"]').textContent()).toBe('SWM100-88231');
+    await tapTo(page, PLACEMENT, 'placement-item-search', SEARCH);
+    const search = currentView(page, SEARCH);
+    await search.locator('[data-test="search-input"] input').fill('FE-00123');
+    await search.locator('[data-test="search-now"]').click();
+    await idle(page);
+    await search.locator('[data-test="search-row"]').first().click();
+    await waitForScreen(page, PLACEMENT);
+    await idle(page);
+    await expect.poll(() => placementForm.locator('[data-test="placement-serial"]').textContent()).toBe('CH-9KG-55812');
+    await placementForm.locator('[data-test="placement-reason"] textarea').fill('Display cracked');
+    await bothWays(cp, 'placement-replace');
+    await placementForm.locator('[data-test="form-go"]').click();
+    await waitForScreen(page, ITEMS);
+    await idle(page);
+    await expect.poll(() => texts(page, ITEMS, 'item-status')).toEqual(['Replaced', 'Replaced', 'Installed']);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });

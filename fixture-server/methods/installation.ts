@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { scenarioFile, type Body } from '../methodHelpers';
 import { defineMethods, type FixtureContext } from '../methods';
 import { postJson, same, text } from './assets';
-import { getQueryMethod, jobCardItemRows, registerOf, statusRows } from './register';
+import { assetForItem, getQueryMethod, jobCardItemRows, registerOf, statusRows } from './register';
 import { sitesOf } from './search';
 
 const LOOKUP_FIELDS = [
@@ -259,7 +259,7 @@ function saveJobCardItemInstall(body: Body, ctx: FixtureContext): unknown {
 
 /** A replacement item: a register asset or a device of some job card, as the server's record. */
 function replacementView(ctx: FixtureContext, itemId: unknown): Body | null {
-  const asset = registerOf(ctx).assets.find((a) => same(a.Id, itemId));
+  const asset = assetForItem(ctx, itemId);
   if (asset) {
     return {
       SerialNo: asset.SerialNo ?? null, ItemCategoryName: asset.ItemCategory ?? null, ItemCategoryId: asset.ItemCategoryId ?? null, Make: asset.Make ?? null, Model: asset.Model ?? null,
