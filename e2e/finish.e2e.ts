@@ -23,7 +23,8 @@ const MIN_TARGET_PX = 44;
 /** The visible controls of a screen smaller than a fingertip, by their test name or class. */
 function smallTargets(page: Page, screenId: string): Promise<string[]> {
   return page.locator(screenSelector(screenId)).evaluate((root, min) => {
-    const controls = root.querySelectorAll('button, a[href], ion-button, ion-toggle, ion-item[button]');
+    // A plain switch's target is its label.
+    const controls = root.querySelectorAll('button, a[href], ion-button, ion-toggle, label:has(> [role="switch"]), ion-item[button]');
     return [...controls]
       .filter((e) => e.tagName === 'ION-BUTTON' || e.closest('ion-button') === null)
       .map((e) => ({ e, r: e.getBoundingClientRect() }))

@@ -65,7 +65,7 @@ describe('keep me signed in and logout', () => {
     const cp = await harness.newPage();
     await openClient(harness, cp);
     await loginReady(cp.page);
-    await login(cp.page).locator('ion-toggle').click();
+    await login(cp.page).locator('[role="switch"]').click();
     await fillAndLogin(cp);
     await waitForScreen(cp.page, HOME);
     await idle(cp.page);

@@ -1,14 +1,14 @@
-// A bare Ionic Vue sign-in page with the components of the client's login (list, inputs in plain
-// rows, toggle, buttons) in the client's mode and CSS: the floor the client's start-up is set against.
+// A bare Ionic Vue sign-in page with the components of the client's login (list, plain inputs and
+// switch in plain rows, buttons) in the client's mode and CSS: the floor the client's start-up is set against.
 import { createApp, defineComponent, h } from 'vue';
-import { IonApp, IonButton, IonContent, IonInput, IonList, IonPage, IonToggle, IonicVue } from '@ionic/vue';
+import { IonApp, IonButton, IonContent, IonList, IonPage, IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 
 const field = (name: string, label: string, type: 'text' | 'password' = 'text') =>
-  h('div', { class: 'field-row' }, h(IonInput, { name, label, labelPlacement: 'stacked', type }));
+  h('div', { class: 'field-row' }, h('label', [h('span', label), h('input', { name, type })]));
 
 const App = defineComponent({
   render: () =>
@@ -20,7 +20,7 @@ const App = defineComponent({
             field('clientCode', 'Client Code'),
             field('username', 'Username'),
             field('password', 'Password', 'password'),
-            h('div', { class: 'field-row' }, h(IonToggle, { name: 'keepMeSignedIn' }, () => 'Keep me signed in')),
+            h('div', { class: 'field-row' }, h('label', [h('span', 'Keep me signed in'), h('input', { name: 'keepMeSignedIn', type: 'checkbox', role: 'switch' })])),
           ]),
           h(IonButton, { expand: 'block' }, () => 'Login'),
           h(IonButton, { expand: 'block', fill: 'outline' }, () => 'Login with Microsoft'),

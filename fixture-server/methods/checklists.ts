@@ -1,8 +1,9 @@
 // The stand-in's checklist results: the user's incomplete list (searched by text or location), the
 // re-open form of CaptureChecklist and the answered flags of a result, from data/checklists.json.
-// Only the re-open form of CaptureChecklist is answered; a new result is not created here.
+// A new result (CaptureChecklist with a ChecklistId) is made by checklistCapture.ts.
 import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { captureNewChecklist } from './checklistCapture';
 import { decodeWirePassword } from './signIn';
 
 export interface StoredAnswer {
@@ -43,6 +44,10 @@ export interface StoredResult {
   assetServiceTypes?: { Id: string; Text: string }[];
   assignedUserIds: string[];
   answers: StoredAnswer[];
+  /** The record a result captured for a job card, an exception or a training step belongs to. */
+  jobCardId?: string | null;
+  opExceptionId?: string | null;
+  trainingDelegateModuleStepId?: string | null;
 }
 
 export interface Outcome {
@@ -135,9 +140,14 @@ function documentAnswer(answer: StoredAnswer): StoredAnswer {
 }
 
 function reopen(body: Body, ctx: FixtureContext): unknown {
-  if (!Object.hasOwn(body, 'ChecklistResultId')) return { Result: false, Message: 'The stand-in re-opens results only.' };
+  if (!Object.hasOwn(body, 'ChecklistResultId')) return captureNewChecklist(body, ctx);
   const r = userResult(body, ctx);
   if (!r) return { Result: false, Message: 'The checklist result was not found.' };
+  return resultDocument(r, ctx);
+}
+
+/** The result document of a stored result, as CaptureChecklist answers with it. */
+export function resultDocument(r: StoredResult, ctx: FixtureContext): Record<string, unknown> {
   const data = checklistsOf(ctx);
   return {
     Result: true,
@@ -160,9 +170,9 @@ function reopen(body: Body, ctx: FixtureContext): unknown {
     Registration: r.vehicleRegistration,
     PersonName: r.personName,
     AssetItemDetails: r.assetItemDetails,
-    JobCardId: null,
-    OpExceptionId: null,
-    TrainingDelegateModuleStepId: null,
+    JobCardId: r.jobCardId ?? null,
+    OpExceptionId: r.opExceptionId ?? null,
+    TrainingDelegateModuleStepId: r.trainingDelegateModuleStepId ?? null,
     People: r.people,
     Outcomes: data.outcomes,
     Answers: r.answers.map(documentAnswer),

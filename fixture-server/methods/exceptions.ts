@@ -7,6 +7,7 @@ import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type B
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
 import { entriesOf, EXCEPTION_OPEN, type ProcedureRow, type SavedEntry } from './entries';
 import { sitesOf } from './search';
+import { sectionCounts } from './sections';
 
 type Blocker = 'OutstandingPayments' | 'RequiresParticipant' | 'RequiresVehicle' | 'RequiresItem' | 'HasIncompleteTasks' | 'HasIncompleteChecklists';
 const BLOCKERS: readonly Blocker[] = ['OutstandingPayments', 'RequiresParticipant', 'RequiresVehicle', 'RequiresItem', 'HasIncompleteTasks', 'HasIncompleteChecklists'];
@@ -168,7 +169,8 @@ function postJson(required: string[], answer: (body: Body, call: MethodCall, ctx
 function detailView(call: MethodCall, ctx: FixtureContext, x: ExceptionRecord, userId: unknown): Body {
   const location = locationOf(ctx, x.LocationId);
   const reporter = entriesOf(ctx).saved.find((e) => e.EntryId === x.EntryId)?.request.UserId;
-  const counts = Object.fromEntries(COUNTS.map((k) => [k, x.counts[k] ?? 0]));
+  // The rows the sections hold count where the stand-in keeps them.
+  const counts = { ...Object.fromEntries(COUNTS.map((k) => [k, x.counts[k] ?? 0])), ...sectionCounts(ctx, x.Id) };
   return {
     StatusInt: x.Status,
     OperationalEntryId: x.EntryId,

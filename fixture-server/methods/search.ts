@@ -211,8 +211,9 @@ export default defineMethods({
       ),
     ),
 
-    'MaintenanceService/GetEquipmentItemsByCategorySearch': search(['userId', 'itemCategoryId'], (call, s) => {
-      const categoryId = call.query.itemCategoryId;
+    // The equipment scan asks without a category: every category.
+    'MaintenanceService/GetEquipmentItemsByCategorySearch': search(['userId'], (call, s) => {
+      const categoryId = call.query.itemCategoryId ?? '';
       const categories = new Map(s.itemCategories.map((k) => [k.id, k]));
       return matching(
         s.items
@@ -252,9 +253,13 @@ export default defineMethods({
       matching(s.userGroups.map((g) => ({ row: row(g.id, g.name) })), call.query.searchText),
     ),
 
-    'MaintenanceService/GetStockLocations': search(['userId', 'checkOutValidationItemRequired'], (call, s) =>
-      matching(s.locations.filter((l) => l.stockLocation).map((l) => ({ row: locationRow(l) })), call.query.searchText),
-    ),
+    'MaintenanceService/GetStockLocations': (call, ctx) => {
+      const answer = (c: MethodCall, s: Sites) => matching(s.locations.filter((l) => l.stockLocation).map((l) => ({ row: locationRow(l) })), c.query.searchText);
+      // The material form asks with the user alone, for every stock location.
+      const everyLocation = !Object.hasOwn(call.query, 'searchText') && !Object.hasOwn(call.query, 'checkOutValidationItemRequired');
+      if (everyLocation) return search(['userId'], answer)({ ...call, query: { ...call.query, searchText: '' } }, ctx);
+      return search(['userId', 'checkOutValidationItemRequired'], answer)(call, ctx);
+    },
 
     'SalesService/GetOrganisationProspectsAndCustomers': search([], (call, s) =>
       matching(

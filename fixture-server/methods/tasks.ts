@@ -78,8 +78,13 @@ function wireMs(w: string): number {
   return m ? Number(m[1]) : Date.now();
 }
 
+/** How many tasks an exception has. */
+export function exceptionTaskCount(ctx: FixtureContext, exceptionId: string): number {
+  return data(ctx).tasks.filter((t) => same(t.exceptionId, exceptionId)).length;
+}
+
 /** The rows of an exception's task list. */
-function exceptionRows(ctx: FixtureContext, call: MethodCall, exceptionId: string) {
+export function exceptionTaskRows(ctx: FixtureContext, call: MethodCall, exceptionId: string) {
   return data(ctx)
     .tasks.filter((t) => same(t.exceptionId, exceptionId))
     .map((t) => ({
@@ -130,7 +135,7 @@ function saveTask(call: MethodCall, ctx: FixtureContext): unknown {
     });
   }
   const exceptionId = text(b.ExceptionId);
-  return { Result: true, Message: null, ExceptionTaskViews: exceptionId === null ? null : exceptionRows(ctx, call, exceptionId) };
+  return { Result: true, Message: null, ExceptionTaskViews: exceptionId === null ? null : exceptionTaskRows(ctx, call, exceptionId) };
 }
 
 function validateApplicableUsers(call: MethodCall, ctx: FixtureContext): unknown {

@@ -1,13 +1,10 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
-const COMPLIANCE_MENU = ids.complianceMenu;
-
 export const complianceScreens: ScreenDef[] = [
-  screen(ids.assignChecklist, returnView()),
-  screen(ids.captureChecklist, to(COMPLIANCE_MENU)),
+  screenRow(ids.assignChecklist, () => import('./assignChecklist.screen')),
+  screenRow(ids.captureChecklist, () => import('./captureChecklist.screen')),
   screenRow(ids.checklistAnswers, () => import('./checklistAnswers.screen')),
   screenRow(ids.checklistScanRecordData, () => import('./checklistScanRecordData.screen'), { reload: true }),
   screenRow(ids.checklistSignature, () => import('./checklistSignature.screen'), { reload: true }),
@@ -20,5 +17,5 @@ export const complianceScreens: ScreenDef[] = [
   screenRow(ids.incompleteChecklists, () => import('./incompleteChecklists.screen'), {
     create: (c) => c.incompleteChecklistsModel,
   }),
-  screen(ids.linkedChecklists, returnView()),
+  screenRow(ids.linkedChecklists, () => import('./linkedChecklists.screen')),
 ];

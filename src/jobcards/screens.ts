@@ -1,32 +1,35 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, to } from '../shell/placeholder';
-import { ids } from '../shell/screenIds';
+import { to } from '../shell/placeholder';
+import { ids, type ScreenId } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const SECTIONS = ids.jobCardSections;
 const JOB_CARDS = ids.jobCards;
-const toSections = to(SECTIONS);
 /** Back to the hub, keeping its job card and reloading its section data. */
 export const toSectionsRefreshed = to(`${SECTIONS}?skipJobCardSectionDetailRefresh=true`, {
   jobCardId: { model: 'jobCardSectionsModel', field: 'jobCardId' },
 });
 const reload = { reload: true } as const;
+const records = () => import('./recordScreens');
+type RecordScreen = keyof Awaited<ReturnType<typeof records>>;
+/** A row of the record screens, which load together. */
+const record = (id: ScreenId, name: RecordScreen, options?: { reload?: boolean }) => screenRow(id, () => records().then((m) => m[name]), options);
 
 export const jobCardScreens: ScreenDef[] = [
-  screen(ids.addAssociatedCost, to(ids.associatedCosts), reload),
-  screen(ids.maintenanceAddDocument, to(ids.jobCardDocuments), reload),
-  screen(ids.addEquipmentUsage, to(ids.equipmentUsage)),
+  record(ids.addAssociatedCost, 'addAssociatedCost', reload),
+  record(ids.maintenanceAddDocument, 'addJobCardDocument', reload),
+  record(ids.addEquipmentUsage, 'addEquipmentUsage'),
   screenRow(ids.addLabour, () => import('./addLabour.screen')),
-  screen(ids.addMaterialAllocation, to(ids.materialAllocation)),
-  screen(ids.associatedCosts, toSections),
+  record(ids.addMaterialAllocation, 'addMaterialAllocation'),
+  record(ids.associatedCosts, 'associatedCosts'),
   screenRow(ids.closeJobCard, () => import('./closeJobCard.screen'), reload),
   screenRow(ids.completeJobCard, () => import('./completeJobCard.screen')),
-  screen(ids.equipmentUsage, toSections),
+  record(ids.equipmentUsage, 'equipmentUsage'),
   screenRow(ids.jobCardAssign, () => import('./jobCardAssign.screen')),
-  screen(ids.jobCardBOMAllocation, toSectionsRefreshed),
-  screen(ids.jobCardBOMCollection, toSectionsRefreshed, reload),
+  record(ids.jobCardBOMAllocation, 'jobCardBOMAllocation'),
+  record(ids.jobCardBOMCollection, 'jobCardBOMCollection', reload),
   screenRow(ids.jobCardDetails, () => import('./jobCardDetails.screen')),
-  screen(ids.jobCardDocuments, toSections),
+  record(ids.jobCardDocuments, 'jobCardDocuments'),
   screenRow(ids.jobCardHandover, () => import('./jobCardHandover.screen')),
   screenRow(ids.jobCardRemarks, () => import('./jobCardRemarks.screen')),
   screenRow(ids.jobCardScanInOut, () => import('./jobCardScanInOut.screen')),
@@ -35,6 +38,6 @@ export const jobCardScreens: ScreenDef[] = [
   screenRow(SECTIONS, () => import('./jobCardSections.screen')),
   screenRow(JOB_CARDS, () => import('./jobCards.screen')),
   screenRow(ids.labour, () => import('./labour.screen')),
-  screen(ids.materialAllocation, toSections),
+  record(ids.materialAllocation, 'materialAllocation'),
   screenRow(ids.quickLabour, () => import('./quickLabour.screen')),
 ];

@@ -54,7 +54,7 @@ export type SectionMember =
   | 'navigateToChecklists'
   | 'navigateToExpiryEscalations';
 
-type CountField =
+export type CountField =
   | 'participantCount'
   | 'vehicleCount'
   | 'itemCount'

@@ -1,44 +1,33 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, to } from '../shell/placeholder';
 import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
-const SECTIONS = ids.exceptionSections;
-const toSections = to(SECTIONS);
 const reload = { reload: true } as const;
 
 export const operationalScreens: ScreenDef[] = [
-  screen(ids.addDiaryEntry, to(ids.exceptionDiaryEntries), reload),
-  screen(ids.operationalAddDocument, to(ids.exceptionDocuments), reload),
-  screen(ids.addParticipantPerson, to(ids.exceptionParticipants)),
-  screen(ids.addTimeSpent, to(ids.exceptionTimeSpent), reload),
-  screen(ids.addVehicle, to(ids.exceptionVehicles)),
+  screenRow(ids.addDiaryEntry, () => import('./addDiaryEntry.screen'), reload),
+  screenRow(ids.operationalAddDocument, () => import('./addDocument.screen'), reload),
+  screenRow(ids.addParticipantPerson, () => import('./addParticipantPerson.screen')),
+  screenRow(ids.addTimeSpent, () => import('./addTimeSpent.screen'), reload),
+  screenRow(ids.addVehicle, () => import('./addVehicle.screen')),
   screenRow(ids.captureEntry, () => import('./captureEntry.screen')),
-  screen(ids.diaryEntryDetails, to(ids.messages), reload),
+  screenRow(ids.diaryEntryDetails, () => import('./diaryEntryDetails.screen'), reload),
   screenRow(ids.entries, () => import('./entries.screen')),
   screenRow(ids.entrySaved, () => import('./entrySaved.screen'), reload),
-  screen(
-    ids.exceptionChecklistEscalationDetails,
-    to(ids.exceptionChecklistEscalations),
-    reload,
-  ),
-  screen(ids.exceptionChecklistEscalations, toSections),
+  screenRow(ids.exceptionChecklistEscalationDetails, () => import('./checklistEscalationDetails.screen'), reload),
+  screenRow(ids.exceptionChecklistEscalations, () => import('./checklistEscalations.screen')),
   screenRow(ids.exceptionClosure, () => import('./exceptionClosure.screen'), reload),
-  screen(ids.exceptionDiaryEntries, toSections),
-  screen(ids.exceptionDocuments, toSections),
-  screen(
-    ids.exceptionExpiryEscalationDetails,
-    to(ids.exceptionExpiryEscalations),
-    reload,
-  ),
-  screen(ids.exceptionExpiryEscalations, toSections),
-  screen(ids.exceptionItems, toSections),
-  screen(ids.exceptionParticipants, toSections),
+  screenRow(ids.exceptionDiaryEntries, () => import('./exceptionDiaryEntries.screen')),
+  screenRow(ids.exceptionDocuments, () => import('./exceptionDocuments.screen')),
+  screenRow(ids.exceptionExpiryEscalationDetails, () => import('./expiryEscalationDetails.screen'), reload),
+  screenRow(ids.exceptionExpiryEscalations, () => import('./expiryEscalations.screen')),
+  screenRow(ids.exceptionItems, () => import('./exceptionItems.screen')),
+  screenRow(ids.exceptionParticipants, () => import('./exceptionParticipants.screen')),
   // Sub-screens come back to the hub plainly, so it keeps the exception and return screen it was opened with.
   screenRow(ids.exceptionSections, () => import('./exceptionSections.screen')),
-  screen(ids.exceptionTasks, toSections),
-  screen(ids.exceptionTimeSpent, toSections),
-  screen(ids.exceptionVehicles, toSections),
+  screenRow(ids.exceptionTasks, () => import('./exceptionTasks.screen')),
+  screenRow(ids.exceptionTimeSpent, () => import('./exceptionTimeSpent.screen')),
+  screenRow(ids.exceptionVehicles, () => import('./exceptionVehicles.screen')),
   screenRow(ids.exceptions, () => import('./exceptions.screen')),
   screenRow(ids.opExceptionDetails, () => import('./opExceptionDetails.screen'), reload),
   // Opened without its back button (after a save), the back key does nothing on it.

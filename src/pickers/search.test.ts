@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Client } from '../client';
 import { httpStatus, offline } from '../net/fakeServer';
-import type { ViewModel } from '../shell/types';
 import { CHOICE_DELAY_MS, SEARCH_FAILED_TEXT, TYPING_DELAY_MS, type SearchModel } from './search';
 import type { LookupItemView } from './searchService';
 import { CLIENT_NAME, ORG_URL, pickerTestBed, USER_ID } from './searchTesting';
@@ -91,7 +90,7 @@ describe('each option sends its own request', () => {
   ])('equipment is narrowed to the category chosen on the equipment-usage screen (%j)', async (category, sent) => {
     const { c, server } = pickerTestBed();
     server.on('GetEquipmentItemsByCategorySearch', []);
-    c.models.jobCardAddEquipmentUsageModel = { selectedItemCategory: category } as ViewModel;
+    c.models.jobCardAddEquipmentUsageModel = { selectedItemCategory: category } as never;
     open(c, 'searchOption=equipment&searchText=drill');
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].query.itemCategoryId).toBe(sent);
@@ -264,7 +263,8 @@ describe('replies', () => {
     const m = open(c, `returnView=${enc(CALLER)}&searchOption=vehicle&searchText=nd`);
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     c.app.hideLoading();
-    m.onBack();
+    // The caller shows first (its show hides the indicator), then starts work of its own.
+    await m.onBack();
     c.app.showLoading();
     answer([row('v1', 'ND 123-456')]);
     await idle();

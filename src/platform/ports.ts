@@ -288,6 +288,38 @@ export interface Media {
   playStream(url: string): Promise<void>;
 }
 
+/** A running voice-note recording. */
+export interface AudioRecording {
+  /** Ends the recording; the file is then written and `done` of its start is called. */
+  stop(): void;
+}
+
+/** How a recording or a playback ends. */
+export interface AudioHandlers<T> {
+  done(result: T): void;
+  failed(message: string): void;
+}
+
+/** A playing audio stream. */
+export interface AudioPlayback {
+  /** Stops and releases the player; its `done` then follows. */
+  stop(): void;
+}
+
+/** Voice notes: recording to a file, reading and removing it, and playing a stream. */
+export interface Audio {
+  /**
+   * Starts recording into a file of this name (in the app's temporary folder). `done` gets the
+   * written file's path once stop() was called; `failed` when recording cannot start or go on.
+   */
+  startRecording(fileName: string, handlers: AudioHandlers<string>): Promise<AudioRecording>;
+  /** Reads a recorded file whole as a data URL; rejects when it can't be found or read. */
+  readRecording(path: string): Promise<string>;
+  removeRecording(path: string): Promise<void>;
+  /** Streams the address; `done` when it ended or was stopped, `failed` when it cannot play. */
+  play(url: string, handlers: AudioHandlers<void>): Promise<AudioPlayback>;
+}
+
 export interface NfcAvailability {
   /** Whether the device has an NFC reader at all (switched on or not). */
   available(): Promise<boolean>;
@@ -565,6 +597,7 @@ export interface Platform {
   photoLibrary: PhotoLibrary;
   multiImagePicker: MultiImagePicker;
   media: Media;
+  audio: Audio;
   nfc: Nfc;
   files: Files;
   sqlite: SqliteOpener;

@@ -129,6 +129,7 @@ export const es: Record<ResourceKey, string> = {
     'Hay cambios sin guardar. ¿Seguro que desea cancelar?\n\nSi no, pulse "No" y después "Listo" para guardar sus respuestas y volver a la pantalla de temas',
   checklistAssignmentConfirmationMessage:
     'Al abrir esta lista de verificación se le asignará para que la complete. ¿Seguro que desea continuar?',
+  checklistCapturedNotStored: 'La lista de verificación se registró, pero no se pudo guardar en este dispositivo. Ábrala desde las listas de verificación incompletas.',
   checklistEscalations: 'Escalamientos de listas',
   checklistHasNoTopics: 'Esta lista de verificación aún no tiene temas.',
   checklistLoadFailed: 'Error al obtener la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
@@ -516,6 +517,7 @@ export const es: Record<ResourceKey, string> = {
   noJobCardsFoundMatchingBarcode:
     'El código de barras escaneado no coincide con ninguna de sus órdenes de trabajo activas.',
   noLabour: 'No se ha registrado mano de obra en esta orden de trabajo.',
+  noLinkedChecklists: 'No hay listas de verificación vinculadas.',
   noLocationChosen: 'No se ha elegido ninguna ubicación. Toque el marcador para buscar las ubicaciones cercanas.',
   noLocationFoundWithMatchingQRCode: 'No se encontró ninguna ubicación con ese código QR.',
   noLocationInfoMessage: 'No hay información adicional para esta ubicación.',
@@ -637,6 +639,7 @@ export const es: Record<ResourceKey, string> = {
   read: 'Leídos',
   reason: 'Motivo',
   reasons: 'Motivos',
+  record: 'Grabar',
   recording: 'Grabación',
   recordingAttached: 'Grabación adjunta',
   refNumberHashtag: 'N.º de ref.',
@@ -777,6 +780,7 @@ export const es: Record<ResourceKey, string> = {
   stock: 'Stock',
   stockLocation: 'Ubicación del stock',
   stockType: 'Tipo de stock',
+  stop: 'Detener',
   storedFingerprintCredentialsMessage:
     'Las credenciales de usuario/huella digital guardadas ya no son válidas. Inicie sesión para actualizarlas.',
   studentNumberHashtag: 'N.º de estudiante',

@@ -108,6 +108,8 @@ function buttonClass(variable: ThemeVariable, cls: string, what: 'bg' | 'text', 
   ];
 }
 
+// The sign-in screen's switch is a plain checkbox drawn with the toggle's own variables.
+const TOGGLES = 'ion-toggle, .sign-in-switch';
 const LOGIN_FORM_ROWS = '#loginForm tr, #resetPasswordForm tr';
 const LOGIN_FORM_FIRST_CELLS = '#loginForm tr > :first-child, #resetPasswordForm tr > :first-child';
 const PRESSED_ROWS = 'ion-item:active, ion-item.ion-activated';
@@ -127,7 +129,6 @@ const SETTER_RULES: Record<ThemeSetter, ColourRule[]> = {
     on('mobileTextColour', APP_PLAIN, TEXT),
     on('mobileTextColour', APP_IONIC, '--color'),
     on('mobileTextColour', '.loginInput', TEXT),
-    on('mobileTextColour', 'ion-input.loginInput', '--color'),
     on('mobileTextColour', LOGIN_FORM_FIRST_CELLS, TEXT),
     on('mobileTextColour', PRESSED_ROWS, '--color'),
     on('listItemActiveBackgroundColour', '.tovrinListItemActive', BG),
@@ -157,10 +158,10 @@ const SETTER_RULES: Record<ThemeSetter, ColourRule[]> = {
   setSecondaryHighlightFontStyling: [on('secondaryHighlightFontColor', '.secondaryHighlightFont', TEXT)],
   setDocumentControlStyling: [
     on('documentControlBGColor', '.documentControl', BG, { ordinary: true }),
-    on('documentControlBGColor', 'ion-toggle', '--track-background-checked', { ordinary: true }),
-    on('documentControlBGColor', 'ion-toggle', '--handle-background', { ordinary: true }),
+    on('documentControlBGColor', TOGGLES, '--track-background-checked', { ordinary: true }),
+    on('documentControlBGColor', TOGGLES, '--handle-background', { ordinary: true }),
     on('documentControlFontColor', '.documentControl', TEXT, { ordinary: true }),
-    on('documentControlFontColor', 'ion-toggle', TEXT, { ordinary: true }),
+    on('documentControlFontColor', TOGGLES, TEXT, { ordinary: true }),
   ],
   setLoadingIconStyling: [
     on('mobileLoadingIconColor', '.loadingDiv', 'border-left', { prefix: '3px solid', ordinary: true }),

@@ -332,7 +332,7 @@ describe('from an exception', () => {
     expect(server.last('SaveTask')?.body).toMatchObject({ ExceptionId: 'ex-1', ExpiryDate: null, FeedbackRequired: true });
     expect(c.app.currentScreenId).toBe(ids.exceptionTasks);
     expect(c.app.current?.params).toEqual({ fromTaskAdd: 'true' });
-    expect((c.models.exceptionTasksModel as Record<string, unknown>).exceptionTasksData).toEqual(rows);
+    expect(c.models.exceptionTasksModel?.exceptionTasksData).toEqual(rows);
   });
 
   it('Cancel returns to the list, which reloads', async () => {

@@ -19,6 +19,7 @@ import { FakeCamera } from './camera';
 import { FakePhotoLibrary } from './photoLibrary';
 import { FakeMultiImagePicker } from './multiImagePicker';
 import { FakeMedia } from './media';
+import { FakeAudio } from './audio';
 import { FakeSqlite } from './sqlite';
 import { FakeSockets } from './socket';
 import { FakeMaps } from './maps';
@@ -38,6 +39,7 @@ export { FakeCamera } from './camera';
 export { FakePhotoLibrary } from './photoLibrary';
 export { FakeMultiImagePicker, type OfferedPicture } from './multiImagePicker';
 export { FakeMedia } from './media';
+export { FakeAudio } from './audio';
 export { FakeFiles, type OfferedFile, type WrittenFile } from './files';
 export { FakeSqlite } from './sqlite';
 export { FakeSocket, FakeSockets } from './socket';
@@ -83,6 +85,7 @@ export interface FakePlatform extends Platform {
   photoLibrary: FakePhotoLibrary;
   multiImagePicker: FakeMultiImagePicker;
   media: FakeMedia;
+  audio: FakeAudio;
   nfc: FakeNfc;
   files: FakeFiles;
   sqlite: FakeSqlite;
@@ -111,6 +114,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     photoLibrary: new FakePhotoLibrary(),
     multiImagePicker: new FakeMultiImagePicker(),
     media: new FakeMedia(),
+    audio: new FakeAudio(),
     nfc: new FakeNfc(options.nfcAvailable ?? false),
     files: new FakeFiles(),
     sqlite: new FakeSqlite(),

@@ -8,6 +8,7 @@ import { createNativeApp, createNativeBrowsers, createNativeDevice, createNative
 import { createNativeCamera } from './camera';
 import { createNativeMultiImagePicker, createNativePhotoLibrary } from './photoLibrary';
 import { createNativeMedia } from './media';
+import { createNativeAudio } from './audio';
 import { createNativeFiles } from './files';
 import { createNativeFingerprint } from './fingerprint';
 import { createNativeFetch } from './http';
@@ -51,6 +52,7 @@ export async function createNativePlatform(): Promise<Platform> {
     photoLibrary: createNativePhotoLibrary(),
     multiImagePicker: createNativeMultiImagePicker(),
     media: createNativeMedia(),
+    audio: createNativeAudio(),
     nfc: createNativeNfc(),
     files: createNativeFiles(),
     sqlite: {

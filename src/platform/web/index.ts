@@ -1,7 +1,7 @@
 // The web platform: real browser APIs where they exist, the simulated device (dev and e2e builds)
 // for what a desktop browser lacks. Heavy parts (alerts, the database engine) load on first use.
 import type { Settings } from '../../settings';
-import type { ChartRenderer, Fingerprint, Maps, Media, Nfc, Platform } from '../ports';
+import type { Audio, ChartRenderer, Fingerprint, Maps, Media, Nfc, Platform } from '../ports';
 import { createIndexedDbCredentialStore } from './credentials';
 import { createLazyDialogs } from './dialogs';
 import { createDownloadFiles } from './files';
@@ -51,6 +51,10 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     media: lazyMembers<Media>(
       { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true, playStream: true },
       () => import('./media').then((m) => m.createWebMedia(win, device)),
+    ),
+    // Loaded with the first voice note.
+    audio: lazyMembers<Audio>({ startRecording: true, readRecording: true, removeRecording: true, play: true }, () =>
+      import('./audio').then((m) => m.createWebAudio(device, win)),
     ),
     // Web NFC and the tag codec come with the reader's start, after the login has painted.
     nfc: lazyMembers<Nfc>(

@@ -59,6 +59,10 @@ export interface SimulatedDevice {
   readonly fingerprintPromptOpen: boolean;
   /** Answers the open (or next) fingerprint prompt: accepted, cancelled, or failed with a message. */
   fingerprintAnswer(answer: 'ok' | 'cancel' | 'fail', message?: string): void;
+  /** What every voice-note recording holds, as a data URL (the simulated microphone). */
+  voiceNote: string;
+  /** The addresses of the voice notes the client started playing, in order. */
+  audioPlayed: string[];
 }
 
 /** A record on a simulated tag: a text, or any record by its type name format, type and payload bytes. */
@@ -114,6 +118,8 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
     nfcAvailable: false,
     scannerAvailable: false,
     filesWritten: [],
+    voiceNote: 'data:audio/wav;base64,UklGRiQAAABXQVZF',
+    audioPlayed: [],
     nfcEnabled: true,
     nfcReaderMode: false,
     nfcWriteError: null,

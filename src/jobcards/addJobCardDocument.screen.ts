@@ -1,0 +1,3 @@
+// The AddJobCardDocument screen's lazy module.
+export { default as view } from './AddJobCardDocument.vue';
+export { createJobCardAddDocumentModel as create } from './addJobCardDocument';

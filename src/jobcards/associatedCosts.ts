@@ -1,0 +1,49 @@
+// The further costs booked against the hub's job card, with their total.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { ids } from '../shell/screenIds';
+import type { ViewModel } from '../shell/types';
+import { GetAssociatedCosts, type AssociatedCostRow, type GetAssociatedCostsReply } from './materialsService';
+import { listOf, openAddForm, sectionListMembers } from './sectionList';
+import { ASSOCIATED_COSTS_LOAD_FAILED } from './recordTexts';
+
+export interface JobCardAssociatedCostsModel extends ViewModel {
+  resources: ResourceTable;
+  systemCurrency: string | null;
+  associatedCostsData: AssociatedCostRow[];
+  totalCost: number | string | null;
+  showOnlyBackButton: boolean;
+  onViewShow(): Promise<void>;
+  onBack(): Promise<void>;
+  onAddCost(): Promise<void>;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    jobCardAssociatedCostsModel?: JobCardAssociatedCostsModel;
+  }
+}
+
+export function createJobCardAssociatedCostsModel(c: Client): JobCardAssociatedCostsModel {
+  const list = sectionListMembers<GetAssociatedCostsReply>(c, {
+    load: (req) => GetAssociatedCosts(c, req),
+    apply: (reply) => {
+      m.associatedCostsData = listOf(reply.AssociatedCosts);
+      m.totalCost = reply.TotalCost ?? null;
+    },
+    failText: ASSOCIATED_COSTS_LOAD_FAILED,
+    setCanAdd: (canAdd) => (m.showOnlyBackButton = !canAdd),
+    refreshBadge: true,
+  });
+  const m: JobCardAssociatedCostsModel = reactive({
+    resources: activeTable(c),
+    systemCurrency: c.session.get('SystemCurrency'),
+    associatedCostsData: [] as AssociatedCostRow[],
+    totalCost: null as number | string | null,
+    showOnlyBackButton: false,
+    ...list,
+    onAddCost: () => openAddForm(c, ids.addAssociatedCost),
+  });
+  return m;
+}

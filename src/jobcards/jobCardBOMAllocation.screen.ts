@@ -1,0 +1,3 @@
+// The JobCardBOMAllocation screen's lazy module.
+export { default as view } from './JobCardBOMAllocation.vue';
+export { createJobCardBOMAllocationModel as create } from './jobCardBOMAllocation';

@@ -1,0 +1,3 @@
+// The JobCardBOMCollection screen's lazy module.
+export { default as view } from './JobCardBOMCollection.vue';
+export { createJobCardBOMCollectionModel as create } from './jobCardBOMCollection';

@@ -1,0 +1,131 @@
+// Confirms that the user collected the job card's bill-of-materials stock waiting to be collected.
+// Lines of one stock type and code show as one entry; every line's collection record is sent.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { hundredths } from '../assets/quantities';
+import { alertTitled } from '../pickers/captureAlerts';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { HasValue } from '../shell/helpers';
+import { ResetScrollerToTop } from '../shell/scroll';
+import type { ViewModel } from '../shell/types';
+import { toHubRefreshed } from './bomNavigation';
+import { alertApplicationError } from './localStore';
+import { SaveJobCardBOMCollectionLogs, type SaveJobCardBOMCollectionLogsReply, type UncollectedBOMLine } from './materialsService';
+import { listOf } from './sectionList';
+import { BOM_COLLECTION_SAVE_FAILED } from './recordTexts';
+
+export interface BOMCollectionGroup {
+  StockType: string | null;
+  StockTypeCode: string | null;
+  QtyToBeCollected: number;
+}
+
+export interface JobCardBOMCollectionModel extends ViewModel {
+  resources: ResourceTable;
+  jobCardId: string | null;
+  uncollectedJobCardBOMs: UncollectedBOMLine[];
+  listDataSource: BOMCollectionGroup[];
+  onViewShow(): Promise<void>;
+  setListDataSource(): void;
+  onConfirm(): Promise<void>;
+  onBack(): Promise<void>;
+  cleanModel(): void;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    jobCardBOMCollectionModel?: JobCardBOMCollectionModel;
+  }
+}
+
+/** The lines grouped by stock type and code, in order of first appearance, with summed quantities. */
+export function groupUncollected(lines: readonly UncollectedBOMLine[]): BOMCollectionGroup[] {
+  const groups: (BOMCollectionGroup & { sum: number })[] = [];
+  for (const line of lines) {
+    const type = line.StockType ?? null;
+    const code = line.StockTypeCode ?? null;
+    let group = groups.find((g) => (g.StockType ?? '') === (type ?? '') && (g.StockTypeCode ?? '') === (code ?? ''));
+    if (!group) {
+      group = { StockType: type, StockTypeCode: code, QtyToBeCollected: 0, sum: 0 };
+      groups.push(group);
+    }
+    group.sum += hundredths(line.QtyToBeCollected);
+    group.QtyToBeCollected = group.sum / 100;
+  }
+  return groups.map(({ sum: _sum, ...g }) => g);
+}
+
+export function createJobCardBOMCollectionModel(c: Client): JobCardBOMCollectionModel {
+  const texts = () => activeTable(c);
+  let saving = false;
+  const m: JobCardBOMCollectionModel = reactive({
+    resources: activeTable(c),
+    jobCardId: null as string | null,
+    uncollectedJobCardBOMs: [] as UncollectedBOMLine[],
+    listDataSource: [] as BOMCollectionGroup[],
+
+    async onViewShow() {
+      ResetScrollerToTop(c);
+      const hub = c.models.jobCardSectionsModel;
+      m.jobCardId = hub?.jobCardId ?? null;
+      m.uncollectedJobCardBOMs = [...((hub?.uncollectedJobCardBOMs ?? []) as UncollectedBOMLine[])];
+      m.setListDataSource();
+      c.app.hideLoading();
+    },
+
+    setListDataSource() {
+      m.listDataSource = groupUncollected(m.uncollectedJobCardBOMs);
+    },
+
+    async onConfirm() {
+      if (saving) return;
+      saving = true;
+      const r = texts();
+      c.app.showLoading();
+      let reply: SaveJobCardBOMCollectionLogsReply | null;
+      try {
+        reply = await SaveJobCardBOMCollectionLogs(c, {
+          ClientName: c.session.get('ClientName'),
+          UserId: c.session.get('UserId'),
+          GPSLatitude: c.globals.userPositionLatitude,
+          GPSLongitude: c.globals.userPositionLongitude,
+          JobCardId: m.jobCardId ?? '',
+          JobCardBOMCollectionLogIds: m.uncollectedJobCardBOMs.map((l) => l.JobCardBOMCollectionLogId).filter(HasValue).map(String),
+        });
+      } catch {
+        saving = false;
+        c.app.hideLoading();
+        alertApplicationError(c, BOM_COLLECTION_SAVE_FAILED);
+        return;
+      }
+      saving = false;
+      if (reply?.Result === true) {
+        c.app.hideLoading();
+        alertTitled(c, 'notice', r.savedSuccessfully);
+        await m.onBack();
+        return;
+      }
+      const left = listOf(reply?.UncollectedJobCardBOMs);
+      if (left.length > 0) {
+        m.uncollectedJobCardBOMs = left;
+        m.setListDataSource();
+      }
+      alertApplicationError(c, reply?.Message ?? BOM_COLLECTION_SAVE_FAILED);
+      c.app.hideLoading();
+    },
+
+    async onBack() {
+      c.app.showLoading();
+      const target = toHubRefreshed(m.jobCardId);
+      m.cleanModel();
+      await c.app.navigate(target, 'back');
+    },
+
+    cleanModel() {
+      m.jobCardId = null;
+      m.uncollectedJobCardBOMs = [];
+      m.listDataSource = [];
+    },
+  });
+  return m;
+}

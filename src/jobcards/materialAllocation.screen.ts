@@ -1,0 +1,3 @@
+// The material allocation list's lazy module.
+export { default as view } from './MaterialAllocation.vue';
+export { createJobCardMaterialAllocationModel as create } from './materialAllocation';

@@ -1,0 +1,55 @@
+// The stock allocated to the hub's job card, with its costs and their total.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { ids } from '../shell/screenIds';
+import type { ViewModel } from '../shell/types';
+import { GetMaterialAllocation, type GetMaterialAllocationReply, type MaterialAllocationRow } from './materialsService';
+import { listOf, openAddForm, sectionListMembers } from './sectionList';
+import { MATERIAL_ALLOCATION_LOAD_FAILED } from './recordTexts';
+
+export interface JobCardMaterialAllocationModel extends ViewModel {
+  resources: ResourceTable;
+  systemCurrency: string | null;
+  materialAllocationData: MaterialAllocationRow[];
+  totalCost: number | string | null;
+  showOnlyBackButton: boolean;
+  onViewShow(): Promise<void>;
+  onBack(): Promise<void>;
+  onAddMaterialAllocation(): Promise<void>;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    jobCardMaterialAllocationModel?: JobCardMaterialAllocationModel;
+  }
+}
+
+/** A cost with two decimals; none shows nothing. */
+export function costText(cost: unknown): string {
+  const n = typeof cost === 'number' ? cost : typeof cost === 'string' && cost.trim() !== '' ? Number(cost) : NaN;
+  return Number.isFinite(n) ? n.toFixed(2) : '';
+}
+
+export function createJobCardMaterialAllocationModel(c: Client): JobCardMaterialAllocationModel {
+  const list = sectionListMembers<GetMaterialAllocationReply>(c, {
+    load: (req) => GetMaterialAllocation(c, req),
+    apply: (reply) => {
+      m.materialAllocationData = listOf(reply.MaterialAllocation);
+      m.totalCost = reply.TotalCost ?? null;
+    },
+    failText: MATERIAL_ALLOCATION_LOAD_FAILED,
+    setCanAdd: (canAdd) => (m.showOnlyBackButton = !canAdd),
+    refreshBadge: true,
+  });
+  const m: JobCardMaterialAllocationModel = reactive({
+    resources: activeTable(c),
+    systemCurrency: c.session.get('SystemCurrency'),
+    materialAllocationData: [] as MaterialAllocationRow[],
+    totalCost: null as number | string | null,
+    showOnlyBackButton: false,
+    ...list,
+    onAddMaterialAllocation: () => openAddForm(c, ids.addMaterialAllocation),
+  });
+  return m;
+}

@@ -1,0 +1,77 @@
+// What the hub's record lists (materials, costs, equipment, documents) have in common: each show
+// reads the hub's job card's rows again, adding is offered only while the job card is with its
+// service provider and not read-only, a refusal or a failed read keeps what showed, and Back opens
+// the hub plainly so that it keeps its job card.
+import type { Client } from '../client';
+import { ids, type ScreenId } from '../shell/screenIds';
+import { ResetScrollerToTop } from '../shell/scroll';
+import { alertApplicationError } from './localStore';
+import type { JobCardRequest } from './materialsService';
+
+export interface SectionListOptions<R> {
+  load(request: JobCardRequest): Promise<R | null>;
+  /** Takes a reply that was not refused. */
+  apply(reply: R): void;
+  /** The text shown when the rows cannot be read. */
+  failText: string;
+  /** Told whether the job card can take additions. */
+  setCanAdd(canAdd: boolean): void;
+  /** The badge refresh after a read; the documents list has none. */
+  refreshBadge?: boolean;
+}
+
+export interface SectionListMembers {
+  onViewShow(): Promise<void>;
+  onBack(): Promise<void>;
+}
+
+export const hubJobCardId = (c: Client): string => String(c.models.jobCardSectionsModel?.jobCardId ?? '');
+
+export function hubAllowsAdding(c: Client): boolean {
+  const hub = c.models.jobCardSectionsModel;
+  return hub?.jobCardInSentToServiceProviderStatus === true && hub.readonly !== true;
+}
+
+/** The reply's list, or empty when it has none. */
+export const listOf = <T>(rows: T[] | null | undefined): T[] => (Array.isArray(rows) ? rows : []);
+
+/** A reply refused with `Result` false; the lists' replies otherwise carry no `Result`. */
+export const refusedReply = (reply: unknown): reply is { Result: false; Message?: string | null } =>
+  typeof reply === 'object' && reply !== null && (reply as { Result?: unknown }).Result === false;
+
+export function sectionListMembers<R>(c: Client, o: SectionListOptions<R>): SectionListMembers {
+  return {
+    async onViewShow() {
+      c.app.showLoading();
+      o.setCanAdd(hubAllowsAdding(c));
+      let reply: R | null;
+      try {
+        reply = await o.load({ ClientName: c.session.get('ClientName'), JobCardId: hubJobCardId(c) });
+      } catch {
+        c.app.hideLoading();
+        alertApplicationError(c, o.failText);
+        return;
+      }
+      if (refusedReply(reply)) {
+        c.app.hideLoading();
+        alertApplicationError(c, reply.Message ?? o.failText);
+        return;
+      }
+      o.apply((reply ?? {}) as R);
+      if (o.refreshBadge) c.homeMenuModel.setNotificationCount();
+      c.app.hideLoading();
+    },
+
+    async onBack() {
+      ResetScrollerToTop(c);
+      await c.app.navigate(ids.jobCardSections, 'back');
+    },
+  };
+}
+
+/** Opens a list's add form. */
+export async function openAddForm(c: Client, target: ScreenId | string): Promise<void> {
+  c.app.showLoading();
+  ResetScrollerToTop(c);
+  await c.app.navigate(target, 'forward');
+}

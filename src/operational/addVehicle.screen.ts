@@ -1,0 +1,2 @@
+export { default as view } from './AddVehicle.vue';
+export { createAddExceptionVehicleModel as create } from './exceptionVehicles';

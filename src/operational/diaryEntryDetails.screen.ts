@@ -1,0 +1,2 @@
+export { default as view } from './DiaryEntryDetails.vue';
+export { createDiaryEntryDetailModel as create } from './exceptionDiary';

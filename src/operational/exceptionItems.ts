@@ -1,0 +1,60 @@
+// The items recorded against the current exception: read only.
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import type { ViewModel } from '../shell/types';
+import { currentException, showSectionList, toHub } from './sectionScreens';
+import { GetOpExceptionItems, type ItemRow } from './sectionService';
+import type { SectionListView } from './sectionView';
+
+export const ITEMS_FAILED = 'Error getting exception items, please check connection.';
+
+export interface ExceptionItemsModel extends ViewModel, SectionListView {
+  resources: ResourceTable;
+  exceptionItemsData: ItemRow[];
+  onViewShow(): Promise<void>;
+  onBack(): Promise<void>;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    exceptionItemsModel?: ExceptionItemsModel;
+  }
+}
+
+export function createExceptionItemsModel(c: Client): ExceptionItemsModel {
+  const m: ExceptionItemsModel = reactive({
+    resources: activeTable(c),
+    exceptionItemsData: [] as ItemRow[],
+    testId: 'items',
+    title: () => m.resources.assetsItems,
+    emptyText: () => m.resources.noDataToDisplay,
+    rows: () => m.exceptionItemsData,
+    lines: (row: ItemRow) => [
+      { label: m.resources.itemCategory, value: row.ItemCategory },
+      { label: m.resources.serialHashTag, value: row.SerialNo },
+      { label: m.resources.make, value: row.Make },
+      { label: m.resources.model, value: row.Model },
+    ],
+    footer: () => [{ text: m.resources.back, test: 'items-back', full: true, press: () => void m.onBack() }],
+
+    onViewShow() {
+      return showSectionList(c, {
+        load: () => GetOpExceptionItems(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId }),
+        apply: (reply) => {
+          m.exceptionItemsData = reply.Items ?? [];
+        },
+        clear: () => {
+          m.exceptionItemsData = [];
+        },
+        failText: ITEMS_FAILED,
+      });
+    },
+
+    onBack() {
+      m.exceptionItemsData = [];
+      return toHub(c);
+    },
+  });
+  return m;
+}

@@ -1,0 +1,364 @@
+// The exception's participants: the list with pictures and arrest flags, and the add screen (a
+// person from the search or an ID scan, involvement, a new picture, the arrest flag and the
+// involvement e-mail confirmation).
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { alertTitled } from '../pickers/captureAlerts';
+import { PersonBarcodeScan } from '../pickers/scan';
+import { EmptyGuid } from '../pickers/searchService';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { OnApplicationError } from '../shell/errors';
+import { HasValue } from '../shell/helpers';
+import { ids } from '../shell/screenIds';
+import { screenTarget } from '../shell/target';
+import type { ShowEvent, ViewModel } from '../shell/types';
+import {
+  currentException,
+  emptyPicture,
+  fetchPicture,
+  pictureMembers,
+  recordPicture,
+  routeSave,
+  showSectionList,
+  toHub,
+  type PictureFields,
+  type PictureMembers,
+} from './sectionScreens';
+import {
+  GetOpExceptionParticipants,
+  PersonById,
+  SaveOpExceptionParticipantPerson,
+  ShowParticipantInvolvementEmailConfirmation,
+  type IdText,
+  type ParticipantRow,
+  type ParticipantsReply,
+  type PersonRecord,
+} from './sectionService';
+import type { SectionLine, SectionListView } from './sectionView';
+
+export const PARTICIPANTS_FAILED = 'Error getting exception participants, please check connection.';
+export const PARTICIPANT_IMAGE_FAILED = 'Error in retrieving participant image.';
+export const PERSON_FAILED = 'Error finding person, please check connection.';
+export const PERSON_NOT_FOUND = 'The person could not be found.';
+export const EMAIL_CHECK_FAILED = 'Error checking for participant email template, please check connection.';
+export const SAVE_PERSON_FAILED = 'Error saving person, please check connection.';
+
+export interface ExceptionParticipantsModel extends ViewModel, SectionListView {
+  resources: ResourceTable;
+  exceptionParticipantsData: ParticipantRow[];
+  involvementsData: IdText[];
+  displayParticipantAddOptions: boolean;
+  scannedPerson: PersonRecord | null;
+  participantPictureData: string | null;
+  pictureShown: boolean;
+  onViewShow(): Promise<void>;
+  setParticipantsData(reply: ParticipantsReply): void;
+  showParticipantImage(row: ParticipantRow): Promise<void>;
+  onAddParticipantPerson(): Promise<void>;
+  hideParticipantOptions(): void;
+  searchPeople(): Promise<void>;
+  scanPerson(): Promise<void>;
+  onBack(): Promise<void>;
+}
+
+type PersonField = 'person' | 'involvement';
+
+export interface AddExceptionParticipantPersonModel extends ViewModel, PictureFields, PictureMembers {
+  resources: ResourceTable;
+  person: PersonRecord | null;
+  showPersonDetails: boolean;
+  involvementsData: IdText[];
+  selectedInvolvement: string;
+  showValidationFailedFooterMessage: boolean;
+  displayParticipantArrestedField: boolean;
+  displayPersonBarcodeScanning: boolean;
+  participantArrested: boolean;
+  validator: Partial<Record<PersonField, string>> | null;
+  saving: boolean;
+  onViewShow(e?: ShowEvent): Promise<void>;
+  personSearch(): Promise<void>;
+  scanPerson(): Promise<void>;
+  setPersonData(person: PersonRecord): void;
+  resetModel(): void;
+  onSave(): Promise<void>;
+  onSubmitSaveRequest(involvement: string | null, sendEmail: boolean): Promise<void>;
+  onBack(): Promise<void>;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    exceptionParticipantsModel?: ExceptionParticipantsModel;
+    addExceptionParticipantPersonModel?: AddExceptionParticipantPersonModel;
+  }
+}
+
+function openPersonSearch(c: Client): Promise<void> {
+  return c.app.navigate(screenTarget(ids.search, { returnView: ids.exceptionParticipants, onSelectView: ids.addParticipantPerson, searchOption: 'person' }), 'forward');
+}
+
+export function createExceptionParticipantsModel(c: Client): ExceptionParticipantsModel {
+  const empty = () => {
+    m.exceptionParticipantsData = [];
+    m.involvementsData = [];
+  };
+  const m: ExceptionParticipantsModel = reactive({
+    resources: activeTable(c),
+    exceptionParticipantsData: [] as ParticipantRow[],
+    involvementsData: [] as IdText[],
+    displayParticipantAddOptions: false,
+    scannedPerson: null as PersonRecord | null,
+    participantPictureData: null as string | null,
+    pictureShown: false,
+    testId: 'participants',
+    title: () => m.resources.participants,
+    emptyText: () => m.resources.noDataToDisplay,
+    rows: () => m.exceptionParticipantsData,
+    lines: (row: ParticipantRow) => {
+      const lines: SectionLine[] = [
+        { label: m.resources.name, value: row.Name },
+        { label: m.resources.involvement, value: row.Involvement },
+      ];
+      if (HasValue(row.IdNumber)) lines.push({ label: m.resources.idNumberHashtag, value: row.IdNumber });
+      if (row.DisplayParticipantArrestedField) lines.push({ label: m.resources.arrested, value: row.Arrested ? m.resources.yes : m.resources.no });
+      return lines;
+    },
+    buttons: (row: ParticipantRow) => (HasValue(row.DocumentId) ? [{ icon: 'picture' as const, label: m.resources.picture, press: () => void m.showParticipantImage(row) }] : []),
+    footer: () =>
+      m.displayParticipantAddOptions
+        ? [
+            { text: m.resources.search, test: 'participants-search', press: () => void m.searchPeople() },
+            { text: m.resources.scanIDBarcode, test: 'participants-scan', press: () => void m.scanPerson() },
+            { text: m.resources.hide, test: 'participants-hide', full: true, outline: true, press: () => m.hideParticipantOptions() },
+          ]
+        : [
+            { text: m.resources.back, test: 'participants-back', outline: true, press: () => void m.onBack() },
+            { text: m.resources.addPerson, test: 'participants-add', press: () => void m.onAddParticipantPerson() },
+          ],
+    picture: {
+      data: () => m.participantPictureData,
+      open: () => m.pictureShown,
+      close: () => {
+        m.pictureShown = false;
+      },
+      closeText: () => m.resources.close,
+    },
+
+    onViewShow() {
+      m.scannedPerson = null;
+      m.displayParticipantAddOptions = false;
+      return showSectionList(c, {
+        load: () =>
+          GetOpExceptionParticipants(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserLanguagePref: c.session.get('UserLanguagePref') }),
+        apply: (reply) => m.setParticipantsData(reply),
+        clear: empty,
+        failText: PARTICIPANTS_FAILED,
+      });
+    },
+
+    setParticipantsData(reply) {
+      const arrestedField = currentException(c).displayParticipantArrestedField;
+      m.exceptionParticipantsData = (reply.Participants ?? []).map((row) => ({ ...row, DisplayParticipantArrestedField: row.IsOrganisation !== true && arrestedField }));
+      m.involvementsData = reply.Involvements ?? [];
+    },
+
+    async showParticipantImage(row) {
+      m.participantPictureData = null;
+      const data = await fetchPicture(c, row.DocumentId, PARTICIPANT_IMAGE_FAILED);
+      if (data === null) return;
+      m.participantPictureData = data;
+      m.pictureShown = true;
+    },
+
+    async onAddParticipantPerson() {
+      if (c.session.get('DisplayPersonBarcodeScanning') === 'true') m.displayParticipantAddOptions = true;
+      else await openPersonSearch(c);
+    },
+
+    hideParticipantOptions() {
+      m.displayParticipantAddOptions = false;
+    },
+
+    searchPeople() {
+      m.displayParticipantAddOptions = false;
+      return openPersonSearch(c);
+    },
+
+    async scanPerson() {
+      m.displayParticipantAddOptions = false;
+      await PersonBarcodeScan(
+        c,
+        (reply, request) => {
+          if (reply.Result === true && reply.Person) {
+            m.scannedPerson = reply.Person as unknown as PersonRecord;
+            void c.app.navigate(screenTarget(ids.addParticipantPerson, { personScanned: 'true' }), 'forward');
+          } else OnApplicationError(c, request, reply.Message);
+        },
+        true,
+      );
+    },
+
+    onBack() {
+      empty();
+      return toHub(c);
+    },
+  });
+  return m;
+}
+
+export function createAddExceptionParticipantPersonModel(c: Client): AddExceptionParticipantPersonModel {
+  const start = () => ({
+    ...emptyPicture(),
+    person: null as PersonRecord | null,
+    showPersonDetails: false,
+    selectedInvolvement: EmptyGuid,
+    showValidationFailedFooterMessage: false,
+    participantArrested: false,
+    validator: null as AddExceptionParticipantPersonModel['validator'],
+  });
+  const fields = reactive({
+    resources: activeTable(c),
+    ...start(),
+    involvementsData: [] as IdText[],
+    displayParticipantArrestedField: false,
+    displayPersonBarcodeScanning: c.session.get('DisplayPersonBarcodeScanning') === 'true',
+    saving: false,
+  });
+  const m: AddExceptionParticipantPersonModel = Object.assign(fields, pictureMembers(c, fields), {
+    resetModel() {
+      Object.assign(m, start());
+    },
+
+    async onViewShow(e?: ShowEvent) {
+      const list = c.models.exceptionParticipantsModel;
+      m.involvementsData = [...(list?.involvementsData ?? [])];
+      m.displayParticipantArrestedField = currentException(c).displayParticipantArrestedField;
+      if (HasValue(e?.params?.personScanned)) {
+        if (list?.scannedPerson) m.setPersonData(list.scannedPerson);
+        if (list) list.scannedPerson = null;
+        c.app.hideLoading();
+        return;
+      }
+      const id = c.models.searchModel?.selectedItemId;
+      if (!HasValue(id)) {
+        c.app.hideLoading();
+        return;
+      }
+      c.app.showLoading();
+      let reply;
+      try {
+        reply = await PersonById(c, { clientName: c.session.get('ClientName'), id: String(id) });
+      } catch {
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', PERSON_FAILED);
+        return;
+      }
+      c.app.hideLoading();
+      // A reply without a person leaves the form as it was.
+      if (!reply?.Person) alertTitled(c, 'applicationError', PERSON_NOT_FOUND);
+      else m.setPersonData(reply.Person);
+    },
+
+    personSearch() {
+      return openPersonSearch(c);
+    },
+
+    async scanPerson() {
+      await PersonBarcodeScan(
+        c,
+        (reply, request) => {
+          if (reply.Result === true && reply.Person) m.setPersonData(reply.Person as unknown as PersonRecord);
+          else OnApplicationError(c, request, reply.Message);
+        },
+        true,
+      );
+    },
+
+    setPersonData(person: PersonRecord) {
+      m.resetModel();
+      m.person = person;
+      recordPicture(m, person.DocumentDataString);
+      m.showPersonDetails = true;
+    },
+
+    async onSave() {
+      if (m.saving) return;
+      const marks: Partial<Record<PersonField, string>> = {};
+      if (!m.person) marks.person = m.resources.vPersonIsRequired ?? '';
+      if (m.showPersonDetails && (!m.selectedInvolvement || m.selectedInvolvement === EmptyGuid)) marks.involvement = m.resources.vInvolvementIsRquired ?? '';
+      m.validator = Object.keys(marks).length ? marks : null;
+      m.showValidationFailedFooterMessage = m.validator !== null;
+      if (m.validator) return;
+      const involvement = !m.selectedInvolvement || m.selectedInvolvement === EmptyGuid ? null : m.selectedInvolvement;
+      c.app.showLoading();
+      m.saving = true;
+      try {
+        let check;
+        try {
+          check = await ShowParticipantInvolvementEmailConfirmation(c, { ClientName: c.session.get('ClientName'), InvolvementLookupItemId: involvement, PersonId: m.person?.Id ?? null });
+        } catch {
+          c.app.hideLoading();
+          alertTitled(c, 'applicationError', EMAIL_CHECK_FAILED);
+          return;
+        }
+        if (check?.Result !== true) {
+          c.app.hideLoading();
+          alertTitled(c, 'applicationError', check?.Message);
+          return;
+        }
+        let sendEmail = false;
+        if (check.SendParticipantInvolvementNotification === true) {
+          c.app.hideLoading();
+          const ok = await c.platform.dialogs
+            .confirm({
+              title: m.resources.confirmation ?? '',
+              message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
+              okButtonTitle: m.resources.ok ?? '',
+              cancelButtonTitle: m.resources.cancel ?? '',
+            })
+            .catch(() => false);
+          if (!ok) return;
+          sendEmail = true;
+        }
+        await m.onSubmitSaveRequest(involvement, sendEmail);
+      } finally {
+        m.saving = false;
+      }
+    },
+
+    async onSubmitSaveRequest(involvement: string | null, sendEmail: boolean) {
+      c.app.showLoading();
+      await routeSave(
+        c,
+        () =>
+          SaveOpExceptionParticipantPerson(c, {
+            ClientName: c.session.get('ClientName'),
+            ExceptionId: currentException(c).exceptionId,
+            PersonId: m.person?.Id ?? null,
+            InvolvementId: involvement,
+            PersonPictureData: m.updatePictureData ? m.pictureData : null,
+            UserId: c.session.get('UserId'),
+            UserFullName: c.session.get('UserFullName'),
+            UserStaffNumber: c.session.get('StaffNumber'),
+            UserLanguagePref: c.session.get('UserLanguagePref'),
+            Latitude: c.globals.userPositionLatitude ?? null,
+            Longitude: c.globals.userPositionLongitude ?? null,
+            ParticipantArrested: m.displayParticipantArrestedField && m.participantArrested,
+            SendParticipantInvolvementNotification: sendEmail,
+          }),
+        {
+          failText: SAVE_PERSON_FAILED,
+          success: (reply) => {
+            c.models.exceptionParticipantsModel?.setParticipantsData(reply);
+            return m.onBack();
+          },
+        },
+      );
+    },
+
+    onBack() {
+      m.resetModel();
+      return c.app.navigate(ids.exceptionParticipants, 'back');
+    },
+  });
+  return m;
+}

@@ -1,0 +1,359 @@
+// The exception's vehicles: the list with their pictures, and the add screen (vehicle search or
+// licence-disc scan, watch list, a new picture, the owner's involvement).
+import { reactive } from 'vue';
+import type { Client } from '../client';
+import { alertTitled } from '../pickers/captureAlerts';
+import { EmptyGuid } from '../pickers/searchService';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { HasValue } from '../shell/helpers';
+import { ids } from '../shell/screenIds';
+import { screenTarget } from '../shell/target';
+import type { ViewModel } from '../shell/types';
+import { OnApplicationError } from '../shell/errors';
+import { VehicleBarcodeScan } from '../pickers/scan';
+import {
+  currentException,
+  emptyPicture,
+  fetchPicture,
+  pictureMembers,
+  recordPicture,
+  routeSave,
+  showSectionList,
+  toHub,
+  type PictureFields,
+  type PictureMembers,
+} from './sectionScreens';
+import { GetOpExceptionVehicles, GetParticipantPersonDetails, SaveOpExceptionVehicle, VehicleById, type IdText, type VehicleRecord, type VehicleRow, type VehiclesReply } from './sectionService';
+import type { SectionListView } from './sectionView';
+
+export const VEHICLES_FAILED = 'Error getting exception vehicles, please check connection.';
+export const VEHICLE_IMAGE_FAILED = 'Error in retrieving vehicle image.';
+export const VEHICLE_FAILED = 'Error finding vehicle, please check connection.';
+export const VEHICLE_NOT_FOUND = 'The vehicle could not be found.';
+export const OWNER_FAILED = 'Error finding vehicle participant details, please check connection.';
+export const SAVE_VEHICLE_FAILED = 'Error saving vehicle, please check connection.';
+
+export interface ExceptionVehiclesModel extends ViewModel, SectionListView {
+  resources: ResourceTable;
+  exceptionVehiclesData: VehicleRow[];
+  watchListReasonsData: IdText[];
+  involvementsData: IdText[];
+  fromVehicleSave: boolean;
+  vehiclePictureData: string | null;
+  pictureShown: boolean;
+  onViewShow(): Promise<void>;
+  setVehiclesData(reply: VehiclesReply): void;
+  showVehicleImage(row: VehicleRow): Promise<void>;
+  onAddVehicle(): Promise<void>;
+  onBack(): Promise<void>;
+}
+
+type VehicleField = 'vehicle' | 'involvement';
+
+export interface AddExceptionVehicleModel extends ViewModel, PictureFields, PictureMembers {
+  resources: ResourceTable;
+  selectedVehicleId: string | null;
+  showVehicleDetails: boolean;
+  setVehicleValues: boolean;
+  watchListReasonsData: IdText[];
+  selectedWatchListReason: string;
+  displayWatchListReasons: boolean;
+  involvementsData: IdText[];
+  selectedInvolvement: string;
+  selectedInvolvementReadOnlyText: string | null;
+  involvementReadOnly: boolean;
+  displayOwnerDetails: boolean;
+  registration: string | null;
+  make: string | null;
+  model: string | null;
+  ownerId: string | null;
+  ownerFullName: string | null;
+  ownerMobileNumber: string | null;
+  onWatchList: string;
+  watchListDanger: boolean;
+  validator: Partial<Record<VehicleField, string>> | null;
+  showValidationFailedFooterMessage: boolean;
+  displayVehicleBarcodeScanning: boolean;
+  saving: boolean;
+  onViewShow(): Promise<void>;
+  vehicleSearch(): Promise<void>;
+  vehicleScan(): Promise<void>;
+  setVehicleData(vehicle: VehicleRecord): Promise<void>;
+  resetModel(): void;
+  ownerTel(): string | null;
+  onSave(): Promise<void>;
+  onBack(): Promise<void>;
+}
+
+declare module '../shell/types' {
+  interface Models {
+    exceptionVehiclesModel?: ExceptionVehiclesModel;
+    addExceptionVehicleModel?: AddExceptionVehicleModel;
+  }
+}
+
+/** A dialling link that keeps only digits, "+", spaces, "-" and brackets of the number. */
+export function dialHref(number: string | null | undefined): string | null {
+  const kept = (number ?? '').replace(/[^0-9+ ()-]/g, '');
+  return /[0-9]/.test(kept) ? `tel:${kept}` : null;
+}
+
+const guidOrNull = (id: string | null | undefined) => (!id || id === EmptyGuid ? null : id);
+
+export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel {
+  const empty = () => {
+    m.exceptionVehiclesData = [];
+    m.watchListReasonsData = [];
+    m.involvementsData = [];
+  };
+  const m: ExceptionVehiclesModel = reactive({
+    resources: activeTable(c),
+    exceptionVehiclesData: [] as VehicleRow[],
+    watchListReasonsData: [] as IdText[],
+    involvementsData: [] as IdText[],
+    fromVehicleSave: false,
+    vehiclePictureData: null as string | null,
+    pictureShown: false,
+    testId: 'vehicles',
+    title: () => m.resources.vehicles,
+    emptyText: () => m.resources.noDataToDisplay,
+    rows: () => m.exceptionVehiclesData,
+    lines: (row: VehicleRow) => [
+      { label: m.resources.regHashtag, value: row.Registration },
+      { label: m.resources.make, value: row.Make },
+      { label: m.resources.model, value: row.Model },
+    ],
+    buttons: (row: VehicleRow) => (HasValue(row.DocumentId) ? [{ icon: 'picture' as const, label: m.resources.picture, press: () => void m.showVehicleImage(row) }] : []),
+    footer: () => [
+      { text: m.resources.back, test: 'vehicles-back', outline: true, press: () => void m.onBack() },
+      { text: m.resources.addVehicle, test: 'vehicles-add', press: () => void m.onAddVehicle() },
+    ],
+    picture: {
+      data: () => m.vehiclePictureData,
+      open: () => m.pictureShown,
+      close: () => {
+        m.pictureShown = false;
+      },
+      closeText: () => m.resources.close,
+    },
+
+    onViewShow() {
+      return showSectionList(c, {
+        fromSave: () => m.fromVehicleSave,
+        clearFromSave: () => {
+          m.fromVehicleSave = false;
+        },
+        load: () => GetOpExceptionVehicles(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserLanguagePref: c.session.get('UserLanguagePref') }),
+        apply: (reply) => m.setVehiclesData(reply),
+        clear: empty,
+        failText: VEHICLES_FAILED,
+      });
+    },
+
+    setVehiclesData(reply) {
+      m.exceptionVehiclesData = reply.Vehicles ?? [];
+      m.watchListReasonsData = reply.WatchListReasons ?? [];
+      m.involvementsData = reply.Involvements ?? [];
+    },
+
+    async showVehicleImage(row) {
+      m.vehiclePictureData = null;
+      const data = await fetchPicture(c, row.DocumentId, VEHICLE_IMAGE_FAILED);
+      if (data === null) return;
+      m.vehiclePictureData = data;
+      m.pictureShown = true;
+    },
+
+    onAddVehicle() {
+      return c.app.navigate(ids.addVehicle, 'forward');
+    },
+
+    onBack() {
+      empty();
+      return toHub(c);
+    },
+  });
+  return m;
+}
+
+export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleModel {
+  const start = () => ({
+    ...emptyPicture(),
+    selectedVehicleId: null as string | null,
+    showVehicleDetails: false,
+    setVehicleValues: false,
+    selectedWatchListReason: EmptyGuid,
+    involvementReadOnly: false,
+    selectedInvolvement: EmptyGuid,
+    selectedInvolvementReadOnlyText: null as string | null,
+    displayOwnerDetails: false,
+    registration: null as string | null,
+    make: null as string | null,
+    model: null as string | null,
+    ownerId: null as string | null,
+    ownerFullName: null as string | null,
+    ownerMobileNumber: null as string | null,
+    onWatchList: '',
+    watchListDanger: false,
+    validator: null as AddExceptionVehicleModel['validator'],
+    showValidationFailedFooterMessage: false,
+  });
+  const fields = reactive({
+    resources: activeTable(c),
+    ...start(),
+    watchListReasonsData: [] as IdText[],
+    displayWatchListReasons: false,
+    involvementsData: [] as IdText[],
+    displayVehicleBarcodeScanning: c.session.get('DisplayVehicleBarcodeScanning') === 'true',
+    saving: false,
+  });
+  const m: AddExceptionVehicleModel = Object.assign(fields, pictureMembers(c, fields), {
+    resetModel() {
+      Object.assign(m, start());
+    },
+
+    async onViewShow() {
+      c.app.showLoading();
+      if (m.setVehicleValues) {
+        const id = c.models.searchModel?.selectedItemId;
+        if (!HasValue(id)) {
+          c.app.hideLoading();
+          return;
+        }
+        let reply;
+        try {
+          reply = await VehicleById(c, { clientName: c.session.get('ClientName'), id: String(id) });
+        } catch {
+          c.app.hideLoading();
+          alertTitled(c, 'applicationError', VEHICLE_FAILED);
+          return;
+        }
+        // A reply without a vehicle leaves the form as it was.
+        if (!reply?.Vehicle) {
+          c.app.hideLoading();
+          alertTitled(c, 'applicationError', VEHICLE_NOT_FOUND);
+          return;
+        }
+        await m.setVehicleData(reply.Vehicle);
+        return;
+      }
+      m.resetModel();
+      const list = c.models.exceptionVehiclesModel;
+      m.watchListReasonsData = [...(list?.watchListReasonsData ?? [])];
+      m.involvementsData = [...(list?.involvementsData ?? [])];
+      m.displayWatchListReasons = m.watchListReasonsData.length > 1;
+      c.app.hideLoading();
+    },
+
+    vehicleSearch() {
+      m.setVehicleValues = true;
+      return c.app.navigate(screenTarget(ids.search, { returnView: ids.addVehicle, searchOption: 'vehicle' }), 'forward');
+    },
+
+    async vehicleScan() {
+      await VehicleBarcodeScan(
+        c,
+        (reply, request) => {
+          if (reply.Result === true && reply.Vehicle) void m.setVehicleData(reply.Vehicle as unknown as VehicleRecord);
+          else OnApplicationError(c, request, reply.Message);
+        },
+        true,
+      );
+    },
+
+    async setVehicleData(vehicle: VehicleRecord) {
+      c.app.showLoading();
+      m.resetModel();
+      m.selectedVehicleId = vehicle.Id;
+      m.showVehicleDetails = true;
+      m.registration = vehicle.Registration ?? null;
+      m.make = vehicle.Make ?? null;
+      m.model = vehicle.Model ?? null;
+      recordPicture(m, vehicle.DocumentDataString);
+      if (vehicle.OnWatchList === true) {
+        m.onWatchList = `${m.resources.yes ?? ''}${HasValue(vehicle.WatchListReason) ? ` (${vehicle.WatchListReason})` : ''}`;
+        m.watchListDanger = true;
+      } else {
+        m.onWatchList = m.resources.no ?? '';
+        m.watchListDanger = false;
+      }
+      if (!HasValue(vehicle.OwnerId)) {
+        c.app.hideLoading();
+        return;
+      }
+      m.displayOwnerDetails = true;
+      m.ownerFullName = vehicle.OwnerFullName ?? null;
+      m.ownerMobileNumber = vehicle.OwnerMobileNumber ?? null;
+      m.ownerId = vehicle.OwnerId ?? null;
+      let owner;
+      try {
+        owner = await GetParticipantPersonDetails(c, { clientName: c.session.get('ClientName'), personId: m.ownerId, exceptionId: currentException(c).exceptionId });
+      } catch {
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', OWNER_FAILED);
+        return;
+      }
+      if (HasValue(owner?.ParticipantId) && HasValue(owner?.InvolvementId)) {
+        m.selectedInvolvement = String(owner?.InvolvementId);
+        m.selectedInvolvementReadOnlyText = owner?.InvolvementText ?? null;
+        m.involvementReadOnly = true;
+      }
+      c.app.hideLoading();
+    },
+
+    ownerTel() {
+      return dialHref(m.ownerMobileNumber);
+    },
+
+    async onSave() {
+      if (m.saving) return;
+      const marks: Partial<Record<VehicleField, string>> = {};
+      if (!m.selectedVehicleId) marks.vehicle = m.resources.vVehicleIsRequired ?? '';
+      if (m.displayOwnerDetails && (m.selectedInvolvement === EmptyGuid || !m.selectedInvolvement)) marks.involvement = m.resources.vInvolvementIsRquired ?? '';
+      m.validator = Object.keys(marks).length ? marks : null;
+      m.showValidationFailedFooterMessage = m.validator !== null;
+      if (m.validator) return;
+      c.app.showLoading();
+      m.saving = true;
+      try {
+        await routeSave(
+          c,
+          () =>
+            SaveOpExceptionVehicle(c, {
+              ClientName: c.session.get('ClientName'),
+              ExceptionId: currentException(c).exceptionId,
+              VehicleId: m.selectedVehicleId,
+              InvolvementId: guidOrNull(m.selectedInvolvement),
+              WatchListReasonId: guidOrNull(m.selectedWatchListReason),
+              VehiclePictureData: m.updatePictureData ? m.pictureData : null,
+              UserId: c.session.get('UserId'),
+              UserFullName: c.session.get('UserFullName'),
+              UserStaffNumber: c.session.get('StaffNumber'),
+              UserLanguagePref: c.session.get('UserLanguagePref'),
+              Latitude: c.globals.userPositionLatitude ?? null,
+              Longitude: c.globals.userPositionLongitude ?? null,
+            }),
+          {
+            failText: SAVE_VEHICLE_FAILED,
+            success: (reply) => {
+              const list = c.models.exceptionVehiclesModel;
+              if (list) {
+                list.setVehiclesData(reply);
+                list.fromVehicleSave = true;
+              }
+              return m.onBack();
+            },
+          },
+        );
+      } finally {
+        m.saving = false;
+      }
+    },
+
+    onBack() {
+      m.resetModel();
+      return c.app.navigate(ids.exceptionVehicles, 'back');
+    },
+  });
+  return m;
+}

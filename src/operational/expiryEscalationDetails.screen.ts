@@ -1,0 +1,2 @@
+export { default as view } from './SectionDetails.vue';
+export { createExpiryEscalationDetailsModel as create } from './exceptionEscalations';

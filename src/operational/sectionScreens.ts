@@ -1,0 +1,223 @@
+// The pattern the exception's section screens share: a list that starts every load empty, asks the
+// server for the current exception's rows and may take them from its add screen's save instead (the
+// "from save" flag); the add screens' reply routing; and the picture panel of the person and
+// vehicle forms with its 4 MB rule.
+import type { Client } from '../client';
+import { RequestError } from '../net/http';
+import { alertTitled } from '../pickers/captureAlerts';
+import { activeTable } from '../resources/resourceModel';
+import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
+import { PhotoError } from '../platform/ports';
+import { CheckDataSize, FormatJSONDateTime } from '../shell/helpers';
+import { ids } from '../shell/screenIds';
+import { JPEG_PREFIX } from '../system/documentAttachment';
+import type { ExceptionSectionsModel } from './exceptionSections';
+import { GetDocumentDataById, type ServerReply } from './sectionService';
+
+export const SMALL_DOCUMENT_LIMIT_MB = 4;
+export const LARGE_DOCUMENT_LIMIT_MB = 20;
+
+type Hub = Pick<ExceptionSectionsModel, 'exceptionId' | 'entryId' | 'entryNumber' | 'locationId' | 'location' | 'opExceptionDetails' | 'displayParticipantArrestedField'>;
+
+/** The exception the hub holds; an empty one before the hub was ever opened. */
+export function currentException(c: Client): Hub {
+  return (
+    c.models.exceptionSectionsModel ?? {
+      exceptionId: null,
+      entryId: null,
+      entryNumber: null,
+      locationId: null,
+      location: null,
+      opExceptionDetails: null,
+      displayParticipantArrestedField: false,
+    }
+  );
+}
+
+export const userIsAssignee = (c: Client) => currentException(c).opExceptionDetails?.UserIsAssignee === true;
+
+export const session = (c: Client, key: string) => c.session.get(key);
+
+/** Back to the hub, which reloads the exception and its counts. */
+export const toHub = (c: Client) => c.app.navigate(ids.exceptionSections, 'back');
+
+/** A wire date as dd/MM/yyyy HH:mm; empty for none. */
+export const localDate = (wire: string | null | undefined) => (wire ? FormatJSONDateTime(wire) : '');
+
+export const isRefusal = (reply: ServerReply | null | undefined) => reply?.Result !== true;
+
+/** The failure's status text, as the transport names it ("error" when nothing answered). */
+export function failureStatus(e: unknown): string {
+  if (e instanceof RequestError && e.reason === 'status') return e.message.replace(/^The server answered /, '');
+  return 'error';
+}
+
+export interface SectionList<R> {
+  /** The server call for the current exception. */
+  load(c: Client): Promise<R | null>;
+  /** Puts a successful reply's rows in place. */
+  apply(reply: R): void;
+  /** Empties every list the screen holds. */
+  clear(): void;
+  failText: string;
+  /** Name of the flag an add screen sets after a save: the next show uses the rows it set. */
+  fromSave?: () => boolean;
+  clearFromSave?: () => void;
+}
+
+/**
+ * The show of a section list. Every load starts from empty lists, so a screen never shows or acts
+ * on the rows of a previous exception while (or after) the current one loads.
+ */
+export async function showSectionList<R extends ServerReply>(c: Client, list: SectionList<R>): Promise<void> {
+  if (list.fromSave?.()) {
+    list.clearFromSave?.();
+    c.app.hideLoading();
+    return;
+  }
+  list.clear();
+  c.app.showLoading();
+  let reply: R | null;
+  try {
+    reply = await list.load(c);
+  } catch {
+    c.app.hideLoading();
+    alertTitled(c, 'applicationError', list.failText);
+    return;
+  }
+  if (reply?.Result === true) list.apply(reply);
+  else alertTitled(c, 'applicationError', reply?.Message);
+  c.app.hideLoading();
+}
+
+export interface SaveRoutes<R> {
+  success(reply: R): Promise<void> | void;
+  failText: string;
+}
+
+/**
+ * An add screen's save: `Result` true with `ValidationPassed` false keeps the user on the form with
+ * the server's message; only `Result` true otherwise counts as saved; anything else says so and
+ * keeps the form.
+ */
+export async function routeSave<R extends ServerReply>(c: Client, send: () => Promise<R | null>, routes: SaveRoutes<R>): Promise<boolean> {
+  let reply: R | null;
+  try {
+    reply = await send();
+  } catch (e) {
+    c.app.hideLoading();
+    alertTitled(c, 'applicationError', `${failureStatus(e)}${routes.failText}`);
+    return false;
+  }
+  if (reply?.Result === true && reply.ValidationPassed === false) {
+    c.app.hideLoading();
+    alertTitled(c, 'validationFailed', reply.Message);
+    return false;
+  }
+  if (reply?.Result === true) {
+    await routes.success(reply);
+    return true;
+  }
+  c.app.hideLoading();
+  alertTitled(c, 'applicationError', reply?.Message);
+  return false;
+}
+
+// ---- The picture panel of the person and vehicle forms ---------------------------------------------
+
+export interface PictureFields {
+  pictureData: string | null;
+  showPicture: boolean;
+  updatePictureData: boolean;
+  displayDocumentUploadOptions: boolean;
+  /** The enlarged picture shows. */
+  pictureOpen: boolean;
+}
+
+export const emptyPicture = (): PictureFields => ({
+  pictureData: null,
+  showPicture: false,
+  updatePictureData: false,
+  displayDocumentUploadOptions: false,
+  pictureOpen: false,
+});
+
+/** A picture that came with a record: shown, never sent back. */
+export function recordPicture(m: PictureFields, base64: string | null | undefined): void {
+  m.pictureData = base64 ? `${JPEG_PREFIX}${base64}` : null;
+  m.showPicture = !!base64;
+}
+
+export interface PictureMembers {
+  showDocumentUploadOptions(): void;
+  hideDocumentUploadOptions(): void;
+  capturePhoto(): Promise<void>;
+  selectPhoto(): Promise<void>;
+  openModal(): void;
+  closeModal(): void;
+}
+
+const PANEL_CLOSE_MS = 100;
+
+export function pictureMembers(c: Client, m: PictureFields): PictureMembers {
+  const take = (photo: string) => {
+    if (CheckDataSize(photo, SMALL_DOCUMENT_LIMIT_MB)) {
+      alertTitled(c, 'imageSizeError', activeTable(c).vImageSize4Mb);
+    } else {
+      m.pictureData = `${JPEG_PREFIX}${photo}`;
+      m.updatePictureData = true;
+      m.showPicture = true;
+    }
+    c.app.hideLoading();
+  };
+  const members: PictureMembers = {
+    showDocumentUploadOptions() {
+      m.displayDocumentUploadOptions = true;
+    },
+    hideDocumentUploadOptions() {
+      setTimeout(() => {
+        m.displayDocumentUploadOptions = false;
+      }, PANEL_CLOSE_MS);
+    },
+    async capturePhoto() {
+      c.app.showLoading();
+      members.hideDocumentUploadOptions();
+      await CapturePhoto(c, take);
+    },
+    async selectPhoto() {
+      c.app.showLoading();
+      members.hideDocumentUploadOptions();
+      let photo: string;
+      try {
+        photo = await c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS });
+      } catch (e) {
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', `Failed selecting photo: ${e instanceof PhotoError || e instanceof Error ? e.message : String(e)}`);
+        return;
+      }
+      take(photo);
+    },
+    openModal() {
+      if (m.pictureData) m.pictureOpen = true;
+    },
+    closeModal() {
+      m.pictureOpen = false;
+    },
+  };
+  return members;
+}
+
+/** Fetches a row's picture for the enlarged view; null when it cannot be had. */
+export async function fetchPicture(c: Client, documentId: string | null | undefined, failText: string): Promise<string | null> {
+  c.app.showLoading();
+  let body: unknown;
+  try {
+    body = await GetDocumentDataById(c, { clientName: c.session.get('ClientName'), documentId: documentId ?? null });
+  } catch {
+    c.app.hideLoading();
+    alertTitled(c, 'applicationError', failText);
+    return null;
+  }
+  c.app.hideLoading();
+  return `${JPEG_PREFIX}${typeof body === 'string' ? body : ''}`;
+}
