@@ -1,5 +1,7 @@
 // Installation in Chromium: a job card's items opened from the hub and verified; a device planned for
-// a location with its IoT fields and found in the pre-install overview and its product's list.
+// a location with its IoT fields and found in the pre-install overview and its product's list; a
+// configured gateway installed at its location; a replacement's placement viewed; an installed device
+// replaced by an asset found by search.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
@@ -12,6 +14,12 @@ const ITEMS = 'Areas/Maintenance/JobCardItems.html';
 const PRE_INSTALL = 'Areas/Maintenance/JobCardPreInstall.html';
 const CONFIG = 'Areas/Maintenance/JobCardPreInstallLocationConfig.html';
 const PRODUCTS = 'Areas/Maintenance/JobCardPreInstallProducts.html';
+const INSTALL = 'Areas/Maintenance/JobCardInstall.html';
+const CONFIG_ITEMS = 'Areas/Maintenance/JobCardInstallConfigItems.html';
+const ITEM_INSTALL = 'Areas/Maintenance/JobCardItemInstall.html';
+const PLACEMENT_VIEW = 'Areas/Maintenance/ViewAssetPlacement.html';
+const PLACEMENT = 'Areas/Maintenance/JobCardAssetPlacement.html';
+const SEARCH = 'Areas/Site/Search.html';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -43,7 +51,7 @@ describe('installation', () => {
     await openHvacHub(page);
     await tapTo(page, SECTIONS, 'hub-row-items', ITEMS);
     const view = currentView(page, ITEMS);
-    await expect.poll(() => view.locator('[data-test="item-row"]').count()).toBe(2);
+    await expect.poll(() => view.locator('[data-test="item-row"]').count()).toBe(3);
     expect(await texts(page, ITEMS, 'item-status')).toEqual(['Installed', 'Replaced']);
     expect(await texts(page, ITEMS, 'item-activation')).toEqual(['Activated']);
     expect(await view.locator('[data-test="item-view"]').count()).toBe(1);
@@ -98,6 +106,60 @@ describe('installation', () => {
     await bothWays(cp, 'preinstall-config-stored');
     await stored.locator('[data-test="form-leave"]').click();
     await waitForScreen(page, PRE_INSTALL);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('installs the configured gateway at the server room, views a replacement’s placement and replaces a device by search', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openHvacHub(page);
+    await tapTo(page, SECTIONS, 'hub-row-install', INSTALL);
+    expect(await texts(page, INSTALL, 'install-summary-row')).toEqual(['Johannesburg Head Office > Server Room: 0 of 1 installed']);
+    await bothWays(cp, 'install-summary');
+    await tapTo(page, INSTALL, 'install-summary-row', CONFIG_ITEMS);
+    expect(await currentView(page, CONFIG_ITEMS).locator('[data-test="config-item-row"]').count()).toBe(1);
+    await bothWays(cp, 'install-config-items');
+    await tapTo(page, CONFIG_ITEMS, 'config-item-install', ITEM_INSTALL);
+    const form = currentView(page, ITEM_INSTALL);
+    await expect.poll(() => form.locator('[data-test="install-org-int-id"]').textContent()).toBe('ORG-7731');
+    expect(await form.locator('[data-test="install-location-name"]').textContent()).toBe('Server Room');
+    expect(await form.locator('[data-test="install-loc-int-id"]').textContent()).toBe('LOC-SR-03');
+    expect(await form.locator('[data-test="install-guide-download"]').count()).toBe(1);
+    await bothWays(cp, 'install-item');
+    await form.locator('[data-test="form-go"]').click();
+    await waitForScreen(page, ITEMS);
+    await idle(page);
+    const items = currentView(page, ITEMS);
+    await expect.poll(() => texts(page, ITEMS, 'item-status')).toEqual(['Installed', 'Replaced', 'Installed']);
+    expect(await items.locator('[data-test="item-install"]').count()).toBe(0);
+
+    await tapTo(page, ITEMS, 'item-view', PLACEMENT_VIEW);
+    const placement = currentView(page, PLACEMENT_VIEW);
+    await expect.poll(() => placement.locator('[data-test="placement-serial"]').textContent()).toBe('SWM100-88231');
+    expect(await placement.locator('[data-test="placement-reason"]').textContent()).toBe('Faulty display');
+    await bothWays(cp, 'placement-view');
+    await tapTo(page, PLACEMENT_VIEW, 'placement-back', ITEMS);
+
+    await tapTo(page, ITEMS, 'item-replace', PLACEMENT);
+    const placementForm = currentView(page, PLACEMENT);
+    expect(await placementForm.locator('[data-test="placement-current-serial"]').textContent()).toBe('SWM100-88231');
+    await tapTo(page, PLACEMENT, 'placement-item-search', SEARCH);
+    const search = currentView(page, SEARCH);
+    await search.locator('[data-test="search-input"] input').fill('FE-00123');
+    await search.locator('[data-test="search-now"]').click();
+    await idle(page);
+    await search.locator('[data-test="search-row"]').first().click();
+    await waitForScreen(page, PLACEMENT);
+    await idle(page);
+    await expect.poll(() => placementForm.locator('[data-test="placement-serial"]').textContent()).toBe('CH-9KG-55812');
+    await placementForm.locator('[data-test="placement-reason"] textarea').fill('Display cracked');
+    await bothWays(cp, 'placement-replace');
+    await placementForm.locator('[data-test="form-go"]').click();
+    await waitForScreen(page, ITEMS);
+    await idle(page);
+    await expect.poll(() => texts(page, ITEMS, 'item-status')).toEqual(['Replaced', 'Replaced', 'Installed']);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });

@@ -34,11 +34,11 @@ const details = () => service.GetJobCardPreInstallDetails(c, { ClientName, JobCa
 describe('the stand-in installation methods', () => {
   it('lists the job card’s devices and verifies the activated installed ones at the job card’s location only', async () => {
     const items = await service.GetJobCardItems(c, { ClientName, UserLanguagePref: 'en', JobCardId: HVAC });
-    expect(items?.JobCardItems?.map((i) => [i.AssetNumber, i.JobCardItemStatusInt, i.ActivationStatusInt])).toEqual([['SWM-0001', 0, 2], ['SWM-0002', 1, null]]);
+    expect(items?.JobCardItems?.map((i) => [i.AssetNumber, i.JobCardItemStatusInt, i.ActivationStatusInt])).toEqual([['SWM-0001', 0, 2], ['SWM-0002', 1, null], ['GW-0003', null, null]]);
     expect(items?.ItemStatuses?.length).toBeGreaterThan(0);
     expect(await service.VerifyIntegrationJobCardItems(c, { ClientName, JobCardId: HVAC, LocationId: 'elsewhere', UserId: 'u-1' })).toMatchObject({ Result: false });
     const verified = await service.VerifyIntegrationJobCardItems(c, { ClientName, JobCardId: HVAC, LocationId: SERVER_ROOM, UserId: 'u-1' });
-    expect(verified?.JobCardItems?.map((i) => i.ActivationStatusInt)).toEqual([4, null]);
+    expect(verified?.JobCardItems?.map((i) => i.ActivationStatusInt)).toEqual([4, null, null]);
   });
 
   it('plans a device: a new configuration fills an unplaced one and shows in the summary; an edit keeps its id', async () => {

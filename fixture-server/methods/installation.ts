@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { scenarioFile, type Body } from '../methodHelpers';
 import { defineMethods, type FixtureContext } from '../methods';
 import { postJson, same, text } from './assets';
-import { getQueryMethod, jobCardItemRows, registerOf, statusRows } from './register';
+import { assetForItem, getQueryMethod, jobCardItemRows, registerOf, statusRows } from './register';
 import { sitesOf } from './search';
 
 const LOOKUP_FIELDS = [
@@ -29,7 +29,10 @@ interface InstallationData {
   products: Record<string, { productId: string; quantity: number }[]>;
   configs: Record<string, Config[]>;
   devices: Record<string, Body[]>;
-  reference: Record<(typeof LOOKUP_FIELDS)[number][1], { Id: string; Text: string }[]>;
+  reference: Record<(typeof LOOKUP_FIELDS)[number][1] | 'CTRatios', { Id: string; Text: string }[]>;
+  integration: { organisationIntegrationId: string; locationIntegrationIds: Record<string, string> };
+  /** Every installation saved, as sent. */
+  installs: Body[];
   /** Every verification asked for, as sent. */
   verifications: Body[];
 }
@@ -173,6 +176,117 @@ function getJobCardInstallItemIntegrationConfig(q: Record<string, string>, ctx: 
   return out;
 }
 
+const isInstalled = (device: Body | undefined) => device !== undefined && device.JobCardItemStatusInt !== null && device.JobCardItemStatusInt !== undefined;
+
+/** Configurations that name a device of the job card, with that device. */
+function configuredDevices(ctx: FixtureContext, jobCard: string) {
+  const devices = dataOf(ctx).devices[jobCard] ?? [];
+  return (dataOf(ctx).configs[jobCard] ?? [])
+    .filter((c) => c.LocationId && c.jobCardItemId)
+    .map((config) => ({ config, device: devices.find((d) => same(d.Id, config.jobCardItemId)) }));
+}
+
+function getJobCardInstallDetails(body: Body, ctx: FixtureContext): unknown {
+  const jobCard = text(body.JobCardId);
+  const rows = configuredDevices(ctx, jobCard);
+  const views: Body[] = rows.map(({ config, device }) => ({
+    ...configView(ctx, config),
+    JobCardItemStatusInt: device?.JobCardItemStatusInt ?? null,
+    JobCardItemId: device?.Id ?? null,
+    ItemId: device?.ItemId ?? null,
+    ItemCategory: device?.ItemCategory ?? null,
+    SerialNumber: device?.SerialNumber ?? null,
+    Make: device?.Make ?? null,
+    Model: device?.Model ?? null,
+    HasIntegration: device?.HasIntegration ?? false,
+    ItemCategoryIntegrationId: device?.ItemCategoryIntegrationId ?? null,
+    InstallationGuideLink: device?.InstallationGuideLink ?? null,
+    ThirdPartyCode: device?.ThirdPartyCode ?? null,
+  }));
+  const locations = [...new Set(views.map((v) => text(v.LocationId)))];
+  const summary = locations.map((id) => {
+    const here = rows.filter((r) => same(r.config.LocationId, id));
+    const done = here.filter((r) => isInstalled(r.device)).length;
+    const name = views.find((v) => same(v.LocationId, id))?.LocationName ?? '';
+    return { LocationId: id, ItemInstallConfigDisplay: `${name}: ${done} of ${here.length} installed`, TotalItemInstalledConfigs: done, TotalItemInstallConfigs: here.length };
+  });
+  return { Result: true, Message: null, JobCardInstallSummaryViews: summary, JobCardInstallItemIntegrationConfigViews: views };
+}
+
+function getJobCardItemIntegrationDetails(body: Body, ctx: FixtureContext): unknown {
+  const data = dataOf(ctx);
+  const jobCard = text(body.JobCardId);
+  const device = (data.devices[jobCard] ?? []).find((d) => same(d.ItemId, body.ItemId));
+  if (!device) return { Result: false, Message: 'This item is not on the job card.' };
+  const config = configuredDevices(ctx, jobCard).find((r) => r.device === device)?.config;
+  const out: Body = {
+    Result: true,
+    Message: null,
+    JobCardIntegrationDetailView: {
+      OrganisationIntegrationId: data.integration.organisationIntegrationId,
+      LocationIntegrationId: data.integration.locationIntegrationIds[text(config?.LocationId ?? jobCardLocation(ctx, jobCard))] ?? null,
+    },
+    JobCardInstallItemIntegrationConfigLocationId: config?.LocationId ?? null,
+    JobCardInstallItemIntegrationConfigId: config?.Id ?? null,
+  };
+  if (body.HasIntegration === true) Object.assign(out, data.reference);
+  for (const [field] of LOOKUP_FIELDS) out[field] = config?.[field] ?? null;
+  for (const field of TAG_FIELDS) out[field] = config?.[field] ?? null;
+  return out;
+}
+
+function saveJobCardItemInstall(body: Body, ctx: FixtureContext): unknown {
+  const data = dataOf(ctx);
+  const jobCard = text(body.JobCardId);
+  const device = (data.devices[jobCard] ?? []).find((d) => same(d.Id, body.JobCardItemId));
+  if (!device) return { Result: false, Message: 'This item is not on the job card.' };
+  if (isInstalled(device)) return { Result: false, Message: 'This item is already installed.' };
+  const location = tree(ctx, jobCardLocation(ctx, jobCard)).find((l) => same(l.id, body.LocationId));
+  if (!location) return { Result: false, Message: 'The location is not part of the job card’s location.' };
+  if (device.HasIntegration === true && !/^[0-9]+$/.test(text(body.ItemIntegrationId))) return { Result: false, Message: 'The integration id must be numeric.' };
+  data.installs.push({ ...body });
+  Object.assign(device, {
+    JobCardItemStatusInt: 0,
+    LocationId: location.id,
+    Location: location.fullAlias,
+    IntegrationId: textOrNull(body.ItemIntegrationId),
+    ActivationStatusInt: device.HasIntegration === true ? 1 : null,
+    ActivationStatusDate: device.HasIntegration === true ? `/Date(${Date.now()})/` : null,
+    AllowJobCardItemInstall: false,
+  });
+  return { Result: true, Message: null, JobCardItems: jobCardItemRows(ctx, jobCard) };
+}
+
+/** A replacement item: a register asset or a device of some job card, as the server's record. */
+function replacementView(ctx: FixtureContext, itemId: unknown): Body | null {
+  const asset = assetForItem(ctx, itemId);
+  if (asset) {
+    return {
+      SerialNo: asset.SerialNo ?? null, ItemCategoryName: asset.ItemCategory ?? null, ItemCategoryId: asset.ItemCategoryId ?? null, Make: asset.Make ?? null, Model: asset.Model ?? null,
+      Description: asset.Description ?? null, Colour: asset.Colour ?? null, RetailPrice: asset.RetailPrice ?? null, WarrantyStartDate: asset.WarrantyStartDate ?? null,
+      WarrantyPeriod: asset.WarrantyPeriod ?? null, UniqueNumber: asset.UniqueNumber ?? null, IntegrationId: null, IntegrationName: null, Priority: asset.Priority ?? 0,
+      IsAsset: true, IsActive: asset.IsActive ?? null, ItemStatusId: asset.ItemStatusId ?? null, Location: asset.LocationFullAlias ?? null,
+    };
+  }
+  const device = Object.values(dataOf(ctx).devices).flat().find((d) => same(d.ItemId, itemId));
+  if (!device) return null;
+  return {
+    SerialNo: device.SerialNumber ?? null, ItemCategoryName: device.ItemCategory ?? null, ItemCategoryId: device.ItemCategoryId ?? null, Make: device.Make ?? null,
+    Model: device.Model ?? null, Description: null, Colour: null, RetailPrice: null, WarrantyStartDate: null, WarrantyPeriod: null, UniqueNumber: device.AssetNumber ?? null,
+    IntegrationId: device.IntegrationId ?? null, IntegrationName: null, Priority: 1, IsAsset: false, IsActive: device.IsActive ?? null, ItemStatusId: device.ItemStatusId ?? null,
+    Location: device.Location ?? null,
+  };
+}
+
+function viewAssetPlacement(body: Body, ctx: FixtureContext): unknown {
+  if (text(body.ItemRemovedByPersonId)) {
+    return { Result: true, Message: 'Removed from its location', RemovedByPerson: 'Thandi Mokoena', ItemReplacementView: null };
+  }
+  const view = replacementView(ctx, body.ReplacementItemId);
+  if (!view) return { Result: false, Message: 'This placement is not known.' };
+  return { Result: true, Message: `Replaced by ${text(view.SerialNo)}`, RemovedByPerson: null, ItemReplacementView: view };
+}
+
 export default defineMethods({
   enterprise: {
     'MaintenanceService/GetJobCardItems': postJson(['JobCardId'], getJobCardItems),
@@ -182,5 +296,13 @@ export default defineMethods({
     'MaintenanceService/GetJobCardIOTDeviceTypeReferenceData': getQueryMethod((_q, ctx) => ({ Result: true, Message: null, ...dataOf(ctx).reference })),
     'MaintenanceService/SaveJobCardPreInstallLocationConfig': postJson(['UserId', 'JobCardId', 'InstallItemIntegrationConfigId', 'LocationId', 'ProductCode'], saveJobCardPreInstallLocationConfig),
     'MaintenanceService/GetJobCardInstallItemIntegrationConfig': getQueryMethod(getJobCardInstallItemIntegrationConfig),
+    'MaintenanceService/GetJobCardInstallDetails': postJson(['JobCardId'], getJobCardInstallDetails),
+    'MaintenanceService/GetJobCardItemIntegrationDetails': postJson(['JobCardId', 'ItemId', 'HasIntegration'], getJobCardItemIntegrationDetails),
+    'MaintenanceService/GetReplacementItemById': postJson(['ItemId'], (body, ctx) => {
+      const view = replacementView(ctx, body.ItemId);
+      return view ? { Result: true, Message: null, ItemReplacementView: view } : { Result: false, Message: 'This item is not known.', ItemReplacementView: null };
+    }),
+    'MaintenanceService/ViewAssetPlacement': postJson(['UserId', 'ReplacementItemId', 'ItemRemovedByPersonId'], viewAssetPlacement),
+    'MaintenanceService/SaveJobCardItemInstall': postJson(['UserId', 'JobCardId', 'JobCardItemId', 'LocationId', 'StampGPS'], saveJobCardItemInstall),
   },
 });

@@ -200,6 +200,32 @@ export function jobCardItemRows(ctx: FixtureContext, jobCardId: string): Body[] 
   return [...assets, ...installationDevices(ctx, jobCardId).map((d) => ({ ...d }))];
 }
 
+/** A register asset by its id, or by the unique number of the search list's item of that id. */
+export function assetForItem(ctx: FixtureContext, itemId: unknown): RegisterAsset | undefined {
+  const data = registerOf(ctx);
+  const direct = data.assets.find((a) => same(a.Id, itemId));
+  if (direct) return direct;
+  const item = (sitesOf(ctx).items as { id: string; uniqueNumber: string | null }[]).find((i) => same(i.id, itemId));
+  return item?.uniqueNumber ? data.assets.find((a) => same(a.UniqueNumber, item.uniqueNumber)) : undefined;
+}
+
+/** A device of the job card leaves its place: it is marked replaced or removed, with the reason. */
+function placeDevice(ctx: FixtureContext, jobCard: string, device: Body, body: Body): unknown {
+  if (device.JobCardItemStatusInt === 1 || device.JobCardItemStatusInt === 2) return { Result: false, Message: 'This item has already left its place.' };
+  if (body.RemoveItem === true) {
+    Object.assign(device, { JobCardItemStatusInt: 2, ItemRemovedByPersonId: body.RemovedByPersonId ?? null, ItemRemovalReason: body.Reason ?? null });
+  } else {
+    const replacement = assetForItem(ctx, body.ReplacementItemId);
+    if (!replacement || same(replacement.Id, device.ItemId)) return { Result: true, Message: null, ItemReplacementValidationFailed: true, JobCardItems: jobCardItemRows(ctx, jobCard) };
+    Object.assign(device, {
+      JobCardItemStatusInt: 1, ReplacementItemId: replacement.Id, ReplacementItemSerialNumber: replacement.SerialNo ?? null,
+      ReplacementItemMakeModel: `${text(replacement.Make)} ${text(replacement.Model)}`.trim(), ItemReplacementReason: body.Reason ?? null,
+    });
+  }
+  Object.assign(device, { AllowJobCardItemReplace: false, AllowJobCardItemRemove: false, IsActive: body.CurrentItemIsActive === true });
+  return { Result: true, Message: null, JobCardItems: jobCardItemRows(ctx, jobCard) };
+}
+
 /** Adds an asset to a job card, or replaces or removes an item on it. */
 function saveAssetPlacement(body: Body, ctx: FixtureContext): unknown {
   const data = registerOf(ctx);
@@ -213,13 +239,15 @@ function saveAssetPlacement(body: Body, ctx: FixtureContext): unknown {
     items.push(asset.Id);
     return { Result: true, Message: null, ItemAddValidationFailed: false, JobCardItems: jobCardItemRows(ctx, jobCard) };
   }
+  const device = installationDevices(ctx, jobCard).find((d) => same(d.Id, body.CurrentJobCardItemId));
+  if (device) return placeDevice(ctx, jobCard, device, body);
   const current = text(body.CurrentJobCardItemId).split(':')[1] ?? '';
   const at = items.findIndex((id) => same(id, current));
   if (at < 0) return { Result: false, Message: 'This item is not on the job card.' };
   if (body.RemoveItem === true) {
     items.splice(at, 1);
   } else {
-    const replacement = data.assets.find((a) => same(a.Id, body.ReplacementItemId));
+    const replacement = assetForItem(ctx, body.ReplacementItemId);
     if (!replacement) return { Result: true, Message: null, ItemReplacementValidationFailed: true, JobCardItems: jobCardItemRows(ctx, jobCard) };
     items.splice(at, 1, replacement.Id);
   }

@@ -169,3 +169,122 @@ export function isReply<T extends Reply>(reply: T | null | undefined): reply is 
 
 /** A missing or malformed list is empty. */
 export const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value.filter((r) => typeof r === 'object' && r !== null) : []);
+
+/** One location's line of the installation summary; the client marks the lines that open. */
+export interface InstallSummaryRow {
+  LocationId?: Text;
+  ItemInstallConfigDisplay?: Text;
+  TotalItemInstalledConfigs?: number | null;
+  TotalItemInstallConfigs?: number | null;
+  ShowNavigateToJobCardInstallConfigItems?: boolean;
+}
+
+/** One configured installation of a job-card item. */
+export interface InstallConfigItemRow {
+  LocationId?: Text;
+  LocationName?: Text;
+  JobCardItemStatusInt?: StatusNumber;
+  JobCardItemId?: Text;
+  ItemId?: Text;
+  ItemCategory?: Text;
+  SerialNumber?: Text;
+  Make?: Text;
+  Model?: Text;
+  LoadType?: Text;
+  HasIntegration?: boolean | null;
+  ItemCategoryIntegrationId?: Text;
+  InstallationGuideLink?: Text;
+  ThirdPartyCode?: Text;
+}
+
+export interface InstallDetailsReply extends Reply {
+  JobCardInstallSummaryViews?: InstallSummaryRow[] | null;
+  JobCardInstallItemIntegrationConfigViews?: InstallConfigItemRow[] | null;
+}
+
+export function GetJobCardInstallDetails(c: ServiceContext, req: { ClientName: Text; JobCardId: Text }): Promise<InstallDetailsReply | null> {
+  return postJson(c, 'MaintenanceService', 'GetJobCardInstallDetails', req, options);
+}
+
+export interface ItemIntegrationDetailsReply extends Reply, Partial<IOTFields> {
+  JobCardIntegrationDetailView?: { LocationIntegrationId?: Text; OrganisationIntegrationId?: Text } | null;
+  JobCardInstallItemIntegrationConfigLocationId?: Text;
+  JobCardInstallItemIntegrationConfigId?: Text;
+  LoadTypes?: LookupItemView[] | null;
+  ConsumptionTypes?: LookupItemView[] | null;
+  ConsumptionRatings?: LookupItemView[] | null;
+  LoadPriorities?: LookupItemView[] | null;
+  LoadProtections?: LookupItemView[] | null;
+  CTRatios?: LookupItemView[] | null;
+}
+
+export function GetJobCardItemIntegrationDetails(
+  c: ServiceContext,
+  req: { ClientName: Text; JobCardId: Text; ItemId: Text; HasIntegration: boolean },
+): Promise<ItemIntegrationDetailsReply | null> {
+  return postJson(c, 'MaintenanceService', 'GetJobCardItemIntegrationDetails', req, options);
+}
+
+export type SaveItemInstallRequest = SaveItemInstallFields & { [K in `UserTag${1 | 2 | 3 | 4 | 5}${'Label' | 'Value'}`]: Text };
+
+interface SaveItemInstallFields {
+  ClientName: Text;
+  UserId: Text;
+  UserLanguagePref: Text;
+  JobCardId: Text;
+  JobCardItemId: Text;
+  LocationId: Text;
+  StampGPS: boolean;
+  GPSLat: number | null;
+  GPSLong: number | null;
+  ItemIntegrationId: Text;
+  ItemIntegrationDescription: Text;
+  LoadTypeId: Text;
+  ConsumptionTypeId: Text;
+  ConsumptionRatingId: Text;
+  LoadPriorityId: Text;
+  LoadProtectionId: Text;
+  CTRatioId: Text;
+}
+
+export function SaveJobCardItemInstall(c: ServiceContext, req: SaveItemInstallRequest): Promise<JobCardItemsReply | null> {
+  return postJson(c, 'MaintenanceService', 'SaveJobCardItemInstall', req, options);
+}
+
+/** The server's record of a replacement item. */
+export interface ItemReplacementView {
+  SerialNo?: Text;
+  ItemCategoryName?: Text;
+  ItemCategoryId?: Text;
+  Make?: Text;
+  Model?: Text;
+  Description?: Text;
+  Colour?: Text;
+  RetailPrice?: number | string | null;
+  WarrantyStartDate?: Text;
+  WarrantyPeriod?: number | string | null;
+  UniqueNumber?: Text;
+  IntegrationId?: Text;
+  IntegrationName?: Text;
+  Priority?: number | null;
+  IsAsset?: boolean | null;
+  IsActive?: boolean | null;
+  ItemStatusId?: Text;
+  Location?: Text;
+}
+
+export interface PlacementViewReply extends Reply {
+  RemovedByPerson?: Text;
+  ItemReplacementView?: ItemReplacementView | null;
+}
+
+export function ViewAssetPlacement(
+  c: ServiceContext,
+  req: { ClientName: Text; UserId: Text; ReplacementItemId: Text; ItemRemovedByPersonId: Text },
+): Promise<PlacementViewReply | null> {
+  return postJson(c, 'MaintenanceService', 'ViewAssetPlacement', req, options);
+}
+
+export function GetReplacementItemById(c: ServiceContext, req: { ClientName: Text; ItemId: Text }): Promise<(Reply & { ItemReplacementView?: ItemReplacementView | null }) | null> {
+  return postJson(c, 'MaintenanceService', 'GetReplacementItemById', req, options);
+}

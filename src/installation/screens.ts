@@ -1,20 +1,18 @@
 import type { ScreenDef } from '../shell/types';
-import { placeholderScreen as screen, returnView, to } from '../shell/placeholder';
 import { screenRow } from '../shell/screenRow';
 import { ids } from '../shell/screenIds';
 
 const ITEMS = ids.jobCardItems;
-const toSections = to(ids.jobCardSections);
 const reload = { reload: true } as const;
 
 export const installationScreens: ScreenDef[] = [
-  screen(ids.jobCardAssetPlacement, to(ITEMS)),
-  screen(ids.jobCardInstall, toSections, reload),
-  screen(ids.jobCardInstallConfigItems, to(ids.jobCardInstall), reload),
-  screen(ids.jobCardItemInstall, returnView()),
+  screenRow(ids.jobCardAssetPlacement, () => import('./jobCardAssetPlacement.screen')),
+  screenRow(ids.jobCardInstall, () => import('./jobCardInstall.screen'), reload),
+  screenRow(ids.jobCardInstallConfigItems, () => import('./jobCardInstallConfigItems.screen'), reload),
+  screenRow(ids.jobCardItemInstall, () => import('./jobCardItemInstall.screen')),
   screenRow(ITEMS, () => import('./jobCardItems.screen')),
   screenRow(ids.jobCardPreInstall, () => import('./jobCardPreInstall.screen')),
   screenRow(ids.jobCardPreInstallLocationConfig, () => import('./jobCardPreInstallLocationConfig.screen')),
   screenRow(ids.jobCardPreInstallProducts, () => import('./jobCardPreInstallProducts.screen')),
-  screen(ids.viewAssetPlacement, to(ITEMS), reload),
+  screenRow(ids.viewAssetPlacement, () => import('./viewAssetPlacement.screen'), reload),
 ];

@@ -138,10 +138,12 @@ describe('save', () => {
   });
 
   it('a save goes back to the caller with the new location’s identifier and empties the form', async () => {
-    const { c, server, form } = await open([ROWS[0]]);
+    const { c, server, form, idle } = await open([ROWS[0]]);
     Object.assign(form, { name: 'Plant room', code: 'PR-1', showValidationFailedFooterMessage: true });
     server.on('SaveLocation', saved({ LocationId: 'a&b' }));
     await form.onSave();
+    // The caller is a real screen now: its own show settles first.
+    await idle();
     expect([c.app.currentScreenId, c.app.current?.params, c.app.current?.transition, c.app.isLoading]).toEqual([
       CALLER,
       { savedChildLocationId: 'a&b' },

@@ -1,0 +1,3 @@
+// The item installation's lazy module.
+export { default as view } from './JobCardItemInstall.vue';
+export { createJobCardItemInstallModel as create } from './jobCardItemInstall';
