@@ -1,6 +1,6 @@
 import type { ScreenDef } from '../shell/types';
 import { to } from '../shell/placeholder';
-import { ids, type ScreenId } from '../shell/screenIds';
+import { ids } from '../shell/screenIds';
 import { screenRow } from '../shell/screenRow';
 
 const SECTIONS = ids.jobCardSections;
@@ -10,26 +10,22 @@ export const toSectionsRefreshed = to(`${SECTIONS}?skipJobCardSectionDetailRefre
   jobCardId: { model: 'jobCardSectionsModel', field: 'jobCardId' },
 });
 const reload = { reload: true } as const;
-const records = () => import('./recordScreens');
-type RecordScreen = keyof Awaited<ReturnType<typeof records>>;
-/** A row of the record screens, which load together. */
-const record = (id: ScreenId, name: RecordScreen, options?: { reload?: boolean }) => screenRow(id, () => records().then((m) => m[name]), options);
 
 export const jobCardScreens: ScreenDef[] = [
-  record(ids.addAssociatedCost, 'addAssociatedCost', reload),
-  record(ids.maintenanceAddDocument, 'addJobCardDocument', reload),
-  record(ids.addEquipmentUsage, 'addEquipmentUsage'),
+  screenRow(ids.addAssociatedCost, () => import('./addAssociatedCost.screen'), reload),
+  screenRow(ids.maintenanceAddDocument, () => import('./addJobCardDocument.screen'), reload),
+  screenRow(ids.addEquipmentUsage, () => import('./addEquipmentUsage.screen')),
   screenRow(ids.addLabour, () => import('./addLabour.screen')),
-  record(ids.addMaterialAllocation, 'addMaterialAllocation'),
-  record(ids.associatedCosts, 'associatedCosts'),
+  screenRow(ids.addMaterialAllocation, () => import('./addMaterialAllocation.screen')),
+  screenRow(ids.associatedCosts, () => import('./associatedCosts.screen')),
   screenRow(ids.closeJobCard, () => import('./closeJobCard.screen'), reload),
   screenRow(ids.completeJobCard, () => import('./completeJobCard.screen')),
-  record(ids.equipmentUsage, 'equipmentUsage'),
+  screenRow(ids.equipmentUsage, () => import('./equipmentUsage.screen')),
   screenRow(ids.jobCardAssign, () => import('./jobCardAssign.screen')),
-  record(ids.jobCardBOMAllocation, 'jobCardBOMAllocation'),
-  record(ids.jobCardBOMCollection, 'jobCardBOMCollection', reload),
+  screenRow(ids.jobCardBOMAllocation, () => import('./jobCardBOMAllocation.screen')),
+  screenRow(ids.jobCardBOMCollection, () => import('./jobCardBOMCollection.screen'), reload),
   screenRow(ids.jobCardDetails, () => import('./jobCardDetails.screen')),
-  record(ids.jobCardDocuments, 'jobCardDocuments'),
+  screenRow(ids.jobCardDocuments, () => import('./jobCardDocuments.screen')),
   screenRow(ids.jobCardHandover, () => import('./jobCardHandover.screen')),
   screenRow(ids.jobCardRemarks, () => import('./jobCardRemarks.screen')),
   screenRow(ids.jobCardScanInOut, () => import('./jobCardScanInOut.screen')),
@@ -38,6 +34,6 @@ export const jobCardScreens: ScreenDef[] = [
   screenRow(SECTIONS, () => import('./jobCardSections.screen')),
   screenRow(JOB_CARDS, () => import('./jobCards.screen')),
   screenRow(ids.labour, () => import('./labour.screen')),
-  record(ids.materialAllocation, 'materialAllocation'),
+  screenRow(ids.materialAllocation, () => import('./materialAllocation.screen')),
   screenRow(ids.quickLabour, () => import('./quickLabour.screen')),
 ];
