@@ -120,6 +120,23 @@ describe('asset placement', () => {
     expect(rig.server.last('SaveAssetPlacement')?.body).toMatchObject({ RemoveItem: true, RemovedByPersonId: 'p-7', Reason: ' ', ReplacementItemId: null, ItemCategoryId: null, ReplacementItemIsActive: true, ItemPriority: 0, WarrantyStartDate: null });
   });
 
+  it.each([
+    ['a match becomes the removed-by person', { Result: true, Message: null, Person: { Id: 'p-8', FirstName: 'Sipho', LastName: 'Dlamini' } }, ['p-8', 'Sipho Dlamini'], undefined],
+    ['no match alerts the server’s message and keeps the person', { Result: false, Message: 'No person matches the scanned barcode.', Person: null }, ['user', 'self'], ['Application Error', 'No person matches the scanned barcode.']],
+  ])('an ID scan for Removed By: %s', async (_case, reply, person, alert) => {
+    const rig = await jobCardRig();
+    const m = await open(rig, 'remove');
+    Object.assign(m, { selectedRemovedByPersonId: 'user', selectedRemovedByPersonName: 'self' });
+    rig.server.on('PersonByBarcodeScan', reply);
+    const scan = m.scanRemovedByPerson();
+    rig.p.scanner.scanned('8001015009087');
+    await scan;
+    await rig.idle();
+    expect([m.selectedRemovedByPersonId, m.selectedRemovedByPersonName]).toEqual(person);
+    expect(alert && [rig.p.dialogs.last?.title, rig.p.dialogs.last?.message]).toEqual(alert);
+    expect(rig.c.app.isLoading).toBe(false);
+  });
+
   it('the server’s flags show at their fields and keep the form', async () => {
     const rig = await jobCardRig();
     const m = await open(rig, 'replace');
