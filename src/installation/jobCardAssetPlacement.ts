@@ -7,7 +7,7 @@ import { statusDotFill } from '../assets/register';
 import { GetItemCategoryMakes, GetItemCategoryModels, SaveAssetPlacement, type ReplaceAssetPlacementRequest } from '../assets/registerService';
 import { wireDate } from '../assets/service';
 import { alertTitled } from '../pickers/captureAlerts';
-import { ItemBarcodeScan, PersonBarcodeScan } from '../pickers/scan';
+import { ItemBarcodeScan, PersonBarcodeScan, scannedItem } from '../pickers/scan';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, LimitItemNumberText, StringIsNullOrEmpty } from '../shell/helpers';
@@ -367,12 +367,8 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
 
     itemScan() {
       return ItemBarcodeScan(c, (rows) => {
-        const found = listOf(rows);
-        if (found.length !== 1) {
-          alertTitled(c, 'notice', activeTable(c).noItemFoundWithMatchingBarcode);
-          return;
-        }
-        if (validateSelectedItem(found[0].Id)) void choose(idText(found[0].Id), found[0].Text ?? null);
+        const found = scannedItem(c, rows);
+        if (found && validateSelectedItem(found.Id)) void choose(idText(found.Id), found.Text ?? null);
       }, false, null);
     },
 
