@@ -163,4 +163,31 @@ describe('installation', () => {
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });
+
+  it('removes an installed device with the remover taken from a scanned ID card', async () => {
+    const cp = await harness.newPage();
+    const { page } = cp;
+    await page.addInitScript(() => {
+      (window as { __device?: unknown }).__device = { scannerAvailable: true };
+    });
+    await signInAs(harness, cp, ALL_ACCESS);
+    await openHvacHub(page);
+    await tapTo(page, SECTIONS, 'hub-row-items', ITEMS);
+    await currentView(page, ITEMS).locator('[data-test="item-remove"]').first().waitFor({ state: 'visible' });
+    await tapTo(page, ITEMS, 'item-remove', PLACEMENT);
+    const form = currentView(page, PLACEMENT);
+    await form.locator('[data-test="placement-person-scan"]').click();
+    await page.waitForFunction(() => window.__device?.scannerOpen === true, undefined, { timeout: 5_000 });
+    await page.evaluate(() => window.__device?.scanResult('STAFF-1001', 'CODE_128'));
+    await expect.poll(() => form.locator('[data-test="placement-removed-by"]').textContent()).toBe('Sipho Dlamini');
+    await form.locator('[data-test="placement-reason"] textarea').fill('Decommissioned');
+    await bothWays(cp, 'placement-remove');
+    await form.locator('[data-test="form-go"]').click();
+    await waitForScreen(page, ITEMS);
+    await idle(page);
+    const removal = harness.server.requests({ method: 'SaveAssetPlacement' }).at(-1);
+    expect(removal?.body).toMatchObject({ RemoveItem: true, RemovedByPersonId: 'c1d2e3f4-0a1b-4c2d-9e3f-000000000201', Reason: 'Decommissioned' });
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
 });

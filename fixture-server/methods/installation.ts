@@ -253,6 +253,9 @@ function saveJobCardItemInstall(body: Body, ctx: FixtureContext): unknown {
     ActivationStatusInt: device.HasIntegration === true ? 1 : null,
     ActivationStatusDate: device.HasIntegration === true ? `/Date(${Date.now()})/` : null,
     AllowJobCardItemInstall: false,
+    // Once in place it can leave its place again.
+    AllowJobCardItemReplace: true,
+    AllowJobCardItemRemove: true,
   });
   return { Result: true, Message: null, JobCardItems: jobCardItemRows(ctx, jobCard) };
 }

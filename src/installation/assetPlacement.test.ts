@@ -120,6 +120,79 @@ describe('asset placement', () => {
     expect(rig.server.last('SaveAssetPlacement')?.body).toMatchObject({ RemoveItem: true, RemovedByPersonId: 'p-7', Reason: ' ', ReplacementItemId: null, ItemCategoryId: null, ReplacementItemIsActive: true, ItemPriority: 0, WarrantyStartDate: null });
   });
 
+  it.each([
+    ['a match becomes the removed-by person', { Result: true, Message: null, Person: { Id: 'p-8', FirstName: 'Sipho', LastName: 'Dlamini' } }, ['p-8', 'Sipho Dlamini'], undefined],
+    ['no match alerts the server’s message and keeps the person', { Result: false, Message: 'No person matches the scanned barcode.', Person: null }, ['user', 'self'], ['Application Error', 'No person matches the scanned barcode.']],
+  ])('an ID scan for Removed By: %s', async (_case, reply, person, alert) => {
+    const rig = await jobCardRig();
+    const m = await open(rig, 'remove');
+    Object.assign(m, { selectedRemovedByPersonId: 'user', selectedRemovedByPersonName: 'self' });
+    rig.server.on('PersonByBarcodeScan', reply);
+    const scan = m.scanRemovedByPerson();
+    rig.p.scanner.scanned('8001015009087');
+    await scan;
+    await rig.idle();
+    expect([m.selectedRemovedByPersonId, m.selectedRemovedByPersonName]).toEqual(person);
+    expect(alert && [rig.p.dialogs.last?.title, rig.p.dialogs.last?.message]).toEqual(alert);
+    expect(rig.c.app.isLoading).toBe(false);
+  });
+
+  it('a category picked with makes loads them; a make loads its models; Save sends their texts', async () => {
+    const rig = await jobCardRig();
+    const m = await open(rig, 'replace');
+    rig.server.on('GetItemCategoryMakes', [{ Id: EmptyGuid, Text: '--- Select ---' }, { Id: 'mk-1', Text: 'Aqua' }]);
+    rig.server.on('GetItemCategoryModels', { Result: true, Message: null, ItemCategoryModels: [{ Id: 'md-1', Text: 'M9' }] });
+    await m.searchItemCategory();
+    await rig.idle();
+    Object.assign(rig.c.models.searchModel!, { selectedItemId: 'cat-7', selectedItemText: 'Valves', selectedItemAdditionalOptions: [true] });
+    await openTarget(rig, ids.jobCardAssetPlacement);
+    await rig.idle();
+    expect([m.selectedItemCategoryId, m.selectedItemCategoryText, m.showItemMakesDropDown, m.showItemModelsDropDownSection, m.showItemModelsDropDown, m.itemMakes.length]).toEqual(['cat-7', 'Valves', true, true, false, 2]);
+    expect(rig.server.last('GetItemCategoryMakes')?.query).toMatchObject({ itemCategoryId: 'cat-7' });
+    await m.onSelectedItemMakeChange('mk-1');
+    expect([m.showItemModelsDropDown, m.itemModels, rig.server.last('GetItemCategoryModels')?.body]).toMatchObject([true, [{ Id: 'md-1', Text: 'M9' }], { ItemCategoryId: 'cat-7', ItemCategoryMake: 'Aqua', ReturnMakeData: false }]);
+    Object.assign(m, { selectedItemModelId: 'md-1', itemSerialNumber: 'S9', reason: 'Faulty' });
+    await m.onSave();
+    await rig.idle();
+    expect(rig.server.last('SaveAssetPlacement')?.body).toMatchObject({ ReplacementItemId: null, ItemCategoryId: 'cat-7', Make: 'Aqua', Model: 'M9' });
+  });
+
+  it.each([
+    ['no row', []],
+    ['several rows', [{ Id: 'i-8', Text: 'S8' }, { Id: 'i-9', Text: 'S9' }]],
+  ])('an item scan with %s alerts and takes nothing', async (_case, rows) => {
+    const rig = await jobCardRig();
+    const m = await open(rig, 'replace');
+    rig.server.on('ItemSearch', rows);
+    const scan = m.itemScan();
+    rig.p.scanner.scanned('FE-00123');
+    await scan;
+    await rig.idle();
+    expect([rig.p.dialogs.last?.title, rig.p.dialogs.last?.message, m.selectedItemHasValue, rig.server.requestsFor('GetReplacementItemById').length]).toEqual(['Notice', 'No item found with matching barcode.', false, 0]);
+  });
+
+  it('status drop-downs left on the select row go as null', async () => {
+    const rig = await jobCardRig();
+    const m = await open(rig, 'replace');
+    await pickBySearch(rig, m, 'i-9');
+    Object.assign(m, { reason: 'Faulty', selectedCurrentItemStatusId: EmptyGuid, selectedReplacementItemStatusId: EmptyGuid });
+    m.onItemStatusChange('current');
+    await m.onSave();
+    await rig.idle();
+    expect([m.selectedCurrentItemStatusColourStyle, rig.server.last('SaveAssetPlacement')?.body]).toMatchObject([null, { CurrentItemStatusId: null, ReplacementItemStatusId: null }]);
+  });
+
+  it.each([
+    ['serial', 'itemSerialNumber', 'onSerialNumberChange'],
+    ['asset', 'itemAssetNumber', 'onAssetNumberChange'],
+  ] as const)('leaving the %s number keeps only letters, digits and "-"', async (_case, field, handler) => {
+    const rig = await jobCardRig();
+    const m = await open(rig, 'replace');
+    m[field] = ' AB-12/é_3 ';
+    m[handler]();
+    expect(m[field]).toBe('AB-123');
+  });
+
   it('the server’s flags show at their fields and keep the form', async () => {
     const rig = await jobCardRig();
     const m = await open(rig, 'replace');

@@ -7,10 +7,11 @@ import { statusDotFill } from '../assets/register';
 import { GetItemCategoryMakes, GetItemCategoryModels, SaveAssetPlacement, type ReplaceAssetPlacementRequest } from '../assets/registerService';
 import { wireDate } from '../assets/service';
 import { alertTitled } from '../pickers/captureAlerts';
-import { ItemBarcodeScan } from '../pickers/scan';
+import { ItemBarcodeScan, PersonBarcodeScan, scannedItem } from '../pickers/scan';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, LimitItemNumberText, StringIsNullOrEmpty } from '../shell/helpers';
+import { OnApplicationError } from '../shell/errors';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
@@ -120,6 +121,7 @@ export interface JobCardAssetPlacementModel extends ViewModel, ItemState {
   onViewShow(e?: ShowEvent): Promise<void>;
   onBack(): Promise<void>;
   searchRemovedByPerson(): Promise<void>;
+  scanRemovedByPerson(): Promise<void>;
   searchItem(): Promise<void>;
   searchItemCategory(): Promise<void>;
   itemScan(): Promise<void>;
@@ -342,6 +344,17 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
       return c.app.navigate(screenTarget(ids.search, { returnView: ids.jobCardAssetPlacement, searchOption: 'person' }), 'forward');
     },
 
+    scanRemovedByPerson() {
+      return PersonBarcodeScan(c, (reply, request) => {
+        if (reply.Result === true) {
+          m.selectedRemovedByPersonId = idText(reply.Person?.Id);
+          m.selectedRemovedByPersonName = `${reply.Person?.FirstName ?? ''} ${reply.Person?.LastName ?? ''}`;
+        } else {
+          OnApplicationError(c, request, reply.Message);
+        }
+      });
+    },
+
     searchItem() {
       m.setItem = true;
       return c.app.navigate(screenTarget(ids.search, { returnView: ids.jobCardAssetPlacement, searchOption: 'item' }), 'forward');
@@ -354,12 +367,8 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
 
     itemScan() {
       return ItemBarcodeScan(c, (rows) => {
-        const found = listOf(rows);
-        if (found.length !== 1) {
-          alertTitled(c, 'notice', activeTable(c).noItemFoundWithMatchingBarcode);
-          return;
-        }
-        if (validateSelectedItem(found[0].Id)) void choose(idText(found[0].Id), found[0].Text ?? null);
+        const found = scannedItem(c, rows);
+        if (found && validateSelectedItem(found.Id)) void choose(idText(found.Id), found.Text ?? null);
       }, false, null);
     },
 
