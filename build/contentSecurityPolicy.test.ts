@@ -23,6 +23,7 @@ describe('buildContentSecurityPolicy', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https:'],
       'connect-src': ["'self'", 'https:', 'wss:'],
+      'media-src': ["'self'", 'data:', 'blob:', 'https:'],
       'worker-src': ["'self'", 'blob:'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
@@ -47,8 +48,12 @@ describe('buildContentSecurityPolicy', () => {
     expect(buildContentSecurityPolicy({ ...production, mapsHost, mapsKey })).toBe(buildContentSecurityPolicy(production));
   });
 
-  it('a build that allows http services may connect over http: and ws:', () => {
-    expect(directives({ ...production, allowHttpServices: true })['connect-src']).toEqual(["'self'", 'https:', 'wss:', 'http:', 'ws:']);
+  it('a build that allows http services may connect over http: and ws: and stream media over http:', () => {
+    const d = directives({ ...production, allowHttpServices: true });
+    expect([d['connect-src'], d['media-src']]).toEqual([
+      ["'self'", 'https:', 'wss:', 'http:', 'ws:'],
+      ["'self'", 'data:', 'blob:', 'https:', 'http:'],
+    ]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The page's Content-Security-Policy, made from the build's settings: the app's own files, the maps
-// service when the build has a maps key, and plain http: only for builds that allow http services.
+// service when the build has a maps key, organisation media, and plain http: only for builds that
+// allow http services.
 import type { Plugin } from 'vite';
 import { readSettings, type Settings } from '../src/settings';
 
@@ -27,6 +28,8 @@ export function buildContentSecurityPolicy(s: PolicySettings): string {
     ['img-src', withMaps(["'self'", 'data:', 'blob:', 'https:'])],
     // Organisation servers are on other origins; the hub is a WebSocket.
     ['connect-src', withMaps(["'self'", 'https:', 'wss:', ...(s.allowHttpServices ? ['http:', 'ws:'] : [])])],
+    // Voice notes stream from the organisation's server.
+    ['media-src', ["'self'", 'data:', 'blob:', 'https:', ...(s.allowHttpServices ? ['http:'] : [])]],
     // The database worker and the service worker.
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],

@@ -1,76 +1,62 @@
-// Voice notes on phones: a thin layer over the app's own "VoiceNote" plugin (recorder and stream
-// player); the recorded file is read and removed through the file system. The plugin's native side
-// is not part of this build yet, so on a phone without it every call reports its failure.
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+// Voice notes on phones: the audio-recorder plugin records to its own cache file, which is moved into
+// the app's cache folder under the name the caller chose, then read and removed through the file
+// system. Streams play in the web view's audio element.
+import { CapacitorAudioRecorder } from '@capgo/capacitor-audio-recorder';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { Audio } from '../ports';
+import type { Audio, AudioHandlers } from '../ports';
+import { playThroughElement } from '../web/audioElement';
 import { errorText } from './listen';
 
-interface VoiceNotePlugin {
-  /** Starts recording into the named file of the app's cache folder. */
-  startRecording(options: { fileName: string }): Promise<void>;
-  /** Stops and writes the file; resolves with its path. */
-  stopRecording(): Promise<{ path: string }>;
-  /** Streams the address; resolves with the player's id once playing. */
-  play(options: { url: string }): Promise<{ id: string }>;
-  stop(options: { id: string }): Promise<void>;
-  addListener(event: 'playbackEnded', handler: (e: { id: string; error?: string }) => void): Promise<PluginListenerHandle>;
-}
+/** A bare name lies in the cache folder; a file: address is used as it stands. */
+const located = (path: string) => (path.startsWith('file:') ? { path } : { path, directory: Directory.Cache });
 
-const VoiceNote = registerPlugin<VoiceNotePlugin>('VoiceNote');
-
-export function createNativeAudio(): Audio {
+export function createNativeAudio(win: Window & typeof globalThis = window): Audio {
   return {
-    async startRecording(fileName, handlers) {
-      const started = VoiceNote.startRecording({ fileName });
-      started.catch((e: unknown) => handlers.failed(errorText(e)));
+    async startRecording(fileName, handlers: AudioHandlers<string>) {
+      let ended = false;
+      const end = (outcome: { path: string } | { error: string }) => {
+        if (ended) return;
+        ended = true;
+        void errors.then((l) => l.remove()).catch(() => undefined);
+        if ('path' in outcome) handlers.done(outcome.path);
+        else handlers.failed(outcome.error);
+      };
+      const errors = CapacitorAudioRecorder.addListener('recordingError', (e) => end({ error: e.message }));
+      // The plugin asks for the microphone itself and rejects when it is refused.
+      const started = CapacitorAudioRecorder.startRecording();
+      started.catch((e: unknown) => end({ error: errorText(e) }));
+      let stopping = false;
       return {
         stop() {
+          if (stopping) return;
+          stopping = true;
           started
-            .then(() => VoiceNote.stopRecording())
-            .then(
-              (r) => handlers.done(r.path),
-              (e: unknown) => handlers.failed(errorText(e)),
-            );
+            .then(() => CapacitorAudioRecorder.stopRecording())
+            .then(async ({ uri }) => {
+              if (!uri) throw new Error('The recorder wrote no file');
+              await Filesystem.rename({ from: uri, to: fileName, toDirectory: Directory.Cache });
+              end({ path: fileName });
+            })
+            .catch((e: unknown) => end({ error: errorText(e) }));
         },
       };
     },
 
     async readRecording(path) {
-      const { data } = await Filesystem.readFile({ path });
-      // The recorder writes wav; the reader gives bare base64 on phones.
-      return typeof data === 'string' ? `data:audio/wav;base64,${data}` : `data:audio/wav;base64,${btoa(await data.text())}`;
+      const { data } = await Filesystem.readFile(located(path));
+      // The file keeps the caller's ".wav" name whatever the recorder's format, and is sent as
+      // the data URL a file reader makes for that name.
+      if (typeof data !== 'string') throw new Error('The recording could not be read.');
+      return `data:audio/wav;base64,${data}`;
     },
 
     async removeRecording(path) {
-      await Filesystem.deleteFile({ path, directory: path.startsWith('file:') ? undefined : Directory.Cache });
+      await Filesystem.deleteFile(located(path));
     },
 
     async play(url, handlers) {
-      let id: string | null = null;
-      let ended = false;
-      const end = (error?: string) => {
-        if (ended) return;
-        ended = true;
-        void listener.then((l) => l.remove());
-        if (error) handlers.failed(error);
-        else handlers.done();
-      };
-      const listener = VoiceNote.addListener('playbackEnded', (e) => {
-        if (e.id === id) end(e.error);
-      });
-      VoiceNote.play({ url }).then(
-        (r) => {
-          id = r.id;
-        },
-        (e: unknown) => end(errorText(e)),
-      );
-      return {
-        stop() {
-          if (id) void VoiceNote.stop({ id }).catch(() => undefined);
-          end();
-        },
-      };
+      return playThroughElement(win, url, handlers);
     },
   };
 }
+

@@ -25,6 +25,7 @@ describe('Android manifest', () => {
   it.each([
     'android.permission.INTERNET',
     'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
     'android.permission.READ_MEDIA_IMAGES',
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.NFC',
@@ -55,6 +56,7 @@ describe('iOS Info.plist and entitlements', () => {
   it.each([
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
+    'NSMicrophoneUsageDescription',
     'NSLocationWhenInUseUsageDescription',
     'NFCReaderUsageDescription',
     'NSFaceIDUsageDescription',

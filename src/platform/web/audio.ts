@@ -3,6 +3,7 @@
 // microphone (its `voiceNote` is what every recording holds) and records what was played.
 import type { Audio, AudioRecording } from '../ports';
 import type { SimulatedDevice } from './simulatedDevice';
+import { playThroughElement } from './audioElement';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -89,24 +90,7 @@ export function createWebAudio(device: SimulatedDevice | null, page: Window): Au
           },
         };
       }
-      const element = new win.Audio(url);
-      let ended = false;
-      const end = () => {
-        if (ended) return;
-        ended = true;
-        handlers.done();
-      };
-      element.onended = end;
-      element.onerror = () => handlers.failed('The voice note cannot be played');
-      element.play().catch((e: unknown) => handlers.failed(messageOf(e)));
-      return {
-        stop() {
-          element.pause();
-          element.removeAttribute('src');
-          element.load();
-          end();
-        },
-      };
+      return playThroughElement(win, url, handlers);
     },
   };
 }
