@@ -1,9 +1,6 @@
 import type { Client } from '../client';
 import { activeTable } from '../resources/resourceModel';
 
-export const CONNECTION_ERROR = 'Error please check connection.';
-export const LOCATIONS_ERROR = 'Error finding locations, please check connection and location services.';
-
 /** A one-button alert titled by a resource key, in the texts active now; returns at once. */
 export function showAlert(c: Client, message: string, titleKey: 'notice' | 'applicationError'): void {
   const texts = activeTable(c);

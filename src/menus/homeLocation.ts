@@ -8,10 +8,10 @@ import { MY_ASSIGNMENTS_HOME_MENU } from '../shell/landing';
 import { activeTable } from '../resources/resourceModel';
 import { LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
 import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, type LocationInfoDetail } from './menuService';
-import { CONNECTION_ERROR, LOCATIONS_ERROR, showAlert } from './alerts';
+import { showAlert } from './alerts';
+import { fixedText } from '../resources/fixedText';
 import { ids } from '../shell/screenIds';
 
-export const LOCATION_INFO_ERROR = 'Error finding location info. Please check location services or else contact Tovrin for support.';
 const SEARCH = ids.search;
 const GPS_SELECT = ids.locationByGPSSelect;
 const DETAIL_DAYS = 20;
@@ -102,7 +102,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
         () => {
           // initialLoad stays true: the next show tries again.
           c.app.hideLoading();
-          showAlert(c, CONNECTION_ERROR, 'applicationError');
+          showAlert(c, fixedText(c, 'connectionError'), 'applicationError');
         },
       );
     },
@@ -165,7 +165,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
         },
         () => {
           c.app.hideLoading();
-          showAlert(c, LOCATIONS_ERROR, 'applicationError');
+          showAlert(c, fixedText(c, 'locationsError'), 'applicationError');
         },
       );
     },
@@ -200,7 +200,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
         },
         (e: unknown) => {
           c.app.hideLoading();
-          OnApplicationError(c, statusOf(e), LOCATION_INFO_ERROR);
+          OnApplicationError(c, statusOf(e), fixedText(c, 'locationInfoError'));
         },
       );
     },
@@ -226,7 +226,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
         },
         () => {
           c.app.hideLoading();
-          showAlert(c, CONNECTION_ERROR, 'applicationError');
+          showAlert(c, fixedText(c, 'connectionError'), 'applicationError');
         },
       );
     },

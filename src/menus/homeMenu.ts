@@ -19,7 +19,8 @@ import type { ShowEvent } from '../shell/types';
 import { createLowPolyCache } from './lowPoly';
 import { ASSET_CHECK_IN, ASSET_CHECK_OUT, MENU_FLAGS, SECURE_CHECK_OUT, type MenuFlags } from './menuGrants';
 import { GetUserAssignmentStatusCounts, type AssignmentStatusCounts } from './menuService';
-import { CONNECTION_ERROR, LOCATIONS_ERROR, showAlert } from './alerts';
+import { showAlert } from './alerts';
+import { fixedText } from '../resources/fixedText';
 import { SetAssignmentBarWidths, type AssignmentBar } from './assignmentBars';
 import { nextHome } from './carousel';
 import {
@@ -388,7 +389,7 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
         },
         () => {
           c.app.hideLoading();
-          showAlert(c, CONNECTION_ERROR, 'applicationError');
+          showAlert(c, fixedText(c, 'connectionError'), 'applicationError');
           // A completion waiting for the counts goes on.
           callback?.();
         },
@@ -466,7 +467,7 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
         },
         () => {
           c.app.hideLoading();
-          showAlert(c, LOCATIONS_ERROR, 'applicationError');
+          showAlert(c, fixedText(c, 'locationsError'), 'applicationError');
         },
       );
     },

@@ -3,6 +3,7 @@ import type { Client } from '../client';
 import { HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { en } from './en';
 import type { ResourceKey } from './keys';
+import type { FixedTable } from './fixed/en';
 
 /** A table as screens read it: texts by key. A key it lacks gives no text. */
 export type ResourceTable = Readonly<Record<string, string>>;
@@ -26,6 +27,8 @@ export interface ResourceModel {
   readonly activeResources: ResourceTable | null;
   /** The language of the active table, for the page's language mark (hyphenation, speech). */
   readonly activeLanguage: LanguageCode;
+  /** The fixed texts of the active language; null while English is active (`fixedText`). */
+  readonly activeFixed: FixedTable | null;
   readonly exceptionStatusTranslations: readonly string[];
   readonly leaveRequestStatusTranslations: readonly string[];
   readonly salesQuoteStatusTranslations: readonly string[];
@@ -113,6 +116,7 @@ type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 export function createResourceModel(c: Client): ResourceModel {
   const tables: Record<LanguageCode, LanguageTable | null> = { en, af: null, es: null };
+  const fixedTables: Record<'af' | 'es', FixedTable | null> = { af: null, es: null };
   // Shallow: the tables are fixed data and the active table is frozen; only replacing them matters.
   const m: Writable<ResourceModel> = shallowReactive({
     en,
@@ -120,6 +124,7 @@ export function createResourceModel(c: Client): ResourceModel {
     es: null,
     activeResources: null,
     activeLanguage: 'en',
+    activeFixed: null,
     exceptionStatusTranslations: [],
     leaveRequestStatusTranslations: [],
     salesQuoteStatusTranslations: [],
@@ -128,8 +133,12 @@ export function createResourceModel(c: Client): ResourceModel {
     jobcardItemActivationStatuses: [],
     async loadLanguage(code: string | null | undefined) {
       const language = languageOf(code);
-      if (tables[language]) return;
-      const loaded = language === 'af' ? (await import('./af')).af : (await import('./es')).es;
+      if (language === 'en' || tables[language]) return;
+      const [loaded, fixed] =
+        language === 'af'
+          ? await Promise.all([import('./af').then((t) => t.af), import('./fixed/af').then((t) => t.fixedAf)])
+          : await Promise.all([import('./es').then((t) => t.es), import('./fixed/es').then((t) => t.fixedEs)]);
+      fixedTables[language] = fixed;
       tables[language] = loaded;
       m[language] = loaded;
     },
@@ -144,6 +153,7 @@ export function createResourceModel(c: Client): ResourceModel {
       const active = Object.freeze(table);
       m.activeResources = active;
       m.activeLanguage = source ? language : 'en';
+      m.activeFixed = source && language !== 'en' ? fixedTables[language] : null;
       m.exceptionStatusTranslations = Object.freeze(['0', ...statuses(active, EXCEPTION_STATUS_KEYS)]);
       m.leaveRequestStatusTranslations = statuses(active, STATUS_KEYS.leaveRequestStatusTranslations);
       m.salesQuoteStatusTranslations = statuses(active, STATUS_KEYS.salesQuoteStatusTranslations);

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { RequestError } from '../net/http';
-import { LOCATIONS_ERROR } from '../menus/alerts';
+import { fixedText } from '../resources/fixedText';
 import { hasId } from '../pickers/pickerParams';
 import { LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -333,7 +333,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
       } catch {
         if (ticket !== searchTicket || c.app.currentScreenId !== CLOCK_IN_OUT_SCREEN) return;
         c.app.hideLoading();
-        void notify(c, LOCATIONS_ERROR, 'applicationError');
+        void notify(c, fixedText(c, 'locationsError'), 'applicationError');
         return;
       }
       // An answer for a search started again, or for a screen left meanwhile, is not acted on.

@@ -3,8 +3,7 @@
 // the chosen location and its record from here, so the hub keeps them across their visits.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { CONNECTION_ERROR } from '../menus/alerts';
-import { LOCATION_INFO_ERROR } from '../menus/homeLocation';
+import { fixedText } from '../resources/fixedText';
 import { GetDefaultLocationPermission, GetLocationInfoDetail } from '../menus/menuService';
 import { LocationScan } from '../pickers/scan';
 import { LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
@@ -132,7 +131,7 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
     } catch {
       if (ticket !== loadTicket) return;
       c.app.hideLoading();
-      void notify(c, CONNECTION_ERROR, 'applicationError');
+      void notify(c, fixedText(c, 'connectionError'), 'applicationError');
       return;
     }
     if (ticket !== loadTicket) return;
@@ -226,7 +225,7 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
       } catch (e) {
         if (ticket !== loadTicket) return;
         c.app.hideLoading();
-        OnApplicationError(c, failedRequest(e), LOCATION_INFO_ERROR);
+        OnApplicationError(c, failedRequest(e), fixedText(c, 'locationInfoError'));
         return;
       }
       if (ticket !== loadTicket) return;
@@ -236,7 +235,7 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
       if (refused !== null || record === null) {
         // Nothing to bind: the hub stays cleared with the chosen location's id.
         c.app.hideLoading();
-        void notify(c, refused !== null && refused !== '' ? refused : LOCATION_INFO_ERROR, 'applicationError');
+        void notify(c, refused !== null && refused !== '' ? refused : fixedText(c, 'locationInfoError'), 'applicationError');
         return;
       }
       m.setModelData(record);
