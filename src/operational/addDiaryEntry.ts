@@ -14,11 +14,8 @@ import type { ViewModel } from '../shell/types';
 import { noNotifications, type DiaryNotifications } from './exceptionDiary';
 import { currentException, LARGE_DOCUMENT_LIMIT_MB, routeSave, userIsAssignee } from './sectionScreens';
 import { SaveOpExceptionDiaryEntry } from './sectionService';
+import { fixedText } from '../resources/fixedText';
 
-export const SAVE_DIARY_FAILED = 'Error saving diary entry, please check connection.';
-export const RECORDING_NOT_FOUND = 'Error finding your audio recording.';
-export const RECORDING_FAILED = 'Error saving your audio recording.';
-export const RECORDING_NOT_REMOVED = 'Error removing recording file, please remove the file manually if needed.';
 
 type DiaryField = 'entryDate' | 'note';
 
@@ -150,11 +147,11 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
       };
       const started = c.platform.audio.startRecording(localVoiceNoteName(currentException(c).entryNumber, now), {
         done: (path) => void attach(path, wireName, failed),
-        failed: () => failed(RECORDING_FAILED),
+        failed: () => failed(fixedText(c, 'exceptionDiaryRecordingFailed')),
       });
       recorder = started;
       started.catch(() => {
-        if (recorder === started) failed(RECORDING_FAILED);
+        if (recorder === started) failed(fixedText(c, 'exceptionDiaryRecordingFailed'));
       });
       m.audioRecordingMessage = `${m.resources.recording ?? ''}...`;
     },
@@ -232,7 +229,7 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
               NotifyUponCaptureRecipients: m.hasUponCaptureNotificationRules && m.notifyUponCaptureRecipients,
             }),
           {
-            failText: SAVE_DIARY_FAILED,
+            failText: 'exceptionDiaryEntrySaveFailed',
             success: (reply) => {
               m.onClearAudio();
               const list = c.models.exceptionDiaryEntriesModel;
@@ -260,7 +257,7 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
     try {
       data = await c.platform.audio.readRecording(path);
     } catch {
-      failed(RECORDING_NOT_FOUND);
+      failed(fixedText(c, 'exceptionDiaryRecordingNotFound'));
       return;
     }
     // The server takes documents up to 20 MB; a longer note is refused here, before it is attached.
@@ -281,7 +278,7 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
       await c.platform.audio.removeRecording(path);
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', RECORDING_NOT_REMOVED);
+      alertTitled(c, 'applicationError', fixedText(c, 'exceptionDiaryRecordingNotRemoved'));
     }
   }
 

@@ -10,8 +10,9 @@ import { encodeParam } from '../shell/jobCardUrl';
 import { createRig } from '../testing/rig';
 import type { LookupItemView } from '../pickers/searchService';
 import type { CaptureEntryModel } from './captureEntry';
-import { EMAIL_QUESTION_FAILED, INVOLVEMENTS_LOOKUP_LIST_ID, LOOKUP_FAILED, SAVE_FAILED, SETTINGS_FAILED } from './captureEntry';
+import { INVOLVEMENTS_LOOKUP_LIST_ID } from './captureEntry';
 import type { FieldOverride } from './entryService';
+import { fixedEn } from '../resources/fixed/en';
 
 const ORG = 'http://org.test/';
 const USER = 'u-1';
@@ -152,7 +153,7 @@ describe('opening', () => {
     rig.server.on('GetLookupListItems', INVOLVEMENTS).on('GetDefaultLocationPermission', offline());
     void rig.c.app.navigate(`${ids.captureEntry}?newCapture=true`, 'forward');
     await rig.idle();
-    expect(rig.p.dialogs.last).toMatchObject({ title: 'Application Error', message: LOOKUP_FAILED });
+    expect(rig.p.dialogs.last).toMatchObject({ title: 'Application Error', message: fixedEn.connectionError });
     expect(rig.server.requestsFor('OperationalTypesByUserPermission')).toEqual([]);
     expect(rig.c.app.isLoading).toBe(false);
   });
@@ -240,7 +241,7 @@ describe('type settings', () => {
 
   it.each([
     ['refused', { Result: false, Message: 'Type is inactive.' }, 'Type is inactive.'],
-    ['unreachable', offline(), SETTINGS_FAILED],
+    ['unreachable', offline(), fixedEn.opEntryOpTypeSettingsFailed],
   ])('a %s settings request alerts and keeps the earlier type', async (_name, answer, message) => {
     const bed = await open();
     await choose(bed, INCIDENT);
@@ -491,8 +492,8 @@ describe('saving', () => {
 
   it.each([
     ['refused', { Result: false, Message: 'Location is closed.' }, 'Location is closed.'],
-    ['without an entry number', { Result: true, EntryId: 'e-1', EntryNumber: null }, SAVE_FAILED],
-    ['unreachable', offline(), SAVE_FAILED],
+    ['without an entry number', { Result: true, EntryId: 'e-1', EntryNumber: null }, fixedEn.opEntrySaveFailed],
+    ['unreachable', offline(), fixedEn.opEntrySaveFailed],
   ])('a %s save alerts and stays on step 2 with every value', async (_name, answer, message) => {
     const bed = await open();
     bed.server.on('CaptureEntry', answer);
@@ -551,7 +552,7 @@ describe('the involvement e-mail question', () => {
 
   it.each([
     ['refused', { Result: false, Message: 'No template.' }, 'No template.'],
-    ['unreachable', offline(), EMAIL_QUESTION_FAILED],
+    ['unreachable', offline(), fixedEn.opParticipantEmailCheckFailed],
   ])('a %s question ends the save on step 2', async (_name, answer, message) => {
     const bed = await ready(answer);
     await bed.m.onSave();

@@ -42,14 +42,11 @@ import {
   type CaptureEntryRequest,
   type FieldOverride,
 } from './entryService';
+import { fixedText } from '../resources/fixedText';
 
 export const CAPTURE_ENTRY = ids.captureEntry;
 export const INVOLVEMENTS_LOOKUP_LIST_ID = '0505025B-5686-4B3B-A263-9FD4009D2737';
 
-export const LOOKUP_FAILED = 'Error please check connection.';
-export const SETTINGS_FAILED = 'Error getting Operational Type Settings please check connection.';
-export const EMAIL_QUESTION_FAILED = 'Error checking for participant email template, please check connection.';
-export const SAVE_FAILED = 'Error saving entry, please check connection.';
 
 const SHORTCUT_SLOTS = 4;
 
@@ -259,7 +256,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       });
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', LOOKUP_FAILED);
+      alertTitled(c, 'applicationError', fixedText(c, 'connectionError'));
       return;
     }
     // A location the user chose while the reply was on its way stays.
@@ -277,7 +274,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       });
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', LOOKUP_FAILED);
+      alertTitled(c, 'applicationError', fixedText(c, 'connectionError'));
       return;
     }
     if (Array.isArray(types) && types.length === 1 && HasValue(types[0].Id)) await m.setOperationalType(String(types[0].Id));
@@ -509,12 +506,12 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
         if (reply?.Result === true && reply.OperationalType) {
           await m.setOperationalTypeProperties(reply.OperationalType, reply.FieldOverrides);
         } else if (reply?.Result === true) {
-          alertTitled(c, 'applicationError', SETTINGS_FAILED);
+          alertTitled(c, 'applicationError', fixedText(c, 'opEntryOpTypeSettingsFailed'));
         } else {
           alertTitled(c, 'applicationError', reply?.Message);
         }
       } catch {
-        alertTitled(c, 'applicationError', SETTINGS_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'opEntryOpTypeSettingsFailed'));
       } finally {
         c.app.hideLoading();
       }
@@ -597,7 +594,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
         });
       } catch {
         m.resetEntryBeingSaved();
-        alertTitled(c, 'applicationError', EMAIL_QUESTION_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'opParticipantEmailCheckFailed'));
         return;
       }
       if (reply?.Result !== true) {
@@ -629,13 +626,13 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
         reply = await CaptureEntry(c, request(involvement, sendNotification));
       } catch {
         m.resetEntryBeingSaved();
-        alertTitled(c, 'applicationError', SAVE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'opEntrySaveFailed'));
         return;
       }
       if (!reply || !isSaved(reply)) {
         // Not a saved entry: the form stays on step 2 with every value, so Save can be pressed again.
         m.resetEntryBeingSaved();
-        alertTitled(c, 'applicationError', HasValue(reply?.Message) ? reply?.Message : SAVE_FAILED);
+        alertTitled(c, 'applicationError', HasValue(reply?.Message) ? reply?.Message : fixedText(c, 'opEntrySaveFailed'));
         return;
       }
       const saved = savedTarget(reply);

@@ -12,8 +12,8 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { alertTitled } from '../pickers/captureAlerts';
 import { GetEntries, type EntryRow } from './exceptionService';
+import { fixedText } from '../resources/fixedText';
 
-export const ENTRIES_FAILED = 'Error getting entries, please check connection.';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const BACK_HERE = `${ids.entries}?defaultDates=false`;
 
@@ -88,7 +88,7 @@ export function createEntriesModel(c: Client): EntriesModel {
       } catch {
         titled(null);
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', ENTRIES_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'opEntriesLoadFailed'));
         return;
       }
       if (reply?.Result !== true) {

@@ -13,11 +13,8 @@ import {
   supportedCompressionVideoFileTypes,
   supportedDisplayedImageFileTypes,
 } from './entryRules';
+import { fixedText } from '../resources/fixedText';
 
-export const VIDEO_CAPTURE_FAILED = 'Error capturing video';
-export const VIDEO_TRANSCODE_FAILED = 'Error transcoding video';
-export const FILE_READ_FAILED = 'Error reading file data';
-export const fileSelectFailed = (message: string): string => `Error selecting file: ${message}.`;
 
 /** Fitted within 640 × 640 at 1 Mbit/s, stereo sound at 128 kbit/s, ready for streaming. */
 export function transcodeOptions(extension: string): VideoTranscodeOptions {
@@ -119,7 +116,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
       } catch (e) {
         console.warn('No clip was recorded:', errorText(e));
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', VIDEO_CAPTURE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'opEntryVideoCaptureFailed'));
         return;
       }
       const extension = extensionOf(clip.name);
@@ -134,7 +131,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
         file = await c.platform.media.chooseMedia({ quality: 80 });
       } catch (e) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fileSelectFailed(errorText(e)));
+        alertTitled(c, 'applicationError', fixedText(c, 'opEntryFileSelectFailed').replace('{0}', () => errorText(e)));
         return;
       }
       const extension = extensionOf(file.path);
@@ -148,7 +145,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
       } catch (e) {
         console.warn('A clip could not be transcoded:', errorText(e));
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', VIDEO_TRANSCODE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'opEntryVideoTranscodeFailed'));
         return;
       }
       return members.readDataFromPath(output, extension);
@@ -161,7 +158,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
       } catch (e) {
         console.warn('A file could not be read:', errorText(e));
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', FILE_READ_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'opEntryFileReadFailed'));
         return;
       }
       const image = supportedDisplayedImageFileTypes.includes(extension);

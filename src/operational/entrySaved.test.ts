@@ -6,7 +6,7 @@ import { onBackClick } from '../shell/back';
 import { encodeParam } from '../shell/jobCardUrl';
 import { ids } from '../shell/screenIds';
 import { exceptionBed, X1 } from '../testing/exceptionBed';
-import { JOB_CARDS_FAILED } from './entrySaved';
+import { fixedEn } from '../resources/fixed/en';
 
 const HOME = ids.homeMenu;
 const card = (extra: Record<string, unknown>) => ({
@@ -79,7 +79,7 @@ describe('the question', () => {
 
   it('asks nothing, not even the exception question, when the job card details cannot be fetched', async () => {
     const bed = await saved({ exceptionId: X1, jobCard: offline() });
-    expect(bed.p.dialogs.last).toMatchObject({ title: 'Application Error', message: JOB_CARDS_FAILED });
+    expect(bed.p.dialogs.last).toMatchObject({ title: 'Application Error', message: fixedEn.opEntryJobCardsLoadFailed });
     expect(bed.m.showConfirmation).toBe(false);
   });
 });

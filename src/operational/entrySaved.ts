@@ -10,8 +10,8 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { alertTitled } from '../pickers/captureAlerts';
 import { GetJobCardAssignDetails, type MobileJobCardAssignDetailView } from './exceptionService';
+import { fixedText } from '../resources/fixedText';
 
-export const JOB_CARDS_FAILED = 'Error getting job cards, please check connection.';
 
 export interface EntrySavedModel extends ViewModel {
   resources: ResourceTable;
@@ -65,7 +65,7 @@ export function createEntrySavedModel(c: Client): EntrySavedModel {
       reply = await GetJobCardAssignDetails(c, { ClientName: c.session.get('ClientName'), PersonId: c.session.get('UserPersonId'), EntryId: m.entryId });
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', JOB_CARDS_FAILED);
+      alertTitled(c, 'applicationError', fixedText(c, 'opEntryJobCardsLoadFailed'));
       return;
     }
     const v = reply?.MobileJobCardAssignDetailView;

@@ -5,7 +5,7 @@ import { offline } from '../net/fakeServer';
 import { ids } from '../shell/screenIds';
 import { exceptionBed, ME, X1 } from '../testing/exceptionBed';
 import { EmptyGuid } from '../pickers/searchService';
-import { CLOSURE_FAILED, CLOSURE_REFUSED } from './exceptionClosure';
+import { fixedEn } from '../resources/fixed/en';
 
 const STATUSES = [
   { Key: 'Closed Complete', Value: '5' },
@@ -190,8 +190,8 @@ describe('saving', () => {
   });
 
   it.each([
-    ['refused', { Result: false, Message: 'not shown' }, CLOSURE_REFUSED],
-    ['unreachable', offline(), CLOSURE_FAILED],
+    ['refused', { Result: false, Message: 'not shown' }, fixedEn.exceptionCloseRefused],
+    ['unreachable', offline(), fixedEn.exceptionCloseFailed],
   ])('a %s close keeps the form, and a second Save sends the same values', async (_name, answer, message) => {
     const bed = await closure();
     bed.server.on('CloseException', answer);
@@ -208,14 +208,14 @@ describe('saving', () => {
 describe('loading the outcomes', () => {
   it('a refusal alerts and goes back to the hub', async () => {
     const bed = await closure({ Result: false });
-    expect(bed.p.dialogs.last).toMatchObject({ title: 'Application Error', message: CLOSURE_REFUSED });
+    expect(bed.p.dialogs.last).toMatchObject({ title: 'Application Error', message: fixedEn.exceptionCloseRefused });
     expect(bed.c.app.currentScreenId).toBe(ids.exceptionSections);
   });
 
   // Closing without the outcomes the server asks for would close the exception with none.
   it('a transport failure keeps Save unavailable until a retry brings the outcomes', async () => {
     const bed = await closure(offline());
-    expect(bed.p.dialogs.last?.message).toBe(CLOSURE_FAILED);
+    expect(bed.p.dialogs.last?.message).toBe(fixedEn.exceptionCloseFailed);
     expect([bed.m.outcomesLoaded, bed.m.showRetry, form(bed.m)]).toEqual([false, true, '']);
     await bed.save();
     expect(bed.server.requestsFor('CloseException')).toHaveLength(0);

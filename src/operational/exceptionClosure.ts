@@ -12,9 +12,8 @@ import { EmptyGuid } from '../pickers/searchService';
 import { alertTitled } from '../pickers/captureAlerts';
 import { alertAndWait } from './exceptionHelpers';
 import { CloseException, GetExceptionOutcomes, type KeyValueRow, type ModuleOutcomeView } from './exceptionService';
+import { fixedText } from '../resources/fixedText';
 
-export const CLOSURE_REFUSED = 'Error closing exception.';
-export const CLOSURE_FAILED = 'Error closing exception, please check connection.';
 /** Sent as the closure status while none is chosen: the status `Open`. */
 export const NO_CLOSURE_STATUS = 3;
 
@@ -101,12 +100,12 @@ export function createExceptionClosureModel(c: Client): ExceptionClosureModel {
       } catch {
         c.app.hideLoading();
         m.showRetry = true;
-        alertTitled(c, 'applicationError', CLOSURE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
         return;
       }
       c.app.hideLoading();
       if (reply?.Result !== true) {
-        await alertAndWait(c, 'applicationError', CLOSURE_REFUSED);
+        await alertAndWait(c, 'applicationError', fixedText(c, 'exceptionCloseRefused'));
         await m.onBack();
         return;
       }
@@ -183,13 +182,13 @@ export function createExceptionClosureModel(c: Client): ExceptionClosureModel {
       } catch {
         m.saving = false;
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', CLOSURE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
         return;
       }
       m.saving = false;
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', CLOSURE_REFUSED);
+        alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseRefused'));
         return;
       }
       await c.app.navigate(ids.exceptions, 'back');

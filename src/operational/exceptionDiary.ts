@@ -13,9 +13,8 @@ import { currentException, localDate, showSectionList, toHub } from './sectionSc
 import { GetDiaryEntryDetails, GetOpExceptionDiaryEntries, type DiaryEntryView, type DiaryReply, type DiaryRow } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 import { voiceNotePlayer } from './voiceNotes';
+import { fixedText } from '../resources/fixedText';
 
-export const DIARY_FAILED = 'Error getting exception diary entries, please check connection.';
-export const DIARY_ENTRY_FAILED = 'Error getting exception diary entry, please check connection.';
 
 export interface DiaryNotifications {
   hasAssigneesToNotify: boolean;
@@ -158,7 +157,7 @@ export function createExceptionDiaryEntriesModel(c: Client): ExceptionDiaryEntri
           });
         },
         clear: empty,
-        failText: DIARY_FAILED,
+        failText: 'exceptionDiaryEntriesLoadFailed',
       });
     },
 
@@ -231,7 +230,7 @@ export function createDiaryEntryDetailModel(c: Client): DiaryEntryDetailModel {
         reply = await GetDiaryEntryDetails(c, { clientName: c.session.get('ClientName'), diaryEntryId: id === undefined || id === null ? String(raw) : String(id) });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', DIARY_ENTRY_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'exceptionDiaryEntryLoadFailed'));
         return;
       }
       const entry = reply?.DiaryEntryView;

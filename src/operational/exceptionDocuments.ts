@@ -15,10 +15,8 @@ import type { ChosenFile } from '../platform/ports';
 import { currentException, LARGE_DOCUMENT_LIMIT_MB, routeSave, showSectionList, toHub, userIsAssignee } from './sectionScreens';
 import { GetDocumentTypes, GetOpExceptionDocuments, SaveOpExceptionDocument, type DocumentRow, type IdText } from './sectionService';
 import type { SectionListView } from './sectionView';
+import { fixedText } from '../resources/fixedText';
 
-export const DOCUMENTS_FAILED = 'Error getting exception documents, please check connection.';
-export const DOCUMENT_TYPES_FAILED = 'Error getting document types, please check connection.';
-export const SAVE_DOCUMENT_FAILED = 'Error saving document, please check connection.';
 /** The documents' type filter of the exception screens. */
 const DOCUMENT_TYPE_FILTER = 4;
 
@@ -92,7 +90,7 @@ export function createExceptionDocumentsModel(c: Client): ExceptionDocumentsMode
         clear: () => {
           m.exceptionDocumentsData = [];
         },
-        failText: DOCUMENTS_FAILED,
+        failText: 'exceptionDocumentsLoadFailed',
       });
     },
 
@@ -131,7 +129,7 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
     validator: null as AddExceptionDocumentModel['validator'],
     saving: false,
   });
-  const attach = documentMembers(c, fields, { indicatorAroundPhotos: true, galleryFailureText: (message) => `Failed selecting photo: ${message}` });
+  const attach = documentMembers(c, fields, { indicatorAroundPhotos: true, galleryFailureText: (message) => `${fixedText(c, 'exceptionPhotoSelectFailedPrefix')}${message}` });
   const m: AddExceptionDocumentModel = Object.assign(fields, attach, {
     async readFileData(file: ChosenFile | null) {
       await attach.readFileData(file);
@@ -159,7 +157,7 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
         reply = await GetDocumentTypes(c, { ClientName: c.session.get('ClientName'), UserLanguagePref: c.session.get('UserLanguagePref'), DocumentTypeFilter: DOCUMENT_TYPE_FILTER });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', DOCUMENT_TYPES_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'exceptionDocumentTypesLoadFailed'));
         return;
       }
       c.app.hideLoading();
@@ -220,7 +218,7 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
               DocumentTypeId: type,
               ReferenceNumber: StringIsNullOrEmpty(m.documentReferenceNumber) ? null : m.documentReferenceNumber,
             }),
-          { failText: SAVE_DOCUMENT_FAILED, success: () => m.onBack() },
+          { failText: 'exceptionDocumentSaveFailed', success: () => m.onBack() },
         );
       } finally {
         m.saving = false;

@@ -2,6 +2,7 @@
 // shows a row of the list already loaded. The two pairs differ only in the members below.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import type { FixedKey } from '../resources/fixed/en';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -18,8 +19,6 @@ import {
 } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 
-export const CHECKLIST_ESCALATIONS_FAILED = 'Error getting exception checklist escalations, please check connection.';
-export const EXPIRY_ESCALATIONS_FAILED = 'Error getting exception expiry escalations, please check connection.';
 
 type Row = { Id: string };
 
@@ -31,7 +30,7 @@ interface Family<R extends Row> {
   list: ScreenId;
   param: string;
   count: CountField;
-  failText: string;
+  failText: FixedKey;
   load(c: Client): Promise<ServerReply | null>;
   rowsOf(reply: ServerReply): R[];
   prepare(row: R): R;
@@ -53,7 +52,7 @@ const checklistFamily: Family<ChecklistEscalationRow> = {
   list: ids.exceptionChecklistEscalations,
   param: 'checklistAnswerId',
   count: 'checklistEscalationCount',
-  failText: CHECKLIST_ESCALATIONS_FAILED,
+  failText: 'exceptionChecklistEscalationsLoadFailed',
   load: (c) => GetOpExceptionChecklistEscalations(c, { ClientName: c.session.get('ClientName'), EntryId: currentException(c).entryId }),
   rowsOf: (reply) => (reply as { ChecklistAnswerViews?: ChecklistEscalationRow[] | null }).ChecklistAnswerViews ?? [],
   prepare: (row) => ({ ...row, ChecklistResultCompletedDateTime: localDate(row.ChecklistResultCompletedDateTime), OutcomeDisplay: outcomeDisplay(row) }),
@@ -89,7 +88,7 @@ const expiryFamily: Family<ExpiryEscalationRow> = {
   list: ids.exceptionExpiryEscalations,
   param: 'expiryEscalationId',
   count: 'expiryEscalationCount',
-  failText: EXPIRY_ESCALATIONS_FAILED,
+  failText: 'exceptionExpiryEscalationsLoadFailed',
   load: (c) =>
     GetOpExceptionExpiryEscalations(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserLanguagePref: c.session.get('UserLanguagePref') }),
   rowsOf: (reply) => (reply as { OpExceptionExpiryEscalationViews?: ExpiryEscalationRow[] | null }).OpExceptionExpiryEscalationViews ?? [],

@@ -7,7 +7,6 @@ import { currentException, showSectionList, toHub } from './sectionScreens';
 import { GetOpExceptionItems, type ItemRow } from './sectionService';
 import type { SectionListView } from './sectionView';
 
-export const ITEMS_FAILED = 'Error getting exception items, please check connection.';
 
 export interface ExceptionItemsModel extends ViewModel, SectionListView {
   resources: ResourceTable;
@@ -47,7 +46,7 @@ export function createExceptionItemsModel(c: Client): ExceptionItemsModel {
         clear: () => {
           m.exceptionItemsData = [];
         },
-        failText: ITEMS_FAILED,
+        failText: 'exceptionItemsLoadFailed',
       });
     },
 

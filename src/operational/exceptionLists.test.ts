@@ -5,8 +5,8 @@ import { offline } from '../net/fakeServer';
 import { encodeParam } from '../shell/jobCardUrl';
 import { ids } from '../shell/screenIds';
 import { exceptionBed, ME, X1 } from '../testing/exceptionBed';
-import { ENTRIES_FAILED } from './entries';
-import { EXCEPTIONS_FAILED } from './exceptions';
+import { fixedEn } from '../resources/fixed/en';
+
 
 const NOW = new Date(2026, 4, 5, 10, 0);
 const wire = (d: Date) => `/Date(${d.getTime()})/`;
@@ -59,7 +59,7 @@ describe('the entries list', () => {
 
   it.each([
     ['refused', { Result: false, Message: 'Not now.' }, 'Not now.'],
-    ['unreachable', offline(), ENTRIES_FAILED],
+    ['unreachable', offline(), fixedEn.opEntriesLoadFailed],
   ])('a %s load titles without a count and keeps the rows', async (_name, answer, message) => {
     const bed = await entries();
     bed.server.on('GetEntries', answer);
@@ -149,6 +149,6 @@ describe('the exceptions list', () => {
     const bed = await exceptions();
     bed.server.on('GetExceptions', offline());
     await bed.open(ids.exceptions);
-    expect([bed.m.title, bed.m.exceptionsData.length, bed.c.mainMenuModel.activeExceptionCount, bed.p.dialogs.last?.message]).toEqual(['Exceptions', 2, 2, EXCEPTIONS_FAILED]);
+    expect([bed.m.title, bed.m.exceptionsData.length, bed.c.mainMenuModel.activeExceptionCount, bed.p.dialogs.last?.message]).toEqual(['Exceptions', 2, 2, fixedEn.opExceptionsLoadFailed]);
   });
 });

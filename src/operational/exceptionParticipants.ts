@@ -35,13 +35,8 @@ import {
   type PersonRecord,
 } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
+import { fixedText } from '../resources/fixedText';
 
-export const PARTICIPANTS_FAILED = 'Error getting exception participants, please check connection.';
-export const PARTICIPANT_IMAGE_FAILED = 'Error in retrieving participant image.';
-export const PERSON_FAILED = 'Error finding person, please check connection.';
-export const PERSON_NOT_FOUND = 'The person could not be found.';
-export const EMAIL_CHECK_FAILED = 'Error checking for participant email template, please check connection.';
-export const SAVE_PERSON_FAILED = 'Error saving person, please check connection.';
 
 export interface ExceptionParticipantsModel extends ViewModel, SectionListView {
   resources: ResourceTable;
@@ -151,7 +146,7 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
           GetOpExceptionParticipants(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserLanguagePref: c.session.get('UserLanguagePref') }),
         apply: (reply) => m.setParticipantsData(reply),
         clear: empty,
-        failText: PARTICIPANTS_FAILED,
+        failText: 'exceptionParticipantsLoadFailed',
       });
     },
 
@@ -163,7 +158,7 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
 
     async showParticipantImage(row) {
       m.participantPictureData = null;
-      const data = await fetchPicture(c, row.DocumentId, PARTICIPANT_IMAGE_FAILED);
+      const data = await fetchPicture(c, row.DocumentId, 'exceptionParticipantImageFailed');
       if (data === null) return;
       m.participantPictureData = data;
       m.pictureShown = true;
@@ -249,12 +244,12 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
         reply = await PersonById(c, { clientName: c.session.get('ClientName'), id: String(id) });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', PERSON_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'exceptionPersonLoadFailed'));
         return;
       }
       c.app.hideLoading();
       // A reply without a person leaves the form as it was.
-      if (!reply?.Person) alertTitled(c, 'applicationError', PERSON_NOT_FOUND);
+      if (!reply?.Person) alertTitled(c, 'applicationError', fixedText(c, 'exceptionPersonNotFound'));
       else m.setPersonData(reply.Person);
     },
 
@@ -297,7 +292,7 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
           check = await ShowParticipantInvolvementEmailConfirmation(c, { ClientName: c.session.get('ClientName'), InvolvementLookupItemId: involvement, PersonId: m.person?.Id ?? null });
         } catch {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', EMAIL_CHECK_FAILED);
+          alertTitled(c, 'applicationError', fixedText(c, 'opParticipantEmailCheckFailed'));
           return;
         }
         if (check?.Result !== true) {
@@ -346,7 +341,7 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
             SendParticipantInvolvementNotification: sendEmail,
           }),
         {
-          failText: SAVE_PERSON_FAILED,
+          failText: 'exceptionPersonSaveFailed',
           success: (reply) => {
             c.models.exceptionParticipantsModel?.setParticipantsData(reply);
             return m.onBack();

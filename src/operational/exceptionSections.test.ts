@@ -5,7 +5,8 @@ import { offline, type FakeHandler } from '../net/fakeServer';
 import { ids } from '../shell/screenIds';
 import { encodeParam } from '../shell/jobCardUrl';
 import { exceptionBed, ME, X1 } from '../testing/exceptionBed';
-import { CLOSE_FAILED, CLOSE_REFUSED, LOAD_FAILED, OPEN_FAILED, SECTION_ROWS, type ExceptionSectionsModel } from './exceptionSections';
+import { SECTION_ROWS, type ExceptionSectionsModel } from './exceptionSections';
+import { fixedEn } from '../resources/fixed/en';
 
 const record = (extra: Record<string, unknown> = {}) => ({
   StatusInt: 3,
@@ -105,10 +106,10 @@ describe('status and lock', () => {
   it('an open without a status alerts and goes back; one that fails by transport stays with no footer button', async () => {
     const refused = await hub(reply({ StatusInt: 2 }), { open: {} });
     // The inbox it goes back to makes its own calls, which this bed does not answer.
-    expect(refused.p.dialogs.messages).toContain(OPEN_FAILED);
+    expect(refused.p.dialogs.messages).toContain(fixedEn.exceptionOpenFailed);
     expect(refused.c.app.currentScreenId).toBe(ids.messages);
     const failed = await hub(reply({ StatusInt: 2 }), { open: offline() });
-    expect([failed.p.dialogs.last?.message, failed.c.app.currentScreenId, footer(failed.m)]).toEqual([OPEN_FAILED, ids.exceptionSections, '']);
+    expect([failed.p.dialogs.last?.message, failed.c.app.currentScreenId, footer(failed.m)]).toEqual([fixedEn.exceptionOpenFailed, ids.exceptionSections, '']);
   });
 });
 
@@ -139,7 +140,7 @@ describe('loading', () => {
 
   it.each([
     ['refused', { Result: false, Message: 'No access.' }, 'No access.'],
-    ['unreachable', offline(), LOAD_FAILED],
+    ['unreachable', offline(), fixedEn.exceptionSectionsLoadFailed],
   ])('a %s load clears the exception shown before and leaves only Back', async (_name, answer, message) => {
     const bed = await hub();
     expect(bed.m.entryNumber).toBe('E0901');
@@ -225,9 +226,9 @@ describe('the closure check', () => {
   });
 
   it.each([
-    ['refused', { Result: false }, CLOSE_REFUSED],
-    ['empty', null, CLOSE_REFUSED],
-    ['unreachable', offline(), CLOSE_FAILED],
+    ['refused', { Result: false }, fixedEn.exceptionCloseRefused],
+    ['empty', null, fixedEn.exceptionCloseRefused],
+    ['unreachable', offline(), fixedEn.exceptionCloseFailed],
   ])('an %s check alerts and stays', async (_name, answer, message) => {
     const bed = await check(answer);
     expect(bed.p.dialogs.last).toMatchObject({ title: 'Application Error', message });

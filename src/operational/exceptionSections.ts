@@ -22,11 +22,8 @@ import {
   type OpExceptionDetailsReply,
   type OpExceptionDetailView,
 } from './exceptionService';
+import { fixedText } from '../resources/fixedText';
 
-export const LOAD_FAILED = 'Error getting operational exception details, please check connection.';
-export const OPEN_FAILED = 'Error opening exception, please check connection.';
-export const CLOSE_REFUSED = 'Error closing exception.';
-export const CLOSE_FAILED = 'Error closing exception, please check connection.';
 
 /** Exception status numbers. */
 export const OpExceptionStatus = {
@@ -364,7 +361,7 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
         if (mine !== visit) return;
         clearShown();
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', LOAD_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'exceptionSectionsLoadFailed'));
         return;
       }
       if (mine !== visit) return;
@@ -392,14 +389,14 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
         });
       } catch {
         c.app.hideLoading();
-        if (mine === visit) alertTitled(c, 'applicationError', OPEN_FAILED);
+        if (mine === visit) alertTitled(c, 'applicationError', fixedText(c, 'exceptionOpenFailed'));
         return;
       }
       c.app.hideLoading();
       if (mine !== visit) return;
       const status = reply?.Status;
       if (typeof status !== 'number') {
-        await alertAndWait(c, 'applicationError', OPEN_FAILED);
+        await alertAndWait(c, 'applicationError', fixedText(c, 'exceptionOpenFailed'));
         if (mine === visit) await m.onBack();
         return;
       }
@@ -419,14 +416,14 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
         if (mine !== visit) return;
         m.closureCheckRunning = false;
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', CLOSE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
         return;
       }
       // The user has left the hub: the answer is for a screen that no longer shows.
       if (mine !== visit) return;
       m.closureCheckRunning = false;
       if (reply?.Result !== true) {
-        alertTitled(c, 'applicationError', CLOSE_REFUSED);
+        alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseRefused'));
         return;
       }
       const warning = closureBlockerText(reply, m.resources);

@@ -11,7 +11,6 @@ import { currentException, localDate, showSectionList, toHub, userIsAssignee } f
 import { GetOpExceptionTasks, type TaskRow } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 
-export const TASKS_FAILED = 'Error getting exception tasks, please check connection.';
 
 export interface ExceptionTasksModel extends ViewModel, SectionListView {
   resources: ResourceTable;
@@ -72,7 +71,7 @@ export function createExceptionTasksModel(c: Client): ExceptionTasksModel {
         clear: () => {
           m.exceptionTasksData = [];
         },
-        failText: TASKS_FAILED,
+        failText: 'exceptionTasksLoadFailed',
       });
     },
 

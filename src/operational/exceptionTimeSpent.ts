@@ -10,8 +10,6 @@ import { currentException, routeSave, showSectionList, toHub } from './sectionSc
 import { GetOpExceptionTimeSpent, SaveOpExceptionTimeSpent, type IdText, type TimeSpentReply, type TimeSpentRow } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 
-export const TIME_SPENT_FAILED = 'Error getting exception time spent, please check connection.';
-export const SAVE_TIME_SPENT_FAILED = 'Error saving time spent, please check connection.';
 
 export interface ExceptionTimeSpentModel extends ViewModel, SectionListView {
   resources: ResourceTable;
@@ -92,7 +90,7 @@ export function createExceptionTimeSpentModel(c: Client): ExceptionTimeSpentMode
           m.exceptionTimeSpentData = [];
           m.timeReasonsData = [];
         },
-        failText: TIME_SPENT_FAILED,
+        failText: 'exceptionTimeSpentLoadFailed',
       });
     },
 
@@ -169,7 +167,7 @@ export function createAddExceptionTimeSpentModel(c: Client): AddExceptionTimeSpe
               Longitude: c.globals.userPositionLongitude ?? null,
             }),
           {
-            failText: SAVE_TIME_SPENT_FAILED,
+            failText: 'exceptionTimeSpentSaveFailed',
             success: (reply) => {
               const list = c.models.exceptionTimeSpentModel;
               if (list) {

@@ -25,13 +25,8 @@ import {
 } from './sectionScreens';
 import { GetOpExceptionVehicles, GetParticipantPersonDetails, SaveOpExceptionVehicle, VehicleById, type IdText, type VehicleRecord, type VehicleRow, type VehiclesReply } from './sectionService';
 import type { SectionListView } from './sectionView';
+import { fixedText } from '../resources/fixedText';
 
-export const VEHICLES_FAILED = 'Error getting exception vehicles, please check connection.';
-export const VEHICLE_IMAGE_FAILED = 'Error in retrieving vehicle image.';
-export const VEHICLE_FAILED = 'Error finding vehicle, please check connection.';
-export const VEHICLE_NOT_FOUND = 'The vehicle could not be found.';
-export const OWNER_FAILED = 'Error finding vehicle participant details, please check connection.';
-export const SAVE_VEHICLE_FAILED = 'Error saving vehicle, please check connection.';
 
 export interface ExceptionVehiclesModel extends ViewModel, SectionListView {
   resources: ResourceTable;
@@ -146,7 +141,7 @@ export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel 
         load: () => GetOpExceptionVehicles(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserLanguagePref: c.session.get('UserLanguagePref') }),
         apply: (reply) => m.setVehiclesData(reply),
         clear: empty,
-        failText: VEHICLES_FAILED,
+        failText: 'exceptionVehiclesLoadFailed',
       });
     },
 
@@ -158,7 +153,7 @@ export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel 
 
     async showVehicleImage(row) {
       m.vehiclePictureData = null;
-      const data = await fetchPicture(c, row.DocumentId, VEHICLE_IMAGE_FAILED);
+      const data = await fetchPicture(c, row.DocumentId, 'exceptionVehicleImageFailed');
       if (data === null) return;
       m.vehiclePictureData = data;
       m.pictureShown = true;
@@ -225,13 +220,13 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
           reply = await VehicleById(c, { clientName: c.session.get('ClientName'), id: String(id) });
         } catch {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', VEHICLE_FAILED);
+          alertTitled(c, 'applicationError', fixedText(c, 'exceptionVehicleLoadFailed'));
           return;
         }
         // A reply without a vehicle leaves the form as it was.
         if (!reply?.Vehicle) {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', VEHICLE_NOT_FOUND);
+          alertTitled(c, 'applicationError', fixedText(c, 'exceptionVehicleNotFound'));
           return;
         }
         await m.setVehicleData(reply.Vehicle);
@@ -290,7 +285,7 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
         owner = await GetParticipantPersonDetails(c, { clientName: c.session.get('ClientName'), personId: m.ownerId, exceptionId: currentException(c).exceptionId });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', OWNER_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'exceptionVehicleOwnerLoadFailed'));
         return;
       }
       if (HasValue(owner?.ParticipantId) && HasValue(owner?.InvolvementId)) {
@@ -334,7 +329,7 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
               Longitude: c.globals.userPositionLongitude ?? null,
             }),
           {
-            failText: SAVE_VEHICLE_FAILED,
+            failText: 'exceptionVehicleSaveFailed',
             success: (reply) => {
               const list = c.models.exceptionVehiclesModel;
               if (list) {

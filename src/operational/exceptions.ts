@@ -15,8 +15,8 @@ import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { alertTitled } from '../pickers/captureAlerts';
 import { statusText } from './exceptionHelpers';
 import { GetExceptions, type ExceptionRow } from './exceptionService';
+import { fixedText } from '../resources/fixedText';
 
-export const EXCEPTIONS_FAILED = 'Error getting exceptions, please check connection.';
 const ACTIVE = '0';
 
 export interface ExceptionsModel extends ViewModel {
@@ -100,7 +100,7 @@ export function createExceptionsModel(c: Client): ExceptionsModel {
       } catch {
         titled(null);
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', EXCEPTIONS_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'opExceptionsLoadFailed'));
         return;
       }
       const rows = (Array.isArray(reply?.Exceptions) ? reply.Exceptions : []).map((row) => ({

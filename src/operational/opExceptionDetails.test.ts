@@ -5,7 +5,7 @@ import { offline } from '../net/fakeServer';
 import { encodeParam } from '../shell/jobCardUrl';
 import { ids } from '../shell/screenIds';
 import { exceptionBed, ME, X1 } from '../testing/exceptionBed';
-import { DETAILS_FAILED } from './opExceptionDetails';
+import { fixedEn } from '../resources/fixed/en';
 
 const REPORTED = new Date(2026, 4, 5, 9, 30);
 const view = (extra: Record<string, unknown> = {}) => ({
@@ -97,7 +97,7 @@ describe('loaded for other callers', () => {
   it.each([
     ['refused, for an exception', `?exceptionId=${X1}`, { Result: false, Message: 'Gone.' }, 'Gone.', 'Exception'],
     ['refused, for an entry', '?entryId=e-1', { Result: false, Message: 'Gone.' }, 'Gone.', 'Entry'],
-    ['unreachable', '?entryId=e-1', offline(), DETAILS_FAILED, null],
+    ['unreachable', '?entryId=e-1', offline(), fixedEn.opEntryDetailsLoadFailed, null],
   ])('%s', async (_name, query, answer, message, header) => {
     const bed = await details(`${ids.opExceptionDetails}${query}`, answer);
     expect([bed.p.dialogs.last?.message, bed.m.headerText, bed.m.opExceptionDetails, bed.c.app.isLoading]).toEqual([message, header, null, false]);

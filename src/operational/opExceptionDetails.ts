@@ -16,8 +16,8 @@ import {
   type OpEntryCustomField,
   type OpExceptionDetailView,
 } from './exceptionService';
+import { fixedText } from '../resources/fixedText';
 
-export const DETAILS_FAILED = 'Error getting operational entry/exception details, please check connection.';
 
 export interface DetailsOutcome extends ExceptionModuleOutcome {
   OutcomeDateDisplay?: string;
@@ -144,7 +144,7 @@ export function createOpExceptionDetailsModel(c: Client): OpExceptionDetailsMode
         });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', DETAILS_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'opEntryDetailsLoadFailed'));
         return;
       }
       c.app.hideLoading();

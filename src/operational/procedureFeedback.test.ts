@@ -6,7 +6,7 @@ import { onBackClick } from '../shell/back';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { exceptionBed, ME, X1 } from '../testing/exceptionBed';
-import { FEEDBACK_FAILED, FEEDBACK_REFUSED } from './procedureFeedback';
+import { fixedEn } from '../resources/fixed/en';
 
 const procedure = (n: number, extra: Record<string, unknown> = {}) => ({
   id: `pr-${n}`,
@@ -65,9 +65,9 @@ describe('procedures one by one', () => {
   });
 
   it.each([
-    ['refused', { Result: false, Message: 'x' }, FEEDBACK_REFUSED],
-    ['an empty reply', null, FEEDBACK_REFUSED],
-    ['unreachable', offline(), FEEDBACK_FAILED],
+    ['refused', { Result: false, Message: 'x' }, fixedEn.procedureFeedbackSaveRefused],
+    ['an empty reply', null, fixedEn.procedureFeedbackSaveRefused],
+    ['unreachable', offline(), fixedEn.procedureFeedbackSaveFailed],
   ])('a %s save alerts and keeps the procedure with its note', async (_name, answer, message) => {
     const bed = await feedback();
     bed.server.on('SaveProcedureFeedback', answer);

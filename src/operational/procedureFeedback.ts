@@ -12,9 +12,8 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { alertTitled } from '../pickers/captureAlerts';
 import { isRecord, parseJson, registeredTarget } from './exceptionHelpers';
 import { SaveProcedureFeedback, type ProcedureView } from './exceptionService';
+import { fixedText } from '../resources/fixedText';
 
-export const FEEDBACK_REFUSED = 'Error saving feedback, please try again.';
-export const FEEDBACK_FAILED = 'Error saving feedback, please check connection.';
 
 export interface ProcedureFeedbackModel extends ViewModel {
   resources: ResourceTable;
@@ -138,12 +137,12 @@ export function createProcedureFeedbackModel(c: Client): ProcedureFeedbackModel 
         });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', FEEDBACK_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'procedureFeedbackSaveFailed'));
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', FEEDBACK_REFUSED);
+        alertTitled(c, 'applicationError', fixedText(c, 'procedureFeedbackSaveRefused'));
         return;
       }
       const index = m.currentProcedureIndex ?? 0;

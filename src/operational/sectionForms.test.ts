@@ -7,12 +7,13 @@ import { offline } from '../net/fakeServer';
 import { EmptyGuid } from '../pickers/searchService';
 import { ids } from '../shell/screenIds';
 import { sectionBed, X1 } from '../testing/sectionBed';
-import { localVoiceNoteName, RECORDING_NOT_REMOVED, voiceNoteName } from './addDiaryEntry';
+import { localVoiceNoteName, voiceNoteName } from './addDiaryEntry';
 import { actionDisplay } from './exceptionDiary';
-import { SAVE_DOCUMENT_FAILED } from './exceptionDocuments';
+
 import { outcomeDisplay } from './exceptionEscalations';
-import { EMAIL_CHECK_FAILED, PERSON_NOT_FOUND } from './exceptionParticipants';
-import { dialHref, VEHICLE_NOT_FOUND } from './exceptionVehicles';
+
+import { dialHref } from './exceptionVehicles';
+import { fixedEn } from '../resources/fixed/en';
 
 const MB = 1048576;
 /** Bare base64 that stands for exactly this many bytes by the base64 measure. */
@@ -52,7 +53,7 @@ describe('adding a document', () => {
     server.on('SaveOpExceptionDocument', offline());
     await m.onSave();
     await idle();
-    expect([p.dialogs.last?.message, c.app.currentScreenId]).toEqual([`error${SAVE_DOCUMENT_FAILED}`, ids.operationalAddDocument]);
+    expect([p.dialogs.last?.message, c.app.currentScreenId]).toEqual([`error${fixedEn.exceptionDocumentSaveFailed}`, ids.operationalAddDocument]);
   });
 
   it.each([
@@ -195,7 +196,7 @@ describe('the diary', () => {
     m.onRecordAudio();
     m.onStopRecordAudio();
     await idle();
-    expect([m.audioRecordingData, p.dialogs.last?.message]).toEqual(['data:audio/wav;base64,AAAA', RECORDING_NOT_REMOVED]);
+    expect([m.audioRecordingData, p.dialogs.last?.message]).toEqual(['data:audio/wav;base64,AAAA', fixedEn.exceptionDiaryRecordingNotRemoved]);
   });
 
   it('needs a note or a recording; an action without an id hides and drops the count; refused saves keep the form', async () => {
@@ -276,7 +277,7 @@ describe('adding a vehicle', () => {
     const search = c.models.searchModel;
     if (search) search.selectedItemId = 'v2';
     await open(ids.addVehicle);
-    expect([server.last('VehicleById')?.query, p.dialogs.last?.message, m.registration]).toEqual([{ clientName: 'Demo', id: 'v2' }, VEHICLE_NOT_FOUND, 'CA 1']);
+    expect([server.last('VehicleById')?.query, p.dialogs.last?.message, m.registration]).toEqual([{ clientName: 'Demo', id: 'v2' }, fixedEn.exceptionVehicleNotFound, 'CA 1']);
   });
 
   it.each([
@@ -330,7 +331,7 @@ describe('adding a participant', () => {
     server.on('ShowParticipantInvolvementEmailConfirmation', offline());
     await m.onSave();
     await idle();
-    expect([p.dialogs.last?.message, server.requestsFor('SaveOpExceptionParticipantPerson').length]).toEqual([EMAIL_CHECK_FAILED, 0]);
+    expect([p.dialogs.last?.message, server.requestsFor('SaveOpExceptionParticipantPerson').length]).toEqual([fixedEn.opParticipantEmailCheckFailed, 0]);
   });
 
   it.each([
@@ -357,7 +358,7 @@ describe('adding a participant', () => {
     const search = c.models.searchModel;
     if (search) search.selectedItemId = 'p2';
     await open(ids.addParticipantPerson);
-    expect([p.dialogs.last?.message, m.person?.Id]).toEqual([PERSON_NOT_FOUND, 'p1']);
+    expect([p.dialogs.last?.message, m.person?.Id]).toEqual([fixedEn.exceptionPersonNotFound, 'p1']);
   });
 });
 

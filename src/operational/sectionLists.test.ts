@@ -5,14 +5,12 @@ import { offline } from '../net/fakeServer';
 import { ids, type ScreenId } from '../shell/screenIds';
 import type { Models } from '../shell/types';
 import { sectionBed, ME, X1 } from '../testing/sectionBed';
-import { DIARY_FAILED } from './exceptionDiary';
-import { DOCUMENTS_FAILED } from './exceptionDocuments';
-import { CHECKLIST_ESCALATIONS_FAILED, EXPIRY_ESCALATIONS_FAILED } from './exceptionEscalations';
-import { ITEMS_FAILED } from './exceptionItems';
-import { PARTICIPANTS_FAILED } from './exceptionParticipants';
-import { TASKS_FAILED } from './exceptionTasks';
-import { TIME_SPENT_FAILED } from './exceptionTimeSpent';
-import { VEHICLES_FAILED } from './exceptionVehicles';
+import { fixedEn } from '../resources/fixed/en';
+
+
+
+
+
 
 interface ListCase {
   screen: ScreenId;
@@ -27,15 +25,15 @@ interface ListCase {
 
 const LANG = { UserLanguagePref: 'en' };
 const CASES: ListCase[] = [
-  { screen: ids.exceptionItems, model: 'exceptionItemsModel', rowsField: 'exceptionItemsData', method: 'GetOpExceptionItems', body: { ExceptionId: X1 }, reply: { Items: [{ ItemCategory: 'Fire', SerialNo: 'S1', Make: 'M', Model: 'X' }] }, failText: ITEMS_FAILED },
-  { screen: ids.exceptionDocuments, model: 'exceptionDocumentsModel', rowsField: 'exceptionDocumentsData', method: 'GetOpExceptionDocuments', body: { ExceptionId: X1, UserId: ME }, reply: { Documents: [{ Id: 'd1', Name: 'Photo' }] }, failText: DOCUMENTS_FAILED },
-  { screen: ids.exceptionParticipants, model: 'exceptionParticipantsModel', rowsField: 'exceptionParticipantsData', method: 'GetOpExceptionParticipants', body: { ExceptionId: X1, ...LANG }, reply: { Participants: [{ Name: 'Sipho', Involvement: 'Witness' }], Involvements: [] }, failText: PARTICIPANTS_FAILED },
-  { screen: ids.exceptionVehicles, model: 'exceptionVehiclesModel', rowsField: 'exceptionVehiclesData', method: 'GetOpExceptionVehicles', body: { ExceptionId: X1, ...LANG }, reply: { Vehicles: [{ Registration: 'ND 1', Make: 'T', Model: 'H' }] }, failText: VEHICLES_FAILED, fromSave: 'fromVehicleSave' },
-  { screen: ids.exceptionDiaryEntries, model: 'exceptionDiaryEntriesModel', rowsField: 'exceptionDiaryEntriesData', method: 'GetOpExceptionDiaryEntries', body: { ExceptionId: X1, ...LANG, UserId: ME, UserPersonId: 'p-me' }, reply: { DiaryEntries: [{ EntryDate: null, AddedBy: 'T', Note: 'n', DocumentId: null, Action: null, Count: null, ActionCode: null }], RequiredActions: [{ Text: 'Patrol' }], HasAssigneesToNotify: true }, failText: DIARY_FAILED, fromSave: 'fromDiaryEntrySave' },
-  { screen: ids.exceptionTimeSpent, model: 'exceptionTimeSpentModel', rowsField: 'exceptionTimeSpentData', method: 'GetOpExceptionTimeSpent', body: { ExceptionId: X1, ...LANG }, reply: { OpExceptionTimeSpentViews: [{ TimeReason: '', Notes: '', TimeSpentMins: 45 }] }, failText: TIME_SPENT_FAILED, fromSave: 'fromTimeSpentSave' },
-  { screen: ids.exceptionTasks, model: 'exceptionTasksModel', rowsField: 'exceptionTasksData', method: 'GetOpExceptionTasks', body: { ExceptionId: X1 }, reply: { TaskViews: [{ Id: 't1', Title: 'Check' }] }, failText: TASKS_FAILED },
-  { screen: ids.exceptionChecklistEscalations, model: 'exceptionChecklistEscalationsModel', rowsField: 'data', method: 'GetOpExceptionChecklistEscalations', body: { EntryId: 'e-1' }, reply: { ChecklistAnswerViews: [{ Id: 'c1', OutcomeNumber: 12.5 }] }, failText: CHECKLIST_ESCALATIONS_FAILED },
-  { screen: ids.exceptionExpiryEscalations, model: 'exceptionExpiryEscalationsModel', rowsField: 'data', method: 'GetOpExceptionExpiryEscalations', body: { ExceptionId: X1, ...LANG }, reply: { OpExceptionExpiryEscalationViews: [{ Id: 'x1' }] }, failText: EXPIRY_ESCALATIONS_FAILED },
+  { screen: ids.exceptionItems, model: 'exceptionItemsModel', rowsField: 'exceptionItemsData', method: 'GetOpExceptionItems', body: { ExceptionId: X1 }, reply: { Items: [{ ItemCategory: 'Fire', SerialNo: 'S1', Make: 'M', Model: 'X' }] }, failText: fixedEn.exceptionItemsLoadFailed },
+  { screen: ids.exceptionDocuments, model: 'exceptionDocumentsModel', rowsField: 'exceptionDocumentsData', method: 'GetOpExceptionDocuments', body: { ExceptionId: X1, UserId: ME }, reply: { Documents: [{ Id: 'd1', Name: 'Photo' }] }, failText: fixedEn.exceptionDocumentsLoadFailed },
+  { screen: ids.exceptionParticipants, model: 'exceptionParticipantsModel', rowsField: 'exceptionParticipantsData', method: 'GetOpExceptionParticipants', body: { ExceptionId: X1, ...LANG }, reply: { Participants: [{ Name: 'Sipho', Involvement: 'Witness' }], Involvements: [] }, failText: fixedEn.exceptionParticipantsLoadFailed },
+  { screen: ids.exceptionVehicles, model: 'exceptionVehiclesModel', rowsField: 'exceptionVehiclesData', method: 'GetOpExceptionVehicles', body: { ExceptionId: X1, ...LANG }, reply: { Vehicles: [{ Registration: 'ND 1', Make: 'T', Model: 'H' }] }, failText: fixedEn.exceptionVehiclesLoadFailed, fromSave: 'fromVehicleSave' },
+  { screen: ids.exceptionDiaryEntries, model: 'exceptionDiaryEntriesModel', rowsField: 'exceptionDiaryEntriesData', method: 'GetOpExceptionDiaryEntries', body: { ExceptionId: X1, ...LANG, UserId: ME, UserPersonId: 'p-me' }, reply: { DiaryEntries: [{ EntryDate: null, AddedBy: 'T', Note: 'n', DocumentId: null, Action: null, Count: null, ActionCode: null }], RequiredActions: [{ Text: 'Patrol' }], HasAssigneesToNotify: true }, failText: fixedEn.exceptionDiaryEntriesLoadFailed, fromSave: 'fromDiaryEntrySave' },
+  { screen: ids.exceptionTimeSpent, model: 'exceptionTimeSpentModel', rowsField: 'exceptionTimeSpentData', method: 'GetOpExceptionTimeSpent', body: { ExceptionId: X1, ...LANG }, reply: { OpExceptionTimeSpentViews: [{ TimeReason: '', Notes: '', TimeSpentMins: 45 }] }, failText: fixedEn.exceptionTimeSpentLoadFailed, fromSave: 'fromTimeSpentSave' },
+  { screen: ids.exceptionTasks, model: 'exceptionTasksModel', rowsField: 'exceptionTasksData', method: 'GetOpExceptionTasks', body: { ExceptionId: X1 }, reply: { TaskViews: [{ Id: 't1', Title: 'Check' }] }, failText: fixedEn.exceptionTasksLoadFailed },
+  { screen: ids.exceptionChecklistEscalations, model: 'exceptionChecklistEscalationsModel', rowsField: 'data', method: 'GetOpExceptionChecklistEscalations', body: { EntryId: 'e-1' }, reply: { ChecklistAnswerViews: [{ Id: 'c1', OutcomeNumber: 12.5 }] }, failText: fixedEn.exceptionChecklistEscalationsLoadFailed },
+  { screen: ids.exceptionExpiryEscalations, model: 'exceptionExpiryEscalationsModel', rowsField: 'data', method: 'GetOpExceptionExpiryEscalations', body: { ExceptionId: X1, ...LANG }, reply: { OpExceptionExpiryEscalationViews: [{ Id: 'x1' }] }, failText: fixedEn.exceptionExpiryEscalationsLoadFailed },
 ];
 
 const rowsOf = (m: unknown, field: string) => (m as Record<string, unknown[]>)[field];

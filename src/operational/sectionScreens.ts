@@ -6,6 +6,8 @@ import type { Client } from '../client';
 import { RequestError } from '../net/http';
 import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable } from '../resources/resourceModel';
+import type { FixedKey } from '../resources/fixed/en';
+import { fixedText } from '../resources/fixedText';
 import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
 import { PhotoError } from '../platform/ports';
 import { CheckDataSize, FormatJSONDateTime } from '../shell/helpers';
@@ -59,7 +61,7 @@ export interface SectionList<R> {
   apply(reply: R): void;
   /** Empties every list the screen holds. */
   clear(): void;
-  failText: string;
+  failText: FixedKey;
   /** Name of the flag an add screen sets after a save: the next show uses the rows it set. */
   fromSave?: () => boolean;
   clearFromSave?: () => void;
@@ -82,7 +84,7 @@ export async function showSectionList<R extends ServerReply>(c: Client, list: Se
     reply = await list.load(c);
   } catch {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', list.failText);
+    alertTitled(c, 'applicationError', fixedText(c, list.failText));
     return;
   }
   if (reply?.Result === true) list.apply(reply);
@@ -92,7 +94,7 @@ export async function showSectionList<R extends ServerReply>(c: Client, list: Se
 
 export interface SaveRoutes<R> {
   success(reply: R): Promise<void> | void;
-  failText: string;
+  failText: FixedKey;
 }
 
 /**
@@ -106,7 +108,7 @@ export async function routeSave<R extends ServerReply>(c: Client, send: () => Pr
     reply = await send();
   } catch (e) {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', `${failureStatus(e)}${routes.failText}`);
+    alertTitled(c, 'applicationError', `${failureStatus(e)}${fixedText(c, routes.failText)}`);
     return false;
   }
   if (reply?.Result === true && reply.ValidationPassed === false) {
@@ -192,7 +194,7 @@ export function pictureMembers(c: Client, m: PictureFields): PictureMembers {
         photo = await c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS });
       } catch (e) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', `Failed selecting photo: ${e instanceof PhotoError || e instanceof Error ? e.message : String(e)}`);
+        alertTitled(c, 'applicationError', `${fixedText(c, 'exceptionPhotoSelectFailedPrefix')}${e instanceof PhotoError || e instanceof Error ? e.message : String(e)}`);
         return;
       }
       take(photo);
@@ -208,14 +210,14 @@ export function pictureMembers(c: Client, m: PictureFields): PictureMembers {
 }
 
 /** Fetches a row's picture for the enlarged view; null when it cannot be had. */
-export async function fetchPicture(c: Client, documentId: string | null | undefined, failText: string): Promise<string | null> {
+export async function fetchPicture(c: Client, documentId: string | null | undefined, failText: FixedKey): Promise<string | null> {
   c.app.showLoading();
   let body: unknown;
   try {
     body = await GetDocumentDataById(c, { clientName: c.session.get('ClientName'), documentId: documentId ?? null });
   } catch {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', failText);
+    alertTitled(c, 'applicationError', fixedText(c, failText));
     return null;
   }
   c.app.hideLoading();

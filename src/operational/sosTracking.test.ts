@@ -9,7 +9,8 @@ import { onBackClick } from '../shell/back';
 import { onPushMessage } from '../shell/deviceEvents';
 import type { LoginModelMembers } from '../shell/neighbours';
 import { ids } from '../shell/screenIds';
-import { SOS_CANCEL_FAILED_TEXT, SOS_POST_INTERVAL_MS, SOS_SEND_FAILED_TEXT, type SosTrackingModel } from './sosTracking';
+import { SOS_POST_INTERVAL_MS, type SosTrackingModel } from './sosTracking';
+import { fixedEn } from '../resources/fixed/en';
 
 const EXCEPTION_ID = '3c9e1f52-7a4b-4d0e-8b61-2f5a9c7d1e03';
 const FIX = { lat: -26.2041, lng: 28.0473 };
@@ -103,7 +104,7 @@ describe('raising the alarm', () => {
   it.each([
     ['refused with a text', () => replyWith(200, { Result: false, Message: 'No SOS for this user.' }), 'No SOS for this user.', []],
     ['answered without a result', () => ({}), null, []],
-    ['failed', () => offline(), null, [['Application Error', SOS_SEND_FAILED_TEXT]]],
+    ['failed', () => offline(), null, [['Application Error', fixedEn.sosAlarmSendFailed]]],
   ])('%s: says it was not sent, starts no posts and sends again on request', async (_name, outcome, refusal, shownAlerts) => {
     const b0 = bed();
     b0.server.once('CaptureMobileIntegrationEntry', outcome);
@@ -226,8 +227,8 @@ describe('cancelling', () => {
   it.each([
     ['refused', () => replyWith(200, { Result: false, Message: 'The alarm is locked.' }), 'The alarm is locked.\n\n'],
     ['answered without a result', () => ({}), ''],
-    ['failed', () => offline(), `${SOS_CANCEL_FAILED_TEXT}\n\n`],
-    ['timed out', () => noAnswer(), `${SOS_CANCEL_FAILED_TEXT}\n\n`],
+    ['failed', () => offline(), `${fixedEn.sosAlarmCancelFailed}\n\n`],
+    ['timed out', () => noAnswer(), `${fixedEn.sosAlarmCancelFailed}\n\n`],
   ])('%s: alerts and stays tracking, and the cancel can be pressed again', async (_name, outcome, start) => {
     const b = await open(bed());
     b.server.once('CancelSOSAlarm', outcome);

@@ -19,12 +19,11 @@ import {
   UpdateSOSLocation,
   type SosPosition,
 } from './sosService';
+import { fixedText } from '../resources/fixedText';
 
 export const SOS_POST_INTERVAL_MS = 10_000;
 export const SOS_MAP_ZOOM = 12;
 export const SOS_MAP_CALLBACK = 'UpdateSOSTrackingMapMarker';
-export const SOS_SEND_FAILED_TEXT = 'Error sending SOS, please check connection.';
-export const SOS_CANCEL_FAILED_TEXT = 'Error cancelling SOS Alarm, please check connection.';
 /** The reason field takes no more than this. */
 export const SOS_REASON_MAX_LENGTH = 900;
 const MARKER_TITLE = 'title';
@@ -153,7 +152,7 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
     } catch {
       m.alarmState = 'untracked';
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', SOS_SEND_FAILED_TEXT);
+      alertTitled(c, 'applicationError', fixedText(c, 'sosAlarmSendFailed'));
       return;
     }
     if (reply?.Result !== true) {
@@ -234,7 +233,7 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
         // The alarm may still be open at the engine: tracking goes on and the cancel can be tried again.
         cancelling = false;
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', `${SOS_CANCEL_FAILED_TEXT}\n\n${m.resources.sosAlarmNotCancelledMessage ?? ''}`);
+        alertTitled(c, 'applicationError', `${fixedText(c, 'sosAlarmCancelFailed')}\n\n${m.resources.sosAlarmNotCancelledMessage ?? ''}`);
         return;
       }
       cancelling = false;

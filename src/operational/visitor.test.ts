@@ -8,7 +8,8 @@ import { CHOICE_DELAY_MS } from '../pickers/search';
 import { CLIENT_NAME, pickerTestBed, USER_ID } from '../pickers/searchTesting';
 import { OFFLINE_TEXT } from '../shell/errors';
 import { ids } from '../shell/screenIds';
-import { DEFAULT_LOCATION_FAILED_TEXT, SAVE_VISITOR_LOG_FAILED_TEXT, type VisitorModel } from './visitor';
+import { type VisitorModel } from './visitor';
+import { fixedEn } from '../resources/fixed/en';
 
 const HEAD_OFFICE = { Id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e01', Text: 'Johannesburg Head Office' };
 const RECEPTION = { Id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e02', FullAlias: 'Johannesburg Head Office > Reception' };
@@ -108,7 +109,7 @@ describe('opening from a menu', () => {
 
   it.each([
     ['no connection', () => offline(), OFFLINE_TEXT],
-    ['a server error', () => httpStatus(500), DEFAULT_LOCATION_FAILED_TEXT],
+    ['a server error', () => httpStatus(500), fixedEn.visitorDefaultLocationFailed],
   ])('reports a failed default-location request (%s)', async (_name, outcome, text) => {
     const b = pickerTestBed();
     b.server.on('CheckVersion', { Result: true, VersionOutdated: false, Message: null });
@@ -309,7 +310,7 @@ describe('saving', () => {
 
   it.each([
     ['refused', () => ({ Result: false, Message: 'The visitor is banned.' }), 'The visitor is banned.'],
-    ['failed', () => httpStatus(503), SAVE_VISITOR_LOG_FAILED_TEXT],
+    ['failed', () => httpStatus(503), fixedEn.visitorLogSaveFailed],
     ['offline', () => offline(), OFFLINE_TEXT],
   ])('keeps the form when the save is %s', async (_name, outcome, text) => {
     const b = await openFromMenu();

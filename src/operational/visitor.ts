@@ -15,11 +15,9 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { SaveVisitorLog, type SaveVisitorLogRequest } from './securityService';
+import { fixedText } from '../resources/fixedText';
 
 export const VISITOR_SCREEN = ids.visitor;
-export const DEFAULT_LOCATION_FAILED_TEXT = 'Error in getting default location. Please contact Tovrin for support.';
-export const FIND_LOCATIONS_FAILED_TEXT = 'Error in finding locations. Please contact Tovrin for support.';
-export const SAVE_VISITOR_LOG_FAILED_TEXT = 'Error saving Visitor Log. Please contact Tovrin for support.';
 export const CONTACT_NUMBER_MAX_LENGTH = 16;
 export const NOTES_MAX_LENGTH = 255;
 /** A refused save had an answer: the error report asks the version check, not the offline text. */
@@ -144,7 +142,7 @@ export function createVisitorModel(c: Client): VisitorModel {
           hideLocationMessage();
         }
       },
-      (e: unknown) => OnApplicationError(c, failedRequestOf(e), DEFAULT_LOCATION_FAILED_TEXT),
+      (e: unknown) => OnApplicationError(c, failedRequestOf(e), fixedText(c, 'visitorDefaultLocationFailed')),
     );
   };
 
@@ -230,7 +228,7 @@ export function createVisitorModel(c: Client): VisitorModel {
         false,
         (e) => {
           failed = true;
-          OnApplicationError(c, failedRequestOf(e), FIND_LOCATIONS_FAILED_TEXT);
+          OnApplicationError(c, failedRequestOf(e), fixedText(c, 'visitorFindLocationsFailed'));
         },
       );
       if (!failed) hideLocationMessage();
@@ -307,7 +305,7 @@ export function createVisitorModel(c: Client): VisitorModel {
         reply = await SaveVisitorLog(c, req);
       } catch (e) {
         c.app.hideLoading();
-        OnApplicationError(c, failedRequestOf(e), SAVE_VISITOR_LOG_FAILED_TEXT);
+        OnApplicationError(c, failedRequestOf(e), fixedText(c, 'visitorLogSaveFailed'));
         return;
       } finally {
         saving = false;
