@@ -7,7 +7,6 @@ import { ids } from '../shell/screenIds';
 import { exceptionBed, ME, X1 } from '../testing/exceptionBed';
 import { fixedEn } from '../resources/fixed/en';
 
-
 const NOW = new Date(2026, 4, 5, 10, 0);
 const wire = (d: Date) => `/Date(${d.getTime()})/`;
 const ENTRY_BACK = `${ids.entries}?defaultDates=false`;

@@ -5,12 +5,8 @@ import { offline } from '../net/fakeServer';
 import { ids, type ScreenId } from '../shell/screenIds';
 import type { Models } from '../shell/types';
 import { sectionBed, ME, X1 } from '../testing/sectionBed';
-import { fixedEn } from '../resources/fixed/en';
-
-
-
-
-
+import { fixedAf } from '../resources/fixed/af';
+import { fixedEn, type FixedKey } from '../resources/fixed/en';
 
 interface ListCase {
   screen: ScreenId;
@@ -19,21 +15,21 @@ interface ListCase {
   method: string;
   body: Record<string, unknown>;
   reply: Record<string, unknown>;
-  failText: string;
+  failKey: FixedKey;
   fromSave?: string;
 }
 
 const LANG = { UserLanguagePref: 'en' };
 const CASES: ListCase[] = [
-  { screen: ids.exceptionItems, model: 'exceptionItemsModel', rowsField: 'exceptionItemsData', method: 'GetOpExceptionItems', body: { ExceptionId: X1 }, reply: { Items: [{ ItemCategory: 'Fire', SerialNo: 'S1', Make: 'M', Model: 'X' }] }, failText: fixedEn.exceptionItemsLoadFailed },
-  { screen: ids.exceptionDocuments, model: 'exceptionDocumentsModel', rowsField: 'exceptionDocumentsData', method: 'GetOpExceptionDocuments', body: { ExceptionId: X1, UserId: ME }, reply: { Documents: [{ Id: 'd1', Name: 'Photo' }] }, failText: fixedEn.exceptionDocumentsLoadFailed },
-  { screen: ids.exceptionParticipants, model: 'exceptionParticipantsModel', rowsField: 'exceptionParticipantsData', method: 'GetOpExceptionParticipants', body: { ExceptionId: X1, ...LANG }, reply: { Participants: [{ Name: 'Sipho', Involvement: 'Witness' }], Involvements: [] }, failText: fixedEn.exceptionParticipantsLoadFailed },
-  { screen: ids.exceptionVehicles, model: 'exceptionVehiclesModel', rowsField: 'exceptionVehiclesData', method: 'GetOpExceptionVehicles', body: { ExceptionId: X1, ...LANG }, reply: { Vehicles: [{ Registration: 'ND 1', Make: 'T', Model: 'H' }] }, failText: fixedEn.exceptionVehiclesLoadFailed, fromSave: 'fromVehicleSave' },
-  { screen: ids.exceptionDiaryEntries, model: 'exceptionDiaryEntriesModel', rowsField: 'exceptionDiaryEntriesData', method: 'GetOpExceptionDiaryEntries', body: { ExceptionId: X1, ...LANG, UserId: ME, UserPersonId: 'p-me' }, reply: { DiaryEntries: [{ EntryDate: null, AddedBy: 'T', Note: 'n', DocumentId: null, Action: null, Count: null, ActionCode: null }], RequiredActions: [{ Text: 'Patrol' }], HasAssigneesToNotify: true }, failText: fixedEn.exceptionDiaryEntriesLoadFailed, fromSave: 'fromDiaryEntrySave' },
-  { screen: ids.exceptionTimeSpent, model: 'exceptionTimeSpentModel', rowsField: 'exceptionTimeSpentData', method: 'GetOpExceptionTimeSpent', body: { ExceptionId: X1, ...LANG }, reply: { OpExceptionTimeSpentViews: [{ TimeReason: '', Notes: '', TimeSpentMins: 45 }] }, failText: fixedEn.exceptionTimeSpentLoadFailed, fromSave: 'fromTimeSpentSave' },
-  { screen: ids.exceptionTasks, model: 'exceptionTasksModel', rowsField: 'exceptionTasksData', method: 'GetOpExceptionTasks', body: { ExceptionId: X1 }, reply: { TaskViews: [{ Id: 't1', Title: 'Check' }] }, failText: fixedEn.exceptionTasksLoadFailed },
-  { screen: ids.exceptionChecklistEscalations, model: 'exceptionChecklistEscalationsModel', rowsField: 'data', method: 'GetOpExceptionChecklistEscalations', body: { EntryId: 'e-1' }, reply: { ChecklistAnswerViews: [{ Id: 'c1', OutcomeNumber: 12.5 }] }, failText: fixedEn.exceptionChecklistEscalationsLoadFailed },
-  { screen: ids.exceptionExpiryEscalations, model: 'exceptionExpiryEscalationsModel', rowsField: 'data', method: 'GetOpExceptionExpiryEscalations', body: { ExceptionId: X1, ...LANG }, reply: { OpExceptionExpiryEscalationViews: [{ Id: 'x1' }] }, failText: fixedEn.exceptionExpiryEscalationsLoadFailed },
+  { screen: ids.exceptionItems, model: 'exceptionItemsModel', rowsField: 'exceptionItemsData', method: 'GetOpExceptionItems', body: { ExceptionId: X1 }, reply: { Items: [{ ItemCategory: 'Fire', SerialNo: 'S1', Make: 'M', Model: 'X' }] }, failKey: 'exceptionItemsLoadFailed' },
+  { screen: ids.exceptionDocuments, model: 'exceptionDocumentsModel', rowsField: 'exceptionDocumentsData', method: 'GetOpExceptionDocuments', body: { ExceptionId: X1, UserId: ME }, reply: { Documents: [{ Id: 'd1', Name: 'Photo' }] }, failKey: 'exceptionDocumentsLoadFailed' },
+  { screen: ids.exceptionParticipants, model: 'exceptionParticipantsModel', rowsField: 'exceptionParticipantsData', method: 'GetOpExceptionParticipants', body: { ExceptionId: X1, ...LANG }, reply: { Participants: [{ Name: 'Sipho', Involvement: 'Witness' }], Involvements: [] }, failKey: 'exceptionParticipantsLoadFailed' },
+  { screen: ids.exceptionVehicles, model: 'exceptionVehiclesModel', rowsField: 'exceptionVehiclesData', method: 'GetOpExceptionVehicles', body: { ExceptionId: X1, ...LANG }, reply: { Vehicles: [{ Registration: 'ND 1', Make: 'T', Model: 'H' }] }, failKey: 'exceptionVehiclesLoadFailed', fromSave: 'fromVehicleSave' },
+  { screen: ids.exceptionDiaryEntries, model: 'exceptionDiaryEntriesModel', rowsField: 'exceptionDiaryEntriesData', method: 'GetOpExceptionDiaryEntries', body: { ExceptionId: X1, ...LANG, UserId: ME, UserPersonId: 'p-me' }, reply: { DiaryEntries: [{ EntryDate: null, AddedBy: 'T', Note: 'n', DocumentId: null, Action: null, Count: null, ActionCode: null }], RequiredActions: [{ Text: 'Patrol' }], HasAssigneesToNotify: true }, failKey: 'exceptionDiaryEntriesLoadFailed', fromSave: 'fromDiaryEntrySave' },
+  { screen: ids.exceptionTimeSpent, model: 'exceptionTimeSpentModel', rowsField: 'exceptionTimeSpentData', method: 'GetOpExceptionTimeSpent', body: { ExceptionId: X1, ...LANG }, reply: { OpExceptionTimeSpentViews: [{ TimeReason: '', Notes: '', TimeSpentMins: 45 }] }, failKey: 'exceptionTimeSpentLoadFailed', fromSave: 'fromTimeSpentSave' },
+  { screen: ids.exceptionTasks, model: 'exceptionTasksModel', rowsField: 'exceptionTasksData', method: 'GetOpExceptionTasks', body: { ExceptionId: X1 }, reply: { TaskViews: [{ Id: 't1', Title: 'Check' }] }, failKey: 'exceptionTasksLoadFailed' },
+  { screen: ids.exceptionChecklistEscalations, model: 'exceptionChecklistEscalationsModel', rowsField: 'data', method: 'GetOpExceptionChecklistEscalations', body: { EntryId: 'e-1' }, reply: { ChecklistAnswerViews: [{ Id: 'c1', OutcomeNumber: 12.5 }] }, failKey: 'exceptionChecklistEscalationsLoadFailed' },
+  { screen: ids.exceptionExpiryEscalations, model: 'exceptionExpiryEscalationsModel', rowsField: 'data', method: 'GetOpExceptionExpiryEscalations', body: { ExceptionId: X1, ...LANG }, reply: { OpExceptionExpiryEscalationViews: [{ Id: 'x1' }] }, failKey: 'exceptionExpiryEscalationsLoadFailed' },
 ];
 
 const rowsOf = (m: unknown, field: string) => (m as Record<string, unknown[]>)[field];
@@ -53,10 +49,13 @@ describe.each(CASES)('$method list', (t) => {
   });
 
   it.each([
-    ['refused', { Result: false, Message: 'Not yours.' }, 'Not yours.'],
-    ['unreachable', offline(), t.failText],
-  ])('a %s load says why and starts empty, never showing the rows of before', async (_n, answer, message) => {
+    ['refused', 'en', { Result: false, Message: 'Not yours.' }, 'Not yours.'],
+    ['unreachable', 'en', offline(), fixedEn[t.failKey]],
+    ['unreachable (Afrikaans)', 'af', offline(), fixedAf[t.failKey]],
+  ])('a %s load says why and starts empty, never showing the rows of before', async (_n, language, answer, message) => {
     const bed = await opened();
+    await bed.c.resourceModel.loadLanguage(language);
+    bed.c.resourceModel.setActiveResources(language);
     bed.server.on(t.method, answer);
     await bed.open(t.screen);
     expect([rowsOf(bed.m, t.rowsField), bed.p.dialogs.last?.message, bed.c.app.isLoading]).toEqual([[], message, false]);
