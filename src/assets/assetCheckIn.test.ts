@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
-import { CHECK_OUTS_FAILED, type AssetCheckInModel } from './assetCheckIn';
+import type { AssetCheckInModel } from './assetCheckIn';
 
 const ROWS = [
   { Id: 'co-1', Make: 'Bosch', Model: 'Drill', SerialNo: 'S-1', StockCheckInViews: [{ StockTypeName: 'Oil', Quantity: 0.3, UnitOfMeasure: 'l' }] },
@@ -51,7 +52,7 @@ describe('loading', () => {
 
   it('a failed load stays with an empty list', async () => {
     const b = await enter('offline');
-    expect([b.p.dialogs.last?.message, b.m.checkOutsData.length, b.c.app.currentScreenId]).toEqual([CHECK_OUTS_FAILED, 0, ids.assetCheckIn]);
+    expect([b.p.dialogs.last?.message, b.m.checkOutsData.length, b.c.app.currentScreenId]).toEqual([fixedEn.assetCheckInCheckOutsLoadFailed, 0, ids.assetCheckIn]);
   });
 });
 
