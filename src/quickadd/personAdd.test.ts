@@ -1,7 +1,9 @@
 // The person quick-add and its warnings screen, from the Search picker's add button back to the
 // picker's caller.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedAf } from '../resources/fixed/af';
 import { fixedEn } from '../resources/fixed/en';
+import { fixedEs } from '../resources/fixed/es';
 import type { Client } from '../client';
 import { httpStatus, malformed, offline } from '../net/fakeServer';
 import { onBackClick } from '../shell/back';
@@ -220,6 +222,18 @@ describe('save reply', () => {
     await form.onValidate();
     expect(platform.dialogs.last).toMatchObject({ title: 'Application Error', message });
     expect([c.app.currentScreenId, c.app.isLoading]).toEqual([PERSON_ADD_SCREEN, false]);
+  });
+
+  it.each([
+    ['af', fixedAf],
+    ['es', fixedEs],
+  ])('a language made active after the form opened gives the failure in it (%s)', async (language, table) => {
+    const { c, server, form, platform } = await openForm();
+    await c.resourceModel.loadLanguage(language);
+    c.resourceModel.setActiveResources(language);
+    server.on('SavePerson', ['x']);
+    await form.onValidate();
+    expect(platform.dialogs.last?.message).toBe(table.quickAddPersonSaveFailed);
   });
 
   it('failed rules mark their fields and show the bar; an unknown rule only shows the bar', async () => {
