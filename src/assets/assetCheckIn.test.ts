@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { fixedAf } from '../resources/fixed/af';
+import { fixedEn } from '../resources/fixed/en';
+import { fixedEs } from '../resources/fixed/es';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
-import { CHECK_OUTS_FAILED, type AssetCheckInModel } from './assetCheckIn';
+import type { AssetCheckInModel } from './assetCheckIn';
 
 const ROWS = [
   { Id: 'co-1', Make: 'Bosch', Model: 'Drill', SerialNo: 'S-1', StockCheckInViews: [{ StockTypeName: 'Oil', Quantity: 0.3, UnitOfMeasure: 'l' }] },
@@ -14,9 +17,11 @@ interface Bed extends Rig {
   target(): string;
 }
 
-async function enter(reply: unknown = { Result: true, MobileAssetCheckInViews: ROWS }): Promise<Bed> {
+async function enter(reply: unknown = { Result: true, MobileAssetCheckInViews: ROWS }, language = 'en'): Promise<Bed> {
   const rig = createRig();
-  rig.signedIn({ EnterpriseServicesURL: 'http://org.test/', ClientName: 'Demo Facilities', UserId: 'u-1', UserPersonId: 'p-me', UserLanguagePref: 'en' });
+  rig.signedIn({ EnterpriseServicesURL: 'http://org.test/', ClientName: 'Demo Facilities', UserId: 'u-1', UserPersonId: 'p-me', UserLanguagePref: language });
+  await rig.c.resourceModel.loadLanguage(language);
+  rig.c.resourceModel.setActiveResources(language);
   if (reply === 'offline') rig.server.offline('GetAssetCheckOuts');
   else rig.server.on('GetAssetCheckOuts', reply);
   const targets: string[] = [];
@@ -49,9 +54,13 @@ describe('loading', () => {
     expect([b.p.dialogs.last?.message, b.target()]).toEqual([message, ids.assetsMenu]);
   });
 
-  it('a failed load stays with an empty list', async () => {
-    const b = await enter('offline');
-    expect([b.p.dialogs.last?.message, b.m.checkOutsData.length, b.c.app.currentScreenId]).toEqual([CHECK_OUTS_FAILED, 0, ids.assetCheckIn]);
+  it.each([
+    ['en', fixedEn],
+    ['af', fixedAf],
+    ['es', fixedEs],
+  ])('a failed load stays with an empty list, alerting in the user’s language (%s)', async (language, table) => {
+    const b = await enter('offline', language);
+    expect([b.p.dialogs.last?.message, b.m.checkOutsData.length, b.c.app.currentScreenId]).toEqual([table.assetCheckInCheckOutsLoadFailed, 0, ids.assetCheckIn]);
   });
 });
 

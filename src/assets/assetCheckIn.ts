@@ -11,8 +11,8 @@ import type { ShowEvent } from '../shell/types';
 import type { AssetCheckInSource } from './assetCheckInOutConfirmation';
 import { exceeds, quantityNumber } from './quantities';
 import { GetAssetCheckOuts, type MobileAssetCheckInView, type StockCheckInView } from './service';
+import { fixedText } from '../resources/fixedText';
 
-export const CHECK_OUTS_FAILED = 'Error getting check outs, please check connection.';
 
 export interface AssetCheckInModel extends AssetCheckInSource {
   resources: ResourceTable;
@@ -95,7 +95,7 @@ export function createAssetCheckInModel(c: Client): AssetCheckInModel {
         m.checkOutsData = [];
         c.app.hideLoading();
         const r = m.resources;
-        void c.platform.dialogs.alert({ title: r.applicationError ?? '', message: CHECK_OUTS_FAILED, buttonTitle: r.ok ?? '' }).catch(() => undefined);
+        void c.platform.dialogs.alert({ title: r.applicationError ?? '', message: fixedText(c, 'assetCheckInCheckOutsLoadFailed'), buttonTitle: r.ok ?? '' }).catch(() => undefined);
         return;
       }
       c.app.hideLoading();

@@ -22,9 +22,8 @@ import {
   type StockCheckInView,
   type StockCheckOutView,
 } from './service';
+import { fixedText } from '../resources/fixedText';
 
-export const CHECK_IN_SAVE_FAILED = 'Error saving asset check in(s), please check connection.';
-export const CHECK_OUT_SAVE_FAILED = 'Error saving asset check out(s), please check connection.';
 
 /** What the confirmation reads of the check-in screen. */
 export interface AssetCheckInSource extends ViewModel {
@@ -157,7 +156,7 @@ export function createAssetCheckInOutConfirmationModel(c: Client): AssetCheckInO
         reply = await send();
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', m.isCheckInConfirmation ? CHECK_IN_SAVE_FAILED : CHECK_OUT_SAVE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, m.isCheckInConfirmation ? 'assetCheckInSaveFailed' : 'assetCheckOutSaveFailed'));
         return;
       }
       const outcome = replyOutcome(reply);

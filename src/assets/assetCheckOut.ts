@@ -19,8 +19,8 @@ import {
   type MobileWorkableShiftCheckOutView,
   type StockCheckOutView,
 } from './service';
+import { fixedText } from '../resources/fixedText';
 
-export const INTEGRATION_VIEWS_FAILED = 'Error getting integration asset check out views, please check connection.';
 /** The integration type whose required list the server works out for the destination. */
 const DESTINATION_BOUND_INTEGRATION = 14;
 
@@ -208,7 +208,7 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
         alertTitled(c, 'applicationError', reply?.Message);
       }
     } catch {
-      alertTitled(c, 'applicationError', INTEGRATION_VIEWS_FAILED);
+      alertTitled(c, 'applicationError', fixedText(c, 'assetCheckOutIntegrationViewsLoadFailed'));
     }
   }
 

@@ -12,8 +12,8 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { locationByPosition, takePickedLocation, type LocationFlags } from './locationLookup';
 import { availableAfter, exceeds, quantityNumber } from './quantities';
 import { GetStockTypes, type StockTypeRow } from './service';
+import { fixedText } from '../resources/fixedText';
 
-export const STOCK_TYPES_FAILED = 'Error getting Stock Types, please check connection.';
 
 export type AddStockErrorField = 'stockInventory' | 'quantity';
 
@@ -79,7 +79,7 @@ export function createAssetCheckOutAddStockModel(c: Client): AssetCheckOutAddSto
       m.destinationLocationText = co?.defaultDestinationLocationText ?? null;
       m.stockInventory = m.stockInventoryDataSource[0] ?? null;
     } catch {
-      alertTitled(c, 'applicationError', STOCK_TYPES_FAILED);
+      alertTitled(c, 'applicationError', fixedText(c, 'assetCheckOutStockTypesLoadFailed'));
     }
   }
 

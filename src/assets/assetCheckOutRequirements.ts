@@ -20,8 +20,8 @@ import {
   type QualificationRequirement,
   type StockRequirement,
 } from './service';
+import { fixedText } from '../resources/fixedText';
 
-export const REQUIREMENTS_FAILED = 'Error getting asset requirements, please check connection.';
 
 export interface AssetCheckOutRequirementsModel extends ViewModel {
   resources: ResourceTable;
@@ -125,7 +125,7 @@ export function createAssetCheckOutRequirementsModel(c: Client): AssetCheckOutRe
         if (reply?.Result === true) apply(reply);
         else alertTitled(c, 'applicationError', reply?.Message);
       } catch {
-        alertTitled(c, 'applicationError', REQUIREMENTS_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'assetCheckOutRequirementsLoadFailed'));
       }
       c.app.hideLoading();
     },

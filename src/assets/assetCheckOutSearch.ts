@@ -13,9 +13,8 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { setLineDestination, type AssetCheckOutModel } from './assetCheckOut';
 import { locationByPosition, takePickedLocation, type LocationFlags } from './locationLookup';
 import { GetCheckOutAssets, GetItemCategories, wireDate, type MobileAssetCheckOutView } from './service';
+import { fixedText } from '../resources/fixedText';
 
-export const CATEGORIES_FAILED = 'Error please check connection.';
-export const ASSETS_FAILED = 'Error getting assets, please check connection.';
 
 export interface AssetCheckOutSearchModel extends ViewModel {
   resources: ResourceTable;
@@ -84,7 +83,7 @@ export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchMo
       m.itemCategory = m.itemCategoriesDataSource[0] ?? null;
       return true;
     } catch {
-      alertTitled(c, 'applicationError', CATEGORIES_FAILED);
+      alertTitled(c, 'applicationError', fixedText(c, 'connectionError'));
       return false;
     }
   }
@@ -163,7 +162,7 @@ export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchMo
         }
       } catch {
         m.assetCheckOutSearchData = [];
-        alertTitled(c, 'applicationError', ASSETS_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'assetListLoadFailed'));
       }
       c.app.hideLoading();
     },

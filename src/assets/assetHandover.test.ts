@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
 import type { MyProfileCheckOutsModel } from '../selfservice/myProfileCheckOuts';
-import { HANDOVER_DETAILS_FAILED, HANDOVER_SAVE_FAILED, type AssetHandoverModel } from './assetHandover';
+import type { AssetHandoverModel } from './assetHandover';
 import type { ItemCheckedOutView } from './service';
 
 const NOW = new Date(2026, 11, 30, 10, 0, 0).getTime();
@@ -113,7 +114,7 @@ describe('starting from the profile', () => {
 
   it.each([
     ['refused', { Result: false, Message: 'Not yours.' }, ['Notice', 'Not yours.']],
-    ['unreachable', 'offline', ['Application Error', HANDOVER_DETAILS_FAILED]],
+    ['unreachable', 'offline', ['Application Error', fixedEn.assetHandoverDetailsLoadFailed]],
   ])('%s: an alert, and the list stays', async (_case, reply, alert) => {
     const b = await onProfile();
     if (reply === 'offline') b.server.offline('GetAssetCheckOutHandoverDetails');
@@ -177,7 +178,7 @@ describe('the recipient check', () => {
 
   it.each([
     ['refused', { Result: false, Message: 'Not allowed.' }, ['Notice', 'Not allowed.']],
-    ['unreachable', 'offline', ['Application Error', HANDOVER_DETAILS_FAILED]],
+    ['unreachable', 'offline', ['Application Error', fixedEn.assetHandoverDetailsLoadFailed]],
   ])('%s for a new recipient: the first one’s rows and Save go', async (_case, reply, alert) => {
     const b = await withRecipient();
     await pick(b, 'p-lerato', reply);
@@ -260,7 +261,7 @@ describe('saving', () => {
   it.each([
     ['Result false, ValidationPassed false', { Result: false, ValidationPassed: false, Message: 'Refused.' }, ['Application Error', 'Refused.']],
     ['Result true, ValidationPassed false', { Result: true, ValidationPassed: false, Message: 'Not met.' }, ['Notice', 'Not met.']],
-    ['unreachable', 'offline', ['Application Error', HANDOVER_SAVE_FAILED]],
+    ['unreachable', 'offline', ['Application Error', fixedEn.assetHandoverSaveFailed]],
   ])('%s: an alert, and the screen stays as it was', async (_case, reply, alert) => {
     const b = await withRecipient();
     if (reply === 'offline') b.server.offline('SaveAssetHandover');

@@ -29,9 +29,8 @@ import {
   type SaveErrorRow,
   type WorkableShiftCheckOutView,
 } from './service';
+import { fixedText } from '../resources/fixedText';
 
-export const HANDOVER_DETAILS_FAILED = 'Error getting asset check out handover details, please check connection.';
-export const HANDOVER_SAVE_FAILED = 'Error saving asset handover, please check connection.';
 
 export interface AssetHandoverModel extends ViewModel {
   resources: ResourceTable;
@@ -103,7 +102,7 @@ export async function askHandoverDetails(
     reply = await GetAssetCheckOutHandoverDetails(c, handoverDetailsRequest(c, checkInOutId, asked));
   } catch {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', HANDOVER_DETAILS_FAILED);
+    alertTitled(c, 'applicationError', fixedText(c, 'assetHandoverDetailsLoadFailed'));
     return null;
   }
   if (reply?.Result === true) return reply;
@@ -310,7 +309,7 @@ export function createAssetHandoverModel(c: Client): AssetHandoverModel {
         });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', HANDOVER_SAVE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'assetHandoverSaveFailed'));
         return;
       }
       const outcome = replyOutcome(reply);

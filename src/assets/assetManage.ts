@@ -30,12 +30,8 @@ import {
   type MobileAssetView,
 } from './registerService';
 import { wireDate } from './service';
+import { fixedText } from '../resources/fixedText';
 
-export const GET_ASSET_FAILED = 'Error getting asset, please check connection.';
-export const MAKES_FAILED = 'Error getting makes, please check connection.';
-export const MODELS_FAILED = 'Error getting models, please check connection.';
-export const DEPARTMENTS_FAILED = 'Error getting departments, please check connection.';
-export const SAVE_FAILED = 'Error saving asset, please check connection.';
 /** The typed-entry button shows this long after the scanner opens, unless a number came first. */
 export const TYPED_ENTRY_DELAY_MS = 2000;
 
@@ -163,7 +159,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         }),
       );
     } catch {
-      if (ticket === opening) alertTitled(c, 'applicationError', DEPARTMENTS_FAILED);
+      if (ticket === opening) alertTitled(c, 'applicationError', fixedText(c, 'assetManageDepartmentsLoadFailed'));
       return;
     }
     if (ticket !== opening || rows.length <= 1) return;
@@ -209,7 +205,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         }),
       );
     } catch {
-      alertTitled(c, 'applicationError', MAKES_FAILED);
+      alertTitled(c, 'applicationError', fixedText(c, 'assetManageMakesLoadFailed'));
     }
   }
 
@@ -328,7 +324,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
             return m.onViewShowSetData(reply.MobileAssetView, 'true');
           }
         } catch {
-          if (ticket === opening) alertTitled(c, 'applicationError', GET_ASSET_FAILED);
+          if (ticket === opening) alertTitled(c, 'applicationError', fixedText(c, 'assetManageLoadFailed'));
         }
         c.app.hideLoading();
         return;
@@ -488,7 +484,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         }
         return true;
       } catch {
-        if (ticket === opening) alertTitled(c, 'applicationError', MODELS_FAILED);
+        if (ticket === opening) alertTitled(c, 'applicationError', fixedText(c, 'assetManageModelsLoadFailed'));
         return false;
       } finally {
         if (ticket === opening) c.app.hideLoading();
@@ -607,7 +603,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         await m.onBack();
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', SAVE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'assetManageSaveFailed'));
       }
     },
 

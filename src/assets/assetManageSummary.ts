@@ -15,9 +15,8 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { alertAndWait, hasPermission, isEmptyText, statusDotFill } from './register';
 import { GetAssetByNumber, newAssetRecord, SaveAssetPlacement, type ContractRow, type MobileAssetView } from './registerService';
+import { fixedText } from '../resources/fixedText';
 
-export const SEARCH_FAILED = 'Error searching asset, please check connection.';
-export const LINK_FAILED = 'Error linking asset to job card, please check connection.';
 
 export interface ContractBlock {
   ContractType: string | null;
@@ -226,7 +225,7 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
         }
         m.showSearchSection = false;
       } catch {
-        alertTitled(c, 'applicationError', SEARCH_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'assetLookupSearchFailed'));
       } finally {
         c.app.hideLoading();
       }
@@ -278,7 +277,7 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
         );
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', LINK_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'assetLookupLinkFailed'));
       }
     },
 

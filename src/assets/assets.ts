@@ -15,9 +15,8 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { maintenanceModuleIsActive, statusColourOf } from './register';
 import { GetAssetsByUserPermissions, type MobileAssetView } from './registerService';
+import { fixedText } from '../resources/fixedText';
 
-export const DEFAULT_LOCATION_FAILED = 'Error getting location via GPS please check connection.';
-export const ASSETS_FAILED = 'Error getting assets, please check connection.';
 
 export interface AssetRow extends MobileAssetView {
   ItemStatus: string;
@@ -116,7 +115,7 @@ export function createAssetsModel(c: Client): AssetsModel {
             m.location = reply.Text ?? null;
           }
         } catch {
-          alertTitled(c, 'applicationError', DEFAULT_LOCATION_FAILED);
+          alertTitled(c, 'applicationError', fixedText(c, 'assetListGpsLocationFailed'));
         }
         c.app.hideLoading();
         return;
@@ -153,7 +152,7 @@ export function createAssetsModel(c: Client): AssetsModel {
         m.assetsData = assetRows(reply.MobileAssetViews ?? [], reply.ItemStatuses ?? []);
         m.filtered = true;
       } catch {
-        alertTitled(c, 'applicationError', ASSETS_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'assetListLoadFailed'));
       } finally {
         c.app.hideLoading();
       }

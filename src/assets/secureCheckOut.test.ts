@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
 import { pictureSource } from './picture';
-import { IDLE_LIMIT_MS, LOGS_FAILED, type SecureCheckOutModel } from './secureCheckOut';
+import { IDLE_LIMIT_MS, type SecureCheckOutModel } from './secureCheckOut';
 import { asset } from './testing';
 
 const NOW = new Date(2026, 11, 30, 10, 0, 0).getTime();
@@ -84,7 +85,7 @@ describe('the log search', () => {
 
   it('a failed search alerts and leaves Cancel only', async () => {
     const b = await enter('offline');
-    expect([b.p.dialogs.last?.message, b.m.showNextButton, b.m.stockLocationText, b.c.app.isLoading]).toEqual([LOGS_FAILED, false, 'Store #1', false]);
+    expect([b.p.dialogs.last?.message, b.m.showNextButton, b.m.stockLocationText, b.c.app.isLoading]).toEqual([fixedEn.secureCheckOutLogsSearchFailed, false, 'Store #1', false]);
   });
 });
 

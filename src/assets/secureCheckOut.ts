@@ -13,8 +13,8 @@ import type { ShowEvent } from '../shell/types';
 import type { SecureCheckOutSource } from './assetCheckOut';
 import { pictureSource } from './picture';
 import { SecureAssetCheckOutSearchLogs, wireToLocal, type MobileWorkableShiftCheckOutView } from './service';
+import { fixedText } from '../resources/fixedText';
 
-export const LOGS_FAILED = 'Error searching logs, please check connection.';
 /** Next refuses a shift found this long ago (or ahead): the log may no longer hold. */
 export const IDLE_LIMIT_MS = 15 * 60_000;
 
@@ -118,7 +118,7 @@ export function createSecureCheckOutModel(c: Client): SecureCheckOutModel {
       m.message = text(reply?.Message);
       m.displayMessage = HasValue(m.message);
     } catch {
-      alertTitled(c, 'applicationError', LOGS_FAILED);
+      alertTitled(c, 'applicationError', fixedText(c, 'secureCheckOutLogsSearchFailed'));
     }
   }
 

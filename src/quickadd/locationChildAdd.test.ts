@@ -1,13 +1,12 @@
 // Adding a child location during installation: the parent rows, the trip to the Select picker,
 // the form's own checks, the save and the way back with the new location's identifier.
 import { describe, expect, it } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { httpStatus, offline } from '../net/fakeServer';
 import { onBackClick } from '../shell/back';
 import { encodeParam } from '../shell/jobCardUrl';
 import {
-  CHILD_LOCATIONS_FAILED_TEXT,
   LOCATION_CHILD_ADD_SCREEN,
-  SAVE_CHILD_LOCATION_FAILED_TEXT,
   type LocationChildAddModel,
 } from './locationChildAdd';
 import { SELECT_SCREEN } from '../pickers/select';
@@ -56,7 +55,7 @@ describe('opening', () => {
     ['has no connection', offline()],
   ])('a read that %s alerts and leaves the parent list empty', async (_what, answer) => {
     const { c, form, platform } = await open(answer);
-    expect(platform.dialogs.last).toMatchObject({ title: 'Application Error', message: CHILD_LOCATIONS_FAILED_TEXT });
+    expect(platform.dialogs.last).toMatchObject({ title: 'Application Error', message: fixedEn.quickAddChildLocationsLoadFailed });
     expect([form.parentLocations, c.app.isLoading]).toEqual([[], false]);
   });
 
@@ -156,8 +155,8 @@ describe('save', () => {
   it.each([
     ['Result true with a message', saved({ Message: 'A location with this name exists here.' }), 'Validation Failed', 'A location with this name exists here.'],
     ['Result false', { Result: false, Message: 'Not allowed.' }, 'Application Error', 'Not allowed.'],
-    ['a transport failure', httpStatus(500), 'Application Error', SAVE_CHILD_LOCATION_FAILED_TEXT],
-    ['a success without an identifier', saved({ LocationId: null }), 'Application Error', SAVE_CHILD_LOCATION_FAILED_TEXT],
+    ['a transport failure', httpStatus(500), 'Application Error', fixedEn.quickAddChildLocationSaveFailed],
+    ['a success without an identifier', saved({ LocationId: null }), 'Application Error', fixedEn.quickAddChildLocationSaveFailed],
   ])('%s alerts and the form stays', async (_what, answer, title, message) => {
     const { c, server, form, platform } = await open([ROWS[0]]);
     form.name = 'Plant room';

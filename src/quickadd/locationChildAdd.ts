@@ -14,10 +14,9 @@ import { GetChildLocations, readSaveLocationReply, SaveLocation } from './quickA
 import type { LookupItemView } from '../pickers/searchService';
 import { SELECT_SCREEN } from '../pickers/select';
 import { ids } from '../shell/screenIds';
+import { fixedText } from '../resources/fixedText';
 
 export const LOCATION_CHILD_ADD_SCREEN = ids.locationChildAdd;
-export const CHILD_LOCATIONS_FAILED_TEXT = 'Error getting child Locations, please check connection.';
-export const SAVE_CHILD_LOCATION_FAILED_TEXT = 'Error saving child location, please check connection.';
 export const NAME_MAX_LENGTH = 128;
 export const CODE_MAX_LENGTH = 32;
 
@@ -119,7 +118,7 @@ export function createLocationChildAddModel(c: Client): LocationChildAddModel {
           c.app.hideLoading();
         } catch {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', CHILD_LOCATIONS_FAILED_TEXT);
+          alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationsLoadFailed'));
         }
         return;
       }
@@ -175,20 +174,20 @@ export function createLocationChildAddModel(c: Client): LocationChildAddModel {
         );
         c.app.hideLoading();
         if (!reply) {
-          alertTitled(c, 'applicationError', SAVE_CHILD_LOCATION_FAILED_TEXT);
+          alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationSaveFailed'));
         } else if (!reply.Result) {
           alertTitled(c, 'applicationError', reply.Message);
         } else if (!StringIsNullOrEmpty(reply.Message)) {
           alertTitled(c, 'validationFailed', reply.Message);
         } else if (reply.LocationId === null) {
           // Saved, the server says, but without an identifier the caller could never find it.
-          alertTitled(c, 'applicationError', SAVE_CHILD_LOCATION_FAILED_TEXT);
+          alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationSaveFailed'));
         } else {
           back(`savedChildLocationId=${encodeParam(reply.LocationId)}`);
         }
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', SAVE_CHILD_LOCATION_FAILED_TEXT);
+        alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationSaveFailed'));
       } finally {
         saving = false;
       }

@@ -1,12 +1,15 @@
 // The person quick-add and its warnings screen, from the Search picker's add button back to the
 // picker's caller.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedAf } from '../resources/fixed/af';
+import { fixedEn } from '../resources/fixed/en';
+import { fixedEs } from '../resources/fixed/es';
 import type { Client } from '../client';
 import { httpStatus, malformed, offline } from '../net/fakeServer';
 import { onBackClick } from '../shell/back';
 import { parseTarget } from '../shell/navigator';
-import { PERSON_ADD_SCREEN, PERSON_WARNINGS_SCREEN, SAVE_PERSON_FAILED_TEXT, type PersonAddModel } from './personAdd';
-import { PERSON_IMAGE_FAILED_TEXT, type PersonWarningsModel } from './personWarnings';
+import { PERSON_ADD_SCREEN, PERSON_WARNINGS_SCREEN, type PersonAddModel } from './personAdd';
+import type { PersonWarningsModel } from './personWarnings';
 import type { PersonWarningCriteriaView } from './quickAddService';
 import { CHOICE_DELAY_MS } from '../pickers/search';
 import { CLIENT_NAME, USER_ID } from '../pickers/searchTesting';
@@ -207,18 +210,30 @@ describe('save reply', () => {
   });
 
   it.each([
-    ['no connection', offline(), `No answer from the server. ${SAVE_PERSON_FAILED_TEXT}`],
-    ['a failure status', httpStatus(500), `The server answered 500 ${SAVE_PERSON_FAILED_TEXT}`],
-    ['a reply that is not JSON', malformed(), `The server reply is not valid JSON. ${SAVE_PERSON_FAILED_TEXT}`],
-    ['a reply that is no save reply', ['x'], SAVE_PERSON_FAILED_TEXT],
+    ['no connection', offline(), `No answer from the server. ${fixedEn.quickAddPersonSaveFailed}`],
+    ['a failure status', httpStatus(500), `The server answered 500 ${fixedEn.quickAddPersonSaveFailed}`],
+    ['a reply that is not JSON', malformed(), `The server reply is not valid JSON. ${fixedEn.quickAddPersonSaveFailed}`],
+    ['a reply that is no save reply', ['x'], fixedEn.quickAddPersonSaveFailed],
     // Reported as created, but nothing could be handed on.
-    ['a success without the new identifier', ok({ NewPersonId: null }), SAVE_PERSON_FAILED_TEXT],
+    ['a success without the new identifier', ok({ NewPersonId: null }), fixedEn.quickAddPersonSaveFailed],
   ])('%s alerts the error and the fixed text', async (_what, answer, message) => {
     const { c, server, form, platform } = await openForm();
     server.on('SavePerson', answer);
     await form.onValidate();
     expect(platform.dialogs.last).toMatchObject({ title: 'Application Error', message });
     expect([c.app.currentScreenId, c.app.isLoading]).toEqual([PERSON_ADD_SCREEN, false]);
+  });
+
+  it.each([
+    ['af', fixedAf],
+    ['es', fixedEs],
+  ])('a language made active after the form opened gives the failure in it (%s)', async (language, table) => {
+    const { c, server, form, platform } = await openForm();
+    await c.resourceModel.loadLanguage(language);
+    c.resourceModel.setActiveResources(language);
+    server.on('SavePerson', ['x']);
+    await form.onValidate();
+    expect(platform.dialogs.last?.message).toBe(table.quickAddPersonSaveFailed);
   });
 
   it('failed rules mark their fields and show the bar; an unknown rule only shows the bar', async () => {
@@ -354,7 +369,7 @@ describe('similar people', () => {
       const { c, server, warnings, platform } = await warned();
       server.on('GetDocumentDataById', answer);
       await warnings.showPersonPicture(SIMILAR[0]);
-      expect(platform.dialogs.last).toMatchObject({ title: 'Application Error', message: PERSON_IMAGE_FAILED_TEXT });
+      expect(platform.dialogs.last).toMatchObject({ title: 'Application Error', message: fixedEn.quickAddPersonImageLoadFailed });
       expect([warnings.personPictureData, c.app.isLoading]).toEqual([null, false]);
     });
   });

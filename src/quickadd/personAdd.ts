@@ -32,7 +32,6 @@ import { ids } from '../shell/screenIds';
 
 export const PERSON_ADD_SCREEN = ids.personAdd;
 export const PERSON_WARNINGS_SCREEN = ids.personWarnings;
-export const SAVE_PERSON_FAILED_TEXT = 'Error saving person, please check connection.';
 export const MOBILE_NUMBER_MAX_LENGTH = 16;
 
 export type PersonField = 'title' | 'firstName' | 'lastName' | 'gender' | 'email' | 'staffNumber' | 'studentNumber' | 'mobileNumber';
@@ -107,7 +106,7 @@ const emptyForm = () => ({
 
 export function createPersonAddModel(c: Client): PersonAddModel {
   let listsRead = false;
-  const saveOnce = singleSave(c, SAVE_PERSON_FAILED_TEXT);
+  const saveOnce = singleSave(c, 'quickAddPersonSaveFailed');
 
   const request = (ignoreWarnings: boolean): SavePersonRequest => ({
     ClientName: c.session.get('ClientName'),

@@ -8,8 +8,8 @@ import type { ViewModel } from '../shell/types';
 import { PERSON_ADD_SCREEN } from './personAdd';
 import { alertTitled, handToSearchPicker } from './quickAdd';
 import { readDocumentPicture, type PersonWarningCriteriaView } from './quickAddService';
+import { fixedText } from '../resources/fixedText';
 
-export const PERSON_IMAGE_FAILED_TEXT = 'Error in retrieving person image.';
 
 export interface PersonWarningsModel extends ViewModel {
   resources: ResourceTable;
@@ -75,7 +75,7 @@ export function createPersonWarningsModel(c: Client): PersonWarningsModel {
       try {
         m.personPictureData = await readDocumentPicture(c, documentId);
       } catch {
-        alertTitled(c, 'applicationError', PERSON_IMAGE_FAILED_TEXT);
+        alertTitled(c, 'applicationError', fixedText(c, 'quickAddPersonImageLoadFailed'));
       } finally {
         c.app.hideLoading();
       }

@@ -2,6 +2,8 @@
 // picker that opened them.
 import type { Client } from '../client';
 import { activeTable } from '../resources/resourceModel';
+import type { FixedKey } from '../resources/fixed/en';
+import { fixedText } from '../resources/fixedText';
 import { encodeParam } from '../shell/jobCardUrl';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';
@@ -42,7 +44,7 @@ export interface SaveSteps<R> {
  * would create the record twice. A send without a usable reply alerts its own error text followed
  * by the form's sentence.
  */
-export function singleSave(c: Client, failedText: string): <R>(steps: SaveSteps<R>) => Promise<void> {
+export function singleSave(c: Client, failedKey: FixedKey): <R>(steps: SaveSteps<R>) => Promise<void> {
   let saving = false;
   return async (steps) => {
     if (saving) return;
@@ -55,7 +57,7 @@ export function singleSave(c: Client, failedText: string): <R>(steps: SaveSteps<
       if (!reply) throw new Error('');
     } catch (e) {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', transportFailureText(e, failedText));
+      alertTitled(c, 'applicationError', transportFailureText(e, fixedText(c, failedKey)));
       return;
     } finally {
       saving = false;

@@ -8,10 +8,10 @@ import { errorText } from '../pickers/captureAlerts';
 import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
 import { alertTitled } from './quickAdd';
 import { JPEG_DATA_URL_PREFIX } from './quickAddService';
+import { fixedText } from '../resources/fixedText';
 
 /** The options stay on screen this long after a choice, so the tap shows. */
 export const HIDE_OPTIONS_DELAY_MS = 100;
-export const PHOTO_SELECTION_FAILED_TEXT = 'Failed selecting photo: ';
 
 /** Where a form keeps its picture; each form names the fields its own way. */
 export interface PictureSlot {
@@ -68,7 +68,7 @@ export function pictureMembers(c: Client, slot: PictureSlot): PictureMembers {
         c.app.hideLoading();
         // Leaving the gallery without a choice is no failure worth an alert.
         if (e instanceof PhotoError && e.cancelled) return;
-        alertTitled(c, 'applicationError', PHOTO_SELECTION_FAILED_TEXT + errorText(e));
+        alertTitled(c, 'applicationError', fixedText(c, 'quickAddPhotoSelectionFailedPrefix') + errorText(e));
       });
     },
 

@@ -1,11 +1,12 @@
 // The vehicle quick-add, from the Search picker's add button back to the picker's caller.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { httpStatus, offline } from '../net/fakeServer';
 import { onBackClick } from '../shell/back';
 import { CHOICE_DELAY_MS } from '../pickers/search';
 import { CLIENT_NAME, USER_ID } from '../pickers/searchTesting';
 import { CALLER, COLOURS, formListReads, MAKES, quickAddBed, SEARCH, selection, type QuickAddBed } from './quickAddTesting';
-import { filterRegistration, SAVE_VEHICLE_FAILED_TEXT, VEHICLE_ADD_SCREEN, vehicleText, type VehicleAddModel } from './vehicleAdd';
+import { filterRegistration, VEHICLE_ADD_SCREEN, vehicleText, type VehicleAddModel } from './vehicleAdd';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -156,9 +157,9 @@ describe('save', () => {
 
   it.each([
     ['Result false', { Result: false, Message: 'Vehicle could not be saved.' }, 'Vehicle could not be saved.'],
-    ['no connection', offline(), `No answer from the server. ${SAVE_VEHICLE_FAILED_TEXT}`],
-    ['a failure status', httpStatus(503), `The server answered 503 ${SAVE_VEHICLE_FAILED_TEXT}`],
-    ['a success without the new identifier', ok({ NewVehicleId: null }), SAVE_VEHICLE_FAILED_TEXT],
+    ['no connection', offline(), `No answer from the server. ${fixedEn.quickAddVehicleSaveFailed}`],
+    ['a failure status', httpStatus(503), `The server answered 503 ${fixedEn.quickAddVehicleSaveFailed}`],
+    ['a success without the new identifier', ok({ NewVehicleId: null }), fixedEn.quickAddVehicleSaveFailed],
   ])('%s alerts and the form stays', async (_what, answer, message) => {
     const { c, server, form, platform } = await openForm();
     form.registrationNumber = 'GP12AB';

@@ -29,7 +29,6 @@ import {
 import { ids } from '../shell/screenIds';
 
 export const VEHICLE_ADD_SCREEN = ids.vehicleAdd;
-export const SAVE_VEHICLE_FAILED_TEXT = 'Error saving vehicle, please check connection.';
 
 export type VehicleField = 'registrationNumber' | 'make' | 'vehicleModel' | 'colour';
 
@@ -102,7 +101,7 @@ export function vehicleText(registration: string, makes: readonly LookupListItem
 
 export function createVehicleAddModel(c: Client): VehicleAddModel {
   let listsRead = false;
-  const saveOnce = singleSave(c, SAVE_VEHICLE_FAILED_TEXT);
+  const saveOnce = singleSave(c, 'quickAddVehicleSaveFailed');
 
   const registration = (): string | null => (m.registrationNumber ? m.registrationNumber.toUpperCase() : null);
 
