@@ -1,6 +1,7 @@
 // My Roster and My Attendances: the day entries, shift details, the map link, help and failures.
 import { describe, expect, it } from 'vitest';
 import { en } from '../resources/en';
+import { fixedAf } from '../resources/fixed/af';
 import { fixedEn } from '../resources/fixed/en';
 import { onBackClick } from '../shell/back';
 import { ids } from '../shell/screenIds';
@@ -71,10 +72,13 @@ describe('My Roster', () => {
   });
 
   it.each([
-    ['a refusal', { Result: false, Message: 'No roster for you.' }, 'No roster for you.'],
-    ['no connection', 'offline', fixedEn.myRosterLoadFailed],
-  ])('%s: an empty list and the reason', async (_name, reply, text) => {
+    ['a refusal', { Result: false, Message: 'No roster for you.' }, 'No roster for you.', 'en'],
+    ['no connection', 'offline', fixedEn.myRosterLoadFailed, 'en'],
+    ['no connection for an Afrikaans user', 'offline', fixedAf.myRosterLoadFailed, 'af'],
+  ])('%s: an empty list and the reason', async (_name, reply, text, language) => {
     const bed = daysBed();
+    await bed.c.resourceModel.loadLanguage(language);
+    bed.c.resourceModel.setActiveResources(language);
     if (reply === 'offline') bed.server.offline('GetMyRoster');
     else bed.server.on('GetMyRoster', reply);
     bed.c.app.showLoading();
