@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { RequestError } from '../net/http';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -25,10 +26,6 @@ import {
   type SaveSalesQuoteRequest,
   type ServiceRequestOpExceptionView,
 } from './service';
-
-export const ORGANISATION_ERROR = 'Error getting updating prospect/customer, please check connection.';
-export const SITE_SYNC_ERROR = 'Error adding or updating integration location, please check connection.';
-export const SAVE_ERROR = 'Error saving quote, please check connection.';
 
 /** A service request as the quote holds it: the list's row with its two display fields. */
 export interface ChosenServiceRequest extends Partial<ServiceRequestOpExceptionView> {
@@ -226,7 +223,7 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
     } catch {
       restore();
       c.app.hideLoading();
-      void notify(c, ORGANISATION_ERROR, 'applicationError');
+      void notify(c, fixedText(c, 'salesOrganisationUpdateFailed'), 'applicationError');
       return;
     }
     if (reply?.Result === true && !HasValue(reply.Message)) {
@@ -462,7 +459,7 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
           void notify(c, String(reply?.Message ?? ''), 'applicationError');
         }
       } catch {
-        void notify(c, SITE_SYNC_ERROR, 'applicationError');
+        void notify(c, fixedText(c, 'salesSiteSyncFailed'), 'applicationError');
       }
       c.app.hideLoading();
     },
@@ -525,7 +522,7 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
       } catch (e) {
         c.app.hideLoading();
         console.log('The quote was not saved:', (e as RequestError).message);
-        void notify(c, SAVE_ERROR, 'applicationError');
+        void notify(c, fixedText(c, 'salesQuoteSaveFailed'), 'applicationError');
       }
     },
   });

@@ -2,6 +2,7 @@
 // each with its quantity; Add carries the rows with a quantity above zero over to the quote.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -11,9 +12,6 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { notify } from '../selfservice/shared';
 import { createProductObject, hasQuantity, markLimits, productFromLookup, quantityText, type ProductRow } from './products';
 import { GetSalesQuoteBOMProducts, GetSalesQuoteBOMs, rowsOf, type SalesLookupRow } from './service';
-
-export const BOMS_ERROR = 'Error getting Sales Quote BOMs, please check connection.';
-export const BOM_PRODUCTS_ERROR = 'Error getting Sales Quote BOM Products, please check connection.';
 
 export interface CreateQuoteAddProductModel extends ViewModel {
   resources: ResourceTable;
@@ -57,7 +55,7 @@ export function createQuoteAddProductModelFactory(c: Client): CreateQuoteAddProd
         void notify(c, String(reply?.Message ?? ''), 'applicationError');
       }
     } catch {
-      void notify(c, BOM_PRODUCTS_ERROR, 'applicationError');
+      void notify(c, fixedText(c, 'salesQuoteBomProductsLoadFailed'), 'applicationError');
     }
     c.app.hideLoading();
   }
@@ -69,7 +67,7 @@ export function createQuoteAddProductModelFactory(c: Client): CreateQuoteAddProd
       m.bomDataSource = rows;
       m.showBOMFields = rows.length > 0;
     } catch {
-      void notify(c, BOMS_ERROR, 'applicationError');
+      void notify(c, fixedText(c, 'salesQuoteBomsLoadFailed'), 'applicationError');
     }
     c.app.hideLoading();
   }

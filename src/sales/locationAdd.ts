@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { GetLookupListItems, type LookupListItem } from '../quickadd/quickAddService';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -22,9 +23,6 @@ import {
 } from './service';
 
 export const COUNTRIES_LIST_ID = '1643A6EF-FDE9-470B-A558-9FCF00D11988';
-export const COUNTRIES_ERROR = 'Error getting countries, please check connection.';
-export const SITE_SAVE_ERROR = 'Error getting adding address, please check connection.';
-export const PROSPECT_SAVE_ERROR = 'Error adding/updating prospect/customer, please check connection.';
 
 export interface SiteValidation {
   code: string;
@@ -104,7 +102,7 @@ export function createLocationAddModel(c: Client): LocationAddModel {
       m.countriesData = rows;
       if (rows.length === 2) m.country = rows[1];
     } catch {
-      void notify(c, COUNTRIES_ERROR, 'applicationError');
+      void notify(c, fixedText(c, 'salesCountriesLoadFailed'), 'applicationError');
     }
     c.app.hideLoading();
   }
@@ -177,7 +175,7 @@ export function createLocationAddModel(c: Client): LocationAddModel {
       });
     } catch {
       c.app.hideLoading();
-      void notify(c, PROSPECT_SAVE_ERROR, 'applicationError');
+      void notify(c, fixedText(c, 'salesProspectSaveFailed'), 'applicationError');
       return;
     }
     c.app.hideLoading();
@@ -216,7 +214,7 @@ export function createLocationAddModel(c: Client): LocationAddModel {
       });
     } catch {
       c.app.hideLoading();
-      void notify(c, SITE_SAVE_ERROR, 'applicationError');
+      void notify(c, fixedText(c, 'salesSiteAddFailed'), 'applicationError');
       return;
     }
     c.app.hideLoading();

@@ -2,6 +2,7 @@
 // filter (three months back to today, the open statuses) at every entry but the picker's return.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, FormatJSONDateTime, HasValue } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -12,8 +13,6 @@ import { jsonBooleanParam, notify, statusFilterText } from '../selfservice/share
 import { isEmpty } from './prospectAdd';
 import { AcceptCancelSalesQuote, GetMySalesQuotes, rowsOf, type SalesQuoteRow } from './service';
 
-export const QUOTES_ERROR = 'Error getting sales quotes, please check connection.';
-export const ACCEPT_CANCEL_ERROR = 'Error getting accepting/cancelling quote, please check connection.';
 export const MESSAGE_MAX_LENGTH = 900;
 const DEFAULT_STATUSES = [0, 1, 2, 5];
 
@@ -192,7 +191,7 @@ export function createMyQuotesModel(c: Client): MyQuotesModel {
         }
       } catch {
         m.title = plainTitle;
-        void notify(c, QUOTES_ERROR, 'applicationError');
+        void notify(c, fixedText(c, 'salesQuotesLoadFailed'), 'applicationError');
       }
       c.app.hideLoading();
     },
@@ -293,7 +292,7 @@ export function createMyQuoteAcceptCancelModel(c: Client): MyQuoteAcceptCancelMo
         void notify(c, String(reply?.Message ?? ''), 'applicationError');
       } catch {
         c.app.hideLoading();
-        void notify(c, ACCEPT_CANCEL_ERROR, 'applicationError');
+        void notify(c, fixedText(c, 'salesQuoteAcceptCancelFailed'), 'applicationError');
       } finally {
         m.saving = false;
       }

@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { GetLookupListItems, type LookupListItem } from '../quickadd/quickAddService';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { OnApplicationError } from '../shell/errors';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -14,10 +15,6 @@ import { notify } from '../selfservice/shared';
 import { EmptyGuid, GetCustomerCategories, GetSalesRepUsers, rowsOf, ValidateProspectContacts, type SalesLookupRow } from './service';
 
 export const TITLES_LIST_ID = '18990F71-AFEC-4478-938D-9FCF00E47BB8';
-export const TITLES_ERROR = 'Error getting titles, please check connection.';
-export const SALES_REPS_ERROR = 'Error getting Sales Reps, please check connection.';
-export const CATEGORIES_ERROR = 'Error getting Customer Categories, please check connection.';
-export const CONTACTS_ERROR = 'Error validating prospect contacts, please check connection.';
 
 const EMAIL = /^[a-zA-Z0-9_\-.']+@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.|(?:[a-zA-Z0-9-]+\.)+)(?:[a-zA-Z]{1,63}|[0-9]{1,63})\]?$/;
 const PHONE = /^\+?(?:[0-9][0-9 .-]+)?(?:\([0-9 .-]+\))?[0-9 .-]+[0-9]$/;
@@ -110,7 +107,7 @@ export function createProspectAddModel(c: Client): ProspectAddModel {
       m.personTitleData = rows;
       return true;
     } catch {
-      void notify(c, TITLES_ERROR, 'applicationError');
+      void notify(c, fixedText(c, 'salesTitlesLoadFailed'), 'applicationError');
       return false;
     }
   }
@@ -181,7 +178,7 @@ export function createProspectAddModel(c: Client): ProspectAddModel {
         m.salesReps = rows.length > 0 ? [selectRow(), ...rows] : [];
         return true;
       } catch {
-        void notify(c, SALES_REPS_ERROR, 'applicationError');
+        void notify(c, fixedText(c, 'salesRepsLoadFailed'), 'applicationError');
         return false;
       }
     },
@@ -196,7 +193,7 @@ export function createProspectAddModel(c: Client): ProspectAddModel {
         const matches = rows.filter((row) => row.Text === wanted);
         if (wanted !== '' && matches.length === 1) m.customerCategory = matches[0];
       } catch {
-        void notify(c, CATEGORIES_ERROR, 'applicationError');
+        void notify(c, fixedText(c, 'salesCustomerCategoriesLoadFailed'), 'applicationError');
       }
     },
 
@@ -214,7 +211,7 @@ export function createProspectAddModel(c: Client): ProspectAddModel {
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, CONTACTS_ERROR, 'applicationError');
+        void notify(c, fixedText(c, 'salesProspectContactsValidateFailed'), 'applicationError');
         return;
       }
       if (reply?.Result !== true) {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { offline } from '../net/fakeServer';
 import { en } from '../resources/en';
+import { es } from '../resources/es';
+import { fixedEs } from '../resources/fixed/es';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
@@ -258,12 +260,15 @@ describe('quote capture', () => {
   });
 
   it.each([
-    ['a refusal with ValidationFailed', { Result: true, ValidationFailed: true, Message: 'Credit limit.' }, 'Validation Failed', 'Credit limit.'],
-    ['a message with Result true', { Result: true, Message: 'Odd.' }, 'Application Error', 'Odd.'],
-    ['Result false', { Result: false, Message: 'Denied.' }, 'Application Error', 'Denied.'],
-    ['a transport failure', offline(), 'Application Error', 'Error saving quote, please check connection.'],
-  ])('after %s the capture stays', async (_what, reply, title, message) => {
+    ['a refusal with ValidationFailed', { Result: true, ValidationFailed: true, Message: 'Credit limit.' }, 'Validation Failed', 'Credit limit.', 'en'],
+    ['a message with Result true', { Result: true, Message: 'Odd.' }, 'Application Error', 'Odd.', 'en'],
+    ['Result false', { Result: false, Message: 'Denied.' }, 'Application Error', 'Denied.', 'en'],
+    ['a transport failure', offline(), 'Application Error', 'Error saving quote, please check connection.', 'en'],
+    ['a transport failure for a Spanish user', offline(), es.applicationError, fixedEs.salesQuoteSaveFailed, 'es-ES'],
+  ])('after %s the capture stays', async (_what, reply, title, message, language) => {
     const kit = salesKit({ SalesQuoteIntegrationType: '0' });
+    await kit.c.resourceModel.loadLanguage(language);
+    kit.c.resourceModel.setActiveResources(language);
     await capture(kit);
     await chooseOrganisation(kit, orgReply({ IntegrationType: null }));
     await kit.quote().onAddressSelect(SITE_1);

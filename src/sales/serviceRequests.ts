@@ -2,6 +2,7 @@
 // rebuilt at every opening, so each starts empty and asks the server again.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDateTime, HasValue } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -10,9 +11,6 @@ import type { ViewModel } from '../shell/types';
 import { notify } from '../selfservice/shared';
 import type { ChosenServiceRequest } from './createQuote';
 import { GetServiceRequestItems, GetServiceRequestOpExceptions, rowsOf, type ServiceRequestItem, type ServiceRequestOpExceptionView } from './service';
-
-export const SERVICE_REQUESTS_ERROR = 'Error getting service requests, please check connection.';
-export const ITEMS_ERROR = 'Error getting Service Request Items, please check connection.';
 
 export interface ServiceRequestRow extends ServiceRequestOpExceptionView, ChosenServiceRequest {
   ReportedDateTimeDisplay: string;
@@ -75,7 +73,7 @@ export function createServiceRequestOpExceptionsModel(c: Client): ServiceRequest
         }));
         m.loaded = true;
       } catch {
-        void notify(c, SERVICE_REQUESTS_ERROR, 'applicationError');
+        void notify(c, fixedText(c, 'salesServiceRequestsLoadFailed'), 'applicationError');
       }
       c.app.hideLoading();
     },
@@ -125,7 +123,7 @@ export function createServiceRequestItemsModel(c: Client): ServiceRequestItemsMo
           void notify(c, String(reply?.Message ?? ''), 'applicationError');
         }
       } catch {
-        void notify(c, ITEMS_ERROR, 'applicationError');
+        void notify(c, fixedText(c, 'salesServiceRequestItemsLoadFailed'), 'applicationError');
       }
       c.app.hideLoading();
     },

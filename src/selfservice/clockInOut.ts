@@ -4,9 +4,9 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { RequestError } from '../net/http';
-import { fixedText } from '../resources/fixedText';
 import { hasId } from '../pickers/pickerParams';
 import { LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { matchesEnrolled, readEnrolledIdentity, releaseKeptPassword } from '../session/fingerprint';
 import { authorizationUrl, microsoftCode } from '../session/microsoft';
@@ -26,8 +26,6 @@ const GPS_PICKER = ids.locationByGPSSelect;
 const SEARCH_PICKER = ids.search;
 /** A chosen location is trusted this long; then the user is asked to confirm where they are. */
 export const LOCATION_EXPIRY_MS = 300000;
-export const SAVE_FAILED = 'Error saving Clock In/Out. Please contact Tovrin for support.';
-export const MICROSOFT_NOT_CONFIGURED = 'Login with Microsoft is not configured for your organisation.';
 
 /** The shell knows it as `ClockInOutModelMembers` (it calls `onClockInOut` on a custom-scheme return). */
 export interface ClockInOutModel extends ViewModel {
@@ -213,7 +211,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
       reply = await SaveClockInOut(c, request);
     } catch (e) {
       c.app.hideLoading();
-      OnApplicationError(c, e as RequestError, SAVE_FAILED);
+      OnApplicationError(c, e as RequestError, fixedText(c, 'clockInOutSaveFailed'));
       return;
     } finally {
       if (code !== null) {
@@ -235,7 +233,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
     }
     c.app.hideLoading();
     const message = withFingerprint ? (r().storedFingerprintCredentialsMessage ?? '') : reply?.Message;
-    void notify(c, HasValue(message) ? String(message) : SAVE_FAILED, 'notice');
+    void notify(c, HasValue(message) ? String(message) : fixedText(c, 'clockInOutSaveFailed'), 'notice');
   }
 
   /** Runs a save road unless one runs already. */
@@ -440,7 +438,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
       const ui = organisationWebAddress(c);
       if (ui === null || !isAllowedServiceAddress(ui, c.settings.allowHttpServices)) {
         c.app.hideLoading();
-        void notify(c, ui === null ? MICROSOFT_NOT_CONFIGURED : (r().insecureServiceAddress ?? ''), 'applicationError');
+        void notify(c, ui === null ? fixedText(c, 'clockInOutMicrosoftNotConfigured') : (r().insecureServiceAddress ?? ''), 'applicationError');
         return;
       }
       // A code already used is spent: only the one this request brings back may be sent.

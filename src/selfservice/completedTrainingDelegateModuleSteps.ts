@@ -2,6 +2,7 @@
 // opened again without any effect on the course.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -16,8 +17,6 @@ import {
   type TrainingDelegateModuleStepView,
   type TrainingDelegateModuleView,
 } from './trainingService';
-
-export const STEPS_LOAD_FAILED = 'Error getting Training Delegates Steps, please check connection.';
 
 export interface CompletedStepRow extends TrainingDelegateModuleStepView {
   ShowViewDocumentButton: boolean;
@@ -71,7 +70,7 @@ export function createCompletedTrainingDelegateModuleStepsModel(c: Client): Comp
       } catch {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void notify(c, STEPS_LOAD_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'completedTrainingStepsLoadFailed'), 'applicationError');
         return;
       }
       if (mine !== ticket) return;

@@ -1,6 +1,8 @@
 // Day fields and the date-range filter that My Payslips and My Queries share, and the reading of
 // the self-service replies.
 import type { Client } from '../client';
+import type { FixedKey } from '../resources/fixed/en';
+import { fixedText } from '../resources/fixedText';
 import type { ResourceTable } from '../resources/resourceModel';
 import { replyObject } from '../system/siteInfoShared';
 import { notify } from './shared';
@@ -95,7 +97,7 @@ export interface RangeForm {
  * when a rule failed, when the user was told of a refusal or failure, or when a later search of the
  * same list has taken over (its reply alone counts).
  */
-export function rangeSearcher(c: Client, failure: string): (m: RangeForm, send: () => Promise<unknown>) => Promise<unknown> {
+export function rangeSearcher(c: Client, failure: FixedKey): (m: RangeForm, send: () => Promise<unknown>) => Promise<unknown> {
   let searches = 0;
   return async (m, send) => {
     const marks = rangeMarks(m.fromDate, m.toDate, new Date(), m.resources);
@@ -109,14 +111,14 @@ export function rangeSearcher(c: Client, failure: string): (m: RangeForm, send: 
     } catch {
       if (ticket !== searches) return null;
       c.app.hideLoading();
-      void notify(c, failure, 'applicationError');
+      void notify(c, fixedText(c, failure), 'applicationError');
       return null;
     }
     if (ticket !== searches) return null;
     c.app.hideLoading();
     const body = replyObject<{ Result?: unknown; Message?: unknown }>(reply);
     if (body?.Result === true) return reply;
-    void notify(c, body?.Result === false ? shownText(body.Message) : failure, 'applicationError');
+    void notify(c, body?.Result === false ? shownText(body.Message) : fixedText(c, failure), 'applicationError');
     return null;
   };
 }

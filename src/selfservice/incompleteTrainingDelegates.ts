@@ -2,6 +2,7 @@
 // on the Home menu's Training tile.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDateTime } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -10,8 +11,6 @@ import type { ViewModel } from '../shell/types';
 import { notify } from './shared';
 import { completionPercentage, replyMessage, replyRecord, replyRows } from './training';
 import { GetIncompleteTrainingDelegates, type GetIncompleteTrainingDelegatesReply, type TrainingDelegateView } from './trainingService';
-
-export const COURSES_LOAD_FAILED = 'Error getting Incomplete Training Delegates, please check connection.';
 
 export interface IncompleteTrainingDelegatesModel extends ViewModel {
   resources: ResourceTable;
@@ -56,7 +55,7 @@ export function createIncompleteTrainingDelegatesModel(c: Client): IncompleteTra
       } catch {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void notify(c, COURSES_LOAD_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'incompleteTrainingDelegatesLoadFailed'), 'applicationError');
         return;
       }
       if (mine !== ticket) return;

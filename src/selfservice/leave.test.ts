@@ -1,13 +1,13 @@
 // Leave: the request form's rules, pre-fill, attachment and save; the list's status filter and its
 // returns; the details' rows.
 import { describe, expect, it } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { onBackClick } from '../shell/back';
 import { DateParseToJSON } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { systemBed, type SystemBed } from '../system/systemTesting';
-import { SAVE_LEAVE_FAILED, type LeaveRequestAddModel } from './leaveRequestAdd';
-import { LEAVE_REQUESTS_FAILED } from './myLeaveRequests';
+import type { LeaveRequestAddModel } from './leaveRequestAdd';
 
 const TYPES = [
   { Key: 'lt-1', Value: 'Annual Leave' },
@@ -143,8 +143,8 @@ describe('leave request save', () => {
 
   it.each([
     ['a refusal shows its message untitled', { Result: false, Message: 'Overlaps another request.' }, { title: '', message: 'Overlaps another request.' }],
-    ['a reply without Result is a failed save', { Message: 'odd' }, { title: 'Application Error', message: SAVE_LEAVE_FAILED }],
-    ['no connection', 'offline', { title: 'Application Error', message: SAVE_LEAVE_FAILED }],
+    ['a reply without Result is a failed save', { Message: 'odd' }, { title: 'Application Error', message: fixedEn.leaveRequestSaveFailed }],
+    ['no connection', 'offline', { title: 'Application Error', message: fixedEn.leaveRequestSaveFailed }],
   ])('%s and keeps the form filled', async (_name, reply, alert) => {
     const { c, p, form, server } = await leaveBed();
     if (reply === 'offline') server.offline('SaveLeaveRequest');
@@ -281,7 +281,7 @@ describe('my leave requests', () => {
     await bed.open(ids.myLeaveRequests);
     bed.server.offline('GetLeaveRequests');
     await bed.c.models.myLeaveRequestsModel?.getLeaveRequests();
-    expect([bed.c.models.myLeaveRequestsModel?.leaveRequestsData.length, bed.alerts(), bed.c.app.isLoading]).toEqual([1, [LEAVE_REQUESTS_FAILED], false]);
+    expect([bed.c.models.myLeaveRequestsModel?.leaveRequestsData.length, bed.alerts(), bed.c.app.isLoading]).toEqual([1, [fixedEn.leaveRequestsLoadFailed], false]);
     bed.server.on('GetLeaveRequests', { Result: false });
     await bed.c.models.myLeaveRequestsModel?.getLeaveRequests();
     expect(bed.c.models.myLeaveRequestsModel?.leaveRequestsData).toEqual([]);

@@ -2,6 +2,7 @@
 // optional document or photo. Built afresh at every opening, leave types included.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize } from '../shell/helpers';
 import { navigateToHomeLandingPage } from '../shell/landing';
@@ -12,13 +13,10 @@ import { dayBefore, isDay } from './days';
 import { GetLeaveTypes, SaveLeaveRequest, type LeaveType, type Refusable, type SaveLeaveRequestRequest } from './manpowerService';
 import { dayWireDate, notify } from './shared';
 
-export const SAVE_LEAVE_FAILED = 'Error saving leave request, please check connection.';
-export const LEAVE_GALLERY_FAILED_PREFIX = 'Error selecting photo: ';
 export const REQUEST_NOTES_MAX = 900;
 
 export type LeaveField = 'leaveType' | 'fromDate' | 'toDate' | 'expectedReturnDate' | 'document';
 export type LeaveMarks = Partial<Record<LeaveField, string>>;
-
 
 export interface LeaveRequestAddModel extends ViewModel, DocumentFields, FormAttachMembers {
   resources: ResourceTable;
@@ -89,7 +87,7 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
       indicatorAroundPhotos: false,
-      galleryFailureText: (message) => `${LEAVE_GALLERY_FAILED_PREFIX}${message}.`,
+      galleryFailureText: (message) => `${fixedText(c, 'selfServiceGalleryFailedPrefix')}${message}.`,
     });
     return attach;
   };
@@ -134,7 +132,7 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
       } catch {
         m.saving = false;
         c.app.hideLoading();
-        void notify(c, SAVE_LEAVE_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'leaveRequestSaveFailed'), 'applicationError');
         return;
       }
       if (reply?.Result === true) {
@@ -147,7 +145,7 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
       c.app.hideLoading();
       // Only an explicit refusal carries a message worth showing; anything else is a failed save.
       if (reply?.Result === false) void notify(c, typeof reply.Message === 'string' ? reply.Message : '', null);
-      else void notify(c, SAVE_LEAVE_FAILED, 'applicationError');
+      else void notify(c, fixedText(c, 'leaveRequestSaveFailed'), 'applicationError');
     },
 
     onBack() {

@@ -2,7 +2,9 @@
 // design with two configurations. Both are built afresh at every entry and load once.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import type { FixedKey } from '../resources/fixed/en';
 import type { ResourceKey } from '../resources/keys';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { navigateToHomeLandingPage } from '../shell/landing';
 import { ids } from '../shell/screenIds';
@@ -12,9 +14,6 @@ import { refusalMessage, replyObject, rowsOf } from '../system/siteInfoShared';
 import { shownText } from './days';
 import { GetMyDays, type Refusable } from './manpowerService';
 import { notify } from './shared';
-
-export const ROSTER_FAILED = 'Error getting My Roster, please check connection.';
-export const ATTENDANCES_FAILED = 'Error getting My Attendances, please check connection.';
 
 export interface DayEntry {
   WorkShiftType?: number | null;
@@ -40,16 +39,16 @@ export interface MyDaysConfig {
   screen: typeof ids.myRoster | typeof ids.myAttendances;
   method: 'GetMyRoster' | 'GetMyAttendances';
   title: ResourceKey;
-  failure: string;
+  failure: FixedKey;
   roster: boolean;
 }
 
-export const ROSTER: MyDaysConfig = { screen: ids.myRoster, method: 'GetMyRoster', title: 'myRosterHeader', failure: ROSTER_FAILED, roster: true };
+export const ROSTER: MyDaysConfig = { screen: ids.myRoster, method: 'GetMyRoster', title: 'myRosterHeader', failure: 'myRosterLoadFailed', roster: true };
 export const ATTENDANCES: MyDaysConfig = {
   screen: ids.myAttendances,
   method: 'GetMyAttendances',
   title: 'myAttendancesHeader',
-  failure: ATTENDANCES_FAILED,
+  failure: 'myAttendancesLoadFailed',
   roster: false,
 };
 
@@ -139,7 +138,7 @@ export function createMyDaysModel(c: Client, config: MyDaysConfig): MyDaysModel 
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, config.failure, 'applicationError');
+        void notify(c, fixedText(c, config.failure), 'applicationError');
         return;
       }
       c.app.hideLoading();
@@ -148,7 +147,7 @@ export function createMyDaysModel(c: Client, config: MyDaysConfig): MyDaysModel 
         return;
       }
       const refused = refusalMessage(reply);
-      void notify(c, refused ?? config.failure, 'applicationError');
+      void notify(c, refused ?? fixedText(c, config.failure), 'applicationError');
     },
 
     showFullShiftDetails(day, index) {

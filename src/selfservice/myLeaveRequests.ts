@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { MultiSelectItem } from '../pickers/multiSelect';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDate, FormatJSONDateTime, GetDocumentURLById } from '../shell/helpers';
 import { encodeParam } from '../shell/jobCardUrl';
@@ -17,8 +18,6 @@ import { present, shownText } from './days';
 import { GetLeaveRequestDetails, GetLeaveRequests, type LeaveRequestDetailsRecord, type LeaveRequestRow } from './manpowerService';
 import { jsonParam, notify, statusFilterText } from './shared';
 
-export const LEAVE_REQUESTS_FAILED = 'Error getting leave requests, please check connection.';
-export const LEAVE_DETAILS_FAILED = 'Error getting leave request details, please check connection.';
 export const DEFAULT_LEAVE_STATUSES = '0^1';
 
 export interface LeaveRequestListRow extends LeaveRequestRow {
@@ -154,7 +153,7 @@ export function createMyLeaveRequestsModel(c: Client): MyLeaveRequestsModel {
       } catch {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void notify(c, LEAVE_REQUESTS_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'leaveRequestsLoadFailed'), 'applicationError');
         return;
       }
       // Only the latest load may fill the list.
@@ -219,7 +218,7 @@ export function createLeaveRequestDetailsModel(c: Client): LeaveRequestDetailsMo
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, LEAVE_DETAILS_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'leaveRequestDetailsLoadFailed'), 'applicationError');
         return;
       }
       c.app.hideLoading();

@@ -3,6 +3,7 @@
 // e-mail screen.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { isAllowedServiceAddress } from '../session/service';
 import { failedRequestOf, OnApplicationError } from '../shell/errors';
@@ -16,10 +17,6 @@ import { replyObject, rowsOf, wireDate } from '../system/siteInfoShared';
 import { addDaysToDate, isDay, present, RANGE_DAYS, rangeSearcher, startOfDay, wireMoment, type RangeMarks } from './days';
 import { EmailPayslip, GetMyPayslip, GetMyPayslips, type PayslipRow, type Refusable } from './manpowerService';
 import { notify } from './shared';
-
-export const PAYSLIPS_FAILED = 'Error getting payslips, please check connection.';
-export const PAYSLIP_FAILED = 'Error getting payslip, please check connection.';
-export const EMAIL_PAYSLIP_FAILED = 'Error sending Payslip Email. Please contact Tovrin for support.';
 
 export interface MyPayslipsModel extends ViewModel {
   resources: ResourceTable;
@@ -72,7 +69,7 @@ const wireOf = (d: Date | null) => (isDay(d) ? wireDate(d) : null);
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 export function createMyPayslipsModel(c: Client): MyPayslipsModel {
-  const search = rangeSearcher(c, PAYSLIPS_FAILED);
+  const search = rangeSearcher(c, 'payslipsLoadFailed');
 
   const m: MyPayslipsModel = reactive({
     resources: activeTable(c),
@@ -133,14 +130,14 @@ export function createMyPayslipsModel(c: Client): MyPayslipsModel {
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, PAYSLIP_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'payslipLoadFailed'), 'applicationError');
         return;
       }
       const body = replyObject<Refusable & { IntegrationPayslipView?: unknown }>(reply);
       const fresh = replyObject<PayslipRow>(body?.IntegrationPayslipView);
       if (body?.Result !== true || fresh === null) {
         c.app.hideLoading();
-        void notify(c, body?.Result === false ? String(body.Message ?? '') : PAYSLIP_FAILED, 'applicationError');
+        void notify(c, body?.Result === false ? String(body.Message ?? '') : fixedText(c, 'payslipLoadFailed'), 'applicationError');
         return;
       }
       const rows = m.payslipData.map((listed) =>
@@ -157,7 +154,7 @@ export function createMyPayslipsModel(c: Client): MyPayslipsModel {
       // The address comes from the server's reply: only a web address is opened.
       if (!isAllowedServiceAddress(url, c.settings.allowHttpServices)) {
         c.app.hideLoading();
-        void notify(c, PAYSLIP_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'payslipLoadFailed'), 'applicationError');
         return;
       }
       if (c.globals.inAppPdfViewingEnabled) {
@@ -247,7 +244,7 @@ export function createPayslipEmailModel(c: Client): PayslipEmailModel {
       } catch (e) {
         m.sending = false;
         c.app.hideLoading();
-        OnApplicationError(c, failedRequestOf(e), EMAIL_PAYSLIP_FAILED);
+        OnApplicationError(c, failedRequestOf(e), fixedText(c, 'payslipEmailSendFailed'));
         return;
       }
       m.sending = false;

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { offline } from '../net/fakeServer';
 import { en } from '../resources/en';
+import { fixedEn } from '../resources/fixed/en';
 import { passwordWireForm } from '../session/service';
 import { readSessionPassword, userPasswordName } from '../session/store/credentials';
 import { startSignInKit, USER, type SignInKit } from '../session/testing';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
-import { validateDetails, SAVE_PROFILE_FAILED, type MyProfileDetailsModel } from './myProfileDetails';
-import { PROFILE_LOAD_FAILED, type MyProfileSectionsModel } from './myProfileSections';
+import { validateDetails, type MyProfileDetailsModel } from './myProfileDetails';
+import type { MyProfileSectionsModel } from './myProfileSections';
 import {
-  CHECK_OUTS_FAILED,
   expectedReturnText,
   hasReceipt,
   showsDestination,
@@ -77,9 +77,9 @@ describe('the profile hub', () => {
   });
 
   it.each([
-    ['no profile record', { Result: true }, PROFILE_LOAD_FAILED],
+    ['no profile record', { Result: true }, fixedEn.myProfileLoadFailed],
     ['a refusal', { Result: false, Message: 'Profile locked.' }, 'Profile locked.'],
-    ['a transport failure', offline(), PROFILE_LOAD_FAILED],
+    ['a transport failure', offline(), fixedEn.myProfileLoadFailed],
   ])('keeps what it showed on %s and says so', async (_what, answer, alert) => {
     const kit = await profileKit();
     await kit.open(ids.myProfileSections);
@@ -181,8 +181,8 @@ describe('the profile save', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'E-mail in use.' }, 'E-mail in use.'],
-    ['a reply without a result', { Message: null }, SAVE_PROFILE_FAILED],
-    ['a transport failure', offline(), `No answer from the server.${SAVE_PROFILE_FAILED}`],
+    ['a reply without a result', { Message: null }, fixedEn.myProfileSaveFailed],
+    ['a transport failure', offline(), `No answer from the server.${fixedEn.myProfileSaveFailed}`],
   ])('%s keeps the form, the kept password and the home picture', async (_what, answer, alert) => {
     const kit = await profileKit();
     kit.server.on('SaveMyProfile', answer);
@@ -329,7 +329,7 @@ describe('my check-outs', () => {
     expect(m.checkOutsData).toEqual([]);
     kit.server.on('GetMyProfileCheckOuts', offline());
     await kit.open(ids.myProfileCheckOuts);
-    expect([m.checkOutsData, kit.alerts().map((a) => a.message)]).toEqual([[], [CHECK_OUTS_FAILED]]);
+    expect([m.checkOutsData, kit.alerts().map((a) => a.message)]).toEqual([[], [fixedEn.myProfileCheckOutsLoadFailed]]);
   });
 
   it('opens the receipt in the viewer with a return that keeps the hub’s return screen', async () => {

@@ -3,6 +3,7 @@
 // screens and opens them.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { formatDateTimeInputValue } from '../shell/bindings';
 import { FormatJSONDateTime } from '../shell/helpers';
@@ -19,9 +20,6 @@ import {
 } from '../assets/service';
 import { checkOutReceiptUrl } from './profileService';
 import { notify } from './shared';
-
-export const CHECK_OUTS_FAILED = 'Error getting check outs, please check connection.';
-export const HANDOVER_DETAILS_FAILED = 'Error getting asset check out handover details, please check connection.';
 
 export interface MyProfileCheckOutsModel extends ViewModel {
   resources: ResourceTable;
@@ -90,7 +88,7 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
         if (mine !== ticket) return;
         m.checkOutsData = [];
         c.app.hideLoading();
-        void notify(c, CHECK_OUTS_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'myProfileCheckOutsLoadFailed'), 'applicationError');
         return;
       }
       if (mine !== ticket) return;
@@ -139,13 +137,13 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, HANDOVER_DETAILS_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'myProfileHandoverDetailsLoadFailed'), 'applicationError');
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
         const message = reply?.Message;
-        void notify(c, typeof message === 'string' && message !== '' ? message : HANDOVER_DETAILS_FAILED, 'notice');
+        void notify(c, typeof message === 'string' && message !== '' ? message : fixedText(c, 'myProfileHandoverDetailsLoadFailed'), 'notice');
         return;
       }
       m.assetOutHandoverDetailsResponse = reply;

@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { PhotoError } from '../platform/ports';
 import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { enrolFingerprint, readEnrolledIdentity, type EnrolledIdentity } from '../session/fingerprint';
 import { writeSessionPassword } from '../session/store/credentials';
@@ -14,7 +15,6 @@ import { backToProfile, pictureSource, returnViewOf } from './myProfileSections'
 import { SaveMyProfile, type MyProfile } from './profileService';
 import { askYesNo, notify, wirePassword } from './shared';
 
-export const SAVE_PROFILE_FAILED = 'Error saving my profile, please check connection.';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 export const MOBILE_PATTERN = /^\+?(\d[\d .-]+)?(\([\d .-]+\))?[\d .-]+\d$/;
@@ -134,7 +134,7 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
     const profile = m.myProfile;
     if (profile === null) {
       // Nothing was loaded to edit: there is no record to send.
-      void notify(c, SAVE_PROFILE_FAILED, 'applicationError');
+      void notify(c, fixedText(c, 'myProfileSaveFailed'), 'applicationError');
       return;
     }
     const showsPassword = profile.ThirdPartyAuthenticationOnly !== true;
@@ -162,13 +162,13 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
       });
     } catch (e) {
       c.app.hideLoading();
-      void notify(c, `${errorText(e)}${SAVE_PROFILE_FAILED}`, 'applicationError');
+      void notify(c, `${errorText(e)}${fixedText(c, 'myProfileSaveFailed')}`, 'applicationError');
       return;
     }
     if (reply?.Result !== true) {
       c.app.hideLoading();
       const message = reply?.Message;
-      void notify(c, typeof message === 'string' && message !== '' ? message : SAVE_PROFILE_FAILED, 'applicationError');
+      void notify(c, typeof message === 'string' && message !== '' ? message : fixedText(c, 'myProfileSaveFailed'), 'applicationError');
       return;
     }
     if (picture !== null) c.mainMenuModel.profilePictureThumnailData = picture;
@@ -255,7 +255,7 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
       } catch (e) {
         c.app.hideLoading();
         const message = e instanceof PhotoError ? e.message : errorText(e);
-        void notify(c, `Failed selecting photo: ${message}`, 'applicationError');
+        void notify(c, `${fixedText(c, 'myProfileGalleryFailedPrefix')}${message}`, 'applicationError');
         return;
       }
       takePicture(data);

@@ -3,6 +3,7 @@
 // what the hub loaded and call no server themselves.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDate, GetDocumentURLById, HasValue } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';
@@ -18,8 +19,6 @@ import {
   type PersonInfoQualificationView,
 } from './profileService';
 import { notify } from './shared';
-
-export const PROFILE_LOAD_FAILED = 'Error getting my profile, please check connection.';
 
 export interface MyProfileSectionsModel extends ViewModel {
   resources: ResourceTable;
@@ -132,7 +131,7 @@ export function createMyProfileSectionsModel(c: Client): MyProfileSectionsModel 
       } catch {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void notify(c, PROFILE_LOAD_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'myProfileLoadFailed'), 'applicationError');
         return;
       }
       if (mine !== ticket) return;
@@ -141,7 +140,7 @@ export function createMyProfileSectionsModel(c: Client): MyProfileSectionsModel 
       if (refused !== null || profile === null) {
         // Without a record nothing is read: the hub keeps what it showed.
         c.app.hideLoading();
-        void notify(c, refused !== null && refused !== '' ? refused : PROFILE_LOAD_FAILED, 'applicationError');
+        void notify(c, refused !== null && refused !== '' ? refused : fixedText(c, 'myProfileLoadFailed'), 'applicationError');
         return;
       }
       m.myProfile = profile;

@@ -3,6 +3,7 @@
 // without one the module completion screen opens.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -20,7 +21,6 @@ import {
 } from './trainingService';
 
 export const STEP_SCREEN = ids.nextTrainingDelegateModuleStep;
-export const COMPLETE_FAILED = 'Error completing Training Delegate Module Step, please check connection.';
 
 export interface NextTrainingDelegateModuleStepModel extends ViewModel {
   resources: ResourceTable;
@@ -231,7 +231,7 @@ export function createNextTrainingDelegateModuleStepModel(c: Client): NextTraini
       } catch {
         // The step and its buttons stay, so the user can try again.
         c.app.hideLoading();
-        void notify(c, COMPLETE_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'trainingModuleStepCompleteFailed'), 'applicationError');
         return;
       }
       if (reply?.Result !== true) {

@@ -2,14 +2,15 @@
 // its reused address, the e-mail, a pay query with its document, and My Queries.
 import { describe, expect, it } from 'vitest';
 import { en } from '../resources/en';
+import { fixedEn } from '../resources/fixed/en';
 import { onBackClick } from '../shell/back';
 import { OFFLINE_TEXT } from '../shell/errors';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { systemBed, type SystemBed } from '../system/systemTesting';
 import { addDaysToDate, rangeMarks, startOfDay } from './days';
-import { isEmailAddress, PAYSLIP_FAILED, PAYSLIPS_FAILED, type MyPayslipsModel } from './myPayslips';
-import { noteMissing, SAVE_PAY_QUERY_FAILED } from './payQueries';
+import { isEmailAddress, type MyPayslipsModel } from './myPayslips';
+import { noteMissing } from './payQueries';
 
 const wire = (ms: number) => `/Date(${ms})/`;
 const SOON = wire(Date.now() + 600000);
@@ -73,8 +74,8 @@ describe('My Payslips', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Payroll is closed.' }, 'Payroll is closed.'],
-    ['a reply without Result', { IntegrationPayslipViews: [] }, PAYSLIPS_FAILED],
-    ['no connection', 'offline', PAYSLIPS_FAILED],
+    ['a reply without Result', { IntegrationPayslipViews: [] }, fixedEn.payslipsLoadFailed],
+    ['no connection', 'offline', fixedEn.payslipsLoadFailed],
   ])('%s keeps the rows shown before and says so', async (_name, reply, text) => {
     const { c, m, server, alerts } = await payslipsBed();
     await m().onSearch();
@@ -118,8 +119,8 @@ describe('My Payslips', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Not released yet.' }, 'Not released yet.'],
-    ['a reply without the payslip', { Result: true }, PAYSLIP_FAILED],
-    ['an address that is no web address', { Result: true, IntegrationPayslipView: { ...FRESH, DownloadUrl: 'javascript:alert(1)' } }, PAYSLIP_FAILED],
+    ['a reply without the payslip', { Result: true }, fixedEn.payslipLoadFailed],
+    ['an address that is no web address', { Result: true, IntegrationPayslipView: { ...FRESH, DownloadUrl: 'javascript:alert(1)' } }, fixedEn.payslipLoadFailed],
   ])('%s opens nothing and says so', async (_name, reply, text) => {
     const { c, m, server, p, alerts } = await payslipsBed();
     server.on('GetMyPayslip', reply);
@@ -139,7 +140,7 @@ describe('My Payslips', () => {
     strict.server.on('GetMyPayslip', { Result: true, IntegrationPayslipView: { ...FRESH, DownloadUrl: 'http://files.example/ps.pdf' } });
     await strict.m().onSearch();
     await strict.m().getPaySlipDocument(strict.m().payslipData[0]);
-    expect([strict.p.browsers.systemOpened, strict.alerts()]).toEqual([[], [PAYSLIP_FAILED]]);
+    expect([strict.p.browsers.systemOpened, strict.alerts()]).toEqual([[], [fixedEn.payslipLoadFailed]]);
   });
 
   it('the row links carry the payslip id encoded; back leads to the return screen', async () => {
@@ -311,7 +312,7 @@ describe('pay query', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Already queried.' }, 'Already queried.'],
-    ['no connection', 'offline', SAVE_PAY_QUERY_FAILED],
+    ['no connection', 'offline', fixedEn.payQuerySaveFailed],
   ])('%s keeps the note and the document', async (_name, reply, text) => {
     const { form, p, server, c, alerts } = await queryBed();
     if (reply === 'offline') server.offline('SavePayQuery');

@@ -2,6 +2,7 @@
 // queries over a range of at most 124 days with their documents and linked exceptions.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize, FormatJSONDateTime, GetDocumentURLById } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -13,10 +14,6 @@ import { replyObject, rowsOf, wireDate } from '../system/siteInfoShared';
 import { addDaysToDate, isDay, present, RANGE_DAYS, rangeSearcher, startOfDay, type RangeMarks } from './days';
 import { GetMyPayQueries, SavePayQuery, type PayQueryRow, type Refusable } from './manpowerService';
 import { notify } from './shared';
-
-export const SAVE_PAY_QUERY_FAILED = 'Error saving pay query, please check connection.';
-export const PAY_QUERIES_FAILED = 'Error getting pay queries, please check connection.';
-export const PAY_QUERY_GALLERY_FAILED_PREFIX = 'Error selecting photo: ';
 
 export type PayQueryField = 'note' | 'document';
 
@@ -80,7 +77,7 @@ export function createPayQueryModel(c: Client): PayQueryModel {
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
       indicatorAroundPhotos: false,
-      galleryFailureText: (message) => `${PAY_QUERY_GALLERY_FAILED_PREFIX}${message}.`,
+      galleryFailureText: (message) => `${fixedText(c, 'selfServiceGalleryFailedPrefix')}${message}.`,
       fileName: (name) => {
         m.documentName = name;
       },
@@ -139,7 +136,7 @@ export function createPayQueryModel(c: Client): PayQueryModel {
       } catch {
         m.saving = false;
         c.app.hideLoading();
-        void notify(c, SAVE_PAY_QUERY_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'payQuerySaveFailed'), 'applicationError');
         return;
       }
       m.saving = false;
@@ -150,7 +147,7 @@ export function createPayQueryModel(c: Client): PayQueryModel {
         return;
       }
       c.app.hideLoading();
-      void notify(c, reply?.Result === false ? String(reply.Message ?? '') : SAVE_PAY_QUERY_FAILED, 'applicationError');
+      void notify(c, reply?.Result === false ? String(reply.Message ?? '') : fixedText(c, 'payQuerySaveFailed'), 'applicationError');
     },
 
     onBack() {
@@ -164,7 +161,7 @@ export function createPayQueryModel(c: Client): PayQueryModel {
 const wireOf = (d: Date | null) => (isDay(d) ? wireDate(d) : null);
 
 export function createMyPayQueriesModel(c: Client): MyPayQueriesModel {
-  const search = rangeSearcher(c, PAY_QUERIES_FAILED);
+  const search = rangeSearcher(c, 'payQueriesLoadFailed');
   const statusText = (n: unknown): string => {
     const list = c.resourceModel.exceptionStatusTranslations;
     return typeof n === 'number' && Number.isInteger(n) ? (list[n] ?? '') : '';

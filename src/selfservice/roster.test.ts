@@ -1,11 +1,13 @@
 // My Roster and My Attendances: the day entries, shift details, the map link, help and failures.
 import { describe, expect, it } from 'vitest';
 import { en } from '../resources/en';
+import { fixedAf } from '../resources/fixed/af';
+import { fixedEn } from '../resources/fixed/en';
 import { onBackClick } from '../shell/back';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { systemBed } from '../system/systemTesting';
-import { ATTENDANCES_FAILED, entryKind, hasMap, ROSTER_FAILED, shiftDetailsMessage } from './myDays';
+import { entryKind, hasMap, shiftDetailsMessage } from './myDays';
 
 const DUTY = { WorkShiftType: 0, Location: 'HQ > Gate', ShiftCode: 'DAY', startTime: '06:00', endTime: '18:00', address: '12 Main Rd', Latitude: -26.2, Longitude: 28.0, HoursWorked: 12 };
 const DAYS = [
@@ -70,10 +72,13 @@ describe('My Roster', () => {
   });
 
   it.each([
-    ['a refusal', { Result: false, Message: 'No roster for you.' }, 'No roster for you.'],
-    ['no connection', 'offline', ROSTER_FAILED],
-  ])('%s: an empty list and the reason', async (_name, reply, text) => {
+    ['a refusal', { Result: false, Message: 'No roster for you.' }, 'No roster for you.', 'en'],
+    ['no connection', 'offline', fixedEn.myRosterLoadFailed, 'en'],
+    ['no connection for an Afrikaans user', 'offline', fixedAf.myRosterLoadFailed, 'af'],
+  ])('%s: an empty list and the reason', async (_name, reply, text, language) => {
     const bed = daysBed();
+    await bed.c.resourceModel.loadLanguage(language);
+    bed.c.resourceModel.setActiveResources(language);
     if (reply === 'offline') bed.server.offline('GetMyRoster');
     else bed.server.on('GetMyRoster', reply);
     bed.c.app.showLoading();
@@ -108,9 +113,9 @@ describe('My Attendances', () => {
     const failed = daysBed();
     failed.server.offline('GetMyAttendances');
     await failed.open(ids.myAttendances);
-    expect([failed.alerts(), failed.c.app.isLoading]).toEqual([[ATTENDANCES_FAILED], false]);
+    expect([failed.alerts(), failed.c.app.isLoading]).toEqual([[fixedEn.myAttendancesLoadFailed], false]);
     failed.c.models.myAttendancesModel?.onHelpShow();
-    expect(failed.alerts()).toEqual([ATTENDANCES_FAILED, en.myAttendancesHelp]);
+    expect(failed.alerts()).toEqual([fixedEn.myAttendancesLoadFailed, en.myAttendancesHelp]);
   });
 
   it('every entry opens its details with the hours; there is no map', async () => {

@@ -3,6 +3,7 @@
 // step screen uses the same fetch to reload its step.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDateTime } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -20,9 +21,6 @@ import {
   type TrainingDelegateModuleView,
   type TrainingDelegateView,
 } from './trainingService';
-
-export const MODULES_LOAD_FAILED = 'Error getting Training Delegate Modules, please check connection.';
-export const NEXT_STEP_LOAD_FAILED = 'Error getting Training Delegate Module Step, please check connection.';
 
 export interface TrainingDelegateModulesModel extends ViewModel {
   resources: ResourceTable;
@@ -100,7 +98,7 @@ export function createTrainingDelegateModulesModel(c: Client): TrainingDelegateM
       } catch {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void notify(c, MODULES_LOAD_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'trainingDelegateModulesLoadFailed'), 'applicationError');
         return;
       }
       if (mine !== ticket) return;
@@ -159,7 +157,7 @@ export function createTrainingDelegateModulesModel(c: Client): TrainingDelegateM
         );
       } catch {
         c.app.hideLoading();
-        void notify(c, NEXT_STEP_LOAD_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'trainingModuleStepLoadFailed'), 'applicationError');
         return;
       }
       await done(reply);
