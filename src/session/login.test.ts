@@ -6,7 +6,7 @@ import { passwordWireForm } from './service';
 import { en } from '../resources/en';
 
 import { onDeviceReady } from '../shell/startup';
-import { LOGIN_TEXTS, type LoginModel } from './login';
+import type { LoginModel } from './login';
 import {
   COMMS_URL,
   directoryReply,
@@ -210,7 +210,7 @@ describe('the requests', () => {
     await kit.settle();
     // No kept user yet: either fall-back ends with its own text.
     expect(alerts(kit)).toEqual([
-      loginError(method === 'AuthenticateUser' ? LOGIN_TEXTS.serverNoOfflineLoginData : LOGIN_TEXTS.noOfflineLoginData),
+      loginError(method === 'AuthenticateUser' ? en.loginServerNoOfflineData : en.loginNoOfflineData),
     ]);
     expect(kit.c.app.isLoading).toBe(false);
   });
@@ -541,8 +541,8 @@ describe('Microsoft sign-in', () => {
   });
 
   it.each([
-    ['not configured', directoryReply(), LOGIN_TEXTS.microsoftNotConfigured],
-    ['with the directory unreachable', offline(), LOGIN_TEXTS.noOfflineLoginData],
+    ['not configured', directoryReply(), en.loginMicrosoftNotConfigured],
+    ['with the directory unreachable', offline(), en.loginNoOfflineData],
   ])('%s', async (_what, answer, text) => {
     const kit = await startSignInKit();
     kit.server.on('GetClientDetailsByCode', answer);
