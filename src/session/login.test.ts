@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRig } from '../testing/rig';
 import { httpStatus, noAnswer, offline } from '../net/fakeServer';
 import { passwordWireForm } from './service';
+import { af } from '../resources/af';
 import { en } from '../resources/en';
 
 import { onDeviceReady } from '../shell/startup';
@@ -386,6 +387,15 @@ describe('answers of the road', () => {
       expect(alerts(kit)).toEqual([loginError('Connection to server not available: Offline password incorrect.')]);
       expect(kit.c.globals.offlineMode).toBe(false);
       expect(kit.c.app.currentScreenId).not.toBe(OFFLINE_HOME);
+    });
+
+    it('refuses a wrong password in the kept user\'s language', async () => {
+      const kit = await startSignInKit();
+      kit.server.on('AuthenticateUser', signInReply({ UserLanguagePref: 'af-ZA' }));
+      await keptUser(kit);
+      kit.server.on('GetClientDetailsByCode', offline()).on('AuthenticateUser', offline());
+      await kit.signIn({ password: 'Wrong2024!' });
+      expect(alerts(kit)).toEqual([{ title: af.loginError, message: af.loginOfflinePasswordIncorrect, buttons: [af.ok] }]);
     });
 
     it('for a kept user without a kept password (a Microsoft user) gives no offline sign-in', async () => {

@@ -6,6 +6,7 @@ import { screenTarget } from '../shell/target';
 import { feedbackMissing } from './completeTask';
 import { withLineBreaks } from './taskDetails';
 import { systemBed } from './systemTesting';
+import { fixedAf } from '../resources/fixed/af';
 import { fixedEn } from '../resources/fixed/en';
 
 const DUE = '/Date(1767434400000)/';
@@ -51,10 +52,15 @@ describe('My Tasks', () => {
   });
 
   it.each([
-    ['a refusal', { Result: false, Message: 'Not now.' }, 'Not now.'],
-    ['a reply without Result', { Tasks: [] }, fixedEn.taskListLoadFailed],
-  ])('%s keeps the rows and tells why', async (_name, reply, text) => {
+    ['a refusal', { Result: false, Message: 'Not now.' }, 'Not now.', null],
+    ['a reply without Result', { Tasks: [] }, fixedEn.taskListLoadFailed, null],
+    ['a reply without Result, in Afrikaans', { Tasks: [] }, fixedAf.taskListLoadFailed, 'af'],
+  ] as const)('%s keeps the rows and tells why', async (_name, reply, text, language) => {
     const { c, server, open, alerts } = tasksBed();
+    if (language !== null) {
+      await c.resourceModel.loadLanguage(language);
+      c.resourceModel.setActiveResources(language);
+    }
     await open(ids.tasks);
     server.on('GetIncompleteTasks', () => reply);
     await open(ids.tasks);

@@ -107,6 +107,16 @@ describe('export', () => {
     expect(t.c.app.isLoading).toBe(false);
   });
 
+  it('names the copy in the active language', async () => {
+    const t = await bed({ platform: 'web' });
+    await t.c.resourceModel.loadLanguage('es');
+    t.c.resourceModel.setActiveResources('es-ES');
+    vi.useFakeTimers({ toFake: ['Date'], now: 1710000000123 });
+    await t.m.exportDatabase();
+    vi.useRealTimers();
+    expect(t.p.dialogs.last?.message).toBe('database1710000000123.db se copió correctamente.');
+  });
+
   it('stops without a word when Android storage permission is refused', async () => {
     const t = await bed();
     t.p.files.storagePermission = false;
