@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRig } from '../testing/rig';
 import { httpStatus, noAnswer, offline } from '../net/fakeServer';
 import { passwordWireForm } from './service';
+import { af } from '../resources/af';
 import { en } from '../resources/en';
 
 import { onDeviceReady } from '../shell/startup';
-import { LOGIN_TEXTS, type LoginModel } from './login';
+import type { LoginModel } from './login';
 import {
   COMMS_URL,
   directoryReply,
@@ -210,7 +211,7 @@ describe('the requests', () => {
     await kit.settle();
     // No kept user yet: either fall-back ends with its own text.
     expect(alerts(kit)).toEqual([
-      loginError(method === 'AuthenticateUser' ? LOGIN_TEXTS.serverNoOfflineLoginData : LOGIN_TEXTS.noOfflineLoginData),
+      loginError(method === 'AuthenticateUser' ? en.loginServerNoOfflineData : en.loginNoOfflineData),
     ]);
     expect(kit.c.app.isLoading).toBe(false);
   });
@@ -388,6 +389,15 @@ describe('answers of the road', () => {
       expect(kit.c.app.currentScreenId).not.toBe(OFFLINE_HOME);
     });
 
+    it('refuses a wrong password in the kept user\'s language', async () => {
+      const kit = await startSignInKit();
+      kit.server.on('AuthenticateUser', signInReply({ UserLanguagePref: 'af-ZA' }));
+      await keptUser(kit);
+      kit.server.on('GetClientDetailsByCode', offline()).on('AuthenticateUser', offline());
+      await kit.signIn({ password: 'Wrong2024!' });
+      expect(alerts(kit)).toEqual([{ title: af.loginError, message: af.loginOfflinePasswordIncorrect, buttons: [af.ok] }]);
+    });
+
     it('for a kept user without a kept password (a Microsoft user) gives no offline sign-in', async () => {
       const kit = await startSignInKit();
       await kit.c.generalDataAccessModel.saveUpdateUserData(true, 'u-1', 'p-1', 'T M', USER.username, '', 'en', USER.code, COMMS_URL, ORG_URL, 'Acme');
@@ -541,8 +551,8 @@ describe('Microsoft sign-in', () => {
   });
 
   it.each([
-    ['not configured', directoryReply(), LOGIN_TEXTS.microsoftNotConfigured],
-    ['with the directory unreachable', offline(), LOGIN_TEXTS.noOfflineLoginData],
+    ['not configured', directoryReply(), en.loginMicrosoftNotConfigured],
+    ['with the directory unreachable', offline(), en.loginNoOfflineData],
   ])('%s', async (_what, answer, text) => {
     const kit = await startSignInKit();
     kit.server.on('GetClientDetailsByCode', answer);

@@ -40,17 +40,6 @@ const setUp = () => import('./sessionSetUp');
 // The fingerprint road is asked first once the database is open, after the login has painted.
 const fingerprintRoad = () => import('./fingerprint');
 
-/** The road's own texts. */
-export const LOGIN_TEXTS = {
-  clientCodeNotFound: 'Client code not found.',
-  noOfflineLoginData: 'No offline login data available.',
-  databaseDoesNotExist: 'Database does not exist.',
-  offlinePasswordIncorrect: 'Connection to server not available: Offline password incorrect.',
-  enteringOfflineMode: 'Connection to server not available: Entering offline mode.',
-  serverNoOfflineLoginData: 'Connection to server not available: No offline login data available.',
-  microsoftNotConfigured: 'Login with Microsoft is not configured for your organisation.',
-} as const;
-
 export type LoginField = 'clientCode' | 'username' | 'password' | 'gpsValidation';
 
 export interface LoginModel extends LoginModelMembers, SignInState {
@@ -193,7 +182,7 @@ export function createLoginModel(c: Client): LoginModel {
   async function continueAtIdentityProvider(data: GetClientDetailsByCodeReply): Promise<void> {
     const check = microsoftConfig(data, c.settings.allowHttpServices);
     if (!check.ok) {
-      end(check.reason === 'insecure' ? (r().insecureServiceAddress ?? '') : LOGIN_TEXTS.microsoftNotConfigured);
+      end(check.reason === 'insecure' ? (r().insecureServiceAddress ?? '') : (r().loginMicrosoftNotConfigured ?? ''));
       return;
     }
     // A code already used is spent: only the one this request brings back may be sent.
@@ -244,11 +233,11 @@ export function createLoginModel(c: Client): LoginModel {
   async function offlineSignIn(): Promise<void> {
     const data = m.loginData;
     if (keptPassword === null || keptPassword === '' || data === null || !('Code' in data)) {
-      end(LOGIN_TEXTS.serverNoOfflineLoginData);
+      end(r().loginServerNoOfflineData ?? '');
       return;
     }
     if (signInPassword !== keptPassword) {
-      end(LOGIN_TEXTS.offlinePasswordIncorrect);
+      end(r().loginOfflinePasswordIncorrect ?? '');
       return;
     }
     let currencies;
@@ -262,7 +251,7 @@ export function createLoginModel(c: Client): LoginModel {
     c.mainMenuModel.currencies = currencies.map((cur) => ({ Id: cur.Id ?? '', Code: cur.Code ?? '' }));
     c.globals.offlineMode = true;
     // The alert does not hold the road up: the offline home opens behind it.
-    void alertLoginError(LOGIN_TEXTS.enteringOfflineMode);
+    void alertLoginError(r().loginEnteringOfflineMode ?? '');
     await (await setUp()).offlineSetUp(c, m, data, m.username, signInPassword, () => m.navigateToOfflineMenu());
   }
 
@@ -404,12 +393,12 @@ export function createLoginModel(c: Client): LoginModel {
           try {
             reply = await GetClientDetailsByCode(c, { Code: code });
           } catch {
-            if (microsoft) end(LOGIN_TEXTS.noOfflineLoginData);
+            if (microsoft) end(r().loginNoOfflineData ?? '');
             else await m.getUserLocalData(loginWithFingerPrint, loginWithMicrosoft);
             return;
           }
           if (reply?.Result !== true) {
-            end(LOGIN_TEXTS.clientCodeNotFound);
+            end(r().loginClientCodeNotFound ?? '');
             return;
           }
           m.loginData = reply;
@@ -426,7 +415,7 @@ export function createLoginModel(c: Client): LoginModel {
           // A sign-in faster than start-up finds the file still opening: that is not a missing database.
           if (!c.globals.db && c.globals.databaseOpening) await c.globals.databaseOpening.catch(() => undefined);
           if (!c.globals.db) {
-            end(LOGIN_TEXTS.databaseDoesNotExist);
+            end(r().loginDatabaseDoesNotExist ?? '');
             return;
           }
           let record: UserRecord | null;
@@ -438,7 +427,7 @@ export function createLoginModel(c: Client): LoginModel {
             return;
           }
           if (!record) {
-            end(LOGIN_TEXTS.noOfflineLoginData);
+            end(r().loginNoOfflineData ?? '');
             return;
           }
           const { Password, ...kept } = record;

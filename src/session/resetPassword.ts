@@ -7,7 +7,6 @@ import { OnApplicationError } from '../shell/errors';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { ViewModel } from '../shell/types';
 import { LOGIN_SCREEN } from '../shell/startup';
-import { LOGIN_TEXTS } from './login';
 import { usableLogo } from './sessionSetUp';
 import {
   GetClientDetailsByCode,
@@ -16,11 +15,6 @@ import {
   ResetPassword,
   type GetClientDetailsByCodeReply,
 } from './service';
-
-export const RESET_TEXTS = {
-  clientDetailsFailed: 'Error in getting client details. Please contact Tovrin for support.',
-  resetFailed: 'Error in resetting password. Please contact Tovrin for support.',
-} as const;
 
 export type ResetPasswordField = 'clientCode' | 'username';
 
@@ -114,11 +108,11 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
         reply = await GetClientDetailsByCode(c, { Code: code });
       } catch (e) {
         c.app.hideLoading();
-        OnApplicationError(c, failedRequest(e), RESET_TEXTS.clientDetailsFailed);
+        OnApplicationError(c, failedRequest(e), r().resetPasswordClientDetailsFailed ?? '');
         return;
       }
       if (reply?.Result !== true) {
-        void alert(r().resetPasswordError, LOGIN_TEXTS.clientCodeNotFound);
+        void alert(r().resetPasswordError, r().loginClientCodeNotFound ?? '');
         c.app.hideLoading();
         return;
       }
@@ -149,7 +143,7 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
         }
       } catch (e) {
         c.app.hideLoading();
-        OnApplicationError(c, failedRequest(e), RESET_TEXTS.resetFailed);
+        OnApplicationError(c, failedRequest(e), r().resetPasswordFailed ?? '');
       }
     },
 

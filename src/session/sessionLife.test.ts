@@ -2,7 +2,6 @@
 // in) and the way out (logout), driven through the login view-model on the fake platform.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { offline } from '../net/fakeServer';
-import { LOGIN_TEXTS } from './login';
 import { en } from '../resources/en';
 import type { KeptUser } from './sessionSetUp';
 import { enrolFingerprint } from './fingerprint';
@@ -180,7 +179,7 @@ describe('Microsoft sign-in', () => {
     const kit = await startSignInKit({ samePlatformAs: first.p });
     kit.server.on('GetClientDetailsByCode', offline()).on('AuthenticateUser', offline());
     await kit.signIn({ username: 'Field.Officer', password: 'anything' });
-    expect(alerts(kit)).toEqual([loginError(LOGIN_TEXTS.serverNoOfflineLoginData)]);
+    expect(alerts(kit)).toEqual([loginError(en.loginServerNoOfflineData)]);
     expect(kit.c.globals.offlineMode).toBe(false);
   });
 });

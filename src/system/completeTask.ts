@@ -12,10 +12,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { asRecord, CompleteTask, type CompleteTaskReply } from './taskService';
-
-export const COMPLETE_TASK_FAILED = 'Error completing task, please check connection.';
-export const GALLERY_FAILED_PREFIX = 'Error selecting photo: ';
-export const NO_TASK_TO_COMPLETE = 'Error completing task, please check connection.';
+import { fixedText } from '../resources/fixedText';
 
 export type CompleteTaskField = 'feedback' | 'photo';
 
@@ -104,7 +101,7 @@ export function createCompleteTaskModel(c: Client): CompleteTaskModel {
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
         if (!(e instanceof PhotoError)) console.error('The photo library failed:', message);
-        void notify(c, `${GALLERY_FAILED_PREFIX}${message}.`, 'applicationError');
+        void notify(c, `${fixedText(c, 'taskCompleteGalleryFailedPrefix')}${message}.`, 'applicationError');
         return;
       }
       takePhoto(photo, started);
@@ -121,7 +118,7 @@ export function createCompleteTaskModel(c: Client): CompleteTaskModel {
       if (Object.keys(marks).length > 0) return;
       if (!task || task.taskId === null) {
         // There is no task to complete (the details never loaded one).
-        void notify(c, NO_TASK_TO_COMPLETE, 'applicationError');
+        void notify(c, fixedText(c, 'taskCompleteFailed'), 'applicationError');
         return;
       }
       m.completing = true;
@@ -142,13 +139,13 @@ export function createCompleteTaskModel(c: Client): CompleteTaskModel {
       } catch {
         m.completing = false;
         c.app.hideLoading();
-        void notify(c, COMPLETE_TASK_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'taskCompleteFailed'), 'applicationError');
         return;
       }
       if (reply?.Result !== true) {
         m.completing = false;
         c.app.hideLoading();
-        void notify(c, reply?.Result === false ? (reply.Message ?? '') : COMPLETE_TASK_FAILED, 'applicationError');
+        void notify(c, reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskCompleteFailed'), 'applicationError');
         return;
       }
       const count = reply.UnreadNotificationCount;

@@ -4,9 +4,10 @@ import type { RecordedRequest } from '../net/fakeServer';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { MultiSelectModel } from '../pickers/multiSelect';
-import { WIDGET_XML_FAILED, WIDGETS_LOAD_FAILED, type MyDashboardModel } from './myDashboard';
-import { mergeChoice, SAVE_SETTINGS_FAILED, type ChosenWidget, type ReportSettingsModel } from './reportSettings';
+import type { MyDashboardModel } from './myDashboard';
+import { mergeChoice, type ChosenWidget, type ReportSettingsModel } from './reportSettings';
 import { systemBed, type SystemBed } from './systemTesting';
+import { fixedEn } from '../resources/fixed/en';
 
 const XML = (series: string) =>
   `<chart><categories><category label="Jan"/><category label="Feb"/></categories><dataset seriesName="${series}"><set value="1"/><set value="2"/></dataset></chart>`;
@@ -61,7 +62,7 @@ describe('the dashboard', () => {
     const bed = bedWithWidgets([W('a', 1), W('b', 2), W('c', 3), W('d', 4)]);
     bed.server.once('GetDashboardWidgetXML', { XMLData: XML('a') }).once('GetDashboardWidgetXML', offline());
     const m = await openDashboard(bed);
-    expect(bed.alerts()).toEqual([WIDGET_XML_FAILED]);
+    expect(bed.alerts()).toEqual([fixedEn.dashboardWidgetXmlFailed]);
     expect(bed.p.chart.draws).toHaveLength(3);
     expect(m.tiles.find((t) => t.Id === 'b')?.xml).toBeNull();
   });
@@ -70,7 +71,7 @@ describe('the dashboard', () => {
     const bed = systemBed();
     bed.server.offline('GetUserDashboardWidgets');
     const m = await openDashboard(bed);
-    expect([bed.alerts(), m.tiles, bed.c.app.isLoading]).toEqual([[WIDGETS_LOAD_FAILED], [], false]);
+    expect([bed.alerts(), m.tiles, bed.c.app.isLoading]).toEqual([[fixedEn.dashboardWidgetsLoadFailed], [], false]);
   });
 
   it('a chart reply for an earlier load, or after the dashboard was left, draws nothing', async () => {
@@ -202,7 +203,7 @@ describe('the widget choice', () => {
     bed.server.on('GetAvailableUserDashboardWidgets', { DashboardWidgets: [{ Id: 'Z', Text: 'Z' }] });
     await bed.open(ids.reportSettings);
     const m = bed.c.models.reportSettingsModel as ReportSettingsModel;
-    expect([m.initialLoad, bed.alerts()]).toEqual([true, [WIDGETS_LOAD_FAILED]]);
+    expect([m.initialLoad, bed.alerts()]).toEqual([true, [fixedEn.dashboardWidgetsLoadFailed]]);
     await m.dashboardWidgetSearch();
     await bed.idle();
     (bed.c.models.multiSelectModel as MultiSelectModel).multiSelectData[0].IsSelected = true;
@@ -230,7 +231,7 @@ describe('the widget choice', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Too many widgets.' }, 'Too many widgets.'],
-    ['a transport failure', offline(), SAVE_SETTINGS_FAILED],
+    ['a transport failure', offline(), fixedEn.reportSettingsSaveFailed],
   ])('%s keeps the list for another try', async (_what, answer, alert) => {
     const { bed, m, shown } = await settings();
     bed.server.on('SaveUserDashboardWidgets', answer);

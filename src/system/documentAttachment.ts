@@ -6,11 +6,8 @@ import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
 import { MediaError, PhotoError, type ChosenFile, type VideoTranscodeOptions } from '../platform/ports';
 import { GetFileSizeInMB } from '../shell/helpers';
 import { notify } from '../selfservice/shared';
+import { fixedText } from '../resources/fixedText';
 
-export const FILE_READ_FAILED = 'Error reading file, please ensure the correct file was selected.';
-export const VIDEO_CAPTURE_FAILED = 'Error capturing video';
-export const VIDEO_TRANSCODE_FAILED = 'Error transcoding video';
-export const VIDEO_READ_FAILED = 'Error reading video data';
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 /** The fields of a form that holds one document. */
@@ -180,7 +177,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       } catch {
         if (started !== generation) return;
         members.clearDocument();
-        void notify(c, FILE_READ_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'selectedFileReadFailed'), 'applicationError');
         return;
       }
       if (started !== generation) return;
@@ -234,7 +231,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
         clip = await recording;
       } catch (e) {
         if (!(e instanceof MediaError)) console.error('The recorder failed:', errorText(e));
-        fail(VIDEO_CAPTURE_FAILED);
+        fail(fixedText(c, 'documentAttachVideoCaptureFailed'));
         return;
       }
       if (started !== generation) {
@@ -254,7 +251,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       try {
         out = await c.platform.media.transcodeVideo(path, transcodeOptions(type));
       } catch {
-        fail(VIDEO_TRANSCODE_FAILED);
+        fail(fixedText(c, 'documentAttachVideoTranscodeFailed'));
         return;
       }
       if (started !== generation) {
@@ -270,7 +267,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       try {
         dataUrl = await c.platform.media.readAsDataUrl(normaliseRecordingPath(path));
       } catch {
-        fail(VIDEO_READ_FAILED);
+        fail(fixedText(c, 'documentAttachVideoReadFailed'));
         return;
       }
       c.app.hideLoading();

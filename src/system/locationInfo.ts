@@ -30,7 +30,6 @@ import {
 } from './siteInfoShared';
 
 export const LOCATION_INFO_SCREEN = ids.locationInfo;
-export const NEARBY_LOCATIONS_ERROR = 'Error finding locations. Please check location services or else contact Tovrin for support.';
 /** The roster window runs from now to the same time of day this many calendar days on. */
 const ROSTER_WINDOW_DAYS = 20;
 
@@ -296,7 +295,7 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
         });
       } catch (e) {
         c.app.hideLoading();
-        OnApplicationError(c, failedRequest(e), NEARBY_LOCATIONS_ERROR);
+        OnApplicationError(c, failedRequest(e), fixedText(c, 'locationInfoNearbyError'));
         return;
       }
       const rows = (Array.isArray(reply) ? reply : []).filter(

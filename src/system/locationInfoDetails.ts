@@ -12,8 +12,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import type { LocationInfoDetail } from './siteInfoService';
 import { failedRequest, hasText, personWithNumber, privateDataFlag, refusalMessage, replyObject, textOf } from './siteInfoShared';
-
-export const LOCATION_DETAILS_ERROR = 'Error finding location info. Please contact Tovrin for support.';
+import { fixedText } from '../resources/fixedText';
 
 export interface LocationInfoDetailsModel extends ViewModel {
   resources: ResourceTable;
@@ -52,7 +51,7 @@ export function createLocationInfoDetailsModel(c: Client): LocationInfoDetailsMo
     } catch (e) {
       if (!shows()) return;
       c.app.hideLoading();
-      OnApplicationError(c, failedRequest(e), LOCATION_DETAILS_ERROR);
+      OnApplicationError(c, failedRequest(e), fixedText(c, 'locationInfoDetailsError'));
       return;
     }
     if (!shows()) return;
@@ -60,7 +59,7 @@ export function createLocationInfoDetailsModel(c: Client): LocationInfoDetailsMo
     const record = replyObject<LocationInfoDetail>(replyObject<{ LocationInfoDetail?: unknown }>(reply)?.LocationInfoDetail);
     c.app.hideLoading();
     if (refused !== null || record === null) {
-      void notify(c, refused !== null && refused !== '' ? refused : LOCATION_DETAILS_ERROR, 'applicationError');
+      void notify(c, refused !== null && refused !== '' ? refused : fixedText(c, 'locationInfoDetailsError'), 'applicationError');
       return;
     }
     m.setLocationInfoDetail(record);

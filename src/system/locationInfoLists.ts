@@ -21,11 +21,9 @@ import {
   type LocationInfoServiceProvider,
 } from './siteInfoService';
 import { privateDataFlag, refusalMessage, rowsOf, textOf } from './siteInfoShared';
+import type { FixedKey } from '../resources/fixed/en';
+import { fixedText } from '../resources/fixedText';
 
-export const CONTACTS_ERROR = 'Error getting contacts, please check connection.';
-export const SERVICE_PROVIDERS_ERROR = 'Error getting service providers, please check connection.';
-export const PICTURES_ERROR = 'Error getting location info pictures, please check connection.';
-export const DOCUMENTS_ERROR = 'Error getting location info documents, please check connection.';
 /** The activity-log prefix of a tracked location document. */
 export const LOCATION_DOCUMENT_PREFIX = 'Location: ';
 
@@ -63,7 +61,7 @@ interface ListLoad<Row> {
   screen: ScreenId;
   ask: (query: LocationInfoListQuery) => Promise<unknown>;
   field: string;
-  failure: string;
+  failure: FixedKey;
   /** The screen raises the loading indicator itself (the others rely on the hub's). */
   showsLoading: boolean;
   /** Run once the rows are bound, before the indicator hides. */
@@ -93,14 +91,14 @@ async function loadList<Row>(c: Client, own: () => ViewModel | undefined, self: 
   } catch {
     if (!shows()) return;
     c.app.hideLoading();
-    void notify(c, load.failure, 'applicationError');
+    void notify(c, fixedText(c, load.failure), 'applicationError');
     return;
   }
   if (!shows()) return;
   const refused = refusalMessage(reply);
   if (refused !== null) {
     c.app.hideLoading();
-    void notify(c, refused !== '' ? refused : load.failure, 'applicationError');
+    void notify(c, refused !== '' ? refused : fixedText(c, load.failure), 'applicationError');
     return;
   }
   load.bind(rowsOf<Row>(reply, load.field));
@@ -128,7 +126,7 @@ export function createLocationInfoContactsModel(c: Client): LocationInfoContacts
         screen: ids.locationInfoContacts,
         ask: (q) => GetLocationInfoContacts(c, q),
         field: 'Contacts',
-        failure: CONTACTS_ERROR,
+        failure: 'locationInfoContactsLoadFailed',
         showsLoading: false,
         bind: (rows) => (m.contactData = rows),
       });
@@ -150,7 +148,7 @@ export function createLocationInfoServiceProvidersModel(c: Client): LocationInfo
         screen: ids.locationInfoServiceProviders,
         ask: (q) => GetLocationInfoServiceProviders(c, q),
         field: 'ServiceProviders',
-        failure: SERVICE_PROVIDERS_ERROR,
+        failure: 'locationInfoServiceProvidersLoadFailed',
         showsLoading: false,
         afterReply: () => c.homeMenuModel.setNotificationCount(),
         bind: (rows) => (m.serviceProviderData = rows),
@@ -170,7 +168,7 @@ export function createLocationInfoPicturesModel(c: Client): LocationInfoPictures
         screen: ids.locationInfoPictures,
         ask: (q) => GetLocationInfoPictures(c, q),
         field: 'Pictures',
-        failure: PICTURES_ERROR,
+        failure: 'locationInfoPicturesLoadFailed',
         showsLoading: true,
         bind: (rows) => (m.locationInfoPicturesData = rows),
       });
@@ -193,7 +191,7 @@ export function createLocationInfoDocumentsModel(c: Client): LocationInfoDocumen
         screen: ids.locationInfoDocuments,
         ask: (q) => GetLocationInfoDocuments(c, { ...q, includePrivateData: privateDataFlag(c) }),
         field: 'Documents',
-        failure: DOCUMENTS_ERROR,
+        failure: 'locationInfoDocumentsLoadFailed',
         showsLoading: true,
         bind: (rows) => (m.locationInfoDocumentsData = rows),
       });

@@ -9,8 +9,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
 import { GetLocationRoster, type LocationRosterDay, type LocationRosterShift } from './siteInfoService';
 import { refusalMessage, replyObject, textOf, wireDate } from './siteInfoShared';
+import { fixedText } from '../resources/fixedText';
 
-export const ROSTER_ERROR = 'Error getting Location Roster, please check connection.';
 export const ROSTER_PAGES = 3;
 const DAYS_PER_PAGE = 7;
 
@@ -81,7 +81,7 @@ export function createLocationInfoRosterModel(c: Client): LocationInfoRosterMode
     } catch {
       if (!shows()) return;
       c.app.hideLoading();
-      void notify(c, ROSTER_ERROR, 'applicationError');
+      void notify(c, fixedText(c, 'locationInfoRosterLoadFailed'), 'applicationError');
       return;
     }
     if (!shows()) return;
@@ -94,7 +94,7 @@ export function createLocationInfoRosterModel(c: Client): LocationInfoRosterMode
     } else {
       // A refused page stays out of the cache, so it is asked for again.
       const refused = refusalMessage(reply);
-      void notify(c, refused !== null && refused !== '' ? refused : ROSTER_ERROR, 'applicationError');
+      void notify(c, refused !== null && refused !== '' ? refused : fixedText(c, 'locationInfoRosterLoadFailed'), 'applicationError');
     }
     c.app.hideLoading();
   }

@@ -6,9 +6,10 @@ import { onBackClick } from '../shell/back';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { EmptyGuid } from '../pickers/searchService';
-import { fromDateRule, MARK_READ_FAILED, messageRoute, MESSAGES_FAILED, messagesModelOf, READ } from './messages';
+import { fromDateRule, messageRoute, messagesModelOf, READ } from './messages';
 import type { NotificationMessageView } from './messagesService';
 import { systemBed } from './systemTesting';
+import { fixedEn } from '../resources/fixed/en';
 
 const row = (extra: Partial<NotificationMessageView> = {}): NotificationMessageView => ({
   Id: 'n-1',
@@ -96,7 +97,7 @@ describe('loading', () => {
     await open(ids.messages);
     server.on('GetNotificationMessages', reply);
     await inbox().onFilter();
-    expect([inbox().messagesData.length, c.mainMenuModel.unreadNotificationCount, alerts(), c.app.isLoading]).toEqual([2, 2, [MESSAGES_FAILED], false]);
+    expect([inbox().messagesData.length, c.mainMenuModel.unreadNotificationCount, alerts(), c.app.isLoading]).toEqual([2, 2, [fixedEn.notificationsLoadFailed], false]);
   });
 
   it('a push reload switches a Read list back to Unread', async () => {
@@ -164,8 +165,8 @@ describe('opening a message', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Gone.' }, 'Gone.'],
-    ['a reply without Result', {}, MARK_READ_FAILED],
-    ['no connection', offline(), MARK_READ_FAILED],
+    ['a reply without Result', {}, fixedEn.notificationMarkReadFailed],
+    ['no connection', offline(), fixedEn.notificationMarkReadFailed],
   ])('%s stays in the inbox with the count as it was', async (_name, reply, text) => {
     const { c, server, open, inbox, alerts, idle } = inboxBed();
     server.on('MarkNotificationAsRead', () => reply);

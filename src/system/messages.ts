@@ -22,10 +22,9 @@ import {
 } from './messagesService';
 import { asRecord } from './taskService';
 import { wireDateTime } from './taskAdd';
+import { fixedText } from '../resources/fixedText';
 
 export const MESSAGES_SCREEN = ids.messages;
-export const MESSAGES_FAILED = 'Error getting notifications, please check connection.';
-export const MARK_READ_FAILED = 'Error Marking Notification as Read, please check connection.';
 export const UNREAD = '0';
 export const READ = '1';
 
@@ -54,7 +53,6 @@ export interface MessagesModel extends MessagesModelMembers {
 export function messagesModelOf(c: Pick<Client, 'models'>): MessagesModel | undefined {
   return c.models.messagesModel as MessagesModel | undefined;
 }
-
 
 function daysBack(now: Date, days: number): Date {
   const d = new Date(now.getTime());
@@ -193,14 +191,14 @@ export function createMessagesModel(c: Client): MessagesModel {
       } catch {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void notify(c, MESSAGES_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'notificationsLoadFailed'), 'applicationError');
         return;
       }
       // A late reply of an older load changes nothing; the latest one hides the indicator.
       if (ticket !== loads) return;
       c.app.hideLoading();
       if (!reply || !Array.isArray(reply.Notifications)) {
-        void notify(c, MESSAGES_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'notificationsLoadFailed'), 'applicationError');
         return;
       }
       const rows = reply.Notifications.filter(isRow);
@@ -235,12 +233,12 @@ export function createMessagesModel(c: Client): MessagesModel {
         );
       } catch {
         c.app.hideLoading();
-        void notify(c, MARK_READ_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'notificationMarkReadFailed'), 'applicationError');
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        void notify(c, reply?.Result === false ? (reply.Message ?? '') : MARK_READ_FAILED, 'applicationError');
+        void notify(c, reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'notificationMarkReadFailed'), 'applicationError');
         return;
       }
       c.mainMenuModel.unreadNotificationCount = Math.max(0, c.mainMenuModel.unreadNotificationCount - 1);

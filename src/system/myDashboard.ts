@@ -11,9 +11,7 @@ import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetDashboardWidgetXML, GetUserDashboardWidgets, widgetRows, type DashboardWidget } from './reportService';
-
-export const WIDGETS_LOAD_FAILED = 'Error in retrieving user dashboard widgets';
-export const WIDGET_XML_FAILED = 'Error in retrieving dashboard xml';
+import { fixedText } from '../resources/fixedText';
 
 export interface DashboardTile {
   Id: string;
@@ -111,7 +109,7 @@ export function createMyDashboardModel(c: Client): MyDashboardModel {
       } catch {
         if (mine !== load) return;
         c.app.hideLoading();
-        void notify(c, WIDGETS_LOAD_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'dashboardWidgetsLoadFailed'), 'applicationError');
         return;
       }
       if (mine !== load) return;
@@ -146,7 +144,7 @@ export function createMyDashboardModel(c: Client): MyDashboardModel {
       } catch {
         if (!tileOf(id, mine)) return;
         c.app.hideLoading();
-        void notify(c, WIDGET_XML_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'dashboardWidgetXmlFailed'), 'applicationError');
         return;
       }
       const tile = tileOf(id, mine);

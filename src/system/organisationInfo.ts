@@ -13,8 +13,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetOrganisationInfoDetail, type InfoDocument, type OrganisationInfoDetail } from './siteInfoService';
 import { countCaption, failedRequest, hasText, refusalMessage, replyObject, rowsOf, textOf } from './siteInfoShared';
+import { fixedText } from '../resources/fixedText';
 
-export const ORGANISATION_INFO_ERROR = 'Error finding organisation info. Please check location services or else contact Tovrin for support.';
 /** The activity-log prefix of a tracked organisation document. */
 export const ORGANISATION_DOCUMENT_PREFIX = 'Organisation: ';
 
@@ -97,7 +97,7 @@ export function createOrganisationInfoModel(c: Client): OrganisationInfoModel {
         if (mine !== ticket) return;
         // What showed before the call stays as it was.
         c.app.hideLoading();
-        OnApplicationError(c, failedRequest(e), ORGANISATION_INFO_ERROR);
+        OnApplicationError(c, failedRequest(e), fixedText(c, 'organisationInfoError'));
         return;
       }
       if (mine !== ticket) return;
@@ -105,7 +105,7 @@ export function createOrganisationInfoModel(c: Client): OrganisationInfoModel {
       const record = replyObject<OrganisationInfoDetail>(replyObject<{ OrganisationInfoDetail?: unknown }>(reply)?.OrganisationInfoDetail);
       if (refused !== null || record === null) {
         c.app.hideLoading();
-        void notify(c, refused !== null && refused !== '' ? refused : ORGANISATION_INFO_ERROR, 'applicationError');
+        void notify(c, refused !== null && refused !== '' ? refused : fixedText(c, 'organisationInfoError'), 'applicationError');
         return;
       }
       m.setModelData(record, rowsOf<InfoDocument>(reply, 'Documents'));

@@ -7,11 +7,9 @@ import { notify } from '../selfservice/shared';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { WIDGETS_LOAD_FAILED } from './myDashboard';
 import { GetAvailableUserDashboardWidgets, GetUserDashboardWidgets, SaveUserDashboardWidgets, widgetRows, type OfferedWidget } from './reportService';
+import { fixedText } from '../resources/fixedText';
 
-export const OFFERED_WIDGETS_FAILED = 'Error in retrieving dashboard widgets';
-export const SAVE_SETTINGS_FAILED = 'Error in saving user report settings';
 export const MAX_WIDGETS = 4;
 
 export interface ChosenWidget {
@@ -89,7 +87,7 @@ export function createReportSettingsModel(c: Client): ReportSettingsModel {
       reply = await GetUserDashboardWidgets(c, user());
     } catch {
       c.app.hideLoading();
-      void notify(c, WIDGETS_LOAD_FAILED, 'applicationError');
+      void notify(c, fixedText(c, 'dashboardWidgetsLoadFailed'), 'applicationError');
       return;
     }
     // A saved numbering with gaps or repeats is closed up, so every arrow has its neighbour; the
@@ -136,7 +134,7 @@ export function createReportSettingsModel(c: Client): ReportSettingsModel {
         reply = await GetAvailableUserDashboardWidgets(c, user());
       } catch {
         c.app.hideLoading();
-        void notify(c, OFFERED_WIDGETS_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'reportSettingsWidgetsFailed'), 'applicationError');
         return;
       }
       const offered = widgetRows<OfferedWidget>(reply?.DashboardWidgets).map((row) => {
@@ -180,13 +178,13 @@ export function createReportSettingsModel(c: Client): ReportSettingsModel {
         reply = await SaveUserDashboardWidgets(c, { ...user(), DashboardWidgets: m.dashboardWidgetData.map((row) => ({ ...row })) });
       } catch {
         c.app.hideLoading();
-        void notify(c, SAVE_SETTINGS_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'reportSettingsSaveFailed'), 'applicationError');
         return;
       }
       if (reply?.Result === false) {
         // A refusal keeps the list for another try.
         c.app.hideLoading();
-        void notify(c, typeof reply.Message === 'string' && reply.Message !== '' ? reply.Message : SAVE_SETTINGS_FAILED, 'applicationError');
+        void notify(c, typeof reply.Message === 'string' && reply.Message !== '' ? reply.Message : fixedText(c, 'reportSettingsSaveFailed'), 'applicationError');
         return;
       }
       await m.onBack();

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { httpStatus } from '../net/fakeServer';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
-import { FILE_READ_FAILED, VIDEO_CAPTURE_FAILED } from './documentAttachment';
-import { filterDocumentName, SAVE_TASK_FAILED, validateTask, type TaskAddModel } from './taskAdd';
+import { filterDocumentName, validateTask, type TaskAddModel } from './taskAdd';
 import { systemBed, type SystemBed } from './systemTesting';
+import { fixedEn } from '../resources/fixed/en';
 
 const NEW_TASK = screenTarget(ids.taskAdd, { newAdd: 'true', returnView: ids.homeMenu });
 
@@ -57,7 +57,7 @@ describe('document sources', () => {
     p.files.offer({ name: 'x.doc', unreadable: true });
     await form.chooseFile();
     expect([form.documentData, form.showClearButton, form.documentExtension]).toEqual([null, false, null]);
-    expect(alerts()).toEqual([FILE_READ_FAILED]);
+    expect(alerts()).toEqual([fixedEn.selectedFileReadFailed]);
   });
 
   it('a camera photo is bare base64 with no extension; leaving the camera says nothing', async () => {
@@ -105,10 +105,10 @@ describe('document sources', () => {
     const { c, p, form, alerts } = await openForm();
     p.media.failRecording('cancelled', true);
     await form.captureVideo();
-    expect([alerts(), c.app.isLoading]).toEqual([[VIDEO_CAPTURE_FAILED], false]);
+    expect([alerts(), c.app.isLoading]).toEqual([[fixedEn.documentAttachVideoCaptureFailed], false]);
     p.media.permitted = false;
     await form.captureVideo();
-    expect([alerts(), c.app.isLoading]).toEqual([[VIDEO_CAPTURE_FAILED], false]);
+    expect([alerts(), c.app.isLoading]).toEqual([[fixedEn.documentAttachVideoCaptureFailed], false]);
   });
 
   it('a result that arrives after Clear Document is dropped', async () => {
@@ -201,8 +201,8 @@ describe('save', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Location is closed.' }, 'Location is closed.'],
-    ['a reply without Result', {}, SAVE_TASK_FAILED],
-    ['no reply body', null, SAVE_TASK_FAILED],
+    ['a reply without Result', {}, fixedEn.taskAddSaveFailed],
+    ['no reply body', null, fixedEn.taskAddSaveFailed],
   ])('%s keeps the form and tells why', async (_name, reply, text) => {
     const { c, server, form, alerts, idle } = await openForm();
     server.on('SaveTask', () => reply);
@@ -221,7 +221,7 @@ describe('save', () => {
     fill(form);
     await form.onValidate();
     await idle();
-    expect([alerts(), form.title, c.app.isLoading]).toEqual([[SAVE_TASK_FAILED], 'Fix the gate', false]);
+    expect([alerts(), form.title, c.app.isLoading]).toEqual([[fixedEn.taskAddSaveFailed], 'Fix the gate', false]);
   });
 
   it('Save pressed twice while a save is in flight saves once', async () => {

@@ -18,12 +18,10 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from './documentAttachment';
 import { SaveTask, ValidateTaskApplicableUsers, asRecord, type ExceptionTaskView, type SaveTaskReply, type SaveTaskRequest, type ValidateTaskApplicableUsersReply } from './taskService';
+import { fixedText } from '../resources/fixedText';
 
 export const TASK_ADD_SCREEN = ids.taskAdd;
 export const TASK_CATEGORIES_LOOKUP_LIST_ID = '6AAADDEE-AC15-44C1-8538-2F94614BB933';
-export const SAVE_TASK_FAILED = 'Error saving Task. Please contact Tovrin for support.';
-export const VALIDATE_USERS_FAILED = 'Error validating applicable users. Please contact Tovrin for support.';
-export const GALLERY_FAILED_PREFIX = 'Failed selecting photo: ';
 
 export type TaskField =
   | 'title'
@@ -249,7 +247,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
       indicatorAroundPhotos: true,
-      galleryFailureText: (message) => `${GALLERY_FAILED_PREFIX}${message}`,
+      galleryFailureText: (message) => `${fixedText(c, 'taskAddGalleryFailedPrefix')}${message}`,
     });
     return attach;
   };
@@ -489,7 +487,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
         );
       } catch (e) {
         c.app.hideLoading();
-        OnApplicationError(c, e as RequestError, VALIDATE_USERS_FAILED);
+        OnApplicationError(c, e as RequestError, fixedText(c, 'taskAddUsersValidationFailed'));
         return;
       }
       if (reply?.Result === true && reply.AllowSave === true) {
@@ -502,7 +500,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
         void notify(c, reply.Message ?? '', 'warning');
         return;
       }
-      OnApplicationError(c, REFUSED, reply?.Result === false ? (reply.Message ?? '') : VALIDATE_USERS_FAILED);
+      OnApplicationError(c, REFUSED, reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskAddUsersValidationFailed'));
     },
 
     async onSave() {
@@ -517,7 +515,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
         ResetScrollerToTop(c);
         c.app.hideLoading();
         m.taskIsBeingSaved = false;
-        OnApplicationError(c, e as RequestError, SAVE_TASK_FAILED);
+        OnApplicationError(c, e as RequestError, fixedText(c, 'taskAddSaveFailed'));
         return;
       }
       try {
@@ -532,7 +530,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
         }
         // Only an explicit success is a saved task: the form keeps everything otherwise.
         c.app.hideLoading();
-        OnApplicationError(c, REFUSED, reply?.Result === false ? (reply.Message ?? '') : SAVE_TASK_FAILED);
+        OnApplicationError(c, REFUSED, reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskAddSaveFailed'));
       } finally {
         m.taskIsBeingSaved = false;
         ResetScrollerToTop(c);

@@ -11,8 +11,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { JPEG_PREFIX } from './documentAttachment';
 import { asRecord, GetTaskDetails, type GetTaskDetailsReply } from './taskService';
-
-export const TASK_FAILED = 'Error getting Task, please check connection.';
+import { fixedText } from '../resources/fixedText';
 
 export interface TaskDetailsModel extends ViewModel {
   resources: ResourceTable;
@@ -80,7 +79,7 @@ export function createTaskDetailsModel(c: Client): TaskDetailsModel {
     const task = asRecord<NonNullable<GetTaskDetailsReply['Task']>>(reply?.Task);
     if (!task) {
       // Nothing to show of a reply without its task: the previous task stays and the user is told.
-      void notify(c, TASK_FAILED, 'applicationError');
+      void notify(c, fixedText(c, 'taskDetailsLoadFailed'), 'applicationError');
       return;
     }
     m.title = text(task.Title);
@@ -163,7 +162,7 @@ export function createTaskDetailsModel(c: Client): TaskDetailsModel {
       } catch {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void notify(c, TASK_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'taskDetailsLoadFailed'), 'applicationError');
         return;
       }
       if (ticket !== loads) return;

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { onBackClick } from '../shell/back';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
-import { COMPLETE_TASK_FAILED, feedbackMissing } from './completeTask';
-import { TASK_FAILED, withLineBreaks } from './taskDetails';
-import { TASKS_FAILED } from './tasks';
+import { feedbackMissing } from './completeTask';
+import { withLineBreaks } from './taskDetails';
 import { systemBed } from './systemTesting';
+import { fixedAf } from '../resources/fixed/af';
+import { fixedEn } from '../resources/fixed/en';
 
 const DUE = '/Date(1767434400000)/';
 const TASK = {
@@ -51,10 +52,15 @@ describe('My Tasks', () => {
   });
 
   it.each([
-    ['a refusal', { Result: false, Message: 'Not now.' }, 'Not now.'],
-    ['a reply without Result', { Tasks: [] }, TASKS_FAILED],
-  ])('%s keeps the rows and tells why', async (_name, reply, text) => {
+    ['a refusal', { Result: false, Message: 'Not now.' }, 'Not now.', null],
+    ['a reply without Result', { Tasks: [] }, fixedEn.taskListLoadFailed, null],
+    ['a reply without Result, in Afrikaans', { Tasks: [] }, fixedAf.taskListLoadFailed, 'af'],
+  ] as const)('%s keeps the rows and tells why', async (_name, reply, text, language) => {
     const { c, server, open, alerts } = tasksBed();
+    if (language !== null) {
+      await c.resourceModel.loadLanguage(language);
+      c.resourceModel.setActiveResources(language);
+    }
     await open(ids.tasks);
     server.on('GetIncompleteTasks', () => reply);
     await open(ids.tasks);
@@ -115,7 +121,7 @@ describe('Task details', () => {
     await open(details('t-1'));
     server.on('GetTaskDetails', () => ({}));
     await open(details('t-2'));
-    expect([c.models.taskDetailsModel?.title, alerts(), c.app.isLoading]).toEqual(['Fix the gate', [TASK_FAILED], false]);
+    expect([c.models.taskDetailsModel?.title, alerts(), c.app.isLoading]).toEqual(['Fix the gate', [fixedEn.taskDetailsLoadFailed], false]);
   });
 
   it('the map and the PDF viewer come back to the same task and return screen', async () => {
@@ -181,7 +187,7 @@ describe('Complete Task', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Already completed.' }, 'Already completed.'],
-    ['a reply without Result', { UnreadNotificationCount: 2 }, COMPLETE_TASK_FAILED],
+    ['a reply without Result', { UnreadNotificationCount: 2 }, fixedEn.taskCompleteFailed],
   ])('%s keeps the form', async (_name, reply, text) => {
     const { c, m, idle, alerts } = await completing(reply);
     c.mainMenuModel.unreadNotificationCount = 5;

@@ -9,8 +9,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { asRecord, GetIncompleteTasks, type GetIncompleteTasksReply, type IncompleteTaskView } from './taskService';
-
-export const TASKS_FAILED = 'Error getting tasks, please check connection.';
+import { fixedText } from '../resources/fixedText';
 
 export interface TasksModel extends ViewModel {
   resources: ResourceTable;
@@ -51,14 +50,14 @@ export function createTasksModel(c: Client): TasksModel {
       } catch {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void notify(c, TASKS_FAILED, 'applicationError');
+        void notify(c, fixedText(c, 'taskListLoadFailed'), 'applicationError');
         return;
       }
       // Only the latest load may bind its rows and count.
       if (ticket !== loads) return;
       c.app.hideLoading();
       if (reply?.Result !== true) {
-        void notify(c, reply?.Result === false ? (reply.Message ?? '') : TASKS_FAILED, 'applicationError');
+        void notify(c, reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskListLoadFailed'), 'applicationError');
         return;
       }
       const rows = (Array.isArray(reply.Tasks) ? reply.Tasks : []).filter(isRow).map((row) => ({ ...row, DueDateTime: FormatJSONDateTime(row.DueDateTime) }));

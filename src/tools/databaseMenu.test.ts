@@ -4,12 +4,12 @@ import type { Database } from '../db/port';
 import { MAX_IMPORT_BYTES } from '../db/sql';
 import { openSqlJsDatabase } from '../db/sqljs';
 import { en } from '../resources/en';
+import { fixedEn } from '../resources/fixed/en';
 import { fileWithSql, tableNames } from '../db/testing';
 import { setDatabase } from '../shell/globals';
 import {
   DATABASE_FILE,
   DATABASE_MENU_SCREEN,
-  DATABASE_TEXTS,
   exportFileName,
   isDatabaseFileName,
   type DatabaseMenuModel,
@@ -107,6 +107,16 @@ describe('export', () => {
     expect(t.c.app.isLoading).toBe(false);
   });
 
+  it('names the copy in the active language', async () => {
+    const t = await bed({ platform: 'web' });
+    await t.c.resourceModel.loadLanguage('es');
+    t.c.resourceModel.setActiveResources('es-ES');
+    vi.useFakeTimers({ toFake: ['Date'], now: 1710000000123 });
+    await t.m.exportDatabase();
+    vi.useRealTimers();
+    expect(t.p.dialogs.last?.message).toBe('database1710000000123.db se copió correctamente.');
+  });
+
   it('stops without a word when Android storage permission is refused', async () => {
     const t = await bed();
     t.p.files.storagePermission = false;
@@ -120,7 +130,7 @@ describe('export', () => {
     const t = await bed({ noDatabase: true });
     setDatabase(t.c.globals, null);
     await t.m.exportDatabase();
-    expect(t.p.dialogs.shown).toEqual([{ kind: 'alert', title: '', message: DATABASE_TEXTS.notFound, buttons: ['Ok'] }]);
+    expect(t.p.dialogs.shown).toEqual([{ kind: 'alert', title: '', message: fixedEn.databaseFileNotFound, buttons: ['Ok'] }]);
     expect(t.c.app.isLoading).toBe(false);
   });
 
@@ -169,7 +179,7 @@ describe('import', () => {
     await t.m.chooseFile();
 
     expect(t.p.files.chooserOpened).toEqual(['.db']);
-    expect(dialogs(t)).toEqual([`confirm [Warning] ${en.databaseImportConfirmationMessage}`, `alert [Notice] ${DATABASE_TEXTS.imported}`]);
+    expect(dialogs(t)).toEqual([`confirm [Warning] ${en.databaseImportConfirmationMessage}`, `alert [Notice] ${fixedEn.databaseImportSucceeded}`]);
     expect(t.p.dialogs.shown[0].buttons).toEqual(['Import', 'Cancel']);
     expect(populated).toHaveBeenCalledOnce();
     expect(tablesWhenTold).toContain('dtlUser');
@@ -186,14 +196,14 @@ describe('import', () => {
     await bare.transaction((tx) => tx.execute('CREATE TABLE dtlUser (intId integer primary key, txtUsername text, txtCode text)'));
     await t.m.readFileData(chosen('old.db', () => bare.exportFile()));
     expect(await tableNames(t.db)).toEqual(expect.arrayContaining(['dtlUser', 'dtlClient', 'dtlThemeStyle', 'dtlCurrency']));
-    expect(t.p.dialogs.last?.message).toBe(DATABASE_TEXTS.imported);
+    expect(t.p.dialogs.last?.message).toBe(fixedEn.databaseImportSucceeded);
   });
 
   it.each(['backup.sqlite', 'backup.db.old', 'backup', 'db'])('refuses %s by its name', async (name) => {
     const t = await bed();
     t.m.showHideDocumentUploadOptions();
     await t.m.readFileData(chosen(name, otherDevicesFile));
-    expect(dialogs(t)).toEqual([`alert [Notice] ${DATABASE_TEXTS.wrongType}`]);
+    expect(dialogs(t)).toEqual([`alert [Notice] ${fixedEn.databaseImportWrongFileType}`]);
     expect(t.m.showUploadOptions).toBe(false);
     expect(await userNames(t.c)).toEqual(['ann']);
   });
@@ -216,7 +226,7 @@ describe('import', () => {
   });
 
   it.each([
-    ['an unreadable file', { name: 'x.db', unreadable: true }, `alert [Application Error] ${DATABASE_TEXTS.unreadable}`],
+    ['an unreadable file', { name: 'x.db', unreadable: true }, `alert [Application Error] ${fixedEn.selectedFileReadFailed}`],
     ['a file without the SQLite header', { name: 'x.db', bytes: new TextEncoder().encode('not a database '.repeat(20)) }, `alert [Notice] ${en.databaseImportNotADatabaseMessage}`],
   ])('leaves the local data alone for %s, without asking', async (_, file, message) => {
     const t = await bed();
@@ -247,7 +257,7 @@ describe('import', () => {
   it('takes a file with an index on one of its own tables', async () => {
     const t = await bed();
     await t.m.readFileData(chosen('x.db', () => otherDevicesFileWith('CREATE INDEX userByCode ON dtlUser (txtCode)')));
-    expect(t.p.dialogs.last?.message).toBe(DATABASE_TEXTS.imported);
+    expect(t.p.dialogs.last?.message).toBe(fixedEn.databaseImportSucceeded);
     expect(await userNames(t.c)).toEqual(['ben']);
   });
 

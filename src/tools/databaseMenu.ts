@@ -13,20 +13,12 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { setDatabase } from '../shell/globals';
 import type { ViewModel } from '../shell/types';
 import { ids } from '../shell/screenIds';
+import { fixedText } from '../resources/fixedText';
 
 export const DATABASE_MENU_SCREEN = ids.databaseMenu;
 const TOOLS_MENU = ids.toolsMenu;
 export const DATABASE_FILE = 'database.db';
 const SQLITE_TYPE = 'application/x-sqlite3';
-
-/** The texts of the file tools that the dictionary does not hold. */
-export const DATABASE_TEXTS = {
-  copied: (fileName: string) => `${fileName} copied successfully.`,
-  notFound: 'Database could not be found.',
-  wrongType: "Incorrect file type selected. Please select a '.db' file.",
-  unreadable: 'Error reading file, please ensure the correct file was selected.',
-  imported: 'Database imported successfully.',
-} as const;
 
 /** The client's own tables: an imported file may hold these and their indexes, nothing else. */
 export const OWN_TABLES: readonly string[] = [...generalTables, ...checklistTables, ...jobCardTables].map((t) => t.name);
@@ -208,7 +200,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
         const db = c.globals.db;
         if (!db) {
           c.app.hideLoading();
-          await alert('', DATABASE_TEXTS.notFound);
+          await alert('', fixedText(c, 'databaseFileNotFound'));
           return;
         }
         const fileName = exportFileName(Date.now());
@@ -221,7 +213,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
           return;
         }
         c.app.hideLoading();
-        await alert(r().notice, DATABASE_TEXTS.copied(fileName));
+        await alert(r().notice, withValue(fixedText(c, 'databaseExportCopied'), fileName));
       }),
 
     async chooseFile() {
@@ -248,7 +240,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
           return;
         }
         if (!isDatabaseFileName(file.name)) {
-          await endImport(r().notice, DATABASE_TEXTS.wrongType);
+          await endImport(r().notice, fixedText(c, 'databaseImportWrongFileType'));
           return;
         }
         // Checked before reading: every copy an import makes is held in memory at once.
@@ -261,7 +253,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
           bytes = await file.read();
         } catch (e) {
           console.error('The chosen file could not be read:', errorText(e));
-          await endImport(r().applicationError, DATABASE_TEXTS.unreadable);
+          await endImport(r().applicationError, fixedText(c, 'selectedFileReadFailed'));
           return;
         }
         if (!isSqliteFile(bytes)) {
@@ -305,7 +297,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
           await endImport(r().applicationError, message);
           return;
         }
-        await endImport(r().notice, DATABASE_TEXTS.imported);
+        await endImport(r().notice, fixedText(c, 'databaseImportSucceeded'));
       }),
   });
   return m;
