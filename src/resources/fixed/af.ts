@@ -47,6 +47,8 @@ export const fixedAf: FixedTable = {
   nfcChecklistsLoadFailed: 'Fout met die kry van kontrolelyste. Kontak asseblief Tovrin vir ondersteuning.',
   nfcProgrammingDataLoadFailed: 'Fout met die vind van NFC-verwante data. Kontak asseblief Tovrin vir ondersteuning.',
   nfcQuestionOutcomesLoadFailed: 'Fout met die kry van vraaguitkomste. Kontak asseblief Tovrin vir ondersteuning.',
+  nfcWriteNoTag: "Geen NFC-etiket beskikbaar nie. Hou 'n etiket teen die toestel voordat u skryf.",
+  nfcWriteTagTooSmall: 'Die etiket se kapasiteit is te klein vir die gegewe boodskap.',
 
   // operational
 

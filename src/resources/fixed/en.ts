@@ -48,6 +48,8 @@ export const fixedEn = {
   nfcChecklistsLoadFailed: 'Error in getting checklists. Please contact Tovrin for support.',
   nfcProgrammingDataLoadFailed: 'Error finding NFC related data. Please contact Tovrin for support.',
   nfcQuestionOutcomesLoadFailed: 'Error in getting question outcomes. Please contact Tovrin for support.',
+  nfcWriteNoTag: 'No NFC tag available. Hold a tag to the device before writing.',
+  nfcWriteTagTooSmall: 'Tag capacity is insufficient for the provided message.',
 
   // operational
 

@@ -47,6 +47,8 @@ export const fixedEs: FixedTable = {
   nfcChecklistsLoadFailed: 'Error al obtener las listas de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
   nfcProgrammingDataLoadFailed: 'Error al buscar los datos relacionados con NFC. Póngase en contacto con Tovrin para obtener ayuda.',
   nfcQuestionOutcomesLoadFailed: 'Error al obtener los resultados de la pregunta. Póngase en contacto con Tovrin para obtener ayuda.',
+  nfcWriteNoTag: 'No hay ninguna etiqueta NFC disponible. Acerque una etiqueta al dispositivo antes de escribir.',
+  nfcWriteTagTooSmall: 'La capacidad de la etiqueta es insuficiente para el mensaje proporcionado.',
 
   // operational
 
