@@ -3,6 +3,7 @@ import { createRig } from '../testing/rig';
 import { httpStatus, malformed, noAnswer, offline } from '../net/fakeServer';
 import { RequestError } from '../net/http';
 import { OFFLINE_TEXT, OnApplicationError } from './errors';
+import { fixedAf } from '../resources/fixed/af';
 import { fixedEn } from '../resources/fixed/en';
 
 const BASE = 'https://org.example/ES/';
@@ -31,6 +32,15 @@ describe('no answer at all (status 0)', () => {
     expect(p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Application Error', message: OFFLINE_TEXT, buttons: ['Ok'] }]);
     expect(server.requestsFor('CheckVersion')).toHaveLength(0);
     expect(c.app.isLoading).toBe(true);
+  });
+
+  it('tells an Afrikaans user in Afrikaans', async () => {
+    const { c, p } = setUp();
+    await c.resourceModel.loadLanguage('af');
+    c.resourceModel.setActiveResources('af');
+    OnApplicationError(c, { status: 0 }, 'x');
+    await settle();
+    expect(p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Toepassingsfout', message: fixedAf.errorReportOffline, buttons: ['OK'] }]);
   });
 });
 
