@@ -29,8 +29,8 @@ export const fixedAf: FixedTable = {
   checklistTopicAnswersLoadFailed: 'Fout met die kry van onderwerpantwoorde. Kontak asseblief Tovrin vir ondersteuning.',
   completedChecklistsLoadFailed: 'Fout met die kry van voltooide kontrolelyste. Kontak asseblief Tovrin vir ondersteuning.',
   exceptionLinkedChecklistsLoadFailed: 'Fout met die kry van kontrolelyste gekoppel aan die uitsondering, kontroleer asseblief die verbinding.',
-  faultCentreCallLogFailed: "Fout met die aanteken van 'n oproep by Harnby-Online. Kontak asseblief Tovrin vir ondersteuning.",
-  faultCentreCallLogNumber: 'Logno.: {0}',
+  faultCentreCallLogFailed: "Fout met die aanmelding van 'n oproep by Harnby-Online. Kontak asseblief Tovrin vir ondersteuning.",
+  faultCentreCallLogNumber: 'Aanmeldingsnr.: {0}',
   jobCardLinkedChecklistsLoadFailed: 'Fout met die kry van kontrolelyste gekoppel aan die werkkaart, kontroleer asseblief die verbinding.',
 
   // installation
