@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../resources/en';
-import { DOWNLOAD_FAILED, SUPPORTING_FAILED } from './answerPictures';
 import { open, row, wire } from './answersTesting';
 import { answer, outcomes } from './store/testing';
+import { fixedEn } from '../resources/fixed/en';
 
 const compliant = { ChecklistOutcome: row(outcomes.yes), IsAnswered: true };
 /** The largest picture allowed: three quarters of its base64 length is exactly 4 MB. */
@@ -119,7 +119,7 @@ describe('stored pictures of an online answer', () => {
     await b.m.downloadImages(b.row('x'));
     await b.m.downloadImages(b.row('x'));
     await b.idle();
-    expect(b.p.dialogs.shown.map((d) => d.message)[0]).toBe(DOWNLOAD_FAILED);
+    expect(b.p.dialogs.shown.map((d) => d.message)[0]).toBe(fixedEn.checklistDocumentLoadFailed);
     expect([b.row('x').Documents, b.c.app.isLoading]).toEqual([[], false]);
   });
 });
@@ -170,6 +170,6 @@ describe('supporting picture', () => {
     b.m.closeSupportingDocument();
     b.server.once('GetDocumentDataById', () => new Response(null, { status: 500 }));
     await b.m.showSupportingDocument(b.row('x'));
-    expect([b.m.supportingDocumentData, b.p.dialogs.shown.at(-1)?.message, b.c.app.isLoading]).toEqual(['', SUPPORTING_FAILED, false]);
+    expect([b.m.supportingDocumentData, b.p.dialogs.shown.at(-1)?.message, b.c.app.isLoading]).toEqual(['', fixedEn.checklistSupportingImageLoadFailed, false]);
   });
 });

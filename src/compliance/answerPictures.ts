@@ -9,9 +9,8 @@ import { OnApplicationError } from '../shell/errors';
 import { CheckDataSize, generateUUID } from '../shell/helpers';
 import { DownloadChecklistAnswerDocuments } from './answersService';
 import type { ChecklistAnswersModel, WorkingAnswer, WorkingPicture } from './checklistAnswers';
+import { fixedText } from '../resources/fixedText';
 
-export const DOWNLOAD_FAILED = 'Error in retrieving document. Please contact Tovrin for support.';
-export const SUPPORTING_FAILED = 'Error in retrieving supporting image.';
 export const MAX_PICKED_IMAGES = 10;
 export const MAX_PICKED_BYTES = 4 * 1048576;
 const CLOSE_DELAY_MS = 100;
@@ -131,7 +130,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
           m().checklistAnswerIdForDocumentUpload = null;
           m().displayDocumentUploadOptions = false;
           c.app.hideLoading();
-          if (message !== NO_IMAGE_SELECTED) alert('applicationError', `Failed capturing photo: ${message}`);
+          if (message !== NO_IMAGE_SELECTED) alert('applicationError', fixedText(c, 'checklistPhotoCaptureFailed').replace('{0}', () => message));
         },
       );
     },
@@ -148,7 +147,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
       } catch (e) {
         console.error('The gallery could not be opened:', e instanceof Error ? e.message : e);
         c.app.hideLoading();
-        alert('applicationError', 'Failed selecting photo(s)');
+        alert('applicationError', fixedText(c, 'checklistPhotosSelectFailed'));
       }
     },
 
@@ -173,7 +172,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
       } catch (e) {
         c.app.hideLoading();
         const notFound = e instanceof PickedImageError && e.reason === 'notFound';
-        alert('applicationError', notFound ? 'Cannot find requested file' : 'Cannot compress requested file');
+        alert('applicationError', fixedText(c, notFound ? 'checklistPhotoFileNotFound' : 'checklistPhotoCompressFailed'));
         return;
       }
       members.addDocumentsToAnswer(read);
@@ -188,7 +187,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
         m().displayDocumentUploadOptions = false;
         c.app.hideLoading();
         const message = e instanceof PhotoError || e instanceof Error ? e.message : String(e);
-        alert('applicationError', `Failed selecting photo: ${message}`);
+        alert('applicationError', fixedText(c, 'checklistPhotoSelectFailed').replace('{0}', () => message));
         return;
       }
       members.addDocumentsToAnswer([photo]);
@@ -228,12 +227,12 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
         reply = await DownloadChecklistAnswerDocuments(c, { clientName: c.session.get('ClientName'), checklistAnswerId: answer.ChecklistAnswerId });
       } catch (e) {
         c.app.hideLoading();
-        OnApplicationError(c, e as { status: number }, DOWNLOAD_FAILED);
+        OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistDocumentLoadFailed'));
         return;
       }
       if (!Array.isArray(reply)) {
         c.app.hideLoading();
-        OnApplicationError(c, null, DOWNLOAD_FAILED);
+        OnApplicationError(c, null, fixedText(c, 'checklistDocumentLoadFailed'));
         return;
       }
       // Only plain base64 becomes an image source; anything else the server sends is left out.
@@ -316,7 +315,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
       } catch (e) {
         console.error('The supporting picture could not be read:', e instanceof Error ? e.message : e);
         c.app.hideLoading();
-        alert('applicationError', SUPPORTING_FAILED);
+        alert('applicationError', fixedText(c, 'checklistSupportingImageLoadFailed'));
         return;
       }
       m().supportingDocumentData = source;

@@ -14,9 +14,9 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import type { PersonRow } from './captureService';
 import { addPerson, multiSelectedPeople, searchedPerson, selectedPeopleText } from './checklistPeople';
 import type { ChecklistResultView } from './service';
+import { fixedText } from '../resources/fixedText';
 
 // The fixed texts of failed requests.
-export const ASSIGN_FAILED = 'Error assigning checklist. Please contact Tovrin for support.';
 
 export interface AssignChecklistResultRequest {
   ClientName: string | null;
@@ -183,12 +183,12 @@ export function createAssignChecklistModel(c: Client): AssignChecklistModel {
         } catch (e) {
           c.app.hideLoading();
           const status = (e as { status?: unknown } | null)?.status;
-          OnApplicationError(c, typeof status === 'number' ? { status } : null, ASSIGN_FAILED);
+          OnApplicationError(c, typeof status === 'number' ? { status } : null, fixedText(c, 'checklistAssignFailed'));
           return;
         }
         if (reply?.Result !== true) {
           c.app.hideLoading();
-          OnApplicationError(c, null, reply?.Result === false ? reply.Message : ASSIGN_FAILED);
+          OnApplicationError(c, null, reply?.Result === false ? reply.Message : fixedText(c, 'checklistAssignFailed'));
           return;
         }
         if (reply.AlreadyAssigned === true) return await refused(text('checklistResultAlreadyAssignedMessage'));

@@ -26,14 +26,9 @@ import {
   type ScanDataRow,
 } from './captureService';
 import { addPerson, multiSelectedPeople, searchedPerson, selectedPeopleText } from './checklistPeople';
+import { fixedText } from '../resources/fixedText';
 
 // The fixed texts of failed requests.
-export const CHECKLISTS_LOAD_FAILED = 'Error in retrieving Checklists. Please contact Tovrin for support.';
-export const SCAN_RECORD_LOAD_FAILED = 'Error in retrieving Checklist Scan Record. Please contact Tovrin for support.';
-export const DEFAULT_LOCATION_FAILED = 'Error getting location permissions. Please contact Tovrin for support.';
-export const NEARBY_LOCATIONS_FAILED = 'Error finding locations. Please check location services or else contact Tovrin for support.';
-export const CAPTURE_FAILED = 'Error capturing checklist. Please contact Tovrin for support.';
-export const ASSET_DETAILS_FAILED = 'Error in retrieving checklist asset details. Please contact Tovrin for support.';
 
 type Coordinate = number | string | null;
 
@@ -248,7 +243,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
         longitude: c.globals.userPositionLongitude,
       });
     } catch (e) {
-      OnApplicationError(c, errorStatus(e), DEFAULT_LOCATION_FAILED);
+      OnApplicationError(c, errorStatus(e), fixedText(c, 'captureChecklistLocationPermissionFailed'));
       return;
     }
     if (!row || !HasValue(row.Id)) return;
@@ -488,7 +483,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
           excludeBlockAdHocCaptureChecklists: !HasValue(m.lockedChecklistId) && !HasValue(defaultChecklistId),
         });
       } catch (e) {
-        report(e, CHECKLISTS_LOAD_FAILED);
+        report(e, fixedText(c, 'captureChecklistsLoadFailed'));
         return;
       }
       if (!reply || !Array.isArray(reply.Checklists)) {
@@ -590,7 +585,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
         if (!Array.isArray(reply)) throw new Error('The reply is not a list of locations.');
         rows = reply as LocationProximityView[];
       } catch (e) {
-        report(e, NEARBY_LOCATIONS_FAILED);
+        report(e, fixedText(c, 'captureChecklistNearbyLocationsFailed'));
         return;
       }
       if (rows.length === 0) {
@@ -640,7 +635,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
           try {
             reply = await GetChecklistScanRecord(c, { ClientName: c.session.get('ClientName'), Barcode: scanned });
           } catch (e) {
-            report(e, SCAN_RECORD_LOAD_FAILED);
+            report(e, fixedText(c, 'checklistScanRecordLoadFailed'));
             return;
           }
           if (reply?.Result !== true) {
@@ -771,7 +766,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       try {
         reply = await GetChecklistAssetDetails(c, { ClientName: c.session.get('ClientName'), ItemId: m.selectedAssetItemId as string });
       } catch (e) {
-        report(e, ASSET_DETAILS_FAILED);
+        report(e, fixedText(c, 'checklistAssetDetailsLoadFailed'));
         return;
       }
       if (reply?.Result === true) {
@@ -830,7 +825,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
           OpExceptionId: m.opExceptionId ?? null,
         });
       } catch (e) {
-        report(e, CAPTURE_FAILED);
+        report(e, fixedText(c, 'checklistCaptureFailed'));
         m.checklistIsBeingSaved = false;
         return;
       }
@@ -842,7 +837,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
             .catch(() => undefined);
         } else {
           // Anything but an explicit success with a result keeps the form as the user left it.
-          OnApplicationError(c, null, reply?.Result === false ? reply.Message : CAPTURE_FAILED);
+          OnApplicationError(c, null, reply?.Result === false ? reply.Message : fixedText(c, 'checklistCaptureFailed'));
         }
         m.checklistIsBeingSaved = false;
         return;

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../resources/en';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
-import { SAVE_ANSWERS_FAILED, type WorkingAnswer } from './checklistAnswers';
+import { type WorkingAnswer } from './checklistAnswers';
 import { type Bed, nonOutcome, open, reasons, RESULT, row, wire } from './answersTesting';
 import type { ResultDocumentAnswer, TopicAnswer } from './store/records';
 import { answer, outcomes } from './store/testing';
+import { fixedEn } from '../resources/fixed/en';
 
 /** Three topics of one question each, none answered. */
 const threeTopics: ResultDocumentAnswer[] = [
@@ -183,8 +184,8 @@ describe('saving online and moving on', () => {
 
   it.each([
     ['a refusal', (b: Bed) => b.server.on('SaveChecklistTopicAnswers', { Result: false, Message: 'Result locked.' }), 'Result locked.'],
-    ['a transport failure', (b: Bed) => b.server.fail('SaveChecklistTopicAnswers', 500), SAVE_ANSWERS_FAILED],
-    ['an empty object', (b: Bed) => b.server.on('SaveChecklistTopicAnswers', {}), SAVE_ANSWERS_FAILED],
+    ['a transport failure', (b: Bed) => b.server.fail('SaveChecklistTopicAnswers', 500), fixedEn.checklistAnswersSaveFailed],
+    ['an empty object', (b: Bed) => b.server.on('SaveChecklistTopicAnswers', {}), fixedEn.checklistAnswersSaveFailed],
   ])('after %s the user stays with every change and is told why', async (_name, arrange, message) => {
     const b = await topicOf([wire('a-1', { ChecklistOutcome: row(outcomes.yes) })]);
     b.row('a-1').HasUnsavedChanges = true;

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
-import { TOPIC_ANSWERS_FAILED, type WorkingAnswer } from './checklistAnswers';
+import { type WorkingAnswer } from './checklistAnswers';
 import { type Bed, nonOutcome, open, people, reasons, reply, RESULT, CLIENT, row, TOPIC_QUERY, wire } from './answersTesting';
 import type { TopicAnswer } from './store/records';
 import { answer, outcomes } from './store/testing';
+import { fixedEn } from '../resources/fixed/en';
 
 const flags = (a: WorkingAnswer) => ({ answered: a.IsAnswered, nonCompliance: a.ShowNonComplianceFields });
 
@@ -424,8 +425,8 @@ describe('scanning a person', () => {
 describe('failures', () => {
   it.each([
     ['a refusal', (b: Bed) => b.server.on('GetChecklistTopicAnswers', { Result: false, Message: 'Result locked.' }), 'Result locked.'],
-    ['a transport failure', (b: Bed) => b.server.fail('GetChecklistTopicAnswers', 500), TOPIC_ANSWERS_FAILED],
-    ['a reply without a result', (b: Bed) => b.server.on('GetChecklistTopicAnswers', {}), TOPIC_ANSWERS_FAILED],
+    ['a transport failure', (b: Bed) => b.server.fail('GetChecklistTopicAnswers', 500), fixedEn.checklistTopicAnswersLoadFailed],
+    ['a reply without a result', (b: Bed) => b.server.on('GetChecklistTopicAnswers', {}), fixedEn.checklistTopicAnswersLoadFailed],
   ])('%s leaves for the topics screen and says why', async (_name, arrange, message) => {
     const b = await open([wire('a-1')]);
     b.row('a-1').HasUnsavedChanges = true;

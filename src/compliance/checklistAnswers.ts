@@ -24,9 +24,8 @@ import {
   type TopicAnswer,
   type TopicAnswerRecord,
 } from './store/records';
+import { fixedText } from '../resources/fixedText';
 
-export const TOPIC_ANSWERS_FAILED = 'Error in getting topic answers. Please contact Tovrin for support.';
-export const SAVE_ANSWERS_FAILED = 'Error in saving checklist answers. Please contact Tovrin for support.';
 
 export interface CurrencyOption {
   Id: string;
@@ -257,13 +256,13 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
         });
       } catch (e) {
         await toTopics();
-        OnApplicationError(c, e as { status: number }, TOPIC_ANSWERS_FAILED);
+        OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistTopicAnswersLoadFailed'));
         return;
       }
       if (reply?.Result !== true) {
         await toTopics();
         // A reply that is no refusal (empty, {}) carries no message of its own to show.
-        OnApplicationError(c, null, reply?.Result === false ? reply.Message : TOPIC_ANSWERS_FAILED);
+        OnApplicationError(c, null, reply?.Result === false ? reply.Message : fixedText(c, 'checklistTopicAnswersLoadFailed'));
         return;
       }
       m.setAnswersData(reply, topicText);
@@ -717,14 +716,14 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       } catch (e) {
         m.isOnNextRunning = false;
         c.app.hideLoading();
-        OnApplicationError(c, e as { status: number }, SAVE_ANSWERS_FAILED);
+        OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistAnswersSaveFailed'));
         return;
       }
       // Only an explicit success counts: anything else keeps every change on the screen.
       if (reply?.Result !== true) {
         m.isOnNextRunning = false;
         c.app.hideLoading();
-        OnApplicationError(c, null, reply?.Result === false ? reply.Message : SAVE_ANSWERS_FAILED);
+        OnApplicationError(c, null, reply?.Result === false ? reply.Message : fixedText(c, 'checklistAnswersSaveFailed'));
         return;
       }
       try {

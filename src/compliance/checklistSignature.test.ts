@@ -4,8 +4,8 @@ import { setDatabase } from '../shell/globals';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig } from '../testing/rig';
-import { SIGNATURE_READ_FAILED, SIGNATURE_SAVE_FAILED } from './checklistSignature';
 import { answer, resultDocument } from './store/testing';
+import { fixedEn } from '../resources/fixed/en';
 
 const RESULT = 'r-1';
 const STORED_PNG = 'iVBORw0KGgoAAAANSUhEUg==';
@@ -52,7 +52,7 @@ describe('opening', () => {
     b.server.fail('GetChecklistSignature', 500);
     await b.c.app.navigate(`${ids.checklistSignature}?navigateToCompleteChecklist=false`, 'forward');
     await b.idle();
-    expect([b.c.app.currentScreenId, b.p.dialogs.shown.at(-1)?.message?.startsWith(SIGNATURE_READ_FAILED), b.c.app.isLoading]).toEqual([ids.checklistSignature, true, false]);
+    expect([b.c.app.currentScreenId, b.p.dialogs.shown.at(-1)?.message?.startsWith(fixedEn.checklistSignatureLoadFailed), b.c.app.isLoading]).toEqual([ids.checklistSignature, true, false]);
   });
 });
 
@@ -104,7 +104,7 @@ describe('saving', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Result locked.' }, 'Result locked.'],
-    ['an empty reply', {}, SIGNATURE_SAVE_FAILED],
+    ['an empty reply', {}, fixedEn.checklistSignatureSaveFailed],
   ])('stays with the name and drawing after %s', async (_name, answer, message) => {
     const b = await open({ complete: true });
     b.m.signee = 'Ann';

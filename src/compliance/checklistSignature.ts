@@ -10,10 +10,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetChecklistSignature, SaveChecklistSignature } from './topicsService';
+import { fixedText } from '../resources/fixedText';
 
-export const SIGNATURE_READ_FAILED = 'Error getting signature. Please contact Tovrin for support.';
-export const SIGNATURE_SAVE_FAILED = 'Error saving signature. Please contact Tovrin for support.';
-export const SIGNATURE_STORE_FAILED = 'The signature could not be stored on this device. Please try again.';
 const PNG_PREFIX = 'data:image/png;base64,';
 const LINE_WIDTH = 2;
 
@@ -111,7 +109,7 @@ export function createChecklistSignatureModel(c: Client): ChecklistSignatureMode
       } catch (error) {
         c.app.hideLoading();
         m.displaySignature();
-        OnApplicationError(c, error as { status: number }, SIGNATURE_READ_FAILED);
+        OnApplicationError(c, error as { status: number }, fixedText(c, 'checklistSignatureLoadFailed'));
         return;
       }
       c.app.hideLoading();
@@ -122,7 +120,7 @@ export function createChecklistSignatureModel(c: Client): ChecklistSignatureMode
         return;
       }
       m.displaySignature();
-      OnApplicationError(c, null, reply?.Result === false ? reply.Message : SIGNATURE_READ_FAILED);
+      OnApplicationError(c, null, reply?.Result === false ? reply.Message : fixedText(c, 'checklistSignatureLoadFailed'));
     },
 
     attachArea(area, measuring) {
@@ -178,7 +176,7 @@ export function createChecklistSignatureModel(c: Client): ChecklistSignatureMode
             // The name and the drawing stay on the screen, so the user can save again.
             console.error('The signature could not be stored:', error instanceof Error ? error.message : error);
             c.app.hideLoading();
-            OnApplicationError(c, null, SIGNATURE_STORE_FAILED);
+            OnApplicationError(c, null, fixedText(c, 'checklistSignatureStoreFailed'));
             return;
           }
         } else {
@@ -193,13 +191,13 @@ export function createChecklistSignatureModel(c: Client): ChecklistSignatureMode
             });
           } catch (error) {
             c.app.hideLoading();
-            OnApplicationError(c, error as { status: number }, SIGNATURE_SAVE_FAILED);
+            OnApplicationError(c, error as { status: number }, fixedText(c, 'checklistSignatureSaveFailed'));
             return;
           }
           // Only an explicit success counts as saved.
           if (reply?.Result !== true) {
             c.app.hideLoading();
-            OnApplicationError(c, null, reply?.Result === false ? reply.Message : SIGNATURE_SAVE_FAILED);
+            OnApplicationError(c, null, reply?.Result === false ? reply.Message : fixedText(c, 'checklistSignatureSaveFailed'));
             return;
           }
         }

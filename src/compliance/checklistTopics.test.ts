@@ -4,9 +4,10 @@ import { setDatabase } from '../shell/globals';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
-import { SIGNATURE_FAILED, type ChecklistTopicsModel } from './checklistTopics';
+import { type ChecklistTopicsModel } from './checklistTopics';
 import type { ChecklistResultDocument } from './store/records';
 import { answer, resultDocument } from './store/testing';
+import { fixedEn } from '../resources/fixed/en';
 
 const RESULT = 'r-1';
 const CLIENT = 'Demo & Co';
@@ -230,7 +231,7 @@ describe('buttons', () => {
 
     it.each([
       ['a refusal', (b: Bed) => b.server.on('GetChecklistSignature', { Result: false, Message: 'Result locked.' }), 'Result locked.'],
-      ['a transport failure', (b: Bed) => b.server.fail('GetChecklistSignature', 500), SIGNATURE_FAILED],
+      ['a transport failure', (b: Bed) => b.server.fail('GetChecklistSignature', 500), fixedEn.checklistSignatureLoadFailed],
     ])('stays put after %s and says why', async (_name, arrange, message) => {
       const b = await open(doc({ SignatureRequired: true, IsOfflineChecklist: false }, true));
       arrange(b);

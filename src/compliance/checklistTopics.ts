@@ -14,8 +14,8 @@ import type { ChecklistTopicsData } from './store/checklistDataAccessModel';
 import type { TopicRow } from './store/answers';
 import { createTopicShortcuts, type TopicShortcutMembers } from './topicShortcuts';
 import { GetChecklistSignature } from './topicsService';
+import { fixedText } from '../resources/fixedText';
 
-export const SIGNATURE_FAILED = 'Error getting signature. Please contact Tovrin for support.';
 
 export interface ScanRecordPair {
   Label: string | null;
@@ -203,7 +203,7 @@ export function createChecklistTopicsModel(c: Client): ChecklistTopicsModel {
       reply = await GetChecklistSignature(c, { ClientName: c.session.get('ClientName'), ChecklistResultId: m.checklistResultId });
     } catch (e) {
       c.app.hideLoading();
-      OnApplicationError(c, e as { status: number }, SIGNATURE_FAILED);
+      OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistSignatureLoadFailed'));
       return null;
     }
     if (reply?.Result !== true) {

@@ -7,9 +7,10 @@ import { setDatabase } from '../shell/globals';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
-import { PREREQUISITES_FAILED, SERVICE_UNREACHABLE, type CompleteChecklistModel } from './completeChecklist';
+import { type CompleteChecklistModel } from './completeChecklist';
 import type { ChecklistResultDocument } from './store/records';
 import { answer, outcomes, resultDocument } from './store/testing';
+import { fixedEn } from '../resources/fixed/en';
 
 const RESULT = 'r-1';
 const COMPLETED = { Result: true, Message: null, UnreadNotificationCount: 0, ProcedureViews: [] };
@@ -124,7 +125,7 @@ describe('showing the screen', () => {
 
   it('goes back to the topics when the prerequisites cannot be asked', async () => {
     const rigged = await open({ prerequisites: malformed() });
-    expect([rigged.c.app.currentScreenId, rigged.p.dialogs.last?.message, rigged.c.app.isLoading]).toEqual([ids.checklistTopics, PREREQUISITES_FAILED, false]);
+    expect([rigged.c.app.currentScreenId, rigged.p.dialogs.last?.message, rigged.c.app.isLoading]).toEqual([ids.checklistTopics, fixedEn.checklistPrerequisitesLoadFailed, false]);
   });
 });
 
@@ -282,9 +283,9 @@ describe('the offline road', () => {
 
   it.each([
     ['an out-of-date client', { Result: true, VersionOutdated: true }, en.updateApplicationWarningMessage],
-    ['no answer', noNetwork(), SERVICE_UNREACHABLE],
+    ['no answer', noNetwork(), fixedEn.checklistCompleteServiceUnreachable],
     ['a refusal', { Result: false, Message: 'Service closed for maintenance.' }, 'Service closed for maintenance.'],
-    ['an empty reply', {}, SERVICE_UNREACHABLE],
+    ['an empty reply', {}, fixedEn.checklistCompleteServiceUnreachable],
   ])('a version check telling %s sends nothing', async (_name, reply, message) => {
     const b = await open({ offline: true });
     b.server.on('CheckVersion', reply);

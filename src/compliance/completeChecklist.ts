@@ -22,9 +22,8 @@ import {
   type CompleteChecklistRequest,
 } from './completeService';
 import type { StoredSavedAnswerRecord } from './store/records';
+import { fixedText } from '../resources/fixedText';
 
-export const PREREQUISITES_FAILED = 'Error getting Checklist Completion Prerequisites';
-export const SERVICE_UNREACHABLE = 'Can not reach service. Please check connection.';
 export const VERSION_CHECK_TIMEOUT_MS = 4000;
 /** The compliance bar grows this long after the screen shows. */
 export const BAR_DELAY_MS = 500;
@@ -179,7 +178,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
           ChecklistResultId: resultId(),
         });
       } catch (e) {
-        OnApplicationError(c, e as { status: number }, PREREQUISITES_FAILED);
+        OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistPrerequisitesLoadFailed'));
         await m.onBack();
         c.app.hideLoading();
         return;
@@ -206,7 +205,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
       }
       c.app.hideLoading();
       // A reply that is no refusal carries no message of its own.
-      await alert('applicationError', reply?.Result === false ? (reply.Message ?? '') : PREREQUISITES_FAILED);
+      await alert('applicationError', reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'checklistPrerequisitesLoadFailed'));
       await m.onBack();
     },
 
@@ -281,7 +280,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
         reply = await CheckVersion(c, { clientName: c.session.get('ClientName'), version: c.settings.mobileVersion }, { timeoutMs: VERSION_CHECK_TIMEOUT_MS });
       } catch {
         c.app.hideLoading();
-        await alert('applicationError', SERVICE_UNREACHABLE);
+        await alert('applicationError', fixedText(c, 'checklistCompleteServiceUnreachable'));
         return;
       }
       if (reply?.Result === true && reply.VersionOutdated === true) {
@@ -292,7 +291,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
       if (reply?.Result !== true) {
         // Nothing is sent: a refusal says why in the server's words, anything else that it could not be asked.
         c.app.hideLoading();
-        const refusal = reply?.Result === false && !StringIsNullOrEmpty(reply.Message) ? (reply.Message as string) : SERVICE_UNREACHABLE;
+        const refusal = reply?.Result === false && !StringIsNullOrEmpty(reply.Message) ? (reply.Message as string) : fixedText(c, 'checklistCompleteServiceUnreachable');
         await alert('applicationError', refusal);
         return;
       }

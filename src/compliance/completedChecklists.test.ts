@@ -3,8 +3,9 @@ import { EmptyGuid } from '../pickers/searchService';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
-import { COMPLETED_LOAD_FAILED, type CompletedChecklistsFilterModel } from './completedChecklists';
+import { type CompletedChecklistsFilterModel } from './completedChecklists';
 import type { CompletedResultRow } from './completedService';
+import { fixedEn } from '../resources/fixed/en';
 
 const FILTER_FROM_MENU = screenTarget(ids.completedChecklistsFilter, { fromCompletedChecklists: false });
 const ROWS = [
@@ -79,7 +80,7 @@ describe('the completed-checklists filter', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'No rights.' }, 'No rights.'],
-    ['a transport failure', null, COMPLETED_LOAD_FAILED],
+    ['a transport failure', null, fixedEn.completedChecklistsLoadFailed],
   ])('keeps the drop-down on %s of the checklist list', async (_name, reply, message) => {
     const b = await openFilter();
     if (reply) b.server.on('GetChecklistsByUserAndLocation', reply);
@@ -164,7 +165,7 @@ describe('the completed-checklists list', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Try later.' }, 'Try later.'],
-    ['a transport failure', null, COMPLETED_LOAD_FAILED],
+    ['a transport failure', null, fixedEn.completedChecklistsLoadFailed],
   ])('on %s keeps its rows and titles it without a count', async (_name, reply, message) => {
     const b = await openList({ Result: true, CompletedChecklists: [result(1)] });
     if (reply) b.server.on('GetCompletedChecklistResults', reply);

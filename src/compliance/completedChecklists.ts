@@ -19,9 +19,8 @@ import {
   type ChecklistRow,
   type CompletedResultRow,
 } from './completedService';
+import { fixedText } from '../resources/fixedText';
 
-export const COMPLETED_LOAD_FAILED = 'Error in retrieving completed checklists. Please contact Tovrin for support.';
-export const LOCATIONS_FAILED = 'Error finding locations, please check connection and location services.';
 
 export interface CompletedFilterValidator {
   fromDate: string | null;
@@ -151,7 +150,7 @@ export function createCompletedChecklistsFilterModel(c: Client): CompletedCheckl
         });
       } catch (error) {
         c.app.hideLoading();
-        OnApplicationError(c, error as { status: number }, COMPLETED_LOAD_FAILED);
+        OnApplicationError(c, error as { status: number }, fixedText(c, 'completedChecklistsLoadFailed'));
         return;
       }
       if (reply?.Result !== true) {
@@ -176,7 +175,7 @@ export function createCompletedChecklistsFilterModel(c: Client): CompletedCheckl
       let failed = false;
       await LocationSearchByGPS(c, m, ids.completedChecklistsFilter, gpsFields, false, (error) => {
         failed = true;
-        OnApplicationError(c, error as { status: number }, LOCATIONS_FAILED);
+        OnApplicationError(c, error as { status: number }, fixedText(c, 'locationsError'));
       });
       // A picker opened meanwhile reloads the list when it returns; otherwise reload for the location held now.
       if (!failed && c.app.currentScreenId === ids.completedChecklistsFilter) await m.getCompletedChecklists();
@@ -247,7 +246,7 @@ export function createCompletedChecklistsModel(c: Client): CompletedChecklistsMo
       } catch (error) {
         m.title = text('completed');
         c.app.hideLoading();
-        OnApplicationError(c, error as { status: number }, COMPLETED_LOAD_FAILED);
+        OnApplicationError(c, error as { status: number }, fixedText(c, 'completedChecklistsLoadFailed'));
         return;
       }
       if (reply?.Result !== true) {

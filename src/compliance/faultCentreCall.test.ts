@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { writeSessionPassword } from '../session/store/credentials';
 import { answer, outcomes } from './store/testing';
 import { open, outcomeList, reasons, row, RESULT, wire, type Bed } from './answersTesting';
-import { LOG_CALL_FAILED } from './faultCentreCall';
+import { fixedEn } from '../resources/fixed/en';
 
 const PHOTO = 'AAAA';
 
@@ -92,7 +92,7 @@ describe('logging a fault-centre call', () => {
 
   it.each([
     ['a refusal shows the server’s message under "Log Call Unsuccessful"', (b: Bed) => b.server.on('LogFaultCentreCall', { Result: false, Message: 'Harnby is down.' }), 'Harnby is down.'],
-    ['a transport failure names the call', (b: Bed) => b.server.fail('LogFaultCentreCall', 500), LOG_CALL_FAILED],
+    ['a transport failure names the call', (b: Bed) => b.server.fail('LogFaultCentreCall', 500), fixedEn.faultCentreCallLogFailed],
   ])('%s and leaves the answer as it was', async (_name, arrange, message) => {
     const b = await online();
     b.row('a-1').HasUnsavedChanges = true;

@@ -8,8 +8,8 @@ import type { ChecklistAnswersModel, WorkingAnswer } from './checklistAnswers';
 import { keptPasswordForRequest } from './keptPassword';
 import { PENDING_CALL } from './store/answers';
 import type { SavedAnswerRecord } from './store/records';
+import { fixedText } from '../resources/fixedText';
 
-export const LOG_CALL_FAILED = 'Error in logging a call to Harnby-Online. Please contact Tovrin for support.';
 
 export interface LogFaultCentreCallRequest {
   ClientName: string | null;
@@ -74,7 +74,7 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
     } catch (error) {
       console.error('The call mark could not be stored:', error instanceof Error ? error.message : error);
       c.app.hideLoading();
-      OnApplicationError(c, null, LOG_CALL_FAILED);
+      OnApplicationError(c, null, fixedText(c, 'faultCentreCallLogFailed'));
       return;
     }
     showCalled(answer, PENDING_CALL);
@@ -96,7 +96,7 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
       });
     } catch (e) {
       c.app.hideLoading();
-      OnApplicationError(c, e as { status: number }, LOG_CALL_FAILED);
+      OnApplicationError(c, e as { status: number }, fixedText(c, 'faultCentreCallLogFailed'));
       return;
     }
     if (reply?.Result !== true) {
@@ -115,7 +115,7 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
     answer.HasUnsavedChanges = false;
     takePictures(answer, reply.Documents);
     redraw();
-    void alert(hadCall ? text('updateCallSuccessful') : text('logCallSuccessful'), `Log No: ${callId}`);
+    void alert(hadCall ? text('updateCallSuccessful') : text('logCallSuccessful'), fixedText(c, 'faultCentreCallLogNumber').replace('{0}', () => callId));
     c.app.hideLoading();
   }
 

@@ -18,10 +18,9 @@ import {
   type LinkedChecklistView,
 } from './linkedService';
 import type { ChecklistResultView } from './service';
+import { fixedText } from '../resources/fixedText';
 
 // The fixed texts of failed requests.
-export const JOB_CARD_LIST_FAILED = 'Error getting Job Card Linked Checklists, please check connection.';
-export const EXCEPTION_LIST_FAILED = 'Error getting Exception Linked Checklists, please check connection.';
 
 export type LinkedEntityType = 'JobCard' | 'OpException';
 
@@ -124,7 +123,7 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
           m.jobCardItemsData = Array.isArray(reply?.JobCardItems) ? reply.JobCardItems : [];
         } catch {
           c.app.hideLoading();
-          alertFailed(JOB_CARD_LIST_FAILED);
+          alertFailed(fixedText(c, 'jobCardLinkedChecklistsLoadFailed'));
           return;
         }
       } else if (m.linkedEntityType === 'OpException') {
@@ -133,7 +132,7 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
           m.bindLinkedChecklistData(reply?.LinkedChecklistViews);
         } catch {
           c.app.hideLoading();
-          alertFailed(EXCEPTION_LIST_FAILED);
+          alertFailed(fixedText(c, 'exceptionLinkedChecklistsLoadFailed'));
           return;
         }
       }

@@ -7,7 +7,7 @@ import { createRig, type Rig } from '../testing/rig';
 import type { ChecklistTopicsModel } from './checklistTopics';
 import type { ChecklistResultDocument, ResultDocumentAnswer, TopicAnswerRecord } from './store/records';
 import { answer, outcomes, resultDocument } from './store/testing';
-import { NFC_QUESTION_FAILED, NOT_APPLICABLE_FAILED } from './topicShortcuts';
+import { fixedEn } from '../resources/fixed/en';
 
 const RESULT = 'r-1';
 const NA = outcomes.na.Id;
@@ -117,7 +117,7 @@ describe('marking a topic not applicable', () => {
 
   it.each([
     ['a refusal shows the server’s message', (b: Bed) => b.server.on('SaveChecklistTopicAnswers', { Result: false, Message: 'Locked.' }), 'Locked.'],
-    ['a transport failure names the save', (b: Bed) => b.server.fail('SaveChecklistTopicAnswers', 500), NOT_APPLICABLE_FAILED],
+    ['a transport failure names the save', (b: Bed) => b.server.fail('SaveChecklistTopicAnswers', 500), fixedEn.checklistNotApplicableSaveFailed],
   ])('online, %s and leaves the local copy as it was', async (_name, arrange, message) => {
     const b = await open(doc(false));
     arrange(b);
@@ -156,7 +156,7 @@ describe('a tag read on the topics screen', () => {
 
   it.each([
     ['a refusal shows its message under Notice', (b: Bed) => b.server.on('GetChecklistTopicAnswers', { Result: false, Message: 'Unknown tag.' }), 'Unknown tag.'],
-    ['a transport failure names the look-up', (b: Bed) => b.server.fail('GetChecklistTopicAnswers', 500), NFC_QUESTION_FAILED],
+    ['a transport failure names the look-up', (b: Bed) => b.server.fail('GetChecklistTopicAnswers', 500), fixedEn.checklistNfcQuestionLoadFailed],
   ])('online, %s', async (_name, arrange, message) => {
     const b = await open(doc(false));
     arrange(b);

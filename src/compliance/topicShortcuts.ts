@@ -10,9 +10,8 @@ import { GetChecklistTopicAnswers, SaveChecklistTopicAnswers } from './answersSe
 import type { ChecklistTopicsModel } from './checklistTopics';
 import type { TopicRow } from './store/answers';
 import { AnswerTypes, ComplianceOptions, type NotApplicableAnswerRecord, type StoredTopicAnswer, type TopicAnswer, type TopicAnswerRecord } from './store/records';
+import { fixedText } from '../resources/fixedText';
 
-export const NOT_APPLICABLE_FAILED = 'Error in saving not applicable questions. Please contact Tovrin for support.';
-export const NFC_QUESTION_FAILED = 'Error finding NFC related question data. Please contact Tovrin for support.';
 
 export interface TopicShortcutMembers {
   markTopicAsNotApplicable(row: { data: TopicRow }): Promise<void>;
@@ -105,7 +104,7 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
       });
     } catch (e) {
       c.app.hideLoading();
-      OnApplicationError(c, e as { status: number }, NOT_APPLICABLE_FAILED);
+      OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistNotApplicableSaveFailed'));
       return false;
     }
     if (reply?.Result !== true) {
@@ -153,7 +152,7 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
     } catch (e) {
       if (read !== tagReads) return;
       c.app.hideLoading();
-      OnApplicationError(c, e as { status: number }, NFC_QUESTION_FAILED);
+      OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistNfcQuestionLoadFailed'));
       return;
     }
     if (read !== tagReads) return;
@@ -189,7 +188,7 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
         // The store calls back only on success: say so rather than leave the indicator spinning.
         console.error('The not-applicable answers could not be stored:', error instanceof Error ? error.message : error);
         c.app.hideLoading();
-        OnApplicationError(c, null, NOT_APPLICABLE_FAILED);
+        OnApplicationError(c, null, fixedText(c, 'checklistNotApplicableSaveFailed'));
         return;
       }
       await showTopicsAgain();
@@ -207,7 +206,7 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
         if (read !== tagReads) return;
         console.error('The tag could not be resolved:', error instanceof Error ? error.message : error);
         c.app.hideLoading();
-        OnApplicationError(c, null, NFC_QUESTION_FAILED);
+        OnApplicationError(c, null, fixedText(c, 'checklistNfcQuestionLoadFailed'));
       }
     },
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Client } from '../client';
 import { httpStatus, type FakeServer } from '../net/fakeServer';
 import type { FakePlatform } from '../platform/fake';
-import { COMPOSER_TEXTS, EMPTY_GUID, type NfcAddChecklistAnswerModel } from './nfcAddChecklistAnswer';
+import { EMPTY_GUID, type NfcAddChecklistAnswerModel } from './nfcAddChecklistAnswer';
+import { fixedEn } from '../resources/fixed/en';
 import { NFC_PROGRAMMING } from './nfcReader';
 import { NFC_ADD_CHECKLIST_ANSWER } from './nfcProgramming';
 import { CLIENT_NAME, pickerTestBed, USER_ID } from '../pickers/searchTesting';
@@ -111,9 +112,9 @@ describe('the answer composer', () => {
   });
 
   it.each([
-    [CHECKLISTS, COMPOSER_TEXTS.checklistsFailed, async () => undefined],
-    [QUESTIONS, COMPOSER_TEXTS.questionsFailed, (m: NfcAddChecklistAnswerModel) => choose(m, FIRE)],
-    [OUTCOMES, COMPOSER_TEXTS.outcomesFailed, (m: NfcAddChecklistAnswerModel) => choose(m, FIRE, DOOR)],
+    [CHECKLISTS, fixedEn.nfcChecklistsLoadFailed, async () => undefined],
+    [QUESTIONS, fixedEn.nfcChecklistQuestionsLoadFailed, (m: NfcAddChecklistAnswerModel) => choose(m, FIRE)],
+    [OUTCOMES, fixedEn.nfcQuestionOutcomesLoadFailed, (m: NfcAddChecklistAnswerModel) => choose(m, FIRE, DOOR)],
   ])('reports a failed %s', async (method, message, act) => {
     const { c, platform: p, server, idle } = pickerTestBed();
     serve(server);

@@ -18,16 +18,11 @@ import {
   type OutcomeRow,
   type QuestionRow,
 } from './nfcService';
+import { fixedText } from '../resources/fixedText';
 
 export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
 /** Tag texts carry the first group of a GUID's text. */
 export const PREFIX_LENGTH = 8;
-
-export const COMPOSER_TEXTS = {
-  checklistsFailed: 'Error in getting checklists. Please contact Tovrin for support.',
-  questionsFailed: 'Error in getting checklist questions. Please contact Tovrin for support.',
-  outcomesFailed: 'Error in getting question outcomes. Please contact Tovrin for support.',
-} as const;
 
 export interface NfcAddChecklistAnswerModel extends ViewModel {
   resources: ResourceTable;
@@ -88,7 +83,7 @@ export function createNfcAddChecklistAnswerModel(c: Client): NfcAddChecklistAnsw
         });
         m.checklists = readChecklistRows(reply?.Checklists);
       } catch (e) {
-        OnApplicationError(c, failedRequest(e), COMPOSER_TEXTS.checklistsFailed);
+        OnApplicationError(c, failedRequest(e), fixedText(c, 'nfcChecklistsLoadFailed'));
       }
       c.app.hideLoading();
     },
@@ -117,7 +112,7 @@ export function createNfcAddChecklistAnswerModel(c: Client): NfcAddChecklistAnsw
           m.displayQuestions = true;
         } catch (e) {
           if (m.checklistId !== checklistId) return;
-          OnApplicationError(c, failedRequest(e), COMPOSER_TEXTS.questionsFailed);
+          OnApplicationError(c, failedRequest(e), fixedText(c, 'nfcChecklistQuestionsLoadFailed'));
         }
       }
       c.app.hideLoading();
@@ -151,7 +146,7 @@ export function createNfcAddChecklistAnswerModel(c: Client): NfcAddChecklistAnsw
           m.displayOutcomes = true;
         } catch (e) {
           if (m.questionId !== questionId) return;
-          OnApplicationError(c, failedRequest(e), COMPOSER_TEXTS.outcomesFailed);
+          OnApplicationError(c, failedRequest(e), fixedText(c, 'nfcQuestionOutcomesLoadFailed'));
         }
       }
       c.app.hideLoading();

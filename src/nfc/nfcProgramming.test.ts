@@ -5,9 +5,10 @@ import type { RecordedRequest, FakeServer } from '../net/fakeServer';
 import { textTag, type FakePlatform } from '../platform/fake';
 import { onBackClick } from '../shell/back';
 import { NFC_PROGRAMMING, NFC_WRITE } from './nfcReader';
-import { NFC_ADD_CHECKLIST_ANSWER, NFC_LOAD_FAILED, TOOLS_MENU, type NfcProgrammingModel } from './nfcProgramming';
+import { NFC_ADD_CHECKLIST_ANSWER, TOOLS_MENU, type NfcProgrammingModel } from './nfcProgramming';
 import type { NfcTagRecord } from './nfcService';
 import { CLIENT_NAME, pickerTestBed } from '../pickers/searchTesting';
+import { fixedEn } from '../resources/fixed/en';
 
 const HOME = 'Areas/Site/HomeMenu.html';
 const LOAD = 'GetChecklistQuestionOutcomeViewsByNFCData';
@@ -147,7 +148,7 @@ describe('reading a tag', () => {
     const b = await openProgramming();
     b.server.once(LOAD, httpStatus(500));
     await readTag(b, PAIR_A);
-    expect(b.p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Application Error', message: NFC_LOAD_FAILED, buttons: ['Ok'] }]);
+    expect(b.p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Application Error', message: fixedEn.nfcProgrammingDataLoadFailed, buttons: ['Ok'] }]);
     expect([b.m.tagData, b.m.tagDataSize, b.c.app.isLoading, b.m.showHelpMessage]).toEqual([[], 0, false, false]);
   });
 

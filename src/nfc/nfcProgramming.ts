@@ -13,10 +13,10 @@ import { requiredTagSize } from './ndef';
 import { NFC_WRITE, StartNFCReader } from './nfcReader';
 import { failedRequest, GetChecklistQuestionOutcomeViewsByNFCData, readTagRecords, type NfcTagRecord } from './nfcService';
 import { ids } from '../shell/screenIds';
+import { fixedText } from '../resources/fixedText';
 
 export const TOOLS_MENU = ids.toolsMenu;
 export const NFC_ADD_CHECKLIST_ANSWER = ids.nfcAddChecklistAnswer;
-export const NFC_LOAD_FAILED = 'Error finding NFC related data. Please contact Tovrin for support.';
 
 export interface NfcProgrammingModel extends ViewModel {
   resources: ResourceTable;
@@ -135,7 +135,7 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
           void alertNotice(typeof reply?.Message === 'string' ? reply.Message : '');
         }
       } catch (e) {
-        OnApplicationError(c, failedRequest(e), NFC_LOAD_FAILED);
+        OnApplicationError(c, failedRequest(e), fixedText(c, 'nfcProgrammingDataLoadFailed'));
       }
       m.setTagDataSize();
       c.app.hideLoading();

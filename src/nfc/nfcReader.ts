@@ -123,14 +123,16 @@ export async function WriteNFCDataToTag(c: Client): Promise<void> {
   const records = c.globals.nfcDataToWrite;
   if (!records?.length) return;
   c.globals.nfcDataToWrite = null;
-  let failure: string | null = null;
+  let failed = false;
+  let failure: unknown;
   try {
     await c.platform.nfc.write(records.map(fromStoredRecord));
   } catch (e) {
-    failure = e instanceof Error ? e.message : String(e);
+    failed = true;
+    failure = e;
   }
   // A result that arrives on another screen is ignored.
   if (c.app.currentScreenId !== NFC_WRITE) return;
-  if (failure === null) callModelMember(c, 'nfcWriteModel', 'onSuccessfulWrite');
+  if (!failed) callModelMember(c, 'nfcWriteModel', 'onSuccessfulWrite');
   else callModelMember(c, 'nfcWriteModel', 'onErrorDuringWrite', failure);
 }

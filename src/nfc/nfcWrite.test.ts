@@ -7,6 +7,7 @@ import { onBackClick } from '../shell/back';
 import { isTextRecord, textOfPayload } from './ndef';
 import { NFC_PROGRAMMING, NFC_WRITE } from './nfcReader';
 import { pickerTestBed } from '../pickers/searchTesting';
+import { fixedEs } from '../resources/fixed/es';
 
 const HOME = 'Areas/Site/HomeMenu.html';
 const PAIR_A = 'ab12cd34,ef56ab78';
@@ -54,15 +55,20 @@ describe('the write screen', () => {
   });
 
   it.each([
-    ['a refused write', 'Tag is read only.', 137],
-    ['a tag too small for the message', 'Tag capacity is insufficient for the provided message.', 40],
-  ])('after %s shows the platform text and goes back with the reader on', async (_, message, maxSize) => {
+    ['a refused write', 'Tag is read only.', 137, 'Ok', null],
+    ['a tag too small for the message', 'Tag capacity is insufficient for the provided message.', 40, 'Ok', null],
+    ['a tag too small, for a Spanish user,', fixedEs.nfcWriteTagTooSmall, 40, 'Aceptar', 'es-ES'],
+  ])('after %s shows the platform text and goes back with the reader on', async (_, message, maxSize, ok, language) => {
     const { c, p, idle } = await setUp();
+    if (language) {
+      await c.resourceModel.loadLanguage(language);
+      c.resourceModel.setActiveResources(language);
+    }
     if (maxSize === 137) p.nfc.failNext('write', message);
     await openWrite(c, idle);
     p.nfc.emitTag(textTag([], maxSize));
     await idle();
-    expect(p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Error', message, buttons: ['Ok'] }]);
+    expect(p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Error', message, buttons: [ok] }]);
     expect([p.nfc.written, c.app.currentScreenId, p.nfc.readerModeOn]).toEqual([[], NFC_PROGRAMMING, true]);
   });
 

@@ -6,13 +6,27 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { ViewModel } from '../shell/types';
 import { textRecord, toStoredRecord } from './ndef';
 import { NFC_PROGRAMMING, NFC_WRITE, StartNFCReader } from './nfcReader';
+import { NfcWriteError } from '../platform/ports';
+import { fixedText } from '../resources/fixedText';
+import type { FixedKey } from '../resources/fixed/en';
+
+const WRITE_REFUSALS: Readonly<Record<NfcWriteError['reason'], FixedKey>> = {
+  noTag: 'nfcWriteNoTag',
+  tagTooSmall: 'nfcWriteTagTooSmall',
+};
+
+function writeFailureText(c: Client, error: unknown): string {
+  if (error instanceof NfcWriteError) return fixedText(c, WRITE_REFUSALS[error.reason]);
+  return error instanceof Error ? error.message : String(error);
+}
 
 export interface NfcWriteModel extends ViewModel {
   resources: ResourceTable;
   onShow(): Promise<void>;
   onBack(startReader: boolean): Promise<void>;
   onSuccessfulWrite(): Promise<void>;
-  onErrorDuringWrite(error: string): Promise<void>;
+  /** A refusal the adapter gave a reason for shows in the active language; any other, in its own words. */
+  onErrorDuringWrite(error: unknown): Promise<void>;
   /** Leaving by any road drops the data waiting for a tag and turns the reader back on. */
   onViewHide(): void;
 }
@@ -73,7 +87,7 @@ export function createNfcWriteModel(c: Client): NfcWriteModel {
     },
 
     onErrorDuringWrite(error) {
-      alert(r().error, error);
+      alert(r().error, writeFailureText(c, error));
       return m.onBack(true);
     },
   });

@@ -14,12 +14,12 @@ import {
   ItemBarcodeScan,
   JobCardBarcodeScan,
   LocationScan,
-  PERSON_SCAN_FAILED,
   PersonBarcodeScan,
   scannedItem,
   stripSymbologyIdentifier,
   VehicleBarcodeScan,
 } from './scan';
+import { fixedEn } from '../resources/fixed/en';
 
 const BASE = 'https://org.example/ES/';
 const SESSION = {
@@ -174,7 +174,7 @@ describe('person scan', () => {
 
   it.each([
     ['no connection', offline(), OFFLINE_TEXT],
-    ['a server error', httpStatus(500), PERSON_SCAN_FAILED],
+    ['a server error', httpStatus(500), fixedEn.scanPersonFailed],
   ])('%s is reported through the error helper', async (_name, outcome, message) => {
     const rig = setUp();
     rig.server.on('PersonByBarcodeScan', outcome).on('CheckVersion', { Result: true, VersionOutdated: false });

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { httpStatus } from '../net/fakeServer';
 import {
-  LOCATIONS_NOT_FOUND_TEXT,
   LocationSearchByGPS,
   SetLocationSearchResultValues,
   SetLookupListDropDownListData,
@@ -10,6 +9,7 @@ import {
 } from './lookups';
 import { EmptyGuid, type LocationProximityView, type LookupItemView } from './searchService';
 import { CLIENT_NAME, ORG_URL, pickerTestBed, USER_ID } from './searchTesting';
+import { fixedEn } from '../resources/fixed/en';
 
 const CALLER = 'Areas/Maintenance/AssetCheckOut.html';
 const fields = { flagName: 'setLocationValues', gpsFlagName: 'setGPSLocationValues', idFieldName: 'locationId', nameFieldName: 'location' };
@@ -173,7 +173,7 @@ describe('LocationSearchByGPS', () => {
     server.on('LocationsInProximityToGPS', outcome);
     const model = caller();
     await LocationSearchByGPS(c, model, CALLER, fields);
-    expect(platform.dialogs.last).toEqual({ kind: 'alert', title: 'Application Error', message: LOCATIONS_NOT_FOUND_TEXT, buttons: ['Ok'] });
+    expect(platform.dialogs.last).toEqual({ kind: 'alert', title: 'Application Error', message: fixedEn.locationsError, buttons: ['Ok'] });
     expect(model).toEqual(caller());
     expect(c.app.isLoading).toBe(false);
   });

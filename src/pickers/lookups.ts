@@ -7,9 +7,9 @@ import { StringIsNullOrEmpty } from '../shell/helpers';
 import { EmptyGuid, LocationsInProximityToGPS, type LocationProximityView, type LookupItemView } from './searchService';
 import { SEARCH_SCREEN } from './search';
 import { ids } from '../shell/screenIds';
+import { fixedText } from '../resources/fixedText';
 
 export const GPS_PICKER_SCREEN = ids.locationByGPSSelect;
-export const LOCATIONS_NOT_FOUND_TEXT = 'Error finding locations, please check connection and location services.';
 
 /** A caller's view-model as these helpers see it: fields named by the caller, flags among them. */
 export type CallerModel = object;
@@ -134,7 +134,7 @@ export async function LocationSearchByGPS(
   } catch (e) {
     c.app.hideLoading();
     if (onFailure) onFailure(e);
-    else alert(c, 'applicationError', LOCATIONS_NOT_FOUND_TEXT);
+    else alert(c, 'applicationError', fixedText(c, 'locationsError'));
     return;
   }
 

@@ -2,6 +2,7 @@
 import type { Client } from '../client';
 import { PhotoError, type PhotoOptions } from '../platform/ports';
 import { alertTitled, errorText } from './captureAlerts';
+import { fixedText } from '../resources/fixedText';
 
 export const PHOTO_OPTIONS: Readonly<PhotoOptions> = Object.freeze({ quality: 80, maxWidth: 1200, maxHeight: 900 });
 /** What a failure callback hears when the user left the camera without a photo. */
@@ -22,7 +23,7 @@ export async function CapturePhoto(c: Client, success: (photo: string) => void, 
       return;
     }
     c.app.hideLoading();
-    if (message !== NO_IMAGE_SELECTED) alertTitled(c, 'applicationError', `Error capturing photo: ${message}.`);
+    if (message !== NO_IMAGE_SELECTED) alertTitled(c, 'applicationError', fixedText(c, 'pickerPhotoCaptureFailed').replace('{0}', () => message));
     return;
   }
   handOn(() => success(photo));

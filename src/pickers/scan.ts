@@ -20,15 +20,11 @@ import { vehicleBarcodeDecoder } from './licenceDisc';
 import { setModelField } from './lookups';
 import { ItemSearch, type LookupItemView } from './searchService';
 import { ids } from '../shell/screenIds';
+import { fixedText } from '../resources/fixedText';
 
 /** The symbology identifier of GS1-128 codes, which scanners put in front of the data. */
 const GS1_128_PREFIX = ']C1';
 
-export const PERSON_SCAN_FAILED = 'Error in scanning person. Please contact Tovrin for support.';
-export const VEHICLE_SCAN_FAILED = 'Error in scanning vehicle. Please contact Tovrin for support.';
-export const ITEM_SCAN_FAILED = 'Error finding item, please check connection.';
-export const JOB_CARD_SCAN_FAILED = 'Error getting job cards, please check connection.';
-export const LOCATION_SCAN_FAILED = 'Error finding location, please check connection.';
 
 export const JOB_CARD_SCAN_IN_OUT = ids.jobCardScanInOut;
 export const JOB_CARDS = ids.jobCards;
@@ -133,7 +129,7 @@ export function PersonBarcodeScan(
           UserLanguagePref: c.session.get('UserLanguagePref'),
         }),
       isRecord,
-      (e) => OnApplicationError(c, requestOf(e), PERSON_SCAN_FAILED),
+      (e) => OnApplicationError(c, requestOf(e), fixedText(c, 'scanPersonFailed')),
     );
     if (!reply) return;
     c.app.hideLoading();
@@ -177,7 +173,7 @@ export function VehicleBarcodeScan(
           ReturnDocumentData: returnDocumentData,
         }),
       isRecord,
-      (e) => OnApplicationError(c, requestOf(e), VEHICLE_SCAN_FAILED),
+      (e) => OnApplicationError(c, requestOf(e), fixedText(c, 'scanVehicleFailed')),
     );
     if (!reply) return;
     c.app.hideLoading();
@@ -206,7 +202,7 @@ export function ItemBarcodeScan(
       c,
       () => ItemSearch(c, { clientName: c.session.get('ClientName'), searchText: text, isAsset: isAsset ?? '', exactUniqueNumberMatch: true }),
       Array.isArray,
-      () => alertTitled(c, 'applicationError', ITEM_SCAN_FAILED),
+      () => alertTitled(c, 'applicationError', fixedText(c, 'scanItemFailed')),
     );
     if (!rows) return;
     c.app.hideLoading();
@@ -256,7 +252,7 @@ export function JobCardBarcodeScan(c: Client, scanType?: JobCardScanType | '' | 
           IsScanInOut: type !== null,
         }),
       isRecord,
-      () => alertTitled(c, 'applicationError', JOB_CARD_SCAN_FAILED),
+      () => alertTitled(c, 'applicationError', fixedText(c, 'scanJobCardsFailed')),
     );
     if (!reply) return;
     if (reply.Result !== true) {
@@ -296,7 +292,7 @@ export function LocationScan(
       c,
       () => CheckLocationExists(c, { ClientName: c.session.get('ClientName'), LocationId: locationId.toUpperCase() }),
       isRecord,
-      () => alertTitled(c, 'applicationError', LOCATION_SCAN_FAILED),
+      () => alertTitled(c, 'applicationError', fixedText(c, 'scanLocationFailed')),
     );
     if (!reply) return;
     if (reply.Result !== true) {

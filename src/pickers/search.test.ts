@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Client } from '../client';
 import { httpStatus, offline } from '../net/fakeServer';
-import { CHOICE_DELAY_MS, SEARCH_FAILED_TEXT, TYPING_DELAY_MS, type SearchModel } from './search';
+import { CHOICE_DELAY_MS, TYPING_DELAY_MS, type SearchModel } from './search';
 import type { LookupItemView } from './searchService';
 import { CLIENT_NAME, ORG_URL, pickerTestBed, USER_ID } from './searchTesting';
+import { fixedEn } from '../resources/fixed/en';
 
 const SEARCH = 'Areas/Site/Search.html';
 const CALLER = 'Areas/Compliance/CaptureChecklist.html';
@@ -196,7 +197,7 @@ describe('replies', () => {
     server.on('PeopleByUserPermission', httpStatus(500));
     await m.search();
     expect(platform.dialogs.shown).toHaveLength(1);
-    expect(platform.dialogs.last).toEqual({ kind: 'alert', title: 'Application Error', message: SEARCH_FAILED_TEXT, buttons: ['Ok'] });
+    expect(platform.dialogs.last).toEqual({ kind: 'alert', title: 'Application Error', message: fixedEn.connectionError, buttons: ['Ok'] });
     expect(m.resultData).toEqual([row('p1', 'Sipho Dlamini')]);
     expect(c.app.isLoading).toBe(false);
   });
@@ -208,7 +209,7 @@ describe('replies', () => {
     const { c, server, platform } = pickerTestBed();
     server.on('UsersByUserPermission', outcome);
     const m = open(c, 'searchOption=user&searchText=s');
-    await vi.waitFor(() => expect(platform.dialogs.messages).toEqual([SEARCH_FAILED_TEXT]));
+    await vi.waitFor(() => expect(platform.dialogs.messages).toEqual([fixedEn.connectionError]));
     expect(m.resultData).toEqual([]);
     expect(c.app.isLoading).toBe(false);
   });
@@ -216,7 +217,7 @@ describe('replies', () => {
   it('an option the table does not hold sends nothing and alerts', async () => {
     const { c, server, platform } = pickerTestBed();
     open(c, 'searchOption=nonsense&searchText=s');
-    await vi.waitFor(() => expect(platform.dialogs.messages).toEqual([SEARCH_FAILED_TEXT]));
+    await vi.waitFor(() => expect(platform.dialogs.messages).toEqual([fixedEn.connectionError]));
     expect(server.requests).toHaveLength(0);
     expect(c.app.isLoading).toBe(false);
   });
@@ -294,7 +295,7 @@ describe('empty state', () => {
     const { c, server, platform } = pickerTestBed();
     server.on('UsersByUserPermission', offline());
     const m = open(c, 'searchOption=user&searchText=s');
-    await vi.waitFor(() => expect(platform.dialogs.messages).toEqual([SEARCH_FAILED_TEXT]));
+    await vi.waitFor(() => expect(platform.dialogs.messages).toEqual([fixedEn.connectionError]));
     expect(m.showNoResults).toBe(false);
   });
 });

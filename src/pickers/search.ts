@@ -10,11 +10,11 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import * as service from './searchService';
 import type { LookupItemView } from './searchService';
 import { ids } from '../shell/screenIds';
+import { fixedText } from '../resources/fixedText';
 
 export const SEARCH_SCREEN = ids.search;
 export const TYPING_DELAY_MS = 1000;
 export const CHOICE_DELAY_MS = 150;
-export const SEARCH_FAILED_TEXT = 'Error please check connection.';
 
 export interface SearchModel extends ViewModel {
   resources: ResourceTable;
@@ -210,7 +210,7 @@ export function createSearchModel(c: Client): SearchModel {
 
   const alertFailure = (): void => {
     void c.platform.dialogs
-      .alert({ title: resources.applicationError ?? '', message: SEARCH_FAILED_TEXT, buttonTitle: resources.ok ?? '' })
+      .alert({ title: resources.applicationError ?? '', message: fixedText(c, 'connectionError'), buttonTitle: resources.ok ?? '' })
       .catch(() => undefined);
   };
 

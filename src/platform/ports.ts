@@ -171,6 +171,19 @@ export interface PhotoOptions {
   maxHeight: number;
 }
 
+/**
+ * A tag write the adapter itself refused, by why; the write screen words it in the user's language.
+ * The message is the English text, for logs.
+ */
+export class NfcWriteError extends Error {
+  constructor(
+    readonly reason: 'noTag' | 'tagTooSmall',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** Why no photo came; `cancelled` when the user left the camera without taking one. */
 export class PhotoError extends Error {
   constructor(

@@ -5,9 +5,9 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 977 distinct lower-camel-case keys, 128 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(977);
-    expect(new Set(resourceKeys).size).toBe(977);
+  it('has 979 distinct lower-camel-case keys, 128 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(979);
+    expect(new Set(resourceKeys).size).toBe(979);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(128);
   });
@@ -24,7 +24,7 @@ describe('English table', () => {
     expect(Object.keys(en)).toEqual([...resourceKeys]);
   });
 
-  it('gives 572 keys the word-splitting rule and writes out the other 405', () => {
+  it('gives 572 keys the word-splitting rule and writes out the other 407', () => {
     expect(new Set(ruleKeys).size).toBe(572);
     expect(ruleKeys.filter((k) => en[k] !== ruleText(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k) && (ruleKeys as readonly string[]).includes(k))).toEqual([]);

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRig } from '../testing/rig';
 import { httpStatus, malformed, noAnswer, offline } from '../net/fakeServer';
 import { RequestError } from '../net/http';
-import { OFFLINE_TEXT, OnApplicationError, OUT_OF_DATE_NOTE, UNREACHABLE_NOTE } from './errors';
+import { OFFLINE_TEXT, OnApplicationError } from './errors';
+import { fixedAf } from '../resources/fixed/af';
+import { fixedEn } from '../resources/fixed/en';
 
 const BASE = 'https://org.example/ES/';
 
@@ -31,6 +33,15 @@ describe('no answer at all (status 0)', () => {
     expect(server.requestsFor('CheckVersion')).toHaveLength(0);
     expect(c.app.isLoading).toBe(true);
   });
+
+  it('tells an Afrikaans user in Afrikaans', async () => {
+    const { c, p } = setUp();
+    await c.resourceModel.loadLanguage('af');
+    c.resourceModel.setActiveResources('af');
+    OnApplicationError(c, { status: 0 }, 'x');
+    await settle();
+    expect(p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Toepassingsfout', message: fixedAf.errorReportOffline, buttons: ['OK'] }]);
+  });
 });
 
 describe('the version check', () => {
@@ -46,14 +57,14 @@ describe('the version check', () => {
 
   it.each([
     ['current', { Result: true, VersionOutdated: false }, ''],
-    ['out of date', { Result: true, VersionOutdated: true }, OUT_OF_DATE_NOTE],
+    ['out of date', { Result: true, VersionOutdated: true }, fixedEn.errorReportOutOfDateNote],
     ['refused: the server note', { Result: false, Message: 'Client account suspended.' }, '\n\nClient account suspended.'],
     ['refused without a text', { Result: false, Message: null }, ''],
     ['out-of-date flag ignored when refused', { Result: false, VersionOutdated: true, Message: 'No.' }, '\n\nNo.'],
-    ['a reply that is no check reply', { Message: 'odd' }, UNREACHABLE_NOTE],
-    ['an HTTP failure', httpStatus(500), UNREACHABLE_NOTE],
-    ['no connection', offline(), UNREACHABLE_NOTE],
-    ['a reply that is not JSON', malformed(), UNREACHABLE_NOTE],
+    ['a reply that is no check reply', { Message: 'odd' }, fixedEn.errorReportUnreachableNote],
+    ['an HTTP failure', httpStatus(500), fixedEn.errorReportUnreachableNote],
+    ['no connection', offline(), fixedEn.errorReportUnreachableNote],
+    ['a reply that is not JSON', malformed(), fixedEn.errorReportUnreachableNote],
   ])('%s', async (_, answer, note) => {
     const { c, p, server } = setUp();
     server.on('CheckVersion', answer);
@@ -74,7 +85,7 @@ describe('the version check', () => {
     expect(p.dialogs.shown).toHaveLength(0);
     expect(c.app.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(p.dialogs.messages).toEqual([`Error loading tasks.${UNREACHABLE_NOTE}`]);
+    expect(p.dialogs.messages).toEqual([`Error loading tasks.${fixedEn.errorReportUnreachableNote}`]);
     expect(c.app.isLoading).toBe(false);
   });
 
@@ -87,7 +98,7 @@ describe('the version check', () => {
     OnApplicationError(c, request, 'Error.');
     await settle();
     expect(server.requestsFor('CheckVersion')).toHaveLength(1);
-    expect(p.dialogs.messages).toEqual([`Error.${OUT_OF_DATE_NOTE}`]);
+    expect(p.dialogs.messages).toEqual([`Error.${fixedEn.errorReportOutOfDateNote}`]);
   });
 
   it.each([undefined, null, ''])('a current version and no message (%s) shows an empty text', async (message) => {
@@ -119,7 +130,7 @@ describe('the version check', () => {
     await settle();
     expect(p.dialogs.messages).toEqual(['second']);
     await vi.advanceTimersByTimeAsync(4000);
-    expect(p.dialogs.messages).toEqual(['second', `first${UNREACHABLE_NOTE}`]);
+    expect(p.dialogs.messages).toEqual(['second', `first${fixedEn.errorReportUnreachableNote}`]);
     expect(server.requestsFor('CheckVersion')).toHaveLength(2);
   });
 });

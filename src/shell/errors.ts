@@ -5,11 +5,11 @@ import type { Client } from '../client';
 import type { RequestError } from '../net/http';
 import { StringIsNullOrEmpty } from './helpers';
 import { CheckVersion, type CheckVersionReply } from './service';
+import { fixedEn } from '../resources/fixed/en';
+import { fixedText } from '../resources/fixedText';
 
-export const OFFLINE_TEXT =
-  'Your device is currently not connected to the internet, please reconnect and try again or continue in offline mode.';
-export const OUT_OF_DATE_NOTE = '\n\nNote your application is out of date, please update from the store and try again.';
-export const UNREACHABLE_NOTE = '\n\nCan not reach service. Please check connection.';
+/** The English offline text, for checks elsewhere; screens read it in the active language. */
+export const OFFLINE_TEXT = fixedEn.errorReportOffline;
 
 /** What is read of a failed request: its HTTP status, 0 when no answer came. */
 export type FailedRequest = RequestError | { status: number };
@@ -30,7 +30,7 @@ export function OnApplicationError(c: Client, request: FailedRequest | null | un
   };
 
   if (request && request.status === 0) {
-    show(OFFLINE_TEXT);
+    show(fixedText(c, 'errorReportOffline'));
     return;
   }
 
@@ -44,21 +44,21 @@ export function OnApplicationError(c: Client, request: FailedRequest | null | un
   CheckVersion(c, { clientName: c.session.get('ClientName'), version: c.settings.mobileVersion }).then(
     (reply) => {
       c.app.hideLoading();
-      show(text + versionNote(reply));
+      show(text + versionNote(c, reply));
     },
     () => {
       c.app.hideLoading();
-      show(text + UNREACHABLE_NOTE);
+      show(text + fixedText(c, 'errorReportUnreachableNote'));
     },
   );
 }
 
 /** The note a check's answer adds; an answer that is no check reply counts as unreachable. */
-function versionNote(reply: CheckVersionReply | null): string {
-  if (typeof reply !== 'object' || reply === null) return UNREACHABLE_NOTE;
-  if (reply.Result === true) return reply.VersionOutdated === true ? OUT_OF_DATE_NOTE : '';
+function versionNote(c: Client, reply: CheckVersionReply | null): string {
+  if (typeof reply !== 'object' || reply === null) return fixedText(c, 'errorReportUnreachableNote');
+  if (reply.Result === true) return reply.VersionOutdated === true ? fixedText(c, 'errorReportOutOfDateNote') : '';
   if (reply.Result === false) return StringIsNullOrEmpty(reply.Message) ? '' : `\n\n${reply.Message}`;
-  return UNREACHABLE_NOTE;
+  return fixedText(c, 'errorReportUnreachableNote');
 }
 
 /** The failed request as the report reads it: a rejection without a status still had an answer. */

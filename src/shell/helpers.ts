@@ -289,7 +289,7 @@ export async function SaveBase64AsFile(
       const texts = c.resourceModel.activeResources;
       await c.platform.dialogs.alert({
         title: texts?.applicationError ?? '',
-        message: `Unable to save file in path ${folder}`,
+        message: (texts ?? c.resourceModel.en).fileSaveInFolderFailed.replace('{0}', () => folder),
         buttonTitle: texts?.ok ?? '',
       });
     } else {

@@ -142,7 +142,7 @@ async function openDatabase(c: Client): Promise<void> {
     void c.platform.dialogs
       .alert({
         title: r.applicationError ?? '',
-        message: `Offline Mode is not currently available: ${errorText(e)}.`,
+        message: (r.offlineModeUnavailable ?? c.resourceModel.en.offlineModeUnavailable).replace('{0}', () => errorText(e)),
         buttonTitle: r.ok ?? '',
       })
       .catch(logFailure('Alert'));

@@ -1,7 +1,7 @@
 // Where a tag goes when the device hands every tag to one place: to the reader's handler while
 // reader mode is on, else to the tag-discovered listeners. The web, phone and fake adapters share it.
 import { ndefMessageSize } from '../../nfc/ndef';
-import type { NdefRecordData, NfcTag, Unsubscribe } from '../ports';
+import { NfcWriteError, type NdefRecordData, type NfcTag, type Unsubscribe } from '../ports';
 import { createListeners } from './listeners';
 
 export const NO_TAG_TEXT = 'No NFC tag available. Hold a tag to the device before writing.';
@@ -69,9 +69,9 @@ export function createTagRouting(): TagRouting {
  */
 export function writeToLastTag(routing: TagRouting, records: readonly NdefRecordData[]): Promise<number> {
   const tag = routing.lastTag;
-  if (!tag) return Promise.reject(new Error(NO_TAG_TEXT));
+  if (!tag) return Promise.reject(new NfcWriteError('noTag', NO_TAG_TEXT));
   const size = ndefMessageSize(records);
-  if (tag.maxSize > 0 && size > tag.maxSize) return Promise.reject(new Error(TAG_TOO_SMALL_TEXT));
+  if (tag.maxSize > 0 && size > tag.maxSize) return Promise.reject(new NfcWriteError('tagTooSmall', TAG_TOO_SMALL_TEXT));
   tag.ndefMessage = records.map((r) => ({ tnf: r.tnf, type: r.type.slice(), payload: r.payload.slice() }));
   return Promise.resolve(size);
 }
