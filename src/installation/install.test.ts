@@ -9,7 +9,8 @@ import { ids, jobCardRig, openTarget, where, type JobCardRig } from '../jobcards
 import type { InstallConfigItemRow } from './installationService';
 import type { JobCardInstallModel } from './jobCardInstall';
 import type { JobCardInstallConfigItemsModel } from './jobCardInstallConfigItems';
-import { DETAILS_NOT_LOADED_TEXT, type JobCardItemInstallModel } from './jobCardItemInstall';
+import type { JobCardItemInstallModel } from './jobCardItemInstall';
+import { fixedEn } from '../resources/fixed/en';
 
 const summary = (rig: JobCardRig) => rig.c.models.jobCardInstallModel as JobCardInstallModel;
 const configItems = (rig: JobCardRig) => rig.c.models.jobCardInstallConfigItemsModel as JobCardInstallConfigItemsModel;
@@ -242,7 +243,7 @@ describe('item installation', () => {
     m.itemIntegrationId = '42';
     m.itemIntegrationDescription = 'Main board';
     await m.onSave();
-    expect([rig.server.requestsFor('SaveJobCardItemInstall').length, rig.p.dialogs.last?.message]).toEqual([0, DETAILS_NOT_LOADED_TEXT]);
+    expect([rig.server.requestsFor('SaveJobCardItemInstall').length, rig.p.dialogs.last?.message]).toEqual([0, fixedEn.installIntegrationDetailsNotLoaded]);
     rig.server.on('GetJobCardItemIntegrationDetails', integration());
     await openTarget(rig, `${ids.jobCardItemInstall}?selectCancel=true`);
     await rig.idle();
