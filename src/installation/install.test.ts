@@ -11,6 +11,7 @@ import type { JobCardInstallModel } from './jobCardInstall';
 import type { JobCardInstallConfigItemsModel } from './jobCardInstallConfigItems';
 import type { JobCardItemInstallModel } from './jobCardItemInstall';
 import { fixedEn } from '../resources/fixed/en';
+import { fixedEs } from '../resources/fixed/es';
 
 const summary = (rig: JobCardRig) => rig.c.models.jobCardInstallModel as JobCardInstallModel;
 const configItems = (rig: JobCardRig) => rig.c.models.jobCardInstallConfigItemsModel as JobCardInstallConfigItemsModel;
@@ -76,11 +77,16 @@ describe('the installation summary and configured items', () => {
     expect([where(rig), rig.server.requestsFor('GetJobCardSectionsDetails').length]).toEqual([{ id: ids.jobCardSections, params: {} }, hubLoads]);
   });
 
-  it.each([
+  it.each<[string, unknown, string, boolean?]>([
     ['a refusal', { Result: false, Message: 'No configurations.' }, 'No configurations.'],
     ['no connection', offline(), 'Error getting job card install details, please check connection.'],
-  ])('%s alerts and shows no lines', async (_name, answer, message) => {
+    ['no connection, for a Spanish user,', offline(), fixedEs.jobCardInstallDetailsLoadFailed, true],
+  ])('%s alerts and shows no lines', async (_name, answer, message, spanish) => {
     const rig = await jobCardRig();
+    if (spanish) {
+      await rig.c.resourceModel.loadLanguage('es');
+      rig.c.resourceModel.setActiveResources('es-ES');
+    }
     const m = await openSummary(rig, answer);
     expect([m.jobCardInstallSummaryData, rig.c.app.isLoading, rig.p.dialogs.last?.message]).toEqual([[], false, message]);
   });
