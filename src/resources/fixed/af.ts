@@ -28,7 +28,7 @@ export const fixedAf: FixedTable = {
   jobCardAssociatedCostSaveFailed: 'Fout met die stoor van die gepaardgaande koste, gaan asseblief die verbinding na.',
   jobCardAssociatedCostsLoadFailed: 'Fout met die kry van gepaardgaande koste, gaan asseblief die verbinding na.',
   jobCardBomAllocationSaveFailed: 'Fout met die stoor van die BOM-toewysing, gaan asseblief die verbinding na.',
-  jobCardBomCollectionSaveFailed: 'Fout met die stoor van die afhaalbevestiging, gaan asseblief die verbinding na.',
+  jobCardBomCollectionSaveFailed: 'Fout met die stoor van die bevestiging van afhaling, gaan asseblief die verbinding na.',
   jobCardBomsLoadFailed: "Fout met die kry van die werkkaart se BOM's, gaan asseblief die verbinding na.",
   jobCardDepartmentsLoadFailed: 'Fout met die kry van departemente, gaan asseblief die verbinding na.',
   jobCardDocumentSaveFailed: 'Fout met die stoor van die dokument, gaan asseblief die verbinding na.',
