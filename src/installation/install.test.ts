@@ -9,7 +9,9 @@ import { ids, jobCardRig, openTarget, where, type JobCardRig } from '../jobcards
 import type { InstallConfigItemRow } from './installationService';
 import type { JobCardInstallModel } from './jobCardInstall';
 import type { JobCardInstallConfigItemsModel } from './jobCardInstallConfigItems';
-import { DETAILS_NOT_LOADED_TEXT, type JobCardItemInstallModel } from './jobCardItemInstall';
+import type { JobCardItemInstallModel } from './jobCardItemInstall';
+import { fixedEn } from '../resources/fixed/en';
+import { fixedEs } from '../resources/fixed/es';
 
 const summary = (rig: JobCardRig) => rig.c.models.jobCardInstallModel as JobCardInstallModel;
 const configItems = (rig: JobCardRig) => rig.c.models.jobCardInstallConfigItemsModel as JobCardInstallConfigItemsModel;
@@ -75,11 +77,16 @@ describe('the installation summary and configured items', () => {
     expect([where(rig), rig.server.requestsFor('GetJobCardSectionsDetails').length]).toEqual([{ id: ids.jobCardSections, params: {} }, hubLoads]);
   });
 
-  it.each([
+  it.each<[string, unknown, string, boolean?]>([
     ['a refusal', { Result: false, Message: 'No configurations.' }, 'No configurations.'],
     ['no connection', offline(), 'Error getting job card install details, please check connection.'],
-  ])('%s alerts and shows no lines', async (_name, answer, message) => {
+    ['no connection, for a Spanish user,', offline(), fixedEs.jobCardInstallDetailsLoadFailed, true],
+  ])('%s alerts and shows no lines', async (_name, answer, message, spanish) => {
     const rig = await jobCardRig();
+    if (spanish) {
+      await rig.c.resourceModel.loadLanguage('es');
+      rig.c.resourceModel.setActiveResources('es-ES');
+    }
     const m = await openSummary(rig, answer);
     expect([m.jobCardInstallSummaryData, rig.c.app.isLoading, rig.p.dialogs.last?.message]).toEqual([[], false, message]);
   });
@@ -242,7 +249,7 @@ describe('item installation', () => {
     m.itemIntegrationId = '42';
     m.itemIntegrationDescription = 'Main board';
     await m.onSave();
-    expect([rig.server.requestsFor('SaveJobCardItemInstall').length, rig.p.dialogs.last?.message]).toEqual([0, DETAILS_NOT_LOADED_TEXT]);
+    expect([rig.server.requestsFor('SaveJobCardItemInstall').length, rig.p.dialogs.last?.message]).toEqual([0, fixedEn.installIntegrationDetailsNotLoaded]);
     rig.server.on('GetJobCardItemIntegrationDetails', integration());
     await openTarget(rig, `${ids.jobCardItemInstall}?selectCancel=true`);
     await rig.idle();

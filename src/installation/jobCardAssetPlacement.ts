@@ -18,11 +18,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetReplacementItemById, isReply, listOf, type ItemReplacementView, type JobCardItemRow } from './installationService';
 import { statusOf } from './jobCardItems';
-
-export const REPLACEMENT_FAILED_TEXT = 'Error getting replacement item, please check connection.';
-export const MAKES_FAILED_TEXT = 'Error getting makes, please check connection.';
-export const MODELS_FAILED_TEXT = 'Error getting models, please check connection.';
-export const PLACEMENT_SAVE_FAILED_TEXT = 'Error saving asset placement, please check connection.';
+import { fixedText } from '../resources/fixedText';
 
 export type PlacementField = 'removedBy' | 'reason' | 'item' | 'serialNumber' | 'category' | 'make' | 'model' | 'assetNumber';
 type Text = string | null;
@@ -185,7 +181,7 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
     if (seq !== choice) return;
     c.app.hideLoading();
     if (rows === null) {
-      alertTitled(c, 'applicationError', MAKES_FAILED_TEXT);
+      alertTitled(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementMakesLoadFailed'));
       return;
     }
     m.itemMakes = rows;
@@ -211,7 +207,7 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
     if (seq !== choice) return;
     c.app.hideLoading();
     if (!isReply(reply)) {
-      alertTitled(c, 'applicationError', REPLACEMENT_FAILED_TEXT);
+      alertTitled(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementReplacementLoadFailed'));
       return;
     }
     const v: ItemReplacementView | null | undefined = reply.ItemReplacementView;
@@ -406,7 +402,7 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
       if (seq !== choice || m.selectedItemMakeId !== id) return;
       c.app.hideLoading();
       if (!isReply(reply)) {
-        alertTitled(c, 'applicationError', MODELS_FAILED_TEXT);
+        alertTitled(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementModelsLoadFailed'));
         return;
       }
       if (reply.Result !== true) {
@@ -500,7 +496,7 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
       }
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', PLACEMENT_SAVE_FAILED_TEXT);
+        alertTitled(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementSaveFailed'));
         return;
       }
       if (reply.Result !== true) {

@@ -9,6 +9,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { GetJobCardInstallDetails, isReply, listOf, type InstallConfigItemRow, type InstallSummaryRow } from './installationService';
+import { fixedText } from '../resources/fixedText';
 
 export interface JobCardInstallModel extends ViewModel {
   resources: ResourceTable;
@@ -25,8 +26,6 @@ declare module '../shell/types' {
     jobCardInstallModel?: JobCardInstallModel;
   }
 }
-
-export const INSTALL_DETAILS_FAILED_TEXT = 'Error getting job card install details, please check connection.';
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v ?? 0) || 0);
 
@@ -47,7 +46,7 @@ export function createJobCardInstallModel(c: Client): JobCardInstallModel {
       }
       c.app.hideLoading();
       if (!isReply(reply)) {
-        alertApplicationError(c, INSTALL_DETAILS_FAILED_TEXT);
+        alertApplicationError(c, fixedText(c, 'jobCardInstallDetailsLoadFailed'));
         return;
       }
       if (reply.Result !== true) {

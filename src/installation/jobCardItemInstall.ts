@@ -17,12 +17,9 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetJobCardItemIntegrationDetails, isReply, listOf, SaveJobCardItemInstall, type ItemIntegrationDetailsReply, type JobCardItemRow } from './installationService';
 import { statusOf } from './jobCardItems';
 import { LOOKUPS, TAG_NUMBERS } from './jobCardPreInstallLocationConfig';
+import { fixedText } from '../resources/fixedText';
 
-export const CHILD_LOCATIONS_FAILED_TEXT = 'Error getting child Locations, please check connection.';
-export const INTEGRATION_DETAILS_FAILED_TEXT = 'Error getting job card integration details, please check connection.';
-export const INSTALL_SAVE_FAILED_TEXT = 'Error saving asset install, please check connection.';
 /** Shown on Save while the device's integration details are missing: its IoT settings would go as nulls. */
-export const DETAILS_NOT_LOADED_TEXT = 'The integration details of this device could not be loaded. Open the screen again to retry.';
 export const TYPED_ENTRY_DELAY_MS = 2000;
 
 /** What the item rows of the items list and of the configured items have in common. */
@@ -175,7 +172,7 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
       return true;
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', CHILD_LOCATIONS_FAILED_TEXT);
+      alertTitled(c, 'applicationError', fixedText(c, 'installChildLocationsLoadFailed'));
       return false;
     }
   }
@@ -195,7 +192,7 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
     if (seq !== opening) return;
     c.app.hideLoading();
     if (!isReply(reply)) {
-      alertTitled(c, 'applicationError', INTEGRATION_DETAILS_FAILED_TEXT);
+      alertTitled(c, 'applicationError', fixedText(c, 'installIntegrationDetailsLoadFailed'));
       return;
     }
     if (reply.Result !== true) return;
@@ -361,7 +358,7 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
       c.app.showLoading();
       if (needsDetails() && !m.integrationDetailsLoaded) {
         c.app.hideLoading();
-        alertTitled(c, 'notice', DETAILS_NOT_LOADED_TEXT);
+        alertTitled(c, 'notice', fixedText(c, 'installIntegrationDetailsNotLoaded'));
         return;
       }
       const marks: Partial<Record<InstallField, string>> = {};
@@ -405,7 +402,7 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
       }
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', INSTALL_SAVE_FAILED_TEXT);
+        alertTitled(c, 'applicationError', fixedText(c, 'jobCardItemInstallSaveFailed'));
         return;
       }
       if (reply.Result !== true) {

@@ -19,6 +19,7 @@ import {
   type JobCardItemRow,
   type StatusNumber,
 } from './installationService';
+import { fixedText } from '../resources/fixedText';
 
 export type { JobCardItemRow } from './installationService';
 
@@ -51,9 +52,6 @@ declare module '../shell/types' {
     jobCardItemsModel?: JobCardItemsModel;
   }
 }
-
-export const ITEMS_LOAD_FAILED_TEXT = 'Error getting job card items, please check connection.';
-export const ITEMS_VERIFY_FAILED_TEXT = 'Error verifying job card items, please check connection.';
 
 /** A status number, 0 included ("0" counts as 0); null for none. */
 export function statusOf(value: StatusNumber): number | null {
@@ -158,12 +156,12 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
         reply = await GetJobCardItems(c, { ClientName: c.session.get('ClientName'), UserLanguagePref: c.session.get('UserLanguagePref'), JobCardId: h?.jobCardId ?? null });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, ITEMS_LOAD_FAILED_TEXT);
+        alertApplicationError(c, fixedText(c, 'jobCardItemsLoadFailed'));
         return;
       }
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, ITEMS_LOAD_FAILED_TEXT);
+        alertApplicationError(c, fixedText(c, 'jobCardItemsLoadFailed'));
         return;
       }
       if (reply.Result === false) {
@@ -221,12 +219,12 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, ITEMS_VERIFY_FAILED_TEXT);
+        alertApplicationError(c, fixedText(c, 'jobCardItemsVerifyFailed'));
         return;
       }
       c.app.hideLoading();
       if (!isReply(reply)) {
-        alertApplicationError(c, ITEMS_VERIFY_FAILED_TEXT);
+        alertApplicationError(c, fixedText(c, 'jobCardItemsVerifyFailed'));
       } else if (reply.Result !== true) {
         alertApplicationError(c, reply.Message);
       } else {

@@ -17,6 +17,7 @@ import {
   type InstallConfigRow,
   type PreInstallSummaryRow,
 } from './installationService';
+import { fixedText } from '../resources/fixedText';
 
 export interface JobCardPreInstallModel extends ViewModel {
   resources: ResourceTable;
@@ -42,8 +43,6 @@ declare module '../shell/types' {
     jobCardPreInstallModel?: JobCardPreInstallModel;
   }
 }
-
-export const PRE_INSTALL_LOAD_FAILED_TEXT = 'Error getting job card pre-install details, please check connection.';
 
 /** A number, 0 included; a numeric text counts, null, "" and "null" do not. */
 export function holdsNumber(value: unknown): boolean {
@@ -82,7 +81,7 @@ export function createJobCardPreInstallModel(c: Client): JobCardPreInstallModel 
       }
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, PRE_INSTALL_LOAD_FAILED_TEXT);
+        alertApplicationError(c, fixedText(c, 'preInstallDetailsLoadFailed'));
         return;
       }
       if (reply.Result === false) {

@@ -23,10 +23,8 @@ import {
   type IOTFields,
   type IOTReferenceReply,
 } from './installationService';
+import { fixedText } from '../resources/fixedText';
 
-export const CONFIG_DETAILS_FAILED_TEXT = 'Error getting job card pre-install location config details, please check connection.';
-export const CHILD_LOCATIONS_FAILED_TEXT = 'Error getting child Locations, please check connection.';
-export const CONFIG_SAVE_FAILED_TEXT = 'Error saving pre-install location config, please check connection.';
 export const TAG_LABEL_MAX_LENGTH = 20;
 export const TAG_VALUE_MAX_LENGTH = 50;
 
@@ -195,7 +193,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
     } catch {
       if (seq !== visit) return;
       c.app.hideLoading();
-      alertError(CHILD_LOCATIONS_FAILED_TEXT);
+      alertError(fixedText(c, 'installChildLocationsLoadFailed'));
       return;
     }
     if (seq !== visit) return;
@@ -230,7 +228,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
     if (seq !== visit) return;
     if (!isReply(reply)) {
       c.app.hideLoading();
-      alertError(CONFIG_DETAILS_FAILED_TEXT);
+      alertError(fixedText(c, 'preInstallLocationConfigLoadFailed'));
       return;
     }
     if (reply.Result === false) {
@@ -338,7 +336,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
       if (seq !== visit) return;
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertError(CONFIG_DETAILS_FAILED_TEXT);
+        alertError(fixedText(c, 'preInstallLocationConfigLoadFailed'));
         return;
       }
       if (reply.Result === false) {
@@ -444,7 +442,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
         alertError(reply.Message);
       } else {
         // Only an explicit success counts as saved; the form keeps what was entered.
-        alertError(CONFIG_SAVE_FAILED_TEXT);
+        alertError(fixedText(c, 'preInstallLocationConfigSaveFailed'));
       }
     },
 

@@ -11,6 +11,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetJobCardInstallItemIntegrationConfig, isReply, type InstallConfigReply, type InstallConfigRow } from './installationService';
 import type { DeviceType } from './jobCardPreInstallLocationConfig';
+import { fixedText } from '../resources/fixedText';
 
 export interface JobCardPreInstallProductsModel extends ViewModel {
   resources: ResourceTable;
@@ -30,8 +31,6 @@ declare module '../shell/types' {
     jobCardPreInstallProductsModel?: JobCardPreInstallProductsModel;
   }
 }
-
-export const CONFIG_FETCH_FAILED_TEXT = 'Error getting the device configuration, please check connection.';
 
 /** The rows of one product code, in any letter case; those still without a location first. */
 export function productRows(rows: readonly InstallConfigRow[], productCode: string | null | undefined): InstallConfigRow[] {
@@ -86,7 +85,7 @@ export function createJobCardPreInstallProductsModel(c: Client): JobCardPreInsta
       }
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, CONFIG_FETCH_FAILED_TEXT);
+        alertApplicationError(c, fixedText(c, 'installDeviceConfigurationLoadFailed'));
         return;
       }
       if (reply.Result === false) {

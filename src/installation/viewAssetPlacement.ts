@@ -10,8 +10,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
 import { isReply, ViewAssetPlacement, type ItemReplacementView } from './installationService';
-
-export const PLACEMENT_FAILED_TEXT = 'Error getting asset placement detail, please check connection.';
+import { fixedText } from '../resources/fixedText';
 
 type Shown = string | null;
 
@@ -127,7 +126,7 @@ export function createViewAssetPlacementModel(c: Client): ViewAssetPlacementMode
       }
       c.app.hideLoading();
       if (!isReply(reply)) {
-        alertApplicationError(c, PLACEMENT_FAILED_TEXT);
+        alertApplicationError(c, fixedText(c, 'jobCardAssetPlacementDetailLoadFailed'));
         return;
       }
       // A refusal shows its message instead of an empty placement.

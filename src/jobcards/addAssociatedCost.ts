@@ -13,7 +13,7 @@ import { alertApplicationError } from './localStore';
 import { SaveAssociatedCost, type Reply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId } from './sectionList';
-import { ASSOCIATED_COST_SAVE_FAILED } from './recordTexts';
+import { fixedText } from '../resources/fixedText';
 
 export interface JobCardAddAssociatedCostModel extends ViewModel, AttachmentFields, Omit<AttachmentMembers, 'showHideDocumentUploadOptions'> {
   resources: ResourceTable;
@@ -111,12 +111,12 @@ export function createJobCardAddAssociatedCostModel(c: Client): JobCardAddAssoci
           });
         } catch {
           c.app.hideLoading();
-          alertApplicationError(c, ASSOCIATED_COST_SAVE_FAILED);
+          alertApplicationError(c, fixedText(c, 'jobCardAssociatedCostSaveFailed'));
           return;
         }
         c.app.hideLoading();
         if (reply?.Result !== true) {
-          alertApplicationError(c, reply?.Message ?? ASSOCIATED_COST_SAVE_FAILED);
+          alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardAssociatedCostSaveFailed'));
           return;
         }
         await m.onBack();

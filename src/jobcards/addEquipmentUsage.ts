@@ -15,7 +15,7 @@ import { alertApplicationError, sameId } from './localStore';
 import { FindEquipmentByCode, GetEquipmentCategories, SaveEquipmentUsage, type EquipmentCategory, type Reply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId, listOf } from './sectionList';
-import { EQUIPMENT_CATEGORIES_LOAD_FAILED, EQUIPMENT_FIND_FAILED, EQUIPMENT_USAGE_SAVE_FAILED } from './recordTexts';
+import { fixedText } from '../resources/fixedText';
 
 export interface JobCardAddEquipmentUsageModel extends ViewModel {
   resources: ResourceTable;
@@ -74,7 +74,7 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
     try {
       rows = await FindEquipmentByCode(c, { clientName: c.session.get('ClientName'), userId: c.session.get('UserId'), searchText: code });
     } catch {
-      alertApplicationError(c, EQUIPMENT_FIND_FAILED);
+      alertApplicationError(c, fixedText(c, 'jobCardEquipmentFindFailed'));
       c.app.hideLoading();
       return;
     }
@@ -111,7 +111,7 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
           m.itemCategories = listOf(reply?.ItemCategories);
         } catch {
           c.app.hideLoading();
-          alertApplicationError(c, EQUIPMENT_CATEGORIES_LOAD_FAILED);
+          alertApplicationError(c, fixedText(c, 'jobCardEquipmentCategoriesLoadFailed'));
           return;
         }
       } else if (m.setItemId && picker && HasValue(picker.selectedItemId)) {
@@ -162,12 +162,12 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, EQUIPMENT_USAGE_SAVE_FAILED);
+        alertApplicationError(c, fixedText(c, 'jobCardEquipmentUsageSaveFailed'));
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertApplicationError(c, reply?.Message ?? EQUIPMENT_USAGE_SAVE_FAILED);
+        alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardEquipmentUsageSaveFailed'));
         return;
       }
       await m.onBack();

@@ -10,7 +10,7 @@ import { alertApplicationError } from './localStore';
 import { SaveJobCardDocument, type Reply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId } from './sectionList';
-import { DOCUMENT_SAVE_FAILED } from './recordTexts';
+import { fixedText } from '../resources/fixedText';
 
 export const DOCUMENT_NAME_MAX = 900;
 const NOT_ALLOWED = /[^A-Za-z0-9 _-]/g;
@@ -102,12 +102,12 @@ export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentMode
           });
         } catch (e) {
           c.app.hideLoading();
-          alertApplicationError(c, `${errorText(e)}${DOCUMENT_SAVE_FAILED}`);
+          alertApplicationError(c, `${errorText(e)}${fixedText(c, 'jobCardDocumentSaveFailed')}`);
           return;
         }
         c.app.hideLoading();
         if (reply?.Result !== true) {
-          alertApplicationError(c, reply?.Message ?? DOCUMENT_SAVE_FAILED);
+          alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardDocumentSaveFailed'));
           return;
         }
         await m.onBack();

@@ -14,7 +14,7 @@ import { alertApplicationError, sameId } from './localStore';
 import { GetStockLocationsOfUser, GetStockTypes, SaveMaterialAllocation, type SaveMaterialAllocationReply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId, listOf, refusedReply } from './sectionList';
-import { MATERIAL_ALLOCATION_SAVE_FAILED, STOCK_TYPES_LOAD_FAILED } from './recordTexts';
+import { fixedText } from '../resources/fixedText';
 
 export interface JobCardAddMaterialAllocationModel extends ViewModel {
   resources: ResourceTable;
@@ -133,14 +133,14 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, STOCK_TYPES_LOAD_FAILED);
+        alertApplicationError(c, fixedText(c, 'jobCardStockTypesLoadFailed'));
         return;
       }
       // A later choice of location has its own request.
       if (location !== m.stockLocationId) return;
       if (refusedReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, reply.Message ?? STOCK_TYPES_LOAD_FAILED);
+        alertApplicationError(c, reply.Message ?? fixedText(c, 'jobCardStockTypesLoadFailed'));
         return;
       }
       m.stockInventories = listOf(reply?.StockTypes);
@@ -191,12 +191,12 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, MATERIAL_ALLOCATION_SAVE_FAILED);
+        alertApplicationError(c, fixedText(c, 'jobCardMaterialAllocationSaveFailed'));
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertApplicationError(c, reply?.Message ?? MATERIAL_ALLOCATION_SAVE_FAILED);
+        alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardMaterialAllocationSaveFailed'));
         return;
       }
       if (reply.StockValidationFailed === true) {

@@ -6,7 +6,6 @@ import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { GetAssociatedCosts, type AssociatedCostRow, type GetAssociatedCostsReply } from './materialsService';
 import { listOf, openAddForm, sectionListMembers } from './sectionList';
-import { ASSOCIATED_COSTS_LOAD_FAILED } from './recordTexts';
 
 export interface JobCardAssociatedCostsModel extends ViewModel {
   resources: ResourceTable;
@@ -32,7 +31,7 @@ export function createJobCardAssociatedCostsModel(c: Client): JobCardAssociatedC
       m.associatedCostsData = listOf(reply.AssociatedCosts);
       m.totalCost = reply.TotalCost ?? null;
     },
-    failText: ASSOCIATED_COSTS_LOAD_FAILED,
+    failKey: 'jobCardAssociatedCostsLoadFailed',
     setCanAdd: (canAdd) => (m.showOnlyBackButton = !canAdd),
     refreshBadge: true,
   });

@@ -7,7 +7,6 @@ import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { GetEquipmentUsage, type EquipmentUsageRow } from './materialsService';
 import { listOf, openAddForm, sectionListMembers } from './sectionList';
-import { EQUIPMENT_USAGE_LOAD_FAILED } from './recordTexts';
 
 export interface JobCardEquipmentUsageModel extends ViewModel {
   resources: ResourceTable;
@@ -28,7 +27,7 @@ export function createJobCardEquipmentUsageModel(c: Client): JobCardEquipmentUsa
   const list = sectionListMembers<{ EquipmentUsage?: EquipmentUsageRow[] | null }>(c, {
     load: (req) => GetEquipmentUsage(c, req),
     apply: (reply) => (m.equipmentUsageData = listOf(reply.EquipmentUsage)),
-    failText: EQUIPMENT_USAGE_LOAD_FAILED,
+    failKey: 'jobCardEquipmentUsageLoadFailed',
     setCanAdd: (canAdd) => (m.showOnlyBackButton = !canAdd),
     refreshBadge: true,
   });

@@ -11,7 +11,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import type { FormCheck } from './quickLabour';
-import { ASSIGN_FAILED, SaveJobCardAssign, type SaveJobCardAssignReply } from './workService';
+import { SaveJobCardAssign, type SaveJobCardAssignReply } from './workService';
+import { fixedText } from '../resources/fixedText';
 
 export interface SendingOption {
   value: 0 | 1 | 2;
@@ -206,7 +207,7 @@ export function createJobCardAssignModel(c: Client): JobCardAssignModel {
       } catch (e) {
         saving = false;
         c.app.hideLoading();
-        OnApplicationError(c, failedRequestOf(e), ASSIGN_FAILED);
+        OnApplicationError(c, failedRequestOf(e), fixedText(c, 'jobCardAssignFailed'));
         return;
       }
       saving = false;

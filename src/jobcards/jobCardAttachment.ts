@@ -5,8 +5,7 @@ import type { Client } from '../client';
 import type { ChosenFile } from '../platform/ports';
 import { CheckDataSize } from '../shell/helpers';
 import { documentMembers, emptyDocument, type DocumentFields } from '../system/documentAttachment';
-
-const GALLERY_FAILED_PREFIX = 'Failed selecting photo: ';
+import { fixedText } from '../resources/fixedText';
 
 export interface AttachmentFields extends DocumentFields {
   /** The chosen file's name with its extension; null for a photo. */
@@ -31,7 +30,7 @@ export const emptyAttachment = (): AttachmentFields => ({ ...emptyDocument(), ch
 export function attachmentMembers(c: Client, m: AttachmentFields): AttachmentMembers {
   const base = documentMembers(c, m, {
     indicatorAroundPhotos: true,
-    galleryFailureText: (message) => `${GALLERY_FAILED_PREFIX}${message}`,
+    galleryFailureText: (message) => `${fixedText(c, 'jobCardGalleryFailedPrefix')}${message}`,
   });
   let reading: Promise<void> = Promise.resolve();
   const members: AttachmentMembers = {

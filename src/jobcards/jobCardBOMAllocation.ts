@@ -15,7 +15,7 @@ import { toHubRefreshed } from './bomNavigation';
 import { alertApplicationError } from './localStore';
 import { GetBOMs, SaveBOMAllocation, type JobCardBOMLine, type SaveBOMAllocationReply } from './materialsService';
 import { listOf } from './sectionList';
-import { BOMS_LOAD_FAILED, BOM_ALLOCATION_SAVE_FAILED } from './recordTexts';
+import { fixedText } from '../resources/fixedText';
 
 export interface BOMLine extends JobCardBOMLine {
   /** What the user allocates: typed, or after a save attempt the two-decimal text. */
@@ -107,7 +107,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         reply = await GetBOMs(c, { ClientName: c.session.get('ClientName'), JobCardId: m.jobCardId ?? '', AvailableOnly: true });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, BOMS_LOAD_FAILED);
+        alertApplicationError(c, fixedText(c, 'jobCardBomsLoadFailed'));
         return;
       }
       if (reply?.Result === true) {
@@ -116,7 +116,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         m.jobCardBOMFilters = stockFilters(lines, texts().dropDownAllOption ?? null, texts().showSelectedStock ?? null);
         m.jobCardBOMFilter = m.jobCardBOMFilters[0];
       } else {
-        alertTitled(c, 'notice', reply?.Message ?? BOMS_LOAD_FAILED);
+        alertTitled(c, 'notice', reply?.Message ?? fixedText(c, 'jobCardBomsLoadFailed'));
       }
       c.app.hideLoading();
     },
@@ -170,7 +170,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, BOM_ALLOCATION_SAVE_FAILED);
+        alertApplicationError(c, fixedText(c, 'jobCardBomAllocationSaveFailed'));
         return;
       }
       if (reply?.Result === true) {
@@ -196,7 +196,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         return;
       }
       c.app.hideLoading();
-      alertApplicationError(c, reply?.Message ?? BOM_ALLOCATION_SAVE_FAILED);
+      alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardBomAllocationSaveFailed'));
     },
 
     cleanModel() {

@@ -12,7 +12,7 @@ import { toHubRefreshed } from './bomNavigation';
 import { alertApplicationError } from './localStore';
 import { SaveJobCardBOMCollectionLogs, type SaveJobCardBOMCollectionLogsReply, type UncollectedBOMLine } from './materialsService';
 import { listOf } from './sectionList';
-import { BOM_COLLECTION_SAVE_FAILED } from './recordTexts';
+import { fixedText } from '../resources/fixedText';
 
 export interface BOMCollectionGroup {
   StockType: string | null;
@@ -95,7 +95,7 @@ export function createJobCardBOMCollectionModel(c: Client): JobCardBOMCollection
       } catch {
         saving = false;
         c.app.hideLoading();
-        alertApplicationError(c, BOM_COLLECTION_SAVE_FAILED);
+        alertApplicationError(c, fixedText(c, 'jobCardBomCollectionSaveFailed'));
         return;
       }
       saving = false;
@@ -110,7 +110,7 @@ export function createJobCardBOMCollectionModel(c: Client): JobCardBOMCollection
         m.uncollectedJobCardBOMs = left;
         m.setListDataSource();
       }
-      alertApplicationError(c, reply?.Message ?? BOM_COLLECTION_SAVE_FAILED);
+      alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardBomCollectionSaveFailed'));
       c.app.hideLoading();
     },
 

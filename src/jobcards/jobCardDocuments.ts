@@ -7,7 +7,6 @@ import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { GetJobCardDocuments, type JobCardDocumentRow } from './materialsService';
 import { listOf, sectionListMembers } from './sectionList';
-import { DOCUMENTS_LOAD_FAILED } from './recordTexts';
 
 export interface JobCardDocumentsModel extends ViewModel {
   resources: ResourceTable;
@@ -29,7 +28,7 @@ export function createJobCardDocumentsModel(c: Client): JobCardDocumentsModel {
   const list = sectionListMembers<{ Documents?: JobCardDocumentRow[] | null }>(c, {
     load: (req) => GetJobCardDocuments(c, req),
     apply: (reply) => (m.jobCardDocumentsData = listOf(reply.Documents)),
-    failText: DOCUMENTS_LOAD_FAILED,
+    failKey: 'jobCardDocumentsLoadFailed',
     setCanAdd: (canAdd) => (m.showAddButton = canAdd),
   });
   const m: JobCardDocumentsModel = reactive({

@@ -7,7 +7,8 @@ import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { HANDOVER_SAVE_FAILED, SaveJobCardHandover, type SaveReply } from './workService';
+import { SaveJobCardHandover, type SaveReply } from './workService';
+import { fixedText } from '../resources/fixedText';
 
 export interface JobCardHandoverModel extends ViewModel {
   resources: ResourceTable;
@@ -134,7 +135,7 @@ export function createJobCardHandoverModel(c: Client): JobCardHandoverModel {
           });
         } catch {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', HANDOVER_SAVE_FAILED);
+          alertTitled(c, 'applicationError', fixedText(c, 'jobCardHandoverSaveFailed'));
           return;
         }
         if (reply?.Result !== true) {

@@ -8,7 +8,8 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { jsonValue } from './localStore';
-import { GetJobCardRemarks, REMARKS_LOAD_FAILED, REMARKS_SAVE_FAILED, SaveJobCardRemarks, type SaveReply } from './workService';
+import { GetJobCardRemarks, SaveJobCardRemarks, type SaveReply } from './workService';
+import { fixedText } from '../resources/fixedText';
 
 export const REMARK_MAX_LENGTH = 900;
 export const REMARK_FIELDS = ['rootCause', 'actionTaken', 'correctiveMeasuresTaken', 'additionalRemarks'] as const;
@@ -66,12 +67,12 @@ export function createJobCardRemarksModel(c: Client): JobCardRemarksModel {
         reply = await GetJobCardRemarks(c, { ClientName: c.session.get('ClientName'), JobCardId: jobCardId() });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', REMARKS_LOAD_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'jobCardRemarksLoadFailed'));
         return;
       }
       if (reply === null || typeof reply !== 'object' || reply.Result === false) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', reply?.Message ?? REMARKS_LOAD_FAILED);
+        alertTitled(c, 'applicationError', reply?.Message ?? fixedText(c, 'jobCardRemarksLoadFailed'));
         return;
       }
       m.rootCause = textOrNull(reply.RootCause);
@@ -103,14 +104,14 @@ export function createJobCardRemarksModel(c: Client): JobCardRemarksModel {
         });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', REMARKS_SAVE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'jobCardRemarksSaveFailed'));
         return;
       } finally {
         saving = false;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', reply?.Message ?? REMARKS_SAVE_FAILED);
+        alertTitled(c, 'applicationError', reply?.Message ?? fixedText(c, 'jobCardRemarksSaveFailed'));
         return;
       }
       await m.onBack();

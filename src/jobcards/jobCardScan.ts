@@ -16,16 +16,8 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { jsonFlag, sameId } from './localStore';
 import type { FormCheck } from './quickLabour';
 import type { JobCardRow } from './service';
-import {
-  DEPARTMENTS_FAILED,
-  GetScanRecord,
-  SaveJobCardScanInOutLog,
-  SCAN_DATA_FAILED,
-  SCAN_DATA_MISSING,
-  SCAN_SAVE_FAILED,
-  type ScanDataRow,
-  type SaveReply,
-} from './workService';
+import { GetScanRecord, SaveJobCardScanInOutLog, type ScanDataRow, type SaveReply } from './workService';
+import { fixedText } from '../resources/fixedText';
 
 export type ScannedJobCard = JobCardRow & { CapturedDateDisplay?: string; DueDateDisplay?: string };
 
@@ -97,7 +89,7 @@ function withDateTexts(row: JobCardRow | null): ScannedJobCard | null {
 export function createJobCardScanInOutModel(c: Client): JobCardScanInOutModel {
   const noChoice = (): LookupItemView => ({ Id: EmptyGuid, Text: activeTable(c).dropDownSelectOption ?? '', AdditionalParamters: null });
   const isNoChoice = (row: LookupItemView) => !HasValue(row.Id) || sameId(String(row.Id), EmptyGuid);
-  const departmentsFailed = () => alertTitled(c, 'applicationError', DEPARTMENTS_FAILED);
+  const departmentsFailed = () => alertTitled(c, 'applicationError', fixedText(c, 'jobCardDepartmentsLoadFailed'));
 
   const m: JobCardScanInOutModel = reactive({
     resources: activeTable(c),
@@ -189,7 +181,7 @@ export function createJobCardScanInOutModel(c: Client): JobCardScanInOutModel {
         });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', SCAN_SAVE_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'jobCardScanSaveFailed'));
         return;
       }
       if (reply?.Result !== true) {
@@ -265,11 +257,11 @@ export function createJobCardScanResultModel(c: Client): JobCardScanResultModel 
           m.scanRecordData = rows;
           m.showScanRecordData = true;
         } else {
-          alertTitled(c, 'applicationError', SCAN_DATA_MISSING);
+          alertTitled(c, 'applicationError', fixedText(c, 'jobCardScanDataMissing'));
         }
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', SCAN_DATA_FAILED);
+        alertTitled(c, 'applicationError', fixedText(c, 'jobCardScanDataLoadFailed'));
       }
     },
 

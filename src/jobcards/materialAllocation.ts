@@ -6,7 +6,6 @@ import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { GetMaterialAllocation, type GetMaterialAllocationReply, type MaterialAllocationRow } from './materialsService';
 import { listOf, openAddForm, sectionListMembers } from './sectionList';
-import { MATERIAL_ALLOCATION_LOAD_FAILED } from './recordTexts';
 
 export interface JobCardMaterialAllocationModel extends ViewModel {
   resources: ResourceTable;
@@ -38,7 +37,7 @@ export function createJobCardMaterialAllocationModel(c: Client): JobCardMaterial
       m.materialAllocationData = listOf(reply.MaterialAllocation);
       m.totalCost = reply.TotalCost ?? null;
     },
-    failText: MATERIAL_ALLOCATION_LOAD_FAILED,
+    failKey: 'jobCardMaterialAllocationLoadFailed',
     setCanAdd: (canAdd) => (m.showOnlyBackButton = !canAdd),
     refreshBadge: true,
   });

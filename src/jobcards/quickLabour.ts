@@ -7,7 +7,7 @@ import { errorText } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { OnApplicationError } from '../shell/errors';
-import { DateParseToJSON, DateTimeStringToDateTime, HasValue, NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
+import { DateParseToJSON, DateTimeStringToDateTime, FormatMinutesTimeString, HasValue, NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
@@ -354,7 +354,7 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       m.validator = null;
       m.showValidationFailedMessage = false;
       const people = m.people as EndPersonRow[];
-      const lines = [r.saveQuickLabourConfirmationMessage ?? '', `${r.totalPeople ?? ''}: ${people.length}`, `${r.hoursWorked ?? ''}: ${Math.floor(minutes / 60)}h ${minutes % 60}m`];
+      const lines = [r.saveQuickLabourConfirmationMessage ?? '', `${r.totalPeople ?? ''}: ${people.length}`, `${r.hoursWorked ?? ''}: ${FormatMinutesTimeString(minutes, r.hoursAbbreviation ?? 'h', r.minutesAbbreviation ?? 'm')}`];
       const startReading = numberOrNull(m.startOdometerReading);
       if (startReading !== null && endReading !== null) lines.push(`${r.distanceTravelled ?? ''}: ${endReading - startReading}${m.systemDistanceUoM ?? ''}`);
       const yes = await c.platform.dialogs

@@ -7,13 +7,15 @@ import { ids, type ScreenId } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { alertApplicationError } from './localStore';
 import type { JobCardRequest } from './materialsService';
+import type { FixedKey } from '../resources/fixed/en';
+import { fixedText } from '../resources/fixedText';
 
 export interface SectionListOptions<R> {
   load(request: JobCardRequest): Promise<R | null>;
   /** Takes a reply that was not refused. */
   apply(reply: R): void;
-  /** The text shown when the rows cannot be read. */
-  failText: string;
+  /** The fixed text shown when the rows cannot be read; looked up then, in the active language. */
+  failKey: FixedKey;
   /** Told whether the job card can take additions. */
   setCanAdd(canAdd: boolean): void;
   /** The badge refresh after a read; the documents list has none. */
@@ -49,12 +51,12 @@ export function sectionListMembers<R>(c: Client, o: SectionListOptions<R>): Sect
         reply = await o.load({ ClientName: c.session.get('ClientName'), JobCardId: hubJobCardId(c) });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, o.failText);
+        alertApplicationError(c, fixedText(c, o.failKey));
         return;
       }
       if (refusedReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, reply.Message ?? o.failText);
+        alertApplicationError(c, reply.Message ?? fixedText(c, o.failKey));
         return;
       }
       o.apply((reply ?? {}) as R);

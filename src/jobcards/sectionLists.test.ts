@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { offline } from '../net/fakeServer';
 import { EmptyGuid } from '../pickers/searchService';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
+import { fixedAf } from '../resources/fixed/af';
+import { fixedEn, type FixedKey } from '../resources/fixed/en';
 import type { JobCardAddMaterialAllocationModel } from './addMaterialAllocation';
 import type { JobCardMaterialAllocationModel } from './materialAllocation';
 import { sectionsView } from './store/testing';
@@ -24,13 +26,14 @@ interface ListCase {
   model: string;
   rows: string;
   canAdd: (m: Record<string, unknown>) => boolean;
+  failed: FixedKey;
 }
 
 const LISTS: ListCase[] = [
-  { name: 'material allocation', method: 'GetMaterialAllocation', reply: { MaterialAllocation: [{ StockTypeText: 'Oil', Cost: 12 }], TotalCost: '12.00' }, open: (h) => h.navigateToMaterialAllocation(), model: 'jobCardMaterialAllocationModel', rows: 'materialAllocationData', canAdd: (m) => m.showOnlyBackButton === false },
-  { name: 'associated costs', method: 'GetAssociatedCosts', reply: { AssociatedCosts: [{ description: 'Crane', cost: '1500.00' }], TotalCost: '1500.00' }, open: (h) => h.navigateToAssociatedCosts(), model: 'jobCardAssociatedCostsModel', rows: 'associatedCostsData', canAdd: (m) => m.showOnlyBackButton === false },
-  { name: 'equipment usage', method: 'GetEquipmentUsage', reply: { EquipmentUsage: [{ serialNumber: 'PT-1' }] }, open: (h) => h.navigateToEquipmentUsage(), model: 'jobCardEquipmentUsageModel', rows: 'equipmentUsageData', canAdd: (m) => m.showOnlyBackButton === false },
-  { name: 'documents', method: 'GetJobCardDocuments', reply: { Documents: [{ Id: 'd-1', Name: 'Plan' }] }, open: (h) => h.navigateToDocuments(), model: 'jobCardDocumentsModel', rows: 'jobCardDocumentsData', canAdd: (m) => m.showAddButton === true },
+  { name: 'material allocation', method: 'GetMaterialAllocation', reply: { MaterialAllocation: [{ StockTypeText: 'Oil', Cost: 12 }], TotalCost: '12.00' }, open: (h) => h.navigateToMaterialAllocation(), model: 'jobCardMaterialAllocationModel', rows: 'materialAllocationData', canAdd: (m) => m.showOnlyBackButton === false, failed: 'jobCardMaterialAllocationLoadFailed' },
+  { name: 'associated costs', method: 'GetAssociatedCosts', reply: { AssociatedCosts: [{ description: 'Crane', cost: '1500.00' }], TotalCost: '1500.00' }, open: (h) => h.navigateToAssociatedCosts(), model: 'jobCardAssociatedCostsModel', rows: 'associatedCostsData', canAdd: (m) => m.showOnlyBackButton === false, failed: 'jobCardAssociatedCostsLoadFailed' },
+  { name: 'equipment usage', method: 'GetEquipmentUsage', reply: { EquipmentUsage: [{ serialNumber: 'PT-1' }] }, open: (h) => h.navigateToEquipmentUsage(), model: 'jobCardEquipmentUsageModel', rows: 'equipmentUsageData', canAdd: (m) => m.showOnlyBackButton === false, failed: 'jobCardEquipmentUsageLoadFailed' },
+  { name: 'documents', method: 'GetJobCardDocuments', reply: { Documents: [{ Id: 'd-1', Name: 'Plan' }] }, open: (h) => h.navigateToDocuments(), model: 'jobCardDocumentsModel', rows: 'jobCardDocumentsData', canAdd: (m) => m.showAddButton === true, failed: 'jobCardDocumentsLoadFailed' },
 ];
 
 async function openList(rig: JobCardRig, l: ListCase, status = 2, readonly = false): Promise<Record<string, unknown> & { onViewShow(): Promise<void>; onBack(): Promise<void> }> {
@@ -64,10 +67,20 @@ describe.each(LISTS)('the $name list', (l) => {
     rig.server.on(l.method, { Result: false, Message: 'Job card locked.' });
     await m.onViewShow();
     expect([(m[l.rows] as unknown[]).length, rig.p.dialogs.messages.at(-1), rig.c.app.isLoading]).toEqual([1, 'Job card locked.', false]);
-    expect(rig.p.dialogs.messages.at(-2)).toMatch(/^Error getting .*, please check connection\.$/);
+    expect(rig.p.dialogs.messages.at(-2)).toBe(fixedEn[l.failed]);
     rig.server.on(l.method, {});
     await m.onViewShow();
     expect(m[l.rows]).toEqual([]);
+  });
+
+  it('tells an Afrikaans user of a failed read in Afrikaans', async () => {
+    const rig = await jobCardRig();
+    const m = await openList(rig, l);
+    await rig.c.resourceModel.loadLanguage('af');
+    rig.c.resourceModel.setActiveResources('af');
+    rig.server.on(l.method, offline());
+    await m.onViewShow();
+    expect(rig.p.dialogs.messages.at(-1)).toBe(fixedAf[l.failed]);
   });
 });
 

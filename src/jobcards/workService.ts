@@ -6,14 +6,9 @@ import { JOB_CARD_CALL_TIMEOUT_MS } from './service';
 type Text = string | null;
 const options = { timeoutMs: JOB_CARD_CALL_TIMEOUT_MS };
 
-// The fixed failure texts of these screens. They live here rather than in the language tables, which
-// load at start-up, because these screens are the only ones that show them.
+// Fixed failure texts that screens of other areas still take from here; these screens read theirs
+// from the fixed tables.
 export const DEPARTMENTS_FAILED = 'Error getting departments, please check connection.';
-export const SCAN_SAVE_FAILED = 'Error saving job card scan in/out log, please check connection.';
-export const SCAN_DATA_FAILED = 'Error getting job card scan data, please check connection.';
-export const SCAN_DATA_MISSING = 'Error getting job card scan data.';
-export const REMARKS_LOAD_FAILED = 'Error getting remarks, please check connection.';
-export const REMARKS_SAVE_FAILED = 'Error saving remarks, please check connection.';
 export const ASSIGN_FAILED = 'Error assigning Job Card. Please contact Tovrin for support.';
 export const HANDOVER_SAVE_FAILED = 'Error saving handover, please check connection.';
 
