@@ -585,7 +585,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
         if (!Array.isArray(reply)) throw new Error('The reply is not a list of locations.');
         rows = reply as LocationProximityView[];
       } catch (e) {
-        report(e, fixedText(c, 'captureChecklistNearbyLocationsFailed'));
+        report(e, fixedText(c, 'locationInfoNearbyError'));
         return;
       }
       if (rows.length === 0) {

@@ -181,7 +181,7 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
     if (seq !== choice) return;
     c.app.hideLoading();
     if (rows === null) {
-      alertTitled(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementMakesLoadFailed'));
+      alertTitled(c, 'applicationError', fixedText(c, 'assetManageMakesLoadFailed'));
       return;
     }
     m.itemMakes = rows;
@@ -402,7 +402,7 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
       if (seq !== choice || m.selectedItemMakeId !== id) return;
       c.app.hideLoading();
       if (!isReply(reply)) {
-        alertTitled(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementModelsLoadFailed'));
+        alertTitled(c, 'applicationError', fixedText(c, 'assetManageModelsLoadFailed'));
         return;
       }
       if (reply.Result !== true) {

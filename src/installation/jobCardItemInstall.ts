@@ -172,7 +172,7 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
       return true;
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', fixedText(c, 'installChildLocationsLoadFailed'));
+      alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationsLoadFailed'));
       return false;
     }
   }

@@ -193,7 +193,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
     } catch {
       if (seq !== visit) return;
       c.app.hideLoading();
-      alertError(fixedText(c, 'installChildLocationsLoadFailed'));
+      alertError(fixedText(c, 'quickAddChildLocationsLoadFailed'));
       return;
     }
     if (seq !== visit) return;

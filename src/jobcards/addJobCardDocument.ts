@@ -102,12 +102,12 @@ export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentMode
           });
         } catch (e) {
           c.app.hideLoading();
-          alertApplicationError(c, `${errorText(e)}${fixedText(c, 'jobCardDocumentSaveFailed')}`);
+          alertApplicationError(c, `${errorText(e)}${fixedText(c, 'exceptionDocumentSaveFailed')}`);
           return;
         }
         c.app.hideLoading();
         if (reply?.Result !== true) {
-          alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardDocumentSaveFailed'));
+          alertApplicationError(c, reply?.Message ?? fixedText(c, 'exceptionDocumentSaveFailed'));
           return;
         }
         await m.onBack();

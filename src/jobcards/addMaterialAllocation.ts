@@ -133,14 +133,14 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'jobCardStockTypesLoadFailed'));
+        alertApplicationError(c, fixedText(c, 'assetCheckOutStockTypesLoadFailed'));
         return;
       }
       // A later choice of location has its own request.
       if (location !== m.stockLocationId) return;
       if (refusedReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, reply.Message ?? fixedText(c, 'jobCardStockTypesLoadFailed'));
+        alertApplicationError(c, reply.Message ?? fixedText(c, 'assetCheckOutStockTypesLoadFailed'));
         return;
       }
       m.stockInventories = listOf(reply?.StockTypes);

@@ -30,7 +30,7 @@ export const emptyAttachment = (): AttachmentFields => ({ ...emptyDocument(), ch
 export function attachmentMembers(c: Client, m: AttachmentFields): AttachmentMembers {
   const base = documentMembers(c, m, {
     indicatorAroundPhotos: true,
-    galleryFailureText: (message) => `${fixedText(c, 'jobCardGalleryFailedPrefix')}${message}`,
+    galleryFailureText: (message) => `${fixedText(c, 'photoSelectFailedPrefix')}${message}`,
   });
   let reading: Promise<void> = Promise.resolve();
   const members: AttachmentMembers = {

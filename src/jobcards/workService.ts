@@ -6,12 +6,6 @@ import { JOB_CARD_CALL_TIMEOUT_MS } from './service';
 type Text = string | null;
 const options = { timeoutMs: JOB_CARD_CALL_TIMEOUT_MS };
 
-// Fixed failure texts that screens of other areas still take from here; these screens read theirs
-// from the fixed tables.
-export const DEPARTMENTS_FAILED = 'Error getting departments, please check connection.';
-export const ASSIGN_FAILED = 'Error assigning Job Card. Please contact Tovrin for support.';
-export const HANDOVER_SAVE_FAILED = 'Error saving handover, please check connection.';
-
 export interface SaveReply {
   Result?: boolean;
   Message?: Text;

@@ -116,7 +116,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
       } catch (e) {
         console.warn('No clip was recorded:', errorText(e));
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'opEntryVideoCaptureFailed'));
+        alertTitled(c, 'applicationError', fixedText(c, 'videoCaptureFailed'));
         return;
       }
       const extension = extensionOf(clip.name);
@@ -145,7 +145,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
       } catch (e) {
         console.warn('A clip could not be transcoded:', errorText(e));
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'opEntryVideoTranscodeFailed'));
+        alertTitled(c, 'applicationError', fixedText(c, 'videoTranscodeFailed'));
         return;
       }
       return members.readDataFromPath(output, extension);

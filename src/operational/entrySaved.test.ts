@@ -79,7 +79,7 @@ describe('the question', () => {
 
   it('asks nothing, not even the exception question, when the job card details cannot be fetched', async () => {
     const bed = await saved({ exceptionId: X1, jobCard: offline() });
-    expect(bed.p.dialogs.last).toMatchObject({ title: 'Application Error', message: fixedEn.opEntryJobCardsLoadFailed });
+    expect(bed.p.dialogs.last).toMatchObject({ title: 'Application Error', message: fixedEn.scanJobCardsFailed });
     expect(bed.m.showConfirmation).toBe(false);
   });
 });

@@ -65,7 +65,7 @@ export function createEntrySavedModel(c: Client): EntrySavedModel {
       reply = await GetJobCardAssignDetails(c, { ClientName: c.session.get('ClientName'), PersonId: c.session.get('UserPersonId'), EntryId: m.entryId });
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', fixedText(c, 'opEntryJobCardsLoadFailed'));
+      alertTitled(c, 'applicationError', fixedText(c, 'scanJobCardsFailed'));
       return;
     }
     const v = reply?.MobileJobCardAssignDetailView;

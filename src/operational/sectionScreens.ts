@@ -194,7 +194,7 @@ export function pictureMembers(c: Client, m: PictureFields): PictureMembers {
         photo = await c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS });
       } catch (e) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', `${fixedText(c, 'exceptionPhotoSelectFailedPrefix')}${e instanceof PhotoError || e instanceof Error ? e.message : String(e)}`);
+        alertTitled(c, 'applicationError', `${fixedText(c, 'photoSelectFailedPrefix')}${e instanceof PhotoError || e instanceof Error ? e.message : String(e)}`);
         return;
       }
       take(photo);

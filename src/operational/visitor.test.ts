@@ -6,7 +6,6 @@ import { httpStatus, offline, type FakeServer } from '../net/fakeServer';
 import type { FakePlatform } from '../platform/fake';
 import { CHOICE_DELAY_MS } from '../pickers/search';
 import { CLIENT_NAME, pickerTestBed, USER_ID } from '../pickers/searchTesting';
-import { OFFLINE_TEXT } from '../shell/errors';
 import { ids } from '../shell/screenIds';
 import { type VisitorModel } from './visitor';
 import { fixedEn } from '../resources/fixed/en';
@@ -108,7 +107,7 @@ describe('opening from a menu', () => {
   });
 
   it.each([
-    ['no connection', () => offline(), OFFLINE_TEXT],
+    ['no connection', () => offline(), fixedEn.errorReportOffline],
     ['a server error', () => httpStatus(500), fixedEn.visitorDefaultLocationFailed],
   ])('reports a failed default-location request (%s)', async (_name, outcome, text) => {
     const b = pickerTestBed();
@@ -311,7 +310,7 @@ describe('saving', () => {
   it.each([
     ['refused', () => ({ Result: false, Message: 'The visitor is banned.' }), 'The visitor is banned.'],
     ['failed', () => httpStatus(503), fixedEn.visitorLogSaveFailed],
-    ['offline', () => offline(), OFFLINE_TEXT],
+    ['offline', () => offline(), fixedEn.errorReportOffline],
   ])('keeps the form when the save is %s', async (_name, outcome, text) => {
     const b = await openFromMenu();
     b.server.on('SaveVisitorLog', outcome);

@@ -5,7 +5,6 @@ import { type Client } from '../client';
 import { httpStatus, offline } from '../net/fakeServer';
 import type { FakePlatform } from '../platform/fake';
 import { createRig, type Rig } from '../testing/rig';
-import { OFFLINE_TEXT } from '../shell/errors';
 import { parseTarget } from '../shell/navigator';
 import { SouthAfricanVehicleBarcodeAlgorithm, vehicleBarcodeDecoder } from './licenceDisc';
 import { CapturePhoto, NO_IMAGE_SELECTED } from './photo';
@@ -173,7 +172,7 @@ describe('person scan', () => {
   });
 
   it.each([
-    ['no connection', offline(), OFFLINE_TEXT],
+    ['no connection', offline(), fixedEn.errorReportOffline],
     ['a server error', httpStatus(500), fixedEn.scanPersonFailed],
   ])('%s is reported through the error helper', async (_name, outcome, message) => {
     const rig = setUp();

@@ -210,12 +210,12 @@ describe('save reply', () => {
   });
 
   it.each([
-    ['no connection', offline(), `No answer from the server. ${fixedEn.quickAddPersonSaveFailed}`],
-    ['a failure status', httpStatus(500), `The server answered 500 ${fixedEn.quickAddPersonSaveFailed}`],
-    ['a reply that is not JSON', malformed(), `The server reply is not valid JSON. ${fixedEn.quickAddPersonSaveFailed}`],
-    ['a reply that is no save reply', ['x'], fixedEn.quickAddPersonSaveFailed],
+    ['no connection', offline(), `No answer from the server. ${fixedEn.exceptionPersonSaveFailed}`],
+    ['a failure status', httpStatus(500), `The server answered 500 ${fixedEn.exceptionPersonSaveFailed}`],
+    ['a reply that is not JSON', malformed(), `The server reply is not valid JSON. ${fixedEn.exceptionPersonSaveFailed}`],
+    ['a reply that is no save reply', ['x'], fixedEn.exceptionPersonSaveFailed],
     // Reported as created, but nothing could be handed on.
-    ['a success without the new identifier', ok({ NewPersonId: null }), fixedEn.quickAddPersonSaveFailed],
+    ['a success without the new identifier', ok({ NewPersonId: null }), fixedEn.exceptionPersonSaveFailed],
   ])('%s alerts the error and the fixed text', async (_what, answer, message) => {
     const { c, server, form, platform } = await openForm();
     server.on('SavePerson', answer);
@@ -233,7 +233,7 @@ describe('save reply', () => {
     c.resourceModel.setActiveResources(language);
     server.on('SavePerson', ['x']);
     await form.onValidate();
-    expect(platform.dialogs.last?.message).toBe(table.quickAddPersonSaveFailed);
+    expect(platform.dialogs.last?.message).toBe(table.exceptionPersonSaveFailed);
   });
 
   it('failed rules mark their fields and show the bar; an unknown rule only shows the bar', async () => {

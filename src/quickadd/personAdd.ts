@@ -106,7 +106,7 @@ const emptyForm = () => ({
 
 export function createPersonAddModel(c: Client): PersonAddModel {
   let listsRead = false;
-  const saveOnce = singleSave(c, 'quickAddPersonSaveFailed');
+  const saveOnce = singleSave(c, 'exceptionPersonSaveFailed');
 
   const request = (ignoreWarnings: boolean): SavePersonRequest => ({
     ClientName: c.session.get('ClientName'),

@@ -68,7 +68,7 @@ export function pictureMembers(c: Client, slot: PictureSlot): PictureMembers {
         c.app.hideLoading();
         // Leaving the gallery without a choice is no failure worth an alert.
         if (e instanceof PhotoError && e.cancelled) return;
-        alertTitled(c, 'applicationError', fixedText(c, 'quickAddPhotoSelectionFailedPrefix') + errorText(e));
+        alertTitled(c, 'applicationError', fixedText(c, 'photoSelectFailedPrefix') + errorText(e));
       });
     },
 

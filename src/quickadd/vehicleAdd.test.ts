@@ -157,9 +157,9 @@ describe('save', () => {
 
   it.each([
     ['Result false', { Result: false, Message: 'Vehicle could not be saved.' }, 'Vehicle could not be saved.'],
-    ['no connection', offline(), `No answer from the server. ${fixedEn.quickAddVehicleSaveFailed}`],
-    ['a failure status', httpStatus(503), `The server answered 503 ${fixedEn.quickAddVehicleSaveFailed}`],
-    ['a success without the new identifier', ok({ NewVehicleId: null }), fixedEn.quickAddVehicleSaveFailed],
+    ['no connection', offline(), `No answer from the server. ${fixedEn.exceptionVehicleSaveFailed}`],
+    ['a failure status', httpStatus(503), `The server answered 503 ${fixedEn.exceptionVehicleSaveFailed}`],
+    ['a success without the new identifier', ok({ NewVehicleId: null }), fixedEn.exceptionVehicleSaveFailed],
   ])('%s alerts and the form stays', async (_what, answer, message) => {
     const { c, server, form, platform } = await openForm();
     form.registrationNumber = 'GP12AB';

@@ -101,7 +101,7 @@ export function vehicleText(registration: string, makes: readonly LookupListItem
 
 export function createVehicleAddModel(c: Client): VehicleAddModel {
   let listsRead = false;
-  const saveOnce = singleSave(c, 'quickAddVehicleSaveFailed');
+  const saveOnce = singleSave(c, 'exceptionVehicleSaveFailed');
 
   const registration = (): string | null => (m.registrationNumber ? m.registrationNumber.toUpperCase() : null);
 

@@ -5,7 +5,7 @@ import { passwordWireForm } from '../session/service';
 import { enrolFingerprint } from '../session/fingerprint';
 import { userPasswordName } from '../session/store/credentials';
 import { directoryReply, FIX, startSignInKit, USER, type SignInKit } from '../session/testing';
-import { OFFLINE_TEXT } from '../shell/errors';
+import { fixedEn } from '../resources/fixed/en';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { LOCATION_EXPIRY_MS, type ClockInOutModel } from './clockInOut';
@@ -183,7 +183,7 @@ describe('the password road', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'You are not rostered here.' }, { title: 'Notice', message: 'You are not rostered here.' }],
-    ['a transport failure', offline(), { title: 'Application Error', message: OFFLINE_TEXT }],
+    ['a transport failure', offline(), { title: 'Application Error', message: fixedEn.errorReportOffline }],
   ])('after %s keeps the form and the kept password', async (_what, reply, alert) => {
     const kit = await clockKit();
     kit.server.on('SaveClockInOut', reply);

@@ -87,7 +87,7 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
       indicatorAroundPhotos: false,
-      galleryFailureText: (message) => `${fixedText(c, 'selfServiceGalleryFailedPrefix')}${message}.`,
+      galleryFailureText: (message) => `${fixedText(c, 'photoSelectErrorPrefix')}${message}.`,
     });
     return attach;
   };

@@ -329,7 +329,7 @@ describe('my check-outs', () => {
     expect(m.checkOutsData).toEqual([]);
     kit.server.on('GetMyProfileCheckOuts', offline());
     await kit.open(ids.myProfileCheckOuts);
-    expect([m.checkOutsData, kit.alerts().map((a) => a.message)]).toEqual([[], [fixedEn.myProfileCheckOutsLoadFailed]]);
+    expect([m.checkOutsData, kit.alerts().map((a) => a.message)]).toEqual([[], [fixedEn.assetCheckInCheckOutsLoadFailed]]);
   });
 
   it('opens the receipt in the viewer with a return that keeps the hub’s return screen', async () => {

@@ -88,7 +88,7 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
         if (mine !== ticket) return;
         m.checkOutsData = [];
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'myProfileCheckOutsLoadFailed'), 'applicationError');
+        void notify(c, fixedText(c, 'assetCheckInCheckOutsLoadFailed'), 'applicationError');
         return;
       }
       if (mine !== ticket) return;
@@ -137,13 +137,13 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'myProfileHandoverDetailsLoadFailed'), 'applicationError');
+        void notify(c, fixedText(c, 'assetHandoverDetailsLoadFailed'), 'applicationError');
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
         const message = reply?.Message;
-        void notify(c, typeof message === 'string' && message !== '' ? message : fixedText(c, 'myProfileHandoverDetailsLoadFailed'), 'notice');
+        void notify(c, typeof message === 'string' && message !== '' ? message : fixedText(c, 'assetHandoverDetailsLoadFailed'), 'notice');
         return;
       }
       m.assetOutHandoverDetailsResponse = reply;

@@ -255,7 +255,7 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
       } catch (e) {
         c.app.hideLoading();
         const message = e instanceof PhotoError ? e.message : errorText(e);
-        void notify(c, `${fixedText(c, 'myProfileGalleryFailedPrefix')}${message}`, 'applicationError');
+        void notify(c, `${fixedText(c, 'photoSelectFailedPrefix')}${message}`, 'applicationError');
         return;
       }
       takePicture(data);

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../resources/en';
 import { fixedEn } from '../resources/fixed/en';
 import { onBackClick } from '../shell/back';
-import { OFFLINE_TEXT } from '../shell/errors';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { systemBed, type SystemBed } from '../system/systemTesting';
@@ -221,7 +220,7 @@ describe('payslip e-mail', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Mailbox full' }, en.payslipEmailFailed],
-    ['no connection', 'offline', OFFLINE_TEXT],
+    ['no connection', 'offline', fixedEn.errorReportOffline],
   ])('%s keeps the inputs', async (_name, reply, text) => {
     const { form, server, c, alerts, idle } = await emailBed();
     if (reply === 'offline') server.offline('EmailPayslip');

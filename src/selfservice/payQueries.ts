@@ -77,7 +77,7 @@ export function createPayQueryModel(c: Client): PayQueryModel {
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
       indicatorAroundPhotos: false,
-      galleryFailureText: (message) => `${fixedText(c, 'selfServiceGalleryFailedPrefix')}${message}.`,
+      galleryFailureText: (message) => `${fixedText(c, 'photoSelectErrorPrefix')}${message}.`,
       fileName: (name) => {
         m.documentName = name;
       },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRig } from '../testing/rig';
 import { httpStatus, malformed, noAnswer, offline } from '../net/fakeServer';
 import { RequestError } from '../net/http';
-import { OFFLINE_TEXT, OnApplicationError } from './errors';
+import { OnApplicationError } from './errors';
 import { fixedAf } from '../resources/fixed/af';
 import { fixedEn } from '../resources/fixed/en';
 
@@ -29,7 +29,7 @@ describe('no answer at all (status 0)', () => {
     const { c, p, server } = setUp();
     OnApplicationError(c, new RequestError(0, 'timeout', 'timed out'), 'Error saving the entry. Please contact Tovrin for support.');
     await settle();
-    expect(p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Application Error', message: OFFLINE_TEXT, buttons: ['Ok'] }]);
+    expect(p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Application Error', message: fixedEn.errorReportOffline, buttons: ['Ok'] }]);
     expect(server.requestsFor('CheckVersion')).toHaveLength(0);
     expect(c.app.isLoading).toBe(true);
   });

@@ -5,11 +5,7 @@ import type { Client } from '../client';
 import type { RequestError } from '../net/http';
 import { StringIsNullOrEmpty } from './helpers';
 import { CheckVersion, type CheckVersionReply } from './service';
-import { fixedEn } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
-
-/** The English offline text, for checks elsewhere; screens read it in the active language. */
-export const OFFLINE_TEXT = fixedEn.errorReportOffline;
 
 /** What is read of a failed request: its HTTP status, 0 when no answer came. */
 export type FailedRequest = RequestError | { status: number };

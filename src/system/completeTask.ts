@@ -101,7 +101,7 @@ export function createCompleteTaskModel(c: Client): CompleteTaskModel {
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
         if (!(e instanceof PhotoError)) console.error('The photo library failed:', message);
-        void notify(c, `${fixedText(c, 'taskCompleteGalleryFailedPrefix')}${message}.`, 'applicationError');
+        void notify(c, `${fixedText(c, 'photoSelectErrorPrefix')}${message}.`, 'applicationError');
         return;
       }
       takePhoto(photo, started);

@@ -231,7 +231,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
         clip = await recording;
       } catch (e) {
         if (!(e instanceof MediaError)) console.error('The recorder failed:', errorText(e));
-        fail(fixedText(c, 'documentAttachVideoCaptureFailed'));
+        fail(fixedText(c, 'videoCaptureFailed'));
         return;
       }
       if (started !== generation) {
@@ -251,7 +251,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       try {
         out = await c.platform.media.transcodeVideo(path, transcodeOptions(type));
       } catch {
-        fail(fixedText(c, 'documentAttachVideoTranscodeFailed'));
+        fail(fixedText(c, 'videoTranscodeFailed'));
         return;
       }
       if (started !== generation) {

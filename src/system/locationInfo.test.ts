@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noAnswer, offline } from '../net/fakeServer';
-import { OFFLINE_TEXT } from '../shell/errors';
+import { fixedEn } from '../resources/fixed/en';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
@@ -227,7 +227,7 @@ describe('choosing a location', () => {
 
   it.each<[string, unknown, string]>([
     ['no nearby location gives the notice', [], 'No locations found near you.'],
-    ['a failed search reports through the error helper', offline(), OFFLINE_TEXT],
+    ['a failed search reports through the error helper', offline(), fixedEn.errorReportOffline],
   ])('by GPS: %s and leaves the hub as it was', async (_name, reply, message) => {
     const rig = setUp();
     await fromQuickMenu(rig, record({ RosterCount: 1 }));

@@ -105,10 +105,10 @@ describe('document sources', () => {
     const { c, p, form, alerts } = await openForm();
     p.media.failRecording('cancelled', true);
     await form.captureVideo();
-    expect([alerts(), c.app.isLoading]).toEqual([[fixedEn.documentAttachVideoCaptureFailed], false]);
+    expect([alerts(), c.app.isLoading]).toEqual([[fixedEn.videoCaptureFailed], false]);
     p.media.permitted = false;
     await form.captureVideo();
-    expect([alerts(), c.app.isLoading]).toEqual([[fixedEn.documentAttachVideoCaptureFailed], false]);
+    expect([alerts(), c.app.isLoading]).toEqual([[fixedEn.videoCaptureFailed], false]);
   });
 
   it('a result that arrives after Clear Document is dropped', async () => {

@@ -247,7 +247,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
       indicatorAroundPhotos: true,
-      galleryFailureText: (message) => `${fixedText(c, 'taskAddGalleryFailedPrefix')}${message}`,
+      galleryFailureText: (message) => `${fixedText(c, 'photoSelectFailedPrefix')}${message}`,
     });
     return attach;
   };
