@@ -69,10 +69,12 @@ describe('dashboard and profile', () => {
     await chartsDrawn(page, 2);
     await expect(widgetNames(dashboard)).resolves.toEqual(['Checklists completed', 'Exceptions raised & closed']);
     await bothWays(cp, 'dashboard');
+    // The tiles take their widths from the resize that follows the turn, not at once.
     await page.setViewportSize({ width: 844, height: 390 });
-    const widths = await dashboard.locator('[data-widget]').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).style.width));
+    await expect
+      .poll(() => dashboard.locator('[data-widget]').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).style.width)))
+      .toEqual(['50%', '50%']);
     await page.setViewportSize({ width: 390, height: 844 });
-    expect(widths).toEqual(['50%', '50%']);
 
     await page.evaluate(() => window.__device?.pressBack());
     await waitForScreen(page, REPORTS);
