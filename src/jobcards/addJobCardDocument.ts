@@ -1,7 +1,6 @@
 // Uploads one document under a name to the hub's job card. Rebuilt every visit.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import type { RequestError } from '../net/http';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
@@ -11,6 +10,7 @@ import { SaveJobCardDocument, type Reply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId } from './sectionList';
 import { fixedText } from '../resources/fixedText';
+import { requestErrorText } from '../net/requestErrorText';
 
 export const DOCUMENT_NAME_MAX = 900;
 const NOT_ALLOWED = /[^A-Za-z0-9 _-]/g;
@@ -34,11 +34,6 @@ declare module '../shell/types' {
     jobCardAddDocumentModel?: JobCardAddDocumentModel;
   }
 }
-
-const errorText = (e: unknown): string => {
-  const err = e as Partial<RequestError> | null;
-  return typeof err?.message === 'string' ? err.message : '';
-};
 
 export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentModel {
   let attach: AttachmentMembers | null = null;
@@ -102,7 +97,7 @@ export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentMode
           });
         } catch (e) {
           c.app.hideLoading();
-          alertApplicationError(c, `${errorText(e)}${fixedText(c, 'exceptionDocumentSaveFailed')}`);
+          alertApplicationError(c, `${requestErrorText(c, e)}${fixedText(c, 'exceptionDocumentSaveFailed')}`);
           return;
         }
         c.app.hideLoading();

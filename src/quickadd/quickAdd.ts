@@ -4,6 +4,7 @@ import type { Client } from '../client';
 import { activeTable } from '../resources/resourceModel';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
+import { requestErrorText } from '../net/requestErrorText';
 import { encodeParam } from '../shell/jobCardUrl';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';
@@ -20,9 +21,9 @@ export function alertTitled(c: Client, titleKey: AlertTitle, message: string | n
     .catch(() => undefined);
 }
 
-/** A failed save: the error's own text, then the form's fixed sentence. */
-export function transportFailureText(e: unknown, fixed: string): string {
-  const own = e instanceof Error ? e.message : '';
+/** A failed save: the failure's description, then the form's fixed sentence. */
+export function transportFailureText(c: Client, e: unknown, fixed: string): string {
+  const own = requestErrorText(c, e);
   return own === '' ? fixed : `${own} ${fixed}`;
 }
 
@@ -57,7 +58,7 @@ export function singleSave(c: Client, failedKey: FixedKey): <R>(steps: SaveSteps
       if (!reply) throw new Error('');
     } catch (e) {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', transportFailureText(e, fixedText(c, failedKey)));
+      alertTitled(c, 'applicationError', transportFailureText(c, e, fixedText(c, failedKey)));
       return;
     } finally {
       saving = false;

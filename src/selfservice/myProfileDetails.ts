@@ -6,6 +6,7 @@ import type { Client } from '../client';
 import { PhotoError } from '../platform/ports';
 import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
 import { fixedText } from '../resources/fixedText';
+import { requestErrorText } from '../net/requestErrorText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { enrolFingerprint, readEnrolledIdentity, type EnrolledIdentity } from '../session/fingerprint';
 import { writeSessionPassword } from '../session/store/credentials';
@@ -162,7 +163,7 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
       });
     } catch (e) {
       c.app.hideLoading();
-      void notify(c, `${errorText(e)}${fixedText(c, 'myProfileSaveFailed')}`, 'applicationError');
+      void notify(c, `${requestErrorText(c, e)}${fixedText(c, 'myProfileSaveFailed')}`, 'applicationError');
       return;
     }
     if (reply?.Result !== true) {

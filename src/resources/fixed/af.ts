@@ -91,6 +91,15 @@ export const fixedAf: FixedTable = {
   locationInfoError: 'Fout met die vind van liggingsinligting. Kontroleer asseblief liggingsdienste of kontak Tovrin vir ondersteuning.',
   locationsError: 'Fout met die vind van liggings, kontroleer asseblief die verbinding en liggingsdienste.',
 
+  // net
+  requestAborted: 'Die versoek is gestaak.',
+  requestNoAnswer: 'Geen antwoord van die bediener nie.',
+  requestNoServiceAddress: 'Geen adres vir die ondernemingsdienste is bekend nie.',
+  requestNotSendable: 'Die versoek bevat teks wat nie gestuur kan word nie.',
+  requestReplyNotJson: 'Die bediener se antwoord is nie geldige JSON nie.',
+  requestServerAnswered: 'Die bediener het {0} geantwoord',
+  requestTimedOut: 'Die versoek het uitgetel.',
+
   // nfc
   nfcChecklistQuestionsLoadFailed: 'Fout met die kry van kontrolelysvrae. Kontak asseblief Tovrin vir ondersteuning.',
   nfcChecklistsLoadFailed: 'Fout met die kry van kontrolelyste. Kontak asseblief Tovrin vir ondersteuning.',

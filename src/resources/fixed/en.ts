@@ -92,6 +92,15 @@ export const fixedEn = {
   locationInfoError: 'Error finding location info. Please check location services or else contact Tovrin for support.',
   locationsError: 'Error finding locations, please check connection and location services.',
 
+  // net
+  requestAborted: 'The request was aborted.',
+  requestNoAnswer: 'No answer from the server.',
+  requestNoServiceAddress: 'No enterprise services address is known.',
+  requestNotSendable: 'The request holds text that cannot be sent.',
+  requestReplyNotJson: 'The server reply is not valid JSON.',
+  requestServerAnswered: 'The server answered {0}',
+  requestTimedOut: 'The request timed out.',
+
   // nfc
   nfcChecklistQuestionsLoadFailed: 'Error in getting checklist questions. Please contact Tovrin for support.',
   nfcChecklistsLoadFailed: 'Error in getting checklists. Please contact Tovrin for support.',

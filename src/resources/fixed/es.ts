@@ -91,6 +91,15 @@ export const fixedEs: FixedTable = {
   locationInfoError: 'Error al buscar la información de la ubicación. Compruebe los servicios de ubicación o contacte con Tovrin para obtener ayuda.',
   locationsError: 'Error al buscar ubicaciones, compruebe la conexión y los servicios de ubicación.',
 
+  // net
+  requestAborted: 'La solicitud se canceló.',
+  requestNoAnswer: 'No hay respuesta del servidor.',
+  requestNoServiceAddress: 'No se conoce ninguna dirección de los servicios empresariales.',
+  requestNotSendable: 'La solicitud contiene texto que no se puede enviar.',
+  requestReplyNotJson: 'La respuesta del servidor no es un JSON válido.',
+  requestServerAnswered: 'El servidor respondió {0}',
+  requestTimedOut: 'Se agotó el tiempo de espera de la solicitud.',
+
   // nfc
   nfcChecklistQuestionsLoadFailed: 'Error al obtener las preguntas de la lista de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
   nfcChecklistsLoadFailed: 'Error al obtener las listas de verificación. Póngase en contacto con Tovrin para obtener ayuda.',
