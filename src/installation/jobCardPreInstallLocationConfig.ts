@@ -43,10 +43,10 @@ export const LOOKUPS = [
 export type Lookup = (typeof LOOKUPS)[number];
 type LookupField = Lookup['field'];
 export const TAG_NUMBERS = [1, 2, 3, 4, 5] as const;
-type TagField = `userTag${1 | 2 | 3 | 4 | 5}${'Label' | 'Value'}`;
+export type TagField = `userTag${1 | 2 | 3 | 4 | 5}${'Label' | 'Value'}`;
 
 type LookupState = { [K in Lookup['list']]: LookupItemView[] } & { [K in Lookup['value']]: LookupItemView } & { [K in Lookup['show']]: boolean };
-type TagState = { [K in TagField]: string | null };
+export type TagState = { [K in TagField]: string | null };
 
 export type ConfigField = 'deviceType' | 'location';
 
