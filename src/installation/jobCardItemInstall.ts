@@ -14,7 +14,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { GetJobCardItemIntegrationDetails, isReply, listOf, SaveJobCardItemInstall, type ItemIntegrationDetailsReply, type JobCardItemRow } from './installationService';
+import { GetJobCardItemIntegrationDetails, isReply, listOf, replyOf, SaveJobCardItemInstall, type ItemIntegrationDetailsReply, type JobCardItemRow } from './installationService';
 import { statusOf } from './jobCardItems';
 import { LOOKUPS, TAG_NUMBERS, type TagState } from './jobCardPreInstallLocationConfig';
 import { fixedText } from '../resources/fixedText';
@@ -177,17 +177,12 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
   }
 
   async function loadDetails(seq: number, fromItems: boolean): Promise<void> {
-    let reply;
-    try {
-      reply = await GetJobCardItemIntegrationDetails(c, {
-        ClientName: c.session.get('ClientName'),
-        JobCardId: hub()?.jobCardId ?? null,
-        ItemId: m.itemId,
-        HasIntegration: m.hasIntegration,
-      });
-    } catch {
-      reply = null;
-    }
+    const reply = await replyOf(() => GetJobCardItemIntegrationDetails(c, {
+      ClientName: c.session.get('ClientName'),
+      JobCardId: hub()?.jobCardId ?? null,
+      ItemId: m.itemId,
+      HasIntegration: m.hasIntegration,
+    }));
     if (seq !== opening) return;
     c.app.hideLoading();
     if (!isReply(reply)) {
@@ -391,14 +386,8 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
         ...(Object.fromEntries(TAG_NUMBERS.flatMap((n) => [[`UserTag${n}Label`, m.tags[`userTag${n}Label`]], [`UserTag${n}Value`, m.tags[`userTag${n}Value`]]])) as Record<string, string | null>),
       };
       saving = true;
-      let reply;
-      try {
-        reply = await SaveJobCardItemInstall(c, request as Parameters<typeof SaveJobCardItemInstall>[1]);
-      } catch {
-        reply = null;
-      } finally {
-        saving = false;
-      }
+      const reply = await replyOf(() => SaveJobCardItemInstall(c, request as Parameters<typeof SaveJobCardItemInstall>[1]));
+      saving = false;
       if (!isReply(reply)) {
         c.app.hideLoading();
         alertTitled(c, 'applicationError', fixedText(c, 'jobCardItemInstallSaveFailed'));
