@@ -163,6 +163,15 @@ export function GetJobCardInstallItemIntegrationConfig(
 }
 
 /** A reply that is no object cannot be read and counts as no answer. */
+/** The reply to a request, or null when the request failed: the screens tell both alike. */
+export async function replyOf<T>(send: () => Promise<T>): Promise<T | null> {
+  try {
+    return await send();
+  } catch {
+    return null;
+  }
+}
+
 export function isReply<T extends Reply>(reply: T | null | undefined): reply is T {
   return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
 }

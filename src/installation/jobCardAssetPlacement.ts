@@ -16,7 +16,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { GetReplacementItemById, isReply, listOf, type ItemReplacementView, type JobCardItemRow } from './installationService';
+import { GetReplacementItemById, isReply, listOf, replyOf, type ItemReplacementView, type JobCardItemRow } from './installationService';
 import { statusOf } from './jobCardItems';
 import { fixedText } from '../resources/fixedText';
 
@@ -198,12 +198,7 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
 
   async function fillChosen(seq: number): Promise<void> {
     c.app.showLoading();
-    let reply;
-    try {
-      reply = await GetReplacementItemById(c, { ClientName: c.session.get('ClientName'), ItemId: m.selectedItemId });
-    } catch {
-      reply = null;
-    }
+    const reply = await replyOf(() => GetReplacementItemById(c, { ClientName: c.session.get('ClientName'), ItemId: m.selectedItemId }));
     if (seq !== choice) return;
     c.app.hideLoading();
     if (!isReply(reply)) {
@@ -387,18 +382,13 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
       const make = m.itemMakes.find((r) => sameId(r.Id, id));
       const seq = choice;
       c.app.showLoading();
-      let reply;
-      try {
-        reply = await GetItemCategoryModels(c, {
-          ClientName: c.session.get('ClientName'),
-          UserLanguagePref: c.session.get('UserLanguagePref'),
-          ItemCategoryId: m.selectedItemCategoryId,
-          ItemCategoryMake: make?.Text ?? null,
-          ReturnMakeData: false,
-        });
-      } catch {
-        reply = null;
-      }
+      const reply = await replyOf(() => GetItemCategoryModels(c, {
+        ClientName: c.session.get('ClientName'),
+        UserLanguagePref: c.session.get('UserLanguagePref'),
+        ItemCategoryId: m.selectedItemCategoryId,
+        ItemCategoryMake: make?.Text ?? null,
+        ReturnMakeData: false,
+      }));
       if (seq !== choice || m.selectedItemMakeId !== id) return;
       c.app.hideLoading();
       if (!isReply(reply)) {
@@ -486,14 +476,8 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
         RestrictReplacementItems: restricted(),
       };
       saving = true;
-      let reply;
-      try {
-        reply = await SaveAssetPlacement(c, request);
-      } catch {
-        reply = null;
-      } finally {
-        saving = false;
-      }
+      const reply = await replyOf(() => SaveAssetPlacement(c, request));
+      saving = false;
       if (!isReply(reply)) {
         c.app.hideLoading();
         alertTitled(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementSaveFailed'));

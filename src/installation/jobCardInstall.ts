@@ -8,7 +8,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
-import { GetJobCardInstallDetails, isReply, listOf, type InstallConfigItemRow, type InstallSummaryRow } from './installationService';
+import { GetJobCardInstallDetails, isReply, listOf, replyOf, type InstallConfigItemRow, type InstallSummaryRow } from './installationService';
 import { fixedText } from '../resources/fixedText';
 
 export interface JobCardInstallModel extends ViewModel {
@@ -38,12 +38,7 @@ export function createJobCardInstallModel(c: Client): JobCardInstallModel {
     async onViewShow() {
       c.app.showLoading();
       ResetScrollerToTop(c);
-      let reply;
-      try {
-        reply = await GetJobCardInstallDetails(c, { ClientName: c.session.get('ClientName'), JobCardId: c.models.jobCardSectionsModel?.jobCardId ?? null });
-      } catch {
-        reply = null;
-      }
+      const reply = await replyOf(() => GetJobCardInstallDetails(c, { ClientName: c.session.get('ClientName'), JobCardId: c.models.jobCardSectionsModel?.jobCardId ?? null }));
       c.app.hideLoading();
       if (!isReply(reply)) {
         alertApplicationError(c, fixedText(c, 'jobCardInstallDetailsLoadFailed'));

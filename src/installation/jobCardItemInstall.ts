@@ -14,9 +14,9 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { GetJobCardItemIntegrationDetails, isReply, listOf, SaveJobCardItemInstall, type ItemIntegrationDetailsReply, type JobCardItemRow } from './installationService';
+import { GetJobCardItemIntegrationDetails, isReply, listOf, replyOf, SaveJobCardItemInstall, type ItemIntegrationDetailsReply, type JobCardItemRow } from './installationService';
 import { statusOf } from './jobCardItems';
-import { LOOKUPS, TAG_NUMBERS } from './jobCardPreInstallLocationConfig';
+import { LOOKUPS, TAG_NUMBERS, type TagState } from './jobCardPreInstallLocationConfig';
 import { fixedText } from '../resources/fixedText';
 
 /** Shown on Save while the device's integration details are missing: its IoT settings would go as nulls. */
@@ -30,7 +30,6 @@ type ItemSource = Pick<
 
 type LookupName = (typeof LOOKUPS)[number]['value'] | 'ctRatio';
 export type InstallField = 'location' | 'itemIntegrationId' | 'itemIntegrationDescription' | LookupName;
-type TagField = `userTag${1 | 2 | 3 | 4 | 5}${'Label' | 'Value'}`;
 
 const sameText = (a: unknown, b: string) => typeof a === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
 export const isManagerDevice = (row: ItemSource) => sameText(row.ItemCategoryIntegrationId, 'MGR');
@@ -72,7 +71,7 @@ export interface JobCardItemInstallModel extends ViewModel {
   lists: Record<LookupName, LookupItemView[]>;
   choices: Record<LookupName, LookupItemView>;
   shown: Record<LookupName, boolean>;
-  tags: Record<TagField, string | null>;
+  tags: TagState;
   locationId: string | null;
   locationName: string;
   locations: LookupItemView[];
@@ -143,7 +142,7 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
     lists: Object.fromEntries(LOOKUP_NAMES.map((n) => [n, []])) as unknown as Record<LookupName, LookupItemView[]>,
     choices: Object.fromEntries(LOOKUP_NAMES.map((n) => [n, selectRow()])) as Record<LookupName, LookupItemView>,
     shown: Object.fromEntries(LOOKUP_NAMES.map((n) => [n, false])) as Record<LookupName, boolean>,
-    tags: Object.fromEntries(TAG_NUMBERS.flatMap((n) => [[`userTag${n}Label`, null], [`userTag${n}Value`, null]])) as Record<TagField, string | null>,
+    tags: Object.fromEntries(TAG_NUMBERS.flatMap((n) => [[`userTag${n}Label`, null], [`userTag${n}Value`, null]])) as TagState,
     locationId: null as string | null,
     locationName: activeTable(c).dropDownSelectOption ?? '',
     setLocationValues: false,
@@ -178,17 +177,12 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
   }
 
   async function loadDetails(seq: number, fromItems: boolean): Promise<void> {
-    let reply;
-    try {
-      reply = await GetJobCardItemIntegrationDetails(c, {
-        ClientName: c.session.get('ClientName'),
-        JobCardId: hub()?.jobCardId ?? null,
-        ItemId: m.itemId,
-        HasIntegration: m.hasIntegration,
-      });
-    } catch {
-      reply = null;
-    }
+    const reply = await replyOf(() => GetJobCardItemIntegrationDetails(c, {
+      ClientName: c.session.get('ClientName'),
+      JobCardId: hub()?.jobCardId ?? null,
+      ItemId: m.itemId,
+      HasIntegration: m.hasIntegration,
+    }));
     if (seq !== opening) return;
     c.app.hideLoading();
     if (!isReply(reply)) {
@@ -392,14 +386,8 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
         ...(Object.fromEntries(TAG_NUMBERS.flatMap((n) => [[`UserTag${n}Label`, m.tags[`userTag${n}Label`]], [`UserTag${n}Value`, m.tags[`userTag${n}Value`]]])) as Record<string, string | null>),
       };
       saving = true;
-      let reply;
-      try {
-        reply = await SaveJobCardItemInstall(c, request as Parameters<typeof SaveJobCardItemInstall>[1]);
-      } catch {
-        reply = null;
-      } finally {
-        saving = false;
-      }
+      const reply = await replyOf(() => SaveJobCardItemInstall(c, request as Parameters<typeof SaveJobCardItemInstall>[1]));
+      saving = false;
       if (!isReply(reply)) {
         c.app.hideLoading();
         alertTitled(c, 'applicationError', fixedText(c, 'jobCardItemInstallSaveFailed'));

@@ -14,6 +14,7 @@ import {
   GetJobCardPreInstallDetails,
   isReply,
   listOf,
+  replyOf,
   type InstallConfigRow,
   type PreInstallSummaryRow,
 } from './installationService';
@@ -73,12 +74,7 @@ export function createJobCardPreInstallModel(c: Client): JobCardPreInstallModel 
       }
       c.app.showLoading();
       const h = hub();
-      let reply;
-      try {
-        reply = await GetJobCardPreInstallDetails(c, { ClientName: c.session.get('ClientName'), JobCardId: h?.jobCardId ?? null, LocationId: h?.locationId ?? null });
-      } catch {
-        reply = null;
-      }
+      const reply = await replyOf(() => GetJobCardPreInstallDetails(c, { ClientName: c.session.get('ClientName'), JobCardId: h?.jobCardId ?? null, LocationId: h?.locationId ?? null }));
       if (!isReply(reply)) {
         c.app.hideLoading();
         alertApplicationError(c, fixedText(c, 'preInstallDetailsLoadFailed'));

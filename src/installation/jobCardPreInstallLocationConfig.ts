@@ -18,6 +18,7 @@ import {
   GetJobCardPreInstallLocationConfigDetails,
   isReply,
   listOf,
+  replyOf,
   SaveJobCardPreInstallLocationConfig,
   type InstallConfigReply,
   type IOTFields,
@@ -43,10 +44,10 @@ export const LOOKUPS = [
 export type Lookup = (typeof LOOKUPS)[number];
 type LookupField = Lookup['field'];
 export const TAG_NUMBERS = [1, 2, 3, 4, 5] as const;
-type TagField = `userTag${1 | 2 | 3 | 4 | 5}${'Label' | 'Value'}`;
+export type TagField = `userTag${1 | 2 | 3 | 4 | 5}${'Label' | 'Value'}`;
 
 type LookupState = { [K in Lookup['list']]: LookupItemView[] } & { [K in Lookup['value']]: LookupItemView } & { [K in Lookup['show']]: boolean };
-type TagState = { [K in TagField]: string | null };
+export type TagState = { [K in TagField]: string | null };
 
 export type ConfigField = 'deviceType' | 'location';
 
@@ -219,12 +220,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
   }
 
   async function loadDeviceTypes(seq: number): Promise<void> {
-    let reply;
-    try {
-      reply = await GetJobCardPreInstallLocationConfigDetails(c, { ClientName: c.session.get('ClientName'), JobCardId: hub()?.jobCardId ?? null });
-    } catch {
-      reply = null;
-    }
+    const reply = await replyOf(() => GetJobCardPreInstallLocationConfigDetails(c, { ClientName: c.session.get('ClientName'), JobCardId: hub()?.jobCardId ?? null }));
     if (seq !== visit) return;
     if (!isReply(reply)) {
       c.app.hideLoading();
@@ -327,12 +323,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
       }
       const seq = visit;
       c.app.showLoading();
-      let reply;
-      try {
-        reply = await GetJobCardIOTDeviceTypeReferenceData(c, { clientName: c.session.get('ClientName') });
-      } catch {
-        reply = null;
-      }
+      const reply = await replyOf(() => GetJobCardIOTDeviceTypeReferenceData(c, { clientName: c.session.get('ClientName') }));
       if (seq !== visit) return;
       if (!isReply(reply)) {
         c.app.hideLoading();
@@ -417,23 +408,17 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
       }
       const extra = m.deviceType.AdditionalParamters;
       saving = true;
-      let reply;
-      try {
-        reply = await SaveJobCardPreInstallLocationConfig(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          JobCardId: hub()?.jobCardId ?? null,
-          InstallItemIntegrationConfigId: m.installItemIntegrationConfigId,
-          LocationId: m.locationId,
-          ProductCode: Array.isArray(extra) ? idText(extra[0]) : null,
-          ...lookupIds,
-          ...(tags as Pick<IOTFields, `UserTag${1 | 2 | 3 | 4 | 5}${'Label' | 'Value'}`>),
-        });
-      } catch {
-        reply = null;
-      } finally {
-        saving = false;
-      }
+      const reply = await replyOf(() => SaveJobCardPreInstallLocationConfig(c, {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        JobCardId: hub()?.jobCardId ?? null,
+        InstallItemIntegrationConfigId: m.installItemIntegrationConfigId,
+        LocationId: m.locationId,
+        ProductCode: Array.isArray(extra) ? idText(extra[0]) : null,
+        ...lookupIds,
+        ...(tags as Pick<IOTFields, `UserTag${1 | 2 | 3 | 4 | 5}${'Label' | 'Value'}`>),
+      }));
+      saving = false;
       c.app.hideLoading();
       if (isReply(reply) && reply.Result === true) {
         alertTitled(c, 'notice', r.savedSuccessfully);

@@ -9,7 +9,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { GetJobCardInstallItemIntegrationConfig, isReply, type InstallConfigReply, type InstallConfigRow } from './installationService';
+import { GetJobCardInstallItemIntegrationConfig, isReply, replyOf, type InstallConfigReply, type InstallConfigRow } from './installationService';
 import type { DeviceType } from './jobCardPreInstallLocationConfig';
 import { fixedText } from '../resources/fixedText';
 
@@ -71,18 +71,12 @@ export function createJobCardPreInstallProductsModel(c: Client): JobCardPreInsta
         return;
       }
       opening = true;
-      let reply;
-      try {
-        reply = await GetJobCardInstallItemIntegrationConfig(c, {
-          clientName: c.session.get('ClientName'),
-          jobCardId: c.models.jobCardSectionsModel?.jobCardId ?? null,
-          installItemIntegrationConfigId: row.Id ?? null,
-        });
-      } catch {
-        reply = null;
-      } finally {
-        opening = false;
-      }
+      const reply = await replyOf(() => GetJobCardInstallItemIntegrationConfig(c, {
+        clientName: c.session.get('ClientName'),
+        jobCardId: c.models.jobCardSectionsModel?.jobCardId ?? null,
+        installItemIntegrationConfigId: row.Id ?? null,
+      }));
+      opening = false;
       if (!isReply(reply)) {
         c.app.hideLoading();
         alertApplicationError(c, fixedText(c, 'installDeviceConfigurationLoadFailed'));

@@ -9,7 +9,7 @@ import { FormatJSONDate, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
-import { isReply, ViewAssetPlacement, type ItemReplacementView } from './installationService';
+import { isReply, replyOf, ViewAssetPlacement, type ItemReplacementView } from './installationService';
 import { fixedText } from '../resources/fixedText';
 
 type Shown = string | null;
@@ -113,17 +113,12 @@ export function createViewAssetPlacementModel(c: Client): ViewAssetPlacementMode
       Object.assign(m, cleared());
       const row = c.models.jobCardItemsModel?.selectedJobCardItem ?? null;
       c.app.showLoading();
-      let reply;
-      try {
-        reply = await ViewAssetPlacement(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          ReplacementItemId: row?.ReplacementItemId ?? null,
-          ItemRemovedByPersonId: row?.ItemRemovedByPersonId ?? null,
-        });
-      } catch {
-        reply = null;
-      }
+      const reply = await replyOf(() => ViewAssetPlacement(c, {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        ReplacementItemId: row?.ReplacementItemId ?? null,
+        ItemRemovedByPersonId: row?.ItemRemovedByPersonId ?? null,
+      }));
       c.app.hideLoading();
       if (!isReply(reply)) {
         alertApplicationError(c, fixedText(c, 'jobCardAssetPlacementDetailLoadFailed'));

@@ -8,9 +8,9 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
 import { quantityNumber } from '../assets/quantities';
-import { attachmentMembers, emptyAttachment, type AttachmentFields, type AttachmentMembers } from './jobCardAttachment';
-import { alertApplicationError } from './localStore';
-import { SaveAssociatedCost, type Reply } from './materialsService';
+import { attachedFormSave, deferredAttachment } from './attachedForm';
+import { emptyAttachment, type AttachmentFields, type AttachmentMembers } from './jobCardAttachment';
+import { SaveAssociatedCost } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId } from './sectionList';
 import { fixedText } from '../resources/fixedText';
@@ -41,9 +41,39 @@ const validDate = (d: unknown): d is Date => d instanceof Date && !Number.isNaN(
 const wire = (d: Date | null) => (validDate(d) ? `/Date(${DateParseToJSON(d)})/` : null);
 
 export function createJobCardAddAssociatedCostModel(c: Client): JobCardAddAssociatedCostModel {
-  let attach: AttachmentMembers | null = null;
-  const doc = () => (attach ??= attachmentMembers(c, m));
-  let saving = false;
+  const { showHideDocumentUploadOptions, ...members } = deferredAttachment(c, () => m);
+  const save = attachedFormSave(c, () => m, members, {
+    check() {
+      const r = activeTable(c);
+      const messages: Record<string, string> = {};
+      const cost = quantityNumber(m.cost);
+      if (m.description === null || m.description === '') messages.description = r.vDescriptionIsRequired ?? '';
+      if (cost === null || cost === 0) messages.cost = r.vCostIsRequired ?? '';
+      if (validDate(m.startDateTime) && validDate(m.endDateTime) && m.startDateTime.getTime() > m.endDateTime.getTime()) {
+        messages.startDate = r.vStartDateTimeNotPastEndDateTime ?? '';
+      }
+      if (m.documentData !== null && members.tooLarge()) messages.document = r.vImageSize4Mb ?? '';
+      return messages;
+    },
+    send: () =>
+      SaveAssociatedCost(c, {
+        ClientName: c.session.get('ClientName'),
+        JobCardId: hubJobCardId(c),
+        UserId: c.session.get('UserId'),
+        Description: m.description as string,
+        StartDateTime: wire(m.startDateTime),
+        EndDateTime: wire(m.endDateTime),
+        Cost: quantityNumber(m.cost) as number,
+        Remarks: m.remarks,
+        DocumentName: m.documentData === null ? null : m.chosenFileName,
+        DocumentData: m.documentData,
+        IncludeInJobCardTotals: m.includeInJobCardTotals,
+        GPSLat: c.globals.userPositionLatitude,
+        GPSLong: c.globals.userPositionLongitude,
+      }),
+    failed: () => fixedText(c, 'jobCardAssociatedCostSaveFailed'),
+    refused: () => fixedText(c, 'jobCardAssociatedCostSaveFailed'),
+  });
 
   const m: JobCardAddAssociatedCostModel = reactive({
     resources: activeTable(c),
@@ -63,67 +93,9 @@ export function createJobCardAddAssociatedCostModel(c: Client): JobCardAddAssoci
       c.app.hideLoading();
     },
 
-    showHideImageDocumentUploadOptions: () => doc().showHideDocumentUploadOptions(),
-    chooseFile: () => doc().chooseFile(),
-    readFileData: (file) => doc().readFileData(file),
-    capturePhoto: () => doc().capturePhoto(),
-    selectPhoto: () => doc().selectPhoto(),
-    clearDocument: () => doc().clearDocument(),
-    settled: () => doc().settled(),
-    tooLarge: () => doc().tooLarge(),
-
-    async onSave() {
-      if (saving) return;
-      const r = activeTable(c);
-      c.app.showLoading();
-      saving = true;
-      try {
-        await doc().settled();
-        const messages: Record<string, string> = {};
-        const cost = quantityNumber(m.cost);
-        if (m.description === null || m.description === '') messages.description = r.vDescriptionIsRequired ?? '';
-        if (cost === null || cost === 0) messages.cost = r.vCostIsRequired ?? '';
-        if (validDate(m.startDateTime) && validDate(m.endDateTime) && m.startDateTime.getTime() > m.endDateTime.getTime()) {
-          messages.startDate = r.vStartDateTimeNotPastEndDateTime ?? '';
-        }
-        if (m.documentData !== null && doc().tooLarge()) messages.document = r.vImageSize4Mb ?? '';
-        m.validator = { messages };
-        if (Object.keys(messages).length > 0) {
-          c.app.hideLoading();
-          return;
-        }
-        let reply: Reply | null;
-        try {
-          reply = await SaveAssociatedCost(c, {
-            ClientName: c.session.get('ClientName'),
-            JobCardId: hubJobCardId(c),
-            UserId: c.session.get('UserId'),
-            Description: m.description as string,
-            StartDateTime: wire(m.startDateTime),
-            EndDateTime: wire(m.endDateTime),
-            Cost: cost as number,
-            Remarks: m.remarks,
-            DocumentName: m.documentData === null ? null : m.chosenFileName,
-            DocumentData: m.documentData,
-            IncludeInJobCardTotals: m.includeInJobCardTotals,
-            GPSLat: c.globals.userPositionLatitude,
-            GPSLong: c.globals.userPositionLongitude,
-          });
-        } catch {
-          c.app.hideLoading();
-          alertApplicationError(c, fixedText(c, 'jobCardAssociatedCostSaveFailed'));
-          return;
-        }
-        c.app.hideLoading();
-        if (reply?.Result !== true) {
-          alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardAssociatedCostSaveFailed'));
-          return;
-        }
-        await m.onBack();
-      } finally {
-        saving = false;
-      }
-    },
+    showHideImageDocumentUploadOptions: () => showHideDocumentUploadOptions(),
+    ...members,
+    onSave: save,
 
     async onBack() {
       ResetScrollerToTop(c);

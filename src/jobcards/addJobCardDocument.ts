@@ -4,9 +4,9 @@ import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
-import { attachmentMembers, emptyAttachment, type AttachmentFields, type AttachmentMembers } from './jobCardAttachment';
-import { alertApplicationError } from './localStore';
-import { SaveJobCardDocument, type Reply } from './materialsService';
+import { attachedFormSave, deferredAttachment } from './attachedForm';
+import { emptyAttachment, type AttachmentFields, type AttachmentMembers } from './jobCardAttachment';
+import { SaveJobCardDocument } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId } from './sectionList';
 import { fixedText } from '../resources/fixedText';
@@ -36,9 +36,33 @@ declare module '../shell/types' {
 }
 
 export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentModel {
-  let attach: AttachmentMembers | null = null;
-  const doc = () => (attach ??= attachmentMembers(c, m));
-  let saving = false;
+  const doc = deferredAttachment(c, () => m);
+  const save = attachedFormSave(c, () => m, doc, {
+    check() {
+      const r = activeTable(c);
+      const name = m.documentName;
+      const taken = (c.models.jobCardDocumentsModel?.jobCardDocumentsData ?? []).some((row) => row.Name === name);
+      const messages: Record<string, string> = {};
+      if (name === null || name === '') messages.name = r.vNameIsRequired ?? '';
+      else if (taken) messages.name = r.vNameMustBeUnique ?? '';
+      if (m.documentData === null) messages.document = r.vDocumentIsRequired ?? '';
+      else if (doc.tooLarge()) messages.document = r.vImageSize4Mb ?? '';
+      return messages;
+    },
+    send: () =>
+      SaveJobCardDocument(c, {
+        ClientName: c.session.get('ClientName'),
+        JobCardId: hubJobCardId(c),
+        UserId: c.session.get('UserId'),
+        DocumentName: m.documentName as string,
+        DocumentData: m.documentData as string,
+        DocumentExtension: m.documentIsImage ? null : m.documentExtension,
+        GPSLong: c.globals.userPositionLongitude,
+        GPSLat: c.globals.userPositionLatitude,
+      }),
+    failed: (e) => `${requestErrorText(c, e)}${fixedText(c, 'exceptionDocumentSaveFailed')}`,
+    refused: () => fixedText(c, 'exceptionDocumentSaveFailed'),
+  });
 
   const m: JobCardAddDocumentModel = reactive({
     resources: activeTable(c),
@@ -47,7 +71,7 @@ export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentMode
     validator: null as FormCheck | null,
 
     async onViewShow() {
-      doc().clearDocument();
+      doc.clearDocument();
       c.app.hideLoading();
     },
 
@@ -55,64 +79,11 @@ export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentMode
       m.documentName = typed === null ? null : filterDocumentName(typed);
     },
 
-    showHideDocumentUploadOptions: () => doc().showHideDocumentUploadOptions(),
-    chooseFile: () => doc().chooseFile(),
-    readFileData: (file) => doc().readFileData(file),
-    capturePhoto: () => doc().capturePhoto(),
-    selectPhoto: () => doc().selectPhoto(),
-    clearDocument: () => doc().clearDocument(),
-    settled: () => doc().settled(),
-    tooLarge: () => doc().tooLarge(),
-
-    async onSave() {
-      if (saving) return;
-      saving = true;
-      const r = activeTable(c);
-      try {
-        c.app.showLoading();
-        await doc().settled();
-        const name = m.documentName;
-        const taken = (c.models.jobCardDocumentsModel?.jobCardDocumentsData ?? []).some((row) => row.Name === name);
-        const messages: Record<string, string> = {};
-        if (name === null || name === '') messages.name = r.vNameIsRequired ?? '';
-        else if (taken) messages.name = r.vNameMustBeUnique ?? '';
-        if (m.documentData === null) messages.document = r.vDocumentIsRequired ?? '';
-        else if (doc().tooLarge()) messages.document = r.vImageSize4Mb ?? '';
-        m.validator = { messages };
-        if (Object.keys(messages).length > 0) {
-          c.app.hideLoading();
-          return;
-        }
-        let reply: Reply | null;
-        try {
-          reply = await SaveJobCardDocument(c, {
-            ClientName: c.session.get('ClientName'),
-            JobCardId: hubJobCardId(c),
-            UserId: c.session.get('UserId'),
-            DocumentName: name as string,
-            DocumentData: m.documentData as string,
-            DocumentExtension: m.documentIsImage ? null : m.documentExtension,
-            GPSLong: c.globals.userPositionLongitude,
-            GPSLat: c.globals.userPositionLatitude,
-          });
-        } catch (e) {
-          c.app.hideLoading();
-          alertApplicationError(c, `${requestErrorText(c, e)}${fixedText(c, 'exceptionDocumentSaveFailed')}`);
-          return;
-        }
-        c.app.hideLoading();
-        if (reply?.Result !== true) {
-          alertApplicationError(c, reply?.Message ?? fixedText(c, 'exceptionDocumentSaveFailed'));
-          return;
-        }
-        await m.onBack();
-      } finally {
-        saving = false;
-      }
-    },
+    ...doc,
+    onSave: save,
 
     async onBack() {
-      doc().clearDocument();
+      doc.clearDocument();
       await c.app.navigate(ids.jobCardDocuments, 'back');
     },
   });
