@@ -12,10 +12,10 @@ import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
+import { exceptionListRequest, holdWhileSaving, passes, rowPicture, savedAt, savedBy } from './sectionParts';
 import {
   currentException,
   emptyPicture,
-  fetchPicture,
   pictureMembers,
   recordPicture,
   routeSave,
@@ -44,8 +44,6 @@ export interface ExceptionParticipantsModel extends ViewModel, SectionListView {
   involvementsData: IdText[];
   displayParticipantAddOptions: boolean;
   scannedPerson: PersonRecord | null;
-  participantPictureData: string | null;
-  pictureShown: boolean;
   onViewShow(): Promise<void>;
   setParticipantsData(reply: ParticipantsReply): void;
   showParticipantImage(row: ParticipantRow): Promise<void>;
@@ -96,14 +94,13 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
     m.exceptionParticipantsData = [];
     m.involvementsData = [];
   };
+  const pictures = rowPicture(c, () => m.resources, 'exceptionParticipantImageFailed');
   const m: ExceptionParticipantsModel = reactive({
     resources: activeTable(c),
     exceptionParticipantsData: [] as ParticipantRow[],
     involvementsData: [] as IdText[],
     displayParticipantAddOptions: false,
     scannedPerson: null as PersonRecord | null,
-    participantPictureData: null as string | null,
-    pictureShown: false,
     testId: 'participants',
     title: () => m.resources.participants,
     emptyText: () => m.resources.noDataToDisplay,
@@ -117,7 +114,7 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
       if (row.DisplayParticipantArrestedField) lines.push({ label: m.resources.arrested, value: row.Arrested ? m.resources.yes : m.resources.no });
       return lines;
     },
-    buttons: (row: ParticipantRow) => (HasValue(row.DocumentId) ? [{ icon: 'picture' as const, label: m.resources.picture, press: () => void m.showParticipantImage(row) }] : []),
+    buttons: pictures.buttons,
     footer: () =>
       m.displayParticipantAddOptions
         ? [
@@ -129,21 +126,13 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
             { text: m.resources.back, test: 'participants-back', outline: true, press: () => void m.onBack() },
             { text: m.resources.addPerson, test: 'participants-add', press: () => void m.onAddParticipantPerson() },
           ],
-    picture: {
-      data: () => m.participantPictureData,
-      open: () => m.pictureShown,
-      close: () => {
-        m.pictureShown = false;
-      },
-      closeText: () => m.resources.close,
-    },
+    picture: pictures.picture,
 
     onViewShow() {
       m.scannedPerson = null;
       m.displayParticipantAddOptions = false;
       return showSectionList(c, {
-        load: () =>
-          GetOpExceptionParticipants(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserLanguagePref: c.session.get('UserLanguagePref') }),
+        load: () => GetOpExceptionParticipants(c, exceptionListRequest(c)),
         apply: (reply) => m.setParticipantsData(reply),
         clear: empty,
         failText: 'exceptionParticipantsLoadFailed',
@@ -156,12 +145,8 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
       m.involvementsData = reply.Involvements ?? [];
     },
 
-    async showParticipantImage(row) {
-      m.participantPictureData = null;
-      const data = await fetchPicture(c, row.DocumentId, 'exceptionParticipantImageFailed');
-      if (data === null) return;
-      m.participantPictureData = data;
-      m.pictureShown = true;
+    showParticipantImage(row) {
+      return pictures.show(row.DocumentId);
     },
 
     async onAddParticipantPerson() {
@@ -280,13 +265,9 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
       const marks: Partial<Record<PersonField, string>> = {};
       if (!m.person) marks.person = m.resources.vPersonIsRequired ?? '';
       if (m.showPersonDetails && (!m.selectedInvolvement || m.selectedInvolvement === EmptyGuid)) marks.involvement = m.resources.vInvolvementIsRquired ?? '';
-      m.validator = Object.keys(marks).length ? marks : null;
-      m.showValidationFailedFooterMessage = m.validator !== null;
-      if (m.validator) return;
+      if (!passes(m, marks)) return;
       const involvement = !m.selectedInvolvement || m.selectedInvolvement === EmptyGuid ? null : m.selectedInvolvement;
-      c.app.showLoading();
-      m.saving = true;
-      try {
+      await holdWhileSaving(c, m, async () => {
         let check;
         try {
           check = await ShowParticipantInvolvementEmailConfirmation(c, { ClientName: c.session.get('ClientName'), InvolvementLookupItemId: involvement, PersonId: m.person?.Id ?? null });
@@ -315,9 +296,7 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
           sendEmail = true;
         }
         await m.onSubmitSaveRequest(involvement, sendEmail);
-      } finally {
-        m.saving = false;
-      }
+      });
     },
 
     async onSubmitSaveRequest(involvement: string | null, sendEmail: boolean) {
@@ -331,12 +310,8 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
             PersonId: m.person?.Id ?? null,
             InvolvementId: involvement,
             PersonPictureData: m.updatePictureData ? m.pictureData : null,
-            UserId: c.session.get('UserId'),
-            UserFullName: c.session.get('UserFullName'),
-            UserStaffNumber: c.session.get('StaffNumber'),
-            UserLanguagePref: c.session.get('UserLanguagePref'),
-            Latitude: c.globals.userPositionLatitude ?? null,
-            Longitude: c.globals.userPositionLongitude ?? null,
+            ...savedBy(c),
+            ...savedAt(c),
             ParticipantArrested: m.displayParticipantArrestedField && m.participantArrested,
             SendParticipantInvolvementNotification: sendEmail,
           }),

@@ -6,6 +6,7 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatMinutesTimeString, HasValue, PadString, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
+import { exceptionListRequest, holdWhileSaving, passes, savedAt, savedBy } from './sectionParts';
 import { currentException, routeSave, showSectionList, toHub } from './sectionScreens';
 import { GetOpExceptionTimeSpent, SaveOpExceptionTimeSpent, type IdText, type TimeSpentReply, type TimeSpentRow } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
@@ -84,7 +85,7 @@ export function createExceptionTimeSpentModel(c: Client): ExceptionTimeSpentMode
         clearFromSave: () => {
           m.fromTimeSpentSave = false;
         },
-        load: () => GetOpExceptionTimeSpent(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserLanguagePref: c.session.get('UserLanguagePref') }),
+        load: () => GetOpExceptionTimeSpent(c, exceptionListRequest(c)),
         apply: (reply) => m.setData(reply),
         clear: () => {
           m.exceptionTimeSpentData = [];
@@ -145,26 +146,19 @@ export function createAddExceptionTimeSpentModel(c: Client): AddExceptionTimeSpe
       const noNotes = m.notes === null || m.notes === 'null' || m.notes.trim() === '';
       if (noNotes && reason === null) marks.reason = m.resources.vReasonOrNotesRequired ?? '';
       if (total === 0) marks.time = m.resources.vTimeMustBeGreaterThanZero ?? '';
-      m.validator = Object.keys(marks).length ? marks : null;
-      if (m.validator) return;
-      c.app.showLoading();
-      m.saving = true;
-      try {
-        await routeSave(
+      if (!passes(m, marks)) return;
+      await holdWhileSaving(c, m, () =>
+        routeSave(
           c,
           () =>
             SaveOpExceptionTimeSpent(c, {
               ClientName: c.session.get('ClientName'),
               ExceptionId: currentException(c).exceptionId,
-              UserId: c.session.get('UserId'),
-              UserFullName: c.session.get('UserFullName'),
-              UserStaffNumber: c.session.get('StaffNumber'),
-              UserLanguagePref: c.session.get('UserLanguagePref'),
+              ...savedBy(c),
               ReasonLookupItemId: reason,
               Notes: m.notes,
               TimeSpentMins: total,
-              Latitude: c.globals.userPositionLatitude ?? null,
-              Longitude: c.globals.userPositionLongitude ?? null,
+              ...savedAt(c),
             }),
           {
             failText: 'exceptionTimeSpentSaveFailed',
@@ -177,10 +171,8 @@ export function createAddExceptionTimeSpentModel(c: Client): AddExceptionTimeSpe
               return m.onBack();
             },
           },
-        );
-      } finally {
-        m.saving = false;
-      }
+        ),
+      );
     },
 
     onBack() {

@@ -11,10 +11,10 @@ import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { OnApplicationError } from '../shell/errors';
 import { VehicleBarcodeScan } from '../pickers/scan';
+import { exceptionListRequest, holdWhileSaving, passes, rowPicture, savedAt, savedBy } from './sectionParts';
 import {
   currentException,
   emptyPicture,
-  fetchPicture,
   pictureMembers,
   recordPicture,
   routeSave,
@@ -34,8 +34,6 @@ export interface ExceptionVehiclesModel extends ViewModel, SectionListView {
   watchListReasonsData: IdText[];
   involvementsData: IdText[];
   fromVehicleSave: boolean;
-  vehiclePictureData: string | null;
-  pictureShown: boolean;
   onViewShow(): Promise<void>;
   setVehiclesData(reply: VehiclesReply): void;
   showVehicleImage(row: VehicleRow): Promise<void>;
@@ -101,14 +99,13 @@ export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel 
     m.watchListReasonsData = [];
     m.involvementsData = [];
   };
+  const pictures = rowPicture(c, () => m.resources, 'exceptionVehicleImageFailed');
   const m: ExceptionVehiclesModel = reactive({
     resources: activeTable(c),
     exceptionVehiclesData: [] as VehicleRow[],
     watchListReasonsData: [] as IdText[],
     involvementsData: [] as IdText[],
     fromVehicleSave: false,
-    vehiclePictureData: null as string | null,
-    pictureShown: false,
     testId: 'vehicles',
     title: () => m.resources.vehicles,
     emptyText: () => m.resources.noDataToDisplay,
@@ -118,19 +115,12 @@ export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel 
       { label: m.resources.make, value: row.Make },
       { label: m.resources.model, value: row.Model },
     ],
-    buttons: (row: VehicleRow) => (HasValue(row.DocumentId) ? [{ icon: 'picture' as const, label: m.resources.picture, press: () => void m.showVehicleImage(row) }] : []),
+    buttons: pictures.buttons,
     footer: () => [
       { text: m.resources.back, test: 'vehicles-back', outline: true, press: () => void m.onBack() },
       { text: m.resources.addVehicle, test: 'vehicles-add', press: () => void m.onAddVehicle() },
     ],
-    picture: {
-      data: () => m.vehiclePictureData,
-      open: () => m.pictureShown,
-      close: () => {
-        m.pictureShown = false;
-      },
-      closeText: () => m.resources.close,
-    },
+    picture: pictures.picture,
 
     onViewShow() {
       return showSectionList(c, {
@@ -138,7 +128,7 @@ export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel 
         clearFromSave: () => {
           m.fromVehicleSave = false;
         },
-        load: () => GetOpExceptionVehicles(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserLanguagePref: c.session.get('UserLanguagePref') }),
+        load: () => GetOpExceptionVehicles(c, exceptionListRequest(c)),
         apply: (reply) => m.setVehiclesData(reply),
         clear: empty,
         failText: 'exceptionVehiclesLoadFailed',
@@ -151,12 +141,8 @@ export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel 
       m.involvementsData = reply.Involvements ?? [];
     },
 
-    async showVehicleImage(row) {
-      m.vehiclePictureData = null;
-      const data = await fetchPicture(c, row.DocumentId, 'exceptionVehicleImageFailed');
-      if (data === null) return;
-      m.vehiclePictureData = data;
-      m.pictureShown = true;
+    showVehicleImage(row) {
+      return pictures.show(row.DocumentId);
     },
 
     onAddVehicle() {
@@ -305,13 +291,9 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
       const marks: Partial<Record<VehicleField, string>> = {};
       if (!m.selectedVehicleId) marks.vehicle = m.resources.vVehicleIsRequired ?? '';
       if (m.displayOwnerDetails && (m.selectedInvolvement === EmptyGuid || !m.selectedInvolvement)) marks.involvement = m.resources.vInvolvementIsRquired ?? '';
-      m.validator = Object.keys(marks).length ? marks : null;
-      m.showValidationFailedFooterMessage = m.validator !== null;
-      if (m.validator) return;
-      c.app.showLoading();
-      m.saving = true;
-      try {
-        await routeSave(
+      if (!passes(m, marks)) return;
+      await holdWhileSaving(c, m, () =>
+        routeSave(
           c,
           () =>
             SaveOpExceptionVehicle(c, {
@@ -321,12 +303,8 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
               InvolvementId: guidOrNull(m.selectedInvolvement),
               WatchListReasonId: guidOrNull(m.selectedWatchListReason),
               VehiclePictureData: m.updatePictureData ? m.pictureData : null,
-              UserId: c.session.get('UserId'),
-              UserFullName: c.session.get('UserFullName'),
-              UserStaffNumber: c.session.get('StaffNumber'),
-              UserLanguagePref: c.session.get('UserLanguagePref'),
-              Latitude: c.globals.userPositionLatitude ?? null,
-              Longitude: c.globals.userPositionLongitude ?? null,
+              ...savedBy(c),
+              ...savedAt(c),
             }),
           {
             failText: 'exceptionVehicleSaveFailed',
@@ -339,10 +317,8 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
               return m.onBack();
             },
           },
-        );
-      } finally {
-        m.saving = false;
-      }
+        ),
+      );
     },
 
     onBack() {

@@ -6,20 +6,11 @@ import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import {
-  alertTitled,
-  chosenKey,
-  handToSearchPicker,
-  marksFor,
-  searchPickerAgain,
-  singleSave,
-  type FieldMarks,
-  type RuleMark,
-} from './quickAdd';
+import { chosenKey, handToSearchPicker, searchPickerAgain, singleSave, type FieldMarks, type RuleMark } from './quickAdd';
+import { lookupListsOnce, namedPictureSlot, passedRules } from './formParts';
 import { pictureMembers, type PictureMembers } from './quickAddPicture';
 import {
   GENDERS_LOOKUP_LIST_ID,
-  readLookupList,
   readSavePersonReply,
   SavePerson,
   TITLES_LOOKUP_LIST_ID,
@@ -105,8 +96,11 @@ const emptyForm = () => ({
 });
 
 export function createPersonAddModel(c: Client): PersonAddModel {
-  let listsRead = false;
   const saveOnce = singleSave(c, 'exceptionPersonSaveFailed');
+  const readLists = lookupListsOnce(c, [
+    [TITLES_LOOKUP_LIST_ID, (rows) => (m.titlesData = rows)],
+    [GENDERS_LOOKUP_LIST_ID, (rows) => (m.gendersData = rows)],
+  ]);
 
   const request = (ignoreWarnings: boolean): SavePersonRequest => ({
     ClientName: c.session.get('ClientName'),
@@ -125,22 +119,15 @@ export function createPersonAddModel(c: Client): PersonAddModel {
   });
 
   const handle = (reply: SavePersonReply): void => {
-    if (!reply.Result) {
-      alertTitled(c, 'applicationError', reply.Message);
-      return;
-    }
-    const failed = reply.FailedValidationRules ?? [];
-    if (failed.length > 0) {
+    const passed = passedRules(c, m, PERSON_RULES, reply, () => {
       // A Keep Current refused by the rules: the marks belong on the form, so the form shows again.
       if (c.app.currentScreenId === PERSON_WARNINGS_SCREEN) {
         const warnings = c.models.personWarningsModel;
         if (warnings) warnings.personWarningsData = [];
         c.app.navigate(PERSON_ADD_SCREEN, 'back');
       }
-      m.validator = marksFor(c, PERSON_RULES, failed);
-      m.showValidationFailedFooterMessage = true;
-      return;
-    }
+    });
+    if (!passed) return;
     const warnings = reply.PersonWarningCriteriaViews ?? [];
     if (warnings.length > 0) {
       m.personWarningsData = warnings;
@@ -158,32 +145,14 @@ export function createPersonAddModel(c: Client): PersonAddModel {
     personWarningsData: null,
     validator: null,
 
-    ...pictureMembers(c, {
-      picture: () => m.personPictureData,
-      setPicture(dataUrl) {
-        m.personPictureData = dataUrl;
-        m.showPersonPicture = dataUrl !== null;
-      },
-      setOptionsShown(shown) {
-        m.displayDocumentUploadOptions = shown;
-      },
-      setEnlarged(shown) {
-        m.showPersonPictureModal = shown;
-      },
-    }),
+    ...pictureMembers(c, namedPictureSlot(() => m, { picture: 'personPictureData', shown: 'showPersonPicture', enlarged: 'showPersonPictureModal' })),
 
     async onViewShow(e?: ShowEvent) {
-      const lists: Promise<unknown>[] = [];
-      if (!listsRead) {
-        // Once per run, with the session values of this first show.
-        listsRead = true;
-        lists.push(readLookupList(c, TITLES_LOOKUP_LIST_ID).then((rows) => (m.titlesData = rows)));
-        lists.push(readLookupList(c, GENDERS_LOOKUP_LIST_ID).then((rows) => (m.gendersData = rows)));
-      }
+      const lists = readLists();
       m.validator = null;
       if (e?.params.resetModel === 'true') m.resetModel();
       c.app.hideLoading();
-      await Promise.all(lists);
+      await lists;
     },
 
     onValidate() {

@@ -5,19 +5,10 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { ViewModel } from '../shell/types';
-import {
-  alertTitled,
-  chosenKey,
-  handToSearchPicker,
-  marksFor,
-  searchPickerAgain,
-  singleSave,
-  type FieldMarks,
-  type RuleMark,
-} from './quickAdd';
+import { chosenKey, handToSearchPicker, searchPickerAgain, singleSave, type FieldMarks, type RuleMark } from './quickAdd';
+import { lookupListsOnce, namedPictureSlot, passedRules } from './formParts';
 import { pictureMembers, type PictureMembers } from './quickAddPicture';
 import {
-  readLookupList,
   readSaveVehicleReply,
   SaveVehicle,
   VEHICLE_COLOURS_LOOKUP_LIST_ID,
@@ -100,8 +91,11 @@ export function vehicleText(registration: string, makes: readonly LookupListItem
 }
 
 export function createVehicleAddModel(c: Client): VehicleAddModel {
-  let listsRead = false;
   const saveOnce = singleSave(c, 'exceptionVehicleSaveFailed');
+  const readLists = lookupListsOnce(c, [
+    [VEHICLE_MAKES_LOOKUP_LIST_ID, (rows) => (m.makesData = rows)],
+    [VEHICLE_COLOURS_LOOKUP_LIST_ID, (rows) => (m.coloursData = rows)],
+  ]);
 
   const registration = (): string | null => (m.registrationNumber ? m.registrationNumber.toUpperCase() : null);
 
@@ -120,16 +114,7 @@ export function createVehicleAddModel(c: Client): VehicleAddModel {
   });
 
   const handle = (reply: SaveVehicleReply): void => {
-    if (!reply.Result) {
-      alertTitled(c, 'applicationError', reply.Message);
-      return;
-    }
-    const failed = reply.FailedValidationRules ?? [];
-    if (failed.length > 0) {
-      m.validator = marksFor(c, VEHICLE_RULES, failed);
-      m.showValidationFailedFooterMessage = true;
-      return;
-    }
+    if (!passedRules(c, m, VEHICLE_RULES, reply)) return;
     const text = vehicleText(registration() ?? '', m.makesData, m.selectedMake, m.vehicleModel);
     m.resetModel();
     // A new vehicle has no odometer reading and is on no watch list.
@@ -142,31 +127,13 @@ export function createVehicleAddModel(c: Client): VehicleAddModel {
     coloursData: [] as LookupListItem[],
     ...emptyForm(),
 
-    ...pictureMembers(c, {
-      picture: () => m.vehiclePictureData,
-      setPicture(dataUrl) {
-        m.vehiclePictureData = dataUrl;
-        m.showVehiclePicture = dataUrl !== null;
-      },
-      setOptionsShown(shown) {
-        m.displayDocumentUploadOptions = shown;
-      },
-      setEnlarged(shown) {
-        m.showVehiclePictureModal = shown;
-      },
-    }),
+    ...pictureMembers(c, namedPictureSlot(() => m, { picture: 'vehiclePictureData', shown: 'showVehiclePicture', enlarged: 'showVehiclePictureModal' })),
 
     async onViewShow() {
-      const lists: Promise<unknown>[] = [];
-      if (!listsRead) {
-        // Once per run, with the session values of this first show.
-        listsRead = true;
-        lists.push(readLookupList(c, VEHICLE_MAKES_LOOKUP_LIST_ID).then((rows) => (m.makesData = rows)));
-        lists.push(readLookupList(c, VEHICLE_COLOURS_LOOKUP_LIST_ID).then((rows) => (m.coloursData = rows)));
-      }
+      const lists = readLists();
       m.resetModel();
       c.app.hideLoading();
-      await Promise.all(lists);
+      await lists;
     },
 
     onRegistrationKeyUp() {
