@@ -5,9 +5,11 @@ export default defineConfig({
   plugins: [vue()],
   test: {
     environment: 'node',
-    // Tests that load every screen or method module through the transpiler outlast the default
-    // 5 s on a loaded machine; a hung test still fails well inside the run.
+    // Tests (and set-ups, such as a stand-in server) that load every screen or method module
+    // through the transpiler outlast the defaults on a loaded machine; a hung one still fails
+    // well inside the run.
     testTimeout: 20_000,
+    hookTimeout: 20_000,
     include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts', 'build/**/*.test.ts'],
   },
 });
