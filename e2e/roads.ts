@@ -111,11 +111,22 @@ export async function bothWays(cp: ClientPage, name: string): Promise<void> {
   await cp.page.setViewportSize({ width: 390, height: 844 });
 }
 
-/** Taps a control of the screen showing and waits for the next screen. */
-export async function tapTo(page: Page, from: string, test: string, to: string): Promise<void> {
-  await currentView(page, from).locator(`[data-test="${test}"]`).first().click();
+/** Taps `control` and waits for the screen it leads to; returns that screen's view. */
+export async function tapAndWait(page: Page, control: Locator, to: string): Promise<Locator> {
+  await control.click();
   await waitForScreen(page, to);
   await idle(page);
+  return currentView(page, to);
+}
+
+/** Taps a control of the screen showing and waits for the next screen. */
+export function tapTo(page: Page, from: string, test: string, to: string): Promise<Locator> {
+  return tapAndWait(page, currentView(page, from).locator(`[data-test="${test}"]`).first(), to);
+}
+
+/** Taps a menu tile of the screen showing and waits for the screen it opens. */
+export function tapTile(page: Page, from: string, tile: string, to: string): Promise<Locator> {
+  return tapAndWait(page, currentView(page, from).locator(`[data-tile="${tile}"]`), to);
 }
 
 export const currentScreen = (page: Page) => page.evaluate(() => window.__client?.app.currentScreenId);
@@ -194,6 +205,28 @@ export async function pick(cp: ClientPage, screenId: string, button: string, tex
   await waitForScreen(cp.page, screenId);
   await settled(cp);
   await idle(cp.page);
+}
+
+/**
+ * In the Search picker: types `text` as a person would, takes the first row (that holds `row`, if
+ * given) and waits to be back on `back`.
+ */
+export async function typeAndTake(page: Page, text: string, back: string, row?: string): Promise<void> {
+  const search = currentView(page, SEARCH);
+  await search.locator('[data-test="search-input"] input').click();
+  await page.keyboard.type(text, { delay: 20 });
+  await tapAndWait(page, search.locator('[data-test="search-row"]', row === undefined ? {} : { hasText: row }).first(), back);
+}
+
+/** A stroke across a signature pad's canvas, as a finger would draw it. */
+export async function drawSignature(page: Page, canvas: Locator): Promise<void> {
+  await canvas.waitFor({ state: 'visible' });
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('The pad has no box.');
+  await page.mouse.move(box.x + 20, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + (i * (box.width - 40)) / 8, box.y + box.height * (i % 2 ? 0.3 : 0.7), { steps: 3 });
+  await page.mouse.up();
 }
 
 /** Presses the button with `text` on the open alert and waits until it has gone. */
