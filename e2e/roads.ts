@@ -223,9 +223,11 @@ export async function drawSignature(page: Page, canvas: Locator): Promise<void> 
   await canvas.waitFor({ state: 'visible' });
   const box = await canvas.boundingBox();
   if (!box) throw new Error('The pad has no box.');
-  await page.mouse.move(box.x + 20, box.y + box.height * 0.6);
+  // A tall pad runs on below the screen's footer: the stroke keeps to its top.
+  const height = Math.min(box.height, 160);
+  await page.mouse.move(box.x + 20, box.y + height * 0.6);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + (i * (box.width - 40)) / 8, box.y + box.height * (i % 2 ? 0.3 : 0.7), { steps: 3 });
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + (i * (box.width - 40)) / 8, box.y + height * (i % 2 ? 0.3 : 0.7), { steps: 3 });
   await page.mouse.up();
 }
 
