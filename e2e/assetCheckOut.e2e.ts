@@ -2,10 +2,9 @@
 // check-out search, a stock line within what is on hand, the confirmation and the summary; then an
 // asset whose requirements the person fails, which stops on the requirements screen.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, bothWays, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, settled, signInAs, tapQuickMenuSubEntry, tapTo } from './roads';
-import { ANIKA, ASSET_SEARCH, ASSETS_MENU, AT_THE_DEPOT, CHECK_OUT, CONFIRMATION, DEPOT, SUMMARY } from './assetRoads';
+import { screenSelector, startHarness, type Harness } from './harness';
+import { bothWays, currentView, pageErrors, SEARCH, settled, tapTo, typeAndTake } from './roads';
+import { ANIKA, ASSET_SEARCH, ASSETS_MENU, CHECK_OUT, CONFIRMATION, DEPOT, fromAssetsEntry, searchAssets, signedInAtTheDepot, SUMMARY } from './assetRoads';
 
 const ADD_STOCK = 'Areas/Maintenance/AssetCheckOutAddStock.html';
 const REQUIREMENTS = 'Areas/Maintenance/AssetCheckOutRequirements.html';
@@ -19,26 +18,16 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function startCheckOut(page: Page): Promise<void> {
-  await openQuickMenu(page, HOME);
-  await tapQuickMenuSubEntry(page, 'assets', 'assetsMenuList', 'checkOut');
-  await waitForScreen(page, CHECK_OUT);
-  await idle(page);
-}
-
 it('checks out an asset found by search and a stock line to a person, confirms and sees the summary', async () => {
-  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
+  const cp = await signedInAtTheDepot(harness);
   const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await startCheckOut(page);
+  await fromAssetsEntry(page, 'checkOut', CHECK_OUT);
   const checkOut = currentView(page, CHECK_OUT);
   await expect(checkOut.locator('[data-test="checkout-stock-location"]').textContent()).resolves.toBe('Braamfontein Depot');
 
   // The person, from the Search picker.
   await tapTo(page, CHECK_OUT, 'checkout-to-search', SEARCH);
-  await currentView(page, SEARCH).locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('anika', { delay: 20 });
-  await tapTo(page, SEARCH, 'search-row', CHECK_OUT);
+  await typeAndTake(page, 'anika', CHECK_OUT);
   await expect(checkOut.locator('[data-test="checkout-to"]').textContent()).resolves.toBe(ANIKA.name);
   await bothWays(cp, 'asset-checkout-details');
   await checkOut.locator('[data-test="checkout-next"]').click();
@@ -46,11 +35,7 @@ it('checks out an asset found by search and a stock line to a person, confirms a
 
   // An asset, found by text.
   await tapTo(page, CHECK_OUT, 'checkout-search-assets', ASSET_SEARCH);
-  const search = currentView(page, ASSET_SEARCH);
-  await search.locator('[data-test="search-text"]').fill('drill');
-  await search.locator('[data-test="search-button"]').click();
-  await search.locator('[data-test="search-row"]').first().waitFor({ state: 'visible' });
-  await idle(page);
+  const search = await searchAssets(page, 'drill');
   await expect(search.locator('[data-test="row-title"]').allTextContents()).resolves.toEqual(['Makita - DHP485 drill']);
   await bothWays(cp, 'asset-checkout-search');
   await tapTo(page, ASSET_SEARCH, 'row-add', CHECK_OUT);
@@ -93,19 +78,14 @@ it('checks out an asset found by search and a stock line to a person, confirms a
 });
 
 it('stops on the requirements screen for an asset whose requirements the person fails', async () => {
-  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
+  const cp = await signedInAtTheDepot(harness);
   const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await startCheckOut(page);
+  await fromAssetsEntry(page, 'checkOut', CHECK_OUT);
   const checkOut = currentView(page, CHECK_OUT);
   await checkOut.locator('[data-test="checkout-to-me"]').click();
   await checkOut.locator('[data-test="checkout-next"]').click();
   await tapTo(page, CHECK_OUT, 'checkout-search-assets', ASSET_SEARCH);
-  const search = currentView(page, ASSET_SEARCH);
-  await search.locator('[data-test="search-text"]').fill('extinguisher');
-  await search.locator('[data-test="search-button"]').click();
-  await search.locator('[data-test="search-row"]').first().waitFor({ state: 'visible' });
-  await idle(page);
+  const search = await searchAssets(page, 'extinguisher');
   await tapTo(page, ASSET_SEARCH, 'row-add', REQUIREMENTS);
 
   const requirements = currentView(page, REQUIREMENTS);

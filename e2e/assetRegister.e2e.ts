@@ -3,8 +3,9 @@
 // matches nothing added with a category that keeps no makes, then found in the list by category.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, signInAs, snapshot, takeAlert, tapQuickMenuSubEntry } from './roads';
+import { startHarness, waitForScreen, type Harness } from './harness';
+import { ALL_ACCESS, bothWays, currentView, idle, pageErrors, SEARCH, signInAs, snapshot, takeAlert, tapAndWait, typeAndTake } from './roads';
+import { fromAssetsEntry } from './assetRoads';
 
 const LOOKUP = 'Areas/System/AssetManageSummary.html';
 const FORM = 'Areas/System/AssetManage.html';
@@ -19,20 +20,6 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function bothWays(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, `${name}-390x844`);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-844x390`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
-}
-
-async function openFromQuickMenu(page: Page, from: string, key: 'manage' | 'list', screen: string): Promise<void> {
-  await openQuickMenu(page, from);
-  await tapQuickMenuSubEntry(page, 'assets', 'assetsMenuList', key);
-  await waitForScreen(page, screen);
-  await idle(page);
-}
-
 async function lookUp(page: Page, number: string): Promise<void> {
   const lookup = currentView(page, LOOKUP);
   await lookup.locator('[data-test="lookup-text"]').fill(number);
@@ -44,7 +31,7 @@ it('looks up an asset by number, changes its make and model, saves, and finds it
   const cp = await harness.newPage();
   const { page } = cp;
   await signInAs(harness, cp, ALL_ACCESS);
-  await openFromQuickMenu(page, HOME, 'manage', LOOKUP);
+  await fromAssetsEntry(page, 'manage', LOOKUP);
   const lookup = currentView(page, LOOKUP);
   await bothWays(cp, 'asset-lookup-search');
 
@@ -82,7 +69,7 @@ it('looks up an asset by number, changes its make and model, saves, and finds it
   });
   await lookup.locator('[data-test="lookup-search"]').waitFor({ state: 'visible' });
 
-  await openFromQuickMenu(page, LOOKUP, 'list', LIST);
+  await fromAssetsEntry(page, 'list', LIST, LOOKUP);
   const list = currentView(page, LIST);
   await expect(list.locator('[data-test="location-name"]').textContent()).resolves.toBe('Johannesburg Head Office');
   await list.locator('[data-test="assets-filter"]').click();
@@ -99,7 +86,7 @@ it('adds an asset under a number that matched nothing and lists it by its catego
   const cp = await harness.newPage();
   const { page } = cp;
   await signInAs(harness, cp, ALL_ACCESS);
-  await openFromQuickMenu(page, HOME, 'manage', LOOKUP);
+  await fromAssetsEntry(page, 'manage', LOOKUP);
   const lookup = currentView(page, LOOKUP);
   await lookUp(page, 'X-1');
   await lookup.locator('[data-test="lookup-no-match"]').waitFor({ state: 'visible' });
@@ -117,13 +104,8 @@ it('adds an asset under a number that matched nothing and lists it by its catego
   await bothWays(cp, 'asset-form-add');
 
   await form.locator('[data-test="asset-serial-input"]').fill('CT-SN-1');
-  await form.locator('[data-test="asset-category-search"]').click();
-  await waitForScreen(page, SEARCH);
-  await currentView(page, SEARCH).locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('consum', { delay: 20 });
-  await currentView(page, SEARCH).locator('[data-test="search-row"]').first().click();
-  await waitForScreen(page, FORM);
-  await idle(page);
+  await tapAndWait(page, form.locator('[data-test="asset-category-search"]'), SEARCH);
+  await typeAndTake(page, 'consum', FORM);
   await expect(form.locator('[data-test="asset-category"]').textContent()).resolves.toBe('Consumables');
   await form.locator('[data-test="asset-make-input"]').fill('Hellermann');
   await form.locator('[data-test="asset-model-input"]').fill('T30R');
@@ -131,17 +113,13 @@ it('adds an asset under a number that matched nothing and lists it by its catego
   await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Saved successfully' });
   await waitForScreen(page, LOOKUP);
 
-  await openFromQuickMenu(page, LOOKUP, 'list', LIST);
+  await fromAssetsEntry(page, 'list', LIST, LOOKUP);
   const list = currentView(page, LIST);
   await list.locator('[data-test="location-clear"]').click();
   await list.locator('[data-test="assets-filter"]').click();
   await expect(list.locator('[data-test="field-error"]').textContent()).resolves.toBe('Location or Item Category is required.');
-  await list.locator('[data-test="assets-category-search"]').click();
-  await waitForScreen(page, SEARCH);
-  await currentView(page, SEARCH).locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('consum', { delay: 20 });
-  await currentView(page, SEARCH).locator('[data-test="search-row"]').first().click();
-  await waitForScreen(page, LIST);
+  await tapAndWait(page, list.locator('[data-test="assets-category-search"]'), SEARCH);
+  await typeAndTake(page, 'consum', LIST);
   await list.locator('[data-test="assets-filter"]').click();
   await list.locator('[data-test="assets-row"]').first().waitFor({ state: 'visible' });
   await idle(page);

@@ -5,8 +5,8 @@
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, bothWays, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, signInAs, snapshot, takeAlert, tapQuickMenuSubEntry, tapTo } from './roads';
-import { ANIKA, ASSET_SEARCH, ASSETS_MENU, AT_THE_DEPOT, CHECK_OUT, CONFIRMATION, DEPOT, SUMMARY } from './assetRoads';
+import { bothWays, currentView, idle, pageErrors, SEARCH, snapshot, takeAlert, tapAndWait, tapTo, typeAndTake } from './roads';
+import { ANIKA, ASSET_SEARCH, ASSETS_MENU, CHECK_OUT, CONFIRMATION, DEPOT, fromAssetsEntry, searchAssets, signedInAtTheDepot, SUMMARY } from './assetRoads';
 
 const SECURE = 'Areas/Maintenance/SecureCheckOut.html';
 const CHECK_IN = 'Areas/Maintenance/AssetCheckIn.html';
@@ -24,17 +24,9 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function fromAssetsEntry(page: Page, key: string, screen: string, from = HOME): Promise<void> {
-  await openQuickMenu(page, from);
-  await tapQuickMenuSubEntry(page, 'assets', 'assetsMenuList', key);
-  await waitForScreen(page, screen);
-  await idle(page);
-}
-
 it('checks an asset out securely to the person in the depot’s log, then checks the same asset in', async () => {
-  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
+  const cp = await signedInAtTheDepot(harness);
   const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
   await fromAssetsEntry(page, 'secureCheckOut', SECURE);
 
   const secure = currentView(page, SECURE);
@@ -57,11 +49,7 @@ it('checks an asset out securely to the person in the depot’s log, then checks
   await bothWays(cp, 'asset-secure-checkout-lines');
 
   await tapTo(page, CHECK_OUT, 'checkout-search-assets', ASSET_SEARCH);
-  const search = currentView(page, ASSET_SEARCH);
-  await search.locator('[data-test="search-text"]').fill('drill');
-  await search.locator('[data-test="search-button"]').click();
-  await search.locator('[data-test="search-row"]').first().waitFor({ state: 'visible' });
-  await idle(page);
+  await searchAssets(page, 'drill');
   await tapTo(page, ASSET_SEARCH, 'row-add', CHECK_OUT);
   await tapTo(page, CHECK_OUT, 'checkout-next', CONFIRMATION);
   harness.server.clearRequests();
@@ -99,9 +87,8 @@ it('checks an asset out securely to the person in the depot’s log, then checks
 });
 
 it('refuses a returned quantity above what went out, and takes one within it', async () => {
-  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
+  const cp = await signedInAtTheDepot(harness);
   const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
   await fromAssetsEntry(page, 'checkIn', CHECK_IN);
   const checkIn = currentView(page, CHECK_IN);
   const detector = checkIn.locator('[data-test="checkin-row"]').filter({ hasText: 'GD-20001' });
@@ -129,9 +116,8 @@ async function openMyCheckOuts(page: Page): Promise<void> {
 }
 
 it('hands a normal check-out to a picked person and a secure one to the person of a chosen shift', async () => {
-  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
+  const cp = await signedInAtTheDepot(harness);
   const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
   await openMyCheckOuts(page);
   const mine = currentView(page, MY_CHECK_OUTS);
   await expect(mine.locator('[data-test="line-title"]').allTextContents()).resolves.toEqual(['Dräger - X-am 2500 gas detector', 'Makita - DTW285 impact wrench']);
@@ -143,9 +129,7 @@ it('hands a normal check-out to a picked person and a secure one to the person o
   await expect(handover.locator('[data-test="handover-save"]').count()).resolves.toBe(0);
   await bothWays(cp, 'asset-handover-no-recipient');
   await tapTo(page, HANDOVER, 'handover-person-search', SEARCH);
-  await currentView(page, SEARCH).locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('anika', { delay: 20 });
-  await tapTo(page, SEARCH, 'search-row', HANDOVER);
+  await typeAndTake(page, 'anika', HANDOVER);
   await expect(handover.locator('[data-test="handover-person"]').textContent()).resolves.toBe(ANIKA.name);
   await handover.locator('[data-test="handover-save"]').waitFor({ state: 'visible' });
   await expect(handover.locator('[data-test="requirement-status"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-met')))).resolves.toEqual(['true', 'true']);
@@ -171,9 +155,7 @@ it('hands a normal check-out to a picked person and a secure one to the person o
   const shifts = currentView(page, SHIFTS);
   await expect(shifts.locator('[data-test="handover-shift-row"]').count()).resolves.toBe(2);
   await bothWays(cp, 'asset-handover-shifts');
-  await shifts.locator('[data-test="handover-shift-row"]').filter({ hasText: 'Lerato Nkosi' }).click();
-  await waitForScreen(page, HANDOVER);
-  await idle(page);
+  await tapAndWait(page, shifts.locator('[data-test="handover-shift-row"]').filter({ hasText: 'Lerato Nkosi' }), HANDOVER);
   await expect(handover.locator('[data-test="handover-shift-person"]').textContent()).resolves.toBe('Lerato Nkosi');
   await bothWays(cp, 'asset-handover-secure');
   await handover.locator('[data-test="handover-save"]').click();
