@@ -48,9 +48,11 @@ it('looks up an asset by number, changes its make and model, saves, and finds it
   await idle(page);
   const form = currentView(page, FORM);
   // The stored make "chubb" is the list's "Chubb".
-  await expect(form.locator('[data-test="asset-make-select"] option:checked').textContent()).resolves.toBe('Chubb');
-  await expect(form.locator('[data-test="asset-model-select"] option:checked').textContent()).resolves.toBe('DCP 9 kg');
-  await expect(form.locator('[data-test="asset-department"] option:checked').textContent()).resolves.toBe('Facilities');
+  const chosen = (test: string) => form.locator(`[data-test="${test}"] option:checked`).textContent();
+  // Each list is filled by its own request: read until its stored row shows as chosen.
+  await expect.poll(() => chosen('asset-make-select')).toBe('Chubb');
+  await expect.poll(() => chosen('asset-model-select')).toBe('DCP 9 kg');
+  await expect.poll(() => chosen('asset-department')).toBe('Facilities');
   await bothWays(cp, 'asset-form-edit');
   await form.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   await snapshot(cp, 'asset-form-edit-bottom-390x844');
@@ -71,11 +73,11 @@ it('looks up an asset by number, changes its make and model, saves, and finds it
 
   await fromAssetsEntry(page, 'list', LIST, LOOKUP);
   const list = currentView(page, LIST);
-  await expect(list.locator('[data-test="location-name"]').textContent()).resolves.toBe('Johannesburg Head Office');
+  // The default location comes from the phone's position.
+  await expect.poll(() => list.locator('[data-test="location-name"]').textContent()).toBe('Johannesburg Head Office');
   await list.locator('[data-test="assets-filter"]').click();
-  await list.locator('[data-test="assets-row"]').first().waitFor({ state: 'visible' });
+  await expect.poll(() => list.locator('[data-test="row-number"]').allTextContents()).toEqual(['FE-00123', 'FH-00077']);
   await idle(page);
-  await expect(list.locator('[data-test="row-number"]').allTextContents()).resolves.toEqual(['FE-00123', 'FH-00077']);
   await expect(list.locator('[data-test="row-make-model"]').first().textContent()).resolves.toBe('Firemaster - FM 4.5 kg');
   await bothWays(cp, 'asset-list');
   expect(pageErrors(cp)).toEqual([]);
@@ -106,7 +108,7 @@ it('adds an asset under a number that matched nothing and lists it by its catego
   await form.locator('[data-test="asset-serial-input"]').fill('CT-SN-1');
   await tapAndWait(page, form.locator('[data-test="asset-category-search"]'), SEARCH);
   await typeAndTake(page, 'consum', FORM);
-  await expect(form.locator('[data-test="asset-category"]').textContent()).resolves.toBe('Consumables');
+  await expect.poll(() => form.locator('[data-test="asset-category"]').textContent()).toBe('Consumables');
   await form.locator('[data-test="asset-make-input"]').fill('Hellermann');
   await form.locator('[data-test="asset-model-input"]').fill('T30R');
   await form.locator('[data-test="asset-save"]').click();
@@ -115,15 +117,16 @@ it('adds an asset under a number that matched nothing and lists it by its catego
 
   await fromAssetsEntry(page, 'list', LIST, LOOKUP);
   const list = currentView(page, LIST);
+  // The default location is there before it is cleared.
+  await expect.poll(() => list.locator('[data-test="location-name"]').textContent()).toBe('Johannesburg Head Office');
   await list.locator('[data-test="location-clear"]').click();
   await list.locator('[data-test="assets-filter"]').click();
   await expect(list.locator('[data-test="field-error"]').textContent()).resolves.toBe('Location or Item Category is required.');
   await tapAndWait(page, list.locator('[data-test="assets-category-search"]'), SEARCH);
   await typeAndTake(page, 'consum', LIST);
   await list.locator('[data-test="assets-filter"]').click();
-  await list.locator('[data-test="assets-row"]').first().waitFor({ state: 'visible' });
+  await expect.poll(() => list.locator('[data-test="row-number"]').allTextContents()).toEqual(['CT-00900', 'X-1']);
   await idle(page);
-  await expect(list.locator('[data-test="row-number"]').allTextContents()).resolves.toEqual(['CT-00900', 'X-1']);
   await expect(list.locator('[data-test="row-status"]').allTextContents()).resolves.toEqual(['Decommissioned', '-']);
   await bothWays(cp, 'asset-list-category');
   expect(pageErrors(cp)).toEqual([]);
