@@ -2,7 +2,7 @@
 // ways into the assets entries and through the asset search.
 import type { Locator, Page } from 'playwright-core';
 import { waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, currentView, HOME, idle, openQuickMenu, signInAs, tapQuickMenuSubEntry } from './roads';
+import { ALL_ACCESS, currentView, HOME, idle, openQuickMenu, positionKnown, signInAs, tapQuickMenuSubEntry } from './roads';
 
 export const CHECK_OUT = 'Areas/Maintenance/AssetCheckOut.html';
 export const ASSET_SEARCH = 'Areas/Maintenance/AssetCheckOutSearch.html';
@@ -14,10 +14,11 @@ export const AT_THE_DEPOT = { latitude: -26.19, longitude: 28.036 };
 export const DEPOT = '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e08';
 export const ANIKA = { id: 'c1d2e3f4-0a1b-4c2d-9e3f-000000000202', name: 'Anika van der Merwe' };
 
-/** A new page at the depot, signed in as the user with every right. */
+/** A new page at the depot, signed in as the user with every right, once the client knows it is there. */
 export async function signedInAtTheDepot(harness: Harness): Promise<ClientPage> {
   const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
   await signInAs(harness, cp, ALL_ACCESS);
+  await positionKnown(cp.page, AT_THE_DEPOT);
   return cp;
 }
 

@@ -19,6 +19,7 @@ import {
   openGroupLists,
   openQuickMenu,
   pageErrors,
+  positionKnown,
   quickMenuEntries,
   quickMenuPanel,
   quickMenuSubEntries,
@@ -225,6 +226,7 @@ describe('asset entries of the quick menu', () => {
     const cp = await harness.newPage();
     const { page } = cp;
     await signInAs(harness, cp, ALL_ACCESS);
+    await positionKnown(page);
     harness.server.clearRequests();
 
     await openQuickMenu(page, HOME);

@@ -2,7 +2,7 @@
 // alerts, the quick menu, waiting and screenshots.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+import { GRANTED_POSITION, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
 
 export const HOME = 'Areas/Site/HomeMenu.html';
 export const HR_HOME = 'Areas/Site/HRHomeMenu.html';
@@ -58,6 +58,18 @@ export async function signInAs(harness: Harness, cp: ClientPage, user: SignInFor
 export async function databaseOpen(page: Page): Promise<void> {
   await waitForClient(page);
   await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
+}
+
+/**
+ * The client's position watch has given the phone's position. Roads that ask for what is near the
+ * phone wait for it: on a busy machine the first fix can come after the sign-in.
+ */
+export async function positionKnown(page: Page, at: { latitude: number; longitude: number } = GRANTED_POSITION): Promise<void> {
+  await page.waitForFunction(
+    ({ latitude, longitude }) => window.__client?.globals.userPositionLatitude === latitude && window.__client?.globals.userPositionLongitude === longitude,
+    at,
+    { timeout: 15_000 },
+  );
 }
 
 /** A restart as after logout: the page loads afresh with what the device kept. */

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileWithSql } from '../src/db/testing';
 import { en } from '../src/resources/en';
 import { GRANTED_POSITION, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+import { positionKnown } from './roads';
 
 const DATABASE_MENU = 'Areas/Site/DatabaseMenu.html';
 const PDF_VIEWER = 'Areas/Site/PDFViewer.html';
@@ -175,7 +176,7 @@ describe('map viewer', () => {
   it('draws the route from the fix and hands the destination to the navigation app', async () => {
     const cp = await signedInClient();
     const { page } = cp;
-    await page.waitForFunction((lat) => window.__client?.globals.userPositionLatitude === lat, GRANTED_POSITION.latitude);
+    await positionKnown(page);
     await navigate(page, `${MAP}?location=${encodeURIComponent('Pretoria Regional Office')}&locationLatitude=-25.7479&locationLongitude=28.2293&fromMenu=${TOOLS_MENU}`);
     await waitForScreen(page, MAP);
     const map = page.locator('[data-test="simulated-map"][data-route]');
