@@ -198,6 +198,16 @@ export async function openGroupLists(page: Page): Promise<string[]> {
 /** Expands a group by its header and taps one of its sub-entries. */
 export async function tapQuickMenuSubEntry(page: Page, groupKey: string, list: string, key: string): Promise<void> {
   await tapQuickMenuEntry(page, groupKey);
+  // The fold slides open: a tap while its entries still move can go down on one and up on the next,
+  // which is a click on neither.
+  await page.waitForFunction(
+    (id) => {
+      const fold = document.getElementById(id)?.closest('.subMenuFold');
+      return fold?.classList.contains('open') === true && fold.getAnimations({ subtree: true }).length === 0;
+    },
+    list,
+    { timeout: 5_000 },
+  );
   await quickMenuPanel(page).locator(`ul#${list} .subMenuItem[data-entry="${key}"]`).click();
 }
 
