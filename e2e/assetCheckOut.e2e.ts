@@ -1,8 +1,8 @@
 // The check-out road at a stock location: a person from the Search picker, an asset found by the
 // check-out search, a stock line within what is on hand, the confirmation and the summary; then an
 // asset whose requirements the person fails, which stops on the requirements screen.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { screenSelector, startHarness, type Harness } from './harness';
+import { expect, it } from 'vitest';
+import { fileHarness, screenSelector } from './harness';
 import { bothWays, currentView, pageErrors, SEARCH, settled, tapTo, typeAndTake } from './roads';
 import { ANIKA, ASSET_SEARCH, ASSETS_MENU, CHECK_OUT, CONFIRMATION, DEPOT, fromAssetsEntry, searchAssets, signedInAtTheDepot, SUMMARY } from './assetRoads';
 
@@ -10,13 +10,7 @@ const ADD_STOCK = 'Areas/Maintenance/AssetCheckOutAddStock.html';
 const REQUIREMENTS = 'Areas/Maintenance/AssetCheckOutRequirements.html';
 const OIL = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000702';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 it('checks out an asset found by search and a stock line to a person, confirms and sees the summary', async () => {
   const cp = await signedInAtTheDepot(harness);

@@ -1,9 +1,9 @@
 // The asset register roads: an asset looked up by number, its make and model changed from the
 // category's lists and saved, then found in the list at the default location; and a number that
 // matches nothing added with a category that keeps no makes, then found in the list by category.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type Harness } from './harness';
+import { fileHarness, waitForScreen } from './harness';
 import { ALL_ACCESS, bothWays, currentView, idle, pageErrors, SEARCH, signInAs, snapshot, takeAlert, tapAndWait, typeAndTake } from './roads';
 import { fromAssetsEntry } from './assetRoads';
 
@@ -12,13 +12,7 @@ const FORM = 'Areas/System/AssetManage.html';
 const LIST = 'Areas/System/Assets.html';
 const FIREMASTER = '6b8f0d20-0000-4000-8000-000000000002';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 async function lookUp(page: Page, number: string): Promise<void> {
   const lookup = currentView(page, LOOKUP);

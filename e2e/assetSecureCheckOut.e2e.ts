@@ -2,9 +2,9 @@
 // confirmed to the summary; then the check-in of the same asset, and a returned quantity above what
 // went out. And the handover of the user's own check-outs from the profile: a normal one to a
 // picked person, a secure one to the person of a chosen workable shift.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type Harness } from './harness';
+import { fileHarness, waitForScreen } from './harness';
 import { bothWays, currentView, idle, pageErrors, SEARCH, snapshot, takeAlert, tapAndWait, tapTo, typeAndTake } from './roads';
 import { ANIKA, ASSET_SEARCH, ASSETS_MENU, CHECK_OUT, CONFIRMATION, DEPOT, fromAssetsEntry, searchAssets, signedInAtTheDepot, SUMMARY } from './assetRoads';
 
@@ -15,14 +15,7 @@ const HANDOVER = 'Areas/Maintenance/AssetHandover.html';
 const SHIFTS = 'Areas/Maintenance/AssetHandoverShifts.html';
 const CABLE_TIES = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000701';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 it('checks an asset out securely to the person in the depot’s log, then checks the same asset in', async () => {
   const cp = await signedInAtTheDepot(harness);

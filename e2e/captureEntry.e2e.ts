@@ -2,9 +2,9 @@
 // a location by search and a participant, attaches a photo, passes step 2 and saves; the stand-in
 // receives the entry with the chosen values.
 import { deflateSync } from 'node:zlib';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
 import { currentView, DEMO, HOME, idle, pageErrors, pick, pressButton, settled, signInAs, snapshot } from './roads';
 
 const CAPTURE = 'Areas/Operational/CaptureEntry.html';
@@ -13,14 +13,7 @@ const INCIDENT = { id: '3a9e5b10-2d4c-4f6a-8b1e-000000000101', name: 'Access Con
 const SERVER_ROOM = { id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e03', alias: 'Johannesburg Head Office > Server Room' };
 const SUSPECT = 'b7c1d2e3-0005-4f00-9000-00000000c502';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 /** A small striped PNG, so the preview shows something a person can see. */
 function stripedPng(width = 48, height = 32): Buffer {

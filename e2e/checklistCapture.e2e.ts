@@ -1,7 +1,7 @@
 // A new checklist captured in Chromium after a real sign-in: from the Checklists menu, a location found
 // by GPS through the nearby-locations picker, a checklist chosen, "Start" and the new result's topics.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
 import { ALL_ACCESS, bothWays, GPS_PICKER, idle, pageErrors, settled, signInAs } from './roads';
 import { openComplianceTile, TOPICS } from './checklistRoads';
 
@@ -11,13 +11,7 @@ const LINKED = 'Areas/Compliance/LinkedChecklists.html';
 const ASSIGN = 'Areas/Compliance/AssignChecklist.html';
 const JOB_CARD = 'f1a2b3c4-d5e6-4f70-8a91-000000001202';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 describe('capturing a new checklist', () => {
   it('finds the location by GPS, starts a checklist there and lands on its topics', async () => {

@@ -1,21 +1,15 @@
 // Checklist shortcuts in Chromium after a real sign-in on a phone with NFC: a tag read on the topics
 // screen opens the question it answers with the tag's outcome chosen (also on a result without the
 // NFC button), and the completed checklists are filtered, listed and their reports opened.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, bothWays, idle, pageErrors, signInAs } from './roads';
 import { ANSWERS, openComplianceTile, openIncompleteResult, openTopic, TOPICS } from './checklistRoads';
 
 const FILTER = 'Areas/Compliance/CompletedChecklistsFilter.html';
 const COMPLETED = 'Areas/Compliance/CompletedChecklists.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 async function signedInWithNfc(): Promise<ClientPage> {
   const cp = await harness.newPage();

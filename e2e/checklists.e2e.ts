@@ -2,21 +2,15 @@
 // demo organisation's rows show, a tapped row is fetched, stored and opens its topics, and a topic
 // opens its answers.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
 import { ALL_ACCESS, bothWays, currentScreen, currentView, drawSignature, idle, pageErrors, signInAs, snapshot, takeAlert, tapAndWait, tapTo } from './roads';
 import { ANSWERS, COMPLIANCE_MENU, INCOMPLETE, openComplianceTile, openIncompleteResult, openTopic, TOPICS } from './checklistRoads';
 
 const COMPLETE = 'Areas/Compliance/CompleteChecklist.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 describe('incomplete checklists', () => {
   it('lists the user’s results from the Checklists menu and opens one on its topics', async () => {

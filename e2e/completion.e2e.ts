@@ -1,9 +1,9 @@
 // Labour, completion and closure in Chromium: labour booked through the capture form and listed with
 // the server's totals; the job card completed with both signatures drawn on the pad, then closed by
 // the responsible person from the closure offer.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
 import { ALL_ACCESS, bothWays, drawSignature, idle, pageErrors, signInAs, snapshot } from './roads';
 import { HVAC, JOB_CARDS, openHvacHub, SECTIONS } from './jobCardRoads';
 
@@ -12,13 +12,7 @@ const ADD_LABOUR = 'Areas/Maintenance/AddLabour.html';
 const COMPLETE = 'Areas/Maintenance/CompleteJobCard.html';
 const CLOSE = 'Areas/Maintenance/CloseJobCard.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 const sign = (page: Page, screenId: string, padTest: string) => drawSignature(page, page.locator(screenSelector(screenId)).locator(`[data-test="${padTest}"] canvas`));
 

@@ -1,9 +1,9 @@
 // The exception's sections in Chromium: from the hub a photo document, a participant found by
 // search, a vehicle and a diary entry with a voice note from the simulated recorder are added, and
 // each list shows what was added.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { fileHarness, waitForScreen, type ClientPage } from './harness';
 import { choosePopover, currentView, DEMO, HOME, idle, pageErrors, pick, settled, signInAs, snapshot } from './roads';
 
 const HUB = 'Areas/Operational/ExceptionSections.html';
@@ -20,14 +20,7 @@ const TIME_SPENT = 'Areas/Operational/ExceptionTimeSpent.html';
 const E0901 = 'a1b2c3d4-0900-4e00-9000-000000000001';
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 async function arrive(cp: ClientPage, screenId: string): Promise<void> {
   await waitForScreen(cp.page, screenId);

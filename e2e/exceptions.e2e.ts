@@ -1,9 +1,9 @@
 // Exceptions in Chromium: an incident captured from the home tile raises an exception; its procedures
 // are acknowledged, "entry saved" opens its hub, and it is closed with an outcome, after which the
 // exceptions list no longer shows it. A second road looks at the stand-in's exceptions in their states.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { fileHarness, waitForScreen, type ClientPage } from './harness';
 import { choosePopover, currentView, DEMO, HOME, idle, pageErrors, pick, settled, signInAs, snapshot, takeAlert } from './roads';
 
 const CAPTURE = 'Areas/Operational/CaptureEntry.html';
@@ -15,14 +15,7 @@ const EXCEPTIONS = 'Areas/Operational/Exceptions.html';
 const DETAILS = 'Areas/Operational/OpExceptionDetails.html';
 const ENTRIES = 'Areas/Operational/Entries.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 async function arrive(cp: ClientPage, screenId: string): Promise<void> {
   await waitForScreen(cp.page, screenId);

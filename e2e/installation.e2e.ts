@@ -2,9 +2,9 @@
 // a location with its IoT fields and found in the pre-install overview and its product's list; a
 // configured gateway installed at its location; a replacement's placement viewed; an installed device
 // replaced by an asset found by search.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type Harness } from './harness';
+import { fileHarness, waitForScreen } from './harness';
 import { ALL_ACCESS, bothWays, choosePopover, currentView, idle, pageErrors, SEARCH, signInAs, takeAlert, tapTo } from './roads';
 import { openHvacHub, SECTIONS } from './jobCardRoads';
 
@@ -18,13 +18,7 @@ const ITEM_INSTALL = 'Areas/Maintenance/JobCardItemInstall.html';
 const PLACEMENT_VIEW = 'Areas/Maintenance/ViewAssetPlacement.html';
 const PLACEMENT = 'Areas/Maintenance/JobCardAssetPlacement.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 const texts = (page: Page, screen: string, test: string) => currentView(page, screen).locator(`[data-test="${test}"]`).allTextContents();
 

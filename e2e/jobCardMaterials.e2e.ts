@@ -2,9 +2,9 @@
 // stock location found with the Search picker, a cost added with a camera photo, and a document
 // uploaded from a chosen file; each list shows the new row. The equipment and bill-of-materials
 // screens are opened for a look.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, bothWays, idle, pageErrors, SEARCH, settled, signInAs, tapTo } from './roads';
 import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
 
@@ -21,14 +21,7 @@ const COLLECTION = 'Areas/Maintenance/JobCardBOMCollection.html';
 // A one-pixel PNG; the browser's camera road turns it into JPEG.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 const view = (page: Page, id: string) => page.locator(screenSelector(id));
 

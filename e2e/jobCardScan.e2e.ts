@@ -1,8 +1,8 @@
 // A job card's barcode scanned into a department from the maintenance menu (simulated scanner), then
 // the same job card handed over to another service provider from its hub. On the way, the scan
 // result, the remarks and the assignment screens are opened for a look.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
 import { ALL_ACCESS, HOME, bothWays, currentView, idle, pageErrors, pick, settled, takeAlert, tapTo, signInAs } from './roads';
 import { HVAC, MAINTENANCE_MENU, SECTIONS } from './jobCardRoads';
 
@@ -13,13 +13,7 @@ const REMARKS = 'Areas/Maintenance/JobCardRemarks.html';
 const ASSIGN = 'Areas/Maintenance/JobCardAssign.html';
 const WORKSHOP = '9b8a7c6d-0000-4000-8000-000000000311';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 describe('job-card scan and handover', () => {
   it('scans a job card into a department, then hands it over from its hub', async () => {

@@ -1,20 +1,14 @@
 // Job cards in Chromium after a real sign-in: the incomplete list from the maintenance menu, a job
 // card's hub, taking it offline, then offline mode: the kept job card in the offline list, its hub
 // and its details, with nothing sent.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
 import { ALL_ACCESS, OFFLINE_HOME, idle, openQuickMenu, pageErrors, signInAs, snapshot, tapQuickMenuEntry } from './roads';
 import { HVAC, JOB_CARDS, openIncompleteJobCards, SECTIONS } from './jobCardRoads';
 
 const DETAILS = 'Areas/Maintenance/JobCardDetails.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 describe('job cards', () => {
   it('lists, opens, takes offline and shows a job card offline', async () => {

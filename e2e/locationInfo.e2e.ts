@@ -1,8 +1,8 @@
 // Location information from the My Assignments home: the home's location opens in the hub without
 // a second lookup, its contacts list, and its roster paged week by week with a shift's details.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, waitForScreen, type ClientPage } from './harness';
 import { ASSIGNMENTS_OFFICER, currentScreen, currentView, idle, MY_ASSIGNMENTS_HOME, pageErrors, settled, signInAs, snapshot, takeAlert, until } from './roads';
 
 const HUB = 'Areas/System/LocationInfo.html';
@@ -11,14 +11,7 @@ const ROSTER = 'Areas/System/LocationInfoRoster.html';
 const DETAILS = 'Areas/System/LocationInfoDetails.html';
 const HEAD_OFFICE = 'Johannesburg Head Office';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 async function onScreen(cp: ClientPage, id: string): Promise<void> {
   await waitForScreen(cp.page, id);

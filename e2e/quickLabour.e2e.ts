@@ -1,20 +1,14 @@
 // Quick labour in Chromium: started from a job card's hub, kept across a reload of the page, then
 // ended; the server gets the start and the end together, once.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
 import { ALL_ACCESS, bothWays, fillAndLogin, HOME, idle, pageErrors, restart, signInAs, snapshot, tapTo } from './roads';
 import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
 import type { Page } from 'playwright-core';
 
 const QUICK_LABOUR = 'Areas/Maintenance/QuickLabour.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 /** Home → maintenance menu → incomplete list → the HVAC job card's hub → its labour row. */
 async function openLabourOfHvac(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 // A newcomer's sale: from the sales menu a quote for a new prospect, captured on the spot with its
 // first site, with one product; then the quote waits in My Quotes.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { expect, it } from 'vitest';
+import { fileHarness, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, bothWays, choosePopover as choose, currentView, HOME, idle, pageErrors, SEARCH, settled, signInAs, takeAlert, tapAndWait, tapTile, typeAndTake } from './roads';
 
 const SALES_MENU = 'Areas/Site/SalesMenu.html';
@@ -12,16 +12,7 @@ const LOCATION_ADD = 'Areas/Sales/LocationAdd.html';
 const ADD_PRODUCT = 'Areas/Sales/CreateQuoteAddProduct.html';
 const MY_QUOTES = 'Areas/Sales/MyQuotes.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => {
-  harness.server.reset();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 const go = (page: Page, from: string, selector: string, to: string) => tapAndWait(page, currentView(page, from).locator(selector).first(), to);
 

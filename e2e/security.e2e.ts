@@ -1,8 +1,8 @@
 // Security in Chromium against the stand-in: the SOS tile held until the alarm is sent, its map
 // and two position posts, and the cancel with a reason; and a visitor logged with a scanned vehicle.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { GRANTED_POSITION, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { expect, it } from 'vitest';
+import { fileHarness, GRANTED_POSITION, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, currentScreen, currentView, HOME, idle, pageErrors, SEARCH, signInAs, snapshot, SOS_HOME, takeAlert, until } from './roads';
 
 const SOS_TRACKING = 'Areas/Site/SOSTracking.html';
@@ -12,14 +12,7 @@ const SOS_OFFICER = { clientCode: 'demo', username: 'sos.officer', password: 'So
 const DISC = ['', 'MVL1CC09', '0154', '4025T0FT', '1', '4025034R2H4V', 'ND123456', 'CX47TPGP', ' Hatch back / Luikrug', 'TOYOTA', 'YARIS', 'White / Wit', 'JTDKW923500012345', '1NZ4567890', '2019-06-30', ''].join('%');
 const SIPHO = { id: 'c1d2e3f4-0a1b-4c2d-9e3f-000000000201', name: 'Sipho Dlamini', idNumber: '8001015009087' };
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 const bodies = (method: string) => harness.server.requests({ method }).map((r) => r.body as Record<string, unknown>);
 

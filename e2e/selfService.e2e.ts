@@ -1,8 +1,8 @@
 // Self-service in Chromium: a leave request captured and found in the user's list with its details,
 // and a payslip listed and opened in the PDF viewer; each screen looked at in both orientations.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, HOME, idle, pageErrors, settled, signInAs, snapshot, takeAlert } from './roads';
 
 const MY_HR = 'Areas/Site/MyHRMenu.html';
@@ -19,14 +19,7 @@ const PDF_VIEWER = 'Areas/Site/PDFViewer.html';
 const MY_ROSTER = 'Areas/Manpower/MyRoster.html';
 const MY_ATTENDANCES = 'Areas/Manpower/MyAttendances.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 const view = (page: Page, id: string) => page.locator(screenSelector(id));
 const two = (n: number) => String(n).padStart(2, '0');

@@ -2,8 +2,8 @@
 // video played, a passed checklist, a plain step) to the module's celebration, and a one-step
 // course finished to the course's celebration.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, currentScreen, currentView, HOME, idle, pageErrors, settled, signInAs, snapshot } from './roads';
 
 const COURSES = 'Areas/HumanResources/IncompleteTrainingDelegates.html';
@@ -13,14 +13,7 @@ const CELEBRATION = 'Areas/HumanResources/CompletedTrainingDelegateModule.html';
 const PDF_VIEWER = 'Areas/Site/PDFViewer.html';
 const STEPS = 'Areas/HumanResources/CompletedTrainingDelegateModuleSteps.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 async function onScreen(cp: ClientPage, id: string): Promise<void> {
   await waitForScreen(cp.page, id);
