@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, waitForScreen, type ClientPage } from './harness';
-import { ALL_ACCESS, currentScreen, currentView, HOME, idle, openQuickMenu, pageErrors, settled, signInAs, snapshot, tapQuickMenuSubEntry } from './roads';
+import { ALL_ACCESS, bothWays, currentScreen, currentView, HOME, idle, openQuickMenu, pageErrors, settled, signInAs, snapshot, tapQuickMenuSubEntry } from './roads';
 
 const REPORTS = 'Areas/Report/Reports.html';
 const DASHBOARD = 'Areas/Report/MyDashboard.html';
@@ -20,13 +20,6 @@ async function go(cp: ClientPage, from: string, selector: string, to: string): P
   await idle(cp.page);
   expect(await currentScreen(cp.page)).toBe(to);
   return currentView(cp.page, to);
-}
-
-async function bothWays(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, name);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-landscape`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
 }
 
 const widgetNames = (view: Locator) => view.locator('[data-widget] .widgetName').allTextContents();

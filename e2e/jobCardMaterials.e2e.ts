@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
-import { ALL_ACCESS, bothWays, idle, pageErrors, SEARCH, settled, signInAs, tapTo } from './roads';
+import { ALL_ACCESS, bothWays, idle, pageErrors, PIXEL, SEARCH, settled, signInAs, tapTo } from './roads';
 import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
 
 const MATERIALS = 'Areas/Maintenance/MaterialAllocation.html';
@@ -18,8 +18,6 @@ const EQUIPMENT = 'Areas/Maintenance/EquipmentUsage.html';
 const ADD_EQUIPMENT = 'Areas/Maintenance/AddEquipmentUsage.html';
 const BOM = 'Areas/Maintenance/JobCardBOMAllocation.html';
 const COLLECTION = 'Areas/Maintenance/JobCardBOMCollection.html';
-// A one-pixel PNG; the browser's camera road turns it into JPEG.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const harness = fileHarness({ resetAfterEach: true });
 

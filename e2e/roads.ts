@@ -23,6 +23,9 @@ export const DEMO: SignInForm = { clientCode: 'demo', username: 'field.officer',
 export const ALL_ACCESS = { clientCode: 'demo', username: 'all.access', password: 'AllAccess2024!', userId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a02', hubUserId: 'hub-all-access', landing: HOME } as const;
 export const ASSIGNMENTS_OFFICER = { clientCode: 'demo', username: 'assignments.officer', password: 'Assign2024!', userId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a05', landing: MY_ASSIGNMENTS_HOME } as const;
 
+/** A one-pixel PNG for a photo or a document; the browser's camera road turns it into JPEG. */
+export const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
 /** Waits in the test process (for the stand-in's state), polling every 50 ms. */
 export async function until(check: () => boolean, what: string, ms = 20_000): Promise<void> {
   const end = Date.now() + ms;
@@ -95,6 +98,13 @@ export async function takeAlert(cp: ClientPage): Promise<{ title: string; messag
   await alert.locator('button').last().click();
   await alert.waitFor({ state: 'detached', timeout: 5_000 });
   return seen;
+}
+
+/** Waits for a screen, for the slide to it to finish and for its loading to end. */
+export async function arrive(cp: ClientPage, screenId: string): Promise<void> {
+  await waitForScreen(cp.page, screenId);
+  await settled(cp);
+  await idle(cp.page);
 }
 
 /** Lets the slide between screens finish. */

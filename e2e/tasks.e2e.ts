@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
-import { ALL_ACCESS, HOME, idle, pageErrors, settled, signInAs, snapshot, takeAlert } from './roads';
+import { ALL_ACCESS, HOME, idle, pageErrors, PIXEL, settled, signInAs, snapshot, takeAlert } from './roads';
 
 const TASKS_MENU = 'Areas/Site/TasksMenu.html';
 const TASK_ADD = 'Areas/System/TaskAdd.html';
@@ -14,8 +14,6 @@ const MESSAGES = 'Areas/System/Messages.html';
 const EXCEPTION_SECTIONS = 'Areas/Operational/ExceptionSections.html';
 const GPS_PICKER = 'Areas/Site/LocationByGPSSelect.html';
 const SEARCH = 'Areas/Site/Search.html';
-// A one-pixel PNG; the browser's camera road turns it into JPEG.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const harness = fileHarness({ resetAfterEach: true });
 
