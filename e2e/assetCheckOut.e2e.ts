@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import { fileHarness, screenSelector } from './harness';
 import { bothWays, currentView, pageErrors, SEARCH, settled, tapTo, typeAndTake } from './roads';
-import { ANIKA, ASSET_SEARCH, ASSETS_MENU, CHECK_OUT, CONFIRMATION, DEPOT, fromAssetsEntry, searchAssets, signedInAtTheDepot, SUMMARY } from './assetRoads';
+import { ANIKA, ASSET_SEARCH, ASSETS_MENU, atTheDepotOn, CHECK_OUT, CONFIRMATION, DEPOT, searchAssets, SUMMARY } from './assetRoads';
 
 const ADD_STOCK = 'Areas/Maintenance/AssetCheckOutAddStock.html';
 const REQUIREMENTS = 'Areas/Maintenance/AssetCheckOutRequirements.html';
@@ -13,10 +13,7 @@ const OIL = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000702';
 const harness = fileHarness();
 
 it('checks out an asset found by search and a stock line to a person, confirms and sees the summary', async () => {
-  const cp = await signedInAtTheDepot(harness);
-  const { page } = cp;
-  await fromAssetsEntry(page, 'checkOut', CHECK_OUT);
-  const checkOut = currentView(page, CHECK_OUT);
+  const { cp, page, view: checkOut } = await atTheDepotOn(harness, 'checkOut', CHECK_OUT);
   await expect(checkOut.locator('[data-test="checkout-stock-location"]').textContent()).resolves.toBe('Braamfontein Depot');
 
   // The person, from the Search picker.
@@ -72,10 +69,7 @@ it('checks out an asset found by search and a stock line to a person, confirms a
 });
 
 it('stops on the requirements screen for an asset whose requirements the person fails', async () => {
-  const cp = await signedInAtTheDepot(harness);
-  const { page } = cp;
-  await fromAssetsEntry(page, 'checkOut', CHECK_OUT);
-  const checkOut = currentView(page, CHECK_OUT);
+  const { cp, page, view: checkOut } = await atTheDepotOn(harness, 'checkOut', CHECK_OUT);
   await checkOut.locator('[data-test="checkout-to-me"]').click();
   await checkOut.locator('[data-test="checkout-next"]').click();
   await tapTo(page, CHECK_OUT, 'checkout-search-assets', ASSET_SEARCH);

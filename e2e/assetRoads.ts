@@ -22,6 +22,13 @@ export async function signedInAtTheDepot(harness: Harness): Promise<ClientPage> 
   return cp;
 }
 
+/** Signed in at the depot, on the screen an entry of the quick menu's assets group opens. */
+export async function atTheDepotOn(harness: Harness, key: string, screen: string): Promise<{ cp: ClientPage; page: Page; view: Locator }> {
+  const cp = await signedInAtTheDepot(harness);
+  await fromAssetsEntry(cp.page, key, screen);
+  return { cp, page: cp.page, view: currentView(cp.page, screen) };
+}
+
 /** Opens an entry of the quick menu's assets group from the screen showing. */
 export async function fromAssetsEntry(page: Page, key: string, screen: string, from = HOME): Promise<void> {
   await openQuickMenu(page, from);

@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness, waitForScreen } from './harness';
 import { bothWays, currentView, idle, pageErrors, SEARCH, snapshot, takeAlert, tapAndWait, tapTo, typeAndTake } from './roads';
-import { ANIKA, ASSET_SEARCH, ASSETS_MENU, CHECK_OUT, CONFIRMATION, DEPOT, fromAssetsEntry, searchAssets, signedInAtTheDepot, SUMMARY } from './assetRoads';
+import { ANIKA, ASSET_SEARCH, ASSETS_MENU, atTheDepotOn, CHECK_OUT, CONFIRMATION, DEPOT, fromAssetsEntry, searchAssets, signedInAtTheDepot, SUMMARY } from './assetRoads';
 
 const SECURE = 'Areas/Maintenance/SecureCheckOut.html';
 const CHECK_IN = 'Areas/Maintenance/AssetCheckIn.html';
@@ -18,11 +18,8 @@ const CABLE_TIES = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000701';
 const harness = fileHarness({ resetAfterEach: true });
 
 it('checks an asset out securely to the person in the depot’s log, then checks the same asset in', async () => {
-  const cp = await signedInAtTheDepot(harness);
-  const { page } = cp;
-  await fromAssetsEntry(page, 'secureCheckOut', SECURE);
+  const { cp, page, view: secure } = await atTheDepotOn(harness, 'secureCheckOut', SECURE);
 
-  const secure = currentView(page, SECURE);
   await expect(secure.locator('[data-test="secure-stock-location"]').textContent()).resolves.toBe('Braamfontein Depot');
   await expect(secure.locator('[data-test="secure-person"]').textContent()).resolves.toBe(ANIKA.name);
   await secure.locator('[data-test="secure-shift"]').waitFor({ state: 'visible' });
@@ -80,10 +77,7 @@ it('checks an asset out securely to the person in the depot’s log, then checks
 });
 
 it('refuses a returned quantity above what went out, and takes one within it', async () => {
-  const cp = await signedInAtTheDepot(harness);
-  const { page } = cp;
-  await fromAssetsEntry(page, 'checkIn', CHECK_IN);
-  const checkIn = currentView(page, CHECK_IN);
+  const { cp, page, view: checkIn } = await atTheDepotOn(harness, 'checkIn', CHECK_IN);
   const detector = checkIn.locator('[data-test="checkin-row"]').filter({ hasText: 'GD-20001' });
   await detector.locator('[data-test="checkin-tick"]').check();
   const quantity = detector.locator('[data-test="checkin-quantity"]');

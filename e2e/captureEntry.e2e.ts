@@ -4,8 +4,8 @@
 import { deflateSync } from 'node:zlib';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileHarness, screenSelector, waitForScreen } from './harness';
-import { currentView, DEMO, HOME, idle, pageErrors, pick, pressButton, settled, signInAs, snapshot } from './roads';
+import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
+import { arrive, currentView, DEMO, HOME, pageErrors, pick, positionKnown, pressButton, settled, signInAs, snapshot } from './roads';
 
 const CAPTURE = 'Areas/Operational/CaptureEntry.html';
 const PROCEDURES = 'Areas/Operational/ProcedureFeedback.html';
@@ -51,14 +51,20 @@ function stripedPng(width = 48, height = 32): Buffer {
 
 const view = (page: Page) => currentView(page, CAPTURE);
 
-it('a newcomer captures an incident with a participant and a photo, and the entry reaches the server', async () => {
+/** A new page signed in as the field officer, on the capture screen from the home tile. */
+async function openCapture(): Promise<ClientPage> {
   const cp = await harness.newPage();
-  const { page } = cp;
   await signInAs(harness, cp, { ...DEMO, landing: HOME });
-  await currentView(page, HOME).locator('[data-tile="capture"]').click();
-  await waitForScreen(page, CAPTURE);
-  await settled(cp);
-  await idle(page);
+  // The capture screen takes its default location from the position.
+  await positionKnown(cp.page);
+  await currentView(cp.page, HOME).locator('[data-tile="capture"]').click();
+  await arrive(cp, CAPTURE);
+  return cp;
+}
+
+it('a newcomer captures an incident with a participant and a photo, and the entry reaches the server', async () => {
+  const cp = await openCapture();
+  const { page } = cp;
   // The position found the default location.
   await expect(view(page).locator('[data-test="location-value"]').textContent()).resolves.toBe('Johannesburg Head Office');
 
@@ -138,13 +144,8 @@ it('a newcomer captures an incident with a participant and a photo, and the entr
 });
 
 it('a type without a document row or participant saves straight to "entry saved"', async () => {
-  const cp = await harness.newPage();
+  const cp = await openCapture();
   const { page } = cp;
-  await signInAs(harness, cp, { ...DEMO, landing: HOME });
-  await currentView(page, HOME).locator('[data-tile="capture"]').click();
-  await waitForScreen(page, CAPTURE);
-  await settled(cp);
-  await idle(page);
   await pick(cp, CAPTURE, 'capture-type-search', 'Patrol', 'Routine Patrol Note');
   await expect(view(page).locator('[data-field="document"]').count()).resolves.toBe(0);
   await view(page).locator('[data-test="capture-description"]').fill('All quiet.');

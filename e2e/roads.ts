@@ -100,11 +100,13 @@ export async function takeAlert(cp: ClientPage): Promise<{ title: string; messag
   return seen;
 }
 
-/** Waits for a screen, for the slide to it to finish and for its loading to end. */
+/** Waits for a screen, for the slide to it to finish and for its loading to end; the client is then on it. */
 export async function arrive(cp: ClientPage, screenId: string): Promise<void> {
   await waitForScreen(cp.page, screenId);
   await settled(cp);
   await idle(cp.page);
+  const shown = await currentScreen(cp.page);
+  if (shown !== screenId) throw new Error(`Arrived at ${screenId}, but the client is on ${shown}.`);
 }
 
 /** Lets the slide between screens finish. */
