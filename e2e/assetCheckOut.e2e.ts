@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import { fileHarness, screenSelector } from './harness';
 import { bothWays, currentView, pageErrors, SEARCH, settled, tapTo, typeAndTake } from './roads';
-import { ANIKA, ASSET_SEARCH, ASSETS_MENU, atTheDepotOn, CHECK_OUT, CONFIRMATION, DEPOT, searchAssets, SUMMARY } from './assetRoads';
+import { ANIKA, ASSET_SEARCH, ASSETS_MENU, atTheDepotOn, CHECK_OUT, CONFIRMATION, confirmToSummary, DEPOT, searchAssets, SUMMARY } from './assetRoads';
 
 const ADD_STOCK = 'Areas/Maintenance/AssetCheckOutAddStock.html';
 const REQUIREMENTS = 'Areas/Maintenance/AssetCheckOutRequirements.html';
@@ -48,10 +48,7 @@ it('checks out an asset found by search and a stock line to a person, confirms a
   await expect(confirmation.locator('[data-test="confirmation-asset"]').count()).resolves.toBe(1);
   await expect(confirmation.locator('[data-test="confirmation-stock"]').count()).resolves.toBe(1);
   await bothWays(cp, 'asset-checkout-confirmation');
-  harness.server.clearRequests();
-  await tapTo(page, CONFIRMATION, 'confirmation-yes', SUMMARY);
-
-  const [save] = harness.server.requests({ method: 'SaveAssetCheckOuts' });
+  const [save] = await confirmToSummary(harness, page, 'SaveAssetCheckOuts');
   expect(save.body).toMatchObject({
     StockLocationId: DEPOT,
     CheckOutToId: ANIKA.id,

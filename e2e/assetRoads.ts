@@ -2,7 +2,8 @@
 // ways into the assets entries and through the asset search.
 import type { Locator, Page } from 'playwright-core';
 import { waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, currentView, HOME, idle, openQuickMenu, positionKnown, signInAs, tapQuickMenuSubEntry } from './roads';
+import type { LoggedRequest } from '../fixture-server/requestLog';
+import { ALL_ACCESS, currentView, HOME, idle, openQuickMenu, positionKnown, signInAs, tapQuickMenuSubEntry, tapTo } from './roads';
 
 export const CHECK_OUT = 'Areas/Maintenance/AssetCheckOut.html';
 export const ASSET_SEARCH = 'Areas/Maintenance/AssetCheckOutSearch.html';
@@ -35,6 +36,13 @@ export async function fromAssetsEntry(page: Page, key: string, screen: string, f
   await tapQuickMenuSubEntry(page, 'assets', 'assetsMenuList', key);
   await waitForScreen(page, screen);
   await idle(page);
+}
+
+/** Yes on the confirmation screen, to the summary; what the stand-in received for `method` on the way. */
+export async function confirmToSummary(harness: Harness, page: Page, method: string): Promise<LoggedRequest[]> {
+  harness.server.clearRequests();
+  await tapTo(page, CONFIRMATION, 'confirmation-yes', SUMMARY);
+  return harness.server.requests({ method });
 }
 
 /** On the asset search: looks for `text` and waits for the rows it finds. */

@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness, waitForScreen } from './harness';
 import { bothWays, currentView, idle, pageErrors, SEARCH, snapshot, takeAlert, tapAndWait, tapTo, typeAndTake } from './roads';
-import { ANIKA, ASSET_SEARCH, ASSETS_MENU, atTheDepotOn, CHECK_OUT, CONFIRMATION, DEPOT, fromAssetsEntry, searchAssets, signedInAtTheDepot, SUMMARY } from './assetRoads';
+import { ANIKA, ASSET_SEARCH, ASSETS_MENU, atTheDepotOn, CHECK_OUT, CONFIRMATION, confirmToSummary, DEPOT, fromAssetsEntry, searchAssets, signedInAtTheDepot, SUMMARY } from './assetRoads';
 
 const SECURE = 'Areas/Maintenance/SecureCheckOut.html';
 const CHECK_IN = 'Areas/Maintenance/AssetCheckIn.html';
@@ -42,9 +42,7 @@ it('checks an asset out securely to the person in the depot’s log, then checks
   await searchAssets(page, 'drill');
   await tapTo(page, ASSET_SEARCH, 'row-add', CHECK_OUT);
   await tapTo(page, CHECK_OUT, 'checkout-next', CONFIRMATION);
-  harness.server.clearRequests();
-  await tapTo(page, CONFIRMATION, 'confirmation-yes', SUMMARY);
-  const [save] = harness.server.requests({ method: 'SaveAssetCheckOuts' });
+  const [save] = await confirmToSummary(harness, page, 'SaveAssetCheckOuts');
   expect(save.body).toMatchObject({
     StockLocationId: DEPOT,
     CheckOutToId: ANIKA.id,
@@ -66,9 +64,7 @@ it('checks an asset out securely to the person in the depot’s log, then checks
   await rows.nth(0).locator('[data-test="checkin-tick"]').check();
   await tapTo(page, CHECK_IN, 'checkin-next', CONFIRMATION);
   await expect(currentView(page, CONFIRMATION).locator('[data-test="confirmation-asset"]').count()).resolves.toBe(1);
-  harness.server.clearRequests();
-  await tapTo(page, CONFIRMATION, 'confirmation-yes', SUMMARY);
-  const [checkInSave] = harness.server.requests({ method: 'SaveAssetCheckIns' });
+  const [checkInSave] = await confirmToSummary(harness, page, 'SaveAssetCheckIns');
   expect(checkInSave.body).toMatchObject({ StockLocationId: DEPOT, MobileAssetCheckInViews: [{ SerialNo: 'PT-10001', CheckInOut: true }] });
   await expect(currentView(page, SUMMARY).locator('[data-test="summary-message"]').textContent()).resolves.toBe('Check in saved.');
   await tapTo(page, SUMMARY, 'summary-done', ASSETS_MENU);
