@@ -1,8 +1,8 @@
 // The area menus in Chromium after a real sign-in: the granted tiles, the count badge, and the back
 // road through My HR and its leave menu to the home that opened it.
 import type { Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LOGIN_SCREEN, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 
 const HOME = 'Areas/Site/HomeMenu.html';
 const MY_HR = 'Areas/Site/MyHRMenu.html';
@@ -10,13 +10,7 @@ const LEAVE = 'Areas/Manpower/Leave.html';
 const JOB_CARDS = 'Areas/Site/MaintenanceMenu.html';
 const TOOLS = 'Areas/Site/ToolsMenu.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 async function signedIn(): Promise<ClientPage> {
   const cp = await harness.newPage();

@@ -1,44 +1,24 @@
 // The check-out road at a stock location: a person from the Search picker, an asset found by the
 // check-out search, a stock line within what is on hand, the confirmation and the summary; then an
 // asset whose requirements the person fails, which stops on the requirements screen.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, bothWays, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, settled, signInAs, tapQuickMenuSubEntry, tapTo } from './roads';
-import { ANIKA, ASSET_SEARCH, ASSETS_MENU, AT_THE_DEPOT, CHECK_OUT, CONFIRMATION, DEPOT, SUMMARY } from './assetRoads';
+import { expect, it } from 'vitest';
+import { fileHarness, screenSelector } from './harness';
+import { bothWays, currentView, pageErrors, SEARCH, settled, tapTo, typeAndTake } from './roads';
+import { ANIKA, ASSET_SEARCH, ASSETS_MENU, atTheDepotOn, CHECK_OUT, CONFIRMATION, confirmToSummary, DEPOT, searchAssets, SUMMARY } from './assetRoads';
 
 const ADD_STOCK = 'Areas/Maintenance/AssetCheckOutAddStock.html';
 const REQUIREMENTS = 'Areas/Maintenance/AssetCheckOutRequirements.html';
 const OIL = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000702';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function startCheckOut(page: Page): Promise<void> {
-  await openQuickMenu(page, HOME);
-  await tapQuickMenuSubEntry(page, 'assets', 'assetsMenuList', 'checkOut');
-  await waitForScreen(page, CHECK_OUT);
-  await idle(page);
-}
+const harness = fileHarness();
 
 it('checks out an asset found by search and a stock line to a person, confirms and sees the summary', async () => {
-  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
-  const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await startCheckOut(page);
-  const checkOut = currentView(page, CHECK_OUT);
+  const { cp, page, view: checkOut } = await atTheDepotOn(harness, 'checkOut', CHECK_OUT);
   await expect(checkOut.locator('[data-test="checkout-stock-location"]').textContent()).resolves.toBe('Braamfontein Depot');
 
   // The person, from the Search picker.
   await tapTo(page, CHECK_OUT, 'checkout-to-search', SEARCH);
-  await currentView(page, SEARCH).locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('anika', { delay: 20 });
-  await tapTo(page, SEARCH, 'search-row', CHECK_OUT);
+  await typeAndTake(page, 'anika', CHECK_OUT);
   await expect(checkOut.locator('[data-test="checkout-to"]').textContent()).resolves.toBe(ANIKA.name);
   await bothWays(cp, 'asset-checkout-details');
   await checkOut.locator('[data-test="checkout-next"]').click();
@@ -46,11 +26,7 @@ it('checks out an asset found by search and a stock line to a person, confirms a
 
   // An asset, found by text.
   await tapTo(page, CHECK_OUT, 'checkout-search-assets', ASSET_SEARCH);
-  const search = currentView(page, ASSET_SEARCH);
-  await search.locator('[data-test="search-text"]').fill('drill');
-  await search.locator('[data-test="search-button"]').click();
-  await search.locator('[data-test="search-row"]').first().waitFor({ state: 'visible' });
-  await idle(page);
+  const search = await searchAssets(page, 'drill');
   await expect(search.locator('[data-test="row-title"]').allTextContents()).resolves.toEqual(['Makita - DHP485 drill']);
   await bothWays(cp, 'asset-checkout-search');
   await tapTo(page, ASSET_SEARCH, 'row-add', CHECK_OUT);
@@ -72,10 +48,7 @@ it('checks out an asset found by search and a stock line to a person, confirms a
   await expect(confirmation.locator('[data-test="confirmation-asset"]').count()).resolves.toBe(1);
   await expect(confirmation.locator('[data-test="confirmation-stock"]').count()).resolves.toBe(1);
   await bothWays(cp, 'asset-checkout-confirmation');
-  harness.server.clearRequests();
-  await tapTo(page, CONFIRMATION, 'confirmation-yes', SUMMARY);
-
-  const [save] = harness.server.requests({ method: 'SaveAssetCheckOuts' });
+  const [save] = await confirmToSummary(harness, page, 'SaveAssetCheckOuts');
   expect(save.body).toMatchObject({
     StockLocationId: DEPOT,
     CheckOutToId: ANIKA.id,
@@ -93,19 +66,11 @@ it('checks out an asset found by search and a stock line to a person, confirms a
 });
 
 it('stops on the requirements screen for an asset whose requirements the person fails', async () => {
-  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
-  const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await startCheckOut(page);
-  const checkOut = currentView(page, CHECK_OUT);
+  const { cp, page, view: checkOut } = await atTheDepotOn(harness, 'checkOut', CHECK_OUT);
   await checkOut.locator('[data-test="checkout-to-me"]').click();
   await checkOut.locator('[data-test="checkout-next"]').click();
   await tapTo(page, CHECK_OUT, 'checkout-search-assets', ASSET_SEARCH);
-  const search = currentView(page, ASSET_SEARCH);
-  await search.locator('[data-test="search-text"]').fill('extinguisher');
-  await search.locator('[data-test="search-button"]').click();
-  await search.locator('[data-test="search-row"]').first().waitFor({ state: 'visible' });
-  await idle(page);
+  const search = await searchAssets(page, 'extinguisher');
   await tapTo(page, ASSET_SEARCH, 'row-add', REQUIREMENTS);
 
   const requirements = currentView(page, REQUIREMENTS);

@@ -1,37 +1,18 @@
 // The asset register roads: an asset looked up by number, its make and model changed from the
 // category's lists and saved, then found in the list at the default location; and a number that
 // matches nothing added with a category that keeps no makes, then found in the list by category.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, signInAs, snapshot, takeAlert, tapQuickMenuSubEntry } from './roads';
+import { fileHarness, waitForScreen } from './harness';
+import { ALL_ACCESS, bothWays, currentView, idle, pageErrors, SEARCH, signInAs, snapshot, takeAlert, tapAndWait, typeAndTake } from './roads';
+import { fromAssetsEntry } from './assetRoads';
 
 const LOOKUP = 'Areas/System/AssetManageSummary.html';
 const FORM = 'Areas/System/AssetManage.html';
 const LIST = 'Areas/System/Assets.html';
 const FIREMASTER = '6b8f0d20-0000-4000-8000-000000000002';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function bothWays(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, `${name}-390x844`);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-844x390`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
-}
-
-async function openFromQuickMenu(page: Page, from: string, key: 'manage' | 'list', screen: string): Promise<void> {
-  await openQuickMenu(page, from);
-  await tapQuickMenuSubEntry(page, 'assets', 'assetsMenuList', key);
-  await waitForScreen(page, screen);
-  await idle(page);
-}
+const harness = fileHarness();
 
 async function lookUp(page: Page, number: string): Promise<void> {
   const lookup = currentView(page, LOOKUP);
@@ -44,7 +25,7 @@ it('looks up an asset by number, changes its make and model, saves, and finds it
   const cp = await harness.newPage();
   const { page } = cp;
   await signInAs(harness, cp, ALL_ACCESS);
-  await openFromQuickMenu(page, HOME, 'manage', LOOKUP);
+  await fromAssetsEntry(page, 'manage', LOOKUP);
   const lookup = currentView(page, LOOKUP);
   await bothWays(cp, 'asset-lookup-search');
 
@@ -61,9 +42,11 @@ it('looks up an asset by number, changes its make and model, saves, and finds it
   await idle(page);
   const form = currentView(page, FORM);
   // The stored make "chubb" is the list's "Chubb".
-  await expect(form.locator('[data-test="asset-make-select"] option:checked').textContent()).resolves.toBe('Chubb');
-  await expect(form.locator('[data-test="asset-model-select"] option:checked').textContent()).resolves.toBe('DCP 9 kg');
-  await expect(form.locator('[data-test="asset-department"] option:checked').textContent()).resolves.toBe('Facilities');
+  const chosen = (test: string) => form.locator(`[data-test="${test}"] option:checked`).textContent();
+  // Each list is filled by its own request: read until its stored row shows as chosen.
+  await expect.poll(() => chosen('asset-make-select')).toBe('Chubb');
+  await expect.poll(() => chosen('asset-model-select')).toBe('DCP 9 kg');
+  await expect.poll(() => chosen('asset-department')).toBe('Facilities');
   await bothWays(cp, 'asset-form-edit');
   await form.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   await snapshot(cp, 'asset-form-edit-bottom-390x844');
@@ -82,13 +65,13 @@ it('looks up an asset by number, changes its make and model, saves, and finds it
   });
   await lookup.locator('[data-test="lookup-search"]').waitFor({ state: 'visible' });
 
-  await openFromQuickMenu(page, LOOKUP, 'list', LIST);
+  await fromAssetsEntry(page, 'list', LIST, LOOKUP);
   const list = currentView(page, LIST);
-  await expect(list.locator('[data-test="location-name"]').textContent()).resolves.toBe('Johannesburg Head Office');
+  // The default location comes from the phone's position.
+  await expect.poll(() => list.locator('[data-test="location-name"]').textContent()).toBe('Johannesburg Head Office');
   await list.locator('[data-test="assets-filter"]').click();
-  await list.locator('[data-test="assets-row"]').first().waitFor({ state: 'visible' });
+  await expect.poll(() => list.locator('[data-test="row-number"]').allTextContents()).toEqual(['FE-00123', 'FH-00077']);
   await idle(page);
-  await expect(list.locator('[data-test="row-number"]').allTextContents()).resolves.toEqual(['FE-00123', 'FH-00077']);
   await expect(list.locator('[data-test="row-make-model"]').first().textContent()).resolves.toBe('Firemaster - FM 4.5 kg');
   await bothWays(cp, 'asset-list');
   expect(pageErrors(cp)).toEqual([]);
@@ -99,7 +82,7 @@ it('adds an asset under a number that matched nothing and lists it by its catego
   const cp = await harness.newPage();
   const { page } = cp;
   await signInAs(harness, cp, ALL_ACCESS);
-  await openFromQuickMenu(page, HOME, 'manage', LOOKUP);
+  await fromAssetsEntry(page, 'manage', LOOKUP);
   const lookup = currentView(page, LOOKUP);
   await lookUp(page, 'X-1');
   await lookup.locator('[data-test="lookup-no-match"]').waitFor({ state: 'visible' });
@@ -117,35 +100,27 @@ it('adds an asset under a number that matched nothing and lists it by its catego
   await bothWays(cp, 'asset-form-add');
 
   await form.locator('[data-test="asset-serial-input"]').fill('CT-SN-1');
-  await form.locator('[data-test="asset-category-search"]').click();
-  await waitForScreen(page, SEARCH);
-  await currentView(page, SEARCH).locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('consum', { delay: 20 });
-  await currentView(page, SEARCH).locator('[data-test="search-row"]').first().click();
-  await waitForScreen(page, FORM);
-  await idle(page);
-  await expect(form.locator('[data-test="asset-category"]').textContent()).resolves.toBe('Consumables');
+  await tapAndWait(page, form.locator('[data-test="asset-category-search"]'), SEARCH);
+  await typeAndTake(page, 'consum', FORM);
+  await expect.poll(() => form.locator('[data-test="asset-category"]').textContent()).toBe('Consumables');
   await form.locator('[data-test="asset-make-input"]').fill('Hellermann');
   await form.locator('[data-test="asset-model-input"]').fill('T30R');
   await form.locator('[data-test="asset-save"]').click();
   await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Saved successfully' });
   await waitForScreen(page, LOOKUP);
 
-  await openFromQuickMenu(page, LOOKUP, 'list', LIST);
+  await fromAssetsEntry(page, 'list', LIST, LOOKUP);
   const list = currentView(page, LIST);
+  // The default location is there before it is cleared.
+  await expect.poll(() => list.locator('[data-test="location-name"]').textContent()).toBe('Johannesburg Head Office');
   await list.locator('[data-test="location-clear"]').click();
   await list.locator('[data-test="assets-filter"]').click();
   await expect(list.locator('[data-test="field-error"]').textContent()).resolves.toBe('Location or Item Category is required.');
-  await list.locator('[data-test="assets-category-search"]').click();
-  await waitForScreen(page, SEARCH);
-  await currentView(page, SEARCH).locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('consum', { delay: 20 });
-  await currentView(page, SEARCH).locator('[data-test="search-row"]').first().click();
-  await waitForScreen(page, LIST);
+  await tapAndWait(page, list.locator('[data-test="assets-category-search"]'), SEARCH);
+  await typeAndTake(page, 'consum', LIST);
   await list.locator('[data-test="assets-filter"]').click();
-  await list.locator('[data-test="assets-row"]').first().waitFor({ state: 'visible' });
+  await expect.poll(() => list.locator('[data-test="row-number"]').allTextContents()).toEqual(['CT-00900', 'X-1']);
   await idle(page);
-  await expect(list.locator('[data-test="row-number"]').allTextContents()).resolves.toEqual(['CT-00900', 'X-1']);
   await expect(list.locator('[data-test="row-status"]').allTextContents()).resolves.toEqual(['Decommissioned', '-']);
   await bothWays(cp, 'asset-list-category');
   expect(pageErrors(cp)).toEqual([]);

@@ -2,11 +2,11 @@
 // confirmed to the summary; then the check-in of the same asset, and a returned quantity above what
 // went out. And the handover of the user's own check-outs from the profile: a normal one to a
 // picked person, a secure one to the person of a chosen workable shift.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, bothWays, currentView, HOME, idle, openQuickMenu, pageErrors, SEARCH, signInAs, snapshot, takeAlert, tapQuickMenuSubEntry, tapTo } from './roads';
-import { ANIKA, ASSET_SEARCH, ASSETS_MENU, AT_THE_DEPOT, CHECK_OUT, CONFIRMATION, DEPOT, SUMMARY } from './assetRoads';
+import { fileHarness, waitForScreen } from './harness';
+import { bothWays, currentView, idle, pageErrors, SEARCH, snapshot, takeAlert, tapAndWait, tapTo, typeAndTake } from './roads';
+import { ANIKA, ASSET_SEARCH, ASSETS_MENU, atTheDepotOn, CHECK_OUT, CONFIRMATION, confirmToSummary, DEPOT, fromAssetsEntry, searchAssets, signedInAtTheDepot, SUMMARY } from './assetRoads';
 
 const SECURE = 'Areas/Maintenance/SecureCheckOut.html';
 const CHECK_IN = 'Areas/Maintenance/AssetCheckIn.html';
@@ -15,29 +15,11 @@ const HANDOVER = 'Areas/Maintenance/AssetHandover.html';
 const SHIFTS = 'Areas/Maintenance/AssetHandoverShifts.html';
 const CABLE_TIES = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000701';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function fromAssetsEntry(page: Page, key: string, screen: string, from = HOME): Promise<void> {
-  await openQuickMenu(page, from);
-  await tapQuickMenuSubEntry(page, 'assets', 'assetsMenuList', key);
-  await waitForScreen(page, screen);
-  await idle(page);
-}
+const harness = fileHarness({ resetAfterEach: true });
 
 it('checks an asset out securely to the person in the depot’s log, then checks the same asset in', async () => {
-  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
-  const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await fromAssetsEntry(page, 'secureCheckOut', SECURE);
+  const { cp, page, view: secure } = await atTheDepotOn(harness, 'secureCheckOut', SECURE);
 
-  const secure = currentView(page, SECURE);
   await expect(secure.locator('[data-test="secure-stock-location"]').textContent()).resolves.toBe('Braamfontein Depot');
   await expect(secure.locator('[data-test="secure-person"]').textContent()).resolves.toBe(ANIKA.name);
   await secure.locator('[data-test="secure-shift"]').waitFor({ state: 'visible' });
@@ -57,16 +39,10 @@ it('checks an asset out securely to the person in the depot’s log, then checks
   await bothWays(cp, 'asset-secure-checkout-lines');
 
   await tapTo(page, CHECK_OUT, 'checkout-search-assets', ASSET_SEARCH);
-  const search = currentView(page, ASSET_SEARCH);
-  await search.locator('[data-test="search-text"]').fill('drill');
-  await search.locator('[data-test="search-button"]').click();
-  await search.locator('[data-test="search-row"]').first().waitFor({ state: 'visible' });
-  await idle(page);
+  await searchAssets(page, 'drill');
   await tapTo(page, ASSET_SEARCH, 'row-add', CHECK_OUT);
   await tapTo(page, CHECK_OUT, 'checkout-next', CONFIRMATION);
-  harness.server.clearRequests();
-  await tapTo(page, CONFIRMATION, 'confirmation-yes', SUMMARY);
-  const [save] = harness.server.requests({ method: 'SaveAssetCheckOuts' });
+  const [save] = await confirmToSummary(harness, page, 'SaveAssetCheckOuts');
   expect(save.body).toMatchObject({
     StockLocationId: DEPOT,
     CheckOutToId: ANIKA.id,
@@ -88,9 +64,7 @@ it('checks an asset out securely to the person in the depot’s log, then checks
   await rows.nth(0).locator('[data-test="checkin-tick"]').check();
   await tapTo(page, CHECK_IN, 'checkin-next', CONFIRMATION);
   await expect(currentView(page, CONFIRMATION).locator('[data-test="confirmation-asset"]').count()).resolves.toBe(1);
-  harness.server.clearRequests();
-  await tapTo(page, CONFIRMATION, 'confirmation-yes', SUMMARY);
-  const [checkInSave] = harness.server.requests({ method: 'SaveAssetCheckIns' });
+  const [checkInSave] = await confirmToSummary(harness, page, 'SaveAssetCheckIns');
   expect(checkInSave.body).toMatchObject({ StockLocationId: DEPOT, MobileAssetCheckInViews: [{ SerialNo: 'PT-10001', CheckInOut: true }] });
   await expect(currentView(page, SUMMARY).locator('[data-test="summary-message"]').textContent()).resolves.toBe('Check in saved.');
   await tapTo(page, SUMMARY, 'summary-done', ASSETS_MENU);
@@ -99,11 +73,7 @@ it('checks an asset out securely to the person in the depot’s log, then checks
 });
 
 it('refuses a returned quantity above what went out, and takes one within it', async () => {
-  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
-  const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await fromAssetsEntry(page, 'checkIn', CHECK_IN);
-  const checkIn = currentView(page, CHECK_IN);
+  const { cp, page, view: checkIn } = await atTheDepotOn(harness, 'checkIn', CHECK_IN);
   const detector = checkIn.locator('[data-test="checkin-row"]').filter({ hasText: 'GD-20001' });
   await detector.locator('[data-test="checkin-tick"]').check();
   const quantity = detector.locator('[data-test="checkin-quantity"]');
@@ -129,9 +99,8 @@ async function openMyCheckOuts(page: Page): Promise<void> {
 }
 
 it('hands a normal check-out to a picked person and a secure one to the person of a chosen shift', async () => {
-  const cp = await harness.newPage({ geolocation: AT_THE_DEPOT });
+  const cp = await signedInAtTheDepot(harness);
   const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
   await openMyCheckOuts(page);
   const mine = currentView(page, MY_CHECK_OUTS);
   await expect(mine.locator('[data-test="line-title"]').allTextContents()).resolves.toEqual(['Dräger - X-am 2500 gas detector', 'Makita - DTW285 impact wrench']);
@@ -143,9 +112,7 @@ it('hands a normal check-out to a picked person and a secure one to the person o
   await expect(handover.locator('[data-test="handover-save"]').count()).resolves.toBe(0);
   await bothWays(cp, 'asset-handover-no-recipient');
   await tapTo(page, HANDOVER, 'handover-person-search', SEARCH);
-  await currentView(page, SEARCH).locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('anika', { delay: 20 });
-  await tapTo(page, SEARCH, 'search-row', HANDOVER);
+  await typeAndTake(page, 'anika', HANDOVER);
   await expect(handover.locator('[data-test="handover-person"]').textContent()).resolves.toBe(ANIKA.name);
   await handover.locator('[data-test="handover-save"]').waitFor({ state: 'visible' });
   await expect(handover.locator('[data-test="requirement-status"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-met')))).resolves.toEqual(['true', 'true']);
@@ -171,9 +138,7 @@ it('hands a normal check-out to a picked person and a secure one to the person o
   const shifts = currentView(page, SHIFTS);
   await expect(shifts.locator('[data-test="handover-shift-row"]').count()).resolves.toBe(2);
   await bothWays(cp, 'asset-handover-shifts');
-  await shifts.locator('[data-test="handover-shift-row"]').filter({ hasText: 'Lerato Nkosi' }).click();
-  await waitForScreen(page, HANDOVER);
-  await idle(page);
+  await tapAndWait(page, shifts.locator('[data-test="handover-shift-row"]').filter({ hasText: 'Lerato Nkosi' }), HANDOVER);
   await expect(handover.locator('[data-test="handover-shift-person"]').textContent()).resolves.toBe('Lerato Nkosi');
   await bothWays(cp, 'asset-handover-secure');
   await handover.locator('[data-test="handover-save"]').click();

@@ -2,10 +2,10 @@
 // a location by search and a participant, attaches a photo, passes step 2 and saves; the stand-in
 // receives the entry with the chosen values.
 import { deflateSync } from 'node:zlib';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
-import { currentView, DEMO, HOME, idle, pageErrors, pick, pressButton, settled, signInAs, snapshot } from './roads';
+import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
+import { arrive, currentView, DEMO, HOME, pageErrors, pick, positionKnown, pressButton, settled, signInAs, snapshot } from './roads';
 
 const CAPTURE = 'Areas/Operational/CaptureEntry.html';
 const PROCEDURES = 'Areas/Operational/ProcedureFeedback.html';
@@ -13,14 +13,7 @@ const INCIDENT = { id: '3a9e5b10-2d4c-4f6a-8b1e-000000000101', name: 'Access Con
 const SERVER_ROOM = { id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e03', alias: 'Johannesburg Head Office > Server Room' };
 const SUSPECT = 'b7c1d2e3-0005-4f00-9000-00000000c502';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 /** A small striped PNG, so the preview shows something a person can see. */
 function stripedPng(width = 48, height = 32): Buffer {
@@ -58,14 +51,20 @@ function stripedPng(width = 48, height = 32): Buffer {
 
 const view = (page: Page) => currentView(page, CAPTURE);
 
-it('a newcomer captures an incident with a participant and a photo, and the entry reaches the server', async () => {
+/** A new page signed in as the field officer, on the capture screen from the home tile. */
+async function openCapture(): Promise<ClientPage> {
   const cp = await harness.newPage();
-  const { page } = cp;
   await signInAs(harness, cp, { ...DEMO, landing: HOME });
-  await currentView(page, HOME).locator('[data-tile="capture"]').click();
-  await waitForScreen(page, CAPTURE);
-  await settled(cp);
-  await idle(page);
+  // The capture screen takes its default location from the position.
+  await positionKnown(cp.page);
+  await currentView(cp.page, HOME).locator('[data-tile="capture"]').click();
+  await arrive(cp, CAPTURE);
+  return cp;
+}
+
+it('a newcomer captures an incident with a participant and a photo, and the entry reaches the server', async () => {
+  const cp = await openCapture();
+  const { page } = cp;
   // The position found the default location.
   await expect(view(page).locator('[data-test="location-value"]').textContent()).resolves.toBe('Johannesburg Head Office');
 
@@ -145,13 +144,8 @@ it('a newcomer captures an incident with a participant and a photo, and the entr
 });
 
 it('a type without a document row or participant saves straight to "entry saved"', async () => {
-  const cp = await harness.newPage();
+  const cp = await openCapture();
   const { page } = cp;
-  await signInAs(harness, cp, { ...DEMO, landing: HOME });
-  await currentView(page, HOME).locator('[data-tile="capture"]').click();
-  await waitForScreen(page, CAPTURE);
-  await settled(cp);
-  await idle(page);
   await pick(cp, CAPTURE, 'capture-type-search', 'Patrol', 'Routine Patrol Note');
   await expect(view(page).locator('[data-field="document"]').count()).resolves.toBe(0);
   await view(page).locator('[data-test="capture-description"]').fill('All quiet.');

@@ -1,36 +1,24 @@
 // A new checklist captured in Chromium after a real sign-in: from the Checklists menu, a location found
 // by GPS through the nearby-locations picker, a checklist chosen, "Start" and the new result's topics.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, bothWays, GPS_PICKER, HOME, idle, pageErrors, settled, signInAs } from './roads';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
+import { ALL_ACCESS, bothWays, GPS_PICKER, idle, pageErrors, settled, signInAs } from './roads';
+import { openComplianceTile, TOPICS } from './checklistRoads';
 
-const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
 const CAPTURE = 'Areas/Compliance/CaptureChecklist.html';
-const TOPICS = 'Areas/Compliance/ChecklistTopics.html';
 const DEPOT = 'Braamfontein Depot';
 const LINKED = 'Areas/Compliance/LinkedChecklists.html';
 const ASSIGN = 'Areas/Compliance/AssignChecklist.html';
 const JOB_CARD = 'f1a2b3c4-d5e6-4f70-8a91-000000001202';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 describe('capturing a new checklist', () => {
   it('finds the location by GPS, starts a checklist there and lands on its topics', async () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
-    await waitForScreen(page, COMPLIANCE_MENU);
-    await idle(page);
-    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="newChecklist"]').click();
-    await waitForScreen(page, CAPTURE);
-    await idle(page);
+    await openComplianceTile(page, 'newChecklist', CAPTURE);
     const capture = page.locator(screenSelector(CAPTURE));
     await settled(cp);
 

@@ -1,24 +1,15 @@
 // Checklist shortcuts in Chromium after a real sign-in on a phone with NFC: a tag read on the topics
 // screen opens the question it answers with the tag's outcome chosen (also on a result without the
 // NFC button), and the completed checklists are filtered, listed and their reports opened.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, bothWays, HOME, idle, pageErrors, signInAs } from './roads';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
+import { ALL_ACCESS, bothWays, idle, pageErrors, signInAs } from './roads';
+import { ANSWERS, openComplianceTile, openIncompleteResult, openTopic, TOPICS } from './checklistRoads';
 
-const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
-const INCOMPLETE = 'Areas/Compliance/IncompleteChecklists.html';
-const TOPICS = 'Areas/Compliance/ChecklistTopics.html';
-const ANSWERS = 'Areas/Compliance/ChecklistAnswers.html';
 const FILTER = 'Areas/Compliance/CompletedChecklistsFilter.html';
 const COMPLETED = 'Areas/Compliance/CompletedChecklists.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 async function signedInWithNfc(): Promise<ClientPage> {
   const cp = await harness.newPage();
@@ -29,27 +20,12 @@ async function signedInWithNfc(): Promise<ClientPage> {
   return cp;
 }
 
-async function openComplianceTile(cp: ClientPage, tile: string, screen: string): Promise<void> {
-  const { page } = cp;
-  await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
-  await waitForScreen(page, COMPLIANCE_MENU);
-  await idle(page);
-  await page.locator(screenSelector(COMPLIANCE_MENU)).locator(`[data-tile="${tile}"]`).click();
-  await waitForScreen(page, screen);
-  await idle(page);
-}
-
 describe('an NFC tag on the topics screen', () => {
   it('opens the unanswered question the tag answers, with the tag’s outcome chosen', async () => {
     const cp = await signedInWithNfc();
     const { page } = cp;
     await page.waitForFunction(() => window.__device?.nfcReaderMode === true, undefined, { timeout: 10_000 });
-    await openComplianceTile(cp, 'incompleteChecklists', INCOMPLETE);
-    const list = page.locator(screenSelector(INCOMPLETE));
-    await expect.poll(() => list.locator('[data-test="incomplete-row"]').count()).toBe(4);
-    await list.locator('[data-test="incomplete-row"]').first().click();
-    await waitForScreen(page, TOPICS);
-    await idle(page);
+    await openIncompleteResult(page, 0);
     // The demo result offers no NFC button; a tag read there is resolved all the same.
     expect(await page.locator(screenSelector(TOPICS)).locator('[data-test="topics-nfc"]').count()).toBe(0);
 
@@ -67,16 +43,6 @@ describe('an NFC tag on the topics screen', () => {
   });
 });
 
-async function openResult(cp: ClientPage, row: number): Promise<void> {
-  const { page } = cp;
-  await openComplianceTile(cp, 'incompleteChecklists', INCOMPLETE);
-  const list = page.locator(screenSelector(INCOMPLETE));
-  await expect.poll(() => list.locator('[data-test="incomplete-row"]').count()).toBe(4);
-  await list.locator('[data-test="incomplete-row"]').nth(row).click();
-  await waitForScreen(page, TOPICS);
-  await idle(page);
-}
-
 describe('topic and answer shortcuts', () => {
   it('marks an untouched topic not applicable in one save', async () => {
     // Both roads change the stand-in's results: a retry starts from the demo data again.
@@ -84,7 +50,7 @@ describe('topic and answer shortcuts', () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await openResult(cp, 1);
+    await openIncompleteResult(page, 1);
     const topics = page.locator(screenSelector(TOPICS));
     await topics.locator('[data-test="topic-more"]').first().click();
     const dialog = page.locator('ion-alert').last();
@@ -104,10 +70,8 @@ describe('topic and answer shortcuts', () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await openResult(cp, 0);
-    await page.locator(screenSelector(TOPICS)).locator('[data-test="topic-open"]').first().click();
-    await waitForScreen(page, ANSWERS);
-    await idle(page);
+    await openIncompleteResult(page, 0);
+    await openTopic(page, 0);
     const first = page.locator(screenSelector(ANSWERS)).locator('[data-test="answer-row"]').first();
     await first.locator('[data-test="answer-log-call"]').click();
     const confirm = page.locator('ion-alert', { hasText: 'You are about to log a fault to Harnby-Online.' });
@@ -135,7 +99,7 @@ describe('completed checklists', () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await openComplianceTile(cp, 'completed', FILTER);
+    await openComplianceTile(page, 'completed', FILTER);
     const filter = page.locator(screenSelector(FILTER));
     expect(await filter.locator('[data-test="completed-from"]').inputValue()).toMatch(/T00:00$/);
     await bothWays(cp, 'completed-filter');

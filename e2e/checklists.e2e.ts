@@ -2,35 +2,22 @@
 // demo organisation's rows show, a tapped row is fetched, stored and opens its topics, and a topic
 // opens its answers.
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, currentScreen, HOME, idle, pageErrors, signInAs, snapshot, takeAlert } from './roads';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
+import { ALL_ACCESS, bothWays, currentScreen, currentView, drawSignature, idle, pageErrors, signInAs, snapshot, takeAlert, tapAndWait, tapTo } from './roads';
+import { ANSWERS, COMPLIANCE_MENU, INCOMPLETE, openComplianceTile, openIncompleteResult, openTopic, TOPICS } from './checklistRoads';
 
-const COMPLIANCE_MENU = 'Areas/Site/ComplianceMenu.html';
-const INCOMPLETE = 'Areas/Compliance/IncompleteChecklists.html';
-const TOPICS = 'Areas/Compliance/ChecklistTopics.html';
-const ANSWERS = 'Areas/Compliance/ChecklistAnswers.html';
 const COMPLETE = 'Areas/Compliance/CompleteChecklist.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 describe('incomplete checklists', () => {
   it('lists the user’s results from the Checklists menu and opens one on its topics', async () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
-    await waitForScreen(page, COMPLIANCE_MENU);
-    await idle(page);
-    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
-    await waitForScreen(page, INCOMPLETE);
-    await idle(page);
+    await openComplianceTile(page, 'incompleteChecklists', INCOMPLETE);
 
     const list = page.locator(screenSelector(INCOMPLETE));
     await expect.poll(() => list.locator('[data-test="incomplete-row"]').count()).toBe(4);
@@ -43,9 +30,7 @@ describe('incomplete checklists', () => {
     ]);
     expect(await list.locator('[data-test="incomplete-row"]').nth(3).textContent()).toContain('CHK-1004 (New)');
 
-    await list.locator('[data-test="incomplete-row"]').first().click();
-    await waitForScreen(page, TOPICS);
-    await idle(page);
+    await tapAndWait(page, list.locator('[data-test="incomplete-row"]').first(), TOPICS);
     const opened = await page.evaluate(() => ({ params: window.__client?.app.current?.params }));
     expect(opened.params).toMatchObject({
       checklistResultId: 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e01',
@@ -60,34 +45,12 @@ describe('incomplete checklists', () => {
 });
 
 describe('a topic\u2019s answers', () => {
-  async function openResult(cp: Awaited<ReturnType<Harness['newPage']>>, row: number): Promise<void> {
-    const { page } = cp;
-    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
-    await waitForScreen(page, COMPLIANCE_MENU);
-    await idle(page);
-    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
-    await waitForScreen(page, INCOMPLETE);
-    await idle(page);
-    const list = page.locator(screenSelector(INCOMPLETE));
-    await expect.poll(() => list.locator('[data-test="incomplete-row"]').count()).toBe(4);
-    await list.locator('[data-test="incomplete-row"]').nth(row).click();
-    await waitForScreen(page, TOPICS);
-    await idle(page);
-  }
-
-  async function openTopic(cp: Awaited<ReturnType<Harness['newPage']>>, index: number): Promise<void> {
-    const { page } = cp;
-    await page.locator(screenSelector(TOPICS)).locator('[data-test="topic-open"]').nth(index).click();
-    await waitForScreen(page, ANSWERS);
-    await idle(page);
-  }
-
   it('shows an online result\u2019s topic from the server, each answer by its type, and goes back to the topics', async () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await openResult(cp, 0);
-    await openTopic(cp, 0);
+    await openIncompleteResult(page, 0);
+    await openTopic(page, 0);
     const answers = page.locator(screenSelector(ANSWERS));
     expect(await answers.locator('[data-test="answers-title"]').textContent()).toBe('Doors and exits (2)');
     const rows = answers.locator('[data-test="answer-row"]');
@@ -101,17 +64,13 @@ describe('a topic\u2019s answers', () => {
     expect(await closing.locator('[data-test="answer-download"]').count()).toBe(1);
     await snapshot(cp, 'answers-outcomes-390x844');
 
-    await page.locator(screenSelector(ANSWERS)).locator('[data-test="header-back"]').click();
-    await waitForScreen(page, TOPICS);
-    await idle(page);
-    await openTopic(cp, 2);
+    await tapTo(page, ANSWERS, 'header-back', TOPICS);
+    await openTopic(page, 2);
     const types = await answers.locator('[data-test="answer-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-type')));
     expect(types).toEqual(['2', '3', '5', '5']);
     expect(await answers.locator('[data-test="answer-datetime"]').count()).toBe(1);
     expect(await answers.locator('[data-test="answer-currency"]').count()).toBe(2);
-    await snapshot(cp, 'answers-types-390x844');
-    await page.setViewportSize({ width: 844, height: 390 });
-    await snapshot(cp, 'answers-types-844x390');
+    await bothWays(cp, 'answers-types');
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });
@@ -120,9 +79,9 @@ describe('a topic\u2019s answers', () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await openResult(cp, 2);
+    await openIncompleteResult(page, 2);
     const before = harness.server.requests({ method: 'GetChecklistTopicAnswers' }).length;
-    await openTopic(cp, 1);
+    await openTopic(page, 1);
     const answers = page.locator(screenSelector(ANSWERS));
     expect(await answers.locator('[data-test="answers-title"]').textContent()).toBe('Licence and fuel (4)');
     expect(await answers.locator('[data-test="answer-date"]').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -144,42 +103,26 @@ describe('finishing a result', () => {
     return Buffer.from(data.demoPictures[0], 'base64');
   };
 
-  async function openVehicleCheck(cp: ClientPage): Promise<void> {
-    const { page } = cp;
-    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
-    await waitForScreen(page, COMPLIANCE_MENU);
-    await idle(page);
-    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
-    await waitForScreen(page, INCOMPLETE);
-    await idle(page);
-    const list = page.locator(screenSelector(INCOMPLETE));
-    await expect.poll(() => list.locator('[data-test="incomplete-row"]').count()).toBe(4);
-    await list.locator('[data-test="incomplete-row"]').nth(2).click();
-    await waitForScreen(page, TOPICS);
-    await idle(page);
+  /** From the Select screen an answer's outcome control opens: the row with `text`. */
+  async function chooseOutcome(page: Page, control: Locator, text: string): Promise<void> {
+    await tapAndWait(page, control, SELECT);
+    await tapAndWait(page, currentView(page, SELECT).locator('[data-test="select-row"]', { hasText: text }), ANSWERS);
   }
 
   it('answers an offline result topic by topic with the network cut, photographs and signs it, then completes and synchronises it once the network is back', async () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page, context } = cp;
-    await openVehicleCheck(cp);
+    await openIncompleteResult(page, 2);
     const topics = page.locator(screenSelector(TOPICS));
     expect(await topics.locator('[data-test="topic-count"]').allTextContents()).toEqual(['(2/3)', '(2/4)', '(1/1)']);
 
     await context.setOffline(true);
     // Tyres and lights: the lights are answered and photographed.
-    await topics.locator('[data-test="topic-open"]').nth(0).click();
-    await waitForScreen(page, ANSWERS);
-    await idle(page);
+    await openTopic(page, 0);
     const answers = page.locator(screenSelector(ANSWERS));
     const lights = answers.locator('[data-test="answer-row"]').nth(2);
-    await lights.locator('[data-test="answer-outcome"]').click();
-    await waitForScreen(page, SELECT);
-    await idle(page);
-    await page.locator(screenSelector(SELECT)).locator('[data-test="select-row"]', { hasText: 'Working' }).click();
-    await waitForScreen(page, ANSWERS);
-    await idle(page);
+    await chooseOutcome(page, lights.locator('[data-test="answer-outcome"]'), 'Working');
     await lights.locator('[data-test="answer-picture"]').click();
     await snapshot(cp, 'answers-upload-options-390x844');
     const chooser = page.waitForEvent('filechooser');
@@ -202,36 +145,21 @@ describe('finishing a result', () => {
     const remarks = answers.locator('[data-test="answer-row"][data-type="3"] textarea');
     await remarks.fill('Left mirror loose.');
     await remarks.blur();
-    await answers.locator('[data-test="answers-done"]').click();
-    await waitForScreen(page, TOPICS);
-    await idle(page);
+    await tapAndWait(page, answers.locator('[data-test="answers-done"]'), TOPICS);
     expect(await topics.locator('[data-test="topic-count"]').allTextContents()).toEqual(['(3/3)', '(4/4)', '(1/1)']);
     expect(harness.server.requests({ method: 'SaveChecklistTopicAnswers' })).toHaveLength(0);
 
     // The result requires a signature, which it does not hold yet: Complete asks for it first.
-    await topics.locator('[data-test="topics-complete"]').click();
-    await waitForScreen(page, SIGNATURE);
-    await idle(page);
+    await tapAndWait(page, topics.locator('[data-test="topics-complete"]'), SIGNATURE);
     const sign = page.locator(screenSelector(SIGNATURE));
     await sign.locator('[data-test="signature-save"]').click();
     await expect.poll(() => sign.locator('[data-test="signature-required"]').count()).toBe(1);
     await sign.locator('[data-test="signature-signee"]').fill('Lerato Nkosi');
-    await sign.locator('[data-test="signature-pad"] canvas').waitFor();
-    const box = await sign.locator('[data-test="signature-pad"]').boundingBox();
-    if (!box) throw new Error('no signature pad');
-    await page.mouse.move(box.x + 30, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + box.height / 2 + (i % 2 ? -25 : 25));
-    await page.mouse.up();
-    await snapshot(cp, 'signature-390x844');
-    await page.setViewportSize({ width: 844, height: 390 });
-    await snapshot(cp, 'signature-844x390');
-    await page.setViewportSize({ width: 390, height: 844 });
+    await drawSignature(page, sign.locator('[data-test="signature-pad"] canvas'));
+    await bothWays(cp, 'signature');
 
     await context.setOffline(false);
-    await sign.locator('[data-test="signature-save"]').click();
-    await waitForScreen(page, COMPLETE);
-    await idle(page);
+    await tapAndWait(page, sign.locator('[data-test="signature-save"]'), COMPLETE);
     await snapshot(cp, 'complete-offline-390x844');
     const yes = page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]');
     // A double tap starts one chain.
@@ -255,7 +183,7 @@ describe('finishing a result', () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await openVehicleCheck(cp);
+    await openIncompleteResult(page, 2);
     // The rest of the result answered on the local copy, with a photo on topic A, and signed.
     const photo = demoPhoto().toString('base64');
     await page.evaluate(
@@ -273,9 +201,7 @@ describe('finishing a result', () => {
     );
     await page.evaluate(() => window.__client?.app.navigate('Areas/Compliance/ChecklistTopics.html', 'none'));
     await idle(page);
-    await page.locator(screenSelector(TOPICS)).locator('[data-test="topics-complete"]').click();
-    await waitForScreen(page, COMPLETE);
-    await idle(page);
+    await tapTo(page, TOPICS, 'topics-complete', COMPLETE);
     const yes = page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]');
     const saves = () =>
       harness.server.requests({ method: 'SaveChecklistTopicAnswers' }).map((r) => {
@@ -305,9 +231,7 @@ describe('finishing a result', () => {
     // Each of those stopped at B; topic A was never sent again.
     expect(saves().map((x) => x.topic)).toEqual(['a301', 'a301', 'a305', 'a305', 'a305', 'a305', 'a305']);
 
-    await yes.click();
-    await waitForScreen(page, COMPLIANCE_MENU);
-    await idle(page);
+    await tapAndWait(page, yes, COMPLIANCE_MENU);
     expect(saves().map((x) => x.topic).slice(-2)).toEqual(['a305', 'a302']);
     expect(harness.server.requests({ method: 'CompleteChecklist' })).toHaveLength(1);
     expect(harness.server.requests({ method: 'LogFaultCentreCall' })).toHaveLength(0);
@@ -323,40 +247,21 @@ describe('finishing a result', () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
-    await waitForScreen(page, COMPLIANCE_MENU);
-    await idle(page);
-    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
-    await waitForScreen(page, INCOMPLETE);
-    await idle(page);
-    await page.locator(screenSelector(INCOMPLETE)).locator('[data-test="incomplete-row"]').first().click();
-    await waitForScreen(page, TOPICS);
-    await idle(page);
+    await openIncompleteResult(page, 0);
     const topics = page.locator(screenSelector(TOPICS));
-    await topics.locator('[data-test="topic-open"]').nth(1).click();
-    await waitForScreen(page, ANSWERS);
-    await idle(page);
+    await openTopic(page, 1);
     const answers = page.locator(screenSelector(ANSWERS));
     const extinguishers = answers.locator('[data-test="answer-row"]').first();
-    await extinguishers.locator('[data-test="answer-outcome"]').click();
-    await waitForScreen(page, SELECT);
-    await idle(page);
-    await page.locator(screenSelector(SELECT)).locator('[data-test="select-row"]', { hasText: 'No' }).click();
-    await waitForScreen(page, ANSWERS);
-    await idle(page);
+    await chooseOutcome(page, extinguishers.locator('[data-test="answer-outcome"]'), 'No');
     // A failed outcome with reasons offered and a photo required: Next stops and says what is missing.
     await answers.locator('[data-test="answers-next"]').click();
     await idle(page);
     expect(await answers.locator('.validationFailed').count()).toBe(1);
     expect(await extinguishers.locator('.required').allTextContents()).toEqual(['Reason is required.', 'At least one picture is required.']);
     await snapshot(cp, 'answers-validation-390x844');
-    await extinguishers.locator('[data-test="answer-reasons-list"]').click();
-    await waitForScreen(page, MULTI);
-    await idle(page);
-    await page.locator(screenSelector(MULTI)).locator('[data-test="multiselect-row"]', { hasText: 'Service overdue' }).click();
-    await page.locator(screenSelector(MULTI)).locator('[data-test="multiselect-done"]').click();
-    await waitForScreen(page, ANSWERS);
-    await idle(page);
+    const reasons = await tapAndWait(page, extinguishers.locator('[data-test="answer-reasons-list"]'), MULTI);
+    await reasons.locator('[data-test="multiselect-row"]', { hasText: 'Service overdue' }).click();
+    await tapAndWait(page, reasons.locator('[data-test="multiselect-done"]'), ANSWERS);
     await extinguishers.locator('[data-test="answer-picture"]').click();
     const chooser = page.waitForEvent('filechooser');
     await answers.locator('[data-test="answer-choose-pictures"]').click();
@@ -367,19 +272,14 @@ describe('finishing a result', () => {
       { name: 'b.jpg', mimeType: 'image/jpeg', buffer: demoPhoto() },
     ]);
     await expect.poll(async () => (await extinguishers.locator('[data-test="answer-picture-count"]').textContent())?.trim()).toBe('2 linked');
-    await snapshot(cp, 'answers-pictures-390x844');
-    await page.setViewportSize({ width: 844, height: 390 });
-    await snapshot(cp, 'answers-pictures-844x390');
-    await page.setViewportSize({ width: 390, height: 844 });
+    await bothWays(cp, 'answers-pictures');
     await answers.locator('[data-test="answers-next"]').click();
     await expect.poll(() => answers.locator('[data-test="answers-title"]').textContent()).toBe('Records and costs (4)');
     await idle(page);
     const fee = answers.locator('[data-test="answer-row"][data-type="5"]').nth(1);
     await fee.locator('[data-test="answer-amount"]').fill('450');
     await fee.locator('[data-test="answer-amount"]').blur();
-    await answers.locator('[data-test="answers-done"]').click();
-    await waitForScreen(page, TOPICS);
-    await idle(page);
+    await tapAndWait(page, answers.locator('[data-test="answers-done"]'), TOPICS);
     const saved = harness.server.requests({ method: 'SaveChecklistTopicAnswers' });
     // The answers that passed were saved already at the failed Next; the extinguishers went with the second.
     expect(saved).toHaveLength(3);
@@ -388,33 +288,15 @@ describe('finishing a result', () => {
     expect(sentPhotos).toHaveLength(2);
     expect(await topics.locator('[data-test="topic-count"]').allTextContents()).toEqual(['(2/2)', '(3/3)', '(4/4)']);
 
-    await topics.locator('[data-test="topics-sign"]').click();
-    await waitForScreen(page, SIGNATURE);
-    await idle(page);
-    const sign = page.locator(screenSelector(SIGNATURE));
+    const sign = await tapAndWait(page, topics.locator('[data-test="topics-sign"]'), SIGNATURE);
     await sign.locator('[data-test="signature-signee"]').fill('Sipho Dlamini');
-    await sign.locator('[data-test="signature-pad"] canvas').waitFor();
-    const box = await sign.locator('[data-test="signature-pad"]').boundingBox();
-    if (!box) throw new Error('no signature pad');
-    await page.mouse.move(box.x + 40, box.y + 60);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 200, box.y + 120, { steps: 8 });
-    await page.mouse.up();
-    await sign.locator('[data-test="signature-save"]').click();
-    await waitForScreen(page, TOPICS);
-    await idle(page);
+    await drawSignature(page, sign.locator('[data-test="signature-pad"] canvas'));
+    await tapAndWait(page, sign.locator('[data-test="signature-save"]'), TOPICS);
     expect(harness.server.requests({ method: 'SaveChecklistSignature' })[0]?.body).toMatchObject({ Signee: 'Sipho Dlamini', SignatureData: expect.stringMatching(/^data:image\/png;base64,/) });
 
-    await topics.locator('[data-test="topics-complete"]').click();
-    await waitForScreen(page, COMPLETE);
-    await idle(page);
-    await snapshot(cp, 'complete-online-390x844');
-    await page.setViewportSize({ width: 844, height: 390 });
-    await snapshot(cp, 'complete-online-844x390');
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]').click();
-    await waitForScreen(page, COMPLIANCE_MENU);
-    await idle(page);
+    await tapAndWait(page, topics.locator('[data-test="topics-complete"]'), COMPLETE);
+    await bothWays(cp, 'complete-online');
+    await tapTo(page, COMPLETE, 'complete-yes', COMPLIANCE_MENU);
     expect(harness.server.requests({ method: 'SaveChecklistTopicAnswers' })).toHaveLength(3);
     expect(harness.server.requests({ method: 'CompleteChecklist' })).toHaveLength(1);
     expect(await page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), DAILY)).toBe(0);
@@ -431,28 +313,14 @@ describe('deleting a result', () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await page.locator(screenSelector(HOME)).locator('[data-tile="checklists"]').click();
-    await waitForScreen(page, COMPLIANCE_MENU);
-    await idle(page);
-    await page.locator(screenSelector(COMPLIANCE_MENU)).locator('[data-tile="incompleteChecklists"]').click();
-    await waitForScreen(page, INCOMPLETE);
-    await idle(page);
-    await page.locator(screenSelector(INCOMPLETE)).locator('[data-test="incomplete-row"]').nth(1).click();
-    await waitForScreen(page, TOPICS);
-    await idle(page);
-    await page.locator(screenSelector(TOPICS)).locator('[data-test="topics-delete"]').click();
-    await waitForScreen(page, DELETE);
-    await idle(page);
-    const screen = page.locator(screenSelector(DELETE));
+    await openIncompleteResult(page, 1);
+    const screen = await tapTo(page, TOPICS, 'topics-delete', DELETE);
     const yes = screen.locator('[data-test="delete-yes"]');
     await yes.click();
     expect(await screen.locator('[data-test="delete-reason-required"]').count()).toBe(1);
     expect(harness.server.requests({ method: 'DeleteChecklistResult' })).toHaveLength(0);
     await screen.locator('[data-test="delete-reason"]').fill('Captured at the wrong site.');
-    await snapshot(cp, 'delete-390x844');
-    await page.setViewportSize({ width: 844, height: 390 });
-    await snapshot(cp, 'delete-844x390');
-    await page.setViewportSize({ width: 390, height: 844 });
+    await bothWays(cp, 'delete');
     // A double tap deletes once.
     await yes.dblclick();
     await waitForScreen(page, COMPLIANCE_MENU);

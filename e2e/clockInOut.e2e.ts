@@ -1,7 +1,7 @@
 // Clocking in from the HR home: the nearby clock-in place is taken at once, the typed password is
 // sent with it, and the stand-in records exactly one save.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { startHarness, waitForScreen, type Harness } from './harness';
+import { expect, it } from 'vitest';
+import { fileHarness, waitForScreen } from './harness';
 import { currentView, HR_HOME, idle, pageErrors, signInAs, snapshot, takeAlert } from './roads';
 
 const CLOCK_IN_OUT = 'Areas/Manpower/ClockInOut.html';
@@ -9,16 +9,7 @@ const CLOCK_IN_OUT = 'Areas/Manpower/ClockInOut.html';
 const HR_OFFICER = { clientCode: 'demo', username: 'hr.officer', password: 'HrOfficer2024!', userId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a04', landing: HR_HOME };
 const HEAD_OFFICE_ID = '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e01';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => {
-  harness.server.reset();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 it('clocks in from the HR home with the password and confirms it once', async () => {
   const cp = await harness.newPage();

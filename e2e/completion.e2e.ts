@@ -1,58 +1,20 @@
 // Labour, completion and closure in Chromium: labour booked through the capture form and listed with
 // the server's totals; the job card completed with both signatures drawn on the pad, then closed by
 // the responsible person from the closure offer.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, HOME, idle, pageErrors, signInAs, snapshot } from './roads';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
+import { ALL_ACCESS, bothWays, drawSignature, idle, pageErrors, signInAs, snapshot } from './roads';
+import { HVAC, JOB_CARDS, openHvacHub, SECTIONS } from './jobCardRoads';
 
-const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
-const JOB_CARDS = 'Areas/Maintenance/JobCards.html';
-const SECTIONS = 'Areas/Maintenance/JobCardSections.html';
 const LABOUR = 'Areas/Maintenance/Labour.html';
 const ADD_LABOUR = 'Areas/Maintenance/AddLabour.html';
 const COMPLETE = 'Areas/Maintenance/CompleteJobCard.html';
 const CLOSE = 'Areas/Maintenance/CloseJobCard.html';
-const HVAC = 'f1a2b3c4-d5e6-4f70-8a91-000000001202';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
-async function openHvacHub(page: Page): Promise<void> {
-  await page.locator(screenSelector(HOME)).locator('[data-tile="jobCards"]').click();
-  await waitForScreen(page, MAINTENANCE_MENU);
-  await idle(page);
-  await page.locator(screenSelector(MAINTENANCE_MENU)).locator('[data-tile="incompleteJobCards"]').click();
-  await waitForScreen(page, JOB_CARDS);
-  await idle(page);
-  await page.locator(screenSelector(JOB_CARDS)).locator('[data-test="jobcard-row"]', { hasText: 'JC00102' }).click();
-  await waitForScreen(page, SECTIONS);
-  await idle(page);
-}
-
-/** A stroke across the pad of the screen, as a finger would draw it. */
-async function sign(page: Page, screenId: string, padTest: string): Promise<void> {
-  const canvas = page.locator(screenSelector(screenId)).locator(`[data-test="${padTest}"] canvas`);
-  await canvas.waitFor({ state: 'visible' });
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error('The pad has no box.');
-  await page.mouse.move(box.x + 20, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + i * (box.width - 40) / 8, box.y + box.height * (i % 2 ? 0.3 : 0.7), { steps: 3 });
-  await page.mouse.up();
-}
-
-async function both(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, name);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-landscape`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
-}
+const sign = (page: Page, screenId: string, padTest: string) => drawSignature(page, page.locator(screenSelector(screenId)).locator(`[data-test="${padTest}"] canvas`));
 
 describe('labour, completion and closure', () => {
   it('books labour through the capture form and lists it with the server’s totals', async () => {
@@ -70,7 +32,7 @@ describe('labour, completion and closure', () => {
     await idle(page);
     const form = page.locator(screenSelector(ADD_LABOUR));
     await form.locator('[data-test="add-labour-person-search"]').waitFor({ state: 'visible' });
-    await both(cp, 'addlabour');
+    await bothWays(cp, 'addlabour');
     await page.evaluate(() => {
       const m = window.__client?.models.jobCardAddLabourModel;
       if (m) {
@@ -89,7 +51,7 @@ describe('labour, completion and closure', () => {
     await expect.poll(() => list.locator('[data-test="labour-total-hours"]').textContent()).toBe('2h 30m');
     expect(await list.locator('[data-test="labour-row"]').allTextContents()).toEqual([expect.stringContaining('Bongani Zulu')]);
     expect(harness.server.requests({ method: 'SaveLabour' })).toHaveLength(1);
-    await both(cp, 'labour');
+    await bothWays(cp, 'labour');
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });
@@ -107,7 +69,7 @@ describe('labour, completion and closure', () => {
     await screen.locator('[data-test="complete-next"]').click();
     await screen.locator('[data-test="complete-error-signature"]').waitFor({ state: 'visible' });
     // Turning the phone empties the pad, so the pictures come before the signing.
-    await both(cp, 'complete-technician');
+    await bothWays(cp, 'complete-technician');
     await sign(page, COMPLETE, 'complete-pad');
     await snapshot(cp, 'complete-technician-signed');
     harness.server.clearRequests();
@@ -118,7 +80,7 @@ describe('labour, completion and closure', () => {
     await screen.locator('[data-test="complete-next"]').click();
     await screen.locator('[data-test="complete-confirmation"]').waitFor({ state: 'visible' });
     await idle(page);
-    await both(cp, 'complete-confirmation');
+    await bothWays(cp, 'complete-confirmation');
     const saves = harness.server.requests({ method: 'SaveJobCardSignature' });
     expect(saves.map((r) => [(r.body as { JobCardSignatureType: number }).JobCardSignatureType, String((r.body as { JobCardSignatureData: string }).JobCardSignatureData).slice(0, 22)])).toEqual([
       [0, 'data:image/png;base64,'], [1, 'data:image/png;base64,'],
@@ -132,7 +94,7 @@ describe('labour, completion and closure', () => {
     await idle(page);
     const closing = page.locator(screenSelector(CLOSE));
     await closing.locator('[data-test="close-notes"] textarea').fill('Filters replaced, drain cleared.');
-    await both(cp, 'close');
+    await bothWays(cp, 'close');
     await sign(page, CLOSE, 'close-pad');
     await closing.locator('[data-test="close-close"]').click();
     await waitForScreen(page, JOB_CARDS);

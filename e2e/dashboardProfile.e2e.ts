@@ -1,9 +1,9 @@
 // The dashboard with the stand-in's two charts drawn, the widget order changed in its settings, and
 // the profile's mobile number changed in its details.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, currentScreen, currentView, HOME, idle, openQuickMenu, pageErrors, settled, signInAs, snapshot, tapQuickMenuSubEntry } from './roads';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, waitForScreen, type ClientPage } from './harness';
+import { ALL_ACCESS, bothWays, currentScreen, currentView, HOME, idle, openQuickMenu, pageErrors, settled, signInAs, snapshot, tapQuickMenuSubEntry } from './roads';
 
 const REPORTS = 'Areas/Report/Reports.html';
 const DASHBOARD = 'Areas/Report/MyDashboard.html';
@@ -11,14 +11,7 @@ const SETTINGS = 'Areas/Report/ReportSettings.html';
 const PROFILE = 'Areas/Site/MyProfileSections.html';
 const DETAILS = 'Areas/Site/MyProfileDetails.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 async function go(cp: ClientPage, from: string, selector: string, to: string): Promise<Locator> {
   await currentView(cp.page, from).locator(selector).first().click();
@@ -27,13 +20,6 @@ async function go(cp: ClientPage, from: string, selector: string, to: string): P
   await idle(cp.page);
   expect(await currentScreen(cp.page)).toBe(to);
   return currentView(cp.page, to);
-}
-
-async function bothWays(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, name);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-landscape`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
 }
 
 const widgetNames = (view: Locator) => view.locator('[data-widget] .widgetName').allTextContents();

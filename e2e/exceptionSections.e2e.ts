@@ -1,10 +1,10 @@
 // The exception's sections in Chromium: from the hub a photo document, a participant found by
 // search, a vehicle and a diary entry with a voice note from the simulated recorder are added, and
 // each list shows what was added.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { choosePopover, currentView, DEMO, HOME, idle, pageErrors, pick, settled, signInAs, snapshot } from './roads';
+import { fileHarness, type ClientPage } from './harness';
+import { arrive, bothWays, choosePopover, currentView, DEMO, HOME, pageErrors, pick, PIXEL, signInAs } from './roads';
 
 const HUB = 'Areas/Operational/ExceptionSections.html';
 const DOCUMENTS = 'Areas/Operational/ExceptionDocuments.html';
@@ -18,29 +18,8 @@ const ADD_DIARY = 'Areas/Operational/AddDiaryEntry.html';
 const ITEMS = 'Areas/Operational/ExceptionItems.html';
 const TIME_SPENT = 'Areas/Operational/ExceptionTimeSpent.html';
 const E0901 = 'a1b2c3d4-0900-4e00-9000-000000000001';
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function arrive(cp: ClientPage, screenId: string): Promise<void> {
-  await waitForScreen(cp.page, screenId);
-  await settled(cp);
-  await idle(cp.page);
-}
-
-async function both(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, name);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-landscape`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
-}
+const harness = fileHarness({ resetAfterEach: true });
 
 const tap = (page: Page, screen: string, test: string) => currentView(page, screen).locator(`[data-test="${test}"]`).first().click();
 const rowTexts = (page: Page, screen: string, list: string) => currentView(page, screen).locator(`[data-test="${list}-row"]`).allTextContents();
@@ -59,19 +38,19 @@ it('documents, participants, vehicles and the diary each show what was added fro
 
   // A photo document.
   await section(cp, 'documents', DOCUMENTS);
-  await both(cp, 'exception-documents');
+  await bothWays(cp, 'exception-documents');
   await tap(page, DOCUMENTS, 'documents-add');
   await arrive(cp, ADD_DOCUMENT);
   const doc = currentView(page, ADD_DOCUMENT);
   await tap(page, ADD_DOCUMENT, 'document-attach');
-  await both(cp, 'add-document-options');
+  await bothWays(cp, 'add-document-options');
   const chooser = page.waitForEvent('filechooser');
   await tap(page, ADD_DOCUMENT, 'attach-camera');
   await (await chooser).setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: PIXEL });
   await doc.locator('[data-test="document-preview"]').waitFor({ state: 'visible', timeout: 10_000 });
   await doc.locator('[data-test="document-name"] input').fill('Gate #3 photo');
   await expect(doc.locator('[data-test="document-name"] input').inputValue()).resolves.toBe('Gate 3 photo');
-  await both(cp, 'add-document');
+  await bothWays(cp, 'add-document');
   await tap(page, ADD_DOCUMENT, 'document-save');
   await arrive(cp, DOCUMENTS);
   await expect(rowTexts(page, DOCUMENTS, 'documents')).resolves.toEqual([expect.stringContaining('Gate camera still'), expect.stringContaining('Gate 3 photo')]);
@@ -81,7 +60,7 @@ it('documents, participants, vehicles and the diary each show what was added fro
 
   // A participant found by search.
   await section(cp, 'participants', PARTICIPANTS);
-  await both(cp, 'exception-participants');
+  await bothWays(cp, 'exception-participants');
   await tap(page, PARTICIPANTS, 'participants-add');
   const options = currentView(page, PARTICIPANTS).locator('[data-test="participants-search"]');
   if (await options.isVisible()) await options.click();
@@ -94,7 +73,7 @@ it('documents, participants, vehicles and the diary each show what was added fro
   const person = currentView(page, ADD_PARTICIPANT);
   await expect(person.locator('[data-test="participant-first-name"]').textContent()).resolves.toBe('Anika');
   await choosePopover(page, person.locator('[data-test="participant-involvement"]'), 'Witness');
-  await both(cp, 'add-participant');
+  await bothWays(cp, 'add-participant');
   await tap(page, ADD_PARTICIPANT, 'participant-save');
   await arrive(cp, PARTICIPANTS);
   await expect(rowTexts(page, PARTICIPANTS, 'participants')).resolves.toEqual([expect.stringContaining('Sipho Dlamini'), expect.stringContaining('Anika van der Merwe')]);
@@ -108,13 +87,13 @@ it('documents, participants, vehicles and the diary each show what was added fro
   await pick(cp, ADD_VEHICLE, 'vehicle-search', 'ND 123', 'ND 123-456');
   const vehicle = currentView(page, ADD_VEHICLE);
   await expect(vehicle.locator('[data-test="vehicle-registration"]').textContent()).resolves.toBe('ND 123-456');
-  await both(cp, 'add-vehicle');
+  await bothWays(cp, 'add-vehicle');
   await tap(page, ADD_VEHICLE, 'vehicle-save');
   await arrive(cp, VEHICLES);
   await expect(rowTexts(page, VEHICLES, 'vehicles')).resolves.toEqual([expect.stringContaining('GP BX 45 ZZ'), expect.stringContaining('ND 123-456')]);
   // The list shows the save's rows: it did not load again.
   expect(harness.server.requests({ method: 'GetOpExceptionVehicles' })).toHaveLength(1);
-  await both(cp, 'exception-vehicles');
+  await bothWays(cp, 'exception-vehicles');
   await tap(page, VEHICLES, 'vehicles-back');
   await arrive(cp, HUB);
 
@@ -130,7 +109,7 @@ it('documents, participants, vehicles and the diary each show what was added fro
   await tap(page, ADD_DIARY, 'diary-record-stop');
   await entry.locator('[data-test="diary-recording-name"]').waitFor({ state: 'visible', timeout: 10_000 });
   await expect(entry.locator('[data-test="diary-recording-name"]').textContent()).resolves.toMatch(/^E0901_\d{8}_\d{4}\.wav$/);
-  await both(cp, 'add-diary-entry');
+  await bothWays(cp, 'add-diary-entry');
   await tap(page, ADD_DIARY, 'diary-entry-save');
   await arrive(cp, DIARY);
   await expect(playButtons.count()).resolves.toBe(before + 1);
@@ -139,19 +118,19 @@ it('documents, participants, vehicles and the diary each show what was added fro
   await playButtons.first().click();
   await currentView(page, DIARY).locator('[data-test="diary-stop"]').first().waitFor({ state: 'visible' });
   expect((await page.evaluate(() => window.__device?.audioPlayed ?? [])).length).toBe(1);
-  await both(cp, 'exception-diary');
+  await bothWays(cp, 'exception-diary');
   await tap(page, DIARY, 'diary-stop');
   await tap(page, DIARY, 'diary-back');
   await arrive(cp, HUB);
 
   // The read-only lists.
   await section(cp, 'assetsItems', ITEMS);
-  await both(cp, 'exception-items');
+  await bothWays(cp, 'exception-items');
   await tap(page, ITEMS, 'items-back');
   await arrive(cp, HUB);
   await section(cp, 'timeSpent', TIME_SPENT);
   await expect(rowTexts(page, TIME_SPENT, 'time-spent')).resolves.toEqual([expect.stringContaining('1h 30m')]);
-  await both(cp, 'exception-time-spent');
+  await bothWays(cp, 'exception-time-spent');
   expect(pageErrors(cp)).toEqual([]);
   await cp.context.close();
 });
@@ -164,7 +143,7 @@ it('tasks, escalations with their details, time spent and an empty list', async 
   await arrive(cp, HUB);
 
   await section(cp, 'tasks', 'Areas/Operational/ExceptionTasks.html');
-  await both(cp, 'exception-tasks');
+  await bothWays(cp, 'exception-tasks');
   await tap(page, 'Areas/Operational/ExceptionTasks.html', 'tasks-back');
   await arrive(cp, HUB);
 
@@ -173,11 +152,11 @@ it('tasks, escalations with their details, time spent and an empty list', async 
     ['expiryEscalations', 'Areas/Operational/ExceptionExpiryEscalations.html', 'Areas/Operational/ExceptionExpiryEscalationDetails.html', 'expiry-escalations'],
   ] as const) {
     await section(cp, key, list);
-    await both(cp, test);
+    await bothWays(cp, test);
     await tap(page, list, `${test}-row`);
     await arrive(cp, details);
     await expect(currentView(page, details).locator('[data-test="escalation-details"] dd').count()).resolves.toBeGreaterThan(4);
-    await both(cp, `${test}-details`);
+    await bothWays(cp, `${test}-details`);
     await tap(page, details, 'footer-back');
     await arrive(cp, list);
     await tap(page, list, `${test}-back`);
@@ -189,7 +168,7 @@ it('tasks, escalations with their details, time spent and an empty list', async 
   await arrive(cp, 'Areas/Operational/AddTimeSpent.html');
   await tap(page, 'Areas/Operational/AddTimeSpent.html', 'time-spent-save');
   await currentView(page, 'Areas/Operational/AddTimeSpent.html').locator('[data-test="field-error"]').first().waitFor({ state: 'visible' });
-  await both(cp, 'add-time-spent');
+  await bothWays(cp, 'add-time-spent');
   await tap(page, 'Areas/Operational/AddTimeSpent.html', 'time-spent-cancel');
   await arrive(cp, TIME_SPENT);
 
@@ -198,7 +177,7 @@ it('tasks, escalations with their details, time spent and an empty list', async 
   await arrive(cp, HUB);
   await section(cp, 'assetsItems', ITEMS);
   await currentView(page, ITEMS).locator('[data-test="empty-state"]').waitFor({ state: 'visible' });
-  await both(cp, 'exception-items-empty');
+  await bothWays(cp, 'exception-items-empty');
   expect(pageErrors(cp)).toEqual([]);
   await cp.context.close();
 });

@@ -1,10 +1,10 @@
 // Exceptions in Chromium: an incident captured from the home tile raises an exception; its procedures
 // are acknowledged, "entry saved" opens its hub, and it is closed with an outcome, after which the
 // exceptions list no longer shows it. A second road looks at the stand-in's exceptions in their states.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { choosePopover, currentView, DEMO, HOME, idle, pageErrors, pick, settled, signInAs, snapshot, takeAlert } from './roads';
+import { fileHarness } from './harness';
+import { arrive, bothWays, choosePopover, currentView, DEMO, HOME, pageErrors, pick, signInAs, snapshot, takeAlert } from './roads';
 
 const CAPTURE = 'Areas/Operational/CaptureEntry.html';
 const PROCEDURES = 'Areas/Operational/ProcedureFeedback.html';
@@ -15,28 +15,7 @@ const EXCEPTIONS = 'Areas/Operational/Exceptions.html';
 const DETAILS = 'Areas/Operational/OpExceptionDetails.html';
 const ENTRIES = 'Areas/Operational/Entries.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function arrive(cp: ClientPage, screenId: string): Promise<void> {
-  await waitForScreen(cp.page, screenId);
-  await settled(cp);
-  await idle(cp.page);
-}
-
-/** Both orientations of the settled screen. */
-async function both(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, name);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-landscape`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
-}
+const harness = fileHarness({ resetAfterEach: true });
 
 const rowNumbers = (page: Page) => currentView(page, EXCEPTIONS).locator('[data-test="exceptions-row-number"]').allTextContents();
 
@@ -63,7 +42,7 @@ it('an incident raises an exception that is worked from "entry saved" to its clo
   await procedures.locator('[data-test="procedure-next"]').click();
   await expect(procedures.locator('[data-test="procedure-note-error"]').textContent()).resolves.toBe('Notes are required.');
   await procedures.locator('[data-test="procedure-note"]').fill('Turnstile lane closed, nobody else entered.');
-  await both(cp, 'procedure-feedback');
+  await bothWays(cp, 'procedure-feedback');
   await procedures.locator('[data-test="procedure-next"]').click();
   await page.waitForFunction(() => document.querySelector('[data-test="procedure-title"]')?.textContent === 'Access Control Incident (2/2)');
   await procedures.locator('[data-test="procedure-note"]').fill('Supervisor called at 10:05.');
@@ -78,7 +57,7 @@ it('an incident raises an exception that is worked from "entry saved" to its clo
     'Turnstile lane closed, nobody else entered.',
     'Supervisor called at 10:05.',
   ]);
-  await both(cp, 'entry-saved');
+  await bothWays(cp, 'entry-saved');
   await saved.locator('[data-test="entry-saved-yes"]').click();
 
   await arrive(cp, HUB);
@@ -86,18 +65,18 @@ it('an incident raises an exception that is worked from "entry saved" to its clo
   await expect(hub.locator('[data-test="hub-number"]').textContent()).resolves.toBe(entryNumber);
   await expect(hub.locator('[data-test="hub-status"]').textContent()).resolves.toBe('Open');
   await expect(hub.locator('[data-test="hub-section-participants"]').textContent()).resolves.toContain('Participants (0)');
-  await both(cp, 'exception-hub');
+  await bothWays(cp, 'exception-hub');
   await hub.locator('[data-test="hub-close"]').click();
 
   await arrive(cp, CLOSURE);
   const closure = currentView(page, CLOSURE);
   await closure.locator('[data-test="closure-save"]').click();
   await expect(closure.locator('[data-test="validation-failed"]').isVisible()).resolves.toBe(true);
-  await both(cp, 'exception-closure-marked');
+  await bothWays(cp, 'exception-closure-marked');
   await choosePopover(page, closure.locator('[data-test="closure-status"]'), 'Closed Complete');
   await choosePopover(page, closure.locator('[data-test="closure-outcome-type"]'), 'Resolved on site');
   await closure.locator('[data-test="closure-outcome-note"]').fill('Visitor escorted out; access log updated.');
-  await both(cp, 'exception-closure');
+  await bothWays(cp, 'exception-closure');
   await closure.locator('[data-test="closure-save"]').click();
 
   await arrive(cp, EXCEPTIONS);
@@ -109,7 +88,7 @@ it('an incident raises an exception that is worked from "entry saved" to its clo
   });
   expect(await rowNumbers(page)).not.toContain(entryNumber);
   expect(await rowNumbers(page)).toContain('E0901');
-  await both(cp, 'exceptions-after-closure');
+  await bothWays(cp, 'exceptions-after-closure');
   expect(pageErrors(cp)).toEqual([]);
 });
 
@@ -121,7 +100,7 @@ it('the exceptions in their states: the list and its filter, a locked hub, a blo
   await arrive(cp, EXCEPTIONS);
   const list = currentView(page, EXCEPTIONS);
   await expect(list.locator('[data-test="exceptions-title"]').textContent()).resolves.toBe('Exceptions (7)');
-  await both(cp, 'exceptions');
+  await bothWays(cp, 'exceptions');
   await choosePopover(page, list.locator('[data-test="exceptions-status"]'), 'Awaiting Closure Approval');
   await list.locator('[data-test="exceptions-filter"]').click();
   await page.waitForFunction(() => document.querySelectorAll('[data-test="exceptions-row"]').length === 1);
@@ -138,7 +117,7 @@ it('the exceptions in their states: the list and its filter, a locked hub, a blo
   const hub = currentView(page, HUB);
   await expect(hub.locator('[data-test="hub-read-only"]').textContent()).resolves.toContain('locked while the investigation');
   await expect(hub.locator('[data-test="hub-sections"] li').count()).resolves.toBe(1);
-  await both(cp, 'exception-hub-locked');
+  await bothWays(cp, 'exception-hub-locked');
   await hub.locator('[data-test="hub-back"]').click();
   await arrive(cp, EXCEPTIONS);
 
@@ -152,13 +131,13 @@ it('the exceptions in their states: the list and its filter, a locked hub, a blo
   });
   await hub.locator('[data-test="hub-section-details"]').click();
   await arrive(cp, DETAILS);
-  await both(cp, 'exception-details');
+  await bothWays(cp, 'exception-details');
   await currentView(page, DETAILS).locator('[data-test="header-back"]').click();
   await arrive(cp, HUB);
 
   await page.evaluate(() => window.__client?.app.navigate('Areas/Operational/Entries.html?returnView=Areas%2FSite%2FHomeMenu.html', 'forward'));
   await arrive(cp, ENTRIES);
   await expect(currentView(page, ENTRIES).locator('[data-test="entries-row"]').count()).resolves.toBeGreaterThan(0);
-  await both(cp, 'entries');
+  await bothWays(cp, 'entries');
   expect(pageErrors(cp)).toEqual([]);
 });

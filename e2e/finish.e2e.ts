@@ -2,21 +2,11 @@
 // tap, the quick-menu button keeps its icon beside the unread badge and names the count, screens
 // sliding out are out of reach of assistive technology, and the page has its own icon.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openClient, screenSelector, type Harness, startHarness, LOGIN_SCREEN } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, LOGIN_SCREEN, openClient, screenSelector } from './harness';
 import { ALL_ACCESS, HOME, pageErrors, signInAs } from './roads';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => {
-  harness.server.reset();
-  harness.server.hub.dropAll();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true, dropHubAfterEach: true });
 
 const MIN_TARGET_PX = 44;
 

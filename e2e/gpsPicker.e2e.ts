@@ -1,8 +1,8 @@
 // The GPS location picker: a leaf is taken at once, a location with child locations leads into the
 // location search, whose choice the caller then takes.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { GRANTED_POSITION, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type Harness } from './harness';
+import { fileHarness, GRANTED_POSITION, openClient, screenSelector, waitForClient, waitForScreen } from './harness';
 
 const GPS_PICKER = 'Areas/Site/LocationByGPSSelect.html';
 const SEARCH = 'Areas/Site/Search.html';
@@ -13,13 +13,7 @@ const HEAD_OFFICE = 'Johannesburg Head Office';
 const SERVER_ROOM = { id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e03', alias: 'Johannesburg Head Office > Server Room' };
 const DEPOT = { id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e08', alias: 'Braamfontein Depot' };
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 /** The rows the nearby-locations search gives at the phone's position, as a caller passes them on. */
 async function nearbyRows(): Promise<unknown[]> {

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { createFixtureServer, DEFAULT_DIST_DIR, type FixtureServer } from '../fixture-server/server';
 import { launchChromium } from './chromium';
 
@@ -69,6 +70,43 @@ export async function startHarness(): Promise<Harness> {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * The test file's harness, started before its first test and closed after its last; with
+ * `resetAfterEach` the stand-in's state and request log start afresh for each test, and with
+ * `dropHubAfterEach` its hub forgets the test's connections. Its members are
+ * looked up when a test uses them, so it is taken once at the top of the file.
+ */
+export function fileHarness(options: { resetAfterEach?: boolean; dropHubAfterEach?: boolean } = {}): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  if (options.resetAfterEach || options.dropHubAfterEach) {
+    afterEach(() => {
+      if (options.resetAfterEach) started?.server.reset();
+      // Closed pages' hub connections may still be listed.
+      if (options.dropHubAfterEach) started?.server.hub.dropAll();
+    });
+  }
+  afterAll(async () => {
+    await started?.close();
+  });
+  const current = (): Harness => {
+    if (!started) throw new Error('The harness has not started: use it inside a test or hook.');
+    return started;
+  };
+  return {
+    get server() {
+      return current().server;
+    },
+    get browser() {
+      return current().browser;
+    },
+    newPage: (options) => current().newPage(options),
+    close: () => current().close(),
   };
 }
 

@@ -1,18 +1,12 @@
 // The real-time hub in Chromium: the sign-in opens it against the stand-in, whose notices reach the
 // unread count over the browser's own WebSocket.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openClient, startHarness, type ClientPage, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, openClient, type ClientPage } from './harness';
 import { ALL_ACCESS, databaseOpen, fillAndLogin, until } from './roads';
 
 const HUB_USER = ALL_ACCESS.hubUserId;
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 const liveHub = () => harness.server.hub.connections().filter((c) => c.userId === HUB_USER && c.started && c.open);
 const hubStarted = () => liveHub().length > 0;

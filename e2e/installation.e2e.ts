@@ -2,14 +2,12 @@
 // a location with its IoT fields and found in the pre-install overview and its product's list; a
 // configured gateway installed at its location; a replacement's placement viewed; an installed device
 // replaced by an asset found by search.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, HOME, bothWays, choosePopover, currentView, idle, pageErrors, signInAs, takeAlert, tapTo } from './roads';
+import { fileHarness, waitForScreen } from './harness';
+import { ALL_ACCESS, bothWays, choosePopover, currentView, idle, pageErrors, SEARCH, signInAs, takeAlert, tapTo } from './roads';
+import { openHvacHub, SECTIONS } from './jobCardRoads';
 
-const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
-const JOB_CARDS = 'Areas/Maintenance/JobCards.html';
-const SECTIONS = 'Areas/Maintenance/JobCardSections.html';
 const ITEMS = 'Areas/Maintenance/JobCardItems.html';
 const PRE_INSTALL = 'Areas/Maintenance/JobCardPreInstall.html';
 const CONFIG = 'Areas/Maintenance/JobCardPreInstallLocationConfig.html';
@@ -19,27 +17,8 @@ const CONFIG_ITEMS = 'Areas/Maintenance/JobCardInstallConfigItems.html';
 const ITEM_INSTALL = 'Areas/Maintenance/JobCardItemInstall.html';
 const PLACEMENT_VIEW = 'Areas/Maintenance/ViewAssetPlacement.html';
 const PLACEMENT = 'Areas/Maintenance/JobCardAssetPlacement.html';
-const SEARCH = 'Areas/Site/Search.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function openHvacHub(page: Page): Promise<void> {
-  await page.locator(screenSelector(HOME)).locator('[data-tile="jobCards"]').click();
-  await waitForScreen(page, MAINTENANCE_MENU);
-  await idle(page);
-  await page.locator(screenSelector(MAINTENANCE_MENU)).locator('[data-tile="incompleteJobCards"]').click();
-  await waitForScreen(page, JOB_CARDS);
-  await idle(page);
-  await page.locator(screenSelector(JOB_CARDS)).locator('[data-test="jobcard-row"]', { hasText: 'JC00102' }).click();
-  await waitForScreen(page, SECTIONS);
-  await idle(page);
-}
+const harness = fileHarness();
 
 const texts = (page: Page, screen: string, test: string) => currentView(page, screen).locator(`[data-test="${test}"]`).allTextContents();
 

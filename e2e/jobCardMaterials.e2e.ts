@@ -2,14 +2,12 @@
 // stock location found with the Search picker, a cost added with a camera photo, and a document
 // uploaded from a chosen file; each list shows the new row. The equipment and bill-of-materials
 // screens are opened for a look.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, bothWays, HOME, idle, pageErrors, settled, signInAs } from './roads';
+import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
+import { ALL_ACCESS, bothWays, idle, pageErrors, PIXEL, SEARCH, settled, signInAs, tapTo } from './roads';
+import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
 
-const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
-const JOB_CARDS = 'Areas/Maintenance/JobCards.html';
-const SECTIONS = 'Areas/Maintenance/JobCardSections.html';
 const MATERIALS = 'Areas/Maintenance/MaterialAllocation.html';
 const ADD_MATERIAL = 'Areas/Maintenance/AddMaterialAllocation.html';
 const COSTS = 'Areas/Maintenance/AssociatedCosts.html';
@@ -20,47 +18,23 @@ const EQUIPMENT = 'Areas/Maintenance/EquipmentUsage.html';
 const ADD_EQUIPMENT = 'Areas/Maintenance/AddEquipmentUsage.html';
 const BOM = 'Areas/Maintenance/JobCardBOMAllocation.html';
 const COLLECTION = 'Areas/Maintenance/JobCardBOMCollection.html';
-const SEARCH = 'Areas/Site/Search.html';
-const HVAC = 'f1a2b3c4-d5e6-4f70-8a91-000000001202';
-// A one-pixel PNG; the browser's camera road turns it into JPEG.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 const view = (page: Page, id: string) => page.locator(screenSelector(id));
 
-async function openHvacHub(cp: ClientPage): Promise<void> {
+async function signedInAtHvacHub(cp: ClientPage): Promise<void> {
   await signInAs(harness, cp, ALL_ACCESS);
-  const { page } = cp;
-  await view(page, HOME).locator('[data-tile="jobCards"]').click();
-  await waitForScreen(page, MAINTENANCE_MENU);
-  await idle(page);
-  await view(page, MAINTENANCE_MENU).locator('[data-tile="incompleteJobCards"]').click();
-  await waitForScreen(page, JOB_CARDS);
-  await idle(page);
-  await view(page, JOB_CARDS).locator('[data-test="jobcard-row"]', { hasText: 'JC00102' }).click();
-  await waitForScreen(page, SECTIONS);
-  await idle(page);
+  await openHvacHub(cp.page);
 }
 
-async function openSection(page: Page, row: string, list: string): Promise<void> {
-  await view(page, SECTIONS).locator(`[data-test="hub-row-${row}"]`).click();
-  await waitForScreen(page, list);
-  await idle(page);
-}
+const openSection = (page: Page, row: string, list: string) => tapTo(page, SECTIONS, `hub-row-${row}`, list);
 
 describe('job-card materials, costs and documents', () => {
   it('allocates material from a stock location found with the search', async () => {
     const cp = await harness.newPage();
     const { page } = cp;
-    await openHvacHub(cp);
+    await signedInAtHvacHub(cp);
     await openSection(page, 'materialAllocation', MATERIALS);
     const list = view(page, MATERIALS);
     await expect(list.locator('[data-test="material-row"]').count()).resolves.toBe(1);
@@ -103,7 +77,7 @@ describe('job-card materials, costs and documents', () => {
   it('adds an associated cost with a photo', async () => {
     const cp = await harness.newPage();
     const { page } = cp;
-    await openHvacHub(cp);
+    await signedInAtHvacHub(cp);
     await openSection(page, 'associatedCosts', COSTS);
     const list = view(page, COSTS);
     await list.locator('[data-test="costs-add"]').click();
@@ -138,7 +112,7 @@ describe('job-card materials, costs and documents', () => {
   it('uploads a document from a chosen file', async () => {
     const cp = await harness.newPage();
     const { page } = cp;
-    await openHvacHub(cp);
+    await signedInAtHvacHub(cp);
     await openSection(page, 'documents', DOCUMENTS);
     const list = view(page, DOCUMENTS);
     await list.locator('[data-test="documents-add"]').click();
@@ -170,7 +144,7 @@ describe('job-card materials, costs and documents', () => {
   it('shows the equipment and bill-of-materials screens', async () => {
     const cp = await harness.newPage();
     const { page } = cp;
-    await openHvacHub(cp);
+    await signedInAtHvacHub(cp);
     await openSection(page, 'equipmentUsage', EQUIPMENT);
     await settled(cp);
     await bothWays(cp, 'equipment-usage');

@@ -1,27 +1,19 @@
 // A job card's barcode scanned into a department from the maintenance menu (simulated scanner), then
 // the same job card handed over to another service provider from its hub. On the way, the scan
 // result, the remarks and the assignment screens are opened for a look.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
 import { ALL_ACCESS, HOME, bothWays, currentView, idle, pageErrors, pick, settled, takeAlert, tapTo, signInAs } from './roads';
+import { HVAC, MAINTENANCE_MENU, SECTIONS } from './jobCardRoads';
 
-const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
 const SCAN_IN_OUT = 'Areas/Maintenance/JobCardScanInOut.html';
 const SCAN_RESULT = 'Areas/Maintenance/JobCardScanResult.html';
-const SECTIONS = 'Areas/Maintenance/JobCardSections.html';
 const HANDOVER = 'Areas/Maintenance/JobCardHandover.html';
 const REMARKS = 'Areas/Maintenance/JobCardRemarks.html';
 const ASSIGN = 'Areas/Maintenance/JobCardAssign.html';
-const HVAC = 'f1a2b3c4-d5e6-4f70-8a91-000000001202';
 const WORKSHOP = '9b8a7c6d-0000-4000-8000-000000000311';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 describe('job-card scan and handover', () => {
   it('scans a job card into a department, then hands it over from its hub', async () => {

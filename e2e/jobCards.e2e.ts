@@ -1,35 +1,21 @@
 // Job cards in Chromium after a real sign-in: the incomplete list from the maintenance menu, a job
 // card's hub, taking it offline, then offline mode: the kept job card in the offline list, its hub
 // and its details, with nothing sent.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, HOME, OFFLINE_HOME, idle, openQuickMenu, pageErrors, signInAs, snapshot, tapQuickMenuEntry } from './roads';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
+import { ALL_ACCESS, OFFLINE_HOME, idle, openQuickMenu, pageErrors, signInAs, snapshot, tapQuickMenuEntry } from './roads';
+import { HVAC, JOB_CARDS, openIncompleteJobCards, SECTIONS } from './jobCardRoads';
 
-const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
-const JOB_CARDS = 'Areas/Maintenance/JobCards.html';
-const SECTIONS = 'Areas/Maintenance/JobCardSections.html';
 const DETAILS = 'Areas/Maintenance/JobCardDetails.html';
-const HVAC = 'f1a2b3c4-d5e6-4f70-8a91-000000001202';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 describe('job cards', () => {
   it('lists, opens, takes offline and shows a job card offline', async () => {
     const cp = await harness.newPage();
     await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
-    await page.locator(screenSelector(HOME)).locator('[data-tile="jobCards"]').click();
-    await waitForScreen(page, MAINTENANCE_MENU);
-    await idle(page);
-    await page.locator(screenSelector(MAINTENANCE_MENU)).locator('[data-tile="incompleteJobCards"]').click();
-    await waitForScreen(page, JOB_CARDS);
-    await idle(page);
+    await openIncompleteJobCards(page);
 
     const list = page.locator(screenSelector(JOB_CARDS));
     await expect.poll(() => list.locator('[data-test="jobcard-row"]').count()).toBe(4);

@@ -1,9 +1,9 @@
 // Location information from the My Assignments home: the home's location opens in the hub without
 // a second lookup, its contacts list, and its roster paged week by week with a shift's details.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ASSIGNMENTS_OFFICER, currentScreen, currentView, idle, MY_ASSIGNMENTS_HOME, pageErrors, settled, signInAs, snapshot, takeAlert, until } from './roads';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
+import { arrive, ASSIGNMENTS_OFFICER, currentView, idle, MY_ASSIGNMENTS_HOME, pageErrors, signInAs, snapshot, takeAlert, until } from './roads';
 
 const HUB = 'Areas/System/LocationInfo.html';
 const CONTACTS = 'Areas/System/LocationInfoContacts.html';
@@ -11,21 +11,7 @@ const ROSTER = 'Areas/System/LocationInfoRoster.html';
 const DETAILS = 'Areas/System/LocationInfoDetails.html';
 const HEAD_OFFICE = 'Johannesburg Head Office';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function onScreen(cp: ClientPage, id: string): Promise<void> {
-  await waitForScreen(cp.page, id);
-  await settled(cp);
-  await idle(cp.page);
-  expect(await currentScreen(cp.page)).toBe(id);
-}
+const harness = fileHarness({ resetAfterEach: true });
 
 const sectionCaptions = (page: Page) => currentView(page, HUB).locator('[data-section] ion-label').allTextContents();
 const rosterDays = (page: Page) => currentView(page, ROSTER).locator('[data-test="roster-day"] .date').allTextContents();
@@ -42,7 +28,7 @@ describe('location information', () => {
     harness.server.clearRequests();
 
     await home.locator('[data-test="view-location-info"]').click();
-    await onScreen(cp, HUB);
+    await arrive(cp, HUB);
     const hub = currentView(page, HUB);
     await expect(hub.locator('[data-test="location-info-name"]').textContent()).resolves.toBe(HEAD_OFFICE);
     await expect(sectionCaptions(page)).resolves.toEqual(['Details', 'Contacts (3)', 'Service Providers (2)', 'Pictures (2)', 'Documents (2)', expect.stringMatching(/^Roster \(\d+\)$/)]);
@@ -51,23 +37,23 @@ describe('location information', () => {
     await snapshot(cp, 'location-info-hub');
 
     await hub.locator('[data-section="contacts"]').click();
-    await onScreen(cp, CONTACTS);
+    await arrive(cp, CONTACTS);
     const contacts = currentView(page, CONTACTS);
     await expect(contacts.locator('[data-test="contact-name"]').allTextContents()).resolves.toEqual(['Thandi Mokoena', 'Sipho Dlamini', 'Anika van der Merwe']);
     await expect(contacts.locator('a[href^="tel:"]').first().getAttribute('href')).resolves.toBe('tel:0825550101');
     await snapshot(cp, 'location-info-contacts');
     await contacts.locator('[data-test="footer-back"]').click();
-    await onScreen(cp, HUB);
+    await arrive(cp, HUB);
 
     await hub.locator('[data-section="details"]').click();
-    await onScreen(cp, DETAILS);
+    await arrive(cp, DETAILS);
     await expect(currentView(page, DETAILS).locator('[data-test="details-owner"]').textContent()).resolves.toBe('Owner: Pieter Botha (082 555 0111)');
     await snapshot(cp, 'location-info-details');
     await page.evaluate(() => window.__device?.pressBack());
-    await onScreen(cp, HUB);
+    await arrive(cp, HUB);
 
     await hub.locator('[data-section="roster"]').click();
-    await onScreen(cp, ROSTER);
+    await arrive(cp, ROSTER);
     const roster = currentView(page, ROSTER);
     await expect(roster.locator('[data-test="roster-title"]').textContent()).resolves.toBe(`${HEAD_OFFICE} Roster`);
     const week1 = await rosterDays(page);
@@ -95,9 +81,9 @@ describe('location information', () => {
     expect(alert.message).toMatch(/^Person: .+\s+Shift: [A-Z] \(\d\d:\d\d - \d\d:\d\d\)$/);
 
     await page.evaluate(() => window.__device?.pressBack());
-    await onScreen(cp, HUB);
+    await arrive(cp, HUB);
     await page.evaluate(() => window.__device?.pressBack());
-    await onScreen(cp, MY_ASSIGNMENTS_HOME);
+    await arrive(cp, MY_ASSIGNMENTS_HOME);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });

@@ -3,9 +3,9 @@
 // blink, and the switch to the offline home and back online; and the stock-location start of the
 // quick menu's asset entries.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HUB_SETUP_DELAY_MS } from '../src/shell/hub';
-import { GRANTED_POSITION, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { fileHarness, GRANTED_POSITION, waitForScreen, type ClientPage } from './harness';
 import {
   ALL_ACCESS,
   currentScreen,
@@ -19,6 +19,7 @@ import {
   openGroupLists,
   openQuickMenu,
   pageErrors,
+  positionKnown,
   quickMenuEntries,
   quickMenuPanel,
   quickMenuSubEntries,
@@ -30,18 +31,7 @@ import {
   until,
 } from './roads';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => {
-  harness.server.reset();
-  // Closed pages' hub connections may still be listed.
-  harness.server.hub.dropAll();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true, dropHubAfterEach: true });
 
 /** The all-access user's quick menu online: every grant of the entry table, in its order. */
 const ONLINE_ENTRIES = [
@@ -225,6 +215,7 @@ describe('asset entries of the quick menu', () => {
     const cp = await harness.newPage();
     const { page } = cp;
     await signInAs(harness, cp, ALL_ACCESS);
+    await positionKnown(page);
     harness.server.clearRequests();
 
     await openQuickMenu(page, HOME);

@@ -2,8 +2,8 @@
 // then one found by text in the Search picker, kept across shows and untouched by a search left
 // without a choice; and one found near the phone through the GPS picker's drill-down.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, waitForScreen, type ClientPage } from './harness';
 import {
   ASSIGNMENTS_OFFICER,
   currentScreen,
@@ -24,14 +24,7 @@ const HEAD_OFFICE = { id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e01', name: 'Johanne
 const GROUND_FLOOR = { id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e11', name: 'Rosebank Office Park > Block A > Ground Floor' };
 const SERVER_ROOM = { id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e03', name: 'Johannesburg Head Office > Server Room' };
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 const home = (page: Page) => currentView(page, MY_ASSIGNMENTS_HOME);
 

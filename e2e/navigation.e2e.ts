@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LOGIN_SCREEN, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 describe('hardware back', () => {
   it('on the login screen asks the platform to leave the app', async () => {

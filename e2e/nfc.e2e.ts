@@ -1,19 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openClient, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, openClient, waitForClient, waitForScreen, type ClientPage } from './harness';
 
 const NFC_PROGRAMMING = 'Areas/Site/NFCProgramming.html';
 const NFC_WRITE = 'Areas/Site/NFCWrite.html';
 // Two pairs of data/nfc.json: "Is the fire exit clear?" Yes, "Extinguisher pressure" In the green.
 const TAG_TEXT = 'a1b2c3d4,f1e2d3c4,c3d4e5f6,d3c4b5a6';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 /** A phone with NFC, on the login screen, with the session keys of a signed-in user of "demo". */
 async function phoneWithNfc(): Promise<ClientPage> {

@@ -1,16 +1,10 @@
 // A browser that opened the client once starts it again without any network: the service worker
 // serves the built files, the user signs in offline with the kept password and every screen loads.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { LOGIN_SCREEN, openClient, screenSelector, startHarness, waitForScreen, type Harness } from './harness';
+import { expect, it } from 'vitest';
+import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForScreen } from './harness';
 import { databaseOpen, fillAndLogin, HOME, idle, OFFLINE_HOME, pageErrors, SEARCH, settled, takeAlert } from './roads';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 it('starts, signs in offline and opens screens with the network off', async () => {
   const cp = await harness.newPage({ serviceWorkers: 'allow' });

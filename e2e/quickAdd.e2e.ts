@@ -1,9 +1,9 @@
 // Quick-add from the Search picker in Chromium: a newcomer adds a missing person after a
 // similar-person warning, and a missing vehicle, and the caller gets each as if picked.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openClient, screenSelector, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+import { fileHarness, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 
 const HOME = 'Areas/Site/HomeMenu.html';
 const SEARCH = 'Areas/Site/Search.html';
@@ -14,14 +14,9 @@ const VEHICLE_ADD = 'Areas/Site/VehicleAdd.html';
 const CALLER = 'Areas/Operational/CaptureEntry.html';
 const DEMO = { clientCode: 'demo', username: 'field.officer', password: 'Field2024!' };
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
+const harness = fileHarness({ resetAfterEach: true });
+beforeAll(() => {
   mkdirSync('.tmp', { recursive: true });
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
 });
 
 async function signIn(cp: ClientPage): Promise<void> {

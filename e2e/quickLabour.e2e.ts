@@ -1,57 +1,42 @@
 // Quick labour in Chromium: started from a job card's hub, kept across a reload of the page, then
 // ended; the server gets the start and the end together, once.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenSelector, startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, HOME, fillAndLogin, idle, pageErrors, restart, signInAs, snapshot } from './roads';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, screenSelector, waitForScreen } from './harness';
+import { ALL_ACCESS, bothWays, fillAndLogin, HOME, idle, pageErrors, restart, signInAs, snapshot, tapTo } from './roads';
+import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
 import type { Page } from 'playwright-core';
 
-const MAINTENANCE_MENU = 'Areas/Site/MaintenanceMenu.html';
-const JOB_CARDS = 'Areas/Maintenance/JobCards.html';
-const SECTIONS = 'Areas/Maintenance/JobCardSections.html';
 const QUICK_LABOUR = 'Areas/Maintenance/QuickLabour.html';
-const HVAC = 'f1a2b3c4-d5e6-4f70-8a91-000000001202';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 /** Home → maintenance menu → incomplete list → the HVAC job card's hub → its labour row. */
 async function openLabourOfHvac(page: Page): Promise<void> {
-  await page.locator(screenSelector(HOME)).locator('[data-tile="jobCards"]').click();
-  await waitForScreen(page, MAINTENANCE_MENU);
-  await idle(page);
-  await page.locator(screenSelector(MAINTENANCE_MENU)).locator('[data-tile="incompleteJobCards"]').click();
-  await waitForScreen(page, JOB_CARDS);
-  await idle(page);
-  const list = page.locator(screenSelector(JOB_CARDS));
-  await list.locator('[data-test="jobcard-row"]', { hasText: 'JC00102' }).click();
-  await waitForScreen(page, SECTIONS);
-  await idle(page);
-  await page.locator(screenSelector(SECTIONS)).locator('[data-test="hub-row-labour"]').click();
-  await waitForScreen(page, QUICK_LABOUR);
-  await idle(page);
+  await openHvacHub(page);
+  await tapTo(page, SECTIONS, 'hub-row-labour', QUICK_LABOUR);
 }
 
 describe('quick labour', () => {
   it('starts from the hub, survives a reload and ends', async () => {
     const cp = await harness.newPage();
-    await signInAs(harness, cp, ALL_ACCESS);
     const { page } = cp;
+    // The start is typed to the minute, and the end is the moment the end form opens. Before that
+    // moment the page's clock is moved on to half a minute past the start's minute plus half an hour,
+    // so the time the road itself takes (a minute and more on a busy machine) cannot move the end.
+    await page.clock.install();
+    await signInAs(harness, cp, ALL_ACCESS);
     await openLabourOfHvac(page);
     const screen = page.locator(screenSelector(QUICK_LABOUR));
     await screen.locator('[data-test="quick-start-form"]').waitFor({ state: 'visible' });
-    // The user is offered ticked; a start half an hour ago.
+    // The user is offered ticked; a start ten minutes ago.
     await expect.poll(() => screen.locator('[data-test="quick-person"][aria-pressed="true"]').allTextContents()).toEqual(['All Access']);
-    const halfAnHourAgo = await page.evaluate(() => {
-      const d = new Date(Date.now() - 30 * 60_000);
+    const { typed, start } = await page.evaluate(() => {
+      const d = new Date(Date.now() - 10 * 60_000);
+      d.setSeconds(0, 0);
       const two = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+      return { typed: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`, start: d.getTime() };
     });
-    await screen.locator('[data-test="quick-start-date"]').fill(halfAnHourAgo);
+    await screen.locator('[data-test="quick-start-date"]').fill(typed);
     await snapshot(cp, 'quicklabour-start');
     await screen.locator('[data-test="quick-start"]').click();
     await waitForScreen(page, SECTIONS);
@@ -63,15 +48,17 @@ describe('quick labour', () => {
     await fillAndLogin(cp, ALL_ACCESS);
     await waitForScreen(page, HOME);
     await idle(page);
-    await openLabourOfHvac(page);
+    await openHvacHub(page);
+    const end = start + 30 * 60_000 + 30_000;
+    // Forward only: a clock turned back would hold up the screens' transitions.
+    expect(end).toBeGreaterThan(await page.evaluate(() => Date.now()));
+    await page.clock.setSystemTime(end);
+    await tapTo(page, SECTIONS, 'hub-row-labour', QUICK_LABOUR);
     await screen.locator('[data-test="quick-end-form"]').waitFor({ state: 'visible' });
     expect(await screen.locator('[data-test="quick-start-label"]').textContent()).toBe(
-      halfAnHourAgo.replace(/^(\d{4})-(\d\d)-(\d\d)T/, '$3/$2/$1 '),
+      typed.replace(/^(\d{4})-(\d\d)-(\d\d)T/, '$3/$2/$1 '),
     );
-    await snapshot(cp, 'quicklabour-end');
-    await page.setViewportSize({ width: 844, height: 390 });
-    await snapshot(cp, 'quicklabour-end-landscape');
-    await page.setViewportSize({ width: 390, height: 844 });
+    await bothWays(cp, 'quicklabour-end');
     await screen.locator('[data-test="quick-comments"] input').fill('Drain line cleared');
     harness.server.clearRequests();
     await screen.locator('[data-test="quick-end"]').click();

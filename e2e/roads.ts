@@ -2,7 +2,7 @@
 // alerts, the quick menu, waiting and screenshots.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+import { GRANTED_POSITION, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
 
 export const HOME = 'Areas/Site/HomeMenu.html';
 export const HR_HOME = 'Areas/Site/HRHomeMenu.html';
@@ -22,6 +22,9 @@ export interface SignInForm {
 export const DEMO: SignInForm = { clientCode: 'demo', username: 'field.officer', password: 'Field2024!' };
 export const ALL_ACCESS = { clientCode: 'demo', username: 'all.access', password: 'AllAccess2024!', userId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a02', hubUserId: 'hub-all-access', landing: HOME } as const;
 export const ASSIGNMENTS_OFFICER = { clientCode: 'demo', username: 'assignments.officer', password: 'Assign2024!', userId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a05', landing: MY_ASSIGNMENTS_HOME } as const;
+
+/** A one-pixel PNG for a photo or a document; the browser's camera road turns it into JPEG. */
+export const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** Waits in the test process (for the stand-in's state), polling every 50 ms. */
 export async function until(check: () => boolean, what: string, ms = 20_000): Promise<void> {
@@ -60,6 +63,18 @@ export async function databaseOpen(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
 }
 
+/**
+ * The client's position watch has given the phone's position. Roads that ask for what is near the
+ * phone wait for it: on a busy machine the first fix can come after the sign-in.
+ */
+export async function positionKnown(page: Page, at: { latitude: number; longitude: number } = GRANTED_POSITION): Promise<void> {
+  await page.waitForFunction(
+    ({ latitude, longitude }) => window.__client?.globals.userPositionLatitude === latitude && window.__client?.globals.userPositionLongitude === longitude,
+    at,
+    { timeout: 15_000 },
+  );
+}
+
 /** A restart as after logout: the page loads afresh with what the device kept. */
 export async function restart(cp: ClientPage): Promise<void> {
   await cp.page.reload();
@@ -83,6 +98,15 @@ export async function takeAlert(cp: ClientPage): Promise<{ title: string; messag
   await alert.locator('button').last().click();
   await alert.waitFor({ state: 'detached', timeout: 5_000 });
   return seen;
+}
+
+/** Waits for a screen, for the slide to it to finish and for its loading to end; the client is then on it. */
+export async function arrive(cp: ClientPage, screenId: string): Promise<void> {
+  await waitForScreen(cp.page, screenId);
+  await settled(cp);
+  await idle(cp.page);
+  const shown = await currentScreen(cp.page);
+  if (shown !== screenId) throw new Error(`Arrived at ${screenId}, but the client is on ${shown}.`);
 }
 
 /** Lets the slide between screens finish. */
@@ -111,11 +135,22 @@ export async function bothWays(cp: ClientPage, name: string): Promise<void> {
   await cp.page.setViewportSize({ width: 390, height: 844 });
 }
 
-/** Taps a control of the screen showing and waits for the next screen. */
-export async function tapTo(page: Page, from: string, test: string, to: string): Promise<void> {
-  await currentView(page, from).locator(`[data-test="${test}"]`).first().click();
+/** Taps `control` and waits for the screen it leads to; returns that screen's view. */
+export async function tapAndWait(page: Page, control: Locator, to: string): Promise<Locator> {
+  await control.click();
   await waitForScreen(page, to);
   await idle(page);
+  return currentView(page, to);
+}
+
+/** Taps a control of the screen showing and waits for the next screen. */
+export function tapTo(page: Page, from: string, test: string, to: string): Promise<Locator> {
+  return tapAndWait(page, currentView(page, from).locator(`[data-test="${test}"]`).first(), to);
+}
+
+/** Taps a menu tile of the screen showing and waits for the screen it opens. */
+export function tapTile(page: Page, from: string, tile: string, to: string): Promise<Locator> {
+  return tapAndWait(page, currentView(page, from).locator(`[data-tile="${tile}"]`), to);
 }
 
 export const currentScreen = (page: Page) => page.evaluate(() => window.__client?.app.currentScreenId);
@@ -175,6 +210,16 @@ export async function openGroupLists(page: Page): Promise<string[]> {
 /** Expands a group by its header and taps one of its sub-entries. */
 export async function tapQuickMenuSubEntry(page: Page, groupKey: string, list: string, key: string): Promise<void> {
   await tapQuickMenuEntry(page, groupKey);
+  // The fold slides open: a tap while its entries still move can go down on one and up on the next,
+  // which is a click on neither.
+  await page.waitForFunction(
+    (id) => {
+      const fold = document.getElementById(id)?.closest('.subMenuFold');
+      return fold?.classList.contains('open') === true && fold.getAnimations({ subtree: true }).length === 0;
+    },
+    list,
+    { timeout: 5_000 },
+  );
   await quickMenuPanel(page).locator(`ul#${list} .subMenuItem[data-entry="${key}"]`).click();
 }
 
@@ -194,6 +239,30 @@ export async function pick(cp: ClientPage, screenId: string, button: string, tex
   await waitForScreen(cp.page, screenId);
   await settled(cp);
   await idle(cp.page);
+}
+
+/**
+ * In the Search picker: types `text` as a person would, takes the first row (that holds `row`, if
+ * given) and waits to be back on `back`.
+ */
+export async function typeAndTake(page: Page, text: string, back: string, row?: string): Promise<void> {
+  const search = currentView(page, SEARCH);
+  await search.locator('[data-test="search-input"] input').click();
+  await page.keyboard.type(text, { delay: 20 });
+  await tapAndWait(page, search.locator('[data-test="search-row"]', row === undefined ? {} : { hasText: row }).first(), back);
+}
+
+/** A stroke across a signature pad's canvas, as a finger would draw it. */
+export async function drawSignature(page: Page, canvas: Locator): Promise<void> {
+  await canvas.waitFor({ state: 'visible' });
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('The pad has no box.');
+  // A tall pad runs on below the screen's footer: the stroke keeps to its top.
+  const height = Math.min(box.height, 160);
+  await page.mouse.move(box.x + 20, box.y + height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + (i * (box.width - 40)) / 8, box.y + height * (i % 2 ? 0.3 : 0.7), { steps: 3 });
+  await page.mouse.up();
 }
 
 /** Presses the button with `text` on the open alert and waits until it has gone. */

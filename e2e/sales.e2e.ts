@@ -1,9 +1,9 @@
 // A newcomer's sale: from the sales menu a quote for a new prospect, captured on the spot with its
 // first site, with one product; then the quote waits in My Quotes.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { startHarness, waitForScreen, type Harness } from './harness';
-import { ALL_ACCESS, currentView, HOME, idle, pageErrors, SEARCH, settled, signInAs, snapshot, takeAlert } from './roads';
+import { expect, it } from 'vitest';
+import { fileHarness, waitForScreen, type ClientPage } from './harness';
+import { ALL_ACCESS, bothWays, choosePopover as choose, currentView, HOME, idle, pageErrors, SEARCH, settled, signInAs, takeAlert, tapAndWait, tapTile, typeAndTake } from './roads';
 
 const SALES_MENU = 'Areas/Site/SalesMenu.html';
 const CREATE_QUOTE = 'Areas/Sales/CreateQuote.html';
@@ -12,29 +12,29 @@ const LOCATION_ADD = 'Areas/Sales/LocationAdd.html';
 const ADD_PRODUCT = 'Areas/Sales/CreateQuoteAddProduct.html';
 const MY_QUOTES = 'Areas/Sales/MyQuotes.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => {
-  harness.server.reset();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
-async function go(page: Page, from: string, selector: string, to: string): Promise<Locator> {
-  await currentView(page, from).locator(selector).first().click();
-  await waitForScreen(page, to);
-  await idle(page);
-  return currentView(page, to);
+const go = (page: Page, from: string, selector: string, to: string) => tapAndWait(page, currentView(page, from).locator(selector).first(), to);
+
+/** A new page signed in, on the create-quote screen of one of the sales menu's tiles. */
+async function openQuote(tile: string): Promise<{ cp: ClientPage; page: Page; quote: Locator }> {
+  const cp = await harness.newPage();
+  const { page } = cp;
+  await signInAs(harness, cp, ALL_ACCESS);
+  await tapTile(page, HOME, 'sales', SALES_MENU);
+  return { cp, page, quote: await tapTile(page, SALES_MENU, tile, CREATE_QUOTE) };
 }
 
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByText(option, { exact: true }).click();
-  await popover.waitFor({ state: 'detached', timeout: 5_000 });
+/** The demo organisation signs in with the integrated sales system from now on (until the reset). */
+function useIntegratedSales(): void {
+  const demo = harness.server.scenario().organisations.find((o) => o.clientCode === 'demo');
+  (demo?.signIn as { reply: Record<string, unknown> }).reply.SalesQuoteIntegrationType = 24;
+}
+
+/** The customer of the quote, found by typing in the organisation search. */
+async function takeCustomer(page: Page, text: string, row: string): Promise<void> {
+  await go(page, CREATE_QUOTE, '[data-test="createQuoteProspectCustomer-button"]', SEARCH);
+  await typeAndTake(page, text, CREATE_QUOTE, row);
 }
 
 async function type(screen: Locator, name: string, text: string): Promise<void> {
@@ -42,11 +42,7 @@ async function type(screen: Locator, name: string, text: string): Promise<void> 
 }
 
 it('captures a quote for a new prospect with a site and one product, then finds it in My Quotes', async () => {
-  const cp = await harness.newPage();
-  const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await go(page, HOME, '[data-tile="sales"]', SALES_MENU);
-  let quote = await go(page, SALES_MENU, '[data-tile="quote"]', CREATE_QUOTE);
+  const { cp, page, quote } = await openQuote('quote');
   await bothWays(cp, 'sales-quote-empty');
 
   // The organisation search, and its add button for a prospect not known yet.
@@ -60,37 +56,25 @@ it('captures a quote for a new prospect with a site and one product, then finds 
   await type(prospect, 'mainContactMobileNo', '+27 82 555 0101');
   await prospect.locator('[data-test="same-as-main"]').click();
   await bothWays(cp, 'sales-prospect');
-  await prospect.locator('[data-test="form-go"]').click();
-  await waitForScreen(page, LOCATION_ADD);
-  await idle(page);
+  const site = await tapAndWait(page, prospect.locator('[data-test="form-go"]'), LOCATION_ADD);
 
-  const site = currentView(page, LOCATION_ADD);
   await type(site, 'code', 'kf 01');
   await site.locator('input[name="description"]').click();
   await type(site, 'description', 'Karoo Foods Depot');
   await type(site, 'city', 'Johannesburg');
   await type(site, 'postalCode', '2001');
   await bothWays(cp, 'sales-site');
-  await site.locator('[data-test="form-go"]').click();
-  await waitForScreen(page, CREATE_QUOTE);
-  await idle(page);
-  quote = currentView(page, CREATE_QUOTE);
+  await tapAndWait(page, site.locator('[data-test="form-go"]'), CREATE_QUOTE);
   await expect(quote.locator('[data-test="createQuoteProspectCustomer-value"]').textContent()).resolves.toBe('Karoo Foods');
   await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('Karoo Foods Depot');
 
   // One product, found by the product search.
   const add = await go(page, CREATE_QUOTE, '[data-test="createQuoteProducts-button"]', ADD_PRODUCT);
-  const search = await go(page, ADD_PRODUCT, '[data-test="createQuoteAddProducts-button"]', SEARCH);
-  await search.locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('camera', { delay: 20 });
-  await search.locator('[data-test="search-row"]', { hasText: 'CCTV camera' }).first().click();
-  await waitForScreen(page, ADD_PRODUCT);
-  await idle(page);
+  await go(page, ADD_PRODUCT, '[data-test="createQuoteAddProducts-button"]', SEARCH);
+  await typeAndTake(page, 'camera', ADD_PRODUCT, 'CCTV camera');
   await add.locator('[data-test="product-quantity"] input').fill('3');
   await bothWays(cp, 'sales-add-product');
-  await add.locator('[data-test="form-go"]').click();
-  await waitForScreen(page, CREATE_QUOTE);
-  await idle(page);
+  await tapAndWait(page, add.locator('[data-test="form-go"]'), CREATE_QUOTE);
   await expect(quote.locator('[data-test="product-row"]').count()).resolves.toBe(1);
   await touchTargets(quote, ['createQuoteProspectCustomer-button', 'createQuoteSiteAddress-button', 'createQuoteProducts-button', 'product-remove']);
   await bothWays(cp, 'sales-quote-filled');
@@ -123,9 +107,7 @@ it('captures a quote for a new prospect with a site and one product, then finds 
   await card.locator('[data-test="quote-cancel"]').waitFor({ state: 'visible' });
   await touchTargets(mine, ['quote-cancel', 'quotes-status-button']);
   await settled(cp);
-  await snapshot(cp, 'sales-my-quotes');
-  await page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, 'sales-my-quotes-landscape');
+  await bothWays(cp, 'sales-my-quotes');
   expect(pageErrors(cp)).toEqual([]);
 });
 
@@ -133,37 +115,24 @@ it('captures a quote for a new prospect with a site and one product, then finds 
 async function touchTargets(screen: Locator, names: string[]): Promise<void> {
   for (const name of names) {
     const button = screen.locator(`[data-test="${name}"]`).first();
-    const box = await button.boundingBox();
-    expect([name, Math.min(box?.width ?? 0, box?.height ?? 0) >= 44]).toEqual([name, true]);
+    // Measured until it holds: a row still sliding in or growing reads smaller for a moment.
+    await expect
+      .poll(async () => {
+        const box = await button.boundingBox();
+        return [name, Math.min(box?.width ?? 0, box?.height ?? 0) >= 44];
+      })
+      .toEqual([name, true]);
     // Ionic hands the host's aria-label to its inner button.
     const label = await button.evaluate((el) => el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '');
     expect([name, label]).not.toEqual([name, '']);
   }
 }
 
-/** A screenshot in both orientations, back to portrait after. */
-async function bothWays(cp: Awaited<ReturnType<Harness['newPage']>>, name: string): Promise<void> {
-  await snapshot(cp, name);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-landscape`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
-}
-
 it('orders a service request for a known customer’s only site, then cancels it from My Quotes with a reason', async () => {
-  const cp = await harness.newPage();
-  const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await go(page, HOME, '[data-tile="sales"]', SALES_MENU);
-  let quote = await go(page, SALES_MENU, '[data-tile="order"]', CREATE_QUOTE);
+  const { cp, page, quote } = await openQuote('order');
   await expect(quote.locator('ion-title').first().textContent()).resolves.toBe('Order');
 
-  const search = await go(page, CREATE_QUOTE, '[data-test="createQuoteProspectCustomer-button"]', SEARCH);
-  await search.locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('Blue', { delay: 20 });
-  await search.locator('[data-test="search-row"]', { hasText: 'Blue Crane' }).first().click();
-  await waitForScreen(page, CREATE_QUOTE);
-  await idle(page);
-  quote = currentView(page, CREATE_QUOTE);
+  await takeCustomer(page, 'Blue', 'Blue Crane');
   // The customer's only site is chosen on arrival; no products for an organisation without integration.
   await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('Blue Crane Depot');
   await expect(quote.locator('[data-field="createQuoteProducts"]').count()).resolves.toBe(0);
@@ -176,9 +145,7 @@ it('orders a service request for a known customer’s only site, then cancels it
   const requests = await go(page, CREATE_QUOTE, '[data-test="createQuoteServiceRequest-button"]', 'Areas/Sales/ServiceRequestOpExceptions.html');
   await expect(requests.locator('[data-test="service-request"]').textContent()).resolves.toContain('03/03/2024');
   await bothWays(cp, 'sales-service-requests');
-  await requests.locator('[data-test="service-request"]').first().click();
-  await waitForScreen(page, CREATE_QUOTE);
-  await idle(page);
+  await tapAndWait(page, requests.locator('[data-test="service-request"]').first(), CREATE_QUOTE);
   await expect(quote.locator('[data-test="createQuoteServiceRequest-value"]').textContent()).resolves.toBe('EX-2041 / Gate motor fault');
 
   const items = await go(page, CREATE_QUOTE, '[data-test="createQuoteItems-button"]', 'Areas/Sales/ServiceRequestItems.html');
@@ -227,28 +194,16 @@ it('orders a service request for a known customer’s only site, then cancels it
 });
 
 it('with the integrated sales system, a purchase request needs an office, syncs the chosen site and takes a BOM’s products', async () => {
-  const demo = harness.server.scenario().organisations.find((o) => o.clientCode === 'demo');
-  (demo?.signIn as { reply: Record<string, unknown> }).reply.SalesQuoteIntegrationType = 24;
-  const cp = await harness.newPage();
-  const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await go(page, HOME, '[data-tile="sales"]', SALES_MENU);
-  const quote = await go(page, SALES_MENU, '[data-tile="purchaseRequest"]', CREATE_QUOTE);
+  useIntegratedSales();
+  const { cp, page, quote } = await openQuote('purchaseRequest');
   await expect(quote.locator('ion-title').first().textContent()).resolves.toBe('Purchase Request');
   await quote.locator('[data-field="createQuoteSalesOffice"]').waitFor({ state: 'visible' });
 
-  const search = await go(page, CREATE_QUOTE, '[data-test="createQuoteProspectCustomer-button"]', SEARCH);
-  await search.locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('Acme', { delay: 20 });
-  await search.locator('[data-test="search-row"]', { hasText: 'Acme Retail' }).first().click();
-  await waitForScreen(page, CREATE_QUOTE);
-  await idle(page);
+  await takeCustomer(page, 'Acme', 'Acme Retail');
   // Two sites: none is chosen until the user picks one, which the server then syncs.
   await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('--- Select ---');
   const sites = await go(page, CREATE_QUOTE, '[data-test="quote-site"]', 'Areas/Site/Select.html');
-  await sites.locator('[data-test="select-row"]', { hasText: 'Acme Retail Sandton' }).click();
-  await waitForScreen(page, CREATE_QUOTE);
-  await idle(page);
+  await tapAndWait(page, sites.locator('[data-test="select-row"]', { hasText: 'Acme Retail Sandton' }), CREATE_QUOTE);
   // On a busy machine the page the picker left can linger through its transition: wait until one remains.
   await expect
     .poll(() => quote.locator('[data-test="quote-site"]').allTextContents(), { timeout: 10_000 })
@@ -265,13 +220,9 @@ it('with the integrated sales system, a purchase request needs an office, syncs 
 
   const add = await go(page, CREATE_QUOTE, '[data-test="createQuoteProducts-button"]', ADD_PRODUCT);
   const boms = await go(page, ADD_PRODUCT, '[data-test="addProductBom-button"]', 'Areas/Site/Select.html');
-  await boms.locator('[data-test="select-row"]', { hasText: 'Entrance kit' }).click();
-  await waitForScreen(page, ADD_PRODUCT);
-  await idle(page);
+  await tapAndWait(page, boms.locator('[data-test="select-row"]', { hasText: 'Entrance kit' }), ADD_PRODUCT);
   await expect(add.locator('[data-test="product-row"]').count()).resolves.toBe(2);
-  await add.locator('[data-test="form-go"]').click();
-  await waitForScreen(page, CREATE_QUOTE);
-  await idle(page);
+  await tapAndWait(page, add.locator('[data-test="form-go"]'), CREATE_QUOTE);
   await expect(quote.locator('[data-test="product-row"]').count()).resolves.toBe(2);
   await bothWays(cp, 'sales-purchase-request-filled');
 
@@ -294,19 +245,9 @@ it('with the integrated sales system, a purchase request needs an office, syncs 
 });
 
 it('with the integrated sales system, a new site of a customer takes its suburb, city and postal code from the suburb search', async () => {
-  const demo = harness.server.scenario().organisations.find((o) => o.clientCode === 'demo');
-  (demo?.signIn as { reply: Record<string, unknown> }).reply.SalesQuoteIntegrationType = 24;
-  const cp = await harness.newPage();
-  const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await go(page, HOME, '[data-tile="sales"]', SALES_MENU);
-  const quote = await go(page, SALES_MENU, '[data-tile="quote"]', CREATE_QUOTE);
-  const search = await go(page, CREATE_QUOTE, '[data-test="createQuoteProspectCustomer-button"]', SEARCH);
-  await search.locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('Cape Fresh', { delay: 20 });
-  await search.locator('[data-test="search-row"]', { hasText: 'Cape Fresh' }).first().click();
-  await waitForScreen(page, CREATE_QUOTE);
-  await idle(page);
+  useIntegratedSales();
+  const { cp, page, quote } = await openQuote('quote');
+  await takeCustomer(page, 'Cape Fresh', 'Cape Fresh');
   // A customer without sites: the row and its add button, no site box.
   await expect(quote.locator('[data-test="quote-site"]').count()).resolves.toBe(0);
 
@@ -315,18 +256,12 @@ it('with the integrated sales system, a new site of a customer takes its suburb,
   await type(site, 'code', 'cf-9');
   await site.locator('input[name="description"]').click();
   await type(site, 'description', 'Cape Fresh Rosebank');
-  const suburbs = await go(page, LOCATION_ADD, '[data-test="suburb-search"]', SEARCH);
-  await suburbs.locator('[data-test="search-input"] input').click();
-  await page.keyboard.type('Rose', { delay: 20 });
-  await suburbs.locator('[data-test="search-row"]', { hasText: 'Rosebank' }).first().click();
-  await waitForScreen(page, LOCATION_ADD);
-  await idle(page);
+  await go(page, LOCATION_ADD, '[data-test="suburb-search"]', SEARCH);
+  await typeAndTake(page, 'Rose', LOCATION_ADD, 'Rosebank');
   await expect(site.locator('[data-test="city"]').textContent()).resolves.toBe('Johannesburg');
   await expect(site.locator('[data-test="postal-code"]').textContent()).resolves.toBe('2196');
   await bothWays(cp, 'sales-site-suburb-search');
-  await site.locator('[data-test="form-go"]').click();
-  await waitForScreen(page, CREATE_QUOTE);
-  await idle(page);
+  await tapAndWait(page, site.locator('[data-test="form-go"]'), CREATE_QUOTE);
   await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('Cape Fresh Rosebank');
   expect(harness.server.requests({ method: 'AddProspectCustomerLocation' }).map((r) => r.body)).toEqual([
     expect.objectContaining({

@@ -1,20 +1,14 @@
 // A screen opens the Search picker, the user types, picks a location and the caller gets it back.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openClient, screenSelector, startHarness, waitForClient, waitForScreen, type Harness } from './harness';
+import { fileHarness, openClient, screenSelector, waitForClient, waitForScreen } from './harness';
 
 const SEARCH = 'Areas/Site/Search.html';
 // The check-out screen stands in for any caller.
 const CALLER = 'Areas/Maintenance/AssetCheckOut.html';
 const GROUND_FLOOR = { id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e11', alias: 'Rosebank Office Park > Block A > Ground Floor' };
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 /** The session keys a signed-in user has, so that the picker can reach the stand-in organisation. */
 async function signedIn(page: Page): Promise<void> {

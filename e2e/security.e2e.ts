@@ -1,9 +1,9 @@
 // Security in Chromium against the stand-in: the SOS tile held until the alarm is sent, its map
 // and two position posts, and the cancel with a reason; and a visitor logged with a scanned vehicle.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { GRANTED_POSITION, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, currentScreen, currentView, HOME, idle, pageErrors, SEARCH, signInAs, snapshot, SOS_HOME, takeAlert, until } from './roads';
+import { expect, it } from 'vitest';
+import { fileHarness, GRANTED_POSITION, waitForScreen } from './harness';
+import { ALL_ACCESS, bothWays, currentScreen, currentView, HOME, idle, pageErrors, SEARCH, signInAs, SOS_HOME, takeAlert, until } from './roads';
 
 const SOS_TRACKING = 'Areas/Site/SOSTracking.html';
 const VISITOR = 'Areas/Security/Visitor.html';
@@ -12,24 +12,9 @@ const SOS_OFFICER = { clientCode: 'demo', username: 'sos.officer', password: 'So
 const DISC = ['', 'MVL1CC09', '0154', '4025T0FT', '1', '4025034R2H4V', 'ND123456', 'CX47TPGP', ' Hatch back / Luikrug', 'TOYOTA', 'YARIS', 'White / Wit', 'JTDKW923500012345', '1NZ4567890', '2019-06-30', ''].join('%');
 const SIPHO = { id: 'c1d2e3f4-0a1b-4c2d-9e3f-000000000201', name: 'Sipho Dlamini', idNumber: '8001015009087' };
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 const bodies = (method: string) => harness.server.requests({ method }).map((r) => r.body as Record<string, unknown>);
-
-/** Looks at the screen in the phone's other orientation too, then turns back. */
-async function bothOrientations(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, `${name}-portrait`);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-landscape`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
-}
 
 async function holdSosTile(page: Page): Promise<void> {
   const tile = currentView(page, SOS_HOME).locator('[data-tile="sos"]').first();
@@ -81,7 +66,7 @@ it('holds the SOS tile, sends the alarm, posts the position twice and cancels it
   await expect(sos.locator('[data-test="simulated-map"]').getAttribute('data-markers')).resolves.toBe(
     `user@${GRANTED_POSITION.latitude},${GRANTED_POSITION.longitude}`,
   );
-  await bothOrientations(cp, 'sos-tracking');
+  await bothWays(cp, 'sos-tracking');
 
   // An empty reason is asked for and nothing is sent.
   await sos.locator('[data-test="sos-cancel"]').click();
@@ -146,7 +131,7 @@ it('logs a visitor with a scanned vehicle and a searched person at the default l
   await form.locator('[data-test="visitor-person-to-visit"] input').fill('Facilities manager');
   await form.locator('[data-test="visitor-notes"]').fill('Delivering the new access cards.');
   await idle(page);
-  await bothOrientations(cp, 'visitor');
+  await bothWays(cp, 'visitor');
 
   await form.locator('[data-test="form-save"]').click();
   await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Visitor Log saved successfully.' });

@@ -1,9 +1,9 @@
 // Self-service in Chromium: a leave request captured and found in the user's list with its details,
 // and a payslip listed and opened in the PDF viewer; each screen looked at in both orientations.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, HOME, idle, pageErrors, settled, signInAs, snapshot, takeAlert } from './roads';
+import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
+import { ALL_ACCESS, bothWays, HOME, idle, pageErrors, settled, signInAs, takeAlert } from './roads';
 
 const MY_HR = 'Areas/Site/MyHRMenu.html';
 const LEAVE = 'Areas/Manpower/Leave.html';
@@ -19,14 +19,7 @@ const PDF_VIEWER = 'Areas/Site/PDFViewer.html';
 const MY_ROSTER = 'Areas/Manpower/MyRoster.html';
 const MY_ATTENDANCES = 'Areas/Manpower/MyAttendances.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 const view = (page: Page, id: string) => page.locator(screenSelector(id));
 const two = (n: number) => String(n).padStart(2, '0');
@@ -35,13 +28,6 @@ const shownDay = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.
 
 async function tap(page: Page, id: string, test: string): Promise<void> {
   await view(page, id).locator(`[data-test="${test}"]`).first().click();
-}
-
-async function both(cp: ClientPage, name: string): Promise<void> {
-  await snapshot(cp, `${name}-390x844`);
-  await cp.page.setViewportSize({ width: 844, height: 390 });
-  await snapshot(cp, `${name}-844x390`);
-  await cp.page.setViewportSize({ width: 390, height: 844 });
 }
 
 async function openMyHR(cp: ClientPage): Promise<void> {
@@ -71,7 +57,7 @@ it('a leave request is captured and shows in the list with its details', async (
     'To Date is required.',
     'Expected Return Date is required.',
   ]);
-  await both(cp, 'leave-request-rules');
+  await bothWays(cp, 'leave-request-rules');
 
   const from = new Date(Date.now() + 7 * 86400000);
   const to = new Date(Date.now() + 9 * 86400000);
@@ -83,7 +69,7 @@ it('a leave request is captured and shows in the list with its details', async (
   await form.locator('[data-test="leave-notes"] textarea').fill('Moving house\nback on Friday');
   await tap(page, LEAVE_ADD, 'leave-attach');
   await form.locator('[data-test="attach-options"]').waitFor({ state: 'visible' });
-  await both(cp, 'leave-request');
+  await bothWays(cp, 'leave-request');
   await tap(page, LEAVE_ADD, 'attach-hide');
   await tap(page, LEAVE_ADD, 'leave-save');
   // No confirmation: straight back to the Leave menu.
@@ -101,7 +87,7 @@ it('a leave request is captured and shows in the list with its details', async (
   const row = list.locator('[data-test="leave-row"]', { hasText: `${shownDay(from)} - ${shownDay(to)}` });
   await expect(row.textContent()).resolves.toContain('Annual Leave');
   await expect(row.textContent()).resolves.toContain('New');
-  await both(cp, 'my-leave-requests');
+  await bothWays(cp, 'my-leave-requests');
   await row.click();
   await waitForScreen(page, LEAVE_DETAILS);
   await idle(page);
@@ -109,7 +95,7 @@ it('a leave request is captured and shows in the list with its details', async (
   await details.locator('[data-test="detail-notes"]').waitFor({ state: 'visible', timeout: 10_000 });
   await expect(details.locator('[data-test="detail-notes"]').textContent()).resolves.toBe('Moving house\nback on Friday');
   await expect(details.locator('[data-test="detail-status"]').textContent()).resolves.toBe('New');
-  await both(cp, 'leave-request-details');
+  await bothWays(cp, 'leave-request-details');
   await page.evaluate(() => window.__device?.pressBack());
   await waitForScreen(page, LEAVE_LIST);
   await idle(page);
@@ -128,7 +114,7 @@ it('a payslip is listed and opened in the PDF viewer; its row leads to a query a
   await view(page, MY_HR).locator('[data-tile="payslips"]').click();
   await waitForScreen(page, PAYSLIPS);
   await settled(cp);
-  await both(cp, 'payslips-menu');
+  await bothWays(cp, 'payslips-menu');
   await view(page, PAYSLIPS).locator('[data-tile="myPayslips"]').click();
   await waitForScreen(page, MY_PAYSLIPS);
   await idle(page);
@@ -139,7 +125,7 @@ it('a payslip is listed and opened in the PDF viewer; its row leads to a query a
   await idle(page);
   await list.locator('[data-test="payslip-row"]').first().waitFor({ state: 'visible', timeout: 10_000 });
   expect(await list.locator('[data-test="payslip-row"]').count()).toBeGreaterThanOrEqual(3);
-  await both(cp, 'my-payslips');
+  await bothWays(cp, 'my-payslips');
 
   await list.locator('[data-test="payslip-open"]').first().click();
   await waitForScreen(page, PDF_VIEWER);
@@ -148,7 +134,7 @@ it('a payslip is listed and opened in the PDF viewer; its row leads to a query a
     return canvas?.dataset.page === '1' && canvas.width > 0 && window.__client?.app.isLoading === false;
   }, undefined, { timeout: 15_000 });
   expect(await view(page, PDF_VIEWER).getByText(/^Payslip: \d\d\/\d\d\/\d{4}$/).first().isVisible()).toBe(true);
-  await both(cp, 'payslip-pdf');
+  await bothWays(cp, 'payslip-pdf');
   expect(harness.server.requests().filter((r) => r.method === 'GetMyPayslip')).toHaveLength(1);
   await page.evaluate(() => window.__device?.pressBack());
   await waitForScreen(page, MY_PAYSLIPS);
@@ -164,7 +150,7 @@ it('a payslip is listed and opened in the PDF viewer; its row leads to a query a
   await tap(page, PAY_QUERY, 'query-save');
   await expect(view(page, PAY_QUERY).locator('[data-test="field-error"]').textContent()).resolves.toBe('Note is required.');
   await view(page, PAY_QUERY).locator('[data-test="query-note"] textarea').fill('My overtime is missing.');
-  await both(cp, 'pay-query');
+  await bothWays(cp, 'pay-query');
   await tap(page, PAY_QUERY, 'query-save');
   await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Pay query saved successfully' });
   await waitForScreen(page, PAYSLIPS);
@@ -175,7 +161,7 @@ it('a payslip is listed and opened in the PDF viewer; its row leads to a query a
   await tap(page, MY_QUERIES, 'queries-filter');
   await idle(page);
   await view(page, MY_QUERIES).locator('[data-test="query-row"]', { hasText: 'My overtime is missing.' }).waitFor({ state: 'visible', timeout: 10_000 });
-  await both(cp, 'my-queries');
+  await bothWays(cp, 'my-queries');
 
   await page.evaluate(() => window.__device?.pressBack());
   await waitForScreen(page, PAYSLIPS);
@@ -191,7 +177,7 @@ it('a payslip is listed and opened in the PDF viewer; its row leads to a query a
   await settled(cp);
   await view(page, PAYSLIP_EMAIL).locator('[data-test="email-address"] input').fill('thandi@home.example');
   await view(page, PAYSLIP_EMAIL).locator('[data-test="email-subject"] input').fill('My payslip');
-  await both(cp, 'payslip-email');
+  await bothWays(cp, 'payslip-email');
   await tap(page, PAYSLIP_EMAIL, 'email-send');
   await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Payslip email sent successfully' });
   await waitForScreen(page, MY_PAYSLIPS);
@@ -208,7 +194,7 @@ it('the roster and the attendances show their days', async () => {
   const roster = view(page, MY_ROSTER);
   await roster.locator('[data-test="day"]').first().waitFor({ state: 'visible', timeout: 10_000 });
   expect(await roster.locator('[data-test="day"]').count()).toBe(21);
-  await both(cp, 'my-roster');
+  await bothWays(cp, 'my-roster');
   await roster.locator('[data-test="day-on-duty"]').first().click();
   const details = await takeAlert(cp);
   expect(details.title).toBe('Shift Details');
@@ -220,7 +206,7 @@ it('the roster and the attendances show their days', async () => {
   await waitForScreen(page, MY_ATTENDANCES);
   await idle(page);
   await view(page, MY_ATTENDANCES).locator('[data-test="day"]').first().waitFor({ state: 'visible', timeout: 10_000 });
-  await both(cp, 'my-attendances');
+  await bothWays(cp, 'my-attendances');
   await tap(page, MY_ATTENDANCES, 'days-help');
   await expect(takeAlert(cp)).resolves.toMatchObject({ title: 'Help' });
   expect(pageErrors(cp)).toEqual([]);

@@ -2,23 +2,13 @@
 // through the quick menu, Microsoft sign-in with the stand-in playing the identity provider, and
 // fingerprint sign-in on a simulated phone.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LOGIN_SCREEN, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 import { currentScreen, DEMO, fillAndLogin, HOME, idle, openQuickMenu, pageErrors, settled, snapshot, tapQuickMenuEntry } from './roads';
 
 const FIELD_OFFICER_ID = '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a01';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => {
-  harness.server.reset();
-  harness.server.hub.dropAll();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true, dropHubAfterEach: true });
 
 const login = (page: Page) => page.locator(screenSelector(LOGIN_SCREEN));
 

@@ -1,18 +1,11 @@
 // The sign-in road in Chromium against the stand-in: a newcomer with the README's demo code, the
 // same user offline once the organisation cannot be reached, and the refusals' exact texts.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { LOGIN_SCREEN, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 import { databaseOpen, DEMO, fillAndLogin, HOME, OFFLINE_HOME, pageErrors, restart, settled, takeAlert } from './roads';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 async function signedInOnce(cp: ClientPage): Promise<void> {
   await openClient(harness, cp);

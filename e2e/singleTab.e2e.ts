@@ -1,18 +1,13 @@
 // Two tabs of one browser share the client's stores: only the first runs the client, a second one
 // says so and touches nothing, and once the first is gone a reload of the second starts it.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { CLIENT_LOCK } from '../src/platform/web/singleTab';
 import { en } from '../src/resources/en';
-import { LOGIN_SCREEN, startHarness, waitForScreen, type Harness } from './harness';
+import { fileHarness, LOGIN_SCREEN, waitForScreen } from './harness';
 import { DEMO, HOME, signInAs } from './roads';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 const storedKeys = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
@@ -35,8 +30,11 @@ describe('a second tab', () => {
     expect(await first.page.evaluate(() => window.__client?.app.currentScreenId)).toBe(HOME);
     expect(first.errors).toEqual([]);
 
-    // The lock goes with the first tab.
+    // The lock goes with the first tab, once the browser has seen the tab go.
     await first.page.close();
+    await expect
+      .poll(() => second.evaluate(async (name) => ((await navigator.locks.query()).held ?? []).some((l) => l.name === name), CLIENT_LOCK))
+      .toBe(false);
     await second.reload();
     await waitForScreen(second, LOGIN_SCREEN);
   });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GRANTED_POSITION, LOGIN_SCREEN, openClient, screenSelector, startHarness, waitForClient, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, GRANTED_POSITION, LOGIN_SCREEN, openClient, screenSelector, waitForClient } from './harness';
 
 const SURVIVING = {
   UserLanguagePref: 'en',
@@ -11,13 +11,7 @@ const SURVIVING = {
   SystemCurrencyLookupItemId: '3f2c9a1e-0000-4000-8000-000000000001',
 };
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 describe('start-up', () => {
   it('reaches the login screen in English, opens the database and watches the position', async () => {

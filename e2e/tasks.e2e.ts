@@ -1,9 +1,9 @@
 // Tasks and messages in Chromium: a task captured with a photo and completed from the user's list,
 // and a message that leads to its exception's hub.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenSelector, startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, HOME, idle, pageErrors, settled, signInAs, snapshot, takeAlert } from './roads';
+import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
+import { ALL_ACCESS, HOME, idle, pageErrors, PIXEL, settled, signInAs, snapshot, takeAlert } from './roads';
 
 const TASKS_MENU = 'Areas/Site/TasksMenu.html';
 const TASK_ADD = 'Areas/System/TaskAdd.html';
@@ -14,17 +14,8 @@ const MESSAGES = 'Areas/System/Messages.html';
 const EXCEPTION_SECTIONS = 'Areas/Operational/ExceptionSections.html';
 const GPS_PICKER = 'Areas/Site/LocationByGPSSelect.html';
 const SEARCH = 'Areas/Site/Search.html';
-// A one-pixel PNG; the browser's camera road turns it into JPEG.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness({ resetAfterEach: true });
 
 const view = (page: Page, id: string) => page.locator(screenSelector(id));
 

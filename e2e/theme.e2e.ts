@@ -1,20 +1,14 @@
 // A theme recolours the Ionic parts through the page's own style engine, and clearing it gives the
 // built-in look back; and the colour check used in Node admits nothing this engine cannot read.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isPlainCssColour } from '../src/shell/cssColour';
 import { THEME_VARIABLE_NAMES } from '../src/shell/themeRules';
-import { openClient, startHarness, waitForClient, waitForScreen, type Harness } from './harness';
+import { fileHarness, openClient, waitForClient, waitForScreen } from './harness';
 
 const PLACEHOLDER = 'Areas/Report/Reports.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 interface Look {
   buttonBackground: string;

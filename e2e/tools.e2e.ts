@@ -1,22 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fileWithSql } from '../src/db/testing';
 import { en } from '../src/resources/en';
-import { GRANTED_POSITION, openClient, screenSelector, startHarness, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+import { fileHarness, GRANTED_POSITION, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
+import { positionKnown } from './roads';
 
 const DATABASE_MENU = 'Areas/Site/DatabaseMenu.html';
 const PDF_VIEWER = 'Areas/Site/PDFViewer.html';
 const MAP = 'Areas/Site/Map.html';
 const TOOLS_MENU = 'Areas/Site/ToolsMenu.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = fileHarness();
 
 /** The client on its login screen, its database open, with the session keys a signed-in user of "demo" has. */
 async function signedInClient(keys: Record<string, string> = {}): Promise<ClientPage> {
@@ -175,7 +170,7 @@ describe('map viewer', () => {
   it('draws the route from the fix and hands the destination to the navigation app', async () => {
     const cp = await signedInClient();
     const { page } = cp;
-    await page.waitForFunction((lat) => window.__client?.globals.userPositionLatitude === lat, GRANTED_POSITION.latitude);
+    await positionKnown(page);
     await navigate(page, `${MAP}?location=${encodeURIComponent('Pretoria Regional Office')}&locationLatitude=-25.7479&locationLongitude=28.2293&fromMenu=${TOOLS_MENU}`);
     await waitForScreen(page, MAP);
     const map = page.locator('[data-test="simulated-map"][data-route]');

@@ -2,9 +2,9 @@
 // video played, a passed checklist, a plain step) to the module's celebration, and a one-step
 // course finished to the course's celebration.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, waitForScreen, type ClientPage, type Harness } from './harness';
-import { ALL_ACCESS, currentScreen, currentView, HOME, idle, pageErrors, settled, signInAs, snapshot } from './roads';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, type ClientPage } from './harness';
+import { ALL_ACCESS, arrive, currentView, HOME, idle, pageErrors, signInAs, snapshot } from './roads';
 
 const COURSES = 'Areas/HumanResources/IncompleteTrainingDelegates.html';
 const MODULES = 'Areas/HumanResources/TrainingDelegateModules.html';
@@ -13,29 +13,15 @@ const CELEBRATION = 'Areas/HumanResources/CompletedTrainingDelegateModule.html';
 const PDF_VIEWER = 'Areas/Site/PDFViewer.html';
 const STEPS = 'Areas/HumanResources/CompletedTrainingDelegateModuleSteps.html';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterEach(() => harness.server.reset());
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function onScreen(cp: ClientPage, id: string): Promise<void> {
-  await waitForScreen(cp.page, id);
-  await settled(cp);
-  await idle(cp.page);
-  expect(await currentScreen(cp.page)).toBe(id);
-}
+const harness = fileHarness({ resetAfterEach: true });
 
 async function openCourse(cp: ClientPage, name: string, snapshotName?: string): Promise<void> {
   await signInAs(harness, cp, ALL_ACCESS);
   await currentView(cp.page, HOME).locator('[data-tile="training"]').click();
-  await onScreen(cp, COURSES);
+  await arrive(cp, COURSES);
   if (snapshotName) await snapshot(cp, snapshotName);
   await currentView(cp.page, COURSES).locator('[data-test="course-row"]', { hasText: name }).click();
-  await onScreen(cp, MODULES);
+  await arrive(cp, MODULES);
 }
 
 /** Answers the open confirmation with its first button, "Yes". */
@@ -79,7 +65,7 @@ describe('training', () => {
       if (window.__client) window.__client.globals.inAppPdfViewingEnabled = true;
     });
     await modules.locator('[data-test="module-play"]').click();
-    await onScreen(cp, STEP);
+    await arrive(cp, STEP);
     const step = currentView(page, STEP);
     await expect(step.locator('[data-test="training-title"]').textContent()).resolves.toBe('Emergency Procedures');
     await expect(stepSummary(page)).resolves.toBe('Read the emergency plan');
@@ -89,10 +75,10 @@ describe('training', () => {
     await snapshot(cp, 'training-step-document');
 
     await step.locator('[data-test="step-view"]').click();
-    await onScreen(cp, PDF_VIEWER);
+    await arrive(cp, PDF_VIEWER);
     await page.waitForFunction(() => (document.querySelector<HTMLCanvasElement>('[data-test="pdf-canvas"]')?.width ?? 0) > 0, undefined, { timeout: 15_000 });
     await currentView(page, PDF_VIEWER).locator('[data-test="header-back"]').click();
-    await onScreen(cp, STEP);
+    await arrive(cp, STEP);
     await completeStep(cp);
 
     await expect(stepSummary(page)).resolves.toBe('Watch the evacuation video');
@@ -114,7 +100,7 @@ describe('training', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await step.locator('[data-test="step-complete"]').click();
     await confirmYes(page);
-    await onScreen(cp, CELEBRATION);
+    await arrive(cp, CELEBRATION);
     const celebration = currentView(page, CELEBRATION);
     await expect(celebration.locator('[data-test="completion-message"]').textContent()).resolves.toBe(
       'Well done! You have finished Emergency Procedures and earned Fire Warden (Level 1).',
@@ -130,14 +116,14 @@ describe('training', () => {
     expect(completions).toEqual([3, 4, 5, 6].map((n) => `7a11e000-0000-4000-8000-${String(n).padStart(12, '0')}`));
 
     await celebration.locator('[data-test="completion-ok"]').click();
-    await onScreen(cp, MODULES);
+    await arrive(cp, MODULES);
     await expect(modules.locator('[data-test="module-row"] .moduleName').allTextContents()).resolves.toEqual(['Welcome and Orientation', 'Emergency Procedures', 'First Aid Basics']);
     await expect(modules.locator('[data-test="module-more-details"]').count()).resolves.toBe(2);
     await expect(modules.locator('[data-line="completed"] .infoValue').textContent()).resolves.toBe('75%');
 
     // The finished module's steps, with the qualification it earned.
     await modules.locator('[data-test="module-more-details"]').nth(1).click();
-    await onScreen(cp, STEPS);
+    await arrive(cp, STEPS);
     const steps = currentView(page, STEPS);
     await expect(steps.locator('[data-test="module-qualification"]').textContent()).resolves.toContain('Fire Warden (Level 1)');
     await expect(steps.locator('[data-line="summary"] .infoValue').allTextContents()).resolves.toEqual([
@@ -149,7 +135,7 @@ describe('training', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await snapshot(cp, 'training-completed-steps-landscape');
     await steps.locator('[data-test="header-back"]').click();
-    await onScreen(cp, MODULES);
+    await arrive(cp, MODULES);
     expect(pageErrors(cp)).toEqual([]);
   });
 
@@ -158,10 +144,10 @@ describe('training', () => {
     const { page } = cp;
     await openCourse(cp, 'Customer Service Essentials');
     await currentView(page, MODULES).locator('[data-test="module-play"]').click();
-    await onScreen(cp, STEP);
+    await arrive(cp, STEP);
     await currentView(page, STEP).locator('[data-test="step-complete"]').click();
     await confirmYes(page);
-    await onScreen(cp, CELEBRATION);
+    await arrive(cp, CELEBRATION);
     const celebration = currentView(page, CELEBRATION);
     await expect(celebration.locator('[data-test="completion-message"]').textContent()).resolves.toBe('Module complete: Greeting Visitors.');
     await celebration.locator('[data-test="completion-ok"]').click();
@@ -172,7 +158,7 @@ describe('training', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await snapshot(cp, 'training-course-complete-landscape');
     await celebration.locator('[data-test="completion-ok"]').click();
-    await onScreen(cp, COURSES);
+    await arrive(cp, COURSES);
     const courses = currentView(page, COURSES);
     await expect(courses.locator('[data-line="course"]').allTextContents()).resolves.toEqual(['Site Safety Induction (25%)', 'Induction Refresher (0%)']);
     await expect(courses.locator('[data-test="training-title"]').textContent()).resolves.toBe('Training (2)');
