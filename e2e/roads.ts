@@ -252,17 +252,34 @@ export async function typeAndTake(page: Page, text: string, back: string, row?: 
   await tapAndWait(page, search.locator('[data-test="search-row"]', row === undefined ? {} : { hasText: row }).first(), back);
 }
 
-/** A stroke across a signature pad's canvas, as a finger would draw it. */
+/**
+ * A stroke across a signature pad's canvas, as a finger would draw it. A resize (the phone just
+ * turned) renews the pad blank, maybe after the stroke: it is drawn again until it stays on the
+ * pad that shows.
+ */
 export async function drawSignature(page: Page, canvas: Locator): Promise<void> {
-  await canvas.waitFor({ state: 'visible' });
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error('The pad has no box.');
-  // A tall pad runs on below the screen's footer: the stroke keeps to its top.
-  const height = Math.min(box.height, 160);
-  await page.mouse.move(box.x + 20, box.y + height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + (i * (box.width - 40)) / 8, box.y + height * (i % 2 ? 0.3 : 0.7), { steps: 3 });
-  await page.mouse.up();
+  for (let attempt = 1; ; attempt++) {
+    await canvas.waitFor({ state: 'visible' });
+    const box = await canvas.boundingBox();
+    if (box) {
+      // A tall pad runs on below the screen's footer: the stroke keeps to its top.
+      const height = Math.min(box.height, 160);
+      await page.mouse.move(box.x + 20, box.y + height * 0.6);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20 + (i * (box.width - 40)) / 8, box.y + height * (i % 2 ? 0.3 : 0.7), { steps: 3 });
+      await page.mouse.up();
+    }
+    const inked = await canvas
+      .evaluate((el) => {
+        const pad = el as HTMLCanvasElement;
+        const pixels = pad.getContext('2d')?.getImageData(0, 0, pad.width, pad.height).data ?? [];
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
+        return false;
+      })
+      .catch(() => false);
+    if (inked) return;
+    if (attempt === 3) throw new Error('The stroke did not stay on the signature pad.');
+  }
 }
 
 /** Presses the button with `text` on the open alert and waits until it has gone. */
