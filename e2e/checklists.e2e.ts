@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fileHarness, screenSelector, waitForScreen } from './harness';
-import { ALL_ACCESS, bothWays, currentScreen, currentView, drawSignature, idle, pageErrors, signInAs, snapshot, takeAlert, tapAndWait, tapTo } from './roads';
+import { ALL_ACCESS, bothWays, currentScreen, currentView, drawSignature, idle, openAddress, pageErrors, signInAs, snapshot, takeAlert, tapAndWait, tapTo } from './roads';
 import { ANSWERS, COMPLIANCE_MENU, INCOMPLETE, openComplianceTile, openIncompleteResult, openTopic, TOPICS } from './checklistRoads';
 
 const COMPLETE = 'Areas/Compliance/CompleteChecklist.html';
@@ -199,7 +199,7 @@ describe('finishing a result', () => {
       },
       { id: VEHICLE, photo },
     );
-    await page.evaluate(() => window.__client?.app.navigate('Areas/Compliance/ChecklistTopics.html', 'none'));
+    await openAddress(page, 'Areas/Compliance/ChecklistTopics.html');
     await idle(page);
     await tapTo(page, TOPICS, 'topics-complete', COMPLETE);
     const yes = page.locator(screenSelector(COMPLETE)).locator('[data-test="complete-yes"]');

@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness, type ClientPage } from './harness';
-import { arrive, bothWays, choosePopover, currentView, DEMO, HOME, pageErrors, pick, PIXEL, signInAs } from './roads';
+import { arrive, bothWays, choosePopover, currentView, DEMO, HOME, openAddress, pageErrors, pick, PIXEL, signInAs } from './roads';
 
 const HUB = 'Areas/Operational/ExceptionSections.html';
 const DOCUMENTS = 'Areas/Operational/ExceptionDocuments.html';
@@ -173,7 +173,7 @@ it('tasks, escalations with their details, time spent and an empty list', async 
   await arrive(cp, TIME_SPENT);
 
   // An exception without items shows the empty state.
-  await page.evaluate(() => window.__client?.app.navigate('Areas/Operational/ExceptionSections.html?exceptionId=a1b2c3d4-0900-4e00-9000-000000000006', 'none'));
+  await openAddress(page, 'Areas/Operational/ExceptionSections.html?exceptionId=a1b2c3d4-0900-4e00-9000-000000000006');
   await arrive(cp, HUB);
   await section(cp, 'assetsItems', ITEMS);
   await currentView(page, ITEMS).locator('[data-test="empty-state"]').waitFor({ state: 'visible' });

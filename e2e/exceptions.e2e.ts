@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness } from './harness';
-import { arrive, bothWays, choosePopover, currentView, DEMO, HOME, pageErrors, pick, signInAs, snapshot, takeAlert } from './roads';
+import { arrive, bothWays, choosePopover, currentView, DEMO, HOME, openAddress, pageErrors, pick, signInAs, snapshot, takeAlert } from './roads';
 
 const CAPTURE = 'Areas/Operational/CaptureEntry.html';
 const PROCEDURES = 'Areas/Operational/ProcedureFeedback.html';
@@ -110,7 +110,7 @@ it('the exceptions in their states: the list and its filter, a locked hub, a blo
   await snapshot(cp, 'exceptions-empty');
 
   // A locked exception of someone else shows its lock text and only the details.
-  await page.evaluate(() => window.__client?.app.navigate('Areas/Operational/Exceptions.html', 'none'));
+  await openAddress(page, 'Areas/Operational/Exceptions.html');
   await arrive(cp, EXCEPTIONS);
   await list.locator('[data-test="exceptions-row"]', { hasText: 'E0905' }).click();
   await arrive(cp, HUB);
@@ -135,7 +135,7 @@ it('the exceptions in their states: the list and its filter, a locked hub, a blo
   await currentView(page, DETAILS).locator('[data-test="header-back"]').click();
   await arrive(cp, HUB);
 
-  await page.evaluate(() => window.__client?.app.navigate('Areas/Operational/Entries.html?returnView=Areas%2FSite%2FHomeMenu.html', 'forward'));
+  await openAddress(page, 'Areas/Operational/Entries.html?returnView=Areas%2FSite%2FHomeMenu.html', 'forward');
   await arrive(cp, ENTRIES);
   await expect(currentView(page, ENTRIES).locator('[data-test="entries-row"]').count()).resolves.toBeGreaterThan(0);
   await bothWays(cp, 'entries');

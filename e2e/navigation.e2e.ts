@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen } from './harness';
+import { openAddress } from './roads';
 
 const harness = fileHarness();
 
@@ -19,7 +20,7 @@ describe('hardware back', () => {
     const cp = await harness.newPage();
     await openClient(harness, cp);
     await waitForClient(cp.page);
-    await cp.page.evaluate(() => window.__client?.app.navigate('Areas/Report/Reports.html', 'forward'));
+    await openAddress(cp.page, 'Areas/Report/Reports.html', 'forward');
     await waitForScreen(cp.page, 'Areas/Report/Reports.html');
 
     await cp.page.evaluate(() => window.__device?.pressBack());

@@ -87,6 +87,22 @@ export async function idle(page: Page, timeout = 10_000): Promise<void> {
   await page.waitForFunction(() => window.__client?.app.isLoading === false, undefined, { timeout });
 }
 
+/**
+ * Opens a screen by its address, as a link inside the client would, and waits until it shows with
+ * nothing loading. The navigation's own promise is not handed back: the screen's loading may
+ * outlive the call.
+ */
+export async function openAddress(page: Page, target: string, transition: 'none' | 'forward' = 'none'): Promise<void> {
+  await page.evaluate(
+    ([address, how]) => {
+      void window.__client?.app.navigate(address, how);
+    },
+    [target, transition] as const,
+  );
+  await waitForScreen(page, target.split('?')[0]);
+  await idle(page);
+}
+
 /** The open alert's title and text; it is then dismissed with its last button. */
 export async function takeAlert(cp: ClientPage): Promise<{ title: string; message: string }> {
   const alert = cp.page.locator('ion-alert').last();
