@@ -103,6 +103,8 @@ describe('offline home: actions', () => {
     const m = await shown(k);
     (m[member] as () => void)();
     expect(k.c.app.currentScreenId).toBe(screen);
+    // The screen's own load finishes inside the test, not after the file has ended.
+    await k.idle();
   });
 
   it('the offline job cards open with their offline flags', async () => {
@@ -110,6 +112,7 @@ describe('offline home: actions', () => {
     const m = await shown(k);
     m.navigateToOfflineJobCards();
     expect(k.c.app.current?.params).toEqual({ incompletedJobcards: 'true', isOffline: 'true' });
+    await k.idle();
   });
 
   it('Logout ends the session without the identity provider', async () => {
