@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../db/port';
 import { onBackClick } from '../shell/back';
 import { setDatabase } from '../shell/globals';
+import { loadMembers } from '../shell/lazyMembers';
 import { OFFLINE_HOME_MENU } from '../shell/landing';
 import { menuKit, type MenuKit } from './menuTesting';
 import { OFFLINE_TILES, type OfflineHomeMenuModel } from './offlineHomeMenu';
@@ -23,6 +24,9 @@ function offlineKit(counts: { checklists: number; jobCards: number } | null): Me
 }
 
 async function shown(k: MenuKit): Promise<OfflineHomeMenuModel> {
+  // The stores and the checklist list's reading load on first use, out of sight of idle(); loaded
+  // here, the screens this menu opens finish their reading inside the test that opens them.
+  await Promise.all([loadMembers(k.c.checklistDataAccessModel), loadMembers(k.c.jobCardDataAccessModel), import('../compliance/incompleteChecklistsRoads')]);
   k.c.app.showLoading();
   k.c.app.navigate(OFFLINE_HOME_MENU, 'forward');
   await k.idle();

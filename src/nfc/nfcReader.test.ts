@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Client } from '../client';
 import { textTag, type FakePlatform } from '../platform/fake';
 import type { NfcTag } from '../platform/ports';
 import { textRecord } from './ndef';
 import { CHECKLIST_TOPICS, NFC_PROGRAMMING, parseTagText, StartNFCReader } from './nfcReader';
 import { pickerTestBed } from '../pickers/searchTesting';
+
+// The checklist topics these tests open read the offline store, which loads on first use; loaded
+// ahead, that reading ends inside the test instead of after the file.
+beforeAll(() => import('../compliance/store/checklistDataAccessModel'));
 
 const HOME = 'Areas/Site/HomeMenu.html';
 const NO_DATA = 'The scanned NFC tag has no data.';

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRig } from '../testing/rig';
 import { type Client } from '../client';
 import { closeQuickMenuAtOnce, onBackClick, onQuickMenuClosedAtOnce } from './back';
 import type { Scroller } from './navigator';
+
+// The checklist topics these tests open read the offline store, which loads on first use; loaded
+// ahead, that reading ends inside the test instead of after the file.
+beforeAll(() => import('../compliance/store/checklistDataAccessModel'));
 
 function setUp() {
   const { c, p: platform } = createRig({ english: false });
