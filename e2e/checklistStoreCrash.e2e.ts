@@ -37,7 +37,7 @@ async function launchOwnBrowser(): Promise<OwnBrowser> {
   const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
   const args = [...CHROMIUM_FLAGS, ...sandbox, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
   // Its own process group, so a kill takes the renderers and the database worker down at once.
-  const child = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+  const child = spawn(await chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
   const endpoint = await new Promise<string>((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools address: ${seen}`)), 15_000);
