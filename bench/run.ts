@@ -8,6 +8,7 @@ import { launchChromium } from '../e2e/chromium';
 import { startupFiles, total, type FetchedFile } from '../e2e/startupBytes';
 import { createFixtureServer } from '../fixture-server/server';
 import { measureColdStarts, median, type ColdStartTarget } from './coldstart';
+import { runListsBench } from './lists';
 import { measureRoundTrips, slowPage, tapToScreen, type TapFigures } from './taps';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -164,4 +165,5 @@ await coldStart();
     await browser.close();
   }
 }
+await runListsBench(DEMO_OUT);
 await dbCommit();

@@ -20,6 +20,10 @@ export interface IncompleteChecklistsModel extends IncompleteChecklistsModelMemb
   searchText: string | null;
   returnView: string | null;
   checklistsData: ChecklistResultView[];
+  /** The last load failed: the list says so and offers to try again. */
+  loadFailed: boolean;
+  /** Runs the last load again. */
+  retryLoad(): Promise<void>;
   onViewShow(e?: ShowEvent): Promise<void>;
   getIncompleteChecklists(
     filter: boolean,
@@ -46,6 +50,7 @@ const given = (params: Readonly<Record<string, string>>, name: string): string |
   HasValue(params[name]) ? params[name] : null;
 
 export function createIncompleteChecklistsModel(c: Client): IncompleteChecklistsModel {
+  let lastLoad: Parameters<IncompleteChecklistsModel['getIncompleteChecklists']> = [false, false];
   const m: IncompleteChecklistsModel = reactive({
     resources: {},
     title: '',
@@ -53,6 +58,7 @@ export function createIncompleteChecklistsModel(c: Client): IncompleteChecklists
     searchText: null as string | null,
     returnView: null as string | null,
     checklistsData: [] as ChecklistResultView[],
+    loadFailed: false,
 
     onViewShow(e?: ShowEvent) {
       c.app.showLoading();
@@ -68,7 +74,11 @@ export function createIncompleteChecklistsModel(c: Client): IncompleteChecklists
       return m.getIncompleteChecklists(false, false);
     },
     getIncompleteChecklists(filter, fromQuickScan, locationId = null, locationFullAlias = null, latitude = null, longitude = null) {
+      if (!fromQuickScan) lastLoad = [filter, fromQuickScan, locationId, locationFullAlias, latitude, longitude];
       return roads().then((r) => r.loadIncompleteChecklists(c, m, { filter, fromQuickScan, locationId, locationFullAlias, latitude, longitude }));
+    },
+    retryLoad() {
+      return m.getIncompleteChecklists(...lastLoad);
     },
     search() {
       return m.getIncompleteChecklists(true, false);
