@@ -32,7 +32,7 @@ export async function accessibilityFindings(page: Page, screenId?: string): Prom
   }, screenId);
   return violations
     .filter((v) => FAILING.has(v.impact ?? ''))
-    .map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.length} node(s), e.g. ${v.nodes.slice(0, 3).map((n) => JSON.stringify(n.target)).join(', ')}`);
+    .map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.length} node(s), e.g. ${v.nodes.slice(0, 3).map((n) => JSON.stringify(n.target)).join(', ')}; ${(v.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' ')}`);
 }
 
 /** Fails on any serious or critical finding on the screen showing. */

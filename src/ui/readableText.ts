@@ -34,3 +34,9 @@ export function readableTextOn(colour: string | null | undefined): string | unde
   const onDark = (l + 0.05) / (luminance(channels(DARK)!) + 0.05);
   return onWhite >= onDark ? LIGHT : DARK;
 }
+
+/** The style of text on the organisation's count-bubble colour (badges, roster dates, on-leave rows). */
+export function onBubbleColour(c: { themeModel: { countBubbleColour: string | null } }): { color?: string } {
+  const color = readableTextOn(c.themeModel.countBubbleColour);
+  return color ? { color } : {};
+}
