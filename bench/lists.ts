@@ -102,17 +102,23 @@ function openAndPaint(page: Page, screen: string, row: string, expected: number)
   );
 }
 
-/** Back to the home: until it shows and the list has gone. */
-function leaveToHome(page: Page): Promise<number> {
+/**
+ * Back to the home: until the home's first frame shows (the slide starts) and until the slide has
+ * ended with the list gone.
+ */
+function leaveToHome(page: Page): Promise<{ shown: number; gone: number }> {
   return page.evaluate(
     (home) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ shown: number; gone: number }>((resolve, reject) => {
         const start = performance.now();
+        let shown = -1;
         void window.__client?.app.navigate(home, 'back');
         const check = () => {
           const el = document.querySelector(`[data-screen="${home}"]`);
-          if (el && el.checkVisibility() && document.querySelectorAll('[data-screen]').length === 1) requestAnimationFrame(() => resolve(performance.now() - start));
-          else if (performance.now() - start > 120_000) reject(new Error('The home did not come back'));
+          const now = performance.now();
+          if (shown < 0 && el && el.checkVisibility() && (el.textContent ?? '').trim() !== '') shown = now - start;
+          if (shown >= 0 && document.querySelectorAll('[data-screen]').length === 1) requestAnimationFrame(() => resolve({ shown, gone: performance.now() - start }));
+          else if (now - start > 120_000) reject(new Error('The home did not come back'));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -138,7 +144,9 @@ async function signedIn(browser: Browser, url: string): Promise<Page> {
 
 interface Figures {
   open: number[];
+  /** Until the home's first frame, and until the slide has ended and the list is gone. */
   leave: number[];
+  gone: number[];
   /** Frames of a fling down the list: how many took longer than two frames, and the p95 frame. */
   scroll?: { long: number; frames: number; p95: number };
 }
@@ -171,13 +179,16 @@ function fling(page: Page, screen: string): Promise<{ long: number; frames: numb
 }
 
 async function measure(page: Page, screen: string, row: string, n: number, leave: boolean): Promise<Figures> {
-  const f: Figures = { open: [], leave: [] };
+  const f: Figures = { open: [], leave: [], gone: [] };
   for (let i = 0; i < RUNS; i++) {
     f.open.push(await openAndPaint(page, screen, row, n));
     await page.waitForTimeout(400);
     if (i === 0 && leave && f.open[0] < ONE_RUN_PAST_MS) f.scroll = await fling(page, screen);
-    if (leave) f.leave.push(await leaveToHome(page));
-    else await leaveToHome(page);
+    const left = await leaveToHome(page);
+    if (leave) {
+      f.leave.push(left.shown);
+      f.gone.push(left.gone);
+    }
     await page.waitForTimeout(400);
     if (f.open[i] > ONE_RUN_PAST_MS) break;
   }
@@ -221,7 +232,7 @@ export async function runListsBench(demoDir: string): Promise<void> {
         await serveMultiplied(page, list.method, list.rowsKey, n);
         const f = await measure(page, list.screen, list.row, n, true);
         const scroll = f.scroll ? `   fling: ${f.scroll.long}/${f.scroll.frames} frames > 34 ms, p95 ${f.scroll.p95.toFixed(0)} ms` : '';
-        lines.push(`  ${list.name.padEnd(40)} ${String(n).padStart(5)} rows: open ${fmt(f.open).padStart(16)}   back to the home ${fmt(f.leave).padStart(16)}${scroll}`);
+        lines.push(`  ${list.name.padEnd(40)} ${String(n).padStart(5)} rows: open ${fmt(f.open).padStart(16)}   back to the home ${fmt(f.leave).padStart(16)} (list gone ${fmt(f.gone)})${scroll}`);
         console.log(lines[lines.length - 1]);
       }
     }
