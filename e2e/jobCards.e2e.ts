@@ -112,6 +112,12 @@ describe('a long job-card list', () => {
     const drawn = await page.locator(screenSelector(JOB_CARDS)).locator('[data-test="jobcard-row"]').count();
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(60);
+    // Rows are in list order for the keyboard: Tab goes from a row to the next one.
+    const indexOfFocus = () => page.evaluate(() => Number(document.activeElement?.closest('[data-index]')?.getAttribute('data-index') ?? -1));
+    await (await revealRow(page, JOB_CARDS, 'jobcard-row', { index: 0 })).locator('button').focus();
+    await page.keyboard.press('Tab');
+    expect(await indexOfFocus()).toBe(1);
+    expect(await page.locator(screenSelector(JOB_CARDS)).locator('[role="list"] > * > [role="listitem"], [role="list"] > [role="listitem"]').count()).toBeGreaterThan(0);
     const lastRow = await revealRow(page, JOB_CARDS, 'jobcard-row', { index: ROWS - 1 });
     expect(await lastRow.locator('[data-test="jobcard-row-number"]').textContent()).toBe('JC00102');
     await tapAndWait(page, lastRow, SECTIONS);
