@@ -71,20 +71,21 @@ async function serveMultiplied(page: Page, method: string, rowsKey: string, n: n
 }
 
 /**
- * Navigates to `screen` and resolves with the milliseconds until it shows, nothing loads, and its
- * rows fill the view (or all of them are there), counted to the frame after that.
+ * Navigates to `screen` and resolves with the milliseconds until it shows (its slide ended),
+ * nothing loads, and its rows fill the view (or all of them are there), counted to the frame after
+ * that; and, where the rows came in a reply to `method`, from that reply's last byte to the frame
+ * after the rows first filled the view.
  */
-function openAndPaint(page: Page, screen: string, row: string, expected: number): Promise<number> {
+function openAndPaint(page: Page, screen: string, row: string, expected: number, method?: string): Promise<{ total: number; fromReply: number | null }> {
   return page.evaluate(
-    ({ screen, row, expected }) =>
-      new Promise<number>((resolve, reject) => {
+    ({ screen, row, expected, method }) =>
+      new Promise<{ total: number; fromReply: number | null }>((resolve, reject) => {
+        performance.clearResourceTimings();
         const start = performance.now();
         void window.__client?.app.navigate(screen, 'forward');
         screen = screen.split('?')[0];
-        const filled = (): boolean => {
-          const view = document.querySelector(`[data-screen="${screen}"]:not([aria-hidden="true"])`);
-          if (!view || !view.checkVisibility() || document.querySelector('[data-test="loading"]')) return false;
-          if (document.querySelectorAll('[data-screen]').length !== 1) return false;
+        let rowsPainted = -1;
+        const rowsFill = (view: Element): boolean => {
           const rows = view.querySelectorAll(`[data-test="${row}"]`);
           if (rows.length === 0) return false;
           if (rows.length >= expected) return true;
@@ -92,27 +93,40 @@ function openAndPaint(page: Page, screen: string, row: string, expected: number)
           return bottom >= window.innerHeight;
         };
         const check = () => {
-          if (filled()) requestAnimationFrame(() => resolve(performance.now() - start));
-          else if (performance.now() - start > 180_000) reject(new Error(`${screen} did not fill`));
+          const view = document.querySelector(`[data-screen="${screen}"]:not([aria-hidden="true"])`);
+          const ready = !!view && view.checkVisibility() && !document.querySelector('[data-test="loading"]') && rowsFill(view);
+          if (ready && rowsPainted < 0) requestAnimationFrame(() => (rowsPainted = performance.now()));
+          if (ready && rowsPainted >= 0 && document.querySelectorAll('[data-screen]').length === 1) {
+            requestAnimationFrame(() => {
+              const reply = method ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(method)).pop() : undefined;
+              resolve({ total: performance.now() - start, fromReply: reply ? rowsPainted - reply.responseEnd : null });
+            });
+          } else if (performance.now() - start > 180_000) reject(new Error(`${screen} did not fill`));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
-    { screen, row, expected },
+    { screen, row, expected, method },
   );
 }
 
-/** Back to the home: until it shows and the list has gone. */
-function leaveToHome(page: Page): Promise<number> {
+/**
+ * Back to the home: until the home's first frame shows (the slide starts) and until the slide has
+ * ended with the list gone.
+ */
+function leaveToHome(page: Page): Promise<{ shown: number; gone: number }> {
   return page.evaluate(
     (home) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ shown: number; gone: number }>((resolve, reject) => {
         const start = performance.now();
+        let shown = -1;
         void window.__client?.app.navigate(home, 'back');
         const check = () => {
           const el = document.querySelector(`[data-screen="${home}"]`);
-          if (el && el.checkVisibility() && document.querySelectorAll('[data-screen]').length === 1) requestAnimationFrame(() => resolve(performance.now() - start));
-          else if (performance.now() - start > 120_000) reject(new Error('The home did not come back'));
+          const now = performance.now();
+          if (shown < 0 && el && el.checkVisibility() && (el.textContent ?? '').trim() !== '') shown = now - start;
+          if (shown >= 0 && document.querySelectorAll('[data-screen]').length === 1) requestAnimationFrame(() => resolve({ shown, gone: performance.now() - start }));
+          else if (now - start > 120_000) reject(new Error('The home did not come back'));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -138,7 +152,11 @@ async function signedIn(browser: Browser, url: string): Promise<Page> {
 
 interface Figures {
   open: number[];
+  /** From the reply's last byte to the rows painted. */
+  fromReply: number[];
+  /** Until the home's first frame, and until the slide has ended and the list is gone. */
   leave: number[];
+  gone: number[];
   /** Frames of a fling down the list: how many took longer than two frames, and the p95 frame. */
   scroll?: { long: number; frames: number; p95: number };
 }
@@ -170,14 +188,19 @@ function fling(page: Page, screen: string): Promise<{ long: number; frames: numb
   );
 }
 
-async function measure(page: Page, screen: string, row: string, n: number, leave: boolean): Promise<Figures> {
-  const f: Figures = { open: [], leave: [] };
+async function measure(page: Page, screen: string, row: string, n: number, leave: boolean, method?: string): Promise<Figures> {
+  const f: Figures = { open: [], fromReply: [], leave: [], gone: [] };
   for (let i = 0; i < RUNS; i++) {
-    f.open.push(await openAndPaint(page, screen, row, n));
+    const opened = await openAndPaint(page, screen, row, n, method);
+    f.open.push(opened.total);
+    if (opened.fromReply !== null) f.fromReply.push(opened.fromReply);
     await page.waitForTimeout(400);
     if (i === 0 && leave && f.open[0] < ONE_RUN_PAST_MS) f.scroll = await fling(page, screen);
-    if (leave) f.leave.push(await leaveToHome(page));
-    else await leaveToHome(page);
+    const left = await leaveToHome(page);
+    if (leave) {
+      f.leave.push(left.shown);
+      f.gone.push(left.gone);
+    }
     await page.waitForTimeout(400);
     if (f.open[i] > ONE_RUN_PAST_MS) break;
   }
@@ -219,9 +242,9 @@ export async function runListsBench(demoDir: string): Promise<void> {
     for (const list of SERVER_LISTS.filter((l) => wanted(l.name))) {
       for (const n of SIZES) {
         await serveMultiplied(page, list.method, list.rowsKey, n);
-        const f = await measure(page, list.screen, list.row, n, true);
+        const f = await measure(page, list.screen, list.row, n, true, list.method.split('/').pop());
         const scroll = f.scroll ? `   fling: ${f.scroll.long}/${f.scroll.frames} frames > 34 ms, p95 ${f.scroll.p95.toFixed(0)} ms` : '';
-        lines.push(`  ${list.name.padEnd(40)} ${String(n).padStart(5)} rows: open ${fmt(f.open).padStart(16)}   back to the home ${fmt(f.leave).padStart(16)}${scroll}`);
+        lines.push(`  ${list.name.padEnd(40)} ${String(n).padStart(5)} rows: open ${fmt(f.open).padStart(16)} (reply -> rows painted ${fmt(f.fromReply)})   back to the home ${fmt(f.leave).padStart(16)} (list gone ${fmt(f.gone)})${scroll}`);
         console.log(lines[lines.length - 1]);
       }
     }

@@ -14,19 +14,28 @@ export async function revealRow(page: Page, screenId: string, rowTest: string, w
       ? view.locator(`[data-index="${which.index}"] [data-test="${rowTest}"]`).first()
       : view.locator(`[data-test="${rowTest}"]`, { hasText: which.hasText }).first();
   const content = view.locator('ion-content').first();
-  await content.evaluate(async (el) => ((await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0));
+  // A row asked for by index is near its share of the whole height: start there, not at the top.
+  const share = 'index' in which ? which.index / Math.max(1, await view.locator('[data-length]').first().evaluate((el) => Number(el.getAttribute('data-length')))) : 0;
+  await content.evaluate(async (el, at) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = Math.max(0, at * scroller.scrollHeight - scroller.clientHeight);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }, share);
   for (;;) {
     if ((await row.count()) > 0) {
       await row.scrollIntoViewIfNeeded();
       return row;
     }
-    const atEnd = await content.evaluate(async (el) => {
+    // Rendered rows before the wanted index: go down; after it: go up.
+    const rendered = await view.locator('[data-index]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-index'))));
+    const up = 'index' in which && rendered.length > 0 && Math.min(...rendered) > which.index;
+    const atEnd = await content.evaluate(async (el, up) => {
       const scroller = await (el as HTMLIonContentElement).getScrollElement();
       const before = scroller.scrollTop;
-      scroller.scrollTop = before + scroller.clientHeight * 0.8;
+      scroller.scrollTop = before + scroller.clientHeight * (up ? -0.8 : 0.8);
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return scroller.scrollTop === before;
-    });
+    }, up);
     if (atEnd && (await row.count()) === 0) throw new Error(`No row ${JSON.stringify(which)} of ${rowTest} on ${screenId}.`);
   }
 }
