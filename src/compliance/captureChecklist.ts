@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { learnCount } from '../menus/homeMenu';
-import { GetDefaultLocationPermission } from '../menus/menuService';
+import { defaultLocationCoordinates, GetDefaultLocationPermission } from '../menus/menuService';
 import { alertTitled } from '../pickers/captureAlerts';
 import { ItemBarcodeScan, LocationScan, PersonBarcodeScan, scannedItem, VehicleBarcodeScan, BarcodeScan } from '../pickers/scan';
 import { EmptyGuid, LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
@@ -247,8 +247,8 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       return;
     }
     if (!row || !HasValue(row.Id)) return;
-    const extra = Array.isArray(row.AdditionalParamters) ? row.AdditionalParamters : [];
-    takeLocation(String(row.Id), row.Text ?? null, (extra[0] as Coordinate) ?? null, (extra[1] as Coordinate) ?? null);
+    const { latitude, longitude } = defaultLocationCoordinates(row);
+    takeLocation(String(row.Id), row.Text ?? null, latitude, longitude);
     await m.selectedLocationChanged(defaultChecklistId);
   }
 
