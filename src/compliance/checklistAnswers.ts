@@ -102,6 +102,11 @@ export interface ChecklistAnswersModel extends ViewModel, AnswerPictureState, An
   setAnswersData(record: TopicAnswerRecord, topicText: string | null): void;
   setShowNonComplianceFields(answer: WorkingAnswer): void;
   onAnswerOutcomeChange(row: WorkingAnswer): void;
+  /**
+   * A keystroke in one of the answer's text fields: marks the answer changed at once, so a back
+   * pressed before the field's change event still asks; the change applies the value.
+   */
+  onAnswerTextInput(row: WorkingAnswer): void;
   /** Sets a date or date-and-time answer from its field's value (yyyy-MM-dd or yyyy-MM-ddTHH:mm). */
   onDateInput(row: WorkingAnswer, value: string): void;
   /** Sets a number or amount answer from its field's text. */
@@ -498,6 +503,10 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       answer.LastUpdatedDate = FormatLocalDateTime(new Date());
       answer.HasUnsavedChanges = true;
       redraw();
+    },
+
+    onAnswerTextInput(row) {
+      (byId(row.ChecklistAnswerId) ?? row).HasUnsavedChanges = true;
     },
 
     onDateInput(row, value) {
