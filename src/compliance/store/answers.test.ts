@@ -80,6 +80,18 @@ describe('topic answer records for a topic or a tag', () => {
     expect(await store.getChecklistAnswersByTopicId('r1', null, prefix, null)).toBeNull();
   });
 
+  // Only an outcome prefix is cut to 8 characters; a question prefix must be the id's first 8 exactly.
+  it.each<[string, string, string, string[] | null, string | null]>([
+    ['a question prefix of 8', 'abcdef12', 'b1b2c3d4', ['a2', 'a1'], 'b1b2c3d4'],
+    ['a longer question prefix', 'abcdef12-1111', 'b1b2c3d4', null, null],
+    ['a question prefix with a trailing blank', 'abcdef12 ', 'b1b2c3d4', null, null],
+    ['a longer outcome prefix', 'abcdef12', 'b1b2c3d4-ffff', ['a2', 'a1'], 'b1b2c3d4'],
+  ])('%s', async (_name, question, outcome, answers, chosen) => {
+    const record = await store.getChecklistAnswersByTopicId('r1', null, question, outcome);
+    expect(record?.Answers.map((a) => a.ChecklistAnswerId) ?? null).toEqual(answers);
+    if (chosen !== null) expect(record!.Answers.map((a) => a.ChecklistOutcome!.Id.slice(0, 8).toLowerCase())).toEqual([chosen, chosen]);
+  });
+
   it('a tag prefix with quotes matches only the identifier holding them', async () => {
     const record = await store.getChecklistAnswersByTopicId('r1', null, "AB%_'X12", null);
     expect(record!.Answers.map((a) => a.ChecklistAnswerId)).toEqual(['a4']);

@@ -180,9 +180,14 @@ export async function readTopicsData(tx: Transaction, resultId: string): Promise
   return data;
 }
 
-/** Identifier prefixes from a tag: compared, never used as a pattern, on 8 characters in small letters. */
-export function tagPrefix(prefix: string | null | undefined): string | null {
-  return prefix === null || prefix === undefined ? null : prefix.slice(0, 8).toLowerCase();
+/**
+ * Identifier prefixes from a tag, compared in small letters and never used as a pattern. A question
+ * prefix is compared whole with a question id's first 8 characters, so a longer or malformed entry
+ * names no question; an outcome prefix is cut to its first 8 characters.
+ */
+export function tagPrefix(prefix: string | null | undefined, kind: 'question' | 'outcome'): string | null {
+  if (prefix === null || prefix === undefined) return null;
+  return (kind === 'outcome' ? prefix.slice(0, 8) : prefix).toLowerCase();
 }
 
 function groupBy(rows: readonly Row[], column: string): Map<string, Row[]> {
@@ -214,7 +219,7 @@ export async function readTopicAnswers(
   outcomePrefix: string | null,
   selectText: string,
 ): Promise<TopicAnswerRecord<StoredTopicAnswer> | null> {
-  const question = tagPrefix(questionPrefix);
+  const question = tagPrefix(questionPrefix, 'question');
   // The same selection bounds every later read, so none needs the answer ids as a list.
   const selection = `txtChecklistResultId = ? AND (txtTopicId = ? OR (? IS NOT NULL AND lower(substr(txtQuestionId, 1, 8)) = ?))`;
   const selectionParams = [resultId, topicId, question, question];
@@ -277,7 +282,7 @@ export async function readTopicAnswers(
   );
 
   const blank: OutcomeRow = { Id: EmptyGuid, OutcomeTypeId: null, Text: selectText, ComplianceOption: 0, Score: null };
-  const outcomeMatch = tagPrefix(outcomePrefix);
+  const outcomeMatch = tagPrefix(outcomePrefix, 'outcome');
   const records = answers.map((row): StoredTopicAnswer => {
     const id = textOf(row.txtAnswerId) ?? '';
     const type = (numberOf(row.intAnswerType) ?? 0) as AnswerType;
