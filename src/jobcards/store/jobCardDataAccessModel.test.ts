@@ -54,6 +54,22 @@ describe('job-card store', () => {
     expect(stored?.customFields).toEqual(customFields);
   });
 
+  // A flag is 1 only for the value true; 1, "true" and anything else are stored as 0.
+  it.each<[string, 0 | 1, unknown]>([
+    ['true', 1, true],
+    ['false', 0, false],
+    ['the number 1', 0, 1],
+    ['the text "true"', 0, 'true'],
+    ['null', 0, null],
+  ])('stores the flag %s as %i', async (_name, stored, value) => {
+    await keep('jc-1', listRow('jc-1', { DisplaySignature: value as boolean }));
+    await store.saveJobCardOffline(listRow('jc-2'), sectionsView('jc-2', { ShowMobileOverallCost: value as boolean }), detailView('jc-2'), [{ ...fieldOverrides('jc-2')[0], Display: value as boolean }], customFields);
+    const [row] = await store.getIncompleteOfflineJobCards().then((rows) => rows.filter((r) => r.id === 'jc-1'));
+    const section = await store.getJobCardSectionDetails('jc-2');
+    const overrides = (await store.getJobCardDetails('jc-2'))?.fieldOverrides ?? [];
+    expect([row.displaySignature, section?.ShowMobileOverallCost, overrides[0]?.Display]).toEqual([stored, stored, stored === 1]);
+  });
+
   it('keeps empty text for missing dates and 0 for missing flags', async () => {
     await keep('jc-1', listRow('jc-1', { CapturedDate: null, DueDate: undefined, DisplaySignature: null, UpdateIntegrationStatus: undefined }), detailView('jc-1', { ReportedDateTime: '' }));
     const [row] = await store.getIncompleteOfflineJobCards();
