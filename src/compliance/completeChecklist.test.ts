@@ -154,6 +154,16 @@ describe('validation', () => {
   });
 });
 
+// The server routes the method's address followed by "?" and no query, on both roads.
+it.each([
+  ['online', false],
+  ['offline', true],
+])('the %s road posts the completion to the method address with an empty query', async (_name, offline) => {
+  const b = await open({ offline });
+  await yes(b);
+  expect(b.server.last('CompleteChecklist')?.url).toBe(`${b.c.session.get('EnterpriseServicesURL')}Mobile/ComplianceService.svc/Mobile/CompleteChecklist?`);
+});
+
 describe('the online road', () => {
   it('sends the ten fields, learns the unread count, refreshes the counts, drops the local copy and leaves', async () => {
     const b = await open();
