@@ -211,20 +211,25 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
     },
 
     getMyBenefits() {
+      // Held before the request: the address comes after the tap, when a browser no longer opens a tab.
+      const tab = c.platform.browsers.holdSystem();
       c.app.showLoading();
       return GetMyBenefits(c, { ClientName: c.session.get('ClientName'), PersonId: c.session.get('UserPersonId') }).then(
         (reply) => {
           c.app.hideLoading();
           const url = reply?.TovrinUrl;
           if (typeof url === 'string' && !StringIsNullOrEmpty(url) && isWebAddress(url.trim())) {
-            return c.platform.browsers.openSystem(url.trim()).catch((e: unknown) => {
+            return tab.open(url.trim()).catch((e: unknown) => {
               console.error('Benefits page could not be opened:', e instanceof Error ? e.message : e);
+              showAlert(c, fixedText(c, 'pageNotOpened'), 'applicationError');
             });
           }
+          tab.release();
           const message = reply?.Message;
           OnApplicationError(c, { status: 200 }, typeof message === 'string' ? message : '');
         },
         () => {
+          tab.release();
           c.app.hideLoading();
           showAlert(c, fixedText(c, 'connectionError'), 'applicationError');
         },

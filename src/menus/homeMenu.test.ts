@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { replyWith, httpStatus } from '../net/fakeServer';
+import { fixedEn } from '../resources/fixed/en';
 import { HOME_MENU, HR_HOME_MENU, MY_ASSIGNMENTS_HOME_MENU, SOS_HOME_MENU } from '../shell/landing';
 import { BLINK_MS, learnCount } from './homeMenu';
 import { GRANT } from './menuGrants';
@@ -594,5 +595,32 @@ describe('location choice and benefits', () => {
     expect(k.server.last('GetMyBenefits')?.body).toEqual({ ClientName: 'Acme Facilities', PersonId: 'p-1' });
     expect(k.p.browsers.systemOpened).toEqual(opened);
     expect(k.c.app.isLoading).toBe(false);
+    // The tab is held at the tap, before the answer, and given up when there is nothing to open.
+    expect([k.p.browsers.held, k.p.browsers.released]).toEqual([1, opened.length === 0 ? 1 : 0]);
+  });
+
+  it('My Benefits holds the tab within the tap, before the request goes out', async () => {
+    const k = kit();
+    let heldWhenAsked = -1;
+    k.server.on('GetMyBenefits', () => {
+      heldWhenAsked = k.p.browsers.held;
+      return { TovrinUrl: 'https://benefits.example/p-1' };
+    });
+    await k.c.homeMenuModel.getMyBenefits();
+    expect([heldWhenAsked, k.p.browsers.systemOpened]).toEqual([1, ['https://benefits.example/p-1']]);
+  });
+
+  it.each<[string, (k: MenuKit) => void, string]>([
+    ['the browser blocks the tab', (k) => {
+      k.server.on('GetMyBenefits', { TovrinUrl: 'https://benefits.example/p-1' });
+      k.p.browsers.blockTabs = true;
+    }, fixedEn.pageNotOpened],
+    ['the request fails', (k) => k.server.offline('GetMyBenefits'), fixedEn.connectionError],
+  ])('My Benefits says why no page opens when %s', async (_name, arrange, message) => {
+    const k = kit();
+    arrange(k);
+    await k.c.homeMenuModel.getMyBenefits();
+    await k.idle();
+    expect([k.p.browsers.systemOpened, k.p.dialogs.last?.title, k.p.dialogs.last?.message, k.c.app.isLoading]).toEqual([[], 'Application Error', message, false]);
   });
 });

@@ -120,6 +120,27 @@ export interface Browsers {
   openSystem(url: string): Promise<void>;
   /** Opens an address inside the client, in the in-app browser. */
   openInApp(url: string): Promise<void>;
+  /**
+   * Call straight from the tap, before anything is awaited: a web browser opens a new tab only
+   * during the user's gesture, so a page whose address a server answer brings later needs its tab
+   * held now. Phones need nothing held.
+   */
+  holdSystem(): HeldBrowserTab;
+}
+
+/** A system-browser tab held from a tap for an address that comes later; use it once. */
+export interface HeldBrowserTab {
+  /** Opens the address in the held tab; rejects with BrowserTabBlocked when the browser gave none. */
+  open(url: string): Promise<void>;
+  /** Gives the held tab up unused (nothing to open, or the request failed). */
+  release(): void;
+}
+
+/** The browser refused the new tab (its pop-up blocker). */
+export class BrowserTabBlocked extends Error {
+  constructor() {
+    super('The browser blocked the new tab.');
+  }
 }
 
 /** Returns through the app's custom URL scheme (identity-provider redirects). Outside input. */

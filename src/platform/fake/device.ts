@@ -5,10 +5,12 @@ import type {
   Browsers,
   Device,
   DeviceInfo,
+  HeldBrowserTab,
   SplashScreen,
   Unsubscribe,
   UrlScheme,
 } from '../ports';
+import { BrowserTabBlocked } from '../ports';
 import { createListeners } from '../web/listeners';
 
 export class FakeApp implements AppLifecycle {
@@ -103,6 +105,22 @@ export class FakeSplash implements SplashScreen {
 export class FakeBrowsers implements Browsers {
   readonly systemOpened: string[] = [];
   readonly inAppOpened: string[] = [];
+  /** Tabs held from taps, and how many of them were given up unused. */
+  held = 0;
+  released = 0;
+  /** The browser refuses every held tab, as a pop-up blocker does. */
+  blockTabs = false;
+
+  holdSystem(): HeldBrowserTab {
+    this.held++;
+    const blocked = this.blockTabs;
+    return {
+      open: (url) => (blocked ? Promise.reject(new BrowserTabBlocked()) : this.openSystem(url)),
+      release: () => {
+        this.released++;
+      },
+    };
+  }
 
   openSystem(url: string): Promise<void> {
     this.systemOpened.push(url);

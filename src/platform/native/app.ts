@@ -25,9 +25,12 @@ export function createNativeUrlScheme(): UrlScheme {
 }
 
 export function createNativeBrowsers(): Browsers {
+  const openSystem = async (url: string) => Browser.open({ url: checkWebAddress(url) });
   return {
-    openSystem: async (url) => Browser.open({ url: checkWebAddress(url) }),
+    openSystem,
     openInApp: async (url) => InAppBrowser.openInWebView({ url: checkWebAddress(url), options: DefaultWebViewOptions }),
+    // The system browser opens at any time on a phone.
+    holdSystem: () => ({ open: openSystem, release: () => undefined }),
   };
 }
 

@@ -22,6 +22,8 @@ export interface SimulatedDevice {
   openUrl(url: string): void;
   systemBrowserOpened: string[];
   inAppBrowserOpened: string[];
+  /** The browsers also open real tabs for the addresses they record; default false. */
+  browserTabs: boolean;
   /** Addresses handed to the streaming player. */
   mediaPlayed: string[];
   /** What the device reports as its platform and operating-system version. */
@@ -112,6 +114,7 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
     pushToken: 'web-simulated-token',
     systemBrowserOpened: [],
     inAppBrowserOpened: [],
+    browserTabs: false,
     mediaPlayed: [],
     platform: 'web',
     osVersion: '0',

@@ -90,6 +90,7 @@ export const fixedAf: FixedTable = {
   connectionError: 'Fout, kontroleer asseblief die verbinding.',
   locationInfoError: 'Fout met die vind van liggingsinligting. Kontroleer asseblief liggingsdienste of kontak Tovrin vir ondersteuning.',
   locationsError: 'Fout met die vind van liggings, kontroleer asseblief die verbinding en liggingsdienste.',
+  pageNotOpened: 'Die bladsy kon nie oopgemaak word nie. As die blaaier opspringvensters blokkeer, laat dit vir hierdie werf toe en probeer weer.',
 
   // net
   requestAborted: 'Die versoek is gestaak.',

@@ -91,6 +91,7 @@ export const fixedEn = {
   connectionError: 'Error please check connection.',
   locationInfoError: 'Error finding location info. Please check location services or else contact Tovrin for support.',
   locationsError: 'Error finding locations, please check connection and location services.',
+  pageNotOpened: 'The page could not be opened. If the browser blocks pop-ups, allow them for this site and try again.',
 
   // net
   requestAborted: 'The request was aborted.',

@@ -90,6 +90,7 @@ export const fixedEs: FixedTable = {
   connectionError: 'Error, compruebe la conexión.',
   locationInfoError: 'Error al buscar la información de la ubicación. Compruebe los servicios de ubicación o contacte con Tovrin para obtener ayuda.',
   locationsError: 'Error al buscar ubicaciones, compruebe la conexión y los servicios de ubicación.',
+  pageNotOpened: 'No se pudo abrir la página. Si el navegador bloquea las ventanas emergentes, permítalas para este sitio e inténtelo de nuevo.',
 
   // net
   requestAborted: 'La solicitud se canceló.',
