@@ -29,7 +29,7 @@ describe('quick labour', () => {
     const screen = page.locator(screenSelector(QUICK_LABOUR));
     await screen.locator('[data-test="quick-start-form"]').waitFor({ state: 'visible' });
     // The user is offered ticked; a start ten minutes ago.
-    await expect.poll(() => screen.locator('[data-test="quick-person"][aria-pressed="true"]').allTextContents()).toEqual(['All Access']);
+    await expect.poll(() => screen.locator('[data-test="quick-person"][aria-pressed="true"]').allTextContents()).toEqual(['Sipho Dlamini']);
     const { typed, start } = await page.evaluate(() => {
       const d = new Date(Date.now() - 10 * 60_000);
       d.setSeconds(0, 0);

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../../src/net/services';
 import { defaultLocationCoordinates, GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, GetUserAssignmentStatusCounts } from '../../src/menus/menuService';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
-import menus, { DEFAULT_COUNTS } from './menus';
+import menus from './menus';
 
 let server: FixtureServer;
 let c: ServiceContext;
@@ -20,9 +20,13 @@ const demoUser = () => server.scenario().organisations[0].users[0];
 const HEAD_OFFICE = { latitude: -26.2041, longitude: 28.0473 };
 
 describe('GetUserAssignmentStatusCounts', () => {
-  it('answers the default counts for a known user, by GET', async () => {
+  it('counts a known user’s work from the data, past-due work red, by GET', async () => {
     await expect(GetUserAssignmentStatusCounts(c, { clientName: 'Demo Facilities', userId: demoUser().userId })).resolves.toMatchObject({
-      AssignmentStatusCounts: DEFAULT_COUNTS,
+      AssignmentStatusCounts: {
+        ChecklistsTotal: 4, ChecklistsGreenCount: 4, ChecklistsOrangeCount: 0, ChecklistsRedCount: 0,
+        JobCardsTotal: 3, JobCardsGreenCount: 1, JobCardsOrangeCount: 0, JobCardsRedCount: 2,
+        TasksTotal: 0,
+      },
     });
     expect(server.requests({ method: 'GetUserAssignmentStatusCounts' })).toMatchObject([{ form: 'get-query', service: 'GeneralService' }]);
   });
