@@ -7,7 +7,7 @@ import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Network } from '@capacitor/network';
 import type { AppLifecycle, Browsers, Device, Dialogs, UrlScheme } from '../ports';
 import { createListeners } from '../web/listeners';
-import { checkWebAddress } from '../web/webAddress';
+import { checkWebAddress } from '../../shell/webAddress';
 import { errorText, unsubscribeFrom } from './listen';
 
 export function createNativeApp(): AppLifecycle {
@@ -24,10 +24,10 @@ export function createNativeUrlScheme(): UrlScheme {
   return { onOpenUrl: (handler) => unsubscribeFrom(App.addListener('appUrlOpen', (e) => handler(e.url))) };
 }
 
-export function createNativeBrowsers(): Browsers {
+export function createNativeBrowsers(allowHttp: boolean): Browsers {
   return {
-    openSystem: async (url) => Browser.open({ url: checkWebAddress(url) }),
-    openInApp: async (url) => InAppBrowser.openInWebView({ url: checkWebAddress(url), options: DefaultWebViewOptions }),
+    openSystem: async (url) => Browser.open({ url: checkWebAddress(url, allowHttp) }),
+    openInApp: async (url) => InAppBrowser.openInWebView({ url: checkWebAddress(url, allowHttp), options: DefaultWebViewOptions }),
   };
 }
 

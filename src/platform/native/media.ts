@@ -4,7 +4,7 @@ import { Camera as CapacitorCamera, MediaTypeSelection } from '@capacitor/camera
 import { Filesystem } from '@capacitor/filesystem';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { MediaError, type Media, type MediaFile } from '../ports';
-import { checkWebAddress } from '../web/webAddress';
+import { checkWebAddress } from '../../shell/webAddress';
 import { errorText } from './listen';
 
 const CHOOSE_CANCELLED = 'OS-PLUG-CAMR-0020';
@@ -41,7 +41,7 @@ function mediaType(path: string): string {
   return MEDIA_TYPES[extension] ?? 'application/octet-stream';
 }
 
-export function createNativeMedia(): Media {
+export function createNativeMedia(allowHttp: boolean): Media {
   return {
     async videoPermissions() {
       const granted = (s: { camera: string; photos: string }) => s.camera === 'granted' && s.photos !== 'denied';
@@ -81,6 +81,6 @@ export function createNativeMedia(): Media {
       return `data:${mediaType(path)};base64,${file.data}`;
     },
     // No streaming-player plugin is part of this build: the in-app web view plays the stream itself.
-    playStream: async (url) => InAppBrowser.openInWebView({ url: checkWebAddress(url), options: DefaultWebViewOptions }),
+    playStream: async (url) => InAppBrowser.openInWebView({ url: checkWebAddress(url, allowHttp), options: DefaultWebViewOptions }),
   };
 }

@@ -10,7 +10,7 @@ import type {
 } from '../ports';
 import type { SimulatedDeviceHandle } from './simulatedDevice';
 import { webManufacturer } from './deviceIdentity';
-import { checkWebAddress } from './webAddress';
+import { checkWebAddress } from '../../shell/webAddress';
 
 const nothing: Unsubscribe = () => {};
 
@@ -74,13 +74,13 @@ export function createWebDevice(device: SimulatedDeviceHandle | null, win: Windo
 
 /**
  * Browsers on the web: both open a new tab (a page can't host another site inside itself). With the
- * simulated device the addresses are recorded instead. Only http and https addresses are opened.
+ * simulated device the addresses are recorded instead. Only addresses the build's rule allows are opened.
  */
-export function createWebBrowsers(device: SimulatedDeviceHandle | null, win: Window): Browsers {
+export function createWebBrowsers(device: SimulatedDeviceHandle | null, win: Window, allowHttp: boolean): Browsers {
   // Kept from before start-up, which may route window.open through these very browsers.
   const open = win.open.bind(win);
   const openTab = (url: string, record: string[] | undefined) => {
-    const address = checkWebAddress(url, win.location.href);
+    const address = checkWebAddress(url, allowHttp, win.location.href);
     if (record) record.push(url);
     else open(address, '_blank', 'noopener,noreferrer');
   };

@@ -4,11 +4,11 @@
 import { MediaError, type Media, type MediaFile } from '../ports';
 import { pickFile } from './fileInput';
 import type { SimulatedDeviceHandle } from './simulatedDevice';
-import { checkWebAddress } from './webAddress';
+import { checkWebAddress } from '../../shell/webAddress';
 
 const NOTHING_CHOSEN = 'No Media Selected';
 
-export function createWebMedia(win: Window, device: SimulatedDeviceHandle | null = null): Media {
+export function createWebMedia(win: Window, device: SimulatedDeviceHandle | null, allowHttp: boolean): Media {
   // A browser gives files, not paths: each chosen file is kept under a path of its own.
   const files = new Map<string, File>();
   let count = 0;
@@ -41,7 +41,7 @@ export function createWebMedia(win: Window, device: SimulatedDeviceHandle | null
     },
     // A browser tab is the player: it plays what the browser can and offers the rest for download.
     async playStream(url) {
-      const address = checkWebAddress(url, win.location.href);
+      const address = checkWebAddress(url, allowHttp, win.location.href);
       if (device) device.mediaPlayed.push(url);
       else win.open(address, '_blank', 'noopener,noreferrer');
     },

@@ -92,10 +92,11 @@ describe('simulated device', () => {
   it('records opened addresses instead of opening windows, and refuses script addresses', async () => {
     const { win, opened } = fakeWindow();
     const device = installSimulatedDevice(dev, win)!;
-    const browsers = createWebBrowsers(device, win);
+    const browsers = createWebBrowsers(device, win, false);
     await browsers.openSystem('https://example.org/privacy');
     await browsers.openInApp('https://example.org/doc');
     await expect(browsers.openSystem('javascript:alert(1)')).rejects.toThrow();
+    await expect(browsers.openSystem('http://example.org/plain')).rejects.toThrow('https: addresses only');
     expect(device.systemBrowserOpened).toEqual(['https://example.org/privacy']);
     expect(device.inAppBrowserOpened).toEqual(['https://example.org/doc']);
     expect(opened).toEqual([]);
@@ -114,7 +115,7 @@ describe('web platform without the simulated device', () => {
     });
     await app.exitApp();
     expect(win.closeCalls).toBe(1);
-    await createWebBrowsers(null, win).openInApp('docs/a.pdf');
+    await createWebBrowsers(null, win, true).openInApp('docs/a.pdf');
     expect(opened).toEqual(['http://127.0.0.1/docs/a.pdf']);
     expect(await createWebDevice(null, win, () => Promise.resolve('u')).info()).toMatchObject({ platform: 'web', uuid: 'u' });
   });
