@@ -1,19 +1,21 @@
-// Server texts shaped to cost a parser time or stack: each builds a text of about `size` characters.
+// Server texts shaped to cost a parser time or stack: each builds a text of at most `size` characters.
 // Unit tests use them small (what comes out), the bench large (how long it takes).
 
 export type Shape = (size: number) => string;
 
 const repeatTo = (unit: string, size: number) => unit.repeat(Math.max(1, Math.floor(size / unit.length)));
+/** `before`, then `unit` as often as fits with `after` in `size` characters. */
+const fill = (before: string, unit: string, size: number, after = '') => `${before}${repeatTo(unit, size - before.length - after.length)}${after}`;
 
 /** Markup bound into a view: depth, tags never closed, and the shapes a backtracking pattern re-scans. */
 export const markupShapes: Readonly<Record<string, Shape>> = {
-  'nested <b>': (size) => `${repeatTo('<b>', size - 4)}deep`,
+  'nested <b>': (size) => fill('', '<b>', size, 'deep'),
   'unclosed "<a x"': (size) => repeatTo('<a x', size),
   'dropped tag pairs': (size) => repeatTo('<style></style>', size),
-  'opens, then stray closes': (size) => `${repeatTo('<b>', size / 2)}${repeatTo('</i>', size / 2)}`,
+  'opens, then stray closes': (size) => fill('', '<b>', size / 2, repeatTo('</i>', size / 2)),
   'unclosed comments': (size) => repeatTo('<!--', size),
-  'unclosed quote': (size) => `<a href="${'x'.repeat(Math.max(1, size - 9))}`,
-  'attributes': (size) => `<b ${repeatTo('a=1 ', size - 4)}>x</b>`,
+  'unclosed quote': (size) => fill('<a href="', 'x', size),
+  'attributes': (size) => fill('<b ', 'a=1 ', size, '>x</b>'),
   'links': (size) => repeatTo('<a href="https://example.org/x?a=1&amp;b=2">link</a> ', size),
   'references': (size) => repeatTo('Plain &amp; text &#8226; ', size),
   'formatted lines': (size) => repeatTo('<p><b>Bold</b> and <i>italic</i><br/>line</p>', size),
@@ -21,18 +23,17 @@ export const markupShapes: Readonly<Record<string, Shape>> = {
 
 /** Chart XML: the same shapes in the chart's own tags, and a chart far larger than any the server draws. */
 export const chartShapes: Readonly<Record<string, Shape>> = {
-  'unclosed comments': (size) => `<chart>${repeatTo('<!--', size)}`,
-  'unclosed CDATA': (size) => `<chart>${repeatTo('<![CDATA[', size)}`,
-  'unclosed declarations': (size) => `<chart>${repeatTo('<!x', size)}`,
-  'unclosed instructions': (size) => `<chart>${repeatTo('<?x', size)}`,
-  'unclosed tags': (size) => `<chart>${repeatTo('<set value="1" ', size)}`,
-  'unclosed quote': (size) => `<chart caption="${'x'.repeat(Math.max(1, size - 16))}`,
-  'nested tags': (size) => `<chart>${repeatTo('<dataset>', size)}`,
+  'unclosed comments': (size) => fill('<chart>', '<!--', size),
+  'unclosed CDATA': (size) => fill('<chart>', '<![CDATA[', size),
+  'unclosed declarations': (size) => fill('<chart>', '<!x', size),
+  'unclosed instructions': (size) => fill('<chart>', '<?x', size),
+  'unclosed tags': (size) => fill('<chart>', '<set value="1" ', size),
+  'unclosed quote': (size) => fill('<chart caption="', 'x', size),
+  'nested tags': (size) => fill('<chart>', '<dataset>', size),
+  // Categories and sets in equal numbers: a chart far wider than any the server draws.
   'huge chart': (size) => {
-    const n = Math.max(1, Math.floor((size - 60) / 60));
-    const cats = repeatTo('<category label="c"/>', n * 21);
-    const sets = repeatTo('<set value="1"/>', n * 16);
-    return `<chart><categories>${cats}</categories><dataset seriesName="s">${sets}</dataset></chart>`;
+    const n = Math.max(1, Math.floor((size - 100) / 37));
+    return `<chart><categories>${'<category label="c"/>'.repeat(n)}</categories><dataset seriesName="s">${'<set value="1"/>'.repeat(n)}</dataset></chart>`;
   },
 };
 
