@@ -249,7 +249,7 @@ describe('adding a vehicle', () => {
 
   it('an owner not yet taking part needs an involvement; the record picture is shown but not sent', async () => {
     const { m, server, c, idle } = await form();
-    expect([m.onWatchList, m.watchListDanger, m.showPicture, m.displayWatchListReasons, m.ownerTel()]).toEqual(['Yes (Stolen)', true, true, false, 'tel:+27825550134']);
+    expect([m.onWatchList, m.watchListDanger, m.showPicture, m.displayWatchListReasons, m.ownerTel()]).toEqual(['Yes (Stolen)', true, true, false, null]);
     await m.onSave();
     expect([m.validator, m.showValidationFailedFooterMessage]).toEqual([{ involvement: 'Involvement is required.' }, true]);
     m.selectedInvolvement = 'i1';

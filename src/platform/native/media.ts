@@ -3,7 +3,7 @@
 import { Camera as CapacitorCamera, MediaTypeSelection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
-import { MediaError, type Media, type MediaFile } from '../ports';
+import { FileTooLargeError, MediaError, type Media, type MediaFile } from '../ports';
 import { checkWebAddress } from '../../shell/webAddress';
 import { errorText } from './listen';
 
@@ -75,7 +75,16 @@ export function createNativeMedia(allowHttp: boolean): Media {
       }
     },
     transcodeVideo: (path) => Promise.resolve(path),
-    async readAsDataUrl(path) {
+    async readAsDataUrl(path, maxBytes) {
+      // The size first: reading a file whole into text is what would exhaust the phone's memory.
+      const size = await Filesystem.stat({ path }).then(
+        (s) => s.size,
+        (e: unknown) => {
+          console.log('The file size is unknown before reading:', errorText(e));
+          return null;
+        },
+      );
+      if (size !== null && size > maxBytes) throw new FileTooLargeError(size);
       const file = await Filesystem.readFile({ path });
       if (typeof file.data !== 'string') throw new Error('The file could not be read.');
       return `data:${mediaType(path)};base64,${file.data}`;

@@ -1,7 +1,7 @@
 // Media in a browser: file inputs for the library and the recorder (phones open their camera app
 // for `capture`). A browser has no video transcoder, so a clip is sent as it was chosen; the size
 // rule of the caller still applies.
-import { MediaError, type Media, type MediaFile } from '../ports';
+import { FileTooLargeError, MediaError, type Media, type MediaFile } from '../ports';
 import { pickFile } from './fileInput';
 import type { SimulatedDeviceHandle } from './simulatedDevice';
 import { checkWebAddress } from '../../shell/webAddress';
@@ -29,9 +29,11 @@ export function createWebMedia(win: Window, device: SimulatedDeviceHandle | null
       return keep(await pickFile(win.document, 'video/*', true));
     },
     transcodeVideo: (path) => Promise.resolve(path),
-    readAsDataUrl(path) {
+    readAsDataUrl(path, maxBytes) {
       const file = files.get(path);
       if (!file) return Promise.reject(new Error('The file is not known.'));
+      // A browser knows a chosen file's size without reading it: a multi-gigabyte one is never read.
+      if (file.size > maxBytes) return Promise.reject(new FileTooLargeError(file.size));
       return new Promise((resolve, reject) => {
         const reader = new FileReader();
         reader.onload = () => resolve(String(reader.result));
