@@ -414,10 +414,11 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
     },
 
     async viewInstallationGuide() {
-      const link = guideAddress(c, m.itemCategoryInstallationGuideLink);
-      if (link === null) return;
+      const link = m.itemCategoryInstallationGuideLink;
+      if (link === null || guideAddress(c, link) === null) return;
+      // The server fetches the guide: it gets the link as written, not as this client would write it.
       const base = c.session.get('EnterpriseServicesURL') ?? '';
-      const url = `${base}Mobile/GeneralService.svc/Mobile/GetDocumentByUrl?url=${encodeURIComponent(link)}`;
+      const url = `${base}Mobile/GeneralService.svc/Mobile/GetDocumentByUrl?url=${encodeURIComponent(link.trim())}`;
       await c.app.navigate(screenTarget(ids.pdfViewer, { returnView: ids.jobCardItemInstall, url, headerText: activeTable(c).installationGuide ?? '' }), 'forward');
     },
   });
