@@ -12,7 +12,7 @@ export const markupShapes: Readonly<Record<string, Shape>> = {
   'nested <b>': (size) => fill('', '<b>', size, 'deep'),
   'unclosed "<a x"': (size) => repeatTo('<a x', size),
   'dropped tag pairs': (size) => repeatTo('<style></style>', size),
-  'opens, then stray closes': (size) => fill('', '<b>', size / 2, repeatTo('</i>', size / 2)),
+  'opens, then stray closes': (size) => `${repeatTo('<b>', size / 2)}${repeatTo('</i>', size / 2)}`,
   'unclosed comments': (size) => repeatTo('<!--', size),
   'unclosed quote': (size) => fill('<a href="', 'x', size),
   'attributes': (size) => fill('<b ', 'a=1 ', size, '>x</b>'),
