@@ -8,6 +8,7 @@ import { launchChromium } from '../e2e/chromium';
 import { startupFiles, total, type FetchedFile } from '../e2e/startupBytes';
 import { createFixtureServer } from '../fixture-server/server';
 import { measureColdStarts, median, type ColdStartTarget } from './coldstart';
+import { runMarkupBench } from './markup';
 import { measureRoundTrips, slowPage, tapToScreen, type TapFigures } from './taps';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -165,3 +166,4 @@ await coldStart();
   }
 }
 await dbCommit();
+await runMarkupBench();

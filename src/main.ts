@@ -36,7 +36,7 @@ function inPhoneShell(): boolean {
 async function pickPlatform(settings: Settings): Promise<Platform> {
   if (inPhoneShell()) {
     const { createNativePlatform } = await import('./platform/native');
-    return createNativePlatform();
+    return createNativePlatform(settings);
   }
   const { createWebPlatform } = await import('./platform/web');
   return createWebPlatform(settings);

@@ -584,12 +584,15 @@ describe('location choice and benefits', () => {
     expect(k.server.requestsFor('GetLocationInfoDetail')).toHaveLength(1);
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['a web address opens in the system browser', { TovrinUrl: 'https://benefits.example/p-1' }, ['https://benefits.example/p-1']],
-    ['an address of another scheme opens nothing', { TovrinUrl: 'javascript:alert(1)', Message: 'x' }, []],
-    ['no address opens nothing', { TovrinUrl: 'null', Message: 'No benefits.' }, []],
-  ])('My Benefits: %s', async (_name, answer, opened) => {
+  it.each<[string, unknown, boolean, string[]]>([
+    ['a web address opens in the system browser', { TovrinUrl: 'https://benefits.example/p-1' }, false, ['https://benefits.example/p-1']],
+    ['an http address opens where the build allows http', { TovrinUrl: ' http://benefits.example/p-1 ' }, true, ['http://benefits.example/p-1']],
+    ['an http address in an https-only build opens nothing', { TovrinUrl: 'http://benefits.example/p-1', Message: 'x' }, false, []],
+    ['an address of another scheme opens nothing', { TovrinUrl: 'javascript:alert(1)', Message: 'x' }, true, []],
+    ['no address opens nothing', { TovrinUrl: 'null', Message: 'No benefits.' }, true, []],
+  ])('My Benefits: %s', async (_name, answer, allowHttp, opened) => {
     const k = kit();
+    k.c.settings.allowHttpServices = allowHttp;
     k.server.on('GetMyBenefits', answer);
     await k.c.homeMenuModel.getMyBenefits();
     expect(k.server.last('GetMyBenefits')?.body).toEqual({ ClientName: 'Acme Facilities', PersonId: 'p-1' });

@@ -621,6 +621,17 @@ describe('the document', () => {
     expect([bed.m.documentExtension, bed.m.showImage, bed.m.documentPreview]).toEqual(['.jpeg', true, 'data:image/jpeg;base64,BBBB']);
   });
 
+  it('a library file over 20 MB is refused before it is read, and the document held before stays', async () => {
+    const bed = await withRow();
+    bed.p.camera.photo('/9j/KEPT');
+    await bed.m.capturePhoto();
+    bed.p.media.store('file:///lib/film.mov', 'data:video/quicktime;base64,AAAA', 20 * 1048576 + 1);
+    bed.p.media.choose({ path: 'file:///lib/film.mov', name: 'film.mov' });
+    await bed.m.selectFromGallery();
+    expect([bed.p.media.refusedForSize, bed.p.media.reads, bed.m.documentData, bed.c.app.isLoading]).toEqual([['file:///lib/film.mov'], [], '/9j/KEPT', false]);
+    expect(bed.p.dialogs.last).toMatchObject({ title: 'Image Size Error', message: 'Document size is too large, a maximum of 20MB is allowed.' });
+  });
+
   it('keeps a path with "/private" inside it whole', async () => {
     const bed = await withRow();
     bed.p.media.store('file:///var/private/notes.png', 'data:image/png;base64,CCCC');

@@ -1,14 +1,17 @@
 // The one document an entry may carry: a camera photo, a recorded clip or a file from the media
 // library. Clips in the transcoded formats are made smaller first; every file is read whole as a
-// data URL. Each capture replaces the document held before; a failed one leaves it in place.
+// data URL, once its size is known to be within the limit. Each capture replaces the document held
+// before; a failed one leaves it in place.
 import type { Client } from '../client';
 import { CapturePhoto } from '../pickers/photo';
 import { alertTitled, errorText } from '../pickers/captureAlerts';
-import type { VideoTranscodeOptions } from '../platform/ports';
+import { FileTooLargeError, type VideoTranscodeOptions } from '../platform/ports';
+import { activeTable } from '../resources/resourceModel';
 import { GetFileSizeInMB } from '../shell/helpers';
 import {
   extensionOf,
   isTranscodedVideo,
+  largeDocumentLimitMB,
   normaliseMediaPath,
   supportedCompressionVideoFileTypes,
   supportedDisplayedImageFileTypes,
@@ -154,10 +157,15 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
     async readDataFromPath(path, extension) {
       let data: string;
       try {
-        data = await c.platform.media.readAsDataUrl(normaliseMediaPath(path));
+        data = await c.platform.media.readAsDataUrl(normaliseMediaPath(path), largeDocumentLimitMB * 1048576);
       } catch (e) {
-        console.warn('A file could not be read:', errorText(e));
         c.app.hideLoading();
+        // Over the limit, nothing of the file is read: the document held before stays.
+        if (e instanceof FileTooLargeError) {
+          alertTitled(c, 'imageSizeError', activeTable(c).vImageSize20Mb);
+          return;
+        }
+        console.warn('A file could not be read:', errorText(e));
         alertTitled(c, 'applicationError', fixedText(c, 'opEntryFileReadFailed'));
         return;
       }

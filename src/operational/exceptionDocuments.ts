@@ -129,7 +129,11 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
     validator: null as AddExceptionDocumentModel['validator'],
     saving: false,
   });
-  const attach = documentMembers(c, fields, { indicatorAroundPhotos: true, galleryFailureText: (message) => `${fixedText(c, 'photoSelectFailedPrefix')}${message}` });
+  const attach = documentMembers(c, fields, {
+    sizeLimit: { limitMB: LARGE_DOCUMENT_LIMIT_MB, message: 'vImageSize20Mb' },
+    indicatorAroundPhotos: true,
+    galleryFailureText: (message) => `${fixedText(c, 'photoSelectFailedPrefix')}${message}`,
+  });
   const m: AddExceptionDocumentModel = Object.assign(fields, attach, {
     async readFileData(file: ChosenFile | null) {
       await attach.readFileData(file);

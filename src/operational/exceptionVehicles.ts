@@ -11,6 +11,7 @@ import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { OnApplicationError } from '../shell/errors';
 import { VehicleBarcodeScan } from '../pickers/scan';
+import { telHref } from '../shell/contactLinks';
 import { exceptionListRequest, holdWhileSaving, passes, rowPicture, savedAt, savedBy } from './sectionParts';
 import {
   currentException,
@@ -83,12 +84,6 @@ declare module '../shell/types' {
     exceptionVehiclesModel?: ExceptionVehiclesModel;
     addExceptionVehicleModel?: AddExceptionVehicleModel;
   }
-}
-
-/** A dialling link that keeps only digits, "+", spaces, "-" and brackets of the number. */
-export function dialHref(number: string | null | undefined): string | null {
-  const kept = (number ?? '').replace(/[^0-9+ ()-]/g, '');
-  return /[0-9]/.test(kept) ? `tel:${kept}` : null;
 }
 
 const guidOrNull = (id: string | null | undefined) => (!id || id === EmptyGuid ? null : id);
@@ -283,7 +278,7 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
     },
 
     ownerTel() {
-      return dialHref(m.ownerMobileNumber);
+      return telHref(m.ownerMobileNumber);
     },
 
     async onSave() {

@@ -12,7 +12,6 @@ import { actionDisplay } from './exceptionDiary';
 
 import { outcomeDisplay } from './exceptionEscalations';
 
-import { dialHref } from './exceptionVehicles';
 import { fixedEn } from '../resources/fixed/en';
 
 const MB = 1048576;
@@ -250,7 +249,7 @@ describe('adding a vehicle', () => {
 
   it('an owner not yet taking part needs an involvement; the record picture is shown but not sent', async () => {
     const { m, server, c, idle } = await form();
-    expect([m.onWatchList, m.watchListDanger, m.showPicture, m.displayWatchListReasons, m.ownerTel()]).toEqual(['Yes (Stolen)', true, true, false, 'tel:+27 (82) 555-0134']);
+    expect([m.onWatchList, m.watchListDanger, m.showPicture, m.displayWatchListReasons, m.ownerTel()]).toEqual(['Yes (Stolen)', true, true, false, null]);
     await m.onSave();
     expect([m.validator, m.showValidationFailedFooterMessage]).toEqual([{ involvement: 'Involvement is required.' }, true]);
     m.selectedInvolvement = 'i1';
@@ -278,15 +277,6 @@ describe('adding a vehicle', () => {
     if (search) search.selectedItemId = 'v2';
     await open(ids.addVehicle);
     expect([server.last('VehicleById')?.query, p.dialogs.last?.message, m.registration]).toEqual([{ clientName: 'Demo', id: 'v2' }, fixedEn.exceptionVehicleNotFound, 'CA 1']);
-  });
-
-  it.each([
-    ['+27 (82) 555-0134', 'tel:+27 (82) 555-0134'],
-    ['082 555 0134?body=x', 'tel:082 555 0134'],
-    ['javascript:alert(1)', 'tel:(1)'],
-    ['none', null],
-  ])('dials %j as %j', (number, href) => {
-    expect(dialHref(number)).toBe(href);
   });
 });
 

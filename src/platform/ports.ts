@@ -274,6 +274,13 @@ export interface MediaFile {
   name: string;
 }
 
+/** A file larger than its caller's limit, refused before any of it was read. */
+export class FileTooLargeError extends Error {
+  constructor(readonly size: number) {
+    super(`The file holds ${size} bytes, more than may be read.`);
+  }
+}
+
 /** Why no media file came; `cancelled` when the user left without choosing or recording one. */
 export class MediaError extends Error {
   constructor(
@@ -313,8 +320,11 @@ export interface Media {
    * resolves the same path: the clip is then sent as it was recorded.
    */
   transcodeVideo(path: string, options: VideoTranscodeOptions): Promise<string>;
-  /** Reads the whole file as a data URL; rejects when it can't be resolved, opened or read. */
-  readAsDataUrl(path: string): Promise<string>;
+  /**
+   * Reads the whole file as a data URL; rejects when it can't be resolved, opened or read, and with
+   * FileTooLargeError, before reading anything, when it holds more than `maxBytes`.
+   */
+  readAsDataUrl(path: string, maxBytes: number): Promise<string>;
   /**
    * Hands an address to the platform's streaming player for playback (video, and whatever else the
    * player takes); resolves once handed over, with no word on whether it plays.

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { createRig } from '../testing/rig';
 import { describe, expect, it } from 'vitest';
 
-import { parseMarkup } from '../ui/markup';
+import { MAX_LINE_BREAKS, parseMarkup } from '../ui/markup';
 import { af } from './af';
 import { en } from './en';
 import { es } from './es';
@@ -143,6 +143,13 @@ describe('overrides', () => {
   it('keeps a server text plain: markup views show tags as text', () => {
     const text = activate([{ ResourceKey: 'ok', DefaultValue: '<img src=x onerror=alert(1)>&#35;</br>' }]).ok;
     expect(parseMarkup(text)).toEqual([{ kind: 'text', text: '<img src=x onerror=alert(1)>#' }, { kind: 'break' }]);
+  });
+
+  it('breaks an override into lines no more often than the limit; later breaks stay as written', () => {
+    const segments = parseMarkup(`${'a<br/>'.repeat(MAX_LINE_BREAKS)}b</br>c&amp;`);
+    expect(segments.filter((s) => s.kind === 'break')).toHaveLength(MAX_LINE_BREAKS);
+    expect(segments[segments.length - 1]).toEqual({ kind: 'text', text: 'b</br>c&' });
+    expect(parseMarkup('x</br>y<BR >z')).toEqual([{ kind: 'text', text: 'x' }, { kind: 'break' }, { kind: 'text', text: 'y' }, { kind: 'break' }, { kind: 'text', text: 'z' }]);
   });
 });
 

@@ -86,6 +86,7 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
   let attach: DocumentMembers | null = null;
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
+      sizeLimit: { limitMB: c.globals.smallDocumentLimitMB, message: 'vImageSize4Mb' },
       indicatorAroundPhotos: false,
       galleryFailureText: (message) => `${fixedText(c, 'photoSelectErrorPrefix')}${message}.`,
     });

@@ -76,6 +76,7 @@ export function createPayQueryModel(c: Client): PayQueryModel {
   let attach: DocumentMembers | null = null;
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
+      sizeLimit: { limitMB: c.globals.smallDocumentLimitMB, message: 'vImageSize4Mb' },
       indicatorAroundPhotos: false,
       galleryFailureText: (message) => `${fixedText(c, 'photoSelectErrorPrefix')}${message}.`,
       fileName: (name) => {

@@ -3,7 +3,9 @@
 // request and pay query forms take the same members with their own options.
 import type { Client } from '../client';
 import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
-import { MediaError, PhotoError, type ChosenFile, type VideoTranscodeOptions } from '../platform/ports';
+import { FileTooLargeError, MediaError, PhotoError, type ChosenFile, type VideoTranscodeOptions } from '../platform/ports';
+import { activeTable } from '../resources/resourceModel';
+import { alertTitled } from '../pickers/captureAlerts';
 import { GetFileSizeInMB } from '../shell/helpers';
 import { notify } from '../selfservice/shared';
 import { fixedText } from '../resources/fixedText';
@@ -34,7 +36,22 @@ export interface DocumentMembers {
   clearDocument(): void;
 }
 
+/** A form's size limit and the message that names it. */
+export interface SizeLimit {
+  limitMB: number;
+  message: 'vImageSize4Mb' | 'vImageSize20Mb';
+}
+
+/** Bytes a file may hold before it is read: its data-URL form is measured again on saving. */
+export const limitBytes = (limit: SizeLimit) => limit.limitMB * 1048576;
+
 export interface AttachmentOptions {
+  /**
+   * A chosen file or a recording larger than this is refused before any of it is read, with the
+   * limit's message, and the document held before stays; the form's own rule still measures what
+   * it sends.
+   */
+  sizeLimit: SizeLimit;
   /** The loading indicator shows while the camera and the library are open. */
   indicatorAroundPhotos: boolean;
   /** The alert of a failed or cancelled library choice. */
@@ -126,6 +143,10 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
     c.app.hideLoading();
     void notify(c, message, 'applicationError');
   };
+  const refuseSize = () => {
+    c.app.hideLoading();
+    alertTitled(c, 'imageSizeError', activeTable(c)[options.sizeLimit.message]);
+  };
   const takePhoto = (photo: string, started: number) => {
     if (started !== generation) return;
     m.documentData = photo;
@@ -162,6 +183,11 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
 
     async readFileData(file) {
       if (!file) return;
+      if (file.size > limitBytes(options.sizeLimit)) {
+        closePanel();
+        refuseSize();
+        return;
+      }
       generation += 1;
       const started = generation;
       m.documentData = null;
@@ -265,9 +291,10 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       const started = generation;
       let dataUrl: string;
       try {
-        dataUrl = await c.platform.media.readAsDataUrl(normaliseRecordingPath(path));
-      } catch {
-        fail(fixedText(c, 'documentAttachVideoReadFailed'));
+        dataUrl = await c.platform.media.readAsDataUrl(normaliseRecordingPath(path), limitBytes(options.sizeLimit));
+      } catch (e) {
+        if (e instanceof FileTooLargeError) refuseSize();
+        else fail(fixedText(c, 'documentAttachVideoReadFailed'));
         return;
       }
       c.app.hideLoading();

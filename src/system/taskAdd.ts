@@ -246,6 +246,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
   let attach: DocumentMembers | null = null;
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
+      sizeLimit: { limitMB: c.globals.largeDocumentLimitMB, message: 'vImageSize20Mb' },
       indicatorAroundPhotos: true,
       galleryFailureText: (message) => `${fixedText(c, 'photoSelectFailedPrefix')}${message}`,
     });

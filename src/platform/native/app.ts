@@ -7,7 +7,7 @@ import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Network } from '@capacitor/network';
 import type { AppLifecycle, Browsers, Device, Dialogs, UrlScheme } from '../ports';
 import { createListeners } from '../web/listeners';
-import { checkWebAddress } from '../web/webAddress';
+import { checkWebAddress } from '../../shell/webAddress';
 import { errorText, unsubscribeFrom } from './listen';
 
 export function createNativeApp(): AppLifecycle {
@@ -24,11 +24,11 @@ export function createNativeUrlScheme(): UrlScheme {
   return { onOpenUrl: (handler) => unsubscribeFrom(App.addListener('appUrlOpen', (e) => handler(e.url))) };
 }
 
-export function createNativeBrowsers(): Browsers {
-  const openSystem = async (url: string) => Browser.open({ url: checkWebAddress(url) });
+export function createNativeBrowsers(allowHttp: boolean): Browsers {
+  const openSystem = async (url: string) => Browser.open({ url: checkWebAddress(url, allowHttp) });
   return {
     openSystem,
-    openInApp: async (url) => InAppBrowser.openInWebView({ url: checkWebAddress(url), options: DefaultWebViewOptions }),
+    openInApp: async (url) => InAppBrowser.openInWebView({ url: checkWebAddress(url, allowHttp), options: DefaultWebViewOptions }),
     // The system browser opens at any time on a phone.
     holdSystem: () => ({ open: openSystem, release: () => undefined }),
   };

@@ -37,7 +37,7 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     dialogs: createLazyDialogs(async () => (await import('./ionicAlert')).createIonicDialogs()),
     device: createWebDevice(device, win, keptDeviceSerial(credentials, () => randomId(win))),
     splash: { hide: () => Promise.resolve() },
-    browsers: createWebBrowsers(device, win),
+    browsers: createWebBrowsers(device, win, settings.allowHttpServices),
     urlScheme: createWebUrlScheme(device),
     scanner: createWebScanner(device, win),
     camera: createWebCamera(win),
@@ -50,7 +50,7 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     // Loaded ahead by the screens that capture media, so a pick opens within the tap's user gesture.
     media: lazyMembers<Media>(
       { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true, playStream: true },
-      () => import('./media').then((m) => m.createWebMedia(win, device)),
+      () => import('./media').then((m) => m.createWebMedia(win, device, settings.allowHttpServices)),
     ),
     // Loaded with the first voice note.
     audio: lazyMembers<Audio>({ startRecording: true, readRecording: true, removeRecording: true, play: true }, () =>
@@ -68,7 +68,7 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     sockets: createWebSockets(),
     // The maps loader and the simulated map come with the first map.
     maps: lazyMembers<Maps>({ load: true, openDirections: true }, () => import('./maps').then((m) => m.createWebMaps(device, win))),
-    pdf: createLazyPdfRenderer(),
+    pdf: createLazyPdfRenderer({ allowHttp: settings.allowHttpServices }),
     // The offline-start worker's code need not come with the start.
     afterLoginPainted: () => void import('./offlineStart').then((m) => m.registerOfflineStart(win, settings.offlineStart)),
     chart: lazyMembers<ChartRenderer>({ drawLineChart: true }, () => import('./chartjs').then((m) => m.createChartRenderer())),

@@ -11,7 +11,7 @@ import {
 } from '../ports';
 import type { SimulatedDeviceHandle } from './simulatedDevice';
 import { webManufacturer } from './deviceIdentity';
-import { checkWebAddress } from './webAddress';
+import { checkWebAddress } from '../../shell/webAddress';
 
 const nothing: Unsubscribe = () => {};
 
@@ -85,14 +85,14 @@ function followWithoutReferrer(tab: Window, address: string): void {
 /**
  * Browsers on the web: both open a new tab (a page can't host another site inside itself). With the
  * simulated device the addresses are recorded instead, and tabs open only when it asks for them.
- * Only http and https addresses are opened.
+ * Only addresses the build's rule allows are opened.
  */
-export function createWebBrowsers(device: SimulatedDeviceHandle | null, win: Window): Browsers {
+export function createWebBrowsers(device: SimulatedDeviceHandle | null, win: Window, allowHttp: boolean): Browsers {
   // Kept from before start-up, which may route window.open through these very browsers.
   const open = win.open.bind(win);
   const tabs = () => device === null || device.browserTabs;
   const openTab = (url: string, record: string[] | undefined) => {
-    const address = checkWebAddress(url, win.location.href);
+    const address = checkWebAddress(url, allowHttp, win.location.href);
     record?.push(url);
     if (tabs()) open(address, '_blank', 'noopener,noreferrer');
   };
@@ -111,7 +111,7 @@ export function createWebBrowsers(device: SimulatedDeviceHandle | null, win: Win
           if (blocked) throw new BrowserTabBlocked();
           let address: string;
           try {
-            address = checkWebAddress(url, win.location.href);
+            address = checkWebAddress(url, allowHttp, win.location.href);
           } catch (e) {
             release();
             throw e;

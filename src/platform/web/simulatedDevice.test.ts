@@ -93,10 +93,11 @@ describe('simulated device', () => {
   it('records opened addresses instead of opening windows, and refuses script addresses', async () => {
     const { win, opened } = fakeWindow();
     const device = installSimulatedDevice(dev, win)!;
-    const browsers = createWebBrowsers(device, win);
+    const browsers = createWebBrowsers(device, win, false);
     await browsers.openSystem('https://example.org/privacy');
     await browsers.openInApp('https://example.org/doc');
     await expect(browsers.openSystem('javascript:alert(1)')).rejects.toThrow();
+    await expect(browsers.openSystem('http://example.org/plain')).rejects.toThrow('https: addresses only');
     expect(device.systemBrowserOpened).toEqual(['https://example.org/privacy']);
     expect(device.inAppBrowserOpened).toEqual(['https://example.org/doc']);
     expect(opened).toEqual([]);
@@ -132,7 +133,7 @@ describe('a system-browser tab held from a tap', () => {
 
   it('opens a blank tab at once, cut off from the client, and later sends it on without a referrer', async () => {
     const { win, tab, followed, asked } = tabWindow();
-    const held = createWebBrowsers(null, win).holdSystem();
+    const held = createWebBrowsers(null, win, true).holdSystem();
     expect([asked, tab.opener]).toEqual([[['', '_blank']], null]);
     await held.open('benefits/p-1');
     expect(followed).toEqual([{ href: 'http://127.0.0.1/benefits/p-1', rel: 'noreferrer' }]);
@@ -143,19 +144,19 @@ describe('a system-browser tab held from a tap', () => {
     ['handed a script address', (held) => expect(held.open('javascript:alert(1)')).rejects.toThrow('Only web addresses')],
   ])('closes the tab when %s', async (_name, act) => {
     const { win, tab, followed } = tabWindow();
-    await act(createWebBrowsers(null, win).holdSystem());
+    await act(createWebBrowsers(null, win, true).holdSystem());
     expect([tab.closed, followed]).toEqual([true, []]);
   });
 
   it('says the browser blocked it when no tab was given', async () => {
     const { win } = tabWindow(true);
-    await expect(createWebBrowsers(null, win).holdSystem().open('https://example.org/b')).rejects.toBeInstanceOf(BrowserTabBlocked);
+    await expect(createWebBrowsers(null, win, false).holdSystem().open('https://example.org/b')).rejects.toBeInstanceOf(BrowserTabBlocked);
   });
 
   it('with the simulated device records the address and opens a tab only when asked to', async () => {
     const { win, asked, followed } = tabWindow();
     const device = installSimulatedDevice(dev, win)!;
-    const browsers = createWebBrowsers(device, win);
+    const browsers = createWebBrowsers(device, win, false);
     await browsers.holdSystem().open('https://example.org/a');
     expect([device.systemBrowserOpened, asked.length]).toEqual([['https://example.org/a'], 0]);
     device.browserTabs = true;
@@ -176,7 +177,7 @@ describe('web platform without the simulated device', () => {
     });
     await app.exitApp();
     expect(win.closeCalls).toBe(1);
-    await createWebBrowsers(null, win).openInApp('docs/a.pdf');
+    await createWebBrowsers(null, win, true).openInApp('docs/a.pdf');
     expect(opened).toEqual(['http://127.0.0.1/docs/a.pdf']);
     expect(await createWebDevice(null, win, () => Promise.resolve('u')).info()).toMatchObject({ platform: 'web', uuid: 'u' });
   });
