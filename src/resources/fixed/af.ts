@@ -92,6 +92,15 @@ export const fixedAf: FixedTable = {
   locationsError: 'Fout met die vind van liggings, kontroleer asseblief die verbinding en liggingsdienste.',
 
   // net
+  loadingStillWaiting: 'Die bediener het nog nie geantwoord nie.',
+  loadingStopWaiting: 'Hou op wag',
+  saveLandedEarlier: 'U vorige poging het die bediener bereik; dit is nie weer gestuur nie.',
+  saveLandedUnchecked: 'Die toep kon nie uitvind of u vorige poging aangekom het nie, dus is niks weer gestuur nie. Alles wat u ingevoer het, word behou; probeer weer wanneer die verbinding terug is.',
+  saveNoAnswer: 'Geen antwoord het van die bediener gekom nie, dus is dit nie bekend of dit gestoor is nie. Alles wat u ingevoer het, word behou. Probeer weer wanneer die verbinding terug is: die toep kyk eers of die vorige poging aangekom het, sodat niks twee keer aangeteken word nie.',
+  saveNoAnswerLookIn: 'Geen antwoord het van die bediener gekom nie, dus is dit dalk reeds gestoor. Alles wat u ingevoer het, word behou. Kyk in {0} voordat u dit weer stuur.',
+  saveSendAgain: 'U vorige poging het geen antwoord gekry nie en is dalk reeds gestoor. Stuur dit tog weer?',
+  saveSendAgainButton: 'Stuur weer',
+  saveSendAgainLookIn: 'U vorige poging het geen antwoord gekry nie en is dalk reeds gestoor: kyk in {0}. Stuur dit tog weer?',
   requestAborted: 'Die versoek is gestaak.',
   requestNoAnswer: 'Geen antwoord van die bediener nie.',
   requestNoServiceAddress: 'Geen adres vir die ondernemingsdienste is bekend nie.',
