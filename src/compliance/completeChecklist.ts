@@ -105,10 +105,10 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
 
   /** A refusal after a completion without answer may only say the result is gone: completed. Null when that cannot be told. */
   async function goneAfterNoAnswer(): Promise<boolean | null> {
-    if (!completionUnanswered(c, resultId())) return false;
+    if (!(await completionUnanswered(c, resultId()))) return false;
     try {
       const gone = (await findCompletion(c, resultId())).landed === true;
-      if (gone) settleSave(c, completionKey(resultId()));
+      if (gone) await settleSave(c, completionKey(resultId()));
       return gone;
     } catch {
       return null;

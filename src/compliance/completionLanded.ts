@@ -12,7 +12,7 @@ const PREFIX = 'CompleteChecklist:';
 export const completionKey = (resultId: string): string => `${PREFIX}${resultId}`;
 
 /** Whether a completion of the result was sent and got no answer. */
-export const completionUnanswered = (c: Client, resultId: string): boolean => unansweredSince(c, completionKey(resultId)) !== null;
+export const completionUnanswered = async (c: Client, resultId: string): Promise<boolean> => (await unansweredSince(c, completionKey(resultId))) !== null;
 
 /** The result is gone from the user's incomplete list; rejects when the list cannot be read. */
 export async function findCompletion(c: Client, resultId: string): Promise<Landed<null>> {
@@ -28,10 +28,10 @@ export async function findCompletion(c: Client, resultId: string): Promise<Lande
  */
 export async function clearCompletedCopies(c: Client, listedIds: readonly string[]): Promise<void> {
   const listed = new Set(listedIds.map((id) => id.toLowerCase()));
-  for (const key of unansweredKeys(c, PREFIX)) {
+  for (const key of await unansweredKeys(c, PREFIX)) {
     const resultId = key.slice(PREFIX.length);
     if (listed.has(resultId.toLowerCase())) continue;
     await c.checklistDataAccessModel.deleteChecklistResultById(resultId);
-    settleSave(c, key);
+    await settleSave(c, key);
   }
 }
