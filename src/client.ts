@@ -77,7 +77,7 @@ export function createClient({ platform, settings, http, screens, screenModules,
   const c = {
     platform,
     settings,
-    http: http ?? createHttp({ fetchFn: platform.fetch }),
+    http: http ?? createHttp({ fetchFn: platform.fetch, defaultTimeoutMs: settings.requestTimeoutMs }),
     globals: createGlobals(),
     session: new SessionKeys(platform.keyValue),
     screens: screens ?? startupScreenRegistry(),

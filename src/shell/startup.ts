@@ -8,6 +8,7 @@ import { StringIsNullOrEmpty } from './helpers';
 import { setDatabase } from './globals';
 import { ids } from './screenIds';
 import { loadMembers } from './lazyMembers';
+import { UNANSWERED_SAVE_PREFIX } from '../net/unansweredMark';
 
 /** The session keys that survive a restart; every other key is cleared at start. */
 export const SURVIVING_SESSION_KEYS = [
@@ -18,6 +19,8 @@ export const SURVIVING_SESSION_KEYS = [
   'KeepMeSignedIn',
   'SystemCurrencyLookupItemId',
 ] as const;
+/** Keys kept by their beginning: the marks of saves that had no answer must outlive a restart. */
+export const SURVIVING_SESSION_KEY_PREFIXES = [UNANSWERED_SAVE_PREFIX] as const;
 
 export const LOGIN_SCREEN = ids.login;
 const CLOCK_IN_OUT_SCREEN = ids.clockInOut;
@@ -56,7 +59,8 @@ export async function onDeviceReady(c: Client): Promise<void> {
 
   // 1. Keep the surviving keys, clear the rest. The kept password lives in the credential store.
   await c.session.load();
-  const kept = SURVIVING_SESSION_KEYS.map((key) => [key, c.session.get(key)] as const);
+  const marks = c.session.keys().filter((key) => SURVIVING_SESSION_KEY_PREFIXES.some((prefix) => key.startsWith(prefix)));
+  const kept = [...SURVIVING_SESSION_KEYS, ...marks].map((key) => [key, c.session.get(key)] as const);
   c.session.clear();
   for (const [key, value] of kept) {
     if (!StringIsNullOrEmpty(value)) c.session.set(key, value);

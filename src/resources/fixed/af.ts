@@ -2,6 +2,7 @@ import type { FixedTable } from './en';
 
 export const fixedAf: FixedTable = {
   // assets
+  assetSaveLookIn: 'die uitboekings op u profiel en die voorraad by die voorraadplek',
   assetCheckInCheckOutsLoadFailed: 'Fout met die kry van uitboekings, gaan asseblief die verbinding na.',
   assetCheckInSaveFailed: 'Fout met die stoor van bate-inboeking(s), gaan asseblief die verbinding na.',
   assetCheckOutIntegrationViewsLoadFailed: 'Fout met die kry van integrasie-aansigte vir bate-uitboeking, gaan asseblief die verbinding na.',
@@ -93,6 +94,15 @@ export const fixedAf: FixedTable = {
   pageNotOpened: 'Die bladsy kon nie oopgemaak word nie. As die blaaier opspringvensters blokkeer, laat dit vir hierdie werf toe en probeer weer.',
 
   // net
+  loadingStillWaiting: 'Die bediener het nog nie geantwoord nie.',
+  loadingStopWaiting: 'Hou op wag',
+  saveLandedEarlier: 'U vorige poging het die bediener bereik; dit is nie weer gestuur nie.',
+  saveLandedUnchecked: 'Die toep kon nie uitvind of u vorige poging aangekom het nie, dus is niks weer gestuur nie. Alles wat u ingevoer het, word behou; probeer weer wanneer die verbinding terug is.',
+  saveNoAnswer: 'Geen antwoord het van die bediener gekom nie, dus is dit nie bekend of dit gestoor is nie. Alles wat u ingevoer het, word behou. Probeer weer wanneer die verbinding terug is: die toep kyk eers of die vorige poging aangekom het, sodat niks twee keer aangeteken word nie.',
+  saveNoAnswerLookIn: 'Geen antwoord het van die bediener gekom nie, dus is dit dalk reeds gestoor. Alles wat u ingevoer het, word behou. Kyk in {0} voordat u dit weer stuur.',
+  saveSendAgain: 'U vorige poging het geen antwoord gekry nie en is dalk reeds gestoor. Stuur dit tog weer?',
+  saveSendAgainButton: 'Stuur weer',
+  saveSendAgainLookIn: 'U vorige poging het geen antwoord gekry nie en is dalk reeds gestoor: kyk in {0}. Stuur dit tog weer?',
   requestAborted: 'Die versoek is gestaak.',
   requestNoAnswer: 'Geen antwoord van die bediener nie.',
   requestNoServiceAddress: 'Geen adres vir die ondernemingsdienste is bekend nie.',

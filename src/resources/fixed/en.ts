@@ -3,6 +3,7 @@
 // Spanish tables must give every key a text, with the same "{0}" marks, edge blanks and line breaks.
 export const fixedEn = {
   // assets
+  assetSaveLookIn: 'the check-outs on your profile and the stock on hand at the stock location',
   assetCheckInCheckOutsLoadFailed: 'Error getting check outs, please check connection.',
   assetCheckInSaveFailed: 'Error saving asset check in(s), please check connection.',
   assetCheckOutIntegrationViewsLoadFailed: 'Error getting integration asset check out views, please check connection.',
@@ -94,6 +95,15 @@ export const fixedEn = {
   pageNotOpened: 'The page could not be opened. If the browser blocks pop-ups, allow them for this site and try again.',
 
   // net
+  loadingStillWaiting: 'The server has not answered yet.',
+  loadingStopWaiting: 'Stop waiting',
+  saveLandedEarlier: 'Your earlier attempt had reached the server; it was not sent again.',
+  saveLandedUnchecked: 'The app could not find out whether your earlier attempt arrived, so nothing was sent again. Everything you entered is kept; try again when the connection is back.',
+  saveNoAnswer: 'No answer came from the server, so it is not known whether this was saved. Everything you entered is kept. Try again when the connection is back: the app first checks whether the earlier attempt arrived, so nothing is recorded twice.',
+  saveNoAnswerLookIn: 'No answer came from the server, so this may have been saved. Everything you entered is kept. Before you send it again, look in {0}.',
+  saveSendAgain: 'Your earlier attempt got no answer and may have been saved already. Send it again anyway?',
+  saveSendAgainButton: 'Send again',
+  saveSendAgainLookIn: 'Your earlier attempt got no answer and may have been saved already: look in {0}. Send it again anyway?',
   requestAborted: 'The request was aborted.',
   requestNoAnswer: 'No answer from the server.',
   requestNoServiceAddress: 'No enterprise services address is known.',

@@ -2,6 +2,7 @@ import type { FixedTable } from './en';
 
 export const fixedEs: FixedTable = {
   // assets
+  assetSaveLookIn: 'las salidas de su perfil y las existencias de la ubicación de stock',
   assetCheckInCheckOutsLoadFailed: 'Error al obtener las salidas, compruebe la conexión.',
   assetCheckInSaveFailed: 'Error al guardar la(s) devolución(es) de activos, compruebe la conexión.',
   assetCheckOutIntegrationViewsLoadFailed: 'Error al obtener las vistas de integración de salida de activos, compruebe la conexión.',
@@ -93,6 +94,15 @@ export const fixedEs: FixedTable = {
   pageNotOpened: 'No se pudo abrir la página. Si el navegador bloquea las ventanas emergentes, permítalas para este sitio e inténtelo de nuevo.',
 
   // net
+  loadingStillWaiting: 'El servidor aún no ha respondido.',
+  loadingStopWaiting: 'Dejar de esperar',
+  saveLandedEarlier: 'Su intento anterior había llegado al servidor; no se volvió a enviar.',
+  saveLandedUnchecked: 'La aplicación no pudo averiguar si su intento anterior llegó, así que no se volvió a enviar nada. Todo lo que introdujo se conserva; inténtelo de nuevo cuando vuelva la conexión.',
+  saveNoAnswer: 'No llegó respuesta del servidor, así que no se sabe si se guardó. Todo lo que introdujo se conserva. Inténtelo de nuevo cuando vuelva la conexión: la aplicación comprueba primero si el intento anterior llegó, para que nada se registre dos veces.',
+  saveNoAnswerLookIn: 'No llegó respuesta del servidor, así que puede que ya se haya guardado. Todo lo que introdujo se conserva. Antes de enviarlo de nuevo, mire en {0}.',
+  saveSendAgain: 'Su intento anterior no obtuvo respuesta y puede que ya se haya guardado. ¿Enviarlo de nuevo de todos modos?',
+  saveSendAgainButton: 'Enviar de nuevo',
+  saveSendAgainLookIn: 'Su intento anterior no obtuvo respuesta y puede que ya se haya guardado: mire en {0}. ¿Enviarlo de nuevo de todos modos?',
   requestAborted: 'La solicitud se canceló.',
   requestNoAnswer: 'No hay respuesta del servidor.',
   requestNoServiceAddress: 'No se conoce ninguna dirección de los servicios empresariales.',
