@@ -355,6 +355,43 @@ describe('countOfflineChecklists', () => {
     expect(c.mainMenuModel.showOfflineIncompleteChecklists).toBe(false);
   });
 
+  // Before the first offline checklist a fresh file has no results: the count is 0, never "no such
+  // table", also when start-up's set-up of the checklist tables failed.
+  it.each([
+    ['after start-up', false],
+    ['after a failed set-up at start-up', true],
+  ])('counts 0 on a fresh file %s', async (_name, failFirstSetUp) => {
+    const { c, p } = makeClient();
+    if (failFirstSetUp) {
+      const { openSqlJsDatabase } = await import('../db/sqljs');
+      const real = await openSqlJsDatabase();
+      let refused = false;
+      p.sqlite.databases.set('database.db', Promise.resolve({
+        ...real,
+        transaction: (work) =>
+          real.transaction((tx) =>
+            work({
+              execute(sql, params) {
+                if (!refused && sql.includes('CREATE TABLE') && sql.includes('dtlChecklistResult')) {
+                  refused = true;
+                  return Promise.reject(new Error('database is locked'));
+                }
+                return tx.execute(sql, params);
+              },
+            }),
+          ),
+      }));
+    }
+    await onDeviceReady(c);
+    c.session.set('UserId', 'u-1');
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    c.mainMenuModel.showOfflineIncompleteChecklists = true;
+    await new Promise<void>((resolve) => c.mainMenuModel.countOfflineChecklists(resolve));
+    expect(failed.mock.calls.filter((call) => String(call[0]).includes('could not be counted'))).toEqual([]);
+    expect([c.mainMenuModel.incompleteOfflineChecklistCount, c.mainMenuModel.showOfflineIncompleteChecklists]).toEqual([0, false]);
+    failed.mockRestore();
+  });
+
   it('stores the count of offline results and raises the flag', async () => {
     const { c } = await started();
     vi.spyOn(c.checklistDataAccessModel, 'countOfflineChecklistsByUserId').mockResolvedValue(2);
