@@ -25,6 +25,7 @@ import {
   type TopicAnswerRecord,
 } from './store/records';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 
 export interface CurrencyOption {
@@ -784,18 +785,13 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
     async onBack(ignoreUnsavedChanges = false) {
       if (!ignoreUnsavedChanges && m.answersData.some((a) => a.HasUnsavedChanges)) {
         const r = topics()?.resources ?? m.resources;
-        let yes: boolean;
-        try {
-          yes = await c.platform.dialogs.confirm({
-            title: '',
-            message: r.checklistAnswerUnsavedChangesMessage ?? '',
-            okButtonTitle: r.yes ?? '',
-            cancelButtonTitle: r.no ?? '',
-          });
-        } catch {
-          yes = false;
-        }
-        if (!yes) {
+        const answer = await ask(c, {
+          title: '',
+          message: r.checklistAnswerUnsavedChangesMessage ?? '',
+          okButtonTitle: r.yes ?? '',
+          cancelButtonTitle: r.no ?? '',
+        });
+        if (answer !== 'yes') {
           c.app.hideLoading();
           return;
         }

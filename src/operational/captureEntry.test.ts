@@ -650,6 +650,16 @@ describe('the document', () => {
     expect([bed.p.dialogs.shown, bed.c.app.isLoading]).toEqual([[], false]);
   });
 
+  // A check that gave no answer (the recorder's code did not load) is no refusal, and must not leave
+  // the loading indicator over the wizard.
+  it('a permission check that fails says so and takes the indicator down', async () => {
+    const bed = await withRow();
+    vi.spyOn(bed.p.media, 'videoPermissions').mockRejectedValue(new Error('Failed to fetch dynamically imported module'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await bed.m.captureVideo();
+    expect([bed.p.dialogs.last?.message, bed.c.app.isLoading]).toEqual(['Error capturing video', false]);
+  });
+
   it('the switch turns over from not set to on and back off', async () => {
     const bed = await withRow();
     bed.m.checkBoxChanged();

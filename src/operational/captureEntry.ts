@@ -43,6 +43,7 @@ import {
   type FieldOverride,
 } from './entryService';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 export const CAPTURE_ENTRY = ids.captureEntry;
 export const INVOLVEMENTS_LOOKUP_LIST_ID = '0505025B-5686-4B3B-A263-9FD4009D2737';
@@ -604,15 +605,13 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       }
       if (reply.SendParticipantInvolvementNotification !== true) return m.onSubmitSaveRequest(involvement, false);
       c.app.hideLoading();
-      const send = await c.platform.dialogs
-        .confirm({
-          title: m.resources.confirmation ?? '',
-          message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
-          okButtonTitle: m.resources.ok ?? '',
-          cancelButtonTitle: m.resources.cancel ?? '',
-        })
-        .catch(() => false);
-      if (!send) {
+      const answer = await ask(c, {
+        title: m.resources.confirmation ?? '',
+        message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
+        okButtonTitle: m.resources.ok ?? '',
+        cancelButtonTitle: m.resources.cancel ?? '',
+      });
+      if (answer !== 'yes') {
         m.resetEntryBeingSaved();
         return;
       }

@@ -103,7 +103,17 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
 
     async captureVideo() {
       c.app.showLoading();
-      if (!(await c.platform.media.videoPermissions())) {
+      let permitted: boolean;
+      try {
+        permitted = await c.platform.media.videoPermissions();
+      } catch (e) {
+        // No answer (the recorder's code did not load, the check failed) is not a refusal: say so.
+        console.warn('The recorder could not be opened:', errorText(e));
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', fixedText(c, 'videoCaptureFailed'));
+        return;
+      }
+      if (!permitted) {
         c.app.hideLoading();
         return;
       }

@@ -217,8 +217,11 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       let permitted: boolean;
       try {
         permitted = await c.platform.media.videoPermissions();
-      } catch {
-        permitted = false;
+      } catch (e) {
+        // No answer (the recorder's code did not load, the check failed) is not a refusal: say so.
+        console.error('The recorder could not be opened:', errorText(e));
+        fail(fixedText(c, 'videoCaptureFailed'));
+        return;
       }
       if (!permitted) {
         c.app.hideLoading();

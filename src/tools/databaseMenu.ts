@@ -14,6 +14,7 @@ import { setDatabase } from '../shell/globals';
 import type { ViewModel } from '../shell/types';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 export const DATABASE_MENU_SCREEN = ids.databaseMenu;
 const TOOLS_MENU = ids.toolsMenu;
@@ -262,18 +263,13 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
         }
         // The question shows above the screen, not under the loading indicator.
         c.app.hideLoading();
-        const replace = await c.platform.dialogs
-          .confirm({
-            title: r().warning ?? '',
-            message: r().databaseImportConfirmationMessage ?? '',
-            okButtonTitle: r().import ?? '',
-            cancelButtonTitle: r().cancel ?? '',
-          })
-          .catch((e: unknown) => {
-            console.error('The question could not be shown:', errorText(e));
-            return false;
-          });
-        if (!replace) {
+        const answer = await ask(c, {
+          title: r().warning ?? '',
+          message: r().databaseImportConfirmationMessage ?? '',
+          okButtonTitle: r().import ?? '',
+          cancelButtonTitle: r().cancel ?? '',
+        });
+        if (answer !== 'yes') {
           m.showUploadOptions = false;
           return;
         }

@@ -66,5 +66,6 @@ export async function createNativePlatform(): Promise<Platform> {
     signaturePads: createWebSignaturePads(),
     fingerprint: createNativeFingerprint(credentials),
     fetch: createNativeFetch(CapacitorHttp),
+    offlineFiles: { state: () => 'kept' },
   };
 }
