@@ -90,9 +90,9 @@ export interface ConfirmOptions {
 export class DialogUnavailableError extends Error {}
 
 /**
- * Native dialogs. Messages are plain text: nothing in them is interpreted as markup. A question
- * that cannot be shown rejects with DialogUnavailableError; an alert that cannot be shown as the
- * platform's own shows in a plain form instead.
+ * Native dialogs. Messages are plain text: nothing in them is interpreted as markup. A dialog whose
+ * own form cannot be shown (its code did not load) shows in a plain form instead; a question that
+ * cannot be shown at all rejects with DialogUnavailableError, never with an answer.
  */
 export interface Dialogs {
   alert(options: AlertOptions): Promise<void>;

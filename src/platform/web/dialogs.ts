@@ -1,36 +1,49 @@
 import { withLoader } from '../../shell/lazyMembers';
 import { DialogUnavailableError, type Dialogs } from '../ports';
 import { loadOnce } from './lazy';
-import { showPlainNotice } from './plainNotice';
+import { showPlainDialog } from './plainDialog';
 
 /**
  * Dialogs whose implementation loads with the first dialog shown (or ahead, once the login has
- * painted). When it can't load, an alert still shows, as a plain notice, and a question rejects
- * with DialogUnavailableError: the user gave no answer, so none is made up.
+ * painted). When it can't load, the dialog shows in plain form instead: an alert still says what it
+ * says, and a question still gets the user's own answer, never one made up from the failure. Only
+ * a page that cannot show even that rejects a question with DialogUnavailableError.
  */
 export function createLazyDialogs(load: () => Promise<Dialogs>, doc: Document): Dialogs {
   const dialogs = loadOnce(load);
-  const unavailable = (e: unknown) => {
+  async function plain(e: unknown, options: { title: string; message: string; buttons: string[] }): Promise<number> {
     console.error('The dialog could not be loaded:', e instanceof Error ? e.message : e);
-    return new DialogUnavailableError('The question could not be shown: its code did not load.');
-  };
+    if (!doc.body) throw new DialogUnavailableError('The question could not be shown: its code did not load.');
+    return showPlainDialog(doc, options);
+  }
   const lazy: Dialogs = {
     async alert(options) {
       let loaded: Dialogs;
       try {
         loaded = await dialogs();
       } catch (e) {
-        unavailable(e);
-        return showPlainNotice(doc, options);
+        await plain(e, { title: options.title, message: options.message, buttons: [options.buttonTitle] }).catch(() => undefined);
+        return;
       }
       return loaded.alert(options);
     },
     async confirm(options) {
-      const loaded = await dialogs().catch((e: unknown) => Promise.reject(unavailable(e)));
+      let loaded: Dialogs;
+      try {
+        loaded = await dialogs();
+      } catch (e) {
+        // Cancel first, as the client's own dialogs place them: the positive button on the right.
+        return (await plain(e, { title: options.title, message: options.message, buttons: [options.cancelButtonTitle, options.okButtonTitle] })) === 1;
+      }
       return loaded.confirm(options);
     },
     async choose(options) {
-      const loaded = await dialogs().catch((e: unknown) => Promise.reject(unavailable(e)));
+      let loaded: Dialogs;
+      try {
+        loaded = await dialogs();
+      } catch (e) {
+        return plain(e, options);
+      }
       return loaded.choose(options);
     },
   };

@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { offlineStart, type ServiceWorkerHost } from './offlineStart';
 
-function host(options: { supported?: boolean; refuse?: boolean } = {}) {
+function host(options: { supported?: boolean; refuse?: boolean; standIn?: boolean } = {}) {
   const container = {
     controller: null as ServiceWorker | null,
-    register: vi.fn(() => (options.refuse ? Promise.reject(new Error('blocked')) : Promise.resolve({} as ServiceWorkerRegistration))),
+    register: vi.fn(() =>
+      options.refuse
+        ? Promise.reject(new Error('blocked'))
+        : Promise.resolve((options.standIn ? undefined : {}) as ServiceWorkerRegistration),
+    ),
   };
   const win: ServiceWorkerHost = {
     navigator: options.supported === false ? {} : { serviceWorker: container },
@@ -33,7 +37,8 @@ describe('offline start', () => {
     ['switched off by the build', { enabled: false }],
     ['without service workers', { supported: false }],
     ['with the registration refused', { refuse: true }],
-  ])('keeps nothing %s', async (_name, options: { enabled?: boolean; supported?: boolean; refuse?: boolean }) => {
+    ['with a registration that gives no worker', { standIn: true }],
+  ])('keeps nothing %s', async (_name, options: { enabled?: boolean; supported?: boolean; refuse?: boolean; standIn?: boolean }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { win } = host(options);
     const start = offlineStart(win, options.enabled ?? true);

@@ -30,10 +30,16 @@ export function offlineStart(win: ServiceWorkerHost, enabled: boolean): OfflineS
     register() {
       if (refused || registered || !container) return;
       registered = true;
-      container.register(new URL(SERVICE_WORKER_FILE, win.document.baseURI).href).catch((e: unknown) => {
-        refused = true;
-        console.warn('Offline start is not available:', e instanceof Error ? e.message : String(e));
-      });
+      container.register(new URL(SERVICE_WORKER_FILE, win.document.baseURI).href).then(
+        (registration: ServiceWorkerRegistration | undefined) => {
+          // A browser that stands the registration in without a worker (test harnesses do) keeps nothing.
+          if (!registration) refused = true;
+        },
+        (e: unknown) => {
+          refused = true;
+          console.warn('Offline start is not available:', e instanceof Error ? e.message : String(e));
+        },
+      );
     },
     state(): OfflineFilesState {
       // A worker that controls the page has kept every file: it installs only once all are kept.
