@@ -10,6 +10,7 @@ import { OFFLINE_PREFETCHED_MARK, OFFLINE_SCREENS } from '../src/shell/startup';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForScreen } from './harness';
 import {
   ALL_ACCESS,
+  bothWays,
   databaseOpen,
   fillAndLogin,
   HOME,
@@ -175,6 +176,7 @@ it('a question or a screen whose code cannot load is no answer: the user is stil
   await plain.waitFor({ state: 'visible' });
   expect(await plain.locator('p').textContent()).toContain('available for offline viewing');
   expect(await plain.locator('button').allTextContents()).toEqual(['Cancel', 'Continue']);
+  await bothWays(cp, 'plain-dialog');
   await plain.locator('button', { hasText: 'Cancel' }).click();
   await idle(page);
   expect(await page.evaluate((id) => window.__client?.jobCardDataAccessModel.countJobCardById(id), HVAC)).toBe(0);

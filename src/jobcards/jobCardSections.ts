@@ -91,6 +91,8 @@ export interface JobCardSectionsModel extends ViewModel, StoreWarning, SectionFi
   hasOutstandingClosureTriggeredJobCard: boolean;
   opEntryDescription: string | null;
   onViewShow(e?: ShowEvent): Promise<void>;
+  /** The address that opens this job card's hub afresh, as its list did; null before one opened. */
+  openingAddress(): string | null;
   afterViewShow(): void;
   setJobCardSectionsModelData(data: SectionData): Promise<void>;
   saveJobCardOffline(): Promise<void>;
@@ -139,6 +141,8 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
   // Each opening's answers are applied only while it is still the latest, so a slow reply for one
   // job card never lands on the next.
   let opening = 0;
+  // The query of the last full opening, for a screen that must open the hub again after a restart.
+  let openedWith: string | null = null;
   const online = () => !c.globals.offlineMode;
   const texts = () => activeTable(c);
 
@@ -268,6 +272,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       if (seq !== opening) return;
       m.jobCardId = params.jobCardId;
       if (fullForm) {
+        openedWith = screenTarget(ids.jobCardSections, params);
         m.readonly = jsonFlag(params.readonly);
         m.returnView = HasValue(params.returnView) ? params.returnView : null;
         m.operationalType = params.operationalType ?? null;
@@ -304,6 +309,8 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
     afterViewShow() {
       ResetScrollerToTop(c);
     },
+
+    openingAddress: () => openedWith,
 
     async setJobCardSectionsModelData(data: SectionData) {
       const view = data.MobileJobCardDetailView;

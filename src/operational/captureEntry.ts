@@ -21,7 +21,8 @@ import { OperationalTypesByUserPermission, type LookupItemView } from '../picker
 import { GetDefaultLocationPermission } from '../menus/menuService';
 import { readLookupList, type LookupListItem } from '../quickadd/quickAddService';
 import { loadMembers } from '../shell/lazyMembers';
-import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from './entryDocument';
+import { documentMembers, emptyDocument, photoDocument, type DocumentFields, type DocumentMembers } from './entryDocument';
+import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
 import {
   isTrue,
   opTypeFlags,
@@ -60,7 +61,7 @@ type SearchFlag =
   | 'setItemValues'
   | 'setVehicleValues';
 
-export interface CaptureEntryModel extends ViewModel, DocumentFields, DocumentMembers, Record<SearchFlag, boolean> {
+export interface CaptureEntryModel extends ViewModel, DocumentFields, DocumentMembers, Record<SearchFlag, boolean>, KeepsInput {
   resources: ResourceTable;
   selectedOperationalTypeId: string | null;
   selectedOperationalTypeText: string | null;
@@ -175,6 +176,9 @@ const noFlags = (): Record<SearchFlag, boolean> => ({
   setItemValues: false,
   setVehicleValues: false,
 });
+
+/** What the wizard does not keep while the camera is open: texts, marks, the save guard, open pickers. */
+const NOT_KEPT: ReadonlySet<string> = new Set(['resources', 'validator', 'entryIsBeingSaved', 'displayDocumentUploadOptions', ...Object.keys(noFlags())]);
 
 const LOCATION_FIELDS: LocationSearchByGPSFields = {
   flagName: 'setLocationValues',
@@ -335,6 +339,8 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
     m.cleanModel();
     return going;
   }
+
+  const keptFields = () => Object.keys(m).filter((k) => !NOT_KEPT.has(k) && typeof (m as unknown as Record<string, unknown>)[k] !== 'function');
 
   const m: CaptureEntryModel = reactive({
     resources,
@@ -657,6 +663,16 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
     },
 
     onCancel: () => leave(),
+
+    keptInput() {
+      return { road: [CAPTURE_ENTRY], input: fieldsOf(m, keptFields()) };
+    },
+
+    restoreKeptInput(input, photos) {
+      restoreFields(m, input, keptFields());
+      const photo = photos[photos.length - 1];
+      if (photo !== undefined) Object.assign(m, photoDocument(photo));
+    },
 
     cleanModel() {
       Object.assign(m, {

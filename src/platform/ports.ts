@@ -15,6 +15,13 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
   /** Reloads the client from its first page, as a fresh run. */
   reload(): void;
+  /**
+   * The photos a camera or photo-picker call delivered after the system ended the app while it was
+   * open (low-end Android phones do; the app restarts and the plugin hands the result back):
+   * bare base64 JPEG within the bounds, as the camera gives them; empty when there are none.
+   * Taken once: a later call gives none.
+   */
+  takeRestoredPhotos(options: PhotoOptions): Promise<string[]>;
 }
 
 /** Persistent key-value store for the session keys (plain text; never for secrets). */

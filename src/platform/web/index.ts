@@ -44,13 +44,13 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     browsers: createWebBrowsers(device, win),
     urlScheme: createWebUrlScheme(device),
     scanner: createWebScanner(device, win),
-    camera: createWebCamera(win),
-    photoLibrary: createWebPhotoLibrary(win),
+    camera: createWebCamera(win, device),
+    photoLibrary: createWebPhotoLibrary(win, device),
     // The picker comes with its first use (or ahead, for offline work), never with the start-up.
     multiImagePicker: withLoader(
       {
         available: () => true,
-        pick: async (options) => (await pickerCode()).createWebMultiImagePicker(win).pick(options),
+        pick: async (options) => (await pickerCode()).createWebMultiImagePicker(win, device).pick(options),
       },
       pickerCode,
     ),

@@ -3,8 +3,25 @@
 // user and a question still gets the user's own answer. Browsers keep a failed module load for the
 // page's life, so this stands in until the next start. Texts go in as text, never as markup.
 
+const STYLE_ID = 'plain-dialog-style';
+
+/**
+ * The buttons' look, below the organisation's theme: its rules for the client's own buttons
+ * (`navLookupButton`) outweigh these, which only fill in where no theme is applied yet.
+ */
+function addStyle(doc: Document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent =
+    ':where([data-test="plain-dialog"]) button{min-width:88px;min-height:44px;padding:0 16px;border:0;border-radius:4px;font:inherit;' +
+    'background-color:var(--ion-color-primary,#3880ff);color:var(--ion-color-primary-contrast,#fff);}';
+  doc.head.append(style);
+}
+
 /** Shows the dialog until one of its buttons is pressed; resolves with that button's index. */
 export function showPlainDialog(doc: Document, options: { title: string; message: string; buttons: string[] }): Promise<number> {
+  addStyle(doc);
   return new Promise((resolve) => {
     const backdrop = doc.createElement('div');
     backdrop.setAttribute('data-test', 'plain-dialog');
@@ -23,6 +40,8 @@ export function showPlainDialog(doc: Document, options: { title: string; message
     title.textContent = options.title;
     box.setAttribute('aria-labelledby', title.id);
     const message = doc.createElement('p');
+    message.id = `${title.id}-message`;
+    box.setAttribute('aria-describedby', message.id);
     message.style.cssText = 'margin:0 0 16px;white-space:pre-line;';
     message.textContent = options.message;
     const row = doc.createElement('div');
@@ -30,10 +49,8 @@ export function showPlainDialog(doc: Document, options: { title: string; message
     const buttons = options.buttons.map((text, index) => {
       const button = doc.createElement('button');
       button.type = 'button';
+      button.className = 'navLookupButton';
       button.textContent = text;
-      button.style.cssText =
-        'min-width:88px;min-height:44px;padding:0 16px;border:0;border-radius:4px;font:inherit;' +
-        'background:var(--ion-color-primary,#3880ff);color:var(--ion-color-primary-contrast,#fff);';
       button.addEventListener('click', () => {
         backdrop.remove();
         resolve(index);
