@@ -392,6 +392,41 @@ describe('countOfflineChecklists', () => {
     failed.mockRestore();
   });
 
+  it('runs after the three stores have set their tables up, in their order, each in transactions of its own', async () => {
+    const { c, p } = makeClient();
+    const { openSqlJsDatabase } = await import('../db/sqljs');
+    const real = await openSqlJsDatabase();
+    // Each transaction, by the tables it created, or by what it read.
+    const transactions: string[] = [];
+    p.sqlite.databases.set('database.db', Promise.resolve({
+      ...real,
+      transaction: (work) =>
+        real.transaction(async (tx) => {
+          const seen: string[] = [];
+          const result = await work({
+            execute(sql, params) {
+              const created = /CREATE TABLE IF NOT EXISTS "?(\w+)/.exec(sql)?.[1];
+              if (created) seen.push(created);
+              else if (/COUNT\(\*\).*dtlChecklistResult/s.test(sql)) seen.push('count');
+              return tx.execute(sql, params);
+            },
+          });
+          if (seen.length > 0) transactions.push(seen.join(' '));
+          return result;
+        }),
+    }));
+    c.session.set('UserId', 'u-1');
+    const ready = onDeviceReady(c);
+    // Asked while the file is still being opened, as a quick sign-in's menus would.
+    await Promise.resolve();
+    const counted = c.checklistDataAccessModel.countOfflineChecklistsByUserId('u-1');
+    await ready;
+    await expect(counted).resolves.toBe(0);
+    const owner = (t: string) => (t === 'count' ? 'count' : /^dtlChecklist/.test(t) ? 'checklist' : /^dtl(JobCard|Labour)/.test(t) ? 'job card' : 'user');
+    const order = transactions.map((t) => [...new Set(t.split(' ').map(owner))].join('+'));
+    expect(order.filter((o, i) => o !== order[i - 1])).toEqual(['user', 'checklist', 'job card', 'count']);
+  });
+
   it('stores the count of offline results and raises the flag', async () => {
     const { c } = await started();
     vi.spyOn(c.checklistDataAccessModel, 'countOfflineChecklistsByUserId').mockResolvedValue(2);

@@ -16,36 +16,29 @@ export function createLazyDialogs(load: () => Promise<Dialogs>, doc: Document): 
     if (!doc.body) throw new DialogUnavailableError('The question could not be shown: its code did not load.');
     return showPlainDialog(doc, options);
   }
+  /** The client's own dialog once its code is there, else the plain one. */
+  async function either<T>(own: (d: Dialogs) => Promise<T>, plainly: (e: unknown) => Promise<T>): Promise<T> {
+    let loaded: Dialogs;
+    try {
+      loaded = await dialogs();
+    } catch (e) {
+      return plainly(e);
+    }
+    return own(loaded);
+  }
   const lazy: Dialogs = {
-    async alert(options) {
-      let loaded: Dialogs;
-      try {
-        loaded = await dialogs();
-      } catch (e) {
-        await plain(e, { title: options.title, message: options.message, buttons: [options.buttonTitle] }).catch(() => undefined);
-        return;
-      }
-      return loaded.alert(options);
-    },
-    async confirm(options) {
-      let loaded: Dialogs;
-      try {
-        loaded = await dialogs();
-      } catch (e) {
-        // Cancel first, as the client's own dialogs place them: the positive button on the right.
-        return (await plain(e, { title: options.title, message: options.message, buttons: [options.cancelButtonTitle, options.okButtonTitle] })) === 1;
-      }
-      return loaded.confirm(options);
-    },
-    async choose(options) {
-      let loaded: Dialogs;
-      try {
-        loaded = await dialogs();
-      } catch (e) {
-        return plain(e, options);
-      }
-      return loaded.choose(options);
-    },
+    alert: (options) =>
+      either(
+        (d) => d.alert(options),
+        (e) => plain(e, { title: options.title, message: options.message, buttons: [options.buttonTitle] }).then(() => undefined, () => undefined),
+      ),
+    // Cancel first, as the client's own dialogs place them: the positive button on the right.
+    confirm: (options) =>
+      either(
+        (d) => d.confirm(options),
+        async (e) => (await plain(e, { title: options.title, message: options.message, buttons: [options.cancelButtonTitle, options.okButtonTitle] })) === 1,
+      ),
+    choose: (options) => either((d) => d.choose(options), (e) => plain(e, options)),
   };
   return withLoader(lazy, dialogs);
 }
