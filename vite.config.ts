@@ -18,7 +18,9 @@ export default defineConfig({
       registerType: 'autoUpdate',
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{html,js,mjs,css,wasm,png,jpg,jpeg,gif,svg,webp,ico,woff,woff2}'],
+        // Every built file, whatever its kind (chunks, workers, WebAssembly, styles, fonts, icons):
+        // a screen that works offline must find every piece it loads.
+        globPatterns: ['**/*'],
         // The SQLite WASM and the PDF worker are above Workbox's 2 MiB default on some builds.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: null,

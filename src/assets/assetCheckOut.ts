@@ -20,6 +20,7 @@ import {
   type StockCheckOutView,
 } from './service';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 /** The integration type whose required list the server works out for the destination. */
 const DESTINATION_BOUND_INTEGRATION = 14;
@@ -216,17 +217,10 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
     }
   }
 
+  /** True for "yes" only; a question that could not be shown has been told to the user. */
   async function confirmed(message: string | undefined): Promise<boolean> {
-    try {
-      return await c.platform.dialogs.confirm({
-        title: r().confirmation ?? '',
-        message: message ?? '',
-        okButtonTitle: r().yes ?? '',
-        cancelButtonTitle: r().no ?? '',
-      });
-    } catch {
-      return false;
-    }
+    const answer = await ask(c, { title: r().confirmation ?? '', message: message ?? '', okButtonTitle: r().yes ?? '', cancelButtonTitle: r().no ?? '' });
+    return answer === 'yes';
   }
 
   function validateDetails(): boolean {

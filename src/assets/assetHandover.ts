@@ -31,6 +31,7 @@ import {
   type WorkableShiftCheckOutView,
 } from './service';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 
 export interface AssetHandoverModel extends ViewModel {
@@ -128,17 +129,15 @@ export function createAssetHandoverModel(c: Client): AssetHandoverModel {
     m.displayStockRequirements = false;
   }
 
+  /** True for "yes" only; a question that could not be shown has been told to the user. */
   async function confirmed(): Promise<boolean> {
-    try {
-      return await c.platform.dialogs.confirm({
-        title: r().confirmation ?? '',
-        message: r().assetHandoverConfirmationMessage ?? '',
-        okButtonTitle: r().yes ?? '',
-        cancelButtonTitle: r().no ?? '',
-      });
-    } catch {
-      return false;
-    }
+    const answer = await ask(c, {
+      title: r().confirmation ?? '',
+      message: r().assetHandoverConfirmationMessage ?? '',
+      okButtonTitle: r().yes ?? '',
+      cancelButtonTitle: r().no ?? '',
+    });
+    return answer === 'yes';
   }
 
   /** Stock as it is sent: the quantities in whole hundredths. */

@@ -25,6 +25,8 @@ import {
   type TopicAnswerRecord,
 } from './store/records';
 import { fixedText } from '../resources/fixedText';
+import type { KeepsInput } from '../pickers/keptCapture';
+import { ask } from '../shell/ask';
 
 
 export interface CurrencyOption {
@@ -81,7 +83,7 @@ export interface MultiSelectSettings {
   SetAfterSearch: boolean;
 }
 
-export interface ChecklistAnswersModel extends ViewModel, AnswerPictureState, AnswerPictureMembers, FaultCentreCallMembers {
+export interface ChecklistAnswersModel extends ViewModel, AnswerPictureState, AnswerPictureMembers, FaultCentreCallMembers, KeepsInput {
   resources: ResourceTable;
   checklistTopicId: string | null;
   headerText: string;
@@ -211,6 +213,8 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
   const topics = () => c.models.checklistTopicsModel;
   const offlineResult = () => topics()?.offlineChecklist === true;
   const byId = (id: string | null) => m.answersData.find((a) => a.ChecklistAnswerId === id);
+  // The topic as it was opened, so that it can be opened again after a restart.
+  let openedTopic: { topicId: string; topicText: string | null } | null = null;
 
   function currencyOptions(): CurrencyOption[] {
     const select = { Id: 'null', Code: text('dropDownSelectOption') };
@@ -358,6 +362,7 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       if (params.topicId !== undefined) {
         ResetScrollerToTop(c);
         m.checklistTopicId = params.topicId;
+        openedTopic = { topicId: params.topicId, topicText: params.topicText ?? null };
         m.showValidationFailedFooterMessage = false;
         m.isNFCScan = false;
         m.savedAnswers = [];
@@ -793,23 +798,58 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
     async onBack(ignoreUnsavedChanges = false) {
       if (!ignoreUnsavedChanges && m.answersData.some((a) => a.HasUnsavedChanges)) {
         const r = topics()?.resources ?? m.resources;
-        let yes: boolean;
-        try {
-          yes = await c.platform.dialogs.confirm({
-            title: '',
-            message: r.checklistAnswerUnsavedChangesMessage ?? '',
-            okButtonTitle: r.yes ?? '',
-            cancelButtonTitle: r.no ?? '',
-          });
-        } catch {
-          yes = false;
-        }
-        if (!yes) {
+        const answer = await ask(c, {
+          title: '',
+          message: r.checklistAnswerUnsavedChangesMessage ?? '',
+          okButtonTitle: r.yes ?? '',
+          cancelButtonTitle: r.no ?? '',
+        });
+        if (answer !== 'yes') {
           c.app.hideLoading();
           return;
         }
       }
       return toTopics();
+    },
+
+    keptInput() {
+      const t = topics();
+      if (!t || StringIsNullOrEmpty(t.checklistResultId) || openedTopic === null) return null;
+      const some = (value: string | null) => value ?? undefined;
+      const result = screenTarget(ids.checklistTopics, {
+        checklistResultId: t.checklistResultId,
+        checklistName: some(t.checklistName),
+        uniqueNumber: some(t.uniqueNumber),
+        location: some(t.location),
+        latitude: some(t.locationLatitude),
+        longitude: some(t.locationLongitude),
+        jobCardId: some(t.jobCardId),
+        trainingDelegateModuleStepId: some(t.trainingDelegateModuleStepId),
+        opExceptionId: some(t.opExceptionId),
+      });
+      // An NFC-opened topic opens as a whole: its kept answers are laid over it.
+      const topic = screenTarget(ids.checklistAnswers, { topicId: openedTopic.topicId, topicText: some(openedTopic.topicText), fromNFCScan: 'false' });
+      return {
+        road: [result, topic],
+        input: { answersData: m.answersData, peopleData: m.peopleData, photoFor: m.checklistAnswerIdForDocumentUpload },
+      };
+    },
+
+    restoreKeptInput(input, photos) {
+      // Kept answers replace the topic's as loaded, matched by id: a question no longer there is not brought back.
+      const kept = new Map(
+        (Array.isArray(input.answersData) ? input.answersData : [])
+          .filter((a): a is WorkingAnswer => typeof a === 'object' && a !== null && typeof (a as WorkingAnswer).ChecklistAnswerId === 'string')
+          .map((a) => [a.ChecklistAnswerId, a]),
+      );
+      m.answersData = m.answersData.map((a) => kept.get(a.ChecklistAnswerId) ?? a);
+      if (Array.isArray(input.peopleData)) m.peopleData = input.peopleData as SelectableEntry[];
+      const photoFor = typeof input.photoFor === 'string' ? input.photoFor : null;
+      if (photos.length > 0 && byId(photoFor)) {
+        m.checklistAnswerIdForDocumentUpload = photoFor;
+        m.addDocumentsToAnswer(photos);
+        m.checklistAnswerIdForDocumentUpload = null;
+      }
     },
   });
   return m;

@@ -9,6 +9,7 @@ import { keptPasswordForRequest } from './keptPassword';
 import { PENDING_CALL } from './store/answers';
 import type { SavedAnswerRecord } from './store/records';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 
 export interface LogFaultCentreCallRequest {
@@ -131,18 +132,13 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
         return;
       }
       if (StringIsNullOrEmpty(row.CallId)) {
-        let yes: boolean;
-        try {
-          yes = await c.platform.dialogs.confirm({
-            title: text('confirmation'),
-            message: text('harnbyFaultCentreConfirmationMessage'),
-            okButtonTitle: text('yes'),
-            cancelButtonTitle: text('no'),
-          });
-        } catch {
-          yes = false;
-        }
-        if (!yes) {
+        const answer = await ask(c, {
+          title: text('confirmation'),
+          message: text('harnbyFaultCentreConfirmationMessage'),
+          okButtonTitle: text('yes'),
+          cancelButtonTitle: text('no'),
+        });
+        if (answer !== 'yes') {
           c.app.hideLoading();
           return;
         }

@@ -11,6 +11,7 @@ import type { ChecklistTopicsModel } from './checklistTopics';
 import type { TopicRow } from './store/answers';
 import { AnswerTypes, ComplianceOptions, type NotApplicableAnswerRecord, type StoredTopicAnswer, type TopicAnswer, type TopicAnswerRecord } from './store/records';
 import { fixedText } from '../resources/fixedText';
+import { askChoice } from '../shell/ask';
 
 
 export interface TopicShortcutMembers {
@@ -163,16 +164,11 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
 
   const members: TopicShortcutMembers = {
     async markTopicAsNotApplicable(row) {
-      let choice: number;
-      try {
-        choice = await c.platform.dialogs.choose({
-          title: '',
-          message: text('markTopicAsNotApplicableMessage'),
-          buttons: [text('noProceedToQuestions'), text('yes'), text('close')],
-        });
-      } catch {
-        choice = -1;
-      }
+      const choice = await askChoice(c, {
+        title: '',
+        message: text('markTopicAsNotApplicableMessage'),
+        buttons: [text('noProceedToQuestions'), text('yes'), text('close')],
+      });
       if (choice === 0) return m.navigateToQuestions({ data: { id: row.data.id, text: row.data.text } });
       if (choice !== 1) return;
 

@@ -20,6 +20,7 @@ import {
   type StatusNumber,
 } from './installationService';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 export type { JobCardItemRow } from './installationService';
 
@@ -202,10 +203,8 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
       if (!m.showVerifyButton) return;
       const r = activeTable(c);
       if (!m.checkIfItemsArePendingVerification()) {
-        const again = await c.platform.dialogs
-          .confirm({ title: r.confirmation ?? '', message: r.verifyPendingJobCardItemsConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' })
-          .catch(() => false);
-        if (!again) return;
+        const answer = await ask(c, { title: r.confirmation ?? '', message: r.verifyPendingJobCardItemsConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' });
+        if (answer !== 'yes') return;
       }
       const h = hub();
       c.app.showLoading();

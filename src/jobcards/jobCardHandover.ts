@@ -9,6 +9,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { SaveJobCardHandover, type SaveReply } from './workService';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 export interface JobCardHandoverModel extends ViewModel {
   resources: ResourceTable;
@@ -114,15 +115,13 @@ export function createJobCardHandoverModel(c: Client): JobCardHandoverModel {
       }
       saving = true;
       try {
-        const yes = await c.platform.dialogs
-          .confirm({
-            title: r.confirmation ?? '',
-            message: (r.jobCardHandoverConfirmationMessage ?? '').replace('{0}', m.serviceProviderName ?? ''),
-            okButtonTitle: r.yes ?? '',
-            cancelButtonTitle: r.no ?? '',
-          })
-          .catch(() => false);
-        if (!yes) return;
+        const answer = await ask(c, {
+          title: r.confirmation ?? '',
+          message: (r.jobCardHandoverConfirmationMessage ?? '').replace('{0}', m.serviceProviderName ?? ''),
+          okButtonTitle: r.yes ?? '',
+          cancelButtonTitle: r.no ?? '',
+        });
+        if (answer !== 'yes') return;
         c.app.showLoading();
         m.showValidationFailedFooterMessage = false;
         let reply: SaveReply | null;

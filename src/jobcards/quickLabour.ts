@@ -16,6 +16,7 @@ import { alertApplicationError, jsonValue, sameId } from './localStore';
 import { findLabour, GetExistingJobCardLabourPeople, GetLabourActivityList, quickLabourKey, SaveQuickLabour, type LookupRow, type SaveQuickLabourReply, type SaveQuickLabourRequest } from './labourService';
 import { alertUnanswered, runAddingSave } from '../net/saves';
 import type { RunningLabourRow } from './store/jobCardDataAccessModel';
+import { ask } from '../shell/ask';
 
 export interface StartPersonRow {
   Id: string;
@@ -378,10 +379,8 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       const lines = [r.saveQuickLabourConfirmationMessage ?? '', `${r.totalPeople ?? ''}: ${people.length}`, `${r.hoursWorked ?? ''}: ${FormatMinutesTimeString(minutes, r.hoursAbbreviation ?? 'h', r.minutesAbbreviation ?? 'm')}`];
       const startReading = numberOrNull(m.startOdometerReading);
       if (startReading !== null && endReading !== null) lines.push(`${r.distanceTravelled ?? ''}: ${endReading - startReading}${m.systemDistanceUoM ?? ''}`);
-      const yes = await c.platform.dialogs
-        .confirm({ title: r.confirmation ?? '', message: lines.join('\r\n'), okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' })
-        .catch(() => false);
-      if (!yes) {
+      const answer = await ask(c, { title: r.confirmation ?? '', message: lines.join('\r\n'), okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' });
+      if (answer !== 'yes') {
         c.app.hideLoading();
         return;
       }
@@ -446,10 +445,8 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
     async onCancel() {
       const r = texts();
       c.app.showLoading();
-      const yes = await c.platform.dialogs
-        .confirm({ title: r.confirmation ?? '', message: r.cancelQuickLabourConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' })
-        .catch(() => false);
-      if (!yes) {
+      const answer = await ask(c, { title: r.confirmation ?? '', message: r.cancelQuickLabourConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' });
+      if (answer !== 'yes') {
         c.app.hideLoading();
         return;
       }

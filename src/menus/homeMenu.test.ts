@@ -429,6 +429,24 @@ describe('tile presses', () => {
     expect([k.c.globals.offlineMode, k.c.app.currentScreenId]).toEqual([true, 'Areas/Site/OfflineHomeMenu.html']);
   });
 
+  // A browser whose offline-start worker has not yet kept the files may fail to open screens offline.
+  it('Go Offline says first that the files are still being kept, then goes offline', async () => {
+    const k = kit();
+    show(k, HOME_MENU);
+    k.p.offlineFiles.kept = 'keeping';
+    k.p.dialogs.holding = true;
+    const going = k.c.homeMenuModel.pressTile(HOME_TILES.find((t) => t.key === 'goOffline')!);
+    await Promise.resolve();
+    expect([k.p.dialogs.last?.title, k.p.dialogs.last?.message, k.c.globals.offlineMode]).toEqual([
+      'Notice',
+      'This device is still keeping the files for offline work. Until it has finished, some screens may not open without a network.',
+      false,
+    ]);
+    k.p.dialogs.release();
+    await going;
+    expect([k.c.globals.offlineMode, k.c.app.currentScreenId]).toEqual([true, 'Areas/Site/OfflineHomeMenu.html']);
+  });
+
   it('badges hide for no count and 0', () => {
     const k = kit();
     const row = MY_ASSIGNMENTS_ROWS[0];

@@ -13,6 +13,9 @@ import type { CaptureEntryModel } from './captureEntry';
 import { INVOLVEMENTS_LOOKUP_LIST_ID } from './captureEntry';
 import type { FieldOverride } from './entryService';
 import { fixedEn } from '../resources/fixed/en';
+import { openSqlJsDatabase } from '../db/sqljs';
+import { setDatabase } from '../shell/globals';
+import { resumeKeptInput } from '../pickers/keptCapture';
 
 const ORG = 'http://org.test/';
 const USER = 'u-1';
@@ -737,11 +740,48 @@ describe('the document', () => {
     expect([bed.p.dialogs.shown, bed.c.app.isLoading]).toEqual([[], false]);
   });
 
+  // A check that gave no answer (the recorder's code did not load) is no refusal, and must not leave
+  // the loading indicator over the wizard.
+  it('a permission check that fails says so and takes the indicator down', async () => {
+    const bed = await withRow();
+    vi.spyOn(bed.p.media, 'videoPermissions').mockRejectedValue(new Error('Failed to fetch dynamically imported module'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await bed.m.captureVideo();
+    expect([bed.p.dialogs.last?.message, bed.c.app.isLoading]).toEqual(['Error capturing video', false]);
+  });
+
   it('the switch turns over from not set to on and back off', async () => {
     const bed = await withRow();
     bed.m.checkBoxChanged();
     expect(bed.m.includeDocument).toBe(true);
     bed.m.checkBoxChanged();
     expect(bed.m.includeDocument).toBe(false);
+  });
+});
+
+// Low-end phones may end the app behind the camera: the wizard's values are kept while it is open,
+// and after the restart and a sign-in the wizard comes back with them and the restored photo.
+describe('the app ended behind the camera', () => {
+  it('returns to step 2 with the values entered and the photo attached', async () => {
+    const bed = await open();
+    setDatabase(bed.c.globals, await openSqlJsDatabase());
+    await toStep2(bed);
+    bed.m.thirdPartyRefNumber = 'CAS 12/2024';
+    void bed.m.capturePhoto();
+    await bed.idle();
+
+    const rig = createRig();
+    rig.signedIn({ EnterpriseServicesURL: ORG, ClientName: 'Demo', UserId: USER, UserPersonId: 'p-me', UserFullName: 'Thandi Mokoena', UserLanguagePref: 'en' });
+    setDatabase(rig.c.globals, bed.c.globals.db);
+    rig.server.on('GetLookupListItems', INVOLVEMENTS);
+    rig.p.app.restoredPhotos = ['/9j/BACK'];
+    await resumeKeptInput(rig.c);
+    await rig.idle();
+    const m = rig.c.models.captureEntryModel;
+    expect([rig.c.app.currentScreenId, m?.showStep2, m?.description, m?.thirdPartyRefNumber, m?.selectedOperationalTypeId, m?.returnView]).toEqual([
+      ids.captureEntry, true, 'Gate left open', 'CAS 12/2024', bed.m.selectedOperationalTypeId, HOME,
+    ]);
+    expect([m?.documentData, m?.documentExtension, m?.includeDocument, m?.reportedDate instanceof Date]).toEqual(['/9j/BACK', '.jpg', true, true]);
+    expect(m?.reportedDate?.getTime()).toBe(bed.m.reportedDate?.getTime());
   });
 });

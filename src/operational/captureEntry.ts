@@ -21,7 +21,8 @@ import { OperationalTypesByUserPermission, type LookupItemView } from '../picker
 import { GetDefaultLocationPermission } from '../menus/menuService';
 import { readLookupList, type LookupListItem } from '../quickadd/quickAddService';
 import { loadMembers } from '../shell/lazyMembers';
-import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from './entryDocument';
+import { documentMembers, emptyDocument, photoDocument, type DocumentFields, type DocumentMembers } from './entryDocument';
+import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
 import {
   isTrue,
   opTypeFlags,
@@ -45,6 +46,7 @@ import {
 import { fixedText } from '../resources/fixedText';
 import { alertUnanswered, runAddingSave } from '../net/saves';
 import { entryWorkKey, findCapturedEntry } from './entryLanded';
+import { ask } from '../shell/ask';
 
 export const CAPTURE_ENTRY = ids.captureEntry;
 export const INVOLVEMENTS_LOOKUP_LIST_ID = '0505025B-5686-4B3B-A263-9FD4009D2737';
@@ -61,7 +63,7 @@ type SearchFlag =
   | 'setItemValues'
   | 'setVehicleValues';
 
-export interface CaptureEntryModel extends ViewModel, DocumentFields, DocumentMembers, Record<SearchFlag, boolean> {
+export interface CaptureEntryModel extends ViewModel, DocumentFields, DocumentMembers, Record<SearchFlag, boolean>, KeepsInput {
   resources: ResourceTable;
   selectedOperationalTypeId: string | null;
   selectedOperationalTypeText: string | null;
@@ -176,6 +178,9 @@ const noFlags = (): Record<SearchFlag, boolean> => ({
   setItemValues: false,
   setVehicleValues: false,
 });
+
+/** What the wizard does not keep while the camera is open: texts, marks, the save guard, open pickers. */
+const NOT_KEPT: ReadonlySet<string> = new Set(['resources', 'validator', 'entryIsBeingSaved', 'displayDocumentUploadOptions', ...Object.keys(noFlags())]);
 
 const LOCATION_FIELDS: LocationSearchByGPSFields = {
   flagName: 'setLocationValues',
@@ -336,6 +341,8 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
     m.cleanModel();
     return going;
   }
+
+  const keptFields = () => Object.keys(m).filter((k) => !NOT_KEPT.has(k) && typeof (m as unknown as Record<string, unknown>)[k] !== 'function');
 
   const m: CaptureEntryModel = reactive({
     resources,
@@ -606,15 +613,13 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       }
       if (reply.SendParticipantInvolvementNotification !== true) return m.onSubmitSaveRequest(involvement, false);
       c.app.hideLoading();
-      const send = await c.platform.dialogs
-        .confirm({
-          title: m.resources.confirmation ?? '',
-          message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
-          okButtonTitle: m.resources.ok ?? '',
-          cancelButtonTitle: m.resources.cancel ?? '',
-        })
-        .catch(() => false);
-      if (!send) {
+      const answer = await ask(c, {
+        title: m.resources.confirmation ?? '',
+        message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
+        okButtonTitle: m.resources.ok ?? '',
+        cancelButtonTitle: m.resources.cancel ?? '',
+      });
+      if (answer !== 'yes') {
         m.resetEntryBeingSaved();
         return;
       }
@@ -676,6 +681,16 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
     },
 
     onCancel: () => leave(),
+
+    keptInput() {
+      return { road: [CAPTURE_ENTRY], input: fieldsOf(m, keptFields()) };
+    },
+
+    restoreKeptInput(input, photos) {
+      restoreFields(m, input, keptFields());
+      const photo = photos[photos.length - 1];
+      if (photo !== undefined) Object.assign(m, photoDocument(photo));
+    },
 
     cleanModel() {
       Object.assign(m, {

@@ -17,6 +17,7 @@ import {
   supportedDisplayedImageFileTypes,
 } from './entryRules';
 import { fixedText } from '../resources/fixedText';
+import { whileCameraOpen } from '../pickers/keptCapture';
 
 
 /** Fitted within 640 × 640 at 1 Mbit/s, stereo sound at 128 kbit/s, ready for streaming. */
@@ -77,6 +78,18 @@ export const emptyDocument = (): DocumentFields => ({
 
 const sizeText = (data: string) => `${GetFileSizeInMB(data)}Mb`;
 
+/** The document fields of a form that holds this camera photo (bare base64 JPEG). */
+export function photoDocument(photo: string): Partial<DocumentFields> {
+  return {
+    documentData: photo,
+    documentExtension: '.jpg',
+    includeDocument: true,
+    showImage: true,
+    documentSizeText: sizeText(photo),
+    documentPreview: `data:image/jpeg;base64,${photo}`,
+  };
+}
+
 export function documentMembers(c: Client, fields: () => DocumentFields): DocumentMembers {
   const members: DocumentMembers = {
     showHideDocumentUploadOptions() {
@@ -92,21 +105,23 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
     capturePhoto() {
       fields().displayDocumentUploadOptions = false;
       return CapturePhoto(c, (photo) => {
-        const f = fields();
-        Object.assign(f, {
-          documentData: photo,
-          documentExtension: '.jpg',
-          includeDocument: true,
-          showImage: true,
-          documentSizeText: sizeText(photo),
-          documentPreview: `data:image/jpeg;base64,${photo}`,
-        });
+        Object.assign(fields(), photoDocument(photo));
       });
     },
 
     async captureVideo() {
       c.app.showLoading();
-      if (!(await c.platform.media.videoPermissions())) {
+      let permitted: boolean;
+      try {
+        permitted = await c.platform.media.videoPermissions();
+      } catch (e) {
+        // No answer (the recorder's code did not load, the check failed) is not a refusal: say so.
+        console.warn('The recorder could not be opened:', errorText(e));
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', fixedText(c, 'videoCaptureFailed'));
+        return;
+      }
+      if (!permitted) {
         c.app.hideLoading();
         return;
       }
@@ -131,7 +146,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
       fields().displayDocumentUploadOptions = false;
       let file;
       try {
-        file = await c.platform.media.chooseMedia({ quality: 80 });
+        file = await whileCameraOpen(c, () => c.platform.media.chooseMedia({ quality: 80 }));
       } catch (e) {
         c.app.hideLoading();
         alertTitled(c, 'applicationError', fixedText(c, 'opEntryFileSelectFailed').replace('{0}', () => errorText(e)));

@@ -9,7 +9,9 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize, GetDocumentURLById, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
-import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from '../system/documentAttachment';
+import { documentMembers, emptyDocument, KEPT_DOCUMENT_FIELDS, photoFields, type DocumentFields, type DocumentMembers } from '../system/documentAttachment';
+import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
+import { screenTarget } from '../shell/target';
 import { filterDocumentName } from '../system/taskAdd';
 import type { ChosenFile } from '../platform/ports';
 import { currentException, LARGE_DOCUMENT_LIMIT_MB, routeSave, showSectionList, toHub, userIsAssignee } from './sectionScreens';
@@ -30,8 +32,9 @@ export interface ExceptionDocumentsModel extends ViewModel, SectionListView {
 }
 
 type DocumentField = 'name' | 'document' | 'size';
+const KEPT_FIELDS = ['documentName', 'documentReferenceNumber', 'isPublic', 'documentType', ...KEPT_DOCUMENT_FIELDS];
 
-export interface AddExceptionDocumentModel extends ViewModel, DocumentFields, DocumentMembers {
+export interface AddExceptionDocumentModel extends ViewModel, DocumentFields, DocumentMembers, KeepsInput {
   resources: ResourceTable;
   documentName: string | null;
   documentReferenceNumber: string | null;
@@ -232,6 +235,20 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
     onBack() {
       m.clearDocument();
       return c.app.navigate(ids.exceptionDocuments, 'back');
+    },
+
+    keptInput() {
+      // Back through the exception's hub and its documents, which this form reads.
+      const hub = c.models.exceptionSectionsModel;
+      if (!hub || StringIsNullOrEmpty(hub.exceptionId)) return null;
+      const opening = screenTarget(ids.exceptionSections, { exceptionId: hub.exceptionId, returnView: hub.returnView ?? undefined });
+      return { road: [opening, ids.exceptionDocuments, ids.operationalAddDocument], input: fieldsOf(m, KEPT_FIELDS) };
+    },
+
+    restoreKeptInput(input: Record<string, unknown>, photos: string[]) {
+      restoreFields(m, input, KEPT_FIELDS);
+      const photo = photos[photos.length - 1];
+      if (photo !== undefined) Object.assign(m, photoFields(photo));
     },
   });
   return m;

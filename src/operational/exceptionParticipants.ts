@@ -36,6 +36,7 @@ import {
 } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 
 export interface ExceptionParticipantsModel extends ViewModel, SectionListView {
@@ -284,15 +285,13 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
         let sendEmail = false;
         if (check.SendParticipantInvolvementNotification === true) {
           c.app.hideLoading();
-          const ok = await c.platform.dialogs
-            .confirm({
-              title: m.resources.confirmation ?? '',
-              message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
-              okButtonTitle: m.resources.ok ?? '',
-              cancelButtonTitle: m.resources.cancel ?? '',
-            })
-            .catch(() => false);
-          if (!ok) return;
+          const answer = await ask(c, {
+            title: m.resources.confirmation ?? '',
+            message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
+            okButtonTitle: m.resources.ok ?? '',
+            cancelButtonTitle: m.resources.cancel ?? '',
+          });
+          if (answer !== 'yes') return;
           sendEmail = true;
         }
         await m.onSubmitSaveRequest(involvement, sendEmail);

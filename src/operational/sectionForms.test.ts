@@ -13,6 +13,9 @@ import { actionDisplay } from './exceptionDiary';
 import { outcomeDisplay } from './exceptionEscalations';
 
 import { fixedEn } from '../resources/fixed/en';
+import { openSqlJsDatabase } from '../db/sqljs';
+import { setDatabase } from '../shell/globals';
+import { resumeKeptInput } from '../pickers/keptCapture';
 
 const MB = 1048576;
 /** Bare base64 that stands for exactly this many bytes by the base64 measure. */
@@ -42,6 +45,30 @@ describe('adding a document', () => {
     await m.onSave();
     await idle();
     expect(c.app.currentScreenId).toBe(ids.exceptionDocuments);
+  });
+
+  // Low-end phones may end the app behind the camera; the form comes back after the sign-in.
+  it('comes back with its name, reference, type and the restored photo after the app was ended behind the camera', async () => {
+    const types = { Result: true, DocumentTypes: [{ Id: 't1', Text: 'Photo' }, { Id: 't2', Text: 'Plan' }] };
+    const first = await form({ types });
+    setDatabase(first.c.globals, await openSqlJsDatabase());
+    Object.assign(first.m, { documentName: 'Gate damage', documentReferenceNumber: 'REF-9', isPublic: false });
+    first.m.chooseDocumentType('t2');
+    void first.m.capturePhoto();
+    await first.idle();
+
+    const again = await sectionBed();
+    again.server.on('GetOpExceptionDocuments', { Result: true, Documents: [{ Id: 'd1', Name: 'Gate' }] });
+    again.server.on('GetDocumentTypes', types);
+    setDatabase(again.c.globals, first.c.globals.db);
+    again.p.app.restoredPhotos = ['/9j/BACK'];
+    await resumeKeptInput(again.c);
+    await again.idle();
+    const m = again.model('addExceptionDocumentModel');
+    expect([again.c.app.currentScreenId, m.documentName, m.documentReferenceNumber, m.isPublic, m.documentType.Id, m.documentData, m.documentIsImage]).toEqual([
+      ids.operationalAddDocument, 'Gate damage', 'REF-9', false, 't2', '/9j/BACK', true,
+    ]);
+    expect(again.opened().slice(-3).map((t) => t.split('?')[0])).toEqual([ids.exceptionSections, ids.exceptionDocuments, ids.operationalAddDocument]);
   });
 
   it('a lost connection says so with the status text and stays', async () => {

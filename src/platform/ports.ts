@@ -15,6 +15,13 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
   /** Reloads the client from its first page, as a fresh run. */
   reload(): void;
+  /**
+   * The photos a camera or photo-picker call delivered after the system ended the app while it was
+   * open (low-end Android phones do; the app restarts and the plugin hands the result back):
+   * bare base64 JPEG within the bounds, as the camera gives them; empty when there are none.
+   * Taken once: a later call gives none.
+   */
+  takeRestoredPhotos(options: PhotoOptions): Promise<string[]>;
 }
 
 /** Persistent key-value store for the session keys (plain text; never for secrets). */
@@ -83,13 +90,34 @@ export interface ConfirmOptions {
   cancelButtonTitle: string;
 }
 
-/** Native dialogs. Messages are plain text: nothing in them is interpreted as markup. */
+/**
+ * A question that could not be put to the user (in a browser: the dialog's code could not load).
+ * It carries no answer: callers must not read it as "no".
+ */
+export class DialogUnavailableError extends Error {}
+
+/**
+ * Native dialogs. Messages are plain text: nothing in them is interpreted as markup. A dialog whose
+ * own form cannot be shown (its code did not load) shows in a plain form instead; a question that
+ * cannot be shown at all rejects with DialogUnavailableError, never with an answer.
+ */
 export interface Dialogs {
   alert(options: AlertOptions): Promise<void>;
   /** Resolves true when the first (ok) button was chosen. */
   confirm(options: ConfirmOptions): Promise<boolean>;
   /** Resolves with the index of the chosen button, -1 when the dialog was dismissed. */
   choose(options: ChoiceOptions): Promise<number>;
+}
+
+/**
+ * Whether the client's own files are kept on the device, so that what a signed-in user opens needs
+ * no network: "kept"; "keeping" while a browser's offline-start worker has not taken over yet;
+ * "none" where nothing can keep them (a browser without service workers).
+ */
+export type OfflineFilesState = 'kept' | 'keeping' | 'none';
+
+export interface OfflineFiles {
+  state(): OfflineFilesState;
 }
 
 export interface DeviceInfo {
@@ -653,6 +681,8 @@ export interface Platform {
   fingerprint: Fingerprint;
   /** The transport of server requests where it is not the page's own fetch (the phone's native HTTP). */
   fetch?: FetchFn;
+  /** Phones carry every file in the app; a browser keeps them once its offline-start worker has taken over. */
+  offlineFiles: OfflineFiles;
   /** What the platform starts once the login has painted (the browser's offline-start worker); absent where there is nothing. */
   afterLoginPainted?(): void;
 }

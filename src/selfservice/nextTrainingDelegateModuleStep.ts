@@ -19,6 +19,7 @@ import {
   type CompleteTrainingDelegateStepReply,
   type TrainingDelegateModuleStepView,
 } from './trainingService';
+import { ask } from '../shell/ask';
 
 export const STEP_SCREEN = ids.nextTrainingDelegateModuleStep;
 
@@ -202,18 +203,13 @@ export function createNextTrainingDelegateModuleStepModel(c: Client): NextTraini
       const step = m.trainingDelegateModuleStepView;
       if (step === null) return;
       const t = r();
-      let yes = false;
-      try {
-        yes = await c.platform.dialogs.confirm({
-          title: t.confirmation ?? '',
-          message: t.trainingCourseStepCompletionMessage ?? '',
-          okButtonTitle: t.yes ?? '',
-          cancelButtonTitle: t.no ?? '',
-        });
-      } catch (e) {
-        console.error('Question could not be shown:', e instanceof Error ? e.message : e);
-      }
-      if (!yes) return;
+      const answer = await ask(c, {
+        title: t.confirmation ?? '',
+        message: t.trainingCourseStepCompletionMessage ?? '',
+        okButtonTitle: t.yes ?? '',
+        cancelButtonTitle: t.no ?? '',
+      });
+      if (answer !== 'yes') return;
       c.app.showLoading();
       let reply: CompleteTrainingDelegateStepReply | null;
       try {

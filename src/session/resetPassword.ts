@@ -15,6 +15,7 @@ import {
   ResetPassword,
   type GetClientDetailsByCodeReply,
 } from './service';
+import { ask } from '../shell/ask';
 
 export type ResetPasswordField = 'clientCode' | 'username';
 
@@ -87,15 +88,13 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
     async validateClientCode() {
       // The page's loading overlay would cover the question; it shows again once the user said yes.
       c.app.hideLoading();
-      const yes = await c.platform.dialogs
-        .confirm({
-          title: '',
-          message: r().resetPasswordConfirmationMessage ?? '',
-          okButtonTitle: r().yes ?? '',
-          cancelButtonTitle: r().no ?? '',
-        })
-        .catch(() => false);
-      if (!yes) return;
+      const answer = await ask(c, {
+        title: '',
+        message: r().resetPasswordConfirmationMessage ?? '',
+        okButtonTitle: r().yes ?? '',
+        cancelButtonTitle: r().no ?? '',
+      });
+      if (answer !== 'yes') return;
       c.app.showLoading();
       const code = m.clientCode;
       if (!isAllowedServiceAddress(getMobileLoginServicesUrl(c.settings, code), c.settings.allowHttpServices)) {

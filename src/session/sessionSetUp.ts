@@ -380,7 +380,7 @@ export async function onlineSetUp(c: Client, m: SignInState, reply: Authenticate
       }
     }
   }
-  void navigateToMenu(c, reply.ShowMyAssignmentWarning === true);
+  void navigateToMenu(c, reply.ShowMyAssignmentWarning === true).then(() => resumeKeptScreen(c));
 }
 
 /** The offline set-up: the session keys from the kept user, then the theme with the offline home. */
@@ -390,11 +390,18 @@ export async function offlineSetUp(
   kept: KeptUser,
   username: string,
   password: string,
-  openOfflineHome: () => void,
+  openOfflineHome: () => Promise<void> | void,
 ): Promise<void> {
   await signedInPartsReady(c);
   await setSessionKeys(c, m, kept, username, password);
-  await setTheme(c, m, openOfflineHome);
+  await setTheme(c, m, () => void Promise.resolve(openOfflineHome()).then(() => resumeKeptScreen(c)));
+}
+
+/** Once the user's home shows, a screen kept when the app was ended behind the camera comes back. */
+function resumeKeptScreen(c: Client): Promise<void> {
+  return import('../pickers/keptCapture')
+    .then((k) => k.resumeKeptInput(c))
+    .catch((e: unknown) => console.error('The kept screen could not come back:', e instanceof Error ? e.message : e));
 }
 
 /**

@@ -10,5 +10,4 @@ export function installAfterPaint(c: Client): void {
   for (const [id, def] of buildScreenRegistry()) if (!c.screens.has(id)) c.screens.set(id, def);
   if (!c.themeModel) c.themeModel = createThemeModel(c);
   installHomeMenuModel(c);
-  c.platform.afterLoginPainted?.();
 }

@@ -90,13 +90,18 @@ export async function onDeviceReady(c: Client): Promise<void> {
   // 8. Once the login has painted: the other screens' rows, the theme and the home menus, then the
   // local database and its tables. The database worker and its WASM are the largest files of the
   // client, and the login needs none of this to show.
-  const afterPaint = loginPainted(c)
+  const painted = loginPainted(c);
+  // The offline-start worker registers at the first paint: the sooner it keeps the files, the
+  // sooner a signed-in user may lose the network.
+  void painted.then(() => c.platform.afterLoginPainted?.());
+  const afterPaint = painted
     .then(() => import('./afterPaint'))
     .then((m) => m.installAfterPaint(c));
   const settled = afterPaint.catch(logFailure('Loading the screens, menus and theme'));
   c.screensArriving = settled.finally(() => (c.screensArriving = null));
-  // Then, while the user types, every screen's module arrives in idle moments, the homes first, so
-  // that the landing home paints as soon as the sign-in has answered and later taps wait for no chunk.
+  // Then, while the user types, every screen's module arrives in idle moments: first the dialogs and
+  // what works offline, so that a network lost right after sign-in leaves them usable, then the
+  // homes, so that the landing home paints as soon as the sign-in has answered, then the rest.
   void settled.then(() => prefetchWhileIdle(c));
   background.push(settled);
   if (!c.globals.db) {
@@ -307,15 +312,53 @@ async function loginPainted(c: Client): Promise<void> {
 /** The performance mark set once the login has painted. */
 export const LOGIN_PAINTED_MARK = 'login-painted';
 
-const FIRST_PREFETCHED = [ids.homeMenu, ids.hrHomeMenu, ids.myAssignmentsHomeMenu, ids.sosHomeMenu, ids.offlineHomeMenu];
+/** The screens that work offline, with the pickers they open, in the order they are fetched ahead. */
+export const OFFLINE_SCREENS = [
+  ids.offlineHomeMenu,
+  ids.incompleteChecklists,
+  ids.checklistTopics,
+  ids.checklistAnswers,
+  ids.select,
+  ids.multiSelect,
+  ids.checklistSignature,
+  ids.checklistScanRecordData,
+  ids.completeChecklist,
+  ids.jobCards,
+  ids.jobCardSections,
+  ids.jobCardDetails,
+  ids.quickLabour,
+];
+const HOMES = [ids.homeMenu, ids.hrHomeMenu, ids.myAssignmentsHomeMenu, ids.sosHomeMenu];
 
-/** Loads screen modules one at a time when the page is idle; a no-op where there is no idle time (Node). */
+/** The performance mark set once the dialogs and the offline screens have been fetched ahead. */
+export const OFFLINE_PREFETCHED_MARK = 'offline-prefetched';
+
+/**
+ * The order of the idle prefetch: the device parts that questions and offline screens need (the
+ * dialogs, the signature pad, the picture picker), then the offline screens, the homes and the rest.
+ */
+export function prefetchOrder(c: Client): { parts: object[]; screens: string[]; offlineScreens: number } {
+  return {
+    parts: [c.platform.dialogs, c.platform.signaturePads, c.platform.multiImagePicker],
+    screens: [...new Set([...OFFLINE_SCREENS, ...HOMES, ...c.screens.keys()])],
+    offlineScreens: OFFLINE_SCREENS.length,
+  };
+}
+
+/** Loads modules one at a time when the page is idle; a no-op where there is no idle time (Node). */
 async function prefetchWhileIdle(c: Client): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return;
-  const order = [...new Set([...FIRST_PREFETCHED, ...c.screens.keys()])];
-  for (const id of order) {
-    await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+  const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+  const order = prefetchOrder(c);
+  for (const part of order.parts) {
+    await idle();
+    // A part that does not arrive now is tried again at its first use.
+    await loadMembers(part).catch(() => undefined);
+  }
+  for (const [index, id] of order.screens.entries()) {
+    await idle();
     await c.app.prefetch([id]);
+    if (index === order.offlineScreens - 1) performance.mark(OFFLINE_PREFETCHED_MARK);
   }
 }
 

@@ -2,7 +2,7 @@
 // camera or the library (bare base64 JPEG). The New Task form offers every source; the leave
 // request and pay query forms take the same members with their own options.
 import type { Client } from '../client';
-import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
+import { CapturePhoto, ChoosePhoto } from '../pickers/photo';
 import { FileTooLargeError, MediaError, PhotoError, type ChosenFile, type VideoTranscodeOptions } from '../platform/ports';
 import { activeTable } from '../resources/resourceModel';
 import { alertTitled } from '../pickers/captureAlerts';
@@ -58,6 +58,14 @@ export interface AttachmentOptions {
   galleryFailureText(message: string): string;
   /** Told the chosen file's name, and null once the document is a photo or gone (forms that send the name). */
   fileName?(name: string | null): void;
+}
+
+/** The document fields a form keeps while the camera is open (the panel's state is not kept). */
+export const KEPT_DOCUMENT_FIELDS = ['documentData', 'documentExtension', 'showClearButton', 'documentIsImage', 'documentSizeText'] as const;
+
+/** The document fields of a form that holds this camera or library photo. */
+export function photoFields(photo: string): Omit<DocumentFields, 'documentUploadOptionsShown'> {
+  return { documentData: photo, documentExtension: null, showClearButton: true, documentIsImage: true, documentSizeText: `${GetFileSizeInMB(photo)}Mb` };
 }
 
 export function emptyDocument(): DocumentFields {
@@ -149,12 +157,8 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
   };
   const takePhoto = (photo: string, started: number) => {
     if (started !== generation) return;
-    m.documentData = photo;
-    m.documentExtension = null;
+    Object.assign(m, photoFields(photo));
     options.fileName?.(null);
-    m.showClearButton = true;
-    m.documentIsImage = true;
-    m.documentSizeText = `${GetFileSizeInMB(photo)}Mb`;
   };
   const takeRecording = (dataUrl: string, extension: string) => {
     m.documentData = dataUrl;
@@ -227,7 +231,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       closePanel();
       let photo: string;
       try {
-        photo = await c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS });
+        photo = await ChoosePhoto(c);
       } catch (e) {
         const message = e instanceof PhotoError ? e.message : errorText(e);
         fail(options.galleryFailureText(message));
@@ -243,8 +247,11 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       let permitted: boolean;
       try {
         permitted = await c.platform.media.videoPermissions();
-      } catch {
-        permitted = false;
+      } catch (e) {
+        // No answer (the recorder's code did not load, the check failed) is not a refusal: say so.
+        console.error('The recorder could not be opened:', errorText(e));
+        fail(fixedText(c, 'videoCaptureFailed'));
+        return;
       }
       if (!permitted) {
         c.app.hideLoading();

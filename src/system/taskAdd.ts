@@ -19,6 +19,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from './documentAttachment';
 import { SaveTask, ValidateTaskApplicableUsers, asRecord, type ExceptionTaskView, type SaveTaskReply, type SaveTaskRequest, type ValidateTaskApplicableUsersReply } from './taskService';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 export const TASK_ADD_SCREEN = ids.taskAdd;
 export const TASK_CATEGORIES_LOOKUP_LIST_ID = '6AAADDEE-AC15-44C1-8538-2F94614BB933';
@@ -583,10 +584,8 @@ export function createTaskAddModel(c: Client): TaskAddModel {
 }
 
 /** The confirmation of a group task: the server's text, titled, "Yes" first. */
-function askYesNoTitled(c: Client, message: string, title: string): Promise<boolean> {
+async function askYesNoTitled(c: Client, message: string, title: string): Promise<boolean> {
   const t = activeTable(c);
-  return c.platform.dialogs
-    .confirm({ title, message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })
-    .catch(() => false);
+  return (await ask(c, { title, message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })) === 'yes';
 }
 

@@ -2,7 +2,7 @@
 // labour. Each operation is one transaction on the shared handle and settles: it resolves once
 // committed, or rejects with nothing of it written, so no caller is left waiting.
 import type { Client } from '../../client';
-import { awaitDatabase } from '../../db/access';
+import { storeTables } from '../../db/access';
 import type { Transaction } from '../../db/port';
 import type { FieldOverride, JobCardDetailView, JobCardRow, MobileJobCardDetailView, OpEntryCustomField } from '../service';
 import {
@@ -75,8 +75,9 @@ export interface JobCardDataAccessModel {
 }
 
 export function createJobCardDataAccessModel(c: Client): JobCardDataAccessModel {
+  const tables = storeTables(c.globals, (db) => db.transaction(populateJobCardTables));
   async function inTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    return (await awaitDatabase(c.globals)).transaction(work);
+    return (await tables.ready()).transaction(work);
   }
 
   // Accepted labours whose clearing and mark both failed: this run keeps them from showing as running.
@@ -109,7 +110,7 @@ export function createJobCardDataAccessModel(c: Client): JobCardDataAccessModel 
   }
 
   return {
-    populateDatabase: () => inTransaction(populateJobCardTables),
+    populateDatabase: () => tables.setUp(),
 
     saveJobCardOffline: (listData, sectionsData, detailsData, fieldOverrides, opEntryCustomFields) =>
       inTransaction((tx) => insertCopy(tx, listData, sectionsData, detailsData, fieldOverrides, opEntryCustomFields)),

@@ -16,6 +16,8 @@ import { createListeners } from '../web/listeners';
 export class FakeApp implements AppLifecycle {
   exitCount = 0;
   reloadCount = 0;
+  /** Photos the next restart hands back, as a phone's restored camera result; taken once. */
+  restoredPhotos: string[] = [];
   private readonly back = createListeners();
   private readonly resumed = createListeners();
 
@@ -40,6 +42,10 @@ export class FakeApp implements AppLifecycle {
   exitApp(): Promise<void> {
     this.exitCount++;
     return Promise.resolve();
+  }
+
+  takeRestoredPhotos(): Promise<string[]> {
+    return Promise.resolve(this.restoredPhotos.splice(0));
   }
 
   reload(): void {

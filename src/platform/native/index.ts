@@ -68,5 +68,6 @@ export async function createNativePlatform(settings: Settings): Promise<Platform
     signaturePads: createWebSignaturePads(),
     fingerprint: createNativeFingerprint(credentials),
     fetch: createNativeFetch(CapacitorHttp),
+    offlineFiles: { state: () => 'kept' },
   };
 }

@@ -12,6 +12,7 @@ import {
 import type { SimulatedDeviceHandle } from './simulatedDevice';
 import { webManufacturer } from './deviceIdentity';
 import { checkWebAddress } from '../../shell/webAddress';
+import { encodeJpeg } from './camera';
 
 const nothing: Unsubscribe = () => {};
 
@@ -42,7 +43,29 @@ export function createWebApp(device: SimulatedDeviceHandle | null, win: Window):
       return Promise.resolve();
     },
     reload: () => win.location.reload(),
+    async takeRestoredPhotos(options) {
+      // A browser has no restored results; the simulated device plays a phone's.
+      const photos: string[] = [];
+      for (const photo of device?.takeRestoredPhotos() ?? []) {
+        try {
+          photos.push(await encodeJpeg(win, imageFile(photo), options));
+        } catch (e) {
+          console.error('A restored photo could not be read:', e instanceof Error ? e.message : e);
+        }
+      }
+      return photos;
+    },
   };
+}
+
+/** A picture given as a data URL or bare base64, as a file to decode. */
+function imageFile(picture: string): File {
+  const comma = picture.startsWith('data:') ? picture.indexOf(',') : -1;
+  const type = comma < 0 ? 'image/jpeg' : picture.slice(5, picture.indexOf(';'));
+  const binary = atob(comma < 0 ? picture : picture.slice(comma + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new File([bytes], 'restored', { type });
 }
 
 export function createWebPush(device: SimulatedDeviceHandle | null): PushMessages {

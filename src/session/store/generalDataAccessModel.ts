@@ -4,7 +4,7 @@
 // code and user name, and its reads and writes run inside the row's transaction so that they keep
 // the queue's order.
 import type { Client } from '../../client';
-import { awaitDatabase } from '../../db/access';
+import { storeTables } from '../../db/access';
 import { ensureTable, tableColumns } from '../../db/migrate';
 import type { Row, SqlValue, Transaction } from '../../db/port';
 import type { ThemePair } from '../../shell/theme';
@@ -207,7 +207,24 @@ async function moveLegacyPasswords(c: CredentialClient, tx: Transaction): Promis
 }
 
 export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel {
-  const db = () => awaitDatabase(c.globals);
+  const tables = storeTables(c.globals, (handle) =>
+    // Queued together so they run back to back, in this order.
+    Promise.all([
+      handle.transaction(async (tx) => {
+        for (const table of generalTables) {
+          if ((await tableColumns(tx, table.name)).size === 0) await ensureTable(tx, table.name, table.columns);
+        }
+      }),
+      handle.transaction(async (tx) => {
+        await ensureTable(tx, dtlUser.name, dtlUser.columns);
+        await moveLegacyPasswords(c, tx);
+      }),
+      handle.transaction(async (tx) => {
+        await ensureTable(tx, dtlClient.name, dtlClient.columns);
+      }),
+    ]).then(() => undefined),
+  );
+  const db = () => tables.ready();
 
   async function readCurrencies(): Promise<Currency[]> {
     const { rows } = await (await db()).transaction((tx) => tx.execute('SELECT txtId, txtCode FROM dtlCurrency ORDER BY intId'));
@@ -215,24 +232,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
   }
 
   return {
-    async populateDatabase() {
-      const handle = await db();
-      // Queued together so they run back to back, in this order.
-      await Promise.all([
-        handle.transaction(async (tx) => {
-          for (const table of generalTables) {
-            if ((await tableColumns(tx, table.name)).size === 0) await ensureTable(tx, table.name, table.columns);
-          }
-        }),
-        handle.transaction(async (tx) => {
-          await ensureTable(tx, dtlUser.name, dtlUser.columns);
-          await moveLegacyPasswords(c, tx);
-        }),
-        handle.transaction(async (tx) => {
-          await ensureTable(tx, dtlClient.name, dtlClient.columns);
-        }),
-      ]);
-    },
+    populateDatabase: () => tables.setUp(),
 
     async saveUpdateUserData(
       loginWithMicrosoft,
