@@ -33,9 +33,9 @@ afterAll(async () => {
 });
 
 async function launchOwnBrowser(): Promise<OwnBrowser> {
-  // As root Chromium refuses its sandbox, as Playwright's own launch knows.
-  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  const args = [...CHROMIUM_FLAGS, ...sandbox, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
+  // The switches Playwright's own launch passes: plain --headless, which Debian's chromium and the
+  // packaged headless shell both take, and --no-sandbox (as root Chromium refuses its sandbox).
+  const args = [...CHROMIUM_FLAGS, '--headless', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
   // Its own process group, so a kill takes the renderers and the database worker down at once.
   const child = spawn(await chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
   const endpoint = await new Promise<string>((resolve, reject) => {
