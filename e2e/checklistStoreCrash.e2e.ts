@@ -1,21 +1,22 @@
 // The offline checklist store on the browser's real engine (SQLite WASM on OPFS): a page that dies
 // in the middle of a run of topic saves leaves a sound file in which each topic save is wholly there
 // or wholly absent.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFixtureServer, type FixtureServer } from '../fixture-server/server';
+import { CLIENT_LOCK } from '../src/platform/web/singleTab';
 import { chromiumPath, CHROMIUM_FLAGS } from './chromium';
 import { LOGIN_SCREEN, waitForClient, waitForScreen } from './harness';
 
-// A browser process of our own on a kept profile, so a round can kill it outright (SIGKILL) and the
-// next one finds the same origin-private files.
+// A browser of its own on a kept profile, so a round can kill it outright (SIGKILL) and the next
+// one finds the same origin-private files.
 interface OwnBrowser {
-  process: ChildProcess;
-  browser: Browser;
+  /** The browser process, which leads its own process group. */
+  pid: number;
+  context: BrowserContext;
 }
 
 let server: FixtureServer;
@@ -27,50 +28,50 @@ beforeAll(async () => {
   profile = await mkdtemp(join(tmpdir(), 'checklist-crash-'));
 });
 afterAll(async () => {
-  for (const own of running.splice(0)) killGroup(own.process);
+  for (const own of running.splice(0)) killGroup(own.pid);
   await server?.close();
   if (profile) await rm(profile, { recursive: true, force: true });
 });
 
+/**
+ * Playwright's own launch, over its pipe and with its switches: a browser started by hand and
+ * driven over the DevTools socket answered seconds late on a loaded machine, past the screen waits.
+ */
 async function launchOwnBrowser(): Promise<OwnBrowser> {
-  // The switches Playwright's own launch passes: plain --headless, which Debian's chromium and the
-  // packaged headless shell both take, and --no-sandbox (as root Chromium refuses its sandbox).
-  const args = [...CHROMIUM_FLAGS, '--headless', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
-  // Its own process group, so a kill takes the renderers and the database worker down at once.
-  const child = spawn(await chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools address: ${seen}`)), 15_000);
-    child.stderr!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`Chromium exited (${code}): ${seen}`)));
-  });
-  const own = { process: child, browser: await chromium.connectOverCDP(endpoint) };
+  const context = await chromium.launchPersistentContext(profile, { executablePath: await chromiumPath(), args: CHROMIUM_FLAGS });
+  const cdp = await context.browser()!.newBrowserCDPSession();
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  await cdp.detach();
+  const browser = processInfo.find((p) => p.type === 'browser');
+  if (!browser) throw new Error('Chromium named no browser process.');
+  const own = { pid: browser.id, context };
   running.push(own);
   return own;
 }
 
-function killGroup(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
+function killGroup(pid: number): void {
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // Gone already.
+  }
 }
 
-function kill(own: OwnBrowser): Promise<void> {
+/** Kills the browser, its renderers and the database worker at once (Playwright starts it as a group). */
+async function kill(own: OwnBrowser): Promise<void> {
   running.splice(running.indexOf(own), 1);
-  return new Promise((resolve) => {
-    own.process.once('exit', () => resolve());
-    killGroup(own.process);
-  });
+  const closed = new Promise<void>((resolve) => own.context.once('close', () => resolve()));
+  killGroup(own.pid);
+  await closed;
 }
 
 /** Opens the client and waits until start-up has opened and set up the database. */
 async function openedClient(own: OwnBrowser): Promise<Page> {
-  const page = await own.browser.contexts()[0].newPage();
+  const page = await own.context.newPage();
+  // A page closed just before may hold the client's lock a moment longer, and the client would then
+  // only say it is open in another tab: a page of the origin that is not the client waits for it.
+  await page.goto(new URL('favicon.svg', server.url).href);
+  await page.evaluate((name) => navigator.locks.request(name, () => undefined), CLIENT_LOCK);
   await page.goto(server.url);
   await waitForScreen(page, LOGIN_SCREEN);
   await waitForClient(page);
