@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFixtureServer, type FixtureServer } from '../fixture-server/server';
 import { ownBrowsers, type OwnBrowser } from './ownBrowser';
+import { CLIENT_LOCK } from '../src/platform/web/singleTab';
 import { LOGIN_SCREEN, waitForClient, waitForScreen } from './harness';
 
 let server: FixtureServer;
@@ -29,7 +30,11 @@ const kill = (own: OwnBrowser) => browsers.kill(own);
 
 /** Opens the client and waits until start-up has opened and set up the database. */
 async function openedClient(own: OwnBrowser): Promise<Page> {
-  const page = await own.browser.contexts()[0].newPage();
+  const page = await own.context.newPage();
+  // A page closed just before may hold the client's lock a moment longer, and the client would then
+  // only say it is open in another tab: a page of the origin that is not the client waits for it.
+  await page.goto(new URL('favicon.svg', server.url).href);
+  await page.evaluate((name) => navigator.locks.request(name, () => undefined), CLIENT_LOCK);
   await page.goto(server.url);
   await waitForScreen(page, LOGIN_SCREEN);
   await waitForClient(page);

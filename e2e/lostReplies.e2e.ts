@@ -249,7 +249,7 @@ afterAll(async () => {
 
 /** A page of the own browser, signed in as the user with every right. */
 async function signedIn(own: OwnBrowser): Promise<ClientPage> {
-  const context = own.browser.contexts()[0];
+  const context = own.context;
   const page = await context.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   const cp: ClientPage = { context, page, errors: [] };

@@ -1,12 +1,12 @@
 // A browser process of a test's own on a kept profile, so a test can kill it outright (SIGKILL) and
 // the next one finds the same stores and origin-private files.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { chromiumPath, CHROMIUM_FLAGS } from './chromium';
 
 export interface OwnBrowser {
-  process: ChildProcess;
-  browser: Browser;
+  /** The browser process, which leads its own process group. */
+  pid: number;
+  context: BrowserContext;
 }
 
 export interface OwnBrowsers {
@@ -17,45 +17,38 @@ export interface OwnBrowsers {
   killAll(): void;
 }
 
-function killGroup(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
+function killGroup(pid: number): void {
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // Gone already.
+  }
 }
 
 export function ownBrowsers(): OwnBrowsers {
   const running: OwnBrowser[] = [];
   return {
+    // Playwright's own launch, over its pipe and with its switches: a browser started by hand and
+    // driven over the DevTools socket answered seconds late on a loaded machine, past the screen waits.
     async launch(profile) {
-      // As root Chromium refuses its sandbox, as Playwright's own launch knows.
-      const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-      const args = [...CHROMIUM_FLAGS, ...sandbox, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
-      // Its own process group, so a kill takes the renderers and the database worker down at once.
-      const child = spawn(await chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
-      const endpoint = await new Promise<string>((resolve, reject) => {
-        let seen = '';
-        const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools address: ${seen}`)), 15_000);
-        child.stderr!.on('data', (chunk: Buffer) => {
-          seen += chunk.toString();
-          const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
-          if (match) {
-            clearTimeout(timer);
-            resolve(match[1]);
-          }
-        });
-        child.once('exit', (code) => reject(new Error(`Chromium exited (${code}): ${seen}`)));
-      });
-      const own = { process: child, browser: await chromium.connectOverCDP(endpoint) };
+      const context = await chromium.launchPersistentContext(profile, { executablePath: await chromiumPath(), args: CHROMIUM_FLAGS });
+      const cdp = await context.browser()!.newBrowserCDPSession();
+      const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+      await cdp.detach();
+      const browser = processInfo.find((p) => p.type === 'browser');
+      if (!browser) throw new Error('Chromium named no browser process.');
+      const own = { pid: browser.id, context };
       running.push(own);
       return own;
     },
-    kill(own) {
+    async kill(own) {
       running.splice(running.indexOf(own), 1);
-      return new Promise((resolve) => {
-        own.process.once('exit', () => resolve());
-        killGroup(own.process);
-      });
+      const closed = new Promise<void>((resolve) => own.context.once('close', () => resolve()));
+      killGroup(own.pid);
+      await closed;
     },
     killAll() {
-      for (const own of running.splice(0)) killGroup(own.process);
+      for (const own of running.splice(0)) killGroup(own.pid);
     },
   };
 }
