@@ -9,6 +9,7 @@ import { startupFiles, total, type FetchedFile } from '../e2e/startupBytes';
 import { createFixtureServer } from '../fixture-server/server';
 import { measureColdStarts, median, type ColdStartTarget } from './coldstart';
 import { runMarkupBench } from './markup';
+import { runListsBench } from './lists';
 import { measureRoundTrips, slowPage, tapToScreen, type TapFigures } from './taps';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -165,5 +166,6 @@ await coldStart();
     await browser.close();
   }
 }
+await runListsBench(DEMO_OUT);
 await dbCommit();
 await runMarkupBench();

@@ -30,7 +30,8 @@ it('checks out an asset found by search and a stock line to a person, confirms a
   await expect(search.locator('[data-test="row-title"]').allTextContents()).resolves.toEqual(['Makita - DHP485 drill']);
   await bothWays(cp, 'asset-checkout-search');
   await tapTo(page, ASSET_SEARCH, 'row-add', CHECK_OUT);
-  await expect(checkOut.locator('[data-test="checkout-asset-line"] [data-test="line-title"]').allTextContents()).resolves.toEqual(['Makita - DHP485 drill']);
+  // The lines are windowed: they are drawn a frame after the screen shows.
+  await expect.poll(() => checkOut.locator('[data-test="checkout-asset-line"] [data-test="line-title"]').allTextContents()).toEqual(['Makita - DHP485 drill']);
 
   // A stock line: 0.3 l on hand, of which 0.2 is taken.
   await tapTo(page, CHECK_OUT, 'checkout-add-stock', ADD_STOCK);
@@ -40,7 +41,7 @@ it('checks out an asset found by search and a stock line to a person, confirms a
   await addStock.locator('[data-test="stock-quantity"]').fill('0.2');
   await bothWays(cp, 'asset-checkout-add-stock');
   await tapTo(page, ADD_STOCK, 'stock-add', CHECK_OUT);
-  await expect(checkOut.locator('[data-test="checkout-stock-line"] [data-test="line-title"]').allTextContents()).resolves.toEqual(['Lubricating oil']);
+  await expect.poll(() => checkOut.locator('[data-test="checkout-stock-line"] [data-test="line-title"]').allTextContents()).toEqual(['Lubricating oil']);
   await bothWays(cp, 'asset-checkout-lines');
 
   await tapTo(page, CHECK_OUT, 'checkout-next', CONFIRMATION);

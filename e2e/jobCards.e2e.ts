@@ -3,7 +3,8 @@
 // and its details, with nothing sent.
 import { describe, expect, it } from 'vitest';
 import { fileHarness, screenSelector, waitForScreen } from './harness';
-import { ALL_ACCESS, OFFLINE_HOME, idle, openQuickMenu, pageErrors, signInAs, snapshot, tapQuickMenuEntry } from './roads';
+import { listLength, revealRow } from './lists';
+import { ALL_ACCESS, OFFLINE_HOME, idle, openQuickMenu, pageErrors, signInAs, snapshot, tapAndWait, tapQuickMenuEntry } from './roads';
 import { HVAC, JOB_CARDS, openIncompleteJobCards, SECTIONS } from './jobCardRoads';
 
 const DETAILS = 'Areas/Maintenance/JobCardDetails.html';
@@ -83,5 +84,43 @@ describe('job cards', () => {
     expect(harness.server.requests().map((r) => r.method)).toEqual([]);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
+  });
+});
+
+describe('a long job-card list', () => {
+  // Windowed: a list of thousands draws only the rows near the view, and a road still reaches the
+  // last row by scrolling, and opens it.
+  it('draws a few of 3,000 rows and reaches and opens the last one', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    const ROWS = 3000;
+    await page.route('**/MaintenanceService.svc/Mobile/GetActiveJobCards*', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { JobCards: { id: string; entryNumber: string }[]; IncompleteJobCardCount: number };
+      const cards = reply.JobCards;
+      const last = cards.find((c) => c.entryNumber === 'JC00102') ?? cards[0];
+      reply.JobCards = Array.from({ length: ROWS }, (_, i) =>
+        i === ROWS - 1 ? last : { ...cards[i % cards.length], id: `${cards[i % cards.length].id}-${i}`, entryNumber: `JC9${String(i).padStart(5, '0')}` },
+      );
+      reply.IncompleteJobCardCount = ROWS;
+      await route.fulfill({ response, json: reply });
+    });
+    await openIncompleteJobCards(page);
+
+    expect(await listLength(page, JOB_CARDS, 'jobcards-rows')).toBe(ROWS);
+    const drawn = await page.locator(screenSelector(JOB_CARDS)).locator('[data-test="jobcard-row"]').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+    // Rows are in list order for the keyboard: Tab goes from a row to the next one.
+    const indexOfFocus = () => page.evaluate(() => Number(document.activeElement?.closest('[data-index]')?.getAttribute('data-index') ?? -1));
+    await (await revealRow(page, JOB_CARDS, 'jobcard-row', { index: 0 })).locator('button').focus();
+    await page.keyboard.press('Tab');
+    expect(await indexOfFocus()).toBe(1);
+    expect(await page.locator(screenSelector(JOB_CARDS)).locator('[role="list"] > * > [role="listitem"], [role="list"] > [role="listitem"]').count()).toBeGreaterThan(0);
+    const lastRow = await revealRow(page, JOB_CARDS, 'jobcard-row', { index: ROWS - 1 });
+    expect(await lastRow.locator('[data-test="jobcard-row-number"]').textContent()).toBe('JC00102');
+    await tapAndWait(page, lastRow, SECTIONS);
+    expect(pageErrors(cp)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // alerts, the quick menu, waiting and screenshots.
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { GRANTED_POSITION, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
 
 export const HOME = 'Areas/Site/HomeMenu.html';
@@ -47,10 +48,12 @@ export async function fillAndLogin(cp: ClientPage, form: Partial<SignInForm> = {
 /** Opens the client, signs in through the login screen and waits for the user's landing home. */
 export async function signInAs(harness: Harness, cp: ClientPage, user: SignInForm & { landing: string }): Promise<void> {
   await openClient(harness, cp);
+  await expectAccessible(cp.page, LOGIN_SCREEN);
   await databaseOpen(cp.page);
   await fillAndLogin(cp, user);
   await waitForScreen(cp.page, user.landing);
   await idle(cp.page);
+  await expectAccessible(cp.page, user.landing);
 }
 
 /**
@@ -101,6 +104,7 @@ export async function openAddress(page: Page, target: string, transition: 'none'
   );
   await waitForScreen(page, target.split('?')[0]);
   await idle(page);
+  await expectAccessible(page, target.split('?')[0]);
 }
 
 /** The open alert's title and text; it is then dismissed with its last button. */
@@ -123,6 +127,7 @@ export async function arrive(cp: ClientPage, screenId: string): Promise<void> {
   await idle(cp.page);
   const shown = await currentScreen(cp.page);
   if (shown !== screenId) throw new Error(`Arrived at ${screenId}, but the client is on ${shown}.`);
+  await expectAccessible(cp.page, screenId);
 }
 
 /** Lets the slide between screens finish. */
@@ -156,6 +161,7 @@ export async function tapAndWait(page: Page, control: Locator, to: string): Prom
   await control.click();
   await waitForScreen(page, to);
   await idle(page);
+  await expectAccessible(page, to);
   return currentView(page, to);
 }
 

@@ -3,6 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
+import { listLength, revealRow } from './lists';
 import { ALL_ACCESS, bothWays, HOME, idle, pageErrors, settled, signInAs, takeAlert } from './roads';
 
 const MY_HR = 'Areas/Site/MyHRMenu.html';
@@ -193,7 +194,9 @@ it('the roster and the attendances show their days', async () => {
   await idle(page);
   const roster = view(page, MY_ROSTER);
   await roster.locator('[data-test="day"]').first().waitFor({ state: 'visible', timeout: 10_000 });
-  expect(await roster.locator('[data-test="day"]').count()).toBe(21);
+  // Windowed: the list holds every day, though only those near the view are drawn.
+  expect(await listLength(page, MY_ROSTER, 'days')).toBe(21);
+  await (await revealRow(page, MY_ROSTER, 'day', { index: 20 })).waitFor({ state: 'visible' });
   await bothWays(cp, 'my-roster');
   await roster.locator('[data-test="day-on-duty"]').first().click();
   const details = await takeAlert(cp);

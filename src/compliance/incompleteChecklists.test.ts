@@ -104,6 +104,19 @@ describe('the online list', () => {
     await show(rig);
     expect([m(rig).title, rig.p.dialogs.messages[0], rig.c.app.isLoading]).toEqual(['Incomplete', message, false]);
   });
+
+  // The fault: a failed load read as "no checklists"; the list now says it failed and tries again.
+  it('a failed load is marked as failed, and trying again repeats the same search and clears the mark', async () => {
+    const rig = await setUp();
+    rig.server.on('GetIncompleteChecklists', offline());
+    await show(rig, { searchText: 'pump' });
+    expect(m(rig).loadFailed).toBe(true);
+    rig.server.on('GetIncompleteChecklists', { Result: true, Message: null, IncompleteChecklists: [row('r-1')] });
+    await m(rig).retryLoad();
+    await rig.idle();
+    expect(rig.server.requestsFor('GetIncompleteChecklists').map((r) => (r.body as { SearchText: unknown }).SearchText)).toEqual(['pump', 'pump']);
+    expect([m(rig).loadFailed, m(rig).checklistsData.map((r) => r.id)]).toEqual([false, ['r-1']]);
+  });
 });
 
 describe('the offline list', () => {

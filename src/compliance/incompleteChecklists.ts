@@ -21,6 +21,10 @@ export interface IncompleteChecklistsModel extends IncompleteChecklistsModelMemb
   searchText: string | null;
   returnView: string | null;
   checklistsData: ChecklistResultView[];
+  /** The last load failed: the list says so and offers to try again. */
+  loadFailed: boolean;
+  /** Runs the last load again. */
+  retryLoad(): Promise<void>;
   onViewShow(e?: ShowEvent): Promise<void>;
   getIncompleteChecklists(
     filter: boolean,
@@ -54,6 +58,7 @@ export function createIncompleteChecklistsModel(c: Client): IncompleteChecklists
       c.app.hideLoading();
       alertScreenLoadFailure(c, ids.incompleteChecklists, e);
     });
+  let lastLoad: Parameters<IncompleteChecklistsModel['getIncompleteChecklists']> = [false, false];
   const m: IncompleteChecklistsModel = reactive({
     resources: {},
     title: '',
@@ -61,6 +66,7 @@ export function createIncompleteChecklistsModel(c: Client): IncompleteChecklists
     searchText: null as string | null,
     returnView: null as string | null,
     checklistsData: [] as ChecklistResultView[],
+    loadFailed: false,
 
     onViewShow(e?: ShowEvent) {
       c.app.showLoading();
@@ -76,7 +82,11 @@ export function createIncompleteChecklistsModel(c: Client): IncompleteChecklists
       return m.getIncompleteChecklists(false, false);
     },
     getIncompleteChecklists(filter, fromQuickScan, locationId = null, locationFullAlias = null, latitude = null, longitude = null) {
+      if (!fromQuickScan) lastLoad = [filter, fromQuickScan, locationId, locationFullAlias, latitude, longitude];
       return withRoads((r) => r.loadIncompleteChecklists(c, m, { filter, fromQuickScan, locationId, locationFullAlias, latitude, longitude }));
+    },
+    retryLoad() {
+      return m.getIncompleteChecklists(...lastLoad);
     },
     search() {
       return m.getIncompleteChecklists(true, false);

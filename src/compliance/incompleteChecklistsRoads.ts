@@ -40,6 +40,7 @@ function report(c: Client, error: unknown, message: string | null | undefined): 
 }
 
 function failed(c: Client, m: IncompleteChecklistsModel, error: unknown, message: string | null | undefined): void {
+  m.loadFailed = true;
   m.title = m.resources.incompleteChecklists ?? '';
   m.onResize();
   report(c, error, message);
@@ -48,6 +49,7 @@ function failed(c: Client, m: IncompleteChecklistsModel, error: unknown, message
 export async function loadIncompleteChecklists(c: Client, m: IncompleteChecklistsModel, o: LoadOptions): Promise<void> {
   const store = c.checklistDataAccessModel;
   c.app.showLoading();
+  m.loadFailed = false;
   if (c.globals.offlineMode) {
     let rows: ChecklistResultView[];
     try {

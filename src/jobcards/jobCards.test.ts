@@ -47,6 +47,12 @@ describe('the online list', () => {
     expect(m(rig).jobCardsData.map((r) => r.id)).toEqual(['jc-1']);
     expect([await kept(rig), await running(rig)]).toEqual([['jc-1'], ['jc-1']]);
     expect([rig.p.dialogs.last?.title, rig.p.dialogs.last?.message, rig.c.app.isLoading]).toEqual(['Application Error', message, false]);
+    // The list says the load failed (not that there are none), and trying again clears that.
+    expect(m(rig).loadFailed).toBe(true);
+    rig.server.on('GetActiveJobCards', listReply([listRow('jc-1'), listRow('jc-2')]));
+    await m(rig).retryLoad();
+    await rig.idle();
+    expect([m(rig).loadFailed, m(rig).jobCardsData.length]).toEqual([false, 2]);
   });
 
   it('another user’s list removes the copy and keeps the labour reachable', async () => {

@@ -19,6 +19,10 @@ export interface JobCardsModel extends ViewModel, StoreWarning {
   resources: ResourceTable;
   title: string | null;
   jobCardsData: JobCardRow[];
+  /** The last load failed: the list says so and offers to try again. */
+  loadFailed: boolean;
+  /** Sends the last load again. */
+  retryLoad(): Promise<void>;
   searchText: string | null;
   returnView: string | null;
   fromScan: boolean;
@@ -63,6 +67,7 @@ const rowId = (row: JobCardRow): string => String(row.id ?? row.Id ?? '');
 
 export function createJobCardsModel(c: Client): JobCardsModel {
   let loadSeq = 0;
+  let lastAllowRemoval = true;
 
   async function showOffline(): Promise<void> {
     const rows = await fromStore(c, m, (s) => s.getIncompleteOfflineJobCards(), []);
@@ -89,6 +94,7 @@ export function createJobCardsModel(c: Client): JobCardsModel {
     resources: activeTable(c),
     title: null as string | null,
     jobCardsData: [] as JobCardRow[],
+    loadFailed: false,
     searchText: null as string | null,
     returnView: null as string | null,
     fromScan: false,
@@ -117,8 +123,14 @@ export function createJobCardsModel(c: Client): JobCardsModel {
       return m.getJobcards(true);
     },
 
+    retryLoad() {
+      return m.getJobcards(lastAllowRemoval);
+    },
+
     async getJobcards(allowRemoval: boolean) {
       c.app.showLoading();
+      lastAllowRemoval = allowRemoval;
+      m.loadFailed = false;
       const seq = ++loadSeq;
       const req: GetActiveJobCardsListRequest = {
         ClientName: c.session.get('ClientName'),
@@ -133,6 +145,7 @@ export function createJobCardsModel(c: Client): JobCardsModel {
       } catch {
         if (seq !== loadSeq) return;
         c.app.hideLoading();
+        m.loadFailed = true;
         alertTitled(c, 'applicationError', activeTable(c).jobCardsLoadFailed);
         return;
       }
@@ -145,6 +158,7 @@ export function createJobCardsModel(c: Client): JobCardsModel {
       if (reply?.Result !== true || !Array.isArray(reply.JobCards)) {
         // A refusal carries no rows: the rows shown before stay.
         c.app.hideLoading();
+        m.loadFailed = true;
         alertTitled(c, 'applicationError', reply?.Result === false && !StringIsNullOrEmpty(reply.Message) ? reply.Message : activeTable(c).jobCardsLoadFailed);
         return;
       }

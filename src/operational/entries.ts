@@ -21,6 +21,8 @@ export interface EntriesModel extends ViewModel {
   resources: ResourceTable;
   title: string | null;
   entriesData: EntryRow[];
+  /** The last load failed: the list says so and offers to try again (the same window). */
+  loadFailed: boolean;
   fromDate: Date | null;
   toDate: Date | null;
   returnView: string | null;
@@ -50,6 +52,7 @@ export function createEntriesModel(c: Client): EntriesModel {
     resources: activeTable(c),
     title: null,
     entriesData: [] as EntryRow[],
+    loadFailed: false,
     fromDate: null,
     toDate: null,
     returnView: null,
@@ -82,18 +85,21 @@ export function createEntriesModel(c: Client): EntriesModel {
         return;
       }
       c.app.showLoading();
+      m.loadFailed = false;
       let reply;
       try {
         reply = await GetEntries(c, { ClientName: c.session.get('ClientName'), UserId: c.session.get('UserId'), FromDate: wire(from), ToDate: wire(to) });
       } catch {
         titled(null);
         c.app.hideLoading();
+        m.loadFailed = true;
         alertTitled(c, 'applicationError', fixedText(c, 'opEntriesLoadFailed'));
         return;
       }
       if (reply?.Result !== true) {
         titled(null);
         c.app.hideLoading();
+        m.loadFailed = true;
         alertTitled(c, 'applicationError', reply?.Message);
         return;
       }

@@ -27,6 +27,17 @@ describe('the entries list', () => {
     return { ...bed, m: bed.model('entriesModel') };
   }
 
+  it.each<[string, unknown]>([
+    ['no connection', offline()],
+    ['a refusal', { Result: false, Message: 'No access.' }],
+  ])('%s marks the list failed; the next good load clears the mark', async (_name, answer) => {
+    const bed = await entries(answer);
+    expect(bed.m.loadFailed).toBe(true);
+    bed.server.on('GetEntries', { Result: true, Entries: rows });
+    await bed.m.onFilter();
+    expect([bed.m.loadFailed, bed.m.entriesData.length]).toEqual([false, 2]);
+  });
+
   it('asks for the last 24 hours and titles the list with its count', async () => {
     const { m, server } = await entries();
     expect(server.last('GetEntries')?.body).toEqual({ ClientName: 'Demo', UserId: ME, FromDate: wire(new Date(2026, 4, 4, 10, 0)), ToDate: wire(NOW) });
@@ -149,5 +160,18 @@ describe('the exceptions list', () => {
     bed.server.on('GetExceptions', offline());
     await bed.open(ids.exceptions);
     expect([bed.m.title, bed.m.exceptionsData.length, bed.c.mainMenuModel.activeExceptionCount, bed.p.dialogs.last?.message]).toEqual(['Exceptions', 2, 2, fixedEn.opExceptionsLoadFailed]);
+  });
+
+  // The fault: a failed load read as "Nothing found."; the list is marked failed, and trying again
+  // sends the same filters and clears the mark.
+  it('a failed filter is marked failed; trying again repeats it with its filters', async () => {
+    const bed = await exceptions();
+    bed.m.chooseStatusFilter('1');
+    bed.server.on('GetExceptions', offline());
+    await bed.m.onFilter();
+    expect(bed.m.loadFailed).toBe(true);
+    bed.server.on('GetExceptions', { Exceptions: rows.slice(0, 1) });
+    await bed.m.retryLoad();
+    expect([bed.m.loadFailed, bed.m.exceptionsData.length, filters(bed).slice(-2), bed.c.mainMenuModel.activeExceptionCount]).toEqual([false, 1, [1, 1], 2]);
   });
 });

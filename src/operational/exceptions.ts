@@ -23,6 +23,10 @@ export interface ExceptionsModel extends ViewModel {
   resources: ResourceTable;
   title: string | null;
   exceptionsData: ExceptionRow[];
+  /** The last load failed: the list says so and offers to try again. */
+  loadFailed: boolean;
+  /** Sends the last load again, with the filters it had. */
+  retryLoad(): Promise<void>;
   returnView: string | null;
   opExceptionStatusFilters: LookupItemView[];
   opExceptionStatusFilter: LookupItemView | null;
@@ -44,6 +48,7 @@ declare module '../shell/types' {
 }
 
 export function createExceptionsModel(c: Client): ExceptionsModel {
+  let lastIsFilter = false;
   const titled = (count: number | null) => {
     const word = m.resources.exceptions ?? '';
     m.title = count === null ? word : `${word} (${count})`;
@@ -53,6 +58,7 @@ export function createExceptionsModel(c: Client): ExceptionsModel {
     resources: activeTable(c),
     title: null,
     exceptionsData: [] as ExceptionRow[],
+    loadFailed: false,
     returnView: null,
     opExceptionStatusFilters: [] as LookupItemView[],
     opExceptionStatusFilter: null,
@@ -86,7 +92,14 @@ export function createExceptionsModel(c: Client): ExceptionsModel {
       return m.getExceptions(true);
     },
 
+    retryLoad() {
+      c.app.showLoading();
+      return m.getExceptions(lastIsFilter);
+    },
+
     async getExceptions(isFilter) {
+      lastIsFilter = isFilter;
+      m.loadFailed = false;
       const chosen = m.opExceptionStatusFilter;
       const filter = !chosen || chosen.Id === EmptyGuid ? null : Number(chosen.Id);
       let reply;
@@ -100,6 +113,7 @@ export function createExceptionsModel(c: Client): ExceptionsModel {
       } catch {
         titled(null);
         c.app.hideLoading();
+        m.loadFailed = true;
         alertTitled(c, 'applicationError', fixedText(c, 'opExceptionsLoadFailed'));
         return;
       }

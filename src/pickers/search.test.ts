@@ -296,7 +296,24 @@ describe('empty state', () => {
     server.on('UsersByUserPermission', offline());
     const m = open(c, 'searchOption=user&searchText=s');
     await vi.waitFor(() => expect(platform.dialogs.messages).toEqual([fixedEn.connectionError]));
+    expect([m.showNoResults, m.loadFailed]).toEqual([false, true]);
+  });
+
+  // The fault: after an empty answer, a failed search still read "Nothing found.".
+  it('a failed search after an empty one is marked failed, and a good one clears it', async () => {
+    const { c, server } = pickerTestBed();
+    server.once('PeopleByUserPermission', []);
+    const m = open(c, 'searchOption=person');
+    m.search();
+    await vi.waitFor(() => expect(m.showNoResults).toBe(true));
+    server.once('PeopleByUserPermission', offline());
+    m.search();
+    await vi.waitFor(() => expect(m.loadFailed).toBe(true));
     expect(m.showNoResults).toBe(false);
+    server.once('PeopleByUserPermission', [row('p1', 'Sipho Dlamini')]);
+    m.search();
+    await vi.waitFor(() => expect(m.resultData).toHaveLength(1));
+    expect([m.loadFailed, m.showNoResults]).toEqual([false, false]);
   });
 });
 

@@ -25,6 +25,8 @@ export interface SearchModel extends ViewModel {
   hasSearched: boolean;
   /** The last search found nothing: the screen says so. */
   readonly showNoResults: boolean;
+  /** The last search failed: the screen says so (not "nothing found") and offers to try again. */
+  loadFailed: boolean;
   searchOption: string | null;
   searchText: string | null;
   returnView: string | null;
@@ -190,6 +192,7 @@ function initialFields(resources: ResourceTable) {
     title: null,
     resultData: [] as LookupItemView[],
     hasSearched: false,
+    loadFailed: false,
     searchOption: null,
     searchText: null,
     returnView: null,
@@ -218,7 +221,7 @@ export function createSearchModel(c: Client): SearchModel {
     resources,
     ...initialFields(resources),
     get showNoResults() {
-      return m.hasSearched && m.resultData.length === 0;
+      return m.hasSearched && !m.loadFailed && m.resultData.length === 0;
     },
 
     onViewShow(e?: ShowEvent) {
@@ -262,17 +265,20 @@ export function createSearchModel(c: Client): SearchModel {
           if (ticket !== state.latest) return;
           if (!Array.isArray(rows)) {
             c.app.hideLoading();
+            m.loadFailed = true;
             alertFailure();
             return;
           }
           m.resultData = rows;
           m.hasSearched = true;
+          m.loadFailed = false;
           ResetScrollerToTop(c);
           c.app.hideLoading();
         },
         () => {
           if (ticket !== state.latest) return;
           c.app.hideLoading();
+          m.loadFailed = true;
           alertFailure();
         },
       );

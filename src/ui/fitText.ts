@@ -5,6 +5,8 @@ import type { Directive } from 'vue';
 
 /** The smallest size, as a share of the caption's own size. */
 export const FIT_FLOOR = 0.7;
+/** Never smaller than this: a word still too wide breaks onto the next line instead. */
+export const MIN_FONT_PX = 12;
 const STEP = 0.05;
 
 interface Fitted extends HTMLElement {
@@ -20,12 +22,16 @@ export function fitScale(overflows: (scale: number) => boolean, floor = FIT_FLOO
 
 function fit(el: HTMLElement): void {
   el.style.fontSize = '';
+  el.style.overflowWrap = '';
   const base = parseFloat(getComputedStyle(el).fontSize);
   if (!(base > 0) || el.clientWidth === 0) return;
-  const scale = fitScale((s) => {
+  const overflows = (s: number) => {
     el.style.fontSize = `${base * s}px`;
     return el.scrollWidth > el.clientWidth + 0.5;
-  });
+  };
+  const scale = fitScale(overflows, Math.min(1, Math.max(FIT_FLOOR, MIN_FONT_PX / base)));
+  el.style.fontSize = scale === 1 ? '' : `${base * scale}px`;
+  if (overflows(scale)) el.style.overflowWrap = 'anywhere';
   el.style.fontSize = scale === 1 ? '' : `${base * scale}px`;
 }
 

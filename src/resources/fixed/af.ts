@@ -252,6 +252,10 @@ export const fixedAf: FixedTable = {
   taskDetailsLoadFailed: 'Fout met die kry van die taak, gaan asseblief die verbinding na.',
   taskListLoadFailed: 'Fout met die kry van take, gaan asseblief die verbinding na.',
 
+  // ui
+  listLoadFailed: 'Hierdie lys kon nie gelaai word nie.',
+  listTryAgain: 'Probeer weer',
+
   // tools
   databaseExportCopied: '{0} is suksesvol gekopieer.',
   databaseFileNotFound: 'Die databasis kon nie gevind word nie.',

@@ -253,6 +253,10 @@ export const fixedEn = {
   taskDetailsLoadFailed: 'Error getting Task, please check connection.',
   taskListLoadFailed: 'Error getting tasks, please check connection.',
 
+  // ui
+  listLoadFailed: 'This list could not be loaded.',
+  listTryAgain: 'Try again',
+
   // tools
   databaseExportCopied: '{0} copied successfully.',
   databaseFileNotFound: 'Database could not be found.',

@@ -252,6 +252,10 @@ export const fixedEs: FixedTable = {
   taskDetailsLoadFailed: 'Error al obtener la tarea, compruebe la conexión.',
   taskListLoadFailed: 'Error al obtener las tareas, compruebe la conexión.',
 
+  // ui
+  listLoadFailed: 'No se pudo cargar esta lista.',
+  listTryAgain: 'Intentar de nuevo',
+
   // tools
   databaseExportCopied: '{0} se copió correctamente.',
   databaseFileNotFound: 'No se encontró la base de datos.',

@@ -1,0 +1,281 @@
+// Lists as they grow: navigate → every row in view painted (loading gone), and leaving the list back
+// to the home, at a CPU slow-down on the demo build. The stand-in's own replies are multiplied with
+// unique ids; the offline list reads results put into the client's own store.
+// `npx tsx bench/lists.ts` runs it alone (building the demo first); bench/run.ts calls runListsBench.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium } from '../e2e/chromium';
+import { createFixtureServer } from '../fixture-server/server';
+import { median } from './coldstart';
+import { slowPage, tapToScreen } from './taps';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const CPU_RATE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+// LISTS_SIZES=20,500 for a quicker look.
+const SIZES = (process.env.LISTS_SIZES ?? '20,500,5000').split(',').map(Number);
+const RUNS = 3;
+/** A run slower than this is not repeated: three of them would take minutes and say nothing new. */
+const ONE_RUN_PAST_MS = 20_000;
+const HOME = 'Areas/Site/HomeMenu.html';
+const LOGIN = 'Areas/Site/Login.html';
+
+interface ListCase {
+  name: string;
+  screen: string;
+  /** The reply's method (path end) and the array in it to multiply. */
+  method: string;
+  rowsKey: string;
+  row: string;
+}
+
+const SERVER_LISTS: ListCase[] = [
+  { name: 'incomplete checklists (server rows)', screen: 'Areas/Compliance/IncompleteChecklists.html', method: 'ComplianceService.svc/Mobile/GetIncompleteChecklists', rowsKey: 'IncompleteChecklists', row: 'incomplete-row' },
+  { name: 'job cards', screen: 'Areas/Maintenance/JobCards.html?incompletedJobcards=true', method: 'MaintenanceService.svc/Mobile/GetActiveJobCards', rowsKey: 'JobCards', row: 'jobcard-row' },
+  { name: 'exceptions', screen: 'Areas/Operational/Exceptions.html', method: 'OperationalService.svc/Mobile/GetExceptions', rowsKey: '*', row: 'exceptions-row' },
+];
+const OFFLINE_INCOMPLETE = { name: 'incomplete checklists (offline store)', screen: 'Areas/Compliance/IncompleteChecklists.html', row: 'incomplete-row' };
+
+const ID_KEYS = ['id', 'Id', 'ChecklistResultId', 'JobCardId', 'uniqueNumber', 'UniqueNumber', 'entryNumber', 'EntryNumber'];
+
+/** `n` rows made from the stand-in's own, each with ids of its own. */
+function multiply(rows: Record<string, unknown>[], n: number): Record<string, unknown>[] {
+  if (rows.length === 0) throw new Error('The stand-in gave no rows to multiply.');
+  return Array.from({ length: n }, (_, i) => {
+    const row = { ...rows[i % rows.length] };
+    for (const k of ID_KEYS) if (typeof row[k] === 'string') row[k] = `${row[k] as string}-${i}`;
+    return row;
+  });
+}
+
+/** The array of the reply to multiply: the named one, or with '*' the longest array in it. */
+function rowsOf(reply: Record<string, unknown>, key: string): string {
+  if (key !== '*') return key;
+  const arrays = Object.entries(reply).filter(([, v]) => Array.isArray(v)) as [string, unknown[]][];
+  arrays.sort((a, b) => b[1].length - a[1].length);
+  if (arrays.length === 0) throw new Error('The reply holds no list.');
+  return arrays[0][0];
+}
+
+async function serveMultiplied(page: Page, method: string, rowsKey: string, n: number): Promise<void> {
+  await page.unroute(`**/${method}*`);
+  await page.route(`**/${method}*`, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as Record<string, unknown>;
+    const key = rowsOf(reply, rowsKey);
+    reply[key] = multiply(reply[key] as Record<string, unknown>[], n);
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/**
+ * Navigates to `screen` and resolves with the milliseconds until it shows (its slide ended),
+ * nothing loads, and its rows fill the view (or all of them are there), counted to the frame after
+ * that; and, where the rows came in a reply to `method`, from that reply's last byte to the frame
+ * after the rows first filled the view.
+ */
+function openAndPaint(page: Page, screen: string, row: string, expected: number, method?: string): Promise<{ total: number; fromReply: number | null }> {
+  return page.evaluate(
+    ({ screen, row, expected, method }) =>
+      new Promise<{ total: number; fromReply: number | null }>((resolve, reject) => {
+        performance.clearResourceTimings();
+        const start = performance.now();
+        void window.__client?.app.navigate(screen, 'forward');
+        screen = screen.split('?')[0];
+        let rowsPainted = -1;
+        const rowsFill = (view: Element): boolean => {
+          const rows = view.querySelectorAll(`[data-test="${row}"]`);
+          if (rows.length === 0) return false;
+          if (rows.length >= expected) return true;
+          const bottom = Math.max(...Array.from(rows, (r) => r.getBoundingClientRect().bottom));
+          return bottom >= window.innerHeight;
+        };
+        const check = () => {
+          const view = document.querySelector(`[data-screen="${screen}"]:not([aria-hidden="true"])`);
+          const ready = !!view && view.checkVisibility() && !document.querySelector('[data-test="loading"]') && rowsFill(view);
+          if (ready && rowsPainted < 0) requestAnimationFrame(() => (rowsPainted = performance.now()));
+          if (ready && rowsPainted >= 0 && document.querySelectorAll('[data-screen]').length === 1) {
+            requestAnimationFrame(() => {
+              const reply = method ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(method)).pop() : undefined;
+              resolve({ total: performance.now() - start, fromReply: reply ? rowsPainted - reply.responseEnd : null });
+            });
+          } else if (performance.now() - start > 180_000) reject(new Error(`${screen} did not fill`));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { screen, row, expected, method },
+  );
+}
+
+/**
+ * Back to the home: until the home's first frame shows (the slide starts) and until the slide has
+ * ended with the list gone.
+ */
+function leaveToHome(page: Page): Promise<{ shown: number; gone: number }> {
+  return page.evaluate(
+    (home) =>
+      new Promise<{ shown: number; gone: number }>((resolve, reject) => {
+        const start = performance.now();
+        let shown = -1;
+        void window.__client?.app.navigate(home, 'back');
+        const check = () => {
+          const el = document.querySelector(`[data-screen="${home}"]`);
+          const now = performance.now();
+          if (shown < 0 && el && el.checkVisibility() && (el.textContent ?? '').trim() !== '') shown = now - start;
+          if (shown >= 0 && document.querySelectorAll('[data-screen]').length === 1) requestAnimationFrame(() => resolve({ shown, gone: performance.now() - start }));
+          else if (now - start > 120_000) reject(new Error('The home did not come back'));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    HOME,
+  );
+}
+
+async function signedIn(browser: Browser, url: string): Promise<Page> {
+  const page = await slowPage(browser, CPU_RATE, VIEWPORT);
+  await page.goto(url);
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 30_000 });
+  const at = (inner: string) => `[data-screen="${LOGIN}"] ${inner}`;
+  await page.locator(at('input[name="clientCode"]')).fill('demo');
+  await page.locator(at('input[name="username"]')).fill('all.access');
+  await page.locator(at('input[name="password"]')).fill('AllAccess2024!');
+  await tapToScreen(page, at('[data-test="login-button"]'), HOME);
+  await page.waitForFunction(() => window.__client?.app.isLoading === false, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  return page;
+}
+
+interface Figures {
+  open: number[];
+  /** From the reply's last byte to the rows painted. */
+  fromReply: number[];
+  /** Until the home's first frame, and until the slide has ended and the list is gone. */
+  leave: number[];
+  gone: number[];
+  /** Frames of a fling down the list: how many took longer than two frames, and the p95 frame. */
+  scroll?: { long: number; frames: number; p95: number };
+}
+
+/** Scrolls the list 90 px a frame for 90 frames and times the frames. */
+function fling(page: Page, screen: string): Promise<{ long: number; frames: number; p95: number }> {
+  return page.evaluate(
+    async (screen) => {
+      const content = document.querySelector(`[data-screen="${screen.split('?')[0]}"] ion-content`) as HTMLIonContentElement | null;
+      if (!content) throw new Error('No content to scroll');
+      const el = await content.getScrollElement();
+      const times: number[] = [];
+      await new Promise<void>((resolve) => {
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          times.push(now - last);
+          last = now;
+          el.scrollTop += 90;
+          if (times.length < 90) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      const sorted = times.slice(1).sort((a, b) => a - b);
+      return { long: sorted.filter((t) => t > 34).length, frames: sorted.length, p95: sorted[Math.ceil(sorted.length * 0.95) - 1] };
+    },
+    screen,
+  );
+}
+
+async function measure(page: Page, screen: string, row: string, n: number, leave: boolean, method?: string): Promise<Figures> {
+  const f: Figures = { open: [], fromReply: [], leave: [], gone: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const opened = await openAndPaint(page, screen, row, n, method);
+    f.open.push(opened.total);
+    if (opened.fromReply !== null) f.fromReply.push(opened.fromReply);
+    await page.waitForTimeout(400);
+    if (i === 0 && leave && f.open[0] < ONE_RUN_PAST_MS) f.scroll = await fling(page, screen);
+    const left = await leaveToHome(page);
+    if (leave) {
+      f.leave.push(left.shown);
+      f.gone.push(left.gone);
+    }
+    await page.waitForTimeout(400);
+    if (f.open[i] > ONE_RUN_PAST_MS) break;
+  }
+  return f;
+}
+
+/** Puts `upTo - from` offline results of the signed-in user into the client's store. */
+async function storeOfflineResults(page: Page, from: number, upTo: number): Promise<void> {
+  await page.evaluate(
+    async ({ from, upTo }) => {
+      const store = window.__client!.checklistDataAccessModel;
+      for (let i = from; i < upTo; i++) {
+        await store.saveChecklistResultOffline({
+          ChecklistResultId: `bench-offline-${i}`,
+          ChecklistName: `Site inspection ${i % 7 === 0 ? 'with a long name that wraps over two lines ' : ''}${i}`,
+          Location: `Building ${i % 13}, floor ${i % 5}`,
+          UniqueNumber: `CL-${100000 + i}`,
+          IsOfflineChecklist: true,
+          PersonName: i % 3 === 0 ? 'Ann Smith' : null,
+          Answers: [],
+        });
+      }
+    },
+    { from, upTo },
+  );
+}
+
+const fmt = (f: number[]) => (f.length === 0 ? '–' : `${median(f).toFixed(0)} ms${f.length < RUNS ? ` (${f.length} run)` : ''}`);
+
+export async function runListsBench(demoDir: string): Promise<void> {
+  const server = await createFixtureServer({ distDir: demoDir });
+  const browser = await launchChromium();
+  const lines: string[] = [];
+  try {
+    const page = await signedIn(browser, server.url);
+    // LISTS_ONLY=<part of a name> measures that list alone.
+    const only = process.env.LISTS_ONLY;
+    const wanted = (name: string) => only === undefined || name.includes(only);
+    for (const list of SERVER_LISTS.filter((l) => wanted(l.name))) {
+      for (const n of SIZES) {
+        await serveMultiplied(page, list.method, list.rowsKey, n);
+        const f = await measure(page, list.screen, list.row, n, true, list.method.split('/').pop());
+        const scroll = f.scroll ? `   fling: ${f.scroll.long}/${f.scroll.frames} frames > 34 ms, p95 ${f.scroll.p95.toFixed(0)} ms` : '';
+        lines.push(`  ${list.name.padEnd(40)} ${String(n).padStart(5)} rows: open ${fmt(f.open).padStart(16)} (reply -> rows painted ${fmt(f.fromReply)})   back to the home ${fmt(f.leave).padStart(16)} (list gone ${fmt(f.gone)})${scroll}`);
+        console.log(lines[lines.length - 1]);
+      }
+    }
+    let stored = 0;
+    for (const n of wanted(OFFLINE_INCOMPLETE.name) ? SIZES : []) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await storeOfflineResults(page, stored, n);
+      stored = n;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+      await page.evaluate(() => {
+        window.__client!.globals.offlineMode = true;
+      });
+      const f = await measure(page, OFFLINE_INCOMPLETE.screen, OFFLINE_INCOMPLETE.row, n, false);
+      await page.evaluate(() => {
+        window.__client!.globals.offlineMode = false;
+      });
+      lines.push(`  ${OFFLINE_INCOMPLETE.name.padEnd(40)} ${String(n).padStart(5)} rows: open ${fmt(f.open).padStart(16)}`);
+      console.log(lines[lines.length - 1]);
+    }
+    await page.context().close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`lists, navigate -> every row in view painted, ${CPU_RATE}x CPU slow-down, median of up to ${RUNS}:`);
+  for (const l of lines) console.log(l);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const out = join(ROOT, 'bench', 'out', process.env.LISTS_OUT ?? 'demo-lists');
+  await build({ configFile: join(ROOT, 'vite.config.ts'), root: ROOT, mode: 'demo', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  await runListsBench(out);
+}
