@@ -255,4 +255,7 @@ export const fixedAf: FixedTable = {
   databaseFileNotFound: 'Die databasis kon nie gevind word nie.',
   databaseImportSucceeded: 'Die databasis is suksesvol ingevoer.',
   databaseImportWrongFileType: "Verkeerde lêertipe gekies. Kies asseblief 'n '.db'-lêer.",
+
+  // saves: where a save that may have landed shows, and the note of an update that may be sent again
+  saveNoAnswerUpdate: 'Geen antwoord het van die bediener gekom nie, dus is dit nie bekend of dit gestoor is nie. Alles wat u ingevoer het, word behou; om dit weer te stoor, doen geen skade nie.',
 };

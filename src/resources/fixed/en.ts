@@ -256,6 +256,9 @@ export const fixedEn = {
   databaseFileNotFound: 'Database could not be found.',
   databaseImportSucceeded: 'Database imported successfully.',
   databaseImportWrongFileType: "Incorrect file type selected. Please select a '.db' file.",
+
+  // saves: where a save that may have landed shows, and the note of an update that may be sent again
+  saveNoAnswerUpdate: 'No answer came from the server, so it is not known whether this was saved. Everything you entered is kept; saving it again does no harm.',
 } as const;
 
 export type FixedKey = keyof typeof fixedEn;

@@ -255,4 +255,7 @@ export const fixedEs: FixedTable = {
   databaseFileNotFound: 'No se encontró la base de datos.',
   databaseImportSucceeded: 'La base de datos se importó correctamente.',
   databaseImportWrongFileType: "Se seleccionó un tipo de archivo incorrecto. Seleccione un archivo '.db'.",
+
+  // saves: where a save that may have landed shows, and the note of an update that may be sent again
+  saveNoAnswerUpdate: 'No llegó respuesta del servidor, así que no se sabe si se guardó. Todo lo que introdujo se conserva; guardarlo de nuevo no causa ningún daño.',
 };
