@@ -260,6 +260,7 @@ export const fixedEn = {
   // saves: where a save that may have landed shows, and the note of an update that may be sent again
   saveNoAnswerUpdate: 'No answer came from the server, so it is not known whether this was saved. Everything you entered is kept; saving it again does no harm.',
   taskSaveLookIn: 'the Tasks list of the user or user group the task is assigned to',
+  payslipEmailLookIn: 'the inbox of the e-mail address you gave',
 } as const;
 
 export type FixedKey = keyof typeof fixedEn;

@@ -259,4 +259,5 @@ export const fixedEs: FixedTable = {
   // saves: where a save that may have landed shows, and the note of an update that may be sent again
   saveNoAnswerUpdate: 'No llegó respuesta del servidor, así que no se sabe si se guardó. Todo lo que introdujo se conserva; guardarlo de nuevo no causa ningún daño.',
   taskSaveLookIn: 'la lista de Tareas del usuario o grupo de usuarios al que se asignó la tarea',
+  payslipEmailLookIn: 'la bandeja de entrada de la dirección de correo que indicó',
 };
