@@ -51,12 +51,14 @@ export function updateFailureText(c: Pick<Client, 'resourceModel'>, error: unkno
 /**
  * Whether the work landed, told by a fresh read of its list: more rows like it than the list the
  * screen held before the work was sent means it did. Without the held list, a row like it proves
- * nothing (it may be older), so the user decides.
+ * nothing (it may be older), so the user decides; so does a list that grew by rows that do not look
+ * like the work (the server may show a record otherwise than it was typed).
  */
 export function landedByCount<T, F>(fresh: readonly T[], held: readonly T[] | null | undefined, like: (row: T) => boolean, found: F): Landed<F> {
   const now = fresh.filter(like).length;
   if (held === null || held === undefined) return now === 0 ? { landed: false } : { landed: 'unknown' };
-  return now > held.filter(like).length ? { landed: true, found } : { landed: false };
+  if (now > held.filter(like).length) return { landed: true, found };
+  return fresh.length > held.length ? { landed: 'unknown' } : { landed: false };
 }
 
 /** Same text, as the server may trim it or send null for empty. */
