@@ -260,4 +260,5 @@ export const fixedAf: FixedTable = {
   saveNoAnswerUpdate: 'Geen antwoord het van die bediener gekom nie, dus is dit nie bekend of dit gestoor is nie. Alles wat u ingevoer het, word behou; om dit weer te stoor, doen geen skade nie.',
   taskSaveLookIn: 'die Take-lys van die gebruiker of gebruikersgroep aan wie die taak toegewys is',
   payslipEmailLookIn: 'die inkassie van die e-posadres wat u gegee het',
+  jobCardScanLookIn: 'die werkkaart se departement: u toesighouer kan sien waar dit laas geskandeer is',
 };

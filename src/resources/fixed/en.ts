@@ -261,6 +261,7 @@ export const fixedEn = {
   saveNoAnswerUpdate: 'No answer came from the server, so it is not known whether this was saved. Everything you entered is kept; saving it again does no harm.',
   taskSaveLookIn: 'the Tasks list of the user or user group the task is assigned to',
   payslipEmailLookIn: 'the inbox of the e-mail address you gave',
+  jobCardScanLookIn: "the job card's department: your supervisor can see where it was last scanned",
 } as const;
 
 export type FixedKey = keyof typeof fixedEn;

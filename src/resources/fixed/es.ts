@@ -260,4 +260,5 @@ export const fixedEs: FixedTable = {
   saveNoAnswerUpdate: 'No llegó respuesta del servidor, así que no se sabe si se guardó. Todo lo que introdujo se conserva; guardarlo de nuevo no causa ningún daño.',
   taskSaveLookIn: 'la lista de Tareas del usuario o grupo de usuarios al que se asignó la tarea',
   payslipEmailLookIn: 'la bandeja de entrada de la dirección de correo que indicó',
+  jobCardScanLookIn: 'el departamento de la tarjeta de trabajo: su supervisor puede ver dónde se escaneó por última vez',
 };
