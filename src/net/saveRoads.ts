@@ -72,3 +72,12 @@ export function wireMs(wire: unknown): number | null {
   const match = /^\/Date\((-?\d+)/.exec(typeof wire === 'string' ? wire : '');
   return match ? Number(match[1]) : null;
 }
+
+/**
+ * The earliest wire time a record first sent at `since` can carry, less `slackMs` for the server's
+ * clock: servers write either the instant itself or the local wall-clock time counted as UTC.
+ */
+export function wireSince(since: Date, slackMs: number): number {
+  const wallClock = since.getTime() - since.getTimezoneOffset() * 60_000;
+  return Math.min(since.getTime(), wallClock) - slackMs;
+}

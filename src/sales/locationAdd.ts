@@ -3,6 +3,8 @@
 // 24 the suburb, city and postal code come from a suburb search instead of being typed.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
+import { addingSave } from '../net/saveRoads';
 import { GetLookupListItems, type LookupListItem } from '../quickadd/quickAddService';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -135,49 +137,59 @@ export function createLocationAddModel(c: Client): LocationAddModel {
     const p = c.models.prospectAddModel;
     if (!p) return;
     const key = (row: LookupListItem) => (row.Key === EmptyGuid ? null : row.Key);
-    let reply: OrganisationReply | null;
-    try {
-      reply = await AddUpdateOrganisationProspectCustomer(c, {
-        ClientName: session('ClientName'),
-        UserId: session('UserId'),
-        UserLanguagePref: session('UserLanguagePref'),
-        IsAdd: true,
-        OrgId: null,
-        OrgName: p.organisationName,
-        OrgIntegrationId: null,
-        IsCustomer: false,
-        MainContactTitleId: key(p.mainContactTitle),
-        MainContactFirstName: p.mainContactFirstName,
-        MainContactLastName: p.mainContactLastName,
-        MainContactEmail: isEmpty(p.mainContactEmail) ? p.mainContactEmail : (p.mainContactEmail ?? '').trim().toLowerCase(),
-        MainContactMobileNo: p.mainContactMobileNo,
-        TechSameAsMainContact: p.sameAsMainContact,
-        TechContactTitleId: p.sameAsMainContact ? null : key(p.techContactTitle),
-        TechContactFirstName: p.sameAsMainContact ? null : p.techContactFirstName,
-        TechContactLastName: p.sameAsMainContact ? null : p.techContactLastName,
-        TechContactEmail: p.sameAsMainContact ? null : p.techContactEmail,
-        TechContactMobileNo: p.sameAsMainContact ? null : p.techContactMobileNo,
-        LocationCode: m.code,
-        LocationName: m.name,
-        AddressLine1: m.addressLine1,
-        AddressLine2: m.addressLine2,
-        AddressLine3: m.addressLine3,
-        City: m.city,
-        PostalCode: m.postalCode,
-        CountryLookupItemId: m.country.Key,
-        ...position(),
-        UserPersonId: session('UserPersonId'),
-        SalesRepUserId: p.salesRep.Id && p.salesRep.Id !== EmptyGuid ? p.salesRep.Id : null,
-        CustomerCategoryCode:
-          p.showCustomerCategory && p.customerCategory.Id && p.customerCategory.Id !== EmptyGuid && HasValue(p.customerCategory.AdditionalParamters?.[0])
-            ? String(p.customerCategory.AdditionalParamters?.[0])
-            : null,
-      });
-    } catch {
+    const req = {
+      ClientName: session('ClientName'),
+      UserId: session('UserId'),
+      UserLanguagePref: session('UserLanguagePref'),
+      IsAdd: true,
+      OrgId: null,
+      OrgName: p.organisationName,
+      OrgIntegrationId: null,
+      IsCustomer: false,
+      MainContactTitleId: key(p.mainContactTitle),
+      MainContactFirstName: p.mainContactFirstName,
+      MainContactLastName: p.mainContactLastName,
+      MainContactEmail: isEmpty(p.mainContactEmail) ? p.mainContactEmail : (p.mainContactEmail ?? '').trim().toLowerCase(),
+      MainContactMobileNo: p.mainContactMobileNo,
+      TechSameAsMainContact: p.sameAsMainContact,
+      TechContactTitleId: p.sameAsMainContact ? null : key(p.techContactTitle),
+      TechContactFirstName: p.sameAsMainContact ? null : p.techContactFirstName,
+      TechContactLastName: p.sameAsMainContact ? null : p.techContactLastName,
+      TechContactEmail: p.sameAsMainContact ? null : p.techContactEmail,
+      TechContactMobileNo: p.sameAsMainContact ? null : p.techContactMobileNo,
+      LocationCode: m.code,
+      LocationName: m.name,
+      AddressLine1: m.addressLine1,
+      AddressLine2: m.addressLine2,
+      AddressLine3: m.addressLine3,
+      City: m.city,
+      PostalCode: m.postalCode,
+      CountryLookupItemId: m.country.Key,
+      ...position(),
+      UserPersonId: session('UserPersonId'),
+      SalesRepUserId: p.salesRep.Id && p.salesRep.Id !== EmptyGuid ? p.salesRep.Id : null,
+      CustomerCategoryCode:
+        p.showCustomerCategory && p.customerCategory.Id && p.customerCategory.Id !== EmptyGuid && HasValue(p.customerCategory.AdditionalParamters?.[0])
+          ? String(p.customerCategory.AdditionalParamters?.[0])
+          : null,
+    };
+    // No read finds a new prospect: after no answer the user looks in the search and decides.
+    const saved = await addingSave(
+      c,
+      {
+        key: `AddUpdateOrganisationProspectCustomer:${workKey(req.UserId, req.OrgName, req.LocationName, req.MainContactEmail, req.MainContactMobileNo)}`,
+        send: () => AddUpdateOrganisationProspectCustomer(c, req),
+        lookIn: fixedText(c, 'salesProspectLookIn'),
+      },
+      () => fixedText(c, 'salesProspectSaveFailed'),
+    );
+    if (saved === null) return;
+    if (saved.kind === 'refused') {
       c.app.hideLoading();
       void notify(c, fixedText(c, 'salesProspectSaveFailed'), 'applicationError');
       return;
     }
+    const reply: OrganisationReply | null = saved.kind === 'answer' ? saved.reply : null;
     c.app.hideLoading();
     if (reply?.Result !== true || HasValue(reply.Message)) {
       refused(reply);
@@ -191,32 +203,41 @@ export function createLocationAddModel(c: Client): LocationAddModel {
 
   async function saveSite(): Promise<void> {
     const q = c.models.createQuoteModel;
-    let reply: LocationsReply | null;
-    try {
-      reply = await AddProspectCustomerLocation(c, {
-        ClientName: session('ClientName'),
-        UserId: session('UserId'),
-        UserLanguagePref: session('UserLanguagePref'),
-        OrganisationId: q?.prospectCustomerId ?? null,
-        OrganisationIntegrationId: q?.prospectCustomerIntegrationId ?? null,
-        IsCustomer: q?.prospectCustomerIsCustomer ?? false,
-        ParentLocationId: q?.prospectCustomerLocationId ?? null,
-        Code: m.code,
-        Name: m.name,
-        AddressLine1: m.addressLine1,
-        AddressLine2: m.addressLine2,
-        AddressLine3: m.addressLine3,
-        City: m.city,
-        PostalCode: m.postalCode,
-        CountryLookupItemId: m.country.Key,
-        ...position(),
-        IntegrationType: q?.integrationType ?? null,
-      });
-    } catch {
+    const req = {
+      ClientName: session('ClientName'),
+      UserId: session('UserId'),
+      UserLanguagePref: session('UserLanguagePref'),
+      OrganisationId: q?.prospectCustomerId ?? null,
+      OrganisationIntegrationId: q?.prospectCustomerIntegrationId ?? null,
+      IsCustomer: q?.prospectCustomerIsCustomer ?? false,
+      ParentLocationId: q?.prospectCustomerLocationId ?? null,
+      Code: m.code,
+      Name: m.name,
+      AddressLine1: m.addressLine1,
+      AddressLine2: m.addressLine2,
+      AddressLine3: m.addressLine3,
+      City: m.city,
+      PostalCode: m.postalCode,
+      CountryLookupItemId: m.country.Key,
+      ...position(),
+      IntegrationType: q?.integrationType ?? null,
+    };
+    const saved = await addingSave(
+      c,
+      {
+        key: `AddProspectCustomerLocation:${workKey(req.UserId, req.OrganisationId, req.Code, req.Name, req.AddressLine1, req.City)}`,
+        send: () => AddProspectCustomerLocation(c, req),
+        lookIn: fixedText(c, 'salesSiteLookIn'),
+      },
+      () => fixedText(c, 'salesSiteAddFailed'),
+    );
+    if (saved === null) return;
+    if (saved.kind === 'refused') {
       c.app.hideLoading();
       void notify(c, fixedText(c, 'salesSiteAddFailed'), 'applicationError');
       return;
     }
+    const reply: LocationsReply | null = saved.kind === 'answer' ? saved.reply : null;
     c.app.hideLoading();
     if (reply?.Result !== true || HasValue(reply.Message)) {
       refused(reply);

@@ -3,7 +3,7 @@
 // the user typed, among those raised since a day before the first attempt (the server's clock and
 // its wire dates need not agree with the device to the minute).
 import type { Client } from '../client';
-import { sameText, wireMs } from '../net/saveRoads';
+import { sameText, wireMs, wireSince } from '../net/saveRoads';
 import type { Landed } from '../net/saves';
 import { DateParseToJSON, HasValue } from '../shell/helpers';
 import { replyObject, rowsOf } from '../system/siteInfoShared';
@@ -15,7 +15,7 @@ const ALL_LEAVE_STATUSES = '0^1^2^3^';
 
 const raisedSince = (wire: unknown, since: Date): boolean => {
   const at = wireMs(wire);
-  return at === null || at >= (DateParseToJSON(since) as number) - DAY_MS;
+  return at === null || at >= wireSince(since, DAY_MS);
 };
 const sameDay = (a: unknown, b: unknown): boolean => {
   const [x, y] = [wireMs(a), wireMs(b)];
@@ -38,7 +38,7 @@ export async function findPayQuery(c: Client, q: { PersonId: string | null; Note
     await GetMyPayQueries(c, {
       ClientName: c.session.get('ClientName'),
       PersonId: q.PersonId,
-      FromDate: `/Date(${(DateParseToJSON(since) as number) - DAY_MS})/`,
+      FromDate: `/Date(${wireSince(since, DAY_MS)})/`,
       ToDate: `/Date(${DateParseToJSON(new Date()) as number})/`,
       Statuses: '',
     }),

@@ -261,4 +261,6 @@ export const fixedAf: FixedTable = {
   taskSaveLookIn: 'die Take-lys van die gebruiker of gebruikersgroep aan wie die taak toegewys is',
   payslipEmailLookIn: 'die inkassie van die e-posadres wat u gegee het',
   jobCardScanLookIn: 'die werkkaart se departement: u toesighouer kan sien waar dit laas geskandeer is',
+  salesProspectLookIn: 'die Prospek / Kliënt-soektog van die kwotasie, onder die organisasie se naam',
+  salesSiteLookIn: 'die Perseel / Adres-lys van die kwotasie se prospek of kliënt',
 };

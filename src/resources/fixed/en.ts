@@ -262,6 +262,8 @@ export const fixedEn = {
   taskSaveLookIn: 'the Tasks list of the user or user group the task is assigned to',
   payslipEmailLookIn: 'the inbox of the e-mail address you gave',
   jobCardScanLookIn: "the job card's department: your supervisor can see where it was last scanned",
+  salesProspectLookIn: "the Prospect / Customer search of the quote, under the organisation's name",
+  salesSiteLookIn: "the Site / Address list of the quote's prospect or customer",
 } as const;
 
 export type FixedKey = keyof typeof fixedEn;

@@ -261,4 +261,6 @@ export const fixedEs: FixedTable = {
   taskSaveLookIn: 'la lista de Tareas del usuario o grupo de usuarios al que se asignó la tarea',
   payslipEmailLookIn: 'la bandeja de entrada de la dirección de correo que indicó',
   jobCardScanLookIn: 'el departamento de la tarjeta de trabajo: su supervisor puede ver dónde se escaneó por última vez',
+  salesProspectLookIn: 'la búsqueda de Prospecto / Cliente de la cotización, por el nombre de la organización',
+  salesSiteLookIn: 'la lista de Sitio / Dirección del prospecto o cliente de la cotización',
 };
