@@ -263,4 +263,5 @@ export const fixedAf: FixedTable = {
   jobCardScanLookIn: 'die werkkaart se departement: u toesighouer kan sien waar dit laas geskandeer is',
   salesProspectLookIn: 'die Prospek / Kliënt-soektog van die kwotasie, onder die organisasie se naam',
   salesSiteLookIn: 'die Perseel / Adres-lys van die kwotasie se prospek of kliënt',
+  quickAddPersonLookIn: 'die persoonsoektog, op die persoon se naam of ID-nommer',
 };

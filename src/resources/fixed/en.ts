@@ -264,6 +264,7 @@ export const fixedEn = {
   jobCardScanLookIn: "the job card's department: your supervisor can see where it was last scanned",
   salesProspectLookIn: "the Prospect / Customer search of the quote, under the organisation's name",
   salesSiteLookIn: "the Site / Address list of the quote's prospect or customer",
+  quickAddPersonLookIn: "the person search, by the person's name or ID number",
 } as const;
 
 export type FixedKey = keyof typeof fixedEn;

@@ -263,4 +263,5 @@ export const fixedEs: FixedTable = {
   jobCardScanLookIn: 'el departamento de la tarjeta de trabajo: su supervisor puede ver dónde se escaneó por última vez',
   salesProspectLookIn: 'la búsqueda de Prospecto / Cliente de la cotización, por el nombre de la organización',
   salesSiteLookIn: 'la lista de Sitio / Dirección del prospecto o cliente de la cotización',
+  quickAddPersonLookIn: 'la búsqueda de personas, por el nombre o el número de identidad de la persona',
 };
