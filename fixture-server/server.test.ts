@@ -211,6 +211,13 @@ describe('faults', () => {
     server.reset();
   });
 
+  it('applies the method and holds its answer past the client’s time-out', async () => {
+    await addFault({ method: 'Rename', delayReplyMs: 60_000, times: 1 });
+    await expect(fetch(demo('GeneralService', 'Rename') + '?name=Slow', { signal: AbortSignal.timeout(200) })).rejects.toThrow(/abort|timeout/i);
+    expect(server.scenario().organisations[0].clientName).toBe('Slow');
+    server.reset();
+  });
+
   it('stops on DELETE', async () => {
     await addFault({ method: 'Echo', status: 500 });
     expect(await (await fetch(at('/__fixture/faults'))).json()).toMatchObject([{ method: 'Echo', status: 500 }]);

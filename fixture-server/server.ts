@@ -189,6 +189,8 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     const call: MethodCall = { service, method: route.method, form, query, body: parsed.value, ...(organisation ? { organisation } : {}) };
     try {
       const result = await handler(call, ctx);
+      // The work is done; a client that gave up meanwhile gets nothing.
+      if (fault?.delayReplyMs !== undefined && !(await wait(fault.delayReplyMs, res))) return;
       if (outcome.kind === 'dropReply') {
         // Cut off after the first bytes: a browser resends a request whose connection closed before
         // any answer, which would hide the lost reply.

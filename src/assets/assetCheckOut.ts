@@ -24,8 +24,12 @@ import { fixedText } from '../resources/fixedText';
 /** The integration type whose required list the server works out for the destination. */
 const DESTINATION_BOUND_INTEGRATION = 14;
 
-/** A stock line with the key the list gives it when it is added. */
-export type CheckOutStockLine = StockCheckOutView & { RowKey?: number };
+/**
+ * A stock line with the key the list gives it when it is added and, for a free line, the quantity
+ * on hand when it was added: a check-out of stock alone whose save had no answer is told landed by
+ * the stock on hand going down. Neither travels to the server.
+ */
+export type CheckOutStockLine = StockCheckOutView & { RowKey?: number; OnHandWhenAdded?: number | null };
 
 export type DestinationKey = string;
 export const DEFAULT_DESTINATION = 'DefaultDestinationLocation';
@@ -84,7 +88,7 @@ export interface AssetCheckOutModel extends ViewModel {
   resetValidation(): void;
   setLocationValue(id: string | null, text: string | null): void;
   /** Appends a line to the stock list, giving it its row key. */
-  addStockLine(line: StockCheckOutView): void;
+  addStockLine(line: StockCheckOutView, onHandWhenAdded?: number | null): void;
   removeAsset(line: MobileAssetCheckOutView): Promise<void>;
   removeStock(line: CheckOutStockLine): Promise<void>;
   searchCheckOutTo(): Promise<void>;
@@ -392,8 +396,8 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
       if (line) setLineDestination(line, id, text);
     },
 
-    addStockLine(line) {
-      m.checkOutStockDataSource.push({ ...line, RowKey: nextRowKey++ });
+    addStockLine(line, onHandWhenAdded) {
+      m.checkOutStockDataSource.push({ ...line, RowKey: nextRowKey++, ...(onHandWhenAdded === undefined ? {} : { OnHandWhenAdded: onHandWhenAdded }) });
     },
 
     async removeAsset(line) {

@@ -8,6 +8,8 @@ import { postJson } from './services';
 import { runAddingSave, sendSave, settleSave, unansweredKeys, unansweredSince, workKey, type AddingSave, type Landed } from './saves';
 import { UNANSWERED_SAVE_PREFIX } from './unansweredMark';
 import { onDeviceReady } from '../shell/startup';
+import { openSqlJsDatabase } from '../db/sqljs';
+import { setDatabase } from '../shell/globals';
 
 const ORG = 'http://org.test/';
 
@@ -163,7 +165,7 @@ describe('an adding save after no answer', () => {
     rig.server.on('AddThing', outcome);
     await runAddingSave(rig.c, save(rig, [], async () => ({ landed: false })));
     expect((await runAddingSave(rig.c, save(rig, [], async () => ({ landed: false })))).kind).toBe(kind);
-    expect(unansweredSince(rig.c, save(rig, []).key)).toBeNull();
+    expect(await unansweredSince(rig.c, save(rig, []).key)).toBeNull();
   });
 
   it('without a read the user decides, told where to look; No keeps the work unsent', async () => {
@@ -191,16 +193,37 @@ describe('an adding save after no answer', () => {
     const next = createRig({ samePlatformAs: rig.p });
     await onDeviceReady(next.c);
     await next.idle();
-    expect(unansweredKeys(next.c, 'AddThing:')).toEqual([save(rig, []).key]);
+    expect(await unansweredKeys(next.c, 'AddThing:')).toEqual([save(rig, []).key]);
     expect(next.c.session.get('EnterpriseServicesURL')).toBeNull();
-    settleSave(next.c, save(rig, []).key);
+    await settleSave(next.c, save(rig, []).key);
     await next.c.session.flush();
     expect((await next.p.keyValue.keys()).filter((k) => k.startsWith(UNANSWERED_SAVE_PREFIX))).toEqual([]);
+  });
+
+  it('with a database open the mark is on disk before the request goes, whatever becomes of the key-value store', async () => {
+    const rig = rigWith({});
+    const db = await openSqlJsDatabase();
+    setDatabase(rig.c.globals, db);
+    const key = save(rig, []).key;
+    let markedFirst = false;
+    rig.server.on('AddThing', async () => {
+      markedFirst = (await db.transaction((tx) => tx.execute('SELECT txtKey FROM dtlUnansweredSave'))).rows.length === 1;
+      return offline();
+    });
+    await runAddingSave(rig.c, save(rig, []));
+    expect(markedFirst).toBe(true);
+    // The browser lost its last key-value writes in the crash; the database kept the mark.
+    await rig.p.keyValue.clear();
+    const next = createRig({ samePlatformAs: rig.p });
+    setDatabase(next.c.globals, db);
+    expect(await unansweredKeys(next.c, 'AddThing:')).toEqual([key]);
+    await settleSave(next.c, key);
+    expect((await db.transaction((tx) => tx.execute('SELECT txtKey FROM dtlUnansweredSave'))).rows).toEqual([]);
   });
 
   it('a mark older than a week is forgotten', async () => {
     const rig = rigWith({});
     rig.c.session.set(`${UNANSWERED_SAVE_PREFIX}AddThing:old`, Date.now() - 8 * 24 * 3600_000);
-    expect(unansweredSince(rig.c, 'AddThing:old')).toBeNull();
+    expect(await unansweredSince(rig.c, 'AddThing:old')).toBeNull();
   });
 });

@@ -18,9 +18,9 @@ import type { Client } from '../client';
 import { fixedTextOf } from '../resources/fixedText';
 import type { FixedKey } from '../resources/fixed/en';
 import { RequestError } from './http';
-import { UNANSWERED_SAVE_PREFIX } from './unansweredMark';
+import { markSent, settleSave, unansweredKeys, unansweredSince, type MarkContext } from './saveMarks';
 
-export { UNANSWERED_SAVE_PREFIX };
+export { settleSave, unansweredKeys, unansweredSince };
 
 export type SaveOutcome<R> =
   | { kind: 'answer'; reply: R }
@@ -93,38 +93,7 @@ export type AddingSaveResult<R, F = unknown> =
   /** The user chose not to send a save that may have landed. */
   | { kind: 'kept' };
 
-/** A mark older than this is forgotten: the work it names is long settled one way or the other. */
-export const UNANSWERED_SAVE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-
-type SaveContext = Pick<Client, 'session' | 'platform' | 'resourceModel'>;
-
-/** When an attempt of this work was first sent without an answer since; null when none is known. */
-export function unansweredSince(c: Pick<Client, 'session'>, key: string): Date | null {
-  const text = c.session.get(UNANSWERED_SAVE_PREFIX + key);
-  const ms = text === null ? NaN : Number(text);
-  if (!Number.isFinite(ms) || Date.now() - ms > UNANSWERED_SAVE_MAX_AGE_MS) return null;
-  return new Date(ms);
-}
-
-/** The keys (without the mark's prefix) of work whose last attempt had no answer, starting with `prefix`. */
-export function unansweredKeys(c: Pick<Client, 'session'>, prefix: string): string[] {
-  return c.session
-    .keys()
-    .filter((k) => k.startsWith(UNANSWERED_SAVE_PREFIX + prefix))
-    .map((k) => k.slice(UNANSWERED_SAVE_PREFIX.length))
-    .filter((k) => unansweredSince(c, k) !== null);
-}
-
-/** Forgets that an attempt of this work had no answer: it is settled (found, cleared, given up). */
-export function settleSave(c: Pick<Client, 'session'>, key: string): void {
-  if (c.session.get(UNANSWERED_SAVE_PREFIX + key) !== null) c.session.remove(UNANSWERED_SAVE_PREFIX + key);
-}
-
-/** Marks the work as sent and not yet answered, keeping the first moment; written through before the send. */
-async function markSent(c: SaveContext, key: string): Promise<void> {
-  if (unansweredSince(c, key) === null) c.session.set(UNANSWERED_SAVE_PREFIX + key, Date.now());
-  await c.session.flush();
-}
+type SaveContext = MarkContext & Pick<Client, 'platform' | 'resourceModel'>;
 
 /** Asks whether to send again a save that may have landed; a dialog that fails counts as No. */
 function confirmSendAgain(c: SaveContext, lookIn: string | undefined): Promise<boolean> {
@@ -141,7 +110,7 @@ function confirmSendAgain(c: SaveContext, lookIn: string | undefined): Promise<b
  * keeps it, and the next attempt of the same `key` checks `landed` (or asks the user) first.
  */
 export async function runAddingSave<R, F = unknown>(c: SaveContext, save: AddingSave<R, F>): Promise<AddingSaveResult<R, F>> {
-  const earlier = unansweredSince(c, save.key);
+  const earlier = await unansweredSince(c, save.key);
   if (earlier !== null) {
     let check: Landed<F> = { landed: 'unknown' };
     if (save.landed) {
@@ -152,7 +121,7 @@ export async function runAddingSave<R, F = unknown>(c: SaveContext, save: Adding
       }
     }
     if (check.landed === true) {
-      settleSave(c, save.key);
+      await settleSave(c, save.key);
       return { kind: 'landed', found: check.found };
     }
     if (check.landed === 'unknown' && !(await confirmSendAgain(c, save.lookIn))) return { kind: 'kept' };
@@ -160,7 +129,7 @@ export async function runAddingSave<R, F = unknown>(c: SaveContext, save: Adding
   await markSent(c, save.key);
   const outcome = await sendSave(() => save.send());
   if (outcome.kind === 'noAnswer') return outcome;
-  settleSave(c, save.key);
+  await settleSave(c, save.key);
   return outcome.kind === 'answer' ? { kind: 'answer', reply: outcome.reply, afterNoAnswer: earlier } : outcome;
 }
 

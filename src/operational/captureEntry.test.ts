@@ -2,7 +2,7 @@
 // document row and the save with its routes.
 import { describe, expect, it, vi } from 'vitest';
 import type { Client } from '../client';
-import { offline, type FakeServer } from '../net/fakeServer';
+import { httpStatus, offline, type FakeServer, type FakeOutcome } from '../net/fakeServer';
 import type { FakePlatform } from '../platform/fake';
 import { onBackClick } from '../shell/back';
 import { ids } from '../shell/screenIds';
@@ -493,7 +493,7 @@ describe('saving', () => {
   it.each([
     ['refused', { Result: false, Message: 'Location is closed.' }, 'Location is closed.'],
     ['without an entry number', { Result: true, EntryId: 'e-1', EntryNumber: null }, fixedEn.opEntrySaveFailed],
-    ['unreachable', offline(), fixedEn.opEntrySaveFailed],
+    ['refused by transport', httpStatus(400), fixedEn.opEntrySaveFailed],
   ])('a %s save alerts and stays on step 2 with every value', async (_name, answer, message) => {
     const bed = await open();
     bed.server.on('CaptureEntry', answer);
@@ -507,6 +507,82 @@ describe('saving', () => {
     await bed.m.onSave();
     await bed.idle();
     expect(bed.c.app.currentScreenId).toBe(ids.entrySaved);
+  });
+});
+
+describe('an entry whose reply was lost', () => {
+  /** The engine keeps every entry it gets; the first `lose` replies are lost after the write. */
+  function engine(bed: Bed, lose: FakeOutcome[], options: { entriesRead?: FakeOutcome } = {}) {
+    const kept: { id: string; number: string; body: Record<string, unknown> }[] = [];
+    const lost = [...lose];
+    bed.server.on('CaptureEntry', (req) => {
+      const body = req.body as Record<string, unknown>;
+      kept.push({ id: `e-${kept.length + 1}`, number: `E-${kept.length + 1}`, body });
+      return lost.shift() ?? { Result: true, EntryNumber: kept[kept.length - 1].number, EntryId: kept[kept.length - 1].id, ExceptionId: null };
+    });
+    bed.server.on('GetEntries', options.entriesRead ?? (() => ({
+      Result: true,
+      Entries: kept.map((e) => ({ Id: e.id, ExceptionId: '', UniqueNumber: e.number, ReportedDateTime: e.body.ReportedDateTime, OperationalType: NOTE.Text, Location: 'Head Office' })),
+    })));
+    bed.server.on('GetOpExceptionDetails', (req) => {
+      const entry = kept.find((e) => e.id === (req.body as { OpEntryId: string }).OpEntryId);
+      return { Result: true, OpExceptionDetailView: { Description: entry?.body.Description ?? null } };
+    });
+    return kept;
+  }
+
+  async function saveTwice(bed: Bed): Promise<void> {
+    await toStep2(bed);
+    await bed.m.onSave();
+    await bed.idle();
+    expect([bed.c.app.currentScreenId, bed.m.description, bed.c.app.isLoading]).toEqual([ids.captureEntry, 'Gate left open', false]);
+    expect(bed.p.dialogs.last?.message).toBe(`${fixedEn.opEntrySaveFailed}\n\n${fixedEn.saveNoAnswer}`);
+    await bed.m.onSave();
+    await bed.idle();
+  }
+
+  it.each([
+    ['the connection dropped', offline()],
+    ['a gateway time-out', httpStatus(504)],
+  ])('after %s, the next Save finds the entry and opens it as saved, without a second entry', async (_, lost) => {
+    const bed = await open();
+    const kept = engine(bed, [lost]);
+    await saveTwice(bed);
+    expect(kept).toHaveLength(1);
+    expect(bed.c.app.currentScreenId).toBe(ids.entrySaved);
+    expect(bed.c.app.current?.params).toMatchObject({ EntryNumber: 'E-1', entryId: 'e-1', exceptionId: 'null' });
+    const read = bed.server.last('GetEntries')?.body as { FromDate: string; ToDate: string };
+    const reported = Number(/\d+/.exec(String(kept[0].body.ReportedDateTime))?.[0]);
+    expect(Number(/\d+/.exec(read.FromDate)?.[0])).toBeLessThanOrEqual(reported - 24 * 3600_000);
+    expect(Number(/\d+/.exec(read.ToDate)?.[0])).toBeGreaterThan(reported);
+  });
+
+  it('a look-alike of the same type and minute with another description is no proof: the entry is sent', async () => {
+    const bed = await open();
+    const kept = engine(bed, []);
+    bed.server.once('CaptureEntry', offline());
+    await toStep2(bed);
+    await bed.m.onSave();
+    await bed.idle();
+    const sent = bed.server.last('CaptureEntry')?.body as { ReportedDateTime: string };
+    kept.push({ id: 'e-old', number: 'E-0', body: { ReportedDateTime: sent.ReportedDateTime, Description: 'Gate closed' } });
+    await bed.m.onSave();
+    await bed.idle();
+    expect(bed.server.requestsFor('CaptureEntry')).toHaveLength(2);
+    expect(bed.server.requestsFor('GetOpExceptionDetails')).toHaveLength(1);
+    expect([bed.c.app.currentScreenId, bed.c.app.current?.params.EntryNumber]).toEqual([ids.entrySaved, 'E-2']);
+  });
+
+  it('when the entries cannot be read, nothing is sent again and the form stays', async () => {
+    const bed = await open();
+    const kept = engine(bed, [offline()], { entriesRead: offline() });
+    await saveTwice(bed);
+    expect(kept).toHaveLength(1);
+    expect([bed.c.app.currentScreenId, bed.m.description, bed.p.dialogs.last?.message]).toEqual([
+      ids.captureEntry,
+      'Gate left open',
+      `${fixedEn.opEntrySaveFailed}\n\n${fixedEn.saveLandedUnchecked}`,
+    ]);
   });
 });
 

@@ -43,6 +43,8 @@ import {
   type FieldOverride,
 } from './entryService';
 import { fixedText } from '../resources/fixedText';
+import { alertUnanswered, runAddingSave } from '../net/saves';
+import { entryWorkKey, findCapturedEntry } from './entryLanded';
 
 export const CAPTURE_ENTRY = ids.captureEntry;
 export const INVOLVEMENTS_LOOKUP_LIST_ID = '0505025B-5686-4B3B-A263-9FD4009D2737';
@@ -319,7 +321,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
   const isSaved = (reply: CaptureEntryReply | null): boolean =>
     !!reply && reply.Result === true && HasValue(reply.EntryId) && HasValue(reply.EntryNumber);
 
-  function savedTarget(reply: CaptureEntryReply): string {
+  function savedTarget(reply: Pick<CaptureEntryReply, 'EntryNumber' | 'EntryId' | 'ExceptionId'>): string {
     return screenTarget(ids.entrySaved, {
       EntryNumber: reply.EntryNumber,
       returnView: m.returnView,
@@ -621,14 +623,30 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
 
     async onSubmitSaveRequest(involvement, sendNotification) {
       c.app.showLoading();
-      let reply: CaptureEntryReply | null;
-      try {
-        reply = await CaptureEntry(c, request(involvement, sendNotification));
-      } catch {
-        m.resetEntryBeingSaved();
-        alertTitled(c, 'applicationError', fixedText(c, 'opEntrySaveFailed'));
+      const req = request(involvement, sendNotification);
+      // The entry's id comes only in the reply: after a lost one the entry is looked for, not sent again.
+      const result = await runAddingSave(c, {
+        key: entryWorkKey(req),
+        send: () => CaptureEntry(c, req),
+        landed: () => findCapturedEntry(c, req, m.selectedOperationalTypeText),
+      });
+      if (result.kind === 'landed') {
+        const going = c.app.navigate(savedTarget({ EntryNumber: result.found.UniqueNumber, EntryId: result.found.Id, ExceptionId: result.found.ExceptionId }), 'forward');
+        m.cleanModel();
+        await going;
         return;
       }
+      if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
+        m.resetEntryBeingSaved();
+        void alertUnanswered(c, fixedText(c, 'opEntrySaveFailed'), result);
+        return;
+      }
+      if (result.kind !== 'answer') {
+        m.resetEntryBeingSaved();
+        if (result.kind === 'refused') alertTitled(c, 'applicationError', fixedText(c, 'opEntrySaveFailed'));
+        return;
+      }
+      const reply = result.reply;
       if (!reply || !isSaved(reply)) {
         // Not a saved entry: the form stays on step 2 with every value, so Save can be pressed again.
         m.resetEntryBeingSaved();

@@ -100,7 +100,7 @@ describe('job-card store', () => {
     expect(rows.map((r) => r.PersonFullName)).toEqual(['Andile Nkosi', 'Zanele Khumalo']);
     expect(rows[0]).toEqual({
       Id: 'jc-1', StartDate: '05/01/2024 07:45:09', VehicleId: 'v-1', VehicleRegistration: 'CA 123-456 Toyota Hilux',
-      StartOdometerReading: 81234, StartGPSLatitude: '-26.2', StartGPSLongitude: '28.04', PersonId: 'p-1', PersonFullName: 'Andile Nkosi',
+      StartOdometerReading: 81234, StartGPSLatitude: '-26.2', StartGPSLongitude: '28.04', PersonId: 'p-1', PersonFullName: 'Andile Nkosi', Submitted: null,
     });
     // A second start would lose the first one's start time.
     await expect(labour.saveLabourStart(people, 'JC-1', new Date(), null, null, null)).rejects.toThrow();
@@ -151,7 +151,7 @@ describe('migration of an older file', () => {
     await store.populateDatabase();
     await store.populateDatabase();
     expect(await query(db, 'SELECT * FROM dtlLabourStart')).toEqual([
-      { txtJobCardId: 'j1', txtLabourStartDate: '01/02/2024 08:00:00', txtVehicleId: null, txtVehicleRegistration: null, txtStartGPSLatitude: null, txtStartGPSLongitude: null, intStartOdometerReading: null },
+      { txtJobCardId: 'j1', txtLabourStartDate: '01/02/2024 08:00:00', txtVehicleId: null, txtVehicleRegistration: null, txtStartGPSLatitude: null, txtStartGPSLongitude: null, intStartOdometerReading: null, intSubmitted: null },
     ]);
     expect((await store.getStartLabourByJobCardId('j1')).map((r) => r.PersonFullName)).toEqual(['Andile Nkosi']);
     expect(await store.getLabourStartJobCardIds()).toEqual(['j1']);

@@ -2,6 +2,7 @@ import type { FixedTable } from './en';
 
 export const fixedAf: FixedTable = {
   // assets
+  assetSaveLookIn: 'die uitboekings op u profiel en die voorraad by die voorraadplek',
   assetCheckInCheckOutsLoadFailed: 'Fout met die kry van uitboekings, gaan asseblief die verbinding na.',
   assetCheckInSaveFailed: 'Fout met die stoor van bate-inboeking(s), gaan asseblief die verbinding na.',
   assetCheckOutIntegrationViewsLoadFailed: 'Fout met die kry van integrasie-aansigte vir bate-uitboeking, gaan asseblief die verbinding na.',

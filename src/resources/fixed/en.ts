@@ -3,6 +3,7 @@
 // Spanish tables must give every key a text, with the same "{0}" marks, edge blanks and line breaks.
 export const fixedEn = {
   // assets
+  assetSaveLookIn: 'the check-outs on your profile and the stock on hand at the stock location',
   assetCheckInCheckOutsLoadFailed: 'Error getting check outs, please check connection.',
   assetCheckInSaveFailed: 'Error saving asset check in(s), please check connection.',
   assetCheckOutIntegrationViewsLoadFailed: 'Error getting integration asset check out views, please check connection.',

@@ -2,6 +2,7 @@ import type { FixedTable } from './en';
 
 export const fixedEs: FixedTable = {
   // assets
+  assetSaveLookIn: 'las salidas de su perfil y las existencias de la ubicación de stock',
   assetCheckInCheckOutsLoadFailed: 'Error al obtener las salidas, compruebe la conexión.',
   assetCheckInSaveFailed: 'Error al guardar la(s) devolución(es) de activos, compruebe la conexión.',
   assetCheckOutIntegrationViewsLoadFailed: 'Error al obtener las vistas de integración de salida de activos, compruebe la conexión.',
