@@ -14,7 +14,7 @@ export type AddingSaved<R, F> =
   /** The request was refused by transport or never sent: the road's own failure alert. */
   | { kind: 'refused'; error: unknown };
 
-type RoadContext = Pick<Client, 'session' | 'platform' | 'resourceModel' | 'app'>;
+type RoadContext = Pick<Client, 'session' | 'globals' | 'platform' | 'resourceModel' | 'app'>;
 
 /**
  * Runs an adding save. No answer, an earlier attempt that could not be checked, or a second send
