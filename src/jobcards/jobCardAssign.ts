@@ -2,11 +2,9 @@
 // an approver, with a due date in the future; on the self-assign road the provider is fixed.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertTitled } from '../pickers/captureAlerts';
-import { isNoAnswer } from '../net/saves';
-import { updateFailureText } from '../net/saveRoads';
+import { reportUpdateFailure } from '../net/saveRoads';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { failedRequestOf, OnApplicationError } from '../shell/errors';
+import { OnApplicationError } from '../shell/errors';
 import { DateParseToJSON, StringIsNullOrEmpty } from '../shell/helpers';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
 import { ids } from '../shell/screenIds';
@@ -211,8 +209,7 @@ export function createJobCardAssignModel(c: Client): JobCardAssignModel {
         saving = false;
         c.app.hideLoading();
         // The assignment is set, not added: after no answer it may simply be sent again.
-        if (isNoAnswer(e)) alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'jobCardAssignFailed')));
-        else OnApplicationError(c, failedRequestOf(e), fixedText(c, 'jobCardAssignFailed'));
+        reportUpdateFailure(c, e, fixedText(c, 'jobCardAssignFailed'));
         return;
       }
       saving = false;

@@ -4,6 +4,7 @@
 // no answer came that the work is kept and may be sent again.
 import type { Client } from '../client';
 import { fixedTextOf } from '../resources/fixedText';
+import { failedRequestOf, OnApplicationError } from '../shell/errors';
 import { alertUnanswered, failureOf, runAddingSave, type AddingSave, type Landed } from './saves';
 
 export type AddingSaved<R, F> =
@@ -39,6 +40,21 @@ export async function addingSave<R, F>(c: RoadContext, save: AddingSave<R, F>, f
       c.app.hideLoading();
       return null;
   }
+}
+
+/**
+ * Reports a failed update the way `OnApplicationError` does, except that after no answer the
+ * road's text is shown with the note that the work is kept and may be sent again (instead of the
+ * offline text alone).
+ */
+export function reportUpdateFailure(c: Client, error: unknown, roadText: string): void {
+  if (failureOf(error) !== 'noAnswer') {
+    OnApplicationError(c, failedRequestOf(error), roadText);
+    return;
+  }
+  c.app.hideLoading();
+  const r = c.resourceModel.activeResources;
+  void c.platform.dialogs.alert({ title: r?.applicationError ?? '', message: updateFailureText(c, error, roadText), buttonTitle: r?.ok ?? '' }).catch(() => undefined);
 }
 
 /** The road's failure text; after no answer, followed by the note that the work is kept and may be sent again. */

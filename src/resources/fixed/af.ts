@@ -265,4 +265,6 @@ export const fixedAf: FixedTable = {
   salesProspectLookIn: 'die Prospek / Kliënt-soektog van die kwotasie, onder die organisasie se naam',
   salesSiteLookIn: 'die Perseel / Adres-lys van die kwotasie se prospek of kliënt',
   quickAddPersonLookIn: 'die persoonsoektog, op die persoon se naam of ID-nommer',
+  checklistCaptureLookIn: 'die Onvoltooide Kontrolelyste-lys',
+  faultCentreCallLookIn: "die foutsentrum se oproepe: vra die foutsentrum of 'n oproep vir hierdie antwoord ingekom het",
 };

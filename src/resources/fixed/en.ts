@@ -266,6 +266,8 @@ export const fixedEn = {
   salesProspectLookIn: "the Prospect / Customer search of the quote, under the organisation's name",
   salesSiteLookIn: "the Site / Address list of the quote's prospect or customer",
   quickAddPersonLookIn: "the person search, by the person's name or ID number",
+  checklistCaptureLookIn: 'the Incomplete Checklists list',
+  faultCentreCallLookIn: "the fault centre's calls: ask the fault centre whether a call for this answer came in",
 } as const;
 
 export type FixedKey = keyof typeof fixedEn;

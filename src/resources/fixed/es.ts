@@ -265,4 +265,6 @@ export const fixedEs: FixedTable = {
   salesProspectLookIn: 'la búsqueda de Prospecto / Cliente de la cotización, por el nombre de la organización',
   salesSiteLookIn: 'la lista de Sitio / Dirección del prospecto o cliente de la cotización',
   quickAddPersonLookIn: 'la búsqueda de personas, por el nombre o el número de identidad de la persona',
+  checklistCaptureLookIn: 'la lista de Listas de Verificación Incompletas',
+  faultCentreCallLookIn: 'las llamadas del centro de averías: pregunte al centro de averías si llegó una llamada para esta respuesta',
 };
