@@ -267,4 +267,7 @@ export const fixedAf: FixedTable = {
   quickAddPersonLookIn: 'die persoonsoektog, op die persoon se naam of ID-nommer',
   checklistCaptureLookIn: 'die Onvoltooide Kontrolelyste-lys',
   faultCentreCallLookIn: "die foutsentrum se oproepe: vra die foutsentrum of 'n oproep vir hierdie antwoord ingekom het",
+  procedureFeedbackLookIn: 'die uitsondering se prosedurenotas: u toesighouer kan dit sien',
+  sosLookIn: 'by u beheerkamer: bel hulle om te vra of u SOS aangekom het',
+  visitorLogLookIn: 'die ligging se besoekersregister: die sekuriteitskantoor kan sien of hierdie besoeker aangeteken is',
 };

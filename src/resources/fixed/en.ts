@@ -268,6 +268,9 @@ export const fixedEn = {
   quickAddPersonLookIn: "the person search, by the person's name or ID number",
   checklistCaptureLookIn: 'the Incomplete Checklists list',
   faultCentreCallLookIn: "the fault centre's calls: ask the fault centre whether a call for this answer came in",
+  procedureFeedbackLookIn: "the exception's procedure notes: your supervisor can see them",
+  sosLookIn: 'with your control room: call them to ask whether your SOS arrived',
+  visitorLogLookIn: "the location's visitor register: the security office can see whether this visitor was logged",
 } as const;
 
 export type FixedKey = keyof typeof fixedEn;

@@ -267,4 +267,7 @@ export const fixedEs: FixedTable = {
   quickAddPersonLookIn: 'la búsqueda de personas, por el nombre o el número de identidad de la persona',
   checklistCaptureLookIn: 'la lista de Listas de Verificación Incompletas',
   faultCentreCallLookIn: 'las llamadas del centro de averías: pregunte al centro de averías si llegó una llamada para esta respuesta',
+  procedureFeedbackLookIn: 'las notas de procedimiento de la excepción: su supervisor puede verlas',
+  sosLookIn: 'con su sala de control: llámelos para preguntar si su SOS llegó',
+  visitorLogLookIn: 'el registro de visitantes del lugar: la oficina de seguridad puede ver si se registró a este visitante',
 };
