@@ -270,4 +270,5 @@ export const fixedAf: FixedTable = {
   procedureFeedbackLookIn: 'die uitsondering se prosedurenotas: u toesighouer kan dit sien',
   sosLookIn: 'by u beheerkamer: bel hulle om te vra of u SOS aangekom het',
   visitorLogLookIn: 'die ligging se besoekersregister: die sekuriteitskantoor kan sien of hierdie besoeker aangeteken is',
+  resetPasswordLookIn: 'u e-pos en teksboodskappe vir die boodskap oor die herstel van u wagwoord',
 };

@@ -271,6 +271,7 @@ export const fixedEn = {
   procedureFeedbackLookIn: "the exception's procedure notes: your supervisor can see them",
   sosLookIn: 'with your control room: call them to ask whether your SOS arrived',
   visitorLogLookIn: "the location's visitor register: the security office can see whether this visitor was logged",
+  resetPasswordLookIn: 'your e-mail and text messages for the password reset message',
 } as const;
 
 export type FixedKey = keyof typeof fixedEn;

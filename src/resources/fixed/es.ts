@@ -270,4 +270,5 @@ export const fixedEs: FixedTable = {
   procedureFeedbackLookIn: 'las notas de procedimiento de la excepción: su supervisor puede verlas',
   sosLookIn: 'con su sala de control: llámelos para preguntar si su SOS llegó',
   visitorLogLookIn: 'el registro de visitantes del lugar: la oficina de seguridad puede ver si se registró a este visitante',
+  resetPasswordLookIn: 'su correo electrónico y sus mensajes de texto, por el mensaje de restablecimiento de la contraseña',
 };
