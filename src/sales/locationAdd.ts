@@ -6,6 +6,7 @@ import type { Client } from '../client';
 import { workKey } from '../net/saves';
 import { addingSave } from '../net/saveRoads';
 import { GetLookupListItems, type LookupListItem } from '../quickadd/quickAddService';
+import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
@@ -20,8 +21,6 @@ import {
   EmptyGuid,
   rowsOf,
   type LocationIntegrationView,
-  type LocationsReply,
-  type OrganisationReply,
 } from './service';
 
 export const COUNTRIES_LIST_ID = '1643A6EF-FDE9-470B-A558-9FCF00D11988';
@@ -133,6 +132,30 @@ export function createLocationAddModel(c: Client): LocationAddModel {
     void notify(c, String(reply?.Message ?? ''), reply?.Result === true ? 'validationFailed' : 'applicationError');
   }
 
+  const address = () => ({
+    AddressLine1: m.addressLine1,
+    AddressLine2: m.addressLine2,
+    AddressLine3: m.addressLine3,
+    City: m.city,
+    PostalCode: m.postalCode,
+    CountryLookupItemId: m.country.Key,
+  });
+
+  /**
+   * Sends a new prospect or site. No read finds either, so after no answer the user is told where to
+   * look and asked before a second send. Undefined when the road has already told the user.
+   */
+  async function sendNew<R>(key: string, send: () => Promise<R>, lookIn: FixedKey, failed: FixedKey): Promise<R | null | undefined> {
+    const saved = await addingSave(c, { key, send, lookIn: fixedText(c, lookIn) }, () => fixedText(c, failed));
+    if (saved === null) return undefined;
+    if (saved.kind === 'refused') {
+      c.app.hideLoading();
+      void notify(c, fixedText(c, failed), 'applicationError');
+      return undefined;
+    }
+    return saved.kind === 'answer' ? saved.reply : null;
+  }
+
   async function saveProspect(): Promise<void> {
     const p = c.models.prospectAddModel;
     if (!p) return;
@@ -159,12 +182,7 @@ export function createLocationAddModel(c: Client): LocationAddModel {
       TechContactMobileNo: p.sameAsMainContact ? null : p.techContactMobileNo,
       LocationCode: m.code,
       LocationName: m.name,
-      AddressLine1: m.addressLine1,
-      AddressLine2: m.addressLine2,
-      AddressLine3: m.addressLine3,
-      City: m.city,
-      PostalCode: m.postalCode,
-      CountryLookupItemId: m.country.Key,
+      ...address(),
       ...position(),
       UserPersonId: session('UserPersonId'),
       SalesRepUserId: p.salesRep.Id && p.salesRep.Id !== EmptyGuid ? p.salesRep.Id : null,
@@ -173,23 +191,13 @@ export function createLocationAddModel(c: Client): LocationAddModel {
           ? String(p.customerCategory.AdditionalParamters?.[0])
           : null,
     };
-    // No read finds a new prospect: after no answer the user looks in the search and decides.
-    const saved = await addingSave(
-      c,
-      {
-        key: `AddUpdateOrganisationProspectCustomer:${workKey(req.UserId, req.OrgName, req.LocationName, req.MainContactEmail, req.MainContactMobileNo)}`,
-        send: () => AddUpdateOrganisationProspectCustomer(c, req),
-        lookIn: fixedText(c, 'salesProspectLookIn'),
-      },
-      () => fixedText(c, 'salesProspectSaveFailed'),
+    const reply = await sendNew(
+      `AddUpdateOrganisationProspectCustomer:${workKey(req.UserId, req.OrgName, req.LocationName, req.MainContactEmail, req.MainContactMobileNo)}`,
+      () => AddUpdateOrganisationProspectCustomer(c, req),
+      'salesProspectLookIn',
+      'salesProspectSaveFailed',
     );
-    if (saved === null) return;
-    if (saved.kind === 'refused') {
-      c.app.hideLoading();
-      void notify(c, fixedText(c, 'salesProspectSaveFailed'), 'applicationError');
-      return;
-    }
-    const reply: OrganisationReply | null = saved.kind === 'answer' ? saved.reply : null;
+    if (reply === undefined) return;
     c.app.hideLoading();
     if (reply?.Result !== true || HasValue(reply.Message)) {
       refused(reply);
@@ -213,31 +221,17 @@ export function createLocationAddModel(c: Client): LocationAddModel {
       ParentLocationId: q?.prospectCustomerLocationId ?? null,
       Code: m.code,
       Name: m.name,
-      AddressLine1: m.addressLine1,
-      AddressLine2: m.addressLine2,
-      AddressLine3: m.addressLine3,
-      City: m.city,
-      PostalCode: m.postalCode,
-      CountryLookupItemId: m.country.Key,
+      ...address(),
       ...position(),
       IntegrationType: q?.integrationType ?? null,
     };
-    const saved = await addingSave(
-      c,
-      {
-        key: `AddProspectCustomerLocation:${workKey(req.UserId, req.OrganisationId, req.Code, req.Name, req.AddressLine1, req.City)}`,
-        send: () => AddProspectCustomerLocation(c, req),
-        lookIn: fixedText(c, 'salesSiteLookIn'),
-      },
-      () => fixedText(c, 'salesSiteAddFailed'),
+    const reply = await sendNew(
+      `AddProspectCustomerLocation:${workKey(req.UserId, req.OrganisationId, req.Code, req.Name, req.AddressLine1, req.City)}`,
+      () => AddProspectCustomerLocation(c, req),
+      'salesSiteLookIn',
+      'salesSiteAddFailed',
     );
-    if (saved === null) return;
-    if (saved.kind === 'refused') {
-      c.app.hideLoading();
-      void notify(c, fixedText(c, 'salesSiteAddFailed'), 'applicationError');
-      return;
-    }
-    const reply: LocationsReply | null = saved.kind === 'answer' ? saved.reply : null;
+    if (reply === undefined) return;
     c.app.hideLoading();
     if (reply?.Result !== true || HasValue(reply.Message)) {
       refused(reply);
