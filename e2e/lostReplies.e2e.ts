@@ -3,14 +3,13 @@
 // the work and answers only after the client has stopped waiting. Each road ends with the work
 // recorded exactly once, counted in the stand-in's own state, and nothing the user entered lost on
 // the device. Then a browser killed in the middle of a completion, reopened on the same profile.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../fixture-server/faults';
-import { chromiumPath, CHROMIUM_FLAGS } from './chromium';
+import { ownBrowsers, type OwnBrowser } from './ownBrowser';
 import { fileHarness, LOGIN_SCREEN, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, arrive, currentView, DEMO, fillAndLogin, HOME, HR_HOME, idle, openAddress, pageErrors, positionKnown, signInAs, takeAlert, tapTo } from './roads';
 import { atTheDepotOn, CHECK_OUT, CONFIRMATION, DEPOT, SUMMARY } from './assetRoads';
@@ -240,52 +239,13 @@ describe('a save under a bad network is recorded once, or the user is told and k
 
 // ---- A browser killed in the middle of a completion --------------------------------------------
 
-interface OwnBrowser {
-  process: ChildProcess;
-  browser: Browser;
-}
-const owned: OwnBrowser[] = [];
+const browsers = ownBrowsers();
 let profile: string | undefined;
 
 afterAll(async () => {
-  for (const own of owned.splice(0)) killGroup(own.process);
+  browsers.killAll();
   if (profile) await rm(profile, { recursive: true, force: true });
 });
-
-async function launchOwnBrowser(dir: string): Promise<OwnBrowser> {
-  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  const args = [...CHROMIUM_FLAGS, ...sandbox, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${dir}`, '--window-size=390,844', 'about:blank'];
-  // Its own process group, so a kill takes the renderers and the database worker down at once.
-  const child = spawn(await chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools address: ${seen}`)), 15_000);
-    child.stderr!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`Chromium exited (${code}): ${seen}`)));
-  });
-  const own = { process: child, browser: await chromium.connectOverCDP(endpoint) };
-  owned.push(own);
-  return own;
-}
-
-function killGroup(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
-}
-
-function kill(own: OwnBrowser): Promise<void> {
-  owned.splice(owned.indexOf(own), 1);
-  return new Promise((resolve) => {
-    own.process.once('exit', () => resolve());
-    killGroup(own.process);
-  });
-}
 
 /** A page of the own browser, signed in as the user with every right. */
 async function signedIn(own: OwnBrowser): Promise<ClientPage> {
@@ -310,16 +270,16 @@ describe('a browser killed in the middle of a save', () => {
     ['before the server did anything: reopened, the completion is sent once more and lands once', { delayMs: 60_000 }, 1],
   ])('%s', async (_case, stall, sentAfter) => {
     profile = await mkdtemp(join(tmpdir(), 'lost-replies-'));
-    let own = await launchOwnBrowser(profile);
+    let own = await browsers.launch(profile);
     let cp = await signedIn(own);
     await openVehicleCheckCompletion(cp.page);
     harness.server.addFault({ method: 'CompleteChecklist', times: 1, ...stall });
     await view(cp, COMPLETE).locator('[data-test="complete-yes"]').click();
     await expect.poll(() => harness.server.requests({ method: 'CompleteChecklist' }).length, { timeout: 15_000 }).toBe(1);
     // Killed as soon as the request reached the server: the mark was on disk before it went.
-    await kill(own);
+    await browsers.kill(own);
 
-    own = await launchOwnBrowser(profile);
+    own = await browsers.launch(profile);
     cp = await signedIn(own);
     expect(await cp.page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), VEHICLE_CHECK)).toBe(1);
     await openComplianceTile(cp.page, 'incompleteChecklists', INCOMPLETE);
@@ -342,7 +302,7 @@ describe('a browser killed in the middle of a save', () => {
     expect(harness.server.requests({ method: 'CompleteChecklist' })).toHaveLength(1 + sentAfter);
     expect(cp.errors).toEqual([]);
     expect(await cp.page.locator(screenSelector(LOGIN_SCREEN)).count()).toBe(0);
-    await kill(own);
+    await browsers.kill(own);
     await rm(profile, { recursive: true, force: true });
     profile = undefined;
   }, 120_000);

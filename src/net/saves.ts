@@ -13,7 +13,19 @@
 // attempt had no answer, and the next attempt of the same work first runs the caller's `landed`
 // read; when that finds the work, the save is not sent again and the caller goes on as after
 // success. Where no read exists the user is told where to look and decides, in a confirm dialog,
-// whether to send a second time.
+// whether to send a second time. The marks are kept in the database before the request goes
+// (saveMarks.ts), so they outlive a crash or a killed app.
+//
+// A screen's save, as the roads use it:
+//   const result = await runAddingSave(c, { key: `SaveX:${workKey(id, start)}`, send: () => SaveX(c, req),
+//     landed: () => findX(c, req), lookIn: fixedText(c, 'xLookIn') });
+//   switch (result.kind) {
+//     case 'answer': …the reply as the Parts read it (success or refusal)…
+//     case 'landed': …as after success…
+//     case 'noAnswer': case 'unchecked': return void alertUnanswered(c, roadFailureText, result, lookIn);
+//     case 'refused': …the road's transport failure, as before…
+//     case 'kept': …the user chose not to send again: hide the indicator, keep the form…
+//   }
 import type { Client } from '../client';
 import { fixedTextOf } from '../resources/fixedText';
 import type { FixedKey } from '../resources/fixed/en';
@@ -133,7 +145,7 @@ export async function runAddingSave<R, F = unknown>(c: SaveContext, save: Adding
   return outcome.kind === 'answer' ? { kind: 'answer', reply: outcome.reply, afterNoAnswer: earlier } : outcome;
 }
 
-/** A short, stable fingerprint of the texts that make a piece of work what it is (FNV-1a, 53 bits). */
+/** A short, stable fingerprint of the texts that make a piece of work what it is (two 32-bit FNV-style hashes). */
 export function workKey(...parts: readonly unknown[]): string {
   const text = JSON.stringify(parts);
   let h1 = 0x811c9dc5;
