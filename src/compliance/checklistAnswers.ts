@@ -2,6 +2,7 @@
 // row shows, with the outcome, reasons and people pickers. The open result is held by the topics screen.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { reportUpdateFailure } from '../net/saveRoads';
 import { PersonBarcodeScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -728,9 +729,10 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
           Answers: records,
         });
       } catch (e) {
+        // A topic's answers are set, not added: they may be sent again.
         m.isOnNextRunning = false;
         c.app.hideLoading();
-        OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistAnswersSaveFailed'));
+        reportUpdateFailure(c, e, fixedText(c, 'checklistAnswersSaveFailed'));
         return;
       }
       // Only an explicit success counts: anything else keeps every change on the screen.

@@ -1,6 +1,7 @@
 // Two shortcuts of the topics screen that answer questions without walking through a topic: marking a
 // topic not applicable, and a tag that names a question and its outcome. Both act on the open result.
 import type { Client } from '../client';
+import { reportUpdateFailure } from '../net/saveRoads';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable } from '../resources/resourceModel';
 import { OnApplicationError } from '../shell/errors';
@@ -105,7 +106,7 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
       });
     } catch (e) {
       c.app.hideLoading();
-      OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistNotApplicableSaveFailed'));
+      reportUpdateFailure(c, e, fixedText(c, 'checklistNotApplicableSaveFailed'));
       return false;
     }
     if (reply?.Result !== true) {

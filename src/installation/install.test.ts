@@ -200,7 +200,7 @@ describe('item installation', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Already installed.' }, 'Already installed.'],
-    ['no connection', offline(), 'Error saving asset install, please check connection.'],
+    ['no connection', offline(), `Error saving asset install, please check connection.\n\n${fixedEn.saveNoAnswerUpdate}`],
   ])('%s keeps the form', async (_name, answer, message) => {
     const rig = await jobCardRig();
     const m = await installFromConfig(rig, { ...CT_METER, HasIntegration: false });

@@ -4,6 +4,8 @@
 // integration ids and its category's installation guide.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
+import { sendSave } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { BarcodeScan } from '../pickers/scan';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
@@ -379,11 +381,14 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
         ...(Object.fromEntries(TAG_NUMBERS.flatMap((n) => [[`UserTag${n}Label`, m.tags[`userTag${n}Label`]], [`UserTag${n}Value`, m.tags[`userTag${n}Value`]]])) as Record<string, string | null>),
       };
       saving = true;
-      const reply = await replyOf(() => SaveJobCardItemInstall(c, request as Parameters<typeof SaveJobCardItemInstall>[1]));
+      // The install of one job-card item with its details: sending it again sets the same details.
+      const outcome = await sendSave(() => SaveJobCardItemInstall(c, request as Parameters<typeof SaveJobCardItemInstall>[1]));
       saving = false;
+      const reply = outcome.kind === 'answer' ? outcome.reply : null;
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'jobCardItemInstallSaveFailed'));
+        const text = fixedText(c, 'jobCardItemInstallSaveFailed');
+        alertTitled(c, 'applicationError', outcome.kind === 'noAnswer' ? updateFailureText(c, outcome.error, text) : text);
         return;
       }
       if (reply.Result !== true) {

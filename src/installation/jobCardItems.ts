@@ -3,6 +3,7 @@
 // Its view-model is also the shared state of the item and asset screens in job-card mode.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
 import { alertApplicationError } from '../jobcards/localStore';
 import type { LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -216,9 +217,10 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
           LocationId: h?.locationId ?? null,
           UserId: c.session.get('UserId'),
         });
-      } catch {
+      } catch (e) {
+        // Asking for a verification again does no harm.
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'jobCardItemsVerifyFailed'));
+        alertApplicationError(c, updateFailureText(c, e, fixedText(c, 'jobCardItemsVerifyFailed')));
         return;
       }
       c.app.hideLoading();

@@ -1,14 +1,15 @@
 // Uploads one document under a name to the hub's job card. Rebuilt every visit.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { attachedFormSave, deferredAttachment } from './attachedForm';
 import { emptyAttachment, type AttachmentFields, type AttachmentMembers } from './jobCardAttachment';
-import { SaveJobCardDocument } from './materialsService';
+import { GetJobCardDocuments, SaveJobCardDocument } from './materialsService';
 import type { FormCheck } from './quickLabour';
-import { hubJobCardId } from './sectionList';
+import { hubJobCardId, hubListLanded } from './sectionList';
 import { fixedText } from '../resources/fixedText';
 import { requestErrorText } from '../net/requestErrorText';
 import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
@@ -65,6 +66,15 @@ export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentMode
       }),
     failed: (e) => `${requestErrorText(c, e)}${fixedText(c, 'exceptionDocumentSaveFailed')}`,
     refused: () => fixedText(c, 'exceptionDocumentSaveFailed'),
+    // A name is unique among the job card's documents, so the name tells the document.
+    key: () => `SaveJobCardDocument:${workKey(hubJobCardId(c), m.documentName)}`,
+    landed: hubListLanded(
+      c,
+      (req) => GetJobCardDocuments(c, req),
+      (reply) => reply.Documents,
+      () => c.models.jobCardDocumentsModel?.jobCardDocumentsData,
+      (row) => row.Name === m.documentName,
+    ),
   });
 
   const m: JobCardAddDocumentModel = reactive({

@@ -1,6 +1,7 @@
 // Passing a job card that is with a service provider on to another one, from the hub or from a scan.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
 import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
@@ -132,9 +133,10 @@ export function createJobCardHandoverModel(c: Client): JobCardHandoverModel {
             JobCardId: m.jobCardId,
             ServiceProviderId: m.serviceProviderId,
           });
-        } catch {
+        } catch (e) {
+          // Handing over to the same service provider again does no harm.
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', fixedText(c, 'jobCardHandoverSaveFailed'));
+          alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'jobCardHandoverSaveFailed')));
           return;
         }
         if (reply?.Result !== true) {

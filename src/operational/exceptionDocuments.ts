@@ -2,6 +2,7 @@
 // opened in the system browser) and the add screen with its four sources.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
 import { serviceUrl, withQuery } from '../net/services';
 import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
@@ -14,10 +15,12 @@ import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture
 import { screenTarget } from '../shell/target';
 import { filterDocumentName } from '../system/taskAdd';
 import type { ChosenFile } from '../platform/ports';
-import { currentException, LARGE_DOCUMENT_LIMIT_MB, routeSave, showSectionList, toHub, userIsAssignee } from './sectionScreens';
+import { currentException, LARGE_DOCUMENT_LIMIT_MB, listLanded, routeSave, showSectionList, toHub, userIsAssignee } from './sectionScreens';
 import { GetDocumentTypes, GetOpExceptionDocuments, SaveOpExceptionDocument, type DocumentRow, type IdText } from './sectionService';
 import type { SectionListView } from './sectionView';
 import { fixedText } from '../resources/fixedText';
+
+const documentsRequest = (c: Client) => ({ ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserId: c.session.get('UserId') });
 
 /** The documents' type filter of the exception screens. */
 const DOCUMENT_TYPE_FILTER = 4;
@@ -85,8 +88,7 @@ export function createExceptionDocumentsModel(c: Client): ExceptionDocumentsMode
 
     onViewShow() {
       return showSectionList(c, {
-        load: () =>
-          GetOpExceptionDocuments(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserId: c.session.get('UserId') }),
+        load: () => GetOpExceptionDocuments(c, documentsRequest(c)),
         apply: (reply) => {
           m.exceptionDocumentsData = reply.Documents ?? [];
         },
@@ -225,7 +227,18 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
               DocumentTypeId: type,
               ReferenceNumber: StringIsNullOrEmpty(m.documentReferenceNumber) ? null : m.documentReferenceNumber,
             }),
-          { failText: 'exceptionDocumentSaveFailed', success: () => m.onBack() },
+          {
+            failText: 'exceptionDocumentSaveFailed',
+            success: () => m.onBack(),
+            // A name is unique within the exception's documents, so the name tells the document.
+            key: `SaveOpExceptionDocument:${workKey(currentException(c).exceptionId, m.documentName)}`,
+            landed: listLanded(
+              () => GetOpExceptionDocuments(c, documentsRequest(c)),
+              (reply) => reply.Documents,
+              () => c.models.exceptionDocumentsModel?.exceptionDocumentsData,
+              (row) => row.Name === m.documentName,
+            ),
+          },
         );
       } finally {
         m.saving = false;

@@ -109,7 +109,7 @@ describe('status and lock', () => {
     expect(refused.p.dialogs.messages).toContain(fixedEn.exceptionOpenFailed);
     expect(refused.c.app.currentScreenId).toBe(ids.messages);
     const failed = await hub(reply({ StatusInt: 2 }), { open: offline() });
-    expect([failed.p.dialogs.last?.message, failed.c.app.currentScreenId, footer(failed.m)]).toEqual([fixedEn.exceptionOpenFailed, ids.exceptionSections, '']);
+    expect([failed.p.dialogs.last?.message, failed.c.app.currentScreenId, footer(failed.m)]).toEqual([`${fixedEn.exceptionOpenFailed}\n\n${fixedEn.saveNoAnswerUpdate}`, ids.exceptionSections, '']);
   });
 });
 

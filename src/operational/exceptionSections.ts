@@ -3,6 +3,7 @@
 // read; they come back by opening the hub without parameters, which reloads the same exception.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -391,9 +392,10 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
           Latitude: c.globals.userPositionLatitude ?? null,
           Longitude: c.globals.userPositionLongitude ?? null,
         });
-      } catch {
+      } catch (e) {
+        // Opening sets the exception's status: it is tried again at the next show.
         c.app.hideLoading();
-        if (mine === visit) alertTitled(c, 'applicationError', fixedText(c, 'exceptionOpenFailed'));
+        if (mine === visit) alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'exceptionOpenFailed')));
         return;
       }
       c.app.hideLoading();

@@ -2,6 +2,8 @@
 // licence-disc scan, watch list, a new picture, the owner's involvement).
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { sameText } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -18,6 +20,7 @@ import {
   emptyPicture,
   pictureMembers,
   recordPicture,
+  listLanded,
   routeSave,
   showSectionList,
   toHub,
@@ -311,6 +314,13 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
               }
               return m.onBack();
             },
+            key: `SaveOpExceptionVehicle:${workKey(currentException(c).exceptionId, m.selectedVehicleId, m.selectedInvolvement, m.selectedWatchListReason)}`,
+            landed: listLanded(
+              () => GetOpExceptionVehicles(c, exceptionListRequest(c)),
+              (reply) => reply.Vehicles,
+              () => c.models.exceptionVehiclesModel?.exceptionVehiclesData,
+              (row) => sameText(row.Registration, m.registration),
+            ),
           },
         ),
       );

@@ -79,7 +79,7 @@ describe('adding a document', () => {
     server.on('SaveOpExceptionDocument', offline());
     await m.onSave();
     await idle();
-    expect([p.dialogs.last?.message, c.app.currentScreenId]).toEqual([`error${fixedEn.exceptionDocumentSaveFailed}`, ids.operationalAddDocument]);
+    expect([p.dialogs.last?.message, c.app.currentScreenId]).toEqual([`error${fixedEn.exceptionDocumentSaveFailed}\n\n${fixedEn.saveNoAnswer}`, ids.operationalAddDocument]);
   });
 
   it.each([

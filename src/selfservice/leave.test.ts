@@ -162,7 +162,7 @@ describe('leave request save', () => {
   it.each([
     ['a refusal shows its message untitled', { Result: false, Message: 'Overlaps another request.' }, { title: '', message: 'Overlaps another request.' }],
     ['a reply without Result is a failed save', { Message: 'odd' }, { title: 'Application Error', message: fixedEn.leaveRequestSaveFailed }],
-    ['no connection', 'offline', { title: 'Application Error', message: fixedEn.leaveRequestSaveFailed }],
+    ['no connection', 'offline', { title: 'Application Error', message: `${fixedEn.leaveRequestSaveFailed}\n\n${fixedEn.saveNoAnswer}` }],
   ])('%s and keeps the form filled', async (_name, reply, alert) => {
     const { c, p, form, server } = await leaveBed();
     if (reply === 'offline') server.offline('SaveLeaveRequest');

@@ -2,6 +2,9 @@
 // user's password and answers with the text to show. Nothing is stored on the device.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
+import { addingSave } from '../net/saveRoads';
+import { fixedText } from '../resources/fixedText';
 import { RequestError } from '../net/http';
 import { OnApplicationError } from '../shell/errors';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -127,11 +130,16 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
       }
       try {
         const info = await c.platform.device.info();
-        const reply = await ResetPassword(c, url as string, {
-          ClientName: clientData.ClientName ?? null,
-          Username: m.username,
-          SerialNumber: info.uuid,
-        });
+        const req = { ClientName: clientData.ClientName ?? null, Username: m.username, SerialNumber: info.uuid };
+        // A second reset would undo the first: after no answer the user looks for the message and decides.
+        const saved = await addingSave(
+          c,
+          { key: `ResetPassword:${workKey(req.ClientName, req.Username)}`, send: () => ResetPassword(c, url as string, req), lookIn: fixedText(c, 'resetPasswordLookIn') },
+          () => r().resetPasswordFailed ?? '',
+        );
+        if (saved === null) return;
+        if (saved.kind === 'refused') throw saved.error;
+        const reply = saved.kind === 'answer' ? saved.reply : null;
         c.app.hideLoading();
         if (reply?.Result === true) {
           await alert(r().resetPasswordSuccessful, reply.Message ?? '');

@@ -245,7 +245,7 @@ describe('the widget choice', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Too many widgets.' }, 'Too many widgets.'],
-    ['a transport failure', offline(), fixedEn.reportSettingsSaveFailed],
+    ['a transport failure', offline(), `${fixedEn.reportSettingsSaveFailed}\n\n${fixedEn.saveNoAnswerUpdate}`],
   ])('%s keeps the list for another try', async (_what, answer, alert) => {
     const { bed, m, shown } = await settings();
     bed.server.on('SaveUserDashboardWidgets', answer);

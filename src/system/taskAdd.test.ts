@@ -1,6 +1,6 @@
 // New Task: the document sources and their size rule, the form's rules, the group-task question,
 // one save at a time, and the exception variant.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { httpStatus } from '../net/fakeServer';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
@@ -250,7 +250,7 @@ describe('save', () => {
     fill(form);
     const first = form.onValidate();
     const second = form.onValidate();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(server.requestsFor('SaveTask')).toHaveLength(1));
     answer({ Result: true });
     await Promise.all([first, second]);
     await idle();

@@ -261,4 +261,19 @@ export const fixedAf: FixedTable = {
   databaseFileNotFound: 'Die databasis kon nie gevind word nie.',
   databaseImportSucceeded: 'Die databasis is suksesvol ingevoer.',
   databaseImportWrongFileType: "Verkeerde lêertipe gekies. Kies asseblief 'n '.db'-lêer.",
+
+  // saves: where a save that may have landed shows, and the note of an update that may be sent again
+  saveNoAnswerUpdate: 'Geen antwoord het van die bediener gekom nie, dus is dit nie bekend of dit gestoor is nie. Alles wat u ingevoer het, word behou; om dit weer te stoor, doen geen skade nie.',
+  taskSaveLookIn: 'die Take-lys van die gebruiker of gebruikersgroep aan wie die taak toegewys is',
+  payslipEmailLookIn: 'die inkassie van die e-posadres wat u gegee het',
+  jobCardScanLookIn: 'die werkkaart se departement: u toesighouer kan sien waar dit laas geskandeer is',
+  salesProspectLookIn: 'die Prospek / Kliënt-soektog van die kwotasie, onder die organisasie se naam',
+  salesSiteLookIn: 'die Perseel / Adres-lys van die kwotasie se prospek of kliënt',
+  quickAddPersonLookIn: 'die persoonsoektog, op die persoon se naam of ID-nommer',
+  checklistCaptureLookIn: 'die Onvoltooide Kontrolelyste-lys',
+  faultCentreCallLookIn: "die foutsentrum se oproepe: vra die foutsentrum of 'n oproep vir hierdie antwoord ingekom het",
+  procedureFeedbackLookIn: 'die uitsondering se prosedurenotas: u toesighouer kan dit sien',
+  sosLookIn: 'by u beheerkamer: bel hulle om te vra of u SOS aangekom het',
+  visitorLogLookIn: 'die ligging se besoekersregister: die sekuriteitskantoor kan sien of hierdie besoeker aangeteken is',
+  resetPasswordLookIn: 'u e-pos en teksboodskappe vir die boodskap oor die herstel van u wagwoord',
 };

@@ -262,6 +262,21 @@ export const fixedEn = {
   databaseFileNotFound: 'Database could not be found.',
   databaseImportSucceeded: 'Database imported successfully.',
   databaseImportWrongFileType: "Incorrect file type selected. Please select a '.db' file.",
+
+  // saves: where a save that may have landed shows, and the note of an update that may be sent again
+  saveNoAnswerUpdate: 'No answer came from the server, so it is not known whether this was saved. Everything you entered is kept; saving it again does no harm.',
+  taskSaveLookIn: 'the Tasks list of the user or user group the task is assigned to',
+  payslipEmailLookIn: 'the inbox of the e-mail address you gave',
+  jobCardScanLookIn: "the job card's department: your supervisor can see where it was last scanned",
+  salesProspectLookIn: "the Prospect / Customer search of the quote, under the organisation's name",
+  salesSiteLookIn: "the Site / Address list of the quote's prospect or customer",
+  quickAddPersonLookIn: "the person search, by the person's name or ID number",
+  checklistCaptureLookIn: 'the Incomplete Checklists list',
+  faultCentreCallLookIn: "the fault centre's calls: ask the fault centre whether a call for this answer came in",
+  procedureFeedbackLookIn: "the exception's procedure notes: your supervisor can see them",
+  sosLookIn: 'with your control room: call them to ask whether your SOS arrived',
+  visitorLogLookIn: "the location's visitor register: the security office can see whether this visitor was logged",
+  resetPasswordLookIn: 'your e-mail and text messages for the password reset message',
 } as const;
 
 export type FixedKey = keyof typeof fixedEn;

@@ -261,4 +261,19 @@ export const fixedEs: FixedTable = {
   databaseFileNotFound: 'No se encontró la base de datos.',
   databaseImportSucceeded: 'La base de datos se importó correctamente.',
   databaseImportWrongFileType: "Se seleccionó un tipo de archivo incorrecto. Seleccione un archivo '.db'.",
+
+  // saves: where a save that may have landed shows, and the note of an update that may be sent again
+  saveNoAnswerUpdate: 'No llegó respuesta del servidor, así que no se sabe si se guardó. Todo lo que introdujo se conserva; guardarlo de nuevo no causa ningún daño.',
+  taskSaveLookIn: 'la lista de Tareas del usuario o grupo de usuarios al que se asignó la tarea',
+  payslipEmailLookIn: 'la bandeja de entrada de la dirección de correo que indicó',
+  jobCardScanLookIn: 'el departamento de la tarjeta de trabajo: su supervisor puede ver dónde se escaneó por última vez',
+  salesProspectLookIn: 'la búsqueda de Prospecto / Cliente de la cotización, por el nombre de la organización',
+  salesSiteLookIn: 'la lista de Sitio / Dirección del prospecto o cliente de la cotización',
+  quickAddPersonLookIn: 'la búsqueda de personas, por el nombre o el número de identidad de la persona',
+  checklistCaptureLookIn: 'la lista de Listas de Verificación Incompletas',
+  faultCentreCallLookIn: 'las llamadas del centro de averías: pregunte al centro de averías si llegó una llamada para esta respuesta',
+  procedureFeedbackLookIn: 'las notas de procedimiento de la excepción: su supervisor puede verlas',
+  sosLookIn: 'con su sala de control: llámelos para preguntar si su SOS llegó',
+  visitorLogLookIn: 'el registro de visitantes del lugar: la oficina de seguridad puede ver si se registró a este visitante',
+  resetPasswordLookIn: 'su correo electrónico y sus mensajes de texto, por el mensaje de restablecimiento de la contraseña',
 };
