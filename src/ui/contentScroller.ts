@@ -19,7 +19,13 @@ export function useContentScroller(refName: string): void {
   const inner = (): HTMLElement | null => element()?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? null;
   let shown = false;
   let topWanted = false;
+  // Kept from the scroll events: reading the offset as the view leaves would make the browser lay the
+  // page out there and then.
   let offset = 0;
+  let watched: HTMLElement | null = null;
+  const remember = () => {
+    if (shown && watched) offset = watched.scrollTop;
+  };
 
   onMounted(() => {
     shown = true;
@@ -33,20 +39,33 @@ export function useContentScroller(refName: string): void {
         return el ? el.scrollHeight > el.clientHeight : false;
       },
     });
+    void element()
+      ?.getScrollElement()
+      .then((el) => {
+        watched = el;
+        el.addEventListener('scroll', remember, { passive: true });
+      })
+      .catch(() => undefined);
   });
   onDeactivated(() => {
     shown = false;
-    offset = inner()?.scrollTop ?? 0;
   });
   onActivated(() => {
     if (shown) return;
     shown = true;
-    const el = inner();
+    const el = watched;
     if (!el) return;
-    el.scrollTop = !topWanted && c.app.current?.transition === 'back' ? offset : 0;
+    const target = !topWanted && c.app.current?.transition === 'back' ? offset : 0;
     topWanted = false;
+    // Out of the page the offset went to 0: nothing to put back when it was there already.
+    if (target === 0 && offset === 0) return;
+    el.scrollTop = target;
+    offset = target;
     // Windowed lists place their rows by the scroll offset: they learn the new one even when it did not change.
     el.dispatchEvent(new Event('scroll'));
   });
-  onBeforeUnmount(() => c.app.setScroller(key, null));
+  onBeforeUnmount(() => {
+    watched?.removeEventListener('scroll', remember);
+    c.app.setScroller(key, null);
+  });
 }

@@ -483,13 +483,25 @@ export async function storeOfflinePercentage(tx: Transaction, resultId: string):
 }
 
 export async function setAnswered(tx: Transaction, answerIds: readonly string[], resultId: string, percentage: unknown): Promise<void> {
-  await tx.execute('UPDATE dtlChecklistAnswer SET intIsAnswered = 0 WHERE txtChecklistResultId = ?', [resultId]);
-  await executeForIds(
-    tx,
-    'UPDATE dtlChecklistAnswer SET intIsAnswered = 1 WHERE txtChecklistResultId = ? AND txtAnswerId IN (%IDS%)',
-    answerIds.map(String),
-    [resultId],
-  );
+  // Exactly the listed answers end up answered; only the rows whose flag changes are written, so a
+  // topic of a thousand answers that mostly stay as they were costs a read and a few writes.
+  const listed = new Set(answerIds.map(String));
+  const { rows } = await tx.execute('SELECT txtAnswerId, intIsAnswered FROM dtlChecklistAnswer WHERE txtChecklistResultId = ?', [resultId]);
+  const toClear: string[] = [];
+  const toSet: string[] = [];
+  for (const row of rows) {
+    const id = textOf(row.txtAnswerId) ?? '';
+    const answered = row.intIsAnswered;
+    if (listed.has(id)) {
+      if (answered !== 1) toSet.push(id);
+    } else if (answered !== 0) {
+      toClear.push(id);
+    }
+  }
+  const update = (value: 0 | 1, ids: string[]) =>
+    executeForIds(tx, 'UPDATE dtlChecklistAnswer SET intIsAnswered = ? WHERE txtChecklistResultId = ? AND txtAnswerId IN (%IDS%)', ids, [value, resultId]);
+  await update(0, toClear);
+  await update(1, toSet);
   await tx.execute('UPDATE dtlChecklistResult SET intCompliancePercentage = ? WHERE txtChecklistResultId = ?', [
     bindable(percentage),
     resultId,
