@@ -18,7 +18,7 @@ import { createLazyChecklistDataAccessModel } from './compliance/store/lazyCheck
 import { createRunSecrets, type RunSecrets } from './session/store/credentials';
 import type { JobCardDataAccessModel } from './jobcards/store/jobCardDataAccessModel';
 import { createLazyJobCardDataAccessModel } from './jobcards/store/lazyJobCardStore';
-import { createResourceModel, type ResourceModel } from './resources/resourceModel';
+import { createResourceModel, type LanguageTable, type ResourceModel } from './resources/resourceModel';
 import type { ThemeModel } from './shell/theme';
 import type { HomeMenuModel } from './menus/homeMenu';
 import { createIncompleteChecklistsModel, type IncompleteChecklistsModel } from './compliance/incompleteChecklists';
@@ -70,10 +70,12 @@ export interface ClientOptions {
   screenModules?: ReadonlyMap<string, ScreenModule>;
   /** Creates at once what start-up creates once the login has painted (tests pass the home menus' set-up). */
   installEarly?: (c: Client) => void;
+  /** The whole English table, when it is at hand (tests); a run loads it once the login has painted. */
+  english?: LanguageTable;
 }
 
 /** Builds the client as the app page does at load, before the device reports ready. */
-export function createClient({ platform, settings, http, screens, screenModules, installEarly }: ClientOptions): Client {
+export function createClient({ platform, settings, http, screens, screenModules, installEarly, english }: ClientOptions): Client {
   const c = {
     platform,
     settings,
@@ -92,7 +94,7 @@ export function createClient({ platform, settings, http, screens, screenModules,
   c.generalDataAccessModel = createLazyGeneralDataAccessModel(c);
   c.checklistDataAccessModel = createLazyChecklistDataAccessModel(c);
   c.jobCardDataAccessModel = createLazyJobCardDataAccessModel(c);
-  c.resourceModel = createResourceModel(c);
+  c.resourceModel = createResourceModel(c, english ?? null);
   c.mainMenuModel = createMainMenuModel(c);
   installEarly?.(c);
   c.incompleteChecklistsModel = createIncompleteChecklistsModel(c);
