@@ -21,7 +21,7 @@ import { createLazyJobCardDataAccessModel } from './jobcards/store/lazyJobCardSt
 import { createResourceModel, type LanguageTable, type ResourceModel } from './resources/resourceModel';
 import type { ThemeModel } from './shell/theme';
 import type { HomeMenuModel } from './menus/homeMenu';
-import { createIncompleteChecklistsModel, type IncompleteChecklistsModel } from './compliance/incompleteChecklists';
+import type { IncompleteChecklistsModel } from './compliance/incompleteChecklists';
 
 export interface Client {
   platform: Platform;
@@ -48,6 +48,7 @@ export interface Client {
    * for it too).
    */
   homeMenuModel: HomeMenuModel;
+  /** Exists from start-up on, like the home menus' view-model: created right after the login has painted. */
   incompleteChecklistsModel: IncompleteChecklistsModel;
   /** The real-time hub's connection and timers of this run. */
   hub: HubRun;
@@ -97,7 +98,5 @@ export function createClient({ platform, settings, http, screens, screenModules,
   c.resourceModel = createResourceModel(c, english ?? null);
   c.mainMenuModel = createMainMenuModel(c);
   installEarly?.(c);
-  c.incompleteChecklistsModel = createIncompleteChecklistsModel(c);
-  c.models.incompleteChecklistsModel = c.incompleteChecklistsModel;
   return c;
 }
