@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { ionicWrappers } from './build/ionicWrappers';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy';
-import { startupPreload } from './build/startupPreload';
+import { startupCompileHint } from './build/compileHint';
 
 export default defineConfig({
   plugins: [
@@ -12,8 +12,8 @@ export default defineConfig({
     ionicWrappers(),
     // The page's policy comes from the build's settings (maps host, http services).
     contentSecurityPolicy(),
-    // The login and the browser's platform are fetched beside the start-up chunk, not after it.
-    startupPreload(['src/session/login.screen.ts', 'src/platform/web/index.ts']),
+    // The start-up chunk is compiled as it streams in, not function by function on the main thread.
+    startupCompileHint(),
     // Offline start in browsers: the worker keeps the app's own built files and nothing else, so
     // organisation service calls always go to the network. The client registers it itself (web only).
     VitePWA({

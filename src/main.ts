@@ -12,6 +12,10 @@ import { installBindings } from './shell/bindings';
 import { onDeviceReady } from './shell/startup';
 import type { Platform } from './platform/ports';
 import { pageTabCheck, startsAlone } from './platform/web/singleTab';
+// The browser's platform is the start-up chunk's own, as the login is (session/screens.ts): one file,
+// fetched and compiled as it streams in, where loading them on demand made a chain of fetches before
+// the first paint.
+import { createWebPlatform } from './platform/web';
 
 declare global {
   interface Window {
@@ -29,23 +33,19 @@ function inPhoneShell(): boolean {
   return bridge?.isNativePlatform?.() === true;
 }
 
-/** The platform's module, asked for at once: its fetch and the single-tab check then overlap. */
-function platformModule(): Promise<{ create(settings: Settings): Platform | Promise<Platform> }> {
-  if (inPhoneShell()) return import('./platform/native').then((m) => ({ create: () => m.createNativePlatform() }));
-  return import('./platform/web').then((m) => ({ create: (settings) => m.createWebPlatform(settings) }));
+async function pickPlatform(settings: Settings): Promise<Platform> {
+  if (inPhoneShell()) {
+    const { createNativePlatform } = await import('./platform/native');
+    return createNativePlatform();
+  }
+  return createWebPlatform(settings);
 }
 
 async function start(): Promise<void> {
-  // The login's module is the first screen of every run: its fetch starts now, beside the platform's,
-  // instead of after it; the navigator then finds it loaded or on its way.
-  void import('./session/login.screen').catch(() => undefined);
-  // Loading the module creates nothing: a second tab that stops below has changed no store.
-  const platform = platformModule();
-  platform.catch(() => undefined);
   // One tab runs the web client; another shares its stores, so it only says so.
   if (!inPhoneShell() && !(await startsAlone(pageTabCheck(window)))) return;
   const settings = readSettings(import.meta.env, window.location.origin);
-  const c = createClient({ platform: await (await platform).create(settings), settings });
+  const c = createClient({ platform: await pickPlatform(settings), settings });
   if (settings.simulatedDevice) window.__client = c;
   // At page load, before the device is ready: screens lay themselves out again on every resize. The
   // layout rules load with the first resize (every screen after the login loads them anyway).
