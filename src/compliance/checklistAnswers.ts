@@ -697,14 +697,9 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       const resultId = topics()?.checklistResultId ?? '';
       if (offlineResult()) {
         try {
-          // Last to first, one after another; the percentage then counts every answer written.
-          for (const r of [...records].reverse()) {
-            await c.checklistDataAccessModel.saveOfflineChecklistAnswer(
-              r.Id, resultId, r.ChecklistOutcomeId, r.OutcomeDate, r.Note, r.OutcomeNumber, r.CurrencyLookupItemId,
-              r.Reasons, r.People, r.Documents, r.GPSLat, r.GPSLong, r.IsAnswered, r.LastUpdatedDate,
-            );
-          }
-          await c.checklistDataAccessModel.updateOfflineChecklistCompliancePercentage(resultId);
+          // Last to first, one after another, then the percentage over every answer written: all in one
+          // transaction, so that a failure keeps none of the topic's writes and the answers stay on screen.
+          await c.checklistDataAccessModel.saveOfflineChecklistTopicAnswers(resultId, [...records].reverse());
         } catch (error) {
           // The answers stay on the screen with their changes; writing them again is harmless.
           console.error('The answers could not be stored:', error instanceof Error ? error.message : error);

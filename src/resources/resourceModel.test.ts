@@ -197,3 +197,21 @@ describe('status arrays', () => {
     }
   });
 });
+
+describe('English at start', () => {
+  // Only the sign-in's texts come with the start; a text that differed from the whole table, or one
+  // the sign-in shows that is missing, would show wrong or blank on the first screen.
+  it('starts with the sign-in texts as the whole table writes them, and has every text once English has loaded', async () => {
+    const { createResourceModel } = await import('./resourceModel');
+    const { enStart } = await import('./enStart');
+    const c = createRig({ english: false }).c;
+    const m = createResourceModel(c);
+    m.setActiveResources('en');
+    expect(m.activeResources).toEqual(Object.fromEntries(Object.keys(enStart).map((k) => [k, en[k as keyof typeof en]])));
+    expect(m.activeResources?.dropDownSelectOption).toBeUndefined();
+    await m.loadLanguage('en');
+    m.setActiveResources('en');
+    expect(m.activeResources).toEqual(en);
+    expect(m.en).toBe(en);
+  });
+});

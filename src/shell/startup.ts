@@ -2,7 +2,7 @@
 // position watch, push messages, the custom-scheme return, resume and online.
 import { markRaw } from 'vue';
 import type { Client } from '../client';
-import { activeTable } from '../resources/resourceModel';
+import { activeTable, languageOf } from '../resources/resourceModel';
 import { onBackClick } from './back';
 import { StringIsNullOrEmpty } from './helpers';
 import { setDatabase } from './globals';
@@ -54,8 +54,10 @@ export function deviceFlags(platform: string, version: string): DeviceFlags {
  */
 export async function onDeviceReady(c: Client): Promise<void> {
   const background: Promise<unknown>[] = [];
-  const info = await c.platform.device.info();
-  const ios = info.platform.toLowerCase() === 'ios';
+  // The device's description waits on its serial in the credential store; the first screen needs
+  // none of it, so it is read meanwhile and taken after the first screen is on its way.
+  const described = c.platform.device.info();
+  described.catch(() => undefined);
 
   // 1. Keep the surviving keys, clear the rest. The kept password lives in the credential store.
   await c.session.load();
@@ -66,20 +68,24 @@ export async function onDeviceReady(c: Client): Promise<void> {
     if (!StringIsNullOrEmpty(value)) c.session.set(key, value);
   }
 
-  // 2. Page-opening requests reach the system browser or the in-app browser.
-  if (info.platform.toLowerCase() !== 'web') background.push(deviceEvents().then((m) => m.routeWindowOpen(c)));
-
   // 3. The buttonText binding is registered with the views at app creation (main.ts).
 
-  // 4. The dictionary of the stored language.
+  // 4. The dictionary of the stored language. English starts with the sign-in's texts alone; the
+  // whole table arrives once the login has painted, before any other screen can open.
   const stored = c.session.get('UserLanguagePref');
   const language = StringIsNullOrEmpty(stored) ? 'en' : (stored as string);
-  await c.resourceModel.loadLanguage(language).catch(logFailure('Loading the texts'));
+  if (languageOf(language) !== 'en') await c.resourceModel.loadLanguage(language).catch(logFailure('Loading the texts'));
   c.resourceModel.setActiveResources(language);
 
   // 5. The first screen.
   background.push(c.platform.splash.hide().catch(logFailure('Splash screen')));
   void c.app.navigate(LOGIN_SCREEN, 'none');
+
+  const info = await described;
+  const ios = info.platform.toLowerCase() === 'ios';
+  // 2. Page-opening requests reach the system browser or the in-app browser: in place before the
+  // user can do anything on the first screen.
+  if (info.platform.toLowerCase() !== 'web') background.push(deviceEvents().then((m) => m.routeWindowOpen(c)));
 
   // 6. The hardware back key.
   c.platform.app.onBackButton(() => onBackClick(c));
@@ -94,9 +100,10 @@ export async function onDeviceReady(c: Client): Promise<void> {
   // The offline-start worker registers at the first paint: the sooner it keeps the files, the
   // sooner a signed-in user may lose the network.
   void painted.then(() => c.platform.afterLoginPainted?.());
-  const afterPaint = painted
-    .then(() => import('./afterPaint'))
-    .then((m) => m.installAfterPaint(c));
+  const afterPaint = Promise.all([
+    painted.then(() => import('./afterPaint')).then((m) => m.installAfterPaint(c)),
+    painted.then(() => loadEnglish(c)),
+  ]).then(() => undefined);
   const settled = afterPaint.catch(logFailure('Loading the screens, menus and theme'));
   c.screensArriving = settled.finally(() => (c.screensArriving = null));
   // Then, while the user types, every screen's module arrives in idle moments: first the dialogs and
@@ -107,7 +114,9 @@ export async function onDeviceReady(c: Client): Promise<void> {
   if (!c.globals.db) {
     // Store calls made meanwhile (a quick sign-in) wait for this instead of failing. The theme
     // comes first: opening the database applies the stored theme.
-    const opening = settled.then(() => openDatabase(c));
+    // In the first idle moment after that: the worker and its WASM compete with neither the first
+    // paint nor the user's first tap.
+    const opening = settled.then(() => idleMoment(DATABASE_OPEN_WAIT_MS)).then(() => openDatabase(c));
     c.globals.databaseOpening = markRaw(opening);
     background.push(opening);
   }
@@ -309,6 +318,12 @@ async function loginPainted(c: Client): Promise<void> {
   performance.mark(LOGIN_PAINTED_MARK);
 }
 
+/** The whole English table; an English session takes it at once (a sign-in may have chosen another language meanwhile). */
+async function loadEnglish(c: Client): Promise<void> {
+  await c.resourceModel.loadLanguage('en');
+  if (c.resourceModel.activeLanguage === 'en') c.resourceModel.setActiveResources(c.session.get('UserLanguagePref') ?? 'en');
+}
+
 /** The performance mark set once the login has painted. */
 export const LOGIN_PAINTED_MARK = 'login-painted';
 
@@ -345,18 +360,26 @@ export function prefetchOrder(c: Client): { parts: object[]; screens: string[]; 
   };
 }
 
+/** How long the database opening waits for the page to be idle at most. */
+const DATABASE_OPEN_WAIT_MS = 1000;
+
+/** Settles once the page is idle, or after `timeoutMs`; at once where there is no idle time (Node). */
+function idleMoment(timeoutMs: number): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+}
+
 /** Loads modules one at a time when the page is idle; a no-op where there is no idle time (Node). */
 async function prefetchWhileIdle(c: Client): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return;
-  const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
   const order = prefetchOrder(c);
   for (const part of order.parts) {
-    await idle();
+    await idleMoment(2000);
     // A part that does not arrive now is tried again at its first use.
     await loadMembers(part).catch(() => undefined);
   }
   for (const [index, id] of order.screens.entries()) {
-    await idle();
+    await idleMoment(2000);
     await c.app.prefetch([id]);
     if (index === order.offlineScreens - 1) performance.mark(OFFLINE_PREFETCHED_MARK);
   }

@@ -15,6 +15,7 @@ import {
   readTopicAnswers,
   readTopicsData,
   saveAnswer,
+  saveAnswers,
   setAnswered,
   storeCallId,
   storeOfflinePercentage,
@@ -172,7 +173,7 @@ export function createChecklistDataAccessModel(c: Client): ChecklistDataAccessMo
       ),
     saveOfflineChecklistTopicAnswers: (resultId, answers) =>
       inTransaction(async (tx) => {
-        for (const answer of answers) await saveAnswer(tx, resultId, answer);
+        await saveAnswers(tx, resultId, answers);
         return storeOfflinePercentage(tx, resultId);
       }),
     updateOfflineChecklistCompliancePercentage: (resultId) =>
