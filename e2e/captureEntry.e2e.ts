@@ -102,7 +102,7 @@ it('a newcomer captures an incident with a participant and a photo, and the entr
   await view(page).locator('[data-test="capture-next"]').click();
   await view(page).locator('[data-test="capture-step2"]').waitFor({ state: 'visible' });
   // The type requires its reference number, and the organisation's pattern checks it.
-  await expect(view(page).locator('[data-field="thirdPartyRefNumber"] h2').textContent()).resolves.toBe('Incident Register No.');
+  await expect(view(page).locator('[data-field="thirdPartyRefNumber"] .formFieldLabel').textContent()).resolves.toBe('Incident Register No.');
   await view(page).locator('[data-test="capture-reference"]').fill('ir 2041');
   await view(page).locator('[data-test="capture-save"]').click();
   await expect(view(page).locator('[data-test="thirdPartyRefNumber-error"]').textContent()).resolves.toBe('Reference Number not in the correct format.');

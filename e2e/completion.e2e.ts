@@ -93,7 +93,7 @@ describe('labour, completion and closure', () => {
     await waitForScreen(page, CLOSE);
     await idle(page);
     const closing = page.locator(screenSelector(CLOSE));
-    await closing.locator('[data-test="close-notes"] textarea').fill('Filters replaced, drain cleared.');
+    await closing.locator('[data-test="close-notes"]').fill('Filters replaced, drain cleared.');
     await bothWays(cp, 'close');
     await sign(page, CLOSE, 'close-pad');
     await closing.locator('[data-test="close-close"]').click();

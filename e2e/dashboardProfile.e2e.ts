@@ -107,17 +107,17 @@ describe('dashboard and profile', () => {
 
     let details = await go(cp, PROFILE, '[data-section="details"]', DETAILS);
     await bothWays(cp, 'profile-details');
-    const mobile = details.locator('[data-test="profile-mobile"] input');
+    const mobile = details.locator('[data-test="profile-mobile"]');
     await mobile.fill('+27 83 123 4567');
     await go(cp, DETAILS, '[data-test="profile-save"]', PROFILE);
     const saved = harness.server.requests({ method: 'SaveMyProfile' });
     expect(saved.map((r) => (r.body as { MobileNumber?: string }).MobileNumber)).toEqual(['+27 83 123 4567']);
 
     details = await go(cp, PROFILE, '[data-section="details"]', DETAILS);
-    await expect(details.locator('[data-test="profile-mobile"] input').inputValue()).resolves.toBe('+27 83 123 4567');
-    await details.locator('[data-test="profile-mobile"] input').fill('12 ab');
+    await expect(details.locator('[data-test="profile-mobile"]').inputValue()).resolves.toBe('+27 83 123 4567');
+    await details.locator('[data-test="profile-mobile"]').fill('12 ab');
     await details.locator('[data-test="profile-save"]').click();
-    await expect(details.locator('.fieldError').first().textContent()).resolves.toBe('Mobile Number is invalid.');
+    await expect(details.locator('.formFieldMessage').first().textContent()).resolves.toBe('Mobile Number is invalid.');
     await snapshot(cp, 'profile-details-invalid');
     expect(pageErrors(cp)).toEqual([]);
   });

@@ -48,8 +48,8 @@ it('documents, participants, vehicles and the diary each show what was added fro
   await tap(page, ADD_DOCUMENT, 'attach-camera');
   await (await chooser).setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: PIXEL });
   await doc.locator('[data-test="document-preview"]').waitFor({ state: 'visible', timeout: 10_000 });
-  await doc.locator('[data-test="document-name"] input').fill('Gate #3 photo');
-  await expect(doc.locator('[data-test="document-name"] input').inputValue()).resolves.toBe('Gate 3 photo');
+  await doc.locator('[data-test="document-name"]').fill('Gate #3 photo');
+  await expect(doc.locator('[data-test="document-name"]').inputValue()).resolves.toBe('Gate 3 photo');
   await bothWays(cp, 'add-document');
   await tap(page, ADD_DOCUMENT, 'document-save');
   await arrive(cp, DOCUMENTS);

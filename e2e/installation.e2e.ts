@@ -133,7 +133,7 @@ describe('installation', () => {
     await waitForScreen(page, PLACEMENT);
     await idle(page);
     await expect.poll(() => placementForm.locator('[data-test="placement-serial"]').textContent()).toBe('CH-9KG-55812');
-    await placementForm.locator('[data-test="placement-reason"] textarea').fill('Display cracked');
+    await placementForm.locator('[data-test="placement-reason"]').fill('Display cracked');
     await bothWays(cp, 'placement-replace');
     await placementForm.locator('[data-test="form-go"]').click();
     await waitForScreen(page, ITEMS);
@@ -159,7 +159,7 @@ describe('installation', () => {
     await page.waitForFunction(() => window.__device?.scannerOpen === true, undefined, { timeout: 5_000 });
     await page.evaluate(() => window.__device?.scanResult('STAFF-1001', 'CODE_128'));
     await expect.poll(() => form.locator('[data-test="placement-removed-by"]').textContent()).toBe('Sipho Dlamini');
-    await form.locator('[data-test="placement-reason"] textarea').fill('Decommissioned');
+    await form.locator('[data-test="placement-reason"]').fill('Decommissioned');
     await bothWays(cp, 'placement-remove');
     await form.locator('[data-test="form-go"]').click();
     await waitForScreen(page, ITEMS);

@@ -56,12 +56,12 @@ describe('job-card materials, costs and documents', () => {
     await form.locator('[data-test="add-material-stock-type"]').selectOption({ label: 'Safety gloves, size L' });
     await expect(form.locator('[data-test="add-material-available"]').textContent()).resolves.toBe('25.5 pair');
     // Beyond the stock: the server's refusal shows under the quantity and the form stays.
-    await form.locator('[data-test="add-material-quantity"] input').fill('30');
+    await form.locator('[data-test="add-material-quantity"]').fill('30');
     await form.locator('[data-test="add-material-save"]').click();
     await form.locator('[data-test="add-material-quantity-error"]').waitFor({ state: 'visible' });
     await settled(cp);
     await bothWays(cp, 'add-material');
-    await form.locator('[data-test="add-material-quantity"] input').fill('2');
+    await form.locator('[data-test="add-material-quantity"]').fill('2');
     await form.locator('[data-test="add-material-save"]').click();
     await waitForScreen(page, MATERIALS);
     await idle(page);
@@ -84,8 +84,8 @@ describe('job-card materials, costs and documents', () => {
     await waitForScreen(page, ADD_COST);
     await idle(page);
     const form = view(page, ADD_COST);
-    await form.locator('[data-test="add-cost-description"] input').fill('Scaffolding hire');
-    await form.locator('[data-test="add-cost-amount"] input').fill('450.75');
+    await form.locator('[data-test="add-cost-description"]').fill('Scaffolding hire');
+    await form.locator('[data-test="add-cost-amount"]').fill('450.75');
     await form.locator('[data-test="document-attach"]').click();
     await form.locator('[data-test="attach-options"]').waitFor({ state: 'visible' });
     await settled(cp);
@@ -119,9 +119,9 @@ describe('job-card materials, costs and documents', () => {
     await waitForScreen(page, ADD_DOCUMENT);
     await idle(page);
     const form = view(page, ADD_DOCUMENT);
-    await form.locator('[data-test="add-document-name"] input').click();
+    await form.locator('[data-test="add-document-name"]').click();
     await page.keyboard.type('Wiring #2', { delay: 20 });
-    await expect(form.locator('[data-test="add-document-name"] input').inputValue()).resolves.toBe('Wiring 2');
+    await expect(form.locator('[data-test="add-document-name"]').inputValue()).resolves.toBe('Wiring 2');
     await form.locator('[data-test="document-attach"]').click();
     const chooser = page.waitForEvent('filechooser');
     await form.locator('[data-test="attach-file"]').click();

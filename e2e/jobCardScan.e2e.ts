@@ -41,7 +41,7 @@ describe('job-card scan and handover', () => {
     await form.locator('[data-test="scan-to-error"]').waitFor({ state: 'visible' });
     await bothWays(cp, 'scan-in-refused');
     await form.locator('[data-test="scan-to-department"]').selectOption({ label: 'Workshop' });
-    expect(await form.locator('[data-test="scan-validation-failed"]').count()).toBe(0);
+    expect(await form.locator('[data-test="validation-failed"]').count()).toBe(0);
     harness.server.clearRequests();
     await form.locator('[data-test="scan-save"]').click();
     expect(await takeAlert(cp)).toEqual({ title: 'Notice', message: 'Scan In saved successfully' });
@@ -66,8 +66,8 @@ describe('job-card scan and handover', () => {
     await waitForScreen(page, REMARKS);
     await idle(page);
     const remarks = currentView(page, REMARKS);
-    expect(await remarks.locator('[data-test="remarks-rootCause"] textarea').inputValue()).toBe('Condenser coil clogged with dust.');
-    await remarks.locator('[data-test="remarks-actionTaken"] textarea').fill('Coil cleaned, filters replaced.');
+    expect(await remarks.locator('[data-field="remarks-rootCause"] textarea').inputValue()).toBe('Condenser coil clogged with dust.');
+    await remarks.locator('[data-field="remarks-actionTaken"] textarea').fill('Coil cleaned, filters replaced.');
     await bothWays(cp, 'remarks-edit');
     await remarks.locator('[data-test="remarks-save"]').click();
     await waitForScreen(page, SECTIONS);

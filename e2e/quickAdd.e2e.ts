@@ -85,9 +85,9 @@ it('a newcomer adds a missing person after a similar-person warning and gets the
   await waitForScreen(page, PERSON_ADD);
   const form = page.locator(screenSelector(PERSON_ADD));
   await choose(page, `${screenSelector(PERSON_ADD)} [data-test="person-title"]`, 'Mr');
-  await form.locator('[data-test="person-firstName"] input').fill('Thabo');
-  await form.locator('[data-test="person-lastName"] input').fill('Dlamini');
-  await form.locator('[data-test="person-mobileNumber"] input').fill('071 555 0199');
+  await form.locator('[data-test="person-firstName"]').fill('Thabo');
+  await form.locator('[data-test="person-lastName"]').fill('Dlamini');
+  await form.locator('[data-test="person-mobileNumber"]').fill('071 555 0199');
   await form.locator('[data-test="form-save"]').click();
 
   await waitForScreen(page, WARNINGS);
@@ -129,10 +129,10 @@ it('a newcomer adds a missing vehicle and gets it back with the additional value
   await settled(page);
   const form = page.locator(screenSelector(VEHICLE_ADD));
   // Blanks and dashes go as they are typed.
-  await form.locator('[data-test="vehicle-registration"] input').pressSequentially('gp 77-qa', { delay: 30 });
-  await expect(form.locator('[data-test="vehicle-registration"] input').inputValue()).resolves.toBe('gp77qa');
+  await form.locator('[data-test="vehicle-registration"]').pressSequentially('gp 77-qa', { delay: 30 });
+  await expect(form.locator('[data-test="vehicle-registration"]').inputValue()).resolves.toBe('gp77qa');
   await choose(page, `${screenSelector(VEHICLE_ADD)} [data-test="vehicle-make"]`, 'Toyota');
-  await form.locator('[data-test="vehicle-model"] input').fill('Corolla');
+  await form.locator('[data-test="vehicle-model"]').fill('Corolla');
   await choose(page, `${screenSelector(VEHICLE_ADD)} [data-test="vehicle-colour"]`, 'White');
   await page.screenshot({ path: '.tmp/quick-add-vehicle.png' });
   await form.locator('[data-test="form-save"]').click();

@@ -60,7 +60,7 @@ describe('quick labour', () => {
       typed.replace(/^(\d{4})-(\d\d)-(\d\d)T/, '$3/$2/$1 '),
     );
     await bothWays(cp, 'quicklabour-end');
-    await screen.locator('[data-test="quick-comments"] input').fill('Drain line cleared');
+    await screen.locator('[data-test="quick-comments"]').fill('Drain line cleared');
     harness.server.clearRequests();
     await screen.locator('[data-test="quick-end"]').click();
     const alert = page.locator('ion-alert').last();

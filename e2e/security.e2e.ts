@@ -109,10 +109,10 @@ it('logs a visitor with a scanned vehicle and a searched person at the default l
   await form.locator('[data-test="visitor-vehicle-scan"]').click();
   await page.waitForFunction(() => window.__device?.scannerOpen === true, undefined, { timeout: 5_000 });
   await page.evaluate((disc) => window.__device?.scanResult(disc, 'PDF_417'), DISC);
-  await form.locator('[data-test="visitor-people"] input').waitFor({ state: 'visible', timeout: 10_000 });
+  await form.locator('[data-test="visitor-people"]').waitFor({ state: 'visible', timeout: 10_000 });
   // The organisation's own spelling of the registration.
-  await expect(form.locator('[data-test="visitor-registration"] input').inputValue()).resolves.toBe('ND 123-456');
-  await form.locator('[data-test="visitor-people"] input').fill('2');
+  await expect(form.locator('[data-test="visitor-registration"]').inputValue()).resolves.toBe('ND 123-456');
+  await form.locator('[data-test="visitor-people"]').fill('2');
 
   // The visitor by search.
   await form.locator('[data-test="visitor-person-search"]').click();
@@ -127,8 +127,8 @@ it('logs a visitor with a scanned vehicle and a searched person at the default l
   await expect(form.locator('[data-test="visitor-person"]').textContent()).resolves.toBe(SIPHO.name);
   await expect(form.locator('[data-test="visitor-id-number"]').textContent()).resolves.toBe(SIPHO.idNumber);
 
-  await form.locator('[data-test="visitor-contact"] input').fill('08212345678901234567');
-  await form.locator('[data-test="visitor-person-to-visit"] input').fill('Facilities manager');
+  await form.locator('[data-test="visitor-contact"]').fill('08212345678901234567');
+  await form.locator('[data-test="visitor-person-to-visit"]').fill('Facilities manager');
   await form.locator('[data-test="visitor-notes"]').fill('Delivering the new access cards.');
   await idle(page);
   await bothWays(cp, 'visitor');

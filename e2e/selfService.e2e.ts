@@ -65,9 +65,9 @@ it('a leave request is captured and shows in the list with its details', async (
   await form.locator('[data-test="leave-from"]').fill(dayText(from));
   await form.locator('[data-test="leave-to"]').fill(dayText(to));
   // Leaving To Date fills the empty return day with the same day.
-  await form.locator('[data-test="leave-notes"] textarea').click();
+  await form.locator('[data-test="leave-notes"]').click();
   await expect(form.locator('[data-test="leave-return"]').inputValue()).resolves.toBe(dayText(to));
-  await form.locator('[data-test="leave-notes"] textarea').fill('Moving house\nback on Friday');
+  await form.locator('[data-test="leave-notes"]').fill('Moving house\nback on Friday');
   await tap(page, LEAVE_ADD, 'leave-attach');
   await form.locator('[data-test="attach-options"]').waitFor({ state: 'visible' });
   await bothWays(cp, 'leave-request');
@@ -150,7 +150,7 @@ it('a payslip is listed and opened in the PDF viewer; its row leads to a query a
   await settled(cp);
   await tap(page, PAY_QUERY, 'query-save');
   await expect(view(page, PAY_QUERY).locator('[data-test="field-error"]').textContent()).resolves.toBe('Note is required.');
-  await view(page, PAY_QUERY).locator('[data-test="query-note"] textarea').fill('My overtime is missing.');
+  await view(page, PAY_QUERY).locator('[data-test="query-note"]').fill('My overtime is missing.');
   await bothWays(cp, 'pay-query');
   await tap(page, PAY_QUERY, 'query-save');
   await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Pay query saved successfully' });
@@ -176,8 +176,8 @@ it('a payslip is listed and opened in the PDF viewer; its row leads to a query a
   await list.locator('[data-test="payslip-email"]').first().click();
   await waitForScreen(page, PAYSLIP_EMAIL);
   await settled(cp);
-  await view(page, PAYSLIP_EMAIL).locator('[data-test="email-address"] input').fill('thandi@home.example');
-  await view(page, PAYSLIP_EMAIL).locator('[data-test="email-subject"] input').fill('My payslip');
+  await view(page, PAYSLIP_EMAIL).locator('[data-test="email-address"]').fill('thandi@home.example');
+  await view(page, PAYSLIP_EMAIL).locator('[data-test="email-subject"]').fill('My payslip');
   await bothWays(cp, 'payslip-email');
   await tap(page, PAYSLIP_EMAIL, 'email-send');
   await expect(takeAlert(cp)).resolves.toEqual({ title: 'Notice', message: 'Payslip email sent successfully' });

@@ -99,7 +99,7 @@ describe('sign-in', () => {
     await fillAndLogin(cp, { clientCode: '', username: '', password: '' });
     const login = cp.page.locator(screenSelector(LOGIN_SCREEN));
     await login.locator('[data-test="clientCode-error"]').waitFor({ state: 'visible' });
-    expect(await login.locator('.field-error').allTextContents()).toEqual(['Client Code is required.', 'Username is required.', 'Password is required.']);
+    expect(await login.locator('.formFieldMessage').allTextContents()).toEqual(['Client Code is required.', 'Username is required.', 'Password is required.']);
     await cp.page.screenshot({ path: '.tmp/sign-in-rules.png' });
     expect(harness.server.requests({ method: 'GetClientDetailsByCode' })).toEqual([]);
     await cp.context.close();

@@ -42,9 +42,9 @@ it('a task captured with a photo is completed from the list', async () => {
   await settled(cp);
 
   const form = view(page, TASK_ADD);
-  await form.locator('[data-test="task-title"] input').fill('Mop the foyer');
-  await form.locator('[data-test="task-description"] textarea').fill('Coffee spilled\nnear the lifts');
-  await form.locator('[data-test="task-document-name"] input').fill('foyer photo');
+  await form.locator('[data-test="task-title"]').fill('Mop the foyer');
+  await form.locator('[data-test="task-description"]').fill('Coffee spilled\nnear the lifts');
+  await form.locator('[data-test="task-document-name"]').fill('foyer photo');
 
   // The photo: the attach panel's camera road, answered by the browser's file chooser.
   await tap(cp, TASK_ADD, 'task-attach');
@@ -100,7 +100,7 @@ it('a task captured with a photo is completed from the list', async () => {
   await tap(cp, TASK_DETAILS, 'detail-complete');
   await waitForScreen(page, COMPLETE_TASK);
   await settled(cp);
-  await view(page, COMPLETE_TASK).locator('[data-test="complete-feedback"] textarea').fill('Mopped and dried.');
+  await view(page, COMPLETE_TASK).locator('[data-test="complete-feedback"]').fill('Mopped and dried.');
   await snapshot(cp, 'complete-task');
   await tap(cp, COMPLETE_TASK, 'complete-yes');
   await waitForScreen(page, TASKS);

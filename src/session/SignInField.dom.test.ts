@@ -9,12 +9,12 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function mount(type: string, start: string) {
+function mount(kind: 'password' | 'clientCode', start: string) {
   const model = ref(start);
   const host = document.createElement('div');
   document.body.append(host);
   createApp({
-    render: () => h(SignInField, { label: 'Password', name: 'password', type, modelValue: model.value, 'onUpdate:modelValue': (v: string) => (model.value = v) }),
+    render: () => h(SignInField, { label: 'Password', kind, modelValue: model.value, 'onUpdate:modelValue': (v: string) => (model.value = v) }),
   }).mount(host);
   return { model, input: host.querySelector('input')! };
 }
@@ -28,12 +28,12 @@ function press(input: HTMLInputElement, key: string): void {
 }
 
 it.each([
-  // type, start, keys in the first visit, after the first visit, keys after leaving and coming back, at the end
+  // kind, start, keys in the first visit, after the first visit, keys after leaving and coming back, at the end
   ['password', 'kept', ['Tab', 'a', 'b'], 'ab', ['c'], 'c'],
   ['password', '', ['a', 'b'], 'ab', ['Shift', 'c'], 'c'],
-  ['text', 'demo', ['x'], 'demox', ['y'], 'demoxy'],
-])('a %s field starting "%s"', async (type, start, first, afterFirst, second, atEnd) => {
-  const { model, input } = mount(type, start);
+  ['clientCode', 'demo', ['x'], 'demox', ['y'], 'demoxy'],
+] as const)('a %s field starting "%s"', async (kind, start, first, afterFirst, second, atEnd) => {
+  const { model, input } = mount(kind, start);
   await nextTick();
   expect(input.value).toBe(start);
   expect(document.getElementById(input.getAttribute('aria-labelledby')!)?.textContent).toBe('Password');
