@@ -95,14 +95,14 @@ describe('the app ended behind its camera', () => {
     await tapTo(page, DOCUMENTS, 'documents-add', ADD_DOCUMENT);
     await idle(page);
     const form = page.locator(screenSelector(ADD_DOCUMENT));
-    await form.locator('[data-test="add-document-name"] input').fill('Roof photo');
+    await form.locator('[data-test="add-document-name"]').fill('Roof photo');
     await form.locator('[data-test="document-attach"]').click();
     await endBehindTheCamera(cp, () => form.locator('[data-test="attach-camera"]').click());
 
     await signInAgain(cp, ADD_DOCUMENT);
     const back = page.locator(screenSelector(ADD_DOCUMENT));
     await back.locator('[data-test="document-preview"]').waitFor({ state: 'visible' });
-    expect(await back.locator('[data-test="add-document-name"] input').inputValue()).toBe('Roof photo');
+    expect(await back.locator('[data-test="add-document-name"]').inputValue()).toBe('Roof photo');
     expect(await keptRows(page)).toBe(0);
     // The form is whole again: it saves to the same job card and goes back to its documents.
     await back.locator('[data-test="add-document-save"]').click();

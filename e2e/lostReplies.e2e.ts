@@ -165,7 +165,7 @@ const ROADS: Record<string, Road> = {
       await tapTo(cp.page, QUICK_LABOUR, 'quick-start', SECTIONS);
       await tapTo(cp.page, SECTIONS, 'hub-row-labour', QUICK_LABOUR);
       await screen.locator('[data-test="quick-end"]').waitFor({ state: 'visible' });
-      await screen.locator('[data-test="quick-comments"] input').fill('Drain line cleared');
+      await screen.locator('[data-test="quick-comments"]').fill('Drain line cleared');
       return cp;
     },
     async save(cp) {

@@ -65,8 +65,8 @@ const ROADS: Record<string, Road> = {
       await tapTile(cp, HOME, 'tasks', TASKS_MENU);
       await tapTile(cp, TASKS_MENU, 'newTask', TASK_ADD);
       const form = view(cp, TASK_ADD);
-      await form.locator('[data-test="task-title"] input').fill('Oil the east gate');
-      await form.locator('[data-test="task-description"] textarea').fill('It squeaks at night.');
+      await form.locator('[data-test="task-title"]').fill('Oil the east gate');
+      await form.locator('[data-test="task-description"]').fill('It squeaks at night.');
       // Location, assignee and due date as their pickers would leave them.
       await cp.page.evaluate((userId) => {
         const m = window.__client?.models.taskAddModel;
@@ -97,7 +97,7 @@ const ROADS: Record<string, Road> = {
       const form = view(cp, LEAVE_ADD);
       await form.locator('[data-test="leave-from"]').fill(dayText(LEAVE_FROM));
       await form.locator('[data-test="leave-to"]').fill(dayText(LEAVE_TO));
-      await form.locator('[data-test="leave-notes"] textarea').fill('Family visit');
+      await form.locator('[data-test="leave-notes"]').fill('Family visit');
       return cp;
     },
     save: (cp) => view(cp, LEAVE_ADD).locator('[data-test="leave-save"]').first().click(),
@@ -114,7 +114,7 @@ const ROADS: Record<string, Road> = {
       await tapTo(cp.page, SECTIONS, 'hub-row-documents', DOCUMENTS);
       await tapTo(cp.page, DOCUMENTS, 'documents-add', ADD_DOCUMENT);
       const form = view(cp, ADD_DOCUMENT);
-      await form.locator('[data-test="add-document-name"] input').fill('Meter reading');
+      await form.locator('[data-test="add-document-name"]').fill('Meter reading');
       await form.locator('[data-test="document-attach"]').click();
       const chooser = cp.page.waitForEvent('filechooser');
       await form.locator('[data-test="attach-file"]').click();
