@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { FaultRule } from '../fixture-server/faults';
+import { FAULTS, type FaultName } from './faults';
 import { ownBrowsers, type OwnBrowser } from './ownBrowser';
 import { fileHarness, LOGIN_SCREEN, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, arrive, currentView, DEMO, fillAndLogin, HOME, HR_HOME, idle, openAddress, pageErrors, positionKnown, signInAs, takeAlert, tapTo } from './roads';
@@ -36,14 +36,6 @@ const NO_ANSWER_NOTE = {
 
 const harness = fileHarness({ resetAfterEach: true });
 const data = <T>(name: string) => harness.server.scenario().data[name] as T;
-
-type FaultName = 'a lost reply' | 'a 500' | 'a stall past the time-out';
-const FAULTS: Record<FaultName, (method: string) => FaultRule> = {
-  'a lost reply': (method) => ({ method, dropReply: true, times: 1 }),
-  'a 500': (method) => ({ method, status: 500, times: 1 }),
-  // The server does the work; the answer would come long after the client has given up.
-  'a stall past the time-out': (method) => ({ method, delayReplyMs: 60_000, times: 1 }),
-};
 
 interface Road {
   method: string;

@@ -5,7 +5,7 @@
 // user where to look and is sent again only on the user's word. Each road ends with the work
 // recorded exactly once, counted in the stand-in's own state, and the form kept while in doubt.
 import { describe, expect, it } from 'vitest';
-import type { FaultRule } from '../fixture-server/faults';
+import { FAULTS, type FaultName } from './faults';
 import { fileHarness, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, arrive, currentView, HOME, idle, pageErrors, settled, signInAs, takeAlert, tapTo } from './roads';
 import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
@@ -25,13 +25,6 @@ const VISITOR_LOOK_IN = "the location's visitor register";
 
 const harness = fileHarness({ resetAfterEach: true });
 const data = <T>(name: string) => harness.server.scenario().data[name] as T;
-
-type FaultName = 'a lost reply' | 'a 500' | 'a stall past the time-out';
-const FAULTS: Record<FaultName, (method: string) => FaultRule> = {
-  'a lost reply': (method) => ({ method, dropReply: true, times: 1 }),
-  'a 500': (method) => ({ method, status: 500, times: 1 }),
-  'a stall past the time-out': (method) => ({ method, delayReplyMs: 60_000, times: 1 }),
-};
 
 interface Road {
   method: string;
