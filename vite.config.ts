@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { ionicWrappers } from './build/ionicWrappers';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy';
+import { startupCompileHint } from './build/compileHint';
 
 export default defineConfig({
   plugins: [
@@ -11,6 +12,8 @@ export default defineConfig({
     ionicWrappers(),
     // The page's policy comes from the build's settings (maps host, http services).
     contentSecurityPolicy(),
+    // The start-up chunk is compiled as it streams in, not function by function on the main thread.
+    startupCompileHint(),
     // Offline start in browsers: the worker keeps the app's own built files and nothing else, so
     // organisation service calls always go to the network. The client registers it itself (web only).
     VitePWA({
@@ -18,7 +21,9 @@ export default defineConfig({
       registerType: 'autoUpdate',
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{html,js,mjs,css,wasm,png,jpg,jpeg,gif,svg,webp,ico,woff,woff2}'],
+        // Every built file, whatever its kind (chunks, workers, WebAssembly, styles, fonts, icons):
+        // a screen that works offline must find every piece it loads.
+        globPatterns: ['**/*'],
         // The SQLite WASM and the PDF worker are above Workbox's 2 MiB default on some builds.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: null,

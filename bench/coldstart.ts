@@ -38,11 +38,7 @@ export async function coldStartOnce(browser: Browser, target: ColdStartTarget, o
   }
 }
 
-export function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
+export { median } from './goals';
 
 /** Runs the targets in turn, so that drift in the machine's load falls on all of them alike. */
 export async function measureColdStarts(

@@ -1,4 +1,5 @@
-// `npm run bench`: figures only, never a pass or fail, never part of CI.
+// `npm run bench`: figures only, never a pass or fail, never part of CI. `npm run bench -- topics taps`
+// runs only the named parts (bytes, coldstart, taps, signin, topics, lists, db, markup).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -7,9 +8,13 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { startupFiles, total, type FetchedFile } from '../e2e/startupBytes';
 import { createFixtureServer } from '../fixture-server/server';
-import { measureColdStarts, median, type ColdStartTarget } from './coldstart';
+import { measureColdStarts, type ColdStartTarget } from './coldstart';
+import { median, ms, p95, printGoals, timeGoal, type GoalFigure } from './goals';
+import { ALL_ACCESS, HOME, runSignInBench, signInPage, type BenchContext, type BenchUser } from './signIn';
+import { at, measureRoundTrips, tapToScreen, type TapFigures } from './taps';
+import { runTopicsBench } from './topics';
 import { runListsBench } from './lists';
-import { measureRoundTrips, slowPage, tapToScreen, type TapFigures } from './taps';
+import { runMarkupBench } from './markup';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench', 'out');
@@ -19,20 +24,31 @@ const MINIMAL_OUT = join(OUT, 'minimal');
 // Interleaved pairs of cold starts, client then bare page.
 const RUNS = 15;
 const TAP_ROUNDS = 12;
+const SIGN_INS = 12;
+const TOPIC_ROUNDS = 3;
 const CPU_RATE = 4;
 const VIEWPORT = { width: 390, height: 844 };
+const CONTEXT: BenchContext = { cpuRate: CPU_RATE, viewport: VIEWPORT };
+const PARTS = ['bytes', 'coldstart', 'taps', 'signin', 'topics', 'lists', 'db', 'markup'] as const;
+const asked = process.argv.slice(2).filter((a) => (PARTS as readonly string[]).includes(a));
+const runs = (part: (typeof PARTS)[number]) => asked.length === 0 || asked.includes(part);
+const goals: GoalFigure[] = [];
 
 /** Both pages go through the project's own Vite config, so they share every build option. */
-async function buildBoth(): Promise<void> {
+async function buildAll(): Promise<void> {
   const configFile = join(ROOT, 'vite.config.ts');
-  await build({ configFile, root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir: CLIENT_OUT, emptyOutDir: true } });
-  await build({ configFile, root: join(ROOT, 'bench', 'minimal'), mode: 'production', logLevel: 'warn', build: { outDir: MINIMAL_OUT, emptyOutDir: true } });
-  // The demo build talks to the stand-in over http: the tap figures sign in through it.
-  await build({ configFile, root: ROOT, mode: 'demo', logLevel: 'warn', build: { outDir: DEMO_OUT, emptyOutDir: true } });
+  if (runs('bytes') || runs('coldstart')) {
+    await build({ configFile, root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir: CLIENT_OUT, emptyOutDir: true } });
+    await build({ configFile, root: join(ROOT, 'bench', 'minimal'), mode: 'production', logLevel: 'warn', build: { outDir: MINIMAL_OUT, emptyOutDir: true } });
+  }
+  // The demo build is a production build that talks to the stand-in over http: the figures after the
+  // login sign in through it.
+  if (runs('taps') || runs('signin') || runs('topics') || runs('lists')) {
+    await build({ configFile, root: ROOT, mode: 'demo', logLevel: 'warn', build: { outDir: DEMO_OUT, emptyOutDir: true } });
+  }
 }
 
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function startupBytes(browser: Browser, name: string, distDir: string): Promise<number> {
   const server = await createFixtureServer({ distDir });
@@ -49,6 +65,13 @@ async function startupBytes(browser: Browser, name: string, distDir: string): Pr
   }
 }
 
+async function bytes(browser: Browser): Promise<void> {
+  const client = await startupBytes(browser, 'the client', CLIENT_OUT);
+  const minimal = await startupBytes(browser, 'the bare Ionic Vue sign-in page', MINIMAL_OUT);
+  console.log(`  ratio client / bare page: ${(client / minimal).toFixed(2)} (budget for the client: 120.0 kB)`);
+  goals.push({ goal: 'start-up bytes before the login paints, within 120 kB gzip', figure: kB(client), within: client <= 120 * 1024 });
+}
+
 async function coldStart(): Promise<void> {
   const client = await createFixtureServer({ distDir: CLIENT_OUT });
   const minimal = await createFixtureServer({ distDir: MINIMAL_OUT });
@@ -60,12 +83,14 @@ async function coldStart(): Promise<void> {
     ];
     const samples = await measureColdStarts(browser, targets, RUNS, { cpuRate: CPU_RATE, viewport: VIEWPORT });
     const mid = (name: string) => median(samples.get(name) ?? []);
-    console.log(`cold start to the first screen, ${CPU_RATE}x CPU slow-down, median of ${RUNS}:`);
+    console.log(`cold start to the first screen, ${CPU_RATE}x CPU slow-down, median of ${RUNS} interleaved pairs:`);
     for (const t of targets) {
       const all = (samples.get(t.name) ?? []).map((v) => v.toFixed(0)).join(' ');
       console.log(`  ${t.name.padEnd(8)} ${ms(mid(t.name)).padStart(8)}   (${all})`);
     }
-    console.log(`  ratio client / minimal: ${(mid('client') / mid('minimal')).toFixed(2)}`);
+    const ratio = mid('client') / mid('minimal');
+    console.log(`  ratio client / minimal: ${ratio.toFixed(2)}`);
+    goals.push({ goal: `cold start within 1.15x the bare Ionic Vue page (${RUNS} pairs)`, figure: `${ratio.toFixed(2)}x`, within: ratio <= 1.15 });
   } finally {
     await browser.close();
     await client.close();
@@ -73,32 +98,33 @@ async function coldStart(): Promise<void> {
   }
 }
 
-const HOME = 'Areas/Site/HomeMenu.html';
 const MY_HR = 'Areas/Site/MyHRMenu.html';
 const MY_ASSIGNMENTS = 'Areas/Site/MyAssignmentsHomeMenu.html';
 const SEARCH = 'Areas/Site/Search.html';
-const LOGIN = 'Areas/Site/Login.html';
-const at = (screen: string, inner: string) => `[data-screen="${screen}"]:not([aria-hidden="true"]) ${inner}`;
-
-async function signInPage(browser: Browser, url: string, user: { username: string; password: string; landing: string }) {
-  const page = await slowPage(browser, CPU_RATE, VIEWPORT);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 30_000 });
-  await page.locator(at(LOGIN, 'input[name="clientCode"]')).fill('demo');
-  await page.locator(at(LOGIN, 'input[name="username"]')).fill(user.username);
-  await page.locator(at(LOGIN, 'input[name="password"]')).fill(user.password);
-  const ms = await tapToScreen(page, at(LOGIN, '[data-test="login-button"]'), user.landing);
-  await page.waitForTimeout(500);
-  return { page, ms };
-}
+const ASSIGNMENTS_OFFICER: BenchUser = { username: 'assignments.officer', password: 'Assign2024!', landing: MY_ASSIGNMENTS };
+// Home tiles whose screens are opened for the first time, each followed by its back button.
+const FIRST_OPENINGS: readonly (readonly [string, string])[] = [
+  ['checklists', 'Areas/Site/ComplianceMenu.html'],
+  ['jobCards', 'Areas/Site/MaintenanceMenu.html'],
+  ['assets', 'Areas/Site/AssetsMenu.html'],
+  ['info', 'Areas/Site/InfoMenu.html'],
+  ['tools', 'Areas/Site/ToolsMenu.html'],
+  ['sales', 'Areas/Site/SalesMenu.html'],
+  ['reports', 'Areas/Report/Reports.html'],
+  ['messages', 'Areas/System/Messages.html'],
+  ['entries', 'Areas/Operational/Entries.html'],
+  ['exceptions', 'Areas/Operational/Exceptions.html'],
+  ['training', 'Areas/HumanResources/IncompleteTrainingDelegates.html'],
+];
 
 async function taps(browser: Browser): Promise<void> {
   const server = await createFixtureServer({ distDir: DEMO_OUT });
   try {
     const rows: TapFigures[] = [];
     const landings: number[] = [];
+    const firsts: { name: string; ms: number }[] = [];
     for (let i = 0; i < 5; i++) {
-      const { page, ms } = await signInPage(browser, server.url, { username: 'all.access', password: 'AllAccess2024!', landing: HOME });
+      const { page, ms } = await signInPage(browser, server.url, ALL_ACCESS, CONTEXT);
       landings.push(ms);
       if (i === 0) {
         rows.push(
@@ -110,9 +136,18 @@ async function taps(browser: Browser): Promise<void> {
           )),
         );
       }
+      if (i === 1) {
+        for (const [tile, screen] of FIRST_OPENINGS) {
+          if ((await page.locator(at(HOME, `[data-tile="${tile}"]`)).count()) === 0) continue;
+          firsts.push({ name: `home -> ${screen.split('/').pop()}`, ms: await tapToScreen(page, at(HOME, `[data-tile="${tile}"]`), screen) });
+          await page.waitForTimeout(400);
+          await tapToScreen(page, at(screen, '[data-test="header-back"]'), HOME);
+          await page.waitForTimeout(400);
+        }
+      }
       await page.context().close();
     }
-    const { page } = await signInPage(browser, server.url, { username: 'assignments.officer', password: 'Assign2024!', landing: MY_ASSIGNMENTS });
+    const { page } = await signInPage(browser, server.url, ASSIGNMENTS_OFFICER, CONTEXT);
     rows.push(
       ...(await measureRoundTrips(
         page,
@@ -125,9 +160,29 @@ async function taps(browser: Browser): Promise<void> {
     console.log(`tap to the next screen painted, ${CPU_RATE}x CPU slow-down (first opening; p95 of ${TAP_ROUNDS - 1} openings after):`);
     console.log(`  ${'login -> landing home (5 sign-ins)'.padEnd(40)} median ${ms(median(landings))}, max ${ms(Math.max(...landings))}`);
     for (const r of rows) console.log(`  ${r.name.padEnd(40)} first ${ms(r.first).padStart(7)}   again p95 ${ms(r.againP95).padStart(7)}`);
+    console.log('  first openings from the home:');
+    for (const f of firsts) console.log(`    ${f.name.padEnd(52)} ${ms(f.ms).padStart(7)}`);
+    const again = rows.flatMap((r) => r.again);
+    const first = [...rows.map((r) => r.first), ...firsts.map((f) => f.ms)];
+    goals.push(timeGoal(`taps: a screen opened before repaints within 100 ms, p95 of ${again.length}`, p95(again), 100));
+    goals.push(timeGoal(`taps: a first opening within 250 ms, p95 of ${first.length}`, p95(first), 250));
   } finally {
     await server.close();
   }
+}
+
+async function signIn(browser: Browser): Promise<void> {
+  const server = await createFixtureServer({ distDir: DEMO_OUT });
+  try {
+    goals.push(...(await runSignInBench(browser, server.url, SIGN_INS, CONTEXT)));
+  } finally {
+    await server.close();
+  }
+}
+
+async function topics(browser: Browser): Promise<void> {
+  const { goals: figures } = await runTopicsBench(browser, DEMO_OUT, join(OUT, 'topics-data'), TOPIC_ROUNDS, CONTEXT);
+  goals.push(...figures);
 }
 
 async function dbCommit(): Promise<void> {
@@ -145,25 +200,23 @@ async function dbCommit(): Promise<void> {
   await mod.runDbCommitBench();
 }
 
-await buildBoth();
-{
+/** A part on a browser of its own, closed whatever happens. */
+async function withBrowser(part: (browser: Browser) => Promise<void>): Promise<void> {
   const browser = await launchChromium();
   try {
-    const client = await startupBytes(browser, 'the client', CLIENT_OUT);
-    const minimal = await startupBytes(browser, 'the bare Ionic Vue sign-in page', MINIMAL_OUT);
-    console.log(`  ratio client / bare page: ${(client / minimal).toFixed(2)} (budget for the client: 120.0 kB)`);
+    await part(browser);
   } finally {
     await browser.close();
   }
 }
-await coldStart();
-{
-  const browser = await launchChromium();
-  try {
-    await taps(browser);
-  } finally {
-    await browser.close();
-  }
-}
-await runListsBench(DEMO_OUT);
-await dbCommit();
+
+await buildAll();
+if (runs('bytes')) await withBrowser(bytes);
+if (runs('coldstart')) await coldStart();
+if (runs('taps')) await withBrowser(taps);
+if (runs('signin')) await withBrowser(signIn);
+if (runs('topics')) await withBrowser(topics);
+if (runs('lists')) await runListsBench(DEMO_OUT);
+if (runs('db')) await dbCommit();
+if (runs('markup')) await runMarkupBench();
+printGoals(goals);

@@ -1,6 +1,7 @@
 // Tap to the next screen painted, in Chromium at a CPU slow-down: from the tap until the target
 // screen's element shows text, measured in the page by animation frames.
 import type { Browser, Page } from 'playwright-core';
+import { p95 } from './goals';
 
 export interface TapStep {
   name: string;
@@ -10,33 +11,58 @@ export interface TapStep {
   screen: string;
 }
 
-const p95 = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
-};
+/** What counts as the target painted: its screen shows (not sliding out), with text, nothing loading. */
+export interface Painted {
+  screen: string;
+  /** Text the screen must hold (a title with its count, say). */
+  screenText?: string;
+  /** A selector inside the screen that must be there too. */
+  inner?: string;
+  /** Text the first `inner` element must hold. */
+  innerText?: string;
+}
 
-/** Clicks `tap` and resolves with the milliseconds until `screen` shows with text. */
-export async function tapToScreen(page: Page, tap: string, screen: string): Promise<number> {
+/** `[data-screen]` of the screen that shows, not the one sliding out. */
+export const at = (screen: string, inner: string) => `[data-screen="${screen}"]:not([aria-hidden="true"]) ${inner}`;
+
+/**
+ * Clicks the `nth` element matching `tap` and resolves with the milliseconds until `painted` holds,
+ * checked at every animation frame.
+ */
+export async function timeTap(page: Page, tap: string, painted: Painted, nth = 0, timeoutMs = 240_000): Promise<number> {
   // tsx names functions through a helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((f) => f)');
   return page.evaluate(
-    ({ tap, screen }) =>
+    ({ tap, nth, painted, timeoutMs }) =>
       new Promise<number>((resolve, reject) => {
-        const target = document.querySelector<HTMLElement>(tap);
-        if (!target) return reject(new Error(`Nothing to tap: ${tap}`));
+        const target = document.querySelectorAll<HTMLElement>(tap)[nth];
+        if (!target) return reject(new Error(`Nothing to tap: ${tap} [${nth}]`));
         const start = performance.now();
         target.click();
         const check = () => {
-          const el = document.querySelector(`[data-screen="${screen}"]`);
-          if (el && el.checkVisibility() && (el.textContent ?? '').trim() !== '' && !document.querySelector('[data-test="loading"]')) {
-            resolve(performance.now() - start);
-          } else if (performance.now() - start > 20_000) reject(new Error(`${screen} did not show`));
+          const el = document.querySelector(`[data-screen="${painted.screen}"]:not([aria-hidden="true"])`);
+          const inner = painted.inner ? el?.querySelector(painted.inner) : el;
+          const ready =
+            el !== null &&
+            el.checkVisibility() &&
+            (el.textContent ?? '').trim() !== '' &&
+            (painted.screenText === undefined || (el.textContent ?? '').includes(painted.screenText)) &&
+            inner != null &&
+            (painted.innerText === undefined || (inner.textContent ?? '').includes(painted.innerText)) &&
+            !document.querySelector('[data-test="loading"]');
+          if (ready) resolve(performance.now() - start);
+          else if (performance.now() - start > timeoutMs) reject(new Error(`${painted.screen} did not show`));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
-    { tap, screen },
+    { tap, nth, painted, timeoutMs },
   );
+}
+
+/** Clicks `tap` and resolves with the milliseconds until `screen` shows with text. */
+export function tapToScreen(page: Page, tap: string, screen: string): Promise<number> {
+  return timeTap(page, tap, { screen }, 0, 20_000);
 }
 
 export interface TapFigures {

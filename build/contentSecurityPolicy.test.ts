@@ -32,10 +32,10 @@ describe('buildContentSecurityPolicy', () => {
   });
 
   it.each([
-    ['an https host', 'https://maps.example.test/some/path', 'https://maps.example.test'],
-    ['an http host', 'http://127.0.0.1:8123/maps', 'http://127.0.0.1:8123'],
-  ])('a build with a maps key allows %s for scripts, images and connections', (_, mapsHost, origin) => {
-    const d = directives({ ...production, mapsHost, mapsKey: 'key-1' });
+    ['an https host', 'https://maps.example.test/some/path', 'https://maps.example.test', false],
+    ['an http host where http is allowed', 'http://127.0.0.1:8123/maps', 'http://127.0.0.1:8123', true],
+  ])('a build with a maps key allows %s for scripts, images and connections', (_, mapsHost, origin, allowHttpServices) => {
+    const d = directives({ ...production, mapsHost, mapsKey: 'key-1', allowHttpServices });
     expect([d['script-src'], d['img-src'], d['connect-src']].map((s) => s.includes(origin))).toEqual([true, true, true]);
     expect(d['default-src']).toEqual(["'self'"]);
   });
@@ -46,6 +46,10 @@ describe('buildContentSecurityPolicy', () => {
     ['a host that is no web address', 'javascript:alert(1)', 'key-1'],
   ])('names no maps host with %s', (_, mapsHost, mapsKey) => {
     expect(buildContentSecurityPolicy({ ...production, mapsHost, mapsKey })).toBe(buildContentSecurityPolicy(production));
+  });
+
+  it.each(['', 'key-1'])('stops an https-only build whose maps host is http: (maps key %j)', (mapsKey) => {
+    expect(() => buildContentSecurityPolicy({ ...production, mapsHost: 'http://maps.example.test', mapsKey })).toThrow(/maps host http:\/\/maps\.example\.test .*https: addresses only/);
   });
 
   it('a build that allows http services may connect over http: and ws: and stream media over http:', () => {

@@ -3,21 +3,33 @@
 // allow http services.
 import type { Plugin } from 'vite';
 import { readSettings, type Settings } from '../src/settings';
+import { allowedWebAddress } from '../src/shell/webAddress';
 
 export type PolicySettings = Pick<Settings, 'mapsHost' | 'mapsKey' | 'allowHttpServices'>;
 
-/** The maps host's origin when it lies on another origin; a relative host is the page's own. */
-function mapsOrigin(host: string): string | null {
+/**
+ * The maps host's origin when it lies on another origin; a relative host is the page's own. The host
+ * follows the address rule of every other address: an http: host in a build that allows only https:
+ * is a mistake in the build's settings, and stops the build.
+ */
+function mapsOrigin(host: string, allowHttp: boolean): string | null {
+  let url: URL;
   try {
-    const url = new URL(host);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+    url = new URL(host);
   } catch {
     return null;
   }
+  if (url.protocol === 'http:' && !allowHttp) {
+    throw new Error(`The maps host ${url.origin} is plain http:, and this build allows https: addresses only (VITE_MAPS_HOST, VITE_ALLOW_HTTP_SERVICES).`);
+  }
+  const allowed = allowedWebAddress(host, allowHttp);
+  return allowed === null ? null : new URL(allowed).origin;
 }
 
 export function buildContentSecurityPolicy(s: PolicySettings): string {
-  const maps = s.mapsKey !== '' ? mapsOrigin(s.mapsHost) : null;
+  // Checked with or without a key: the host is the build's setting either way.
+  const host = mapsOrigin(s.mapsHost, s.allowHttpServices);
+  const maps = s.mapsKey !== '' ? host : null;
   const withMaps = (sources: string[]) => (maps ? [...sources, maps] : sources);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],

@@ -1,76 +1,40 @@
 // The offline checklist store on the browser's real engine (SQLite WASM on OPFS): a page that dies
 // in the middle of a run of topic saves leaves a sound file in which each topic save is wholly there
 // or wholly absent.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFixtureServer, type FixtureServer } from '../fixture-server/server';
-import { chromiumPath, CHROMIUM_FLAGS } from './chromium';
+import { ownBrowsers, type OwnBrowser } from './ownBrowser';
+import { CLIENT_LOCK } from '../src/platform/web/singleTab';
 import { LOGIN_SCREEN, waitForClient, waitForScreen } from './harness';
-
-// A browser process of our own on a kept profile, so a round can kill it outright (SIGKILL) and the
-// next one finds the same origin-private files.
-interface OwnBrowser {
-  process: ChildProcess;
-  browser: Browser;
-}
 
 let server: FixtureServer;
 let profile: string;
-const running: OwnBrowser[] = [];
+const browsers = ownBrowsers();
 
 beforeAll(async () => {
   server = await createFixtureServer({ host: '127.0.0.1', port: 0 });
   profile = await mkdtemp(join(tmpdir(), 'checklist-crash-'));
 });
 afterAll(async () => {
-  for (const own of running.splice(0)) killGroup(own.process);
+  browsers.killAll();
   await server?.close();
   if (profile) await rm(profile, { recursive: true, force: true });
 });
 
-async function launchOwnBrowser(): Promise<OwnBrowser> {
-  // As root Chromium refuses its sandbox, as Playwright's own launch knows.
-  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  const args = [...CHROMIUM_FLAGS, ...sandbox, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'];
-  // Its own process group, so a kill takes the renderers and the database worker down at once.
-  const child = spawn(await chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools address: ${seen}`)), 15_000);
-    child.stderr!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`Chromium exited (${code}): ${seen}`)));
-  });
-  const own = { process: child, browser: await chromium.connectOverCDP(endpoint) };
-  running.push(own);
-  return own;
-}
-
-function killGroup(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
-}
-
-function kill(own: OwnBrowser): Promise<void> {
-  running.splice(running.indexOf(own), 1);
-  return new Promise((resolve) => {
-    own.process.once('exit', () => resolve());
-    killGroup(own.process);
-  });
-}
+const launchOwnBrowser = () => browsers.launch(profile);
+const kill = (own: OwnBrowser) => browsers.kill(own);
 
 /** Opens the client and waits until start-up has opened and set up the database. */
 async function openedClient(own: OwnBrowser): Promise<Page> {
-  const page = await own.browser.contexts()[0].newPage();
+  const page = await own.context.newPage();
+  // A page closed just before may hold the client's lock a moment longer, and the client would then
+  // only say it is open in another tab: a page of the origin that is not the client waits for it.
+  await page.goto(new URL('favicon.svg', server.url).href);
+  await page.evaluate((name) => navigator.locks.request(name, () => undefined), CLIENT_LOCK);
   await page.goto(server.url);
   await waitForScreen(page, LOGIN_SCREEN);
   await waitForClient(page);

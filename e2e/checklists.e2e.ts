@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fileHarness, screenSelector, waitForScreen } from './harness';
-import { ALL_ACCESS, bothWays, currentScreen, currentView, drawSignature, idle, openAddress, pageErrors, signInAs, snapshot, takeAlert, tapAndWait, tapTo } from './roads';
+import { ALL_ACCESS, bothWays, currentScreen, currentView, drawSignature, idle, openAddress, pageErrors, pressButton, signInAs, snapshot, takeAlert, tapAndWait, tapTo } from './roads';
 import { ANSWERS, COMPLIANCE_MENU, INCOMPLETE, openComplianceTile, openIncompleteResult, openTopic, TOPICS } from './checklistRoads';
 
 const COMPLETE = 'Areas/Compliance/CompleteChecklist.html';
@@ -89,6 +89,32 @@ describe('a topic\u2019s answers', () => {
     expect(await answers.locator('[data-test="answer-people-search"]').count()).toBe(0);
     expect(harness.server.requests({ method: 'GetChecklistTopicAnswers' })).toHaveLength(before);
     await snapshot(cp, 'answers-offline-390x844');
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+});
+
+describe('leaving a topic with typing in progress', () => {
+  // The field still has the focus when the device's back is pressed: its change event has not come.
+  it.each<[string, number, string, string]>([
+    ['a note', 0, '[data-test="answer-notes"] textarea', 'Wedged open with a fire extinguisher'],
+    ['a number', 1, '[data-test="answer-number"]', '3.5'],
+    ['an amount', 2, '[data-test="answer-amount"]', '1250'],
+  ])('asks before dropping %s typed just before back, and keeps it on "No"', async (_name, topic, field, typed) => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    await openIncompleteResult(page, 0);
+    await openTopic(page, topic);
+    const input = currentView(page, ANSWERS).locator(field).first();
+    await input.fill(typed);
+    await page.evaluate(() => window.__device?.pressBack());
+    const question = page.locator('ion-alert').last().locator('.alert-message');
+    await question.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await question.textContent()).toContain('There are unsaved changes, are you sure you want to cancel?');
+    await pressButton(page, 'No');
+    expect(await currentScreen(page)).toBe(ANSWERS);
+    expect(await input.inputValue()).toBe(typed);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });

@@ -120,8 +120,17 @@ export async function openClient(harness: Harness, cp: ClientPage): Promise<void
   await waitForScreen(cp.page, LOGIN_SCREEN);
 }
 
+/** Classes the app's transition puts on screens while they slide (src/App.vue). */
+const SLIDING = '.slide-left-enter-active, .slide-left-leave-active, .slide-right-enter-active, .slide-right-leave-active';
+
+/**
+ * Waits until the screen shows and no screen slides any more. A tap during the slide can go down
+ * on a control and come up beside it once the page has moved, which is a click on nothing; on a
+ * loaded machine the gap between Playwright's aim and its tap is long enough for that.
+ */
 export async function waitForScreen(page: Page, screenId: string): Promise<void> {
   await page.locator(screenSelector(screenId)).first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForFunction((sliding) => document.querySelector(sliding) === null, SLIDING, { timeout: 15_000 });
 }
 
 /** Start-up puts the client on window.__client only once it exists; tests wait for it. */

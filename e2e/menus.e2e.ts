@@ -126,11 +126,11 @@ describe('menus of a signed-in user', () => {
     await arrow(cp, HR_HOME, 'right', MY_ASSIGNMENTS_HOME);
     // The default location near the phone and the bars of the assignment counts.
     await expect(currentView(page, MY_ASSIGNMENTS_HOME).locator('[data-test="location-name"]').textContent()).resolves.toBe('Johannesburg Head Office');
-    // Job cards (1 green, 0 orange, 19 red of 20): the small share is raised to 12 %.
+    // Job cards, counted from the user's incomplete list: three past their due date (red), one without one.
     const bars = currentView(page, MY_ASSIGNMENTS_HOME).locator('[data-bars="JobCards"] .bar');
     await expect
       .poll(() => bars.evaluateAll((b) => b.map((e) => [e.textContent, (e as HTMLElement).style.width])), { timeout: 5_000 })
-      .toEqual([['1', '12%'], ['19', '88%']]);
+      .toEqual([['1', '25%'], ['3', '75%']]);
     await snapshot(cp, 'menus-my-assignments');
     await arrow(cp, MY_ASSIGNMENTS_HOME, 'right', SOS_HOME);
     await expect(currentView(page, SOS_HOME).locator('[data-test="person-name"]').textContent()).resolves.toBe('Sipho Dlamini');

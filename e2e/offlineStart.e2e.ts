@@ -1,15 +1,50 @@
 // A browser that opened the client once starts it again without any network: the service worker
 // serves the built files, the user signs in offline with the kept password and every screen loads.
+// And right after a sign-in, before the worker has kept the files, the dialogs and the offline
+// screens are already there, and Go Offline says what is not kept yet.
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { expect, it } from 'vitest';
+import { DEFAULT_DIST_DIR } from '../fixture-server/server';
+import { OFFLINE_PREFETCHED_MARK, OFFLINE_SCREENS } from '../src/shell/startup';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForScreen } from './harness';
-import { databaseOpen, fillAndLogin, HOME, idle, OFFLINE_HOME, pageErrors, SEARCH, settled, takeAlert } from './roads';
+import {
+  ALL_ACCESS,
+  bothWays,
+  databaseOpen,
+  fillAndLogin,
+  HOME,
+  idle,
+  OFFLINE_HOME,
+  openAddress,
+  openQuickMenu,
+  pageErrors,
+  SEARCH,
+  settled,
+  signInAs,
+  takeAlert,
+  tapQuickMenuEntry,
+} from './roads';
+import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
 
 const harness = fileHarness();
+
+/** Every file of the build but the worker's own two. */
+function builtFiles(dir = DEFAULT_DIST_DIR): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return builtFiles(path);
+    const name = `/${relative(DEFAULT_DIST_DIR, path)}`;
+    return name === '/sw.js' || /^\/workbox-[^/]+\.js$/.test(name) ? [] : [name];
+  });
+}
 
 it('starts, signs in offline and opens screens with the network off', async () => {
   const cp = await harness.newPage({ serviceWorkers: 'allow' });
   const { page } = cp;
   await openClient(harness, cp);
+  // Registered at the login's first paint, before anyone signs in.
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration()) !== undefined, undefined, { timeout: 15_000 });
   await databaseOpen(page);
   await fillAndLogin(cp);
   await waitForScreen(page, HOME);
@@ -21,7 +56,8 @@ it('starts, signs in offline and opens screens with the network off', async () =
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     }
   });
-  // Nothing the organisation answered was kept.
+  expect(await page.evaluate(() => window.__client?.platform.offlineFiles.state())).toBe('kept');
+  // Every built file, and nothing the organisation answered.
   const kept = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
@@ -30,7 +66,7 @@ it('starts, signs in offline and opens screens with the network off', async () =
     return urls;
   });
   expect(kept.some((u) => u.endsWith('.wasm'))).toBe(true);
-  expect(kept.filter((u) => !/^\/(index\.html|favicon\.svg|assets\/[^/]+)$/.test(u))).toEqual([]);
+  expect([...new Set(kept)].sort()).toEqual(builtFiles().sort());
 
   await cp.context.setOffline(true);
   await page.reload();
@@ -54,5 +90,110 @@ it('starts, signs in offline and opens screens with the network off', async () =
   });
   expect(failed).toEqual([]);
   expect(pageErrors(cp).filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  await cp.context.close();
+});
+
+/** The module file each offline screen loads from ("Areas/Compliance/ChecklistAnswers.html" → "checklistAnswers"). */
+const offlineModules = OFFLINE_SCREENS.map((id) => {
+  const page = id.split('/').pop()?.replace('.html', '') ?? '';
+  return page.charAt(0).toLowerCase() + page.slice(1);
+});
+
+it('a network cut right after sign-in leaves the dialogs and the offline screens usable', async () => {
+  const cp = await harness.newPage({ serviceWorkers: 'allow' });
+  const { page } = cp;
+  // Resource timing keeps 250 entries by default; the order of every fetch is looked at.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+  await openClient(harness, cp);
+  await databaseOpen(page);
+  // While the user types, the idle prefetch fetches the dialogs first, then the offline screens.
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, OFFLINE_PREFETCHED_MARK, { timeout: 20_000 });
+  const fetched = await page.evaluate(() => {
+    const painted = performance.getEntriesByName('login-painted')[0]?.startTime ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= painted)
+      .map((e) => new URL(e.name).pathname.split('/').pop() ?? '');
+  });
+  const screens = fetched.filter((f) => /\.screen-[^.]+\.js$/.test(f)).map((f) => f.replace(/\.screen-.*$/, ''));
+  expect(screens.slice(0, offlineModules.length)).toEqual(offlineModules);
+  const dialogs = fetched.findIndex((f) => f.startsWith('ionicAlert-'));
+  expect(dialogs).toBeGreaterThanOrEqual(0);
+  expect(dialogs).toBeLessThan(fetched.findIndex((f) => f.startsWith(`${offlineModules[0]}.screen-`)));
+
+  await fillAndLogin(cp, ALL_ACCESS);
+  await waitForScreen(page, HOME);
+  await cp.context.setOffline(true);
+  // With the network gone the worker's install cannot go on: what it has kept by now stays so.
+  const kept = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+  expect(await page.evaluate(() => window.__client?.platform.offlineFiles.state())).toBe(kept ? 'kept' : 'keeping');
+
+  await idle(page);
+  await openQuickMenu(page, HOME);
+  await tapQuickMenuEntry(page, 'goOffline');
+  if (!kept) {
+    expect(await takeAlert(cp)).toEqual({
+      title: 'Notice',
+      message: 'This device is still keeping the files for offline work. Until it has finished, some screens may not open without a network.',
+    });
+  }
+  await waitForScreen(page, OFFLINE_HOME);
+  await idle(page);
+  // The offline lists open as their tiles open them (the tiles show once something is kept).
+  await openAddress(page, 'Areas/Compliance/IncompleteChecklists.html', 'forward');
+  await openAddress(page, 'Areas/Maintenance/JobCards.html?incompletedJobcards=true&isOffline=true', 'forward');
+  await page.locator(screenSelector('Areas/Maintenance/JobCards.html')).locator('[data-test="jobcards-title"]').waitFor({ state: 'visible' });
+
+  // A question still opens as the client's own dialog, and its answer counts.
+  const answer = page.evaluate(() =>
+    window.__client?.platform.dialogs.confirm({ title: 'Confirmation', message: 'Keep going?', okButtonTitle: 'Yes', cancelButtonTitle: 'No' }),
+  );
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button', { hasText: 'Yes' }).click();
+  expect(await answer).toBe(true);
+  expect(await page.locator('[data-test="plain-notice"]').count()).toBe(0);
+  expect(
+    pageErrors(cp).filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED') && !e.includes('Failed to fetch dynamically imported module')),
+  ).toEqual([]);
+  await cp.context.close();
+});
+
+it('a question or a screen whose code cannot load is no answer: the user is still asked, or told', async () => {
+  const cp = await harness.newPage();
+  const { page } = cp;
+  // The dialogs' code and one screen's never arrive, as when the network went before they did; the
+  // browser keeps such a failure for the page's life.
+  const unreachable = /\/assets\/(ionicAlert|assets\.screen)-[^/]+\.js$/;
+  await page.route(unreachable, (route) => route.abort('internetdisconnected'));
+  await signInAs(harness, cp, ALL_ACCESS);
+  await openHvacHub(page);
+  const hub = page.locator(screenSelector(SECTIONS));
+  harness.server.clearRequests();
+
+  // The question shows in plain form; Cancel is the user's refusal, and nothing is kept.
+  const plain = page.locator('[data-test="plain-dialog"]');
+  await hub.locator('[data-test="hub-take-offline"]').click();
+  await plain.waitFor({ state: 'visible' });
+  expect(await plain.locator('p').textContent()).toContain('available for offline viewing');
+  expect(await plain.locator('button').allTextContents()).toEqual(['Cancel', 'Continue']);
+  await bothWays(cp, 'plain-dialog');
+  await plain.locator('button', { hasText: 'Cancel' }).click();
+  await idle(page);
+  expect(await page.evaluate((id) => window.__client?.jobCardDataAccessModel.countJobCardById(id), HVAC)).toBe(0);
+  expect(harness.server.requests({ method: 'GetJobCardDetails' })).toEqual([]);
+
+  // A screen that cannot load says so, and the hub stays.
+  await page.evaluate(() => void window.__client?.app.navigate('Areas/System/Assets.html', 'forward'));
+  await plain.waitFor({ state: 'visible' });
+  expect(await plain.locator('p').textContent()).toBe('This screen could not be opened. Check the connection and try again.');
+  await plain.locator('button').click();
+  expect(await page.evaluate(() => window.__client?.app.currentScreenId)).toBe(SECTIONS);
+
+  // Continue is the user's yes: the job card is kept.
+  await hub.locator('[data-test="hub-take-offline"]').click();
+  await plain.locator('button', { hasText: 'Continue' }).click();
+  await hub.locator('[data-test="hub-take-offline"]').waitFor({ state: 'detached' });
+  expect(await page.evaluate((id) => window.__client?.jobCardDataAccessModel.countJobCardById(id), HVAC)).toBe(1);
+  expect(pageErrors(cp).filter((e) => !/could not be loaded|ERR_INTERNET_DISCONNECTED|dynamically imported module/.test(e))).toEqual([]);
   await cp.context.close();
 });

@@ -20,16 +20,16 @@ describe('quick labour', () => {
   it('starts from the hub, survives a reload and ends', async () => {
     const cp = await harness.newPage();
     const { page } = cp;
-    // The start is typed to the minute, and the end is the moment the end form opens. Before that
-    // moment the page's clock is moved on to half a minute past the start's minute plus half an hour,
-    // so the time the road itself takes (a minute and more on a busy machine) cannot move the end.
+    // The start is typed to the minute, and the end is the moment the end form opens. The page's
+    // clock is the test's: it runs until the end form is on its way and then stands still at half a
+    // minute past the start's minute plus half an hour, however long the road takes on a busy machine.
     await page.clock.install();
     await signInAs(harness, cp, ALL_ACCESS);
     await openLabourOfHvac(page);
     const screen = page.locator(screenSelector(QUICK_LABOUR));
     await screen.locator('[data-test="quick-start-form"]').waitFor({ state: 'visible' });
     // The user is offered ticked; a start ten minutes ago.
-    await expect.poll(() => screen.locator('[data-test="quick-person"][aria-pressed="true"]').allTextContents()).toEqual(['All Access']);
+    await expect.poll(() => screen.locator('[data-test="quick-person"][aria-pressed="true"]').allTextContents()).toEqual(['Sipho Dlamini']);
     const { typed, start } = await page.evaluate(() => {
       const d = new Date(Date.now() - 10 * 60_000);
       d.setSeconds(0, 0);
@@ -50,9 +50,10 @@ describe('quick labour', () => {
     await idle(page);
     await openHvacHub(page);
     const end = start + 30 * 60_000 + 30_000;
-    // Forward only: a clock turned back would hold up the screens' transitions.
+    // Still later than anything the page has seen. Only the date stands still: timers and
+    // animation frames run on, so the screens still slide.
     expect(end).toBeGreaterThan(await page.evaluate(() => Date.now()));
-    await page.clock.setSystemTime(end);
+    await page.clock.setFixedTime(end);
     await tapTo(page, SECTIONS, 'hub-row-labour', QUICK_LABOUR);
     await screen.locator('[data-test="quick-end-form"]').waitFor({ state: 'visible' });
     expect(await screen.locator('[data-test="quick-start-label"]').textContent()).toBe(

@@ -54,6 +54,24 @@ export async function signInAs(harness: Harness, cp: ClientPage, user: SignInFor
   await waitForScreen(cp.page, user.landing);
   await idle(cp.page);
   await expectAccessible(cp.page, user.landing);
+  await signInKept(cp.page, user);
+}
+
+/**
+ * What a sign-in keeps in the local database (the user, currencies, theme and client) is written
+ * once the landing home shows; a road that restarts the client or goes offline waits for it.
+ */
+export async function signInKept(page: Page, form: Pick<SignInForm, 'clientCode' | 'username'> = DEMO): Promise<void> {
+  const end = Date.now() + 15_000;
+  const kept = () =>
+    page.evaluate(
+      ([code, username]) => window.__client?.generalDataAccessModel.getUserByCodeUsername(code, username).then((u) => u !== null) ?? false,
+      [form.clientCode, form.username] as const,
+    );
+  while (!(await kept())) {
+    if (Date.now() > end) throw new Error(`The sign-in of ${form.username} was not kept.`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /**

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
-import { currentScreen, DEMO, fillAndLogin, HOME, idle, openQuickMenu, pageErrors, settled, snapshot, tapQuickMenuEntry } from './roads';
+import { currentScreen, DEMO, fillAndLogin, HOME, idle, openQuickMenu, pageErrors, settled, signInKept, snapshot, tapQuickMenuEntry } from './roads';
 
 const FIELD_OFFICER_ID = '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a01';
 
@@ -165,6 +165,7 @@ async function enrolledPhone(): Promise<{ cp: ClientPage; button: Locator }> {
   await fillAndLogin(cp);
   await waitForScreen(cp.page, HOME);
   await idle(cp.page);
+  await signInKept(cp.page);
   // What the profile's enrolment does: an accepted prompt seals the kept password, then the mark.
   await cp.page.evaluate(
     async ({ userId, username }) => {

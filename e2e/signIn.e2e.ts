@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
-import { databaseOpen, DEMO, fillAndLogin, HOME, OFFLINE_HOME, pageErrors, restart, settled, takeAlert } from './roads';
+import { databaseOpen, DEMO, fillAndLogin, HOME, OFFLINE_HOME, pageErrors, restart, settled, signInKept, takeAlert } from './roads';
 
 const harness = fileHarness({ resetAfterEach: true });
 
@@ -12,6 +12,7 @@ async function signedInOnce(cp: ClientPage): Promise<void> {
   await databaseOpen(cp.page);
   await fillAndLogin(cp);
   await waitForScreen(cp.page, HOME);
+  await signInKept(cp.page);
 }
 
 describe('sign-in', () => {

@@ -32,9 +32,8 @@ describe('a second tab', () => {
 
     // The lock goes with the first tab, once the browser has seen the tab go.
     await first.page.close();
-    await expect
-      .poll(() => second.evaluate(async (name) => ((await navigator.locks.query()).held ?? []).some((l) => l.name === name), CLIENT_LOCK))
-      .toBe(false);
+    // The second tab's request for the lock is granted then, and let go again at once.
+    await second.evaluate((name) => navigator.locks.request(name, () => undefined), CLIENT_LOCK);
     await second.reload();
     await waitForScreen(second, LOGIN_SCREEN);
   });

@@ -64,7 +64,7 @@ describe('theme in the page', () => {
       ]),
     );
     // Ionic buttons ease their colours in, so the look is read until the transition is over.
-    await expect.poll(() => look(cp.page), { timeout: 3_000 }).toMatchObject({
+    await expect.poll(() => look(cp.page)).toMatchObject({
       buttonBackground: 'rgb(17, 34, 51)',
       buttonText: 'rgb(250, 240, 230)',
       toolbarBackground: 'rgb(128, 0, 0)',
@@ -72,7 +72,7 @@ describe('theme in the page', () => {
     });
 
     await cp.page.evaluate(() => window.__client?.themeModel.clearThemeStyling());
-    await expect.poll(() => look(cp.page), { timeout: 3_000 }).toEqual(builtIn);
+    await expect.poll(() => look(cp.page)).toEqual(builtIn);
     expect(cp.errors).toEqual([]);
   });
 });

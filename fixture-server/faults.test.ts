@@ -10,6 +10,7 @@ describe('parseFault', () => {
     [{ method: 'SaveChecklistTopicAnswers', reply: null, times: 1 }],
     [{ method: 'SaveChecklistTopicAnswers', html: true }],
     [{ method: 'SaveChecklistTopicAnswers', dropReply: true }],
+    [{ method: 'CaptureEntry', delayReplyMs: 30_000, times: 1 }],
     [{ method: 'SaveChecklistTopicAnswers', skip: 1, reply: {}, times: 1 }],
   ])('accepts %j', (input) => {
     expect(parseFault(input)).toEqual({ ok: true, fault: input });
@@ -26,6 +27,7 @@ describe('parseFault', () => {
     ['status as text', { method: 'X', status: '500' }],
     ['negative delay', { method: 'X', delayMs: -1 }],
     ['endless delay', { method: 'X', delayMs: 10_000_000 }],
+    ['endless reply delay', { method: 'X', delayReplyMs: 10_000_000 }],
     ['zero times', { method: 'X', status: 500, times: 0 }],
     ['fractional times', { method: 'X', status: 500, times: 1.5 }],
     ['a misspelt field', { method: 'X', stauts: 500 }],

@@ -1,7 +1,7 @@
 // Faults injected per method name: an HTTP status, a delay, a reply that is not JSON, an HTML error
-// page, a reply of the test's own in place of the method's, a socket closed without an answer, or
-// the method applied and its answer then dropped. Each applies `times` times (always, when absent)
-// until cleared.
+// page, a reply of the test's own in place of the method's, a socket closed without an answer, the
+// method applied and its answer then dropped, or the method applied and its answer then held back.
+// Each applies `times` times (always, when absent) until cleared.
 
 export interface FaultRule {
   method: string;
@@ -15,6 +15,8 @@ export interface FaultRule {
   reply?: unknown;
   /** The method runs and changes the data; then the answer is cut off after its first bytes. */
   dropReply?: boolean;
+  /** The method runs and changes the data; its answer then waits this long, past a client's time-out. */
+  delayReplyMs?: number;
   /** Calls of the method let through untouched before the fault starts. */
   skip?: number;
   times?: number;
@@ -28,8 +30,8 @@ export interface Fault extends FaultRule {
 }
 
 const METHOD = /^[A-Za-z0-9_]+$/;
-/** Longer than any client time-out (60 s), short enough that a forgotten fault still ends. */
-export const MAX_DELAY_MS = 120_000;
+/** Longer than any client time-out (120 s, more for large uploads), short enough that a forgotten fault still ends. */
+export const MAX_DELAY_MS = 300_000;
 
 export type ParsedFault = { ok: true; fault: FaultRule } | { ok: false; message: string };
 
@@ -41,20 +43,22 @@ function isInt(v: unknown, min: number, max: number): v is number {
 export function parseFault(input: unknown): ParsedFault {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return { ok: false, message: 'Expected a JSON object.' };
   const o = input as Record<string, unknown>;
-  const known = new Set(['method', 'status', 'delayMs', 'malformed', 'refuse', 'html', 'reply', 'dropReply', 'skip', 'times']);
+  const known = new Set(['method', 'status', 'delayMs', 'malformed', 'refuse', 'html', 'reply', 'dropReply', 'delayReplyMs', 'skip', 'times']);
   const unknown = Object.keys(o).filter((k) => !known.has(k));
   if (unknown.length > 0) return { ok: false, message: `Unknown field(s): ${unknown.join(', ')}.` };
   if (typeof o.method !== 'string' || !METHOD.test(o.method)) return { ok: false, message: 'method must be a method name.' };
   if (o.status !== undefined && !isInt(o.status, 100, 599)) return { ok: false, message: 'status must be an HTTP status (100–599).' };
   if (o.delayMs !== undefined && !isInt(o.delayMs, 0, MAX_DELAY_MS)) return { ok: false, message: `delayMs must be 0–${MAX_DELAY_MS}.` };
+  if (o.delayReplyMs !== undefined && !isInt(o.delayReplyMs, 0, MAX_DELAY_MS)) return { ok: false, message: `delayReplyMs must be 0–${MAX_DELAY_MS}.` };
   if (o.malformed !== undefined && typeof o.malformed !== 'boolean') return { ok: false, message: 'malformed must be true or false.' };
   if (o.refuse !== undefined && typeof o.refuse !== 'boolean') return { ok: false, message: 'refuse must be true or false.' };
   if (o.html !== undefined && typeof o.html !== 'boolean') return { ok: false, message: 'html must be true or false.' };
   if (o.dropReply !== undefined && typeof o.dropReply !== 'boolean') return { ok: false, message: 'dropReply must be true or false.' };
   if (o.skip !== undefined && !isInt(o.skip, 1, 1_000_000)) return { ok: false, message: 'skip must be a positive whole number.' };
   if (o.times !== undefined && !isInt(o.times, 1, 1_000_000)) return { ok: false, message: 'times must be a positive whole number.' };
-  const acts = o.status !== undefined || o.delayMs !== undefined || [o.malformed, o.refuse, o.html, o.dropReply].includes(true) || Object.hasOwn(o, 'reply');
-  if (!acts) return { ok: false, message: 'A fault needs status, delayMs, malformed, refuse, html, reply or dropReply.' };
+  const acts =
+    o.status !== undefined || o.delayMs !== undefined || o.delayReplyMs !== undefined || [o.malformed, o.refuse, o.html, o.dropReply].includes(true) || Object.hasOwn(o, 'reply');
+  if (!acts) return { ok: false, message: 'A fault needs status, delayMs, delayReplyMs, malformed, refuse, html, reply or dropReply.' };
   return { ok: true, fault: o as unknown as FaultRule };
 }
 

@@ -53,19 +53,63 @@ export function corsHeaders(origin: string | undefined): OutgoingHttpHeaders {
   };
 }
 
-const LOOPBACK_HOST_HEADER = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
+export interface Refusal {
+  status: number;
+  message: string;
+}
+
+type Request = Pick<IncomingMessage, 'method' | 'headers'>;
+
+const mediaTypeOf = (req: Request) => (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+const reads = (req: Request) => req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS';
+
+/** The Host values of a stand-in listening on `address` and `port`: that address and "localhost", with the port. */
+export function ownHosts(address: string, port: number): ReadonlySet<string> {
+  const name = address.includes(':') ? `[${address}]` : address;
+  return new Set([`${name}:${port}`, `localhost:${port}`]);
+}
+
+/**
+ * Why any request is refused before it is read, or null when it is taken. A page on the web can
+ * reach a loopback port in two ways, and both are closed here: by rebinding its own name to this
+ * address (its requests then carry its name as Host), and by a form or a simple request from its
+ * own origin (a form always names a type that is not JSON; a script's request names its origin).
+ * Only JSON bodies are taken; a POST without a body (the "POST with query" form) has none to type.
+ */
+export function requestRefusal(req: Request, hosts: ReadonlySet<string>): Refusal | null {
+  const foreign = hostOrOriginRefusal(req, hosts, !reads(req));
+  if (foreign || reads(req)) return foreign;
+  const type = mediaTypeOf(req);
+  const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  if ((type !== '' || hasBody) && type !== 'application/json') return { status: 415, message: 'The stand-in takes application/json bodies only.' };
+  return null;
+}
+
+/** A WebSocket both reads and writes: a page of another origin opens none. */
+export function upgradeRefusal(req: Request, hosts: ReadonlySet<string>): Refusal | null {
+  return hostOrOriginRefusal(req, hosts, true);
+}
+
+function hostOrOriginRefusal(req: Request, hosts: ReadonlySet<string>, changes: boolean): Refusal | null {
+  if (!hosts.has((req.headers.host ?? '').toLowerCase())) return { status: 403, message: 'The stand-in answers its own loopback address and port only.' };
+  const origin = req.headers.origin;
+  if (changes && origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) return { status: 403, message: 'The stand-in takes changes from loopback pages only.' };
+  return null;
+}
 
 /**
  * Why a control request is refused, or null when it is taken. The control API changes faults and
- * hands out a request log holding base64 passwords: a name that is not loopback (a page that
- * rebound its own name to this port) gets nothing, and a change must come as JSON, which a
- * cross-origin page cannot send without the preflight that CORS refuses it.
+ * hands out a request log holding base64 passwords: a change must say it is JSON even without a
+ * body, which a cross-origin page cannot send without the preflight that CORS refuses it.
  */
-export function controlRefusal(req: Pick<IncomingMessage, 'method' | 'headers'>): { status: number; message: string } | null {
-  const host = req.headers.host ?? '';
-  if (!LOOPBACK_HOST_HEADER.test(host.toLowerCase())) return { status: 403, message: 'The control API answers loopback names only.' };
-  if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return null;
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== 'application/json') return { status: 415, message: 'The control API takes application/json only.' };
+export function controlRefusal(req: Request): Refusal | null {
+  if (reads(req)) return null;
+  if (mediaTypeOf(req) !== 'application/json') return { status: 415, message: 'The control API takes application/json only.' };
   return null;
 }
+
+/** On every answer: no page of the stand-in may be drawn inside another site's frame. */
+export const NO_FRAMING: Readonly<Record<string, string>> = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};

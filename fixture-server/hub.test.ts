@@ -84,3 +84,28 @@ describe('hub of the stand-in', () => {
     expect(outcome).toBe('refused');
   });
 });
+
+describe('who may open a socket', () => {
+  /** The status the upgrade is answered with (a refused or failed upgrade answers plain HTTP). */
+  function upgradeStatus(headers: Record<string, string>, origin?: string): Promise<number> {
+    const url = `${hubUrl().replace(/^http/, 'ws')}/connect?transport=webSockets`;
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(url, { headers, ...(origin ? { origin } : {}) });
+      ws.on('unexpected-response', (_req, res) => {
+        resolve(res.statusCode ?? 0);
+        ws.terminate();
+      });
+      ws.on('open', () => reject(new Error('The socket opened.')));
+      ws.on('error', () => undefined);
+    });
+  }
+
+  it.each<[string, Record<string, string>, string | undefined, number]>([
+    ['a name rebound to this port', { Host: 'attacker.example' }, undefined, 403],
+    ['a page of another origin', {}, 'https://attacker.example', 403],
+    // Past the guard, the hub itself turns down a connect without its token.
+    ['a loopback page', {}, 'http://localhost:5173', 400],
+  ])('%s: %i', async (_what, headers, origin, status) => {
+    expect(await upgradeStatus(headers, origin)).toBe(status);
+  });
+});

@@ -40,6 +40,8 @@ const methods = [
   }),
 ];
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
 let server: FixtureServer;
 const at = (path: string) => new URL(path.replace(/^\//, ''), server.url).href;
 const demo = (service: string, method: string) => at(`/org/demo/Mobile/${service}.svc/Mobile/${method}`);
@@ -63,12 +65,14 @@ describe('service methods', () => {
     expect(await res.json()).toEqual({ Result: true, EnterpriseServicesURL: `${server.url}org/demo/`, ClientName: 'Demo Facilities' });
   });
 
+  // The three forms as the client sends them: every request typed as JSON, with or without a body.
   it.each([
-    ['a POST with a JSON body', 'POST', '?a=1', '{"X":1}', { form: 'post-json', query: { a: '1' }, body: { X: 1 } }],
-    ['a GET with a query', 'GET', '?userId=u%201&n=null', undefined, { form: 'get-query', query: { userId: 'u 1', n: 'null' } }],
-    ['a POST with a query and no body', 'POST', '?id=7', undefined, { form: 'post-query', query: { id: '7' } }],
-  ])('hands the handler %s', async (_what, method, query, body, expected) => {
-    const res = await fetch(demo('GeneralService', 'Echo') + query, { method, body });
+    ['a POST with a JSON body', 'POST', '?a=1', '{"X":1}', JSON_TYPE, { form: 'post-json', query: { a: '1' }, body: { X: 1 } }],
+    ['a GET with a query', 'GET', '?userId=u%201&n=null', undefined, JSON_TYPE, { form: 'get-query', query: { userId: 'u 1', n: 'null' } }],
+    ['a POST with a query and no body', 'POST', '?id=7', undefined, JSON_TYPE, { form: 'post-query', query: { id: '7' } }],
+    ['a POST with a query, no body and no type', 'POST', '?id=7', undefined, {}, { form: 'post-query', query: { id: '7' } }],
+  ])('hands the handler %s', async (_what, method, query, body, headers, expected) => {
+    const res = await fetch(demo('GeneralService', 'Echo') + query, { method, body, headers });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ service: 'GeneralService', org: 'demo', ...expected });
   });
@@ -93,7 +97,7 @@ describe('service methods', () => {
   });
 
   it('refuses a body that is not JSON, and still logs it', async () => {
-    const res = await fetch(demo('GeneralService', 'Echo'), { method: 'POST', body: '{oops' });
+    const res = await fetch(demo('GeneralService', 'Echo'), { method: 'POST', body: '{oops', headers: JSON_TYPE });
     expect(res.status).toBe(400);
     expect(server.requests()).toMatchObject([{ method: 'Echo', body: '{oops' }]);
   });
@@ -102,7 +106,7 @@ describe('service methods', () => {
 describe('control API', () => {
   it('logs requests in order, filters them by method and clears them', async () => {
     await postJson(demo('GeneralService', 'Echo'), { Password: 'x' });
-    await fetch(at('/directory-qa/GetClientDetailsByCode'), { method: 'POST', body: '{"Code":"demo"}' });
+    await fetch(at('/directory-qa/GetClientDetailsByCode'), { method: 'POST', body: '{"Code":"demo"}', headers: JSON_TYPE });
     const log = (await (await fetch(at('/__fixture/requests'))).json()) as { service: string; method: string }[];
     expect(log).toMatchObject([
       { service: 'GeneralService', method: 'Echo', form: 'post-json', clientCode: 'demo', contentType: 'application/json; charset=utf-8', body: { Password: 'x' } },
@@ -143,16 +147,6 @@ describe('control API', () => {
     expect(await (await fetch(demo('GeneralService', 'Echo'))).status).toBe(200);
   });
 
-  it.each([
-    ['a name rebound to this port', 'attacker.example', 403],
-    ['a loopback look-alike', '127.0.0.1.attacker.example', 403],
-    ['localhost', 'localhost', 200],
-    ['the loopback address', '127.0.0.1', 200],
-  ])('answers a request for %s (%s) with %i', async (_, host, status) => {
-    const { port } = new URL(server.url);
-    const res = await rawRequest(server.url, 'GET', '/__fixture/requests', undefined, { Host: `${host}:${port}` });
-    expect(res.status).toBe(status);
-  });
 
   it('refuses a fault it cannot apply', async () => {
     const res = await postJson(at('/__fixture/faults'), { method: 'Echo', stauts: 500 });
@@ -211,6 +205,13 @@ describe('faults', () => {
     server.reset();
   });
 
+  it('applies the method and holds its answer past the client’s time-out', async () => {
+    await addFault({ method: 'Rename', delayReplyMs: 60_000, times: 1 });
+    await expect(fetch(demo('GeneralService', 'Rename') + '?name=Slow', { signal: AbortSignal.timeout(200) })).rejects.toThrow(/abort|timeout/i);
+    expect(server.scenario().organisations[0].clientName).toBe('Slow');
+    server.reset();
+  });
+
   it('stops on DELETE', async () => {
     await addFault({ method: 'Echo', status: 500 });
     expect(await (await fetch(at('/__fixture/faults'))).json()).toMatchObject([{ method: 'Echo', status: 500 }]);
@@ -259,6 +260,54 @@ describe('client files', () => {
   });
 });
 
+// A page on the web reaches a loopback port by rebinding its own name to it, or by a form or a
+// simple request from its own origin: neither gets an answer or runs a method.
+describe('who may call', () => {
+  const own = () => new URL(server.url).port;
+  it.each([
+    ['a name rebound to this port', 403, () => `attacker.example:${own()}`],
+    ['a loopback look-alike', 403, () => `127.0.0.1.attacker.example:${own()}`],
+    ['the loopback address on another port', 403, () => `127.0.0.1:${Number(own()) + 1}`],
+    ['a loopback name without the port', 403, () => 'localhost'],
+    ['localhost', 200, () => `localhost:${own()}`],
+    ['localhost in capitals', 200, () => `LOCALHOST:${own()}`],
+    ['the loopback address', 200, () => `127.0.0.1:${own()}`],
+  ])('answers a request for %s with %i, on every path', async (_, status, host) => {
+    for (const path of ['/__fixture/requests', '/org/demo/Mobile/GeneralService.svc/Mobile/Echo', '/', '/documents/getting-started.pdf']) {
+      expect([path, (await rawRequest(server.url, 'GET', path, undefined, { Host: host() })).status]).toEqual([path, status]);
+    }
+  });
+
+  it.each<[string, Record<string, string>, string | undefined, number]>([
+    ['a form (urlencoded)', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'name=Forged', 415],
+    ['a form (multipart)', { 'Content-Type': 'multipart/form-data; boundary=x' }, '--x--', 415],
+    ['a form (text)', { 'Content-Type': 'text/plain' }, 'name=Forged', 415],
+    ['a form without fields', { 'Content-Type': 'text/plain' }, '', 415],
+    ['a body without a type', {}, '{"Name":"Forged"}', 415],
+    ['JSON from another origin', { 'Content-Type': 'application/json', Origin: 'https://attacker.example' }, '{}', 403],
+    ['no body from another origin', { Origin: 'https://attacker.example' }, undefined, 403],
+    ['no body from a page without an origin', { Origin: 'null' }, undefined, 403],
+    ['JSON from a loopback page', { 'Content-Type': 'application/json; charset=utf-8', Origin: 'http://localhost:5173' }, '{}', 200],
+    ['no body and no type (the POST with query)', {}, undefined, 200],
+  ])('%s: %i', async (_what, headers, body, status) => {
+    const res = await rawRequest(server.url, 'POST', '/org/demo/Mobile/GeneralService.svc/Mobile/Rename?name=Forged', body, headers);
+    expect(res.status).toBe(status);
+    expect(server.scenario().organisations[0].clientName).toBe(status === 200 ? 'Forged' : 'Demo Facilities');
+    expect(server.requests()).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it.each([
+    ['the client', '/'],
+    ['a service answer', '/org/demo/Mobile/GeneralService.svc/Mobile/Echo'],
+    ['a missing address', '/org/demo/Mobile/'],
+    ['a document', '/documents/getting-started.pdf'],
+    ['a refusal', '/__fixture/requests'],
+  ])('%s may not be framed by another page', async (what, path) => {
+    const res = await rawRequest(server.url, 'GET', path, undefined, what === 'a refusal' ? { Host: 'attacker.example' } : {});
+    expect([res.headers['x-frame-options'], res.headers['content-security-policy']]).toEqual(['DENY', "frame-ancestors 'none'"]);
+  });
+});
+
 describe('CORS', () => {
   it.each([
     ['http://127.0.0.1:5174', true],
@@ -289,7 +338,7 @@ describe('set-up', () => {
   it('finds the method files by itself', async () => {
     const found = await createFixtureServer({ distDir: dist });
     try {
-      const res = await fetch(new URL('directory/NoSuchMethod', found.url), { method: 'POST', body: '{}' });
+      const res = await fetch(new URL('directory/NoSuchMethod', found.url), { method: 'POST', body: '{}', headers: JSON_TYPE });
       expect(res.status).toBe(404);
     } finally {
       await found.close();

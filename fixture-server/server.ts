@@ -2,10 +2,11 @@
 // documents, the built client, and a control API for tests. Loopback only; a test tool.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createFaultBook, HTML_ERROR_BODY, MALFORMED_BODY, outcomeOf, parseFault, type Fault, type FaultRule } from './faults';
-import { BodyTooLarge, controlRefusal, corsHeaders, readBody, sendJson } from './httpUtil';
+import { BodyTooLarge, controlRefusal, corsHeaders, NO_FRAMING, ownHosts, readBody, requestRefusal, sendJson, upgradeRefusal } from './httpUtil';
 import { createFixtureHub, type FixtureHub } from './hub';
 import { createFixtureIdentity } from './identity';
 import {
@@ -94,6 +95,8 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   const faults = createFaultBook();
   const timers = new Set<NodeJS.Timeout>();
   let baseUrl = '';
+  /** Known once the port is: until then no request is taken. */
+  let hosts: ReadonlySet<string> = new Set();
 
   const ctx: FixtureContext = {
     get scenario() {
@@ -189,6 +192,8 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     const call: MethodCall = { service, method: route.method, form, query, body: parsed.value, ...(organisation ? { organisation } : {}) };
     try {
       const result = await handler(call, ctx);
+      // The work is done; a client that gave up meanwhile gets nothing.
+      if (fault?.delayReplyMs !== undefined && !(await wait(fault.delayReplyMs, res))) return;
       if (outcome.kind === 'dropReply') {
         // Cut off after the first bytes: a browser resends a request whose connection closed before
         // any answer, which would hide the lost reply.
@@ -235,6 +240,13 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(NO_FRAMING)) res.setHeader(name, value);
+    const refusal = requestRefusal(req, hosts);
+    if (refusal) {
+      // The connection goes too: a refused body is never read.
+      res.setHeader('Connection', 'close');
+      return sendJson(res, refusal.status, { Result: false, Message: refusal.message });
+    }
     for (const [name, value] of Object.entries(corsHeaders(req.headers.origin))) res.setHeader(name, value as string);
     if (req.method === 'OPTIONS') return sendJson(res, 204, undefined);
     const rawUrl = req.url ?? '/';
@@ -274,7 +286,14 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       else res.destroy();
     });
   });
-  server.on('upgrade', hub.upgrade);
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const refused = upgradeRefusal(req, hosts);
+    if (refused) {
+      socket.end(`HTTP/1.1 ${refused.status} Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
+    hub.upgrade(req, socket, head);
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -284,6 +303,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
     });
   });
   const port = (server.address() as AddressInfo).port;
+  hosts = ownHosts(host, port);
   baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 
   return {

@@ -18,10 +18,10 @@ import { createLazyChecklistDataAccessModel } from './compliance/store/lazyCheck
 import { createRunSecrets, type RunSecrets } from './session/store/credentials';
 import type { JobCardDataAccessModel } from './jobcards/store/jobCardDataAccessModel';
 import { createLazyJobCardDataAccessModel } from './jobcards/store/lazyJobCardStore';
-import { createResourceModel, type ResourceModel } from './resources/resourceModel';
+import { createResourceModel, type LanguageTable, type ResourceModel } from './resources/resourceModel';
 import type { ThemeModel } from './shell/theme';
 import type { HomeMenuModel } from './menus/homeMenu';
-import { createIncompleteChecklistsModel, type IncompleteChecklistsModel } from './compliance/incompleteChecklists';
+import type { IncompleteChecklistsModel } from './compliance/incompleteChecklists';
 
 export interface Client {
   platform: Platform;
@@ -48,6 +48,7 @@ export interface Client {
    * for it too).
    */
   homeMenuModel: HomeMenuModel;
+  /** Exists from start-up on, like the home menus' view-model: created right after the login has painted. */
   incompleteChecklistsModel: IncompleteChecklistsModel;
   /** The real-time hub's connection and timers of this run. */
   hub: HubRun;
@@ -70,14 +71,16 @@ export interface ClientOptions {
   screenModules?: ReadonlyMap<string, ScreenModule>;
   /** Creates at once what start-up creates once the login has painted (tests pass the home menus' set-up). */
   installEarly?: (c: Client) => void;
+  /** The whole English table, when it is at hand (tests); a run loads it once the login has painted. */
+  english?: LanguageTable;
 }
 
 /** Builds the client as the app page does at load, before the device reports ready. */
-export function createClient({ platform, settings, http, screens, screenModules, installEarly }: ClientOptions): Client {
+export function createClient({ platform, settings, http, screens, screenModules, installEarly, english }: ClientOptions): Client {
   const c = {
     platform,
     settings,
-    http: http ?? createHttp({ fetchFn: platform.fetch }),
+    http: http ?? createHttp({ fetchFn: platform.fetch, defaultTimeoutMs: settings.requestTimeoutMs }),
     globals: createGlobals(),
     session: new SessionKeys(platform.keyValue),
     screens: screens ?? startupScreenRegistry(),
@@ -92,10 +95,8 @@ export function createClient({ platform, settings, http, screens, screenModules,
   c.generalDataAccessModel = createLazyGeneralDataAccessModel(c);
   c.checklistDataAccessModel = createLazyChecklistDataAccessModel(c);
   c.jobCardDataAccessModel = createLazyJobCardDataAccessModel(c);
-  c.resourceModel = createResourceModel(c);
+  c.resourceModel = createResourceModel(c, english ?? null);
   c.mainMenuModel = createMainMenuModel(c);
   installEarly?.(c);
-  c.incompleteChecklistsModel = createIncompleteChecklistsModel(c);
-  c.models.incompleteChecklistsModel = c.incompleteChecklistsModel;
   return c;
 }

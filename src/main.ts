@@ -4,10 +4,6 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/text-alignment.css';
-import '@ionic/vue/css/flex-utils.css';
-import '@ionic/vue/css/display.css';
 import App from './App.vue';
 import { createClient, type Client } from './client';
 import { readSettings, type Settings } from './settings';
@@ -16,6 +12,10 @@ import { installBindings } from './shell/bindings';
 import { onDeviceReady } from './shell/startup';
 import type { Platform } from './platform/ports';
 import { pageTabCheck, startsAlone } from './platform/web/singleTab';
+// The browser's platform is the start-up chunk's own, as the login is (session/screens.ts): one file,
+// fetched and compiled as it streams in, where loading them on demand made a chain of fetches before
+// the first paint.
+import { createWebPlatform } from './platform/web';
 
 declare global {
   interface Window {
@@ -36,16 +36,12 @@ function inPhoneShell(): boolean {
 async function pickPlatform(settings: Settings): Promise<Platform> {
   if (inPhoneShell()) {
     const { createNativePlatform } = await import('./platform/native');
-    return createNativePlatform();
+    return createNativePlatform(settings);
   }
-  const { createWebPlatform } = await import('./platform/web');
   return createWebPlatform(settings);
 }
 
 async function start(): Promise<void> {
-  // The login's module is the first screen of every run: its fetch starts now, beside the platform's,
-  // instead of after it; the navigator then finds it loaded or on its way.
-  void import('./session/login.screen').catch(() => undefined);
   // One tab runs the web client; another shares its stores, so it only says so.
   if (!inPhoneShell() && !(await startsAlone(pageTabCheck(window)))) return;
   const settings = readSettings(import.meta.env, window.location.origin);

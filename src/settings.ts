@@ -38,13 +38,27 @@ export interface Settings {
   allowHttpServices: boolean;
   /** Built files are kept by a service worker so the client starts without a network (built web only). */
   offlineStart: boolean;
+  /** The time-out of a request whose method has none of its own; bodies add time by their size. */
+  requestTimeoutMs: number;
+  /** How long the loading indicator shows before it offers to stop waiting. */
+  stopWaitingAfterMs: number;
 }
+
+/** As long as the job-card calls have always waited. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
+export const DEFAULT_STOP_WAITING_AFTER_MS = 20_000;
 
 type Env = Record<string, string | boolean | undefined>;
 
 function text(env: Env, name: string, fallback: string): string {
   const v = env[name];
   return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+/** A whole number of milliseconds of at least one second; anything else gives the fallback. */
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const v = Number(text(env, name, ''));
+  return Number.isInteger(v) && v >= 1000 ? v : fallback;
 }
 
 /** Reads the settings from a Vite env object; `origin` is where the stand-in organisation runs in dev. */
@@ -70,5 +84,7 @@ export function readSettings(env: Env, origin: string): Settings {
     simulatedDevice: env.PROD !== true || env.VITE_SIMULATED_DEVICE === 'true',
     allowHttpServices: env.PROD !== true || env.VITE_ALLOW_HTTP_SERVICES === 'true',
     offlineStart: env.PROD === true,
+    requestTimeoutMs: milliseconds(env, 'VITE_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
+    stopWaitingAfterMs: milliseconds(env, 'VITE_STOP_WAITING_AFTER_MS', DEFAULT_STOP_WAITING_AFTER_MS),
   };
 }

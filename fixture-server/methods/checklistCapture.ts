@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { isOwnClient, NOT_THIS_ORGANISATION, notJsonObject, scenarioFile, wrongForm, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodHandler } from '../methods';
-import { checklistsOf, percentageOf, resultDocument, type StoredResult } from './checklists';
+import { checklistsOf, incompleteResultsOf, percentageOf, resultDocument, type StoredResult } from './checklists';
 import { distanceMetres, sitesOf } from './search';
 
 interface Question {
@@ -176,7 +176,7 @@ export function captureNewChecklist(body: Body, ctx: FixtureContext): unknown {
     }),
   };
   data.results.push(result);
-  const open = data.results.filter((r) => r.assignedUserIds.some((u) => same(u, body.UserId))).length;
+  const open = incompleteResultsOf(ctx, body.UserId).length;
   return { ...resultDocument(result, ctx), IncompleteChecklistCount: open, UserNotInBoundryOfLocation: false };
 }
 

@@ -112,6 +112,11 @@ describe('completing a result', () => {
   it('completes with the user’s own password, and the result leaves the list', async () => {
     await expect(CompleteChecklist(c, { ...req, Password: btoa('wrong') })).resolves.toMatchObject({ Result: false });
     await expect(CompleteChecklist(c, req)).resolves.toMatchObject({ Result: true, ProcedureViews: [] });
+    // The client posts to "…/CompleteChecklist?": the empty query still reaches the method.
+    expect(server.requests({ method: 'CompleteChecklist' }).map((r) => [r.service, r.form, r.query])).toEqual([
+      ['ComplianceService', 'post-json', {}],
+      ['ComplianceService', 'post-json', {}],
+    ]);
     const list = await GetIncompleteChecklists(c, { ...USER, SearchText: null, LocationId: null });
     expect(list.IncompleteChecklists?.map((r) => r.uniqueNumber)).toEqual(['CHK-1002', 'CHK-1003', 'CHK-1004']);
   });

@@ -103,14 +103,17 @@ function userResult(body: Body, ctx: FixtureContext): StoredResult | undefined {
   return checklistsOf(ctx).results.find((r) => same(r.id, id) && r.assignedUserIds.some((u) => same(u, user)));
 }
 
+/** The user's incomplete results: the full incomplete list, and what the counts count. */
+export function incompleteResultsOf(ctx: FixtureContext, userId: unknown): StoredResult[] {
+  return checklistsOf(ctx).results.filter((r) => r.assignedUserIds.some((u) => same(u, text(userId))));
+}
+
 function incompleteChecklists(body: Body, ctx: FixtureContext): unknown {
   const data = checklistsOf(ctx);
-  const user = text(body.UserId);
   const search = text(body.SearchText).toLowerCase();
   const locationId = text(body.LocationId);
   // The client sends a scanned id in upper case; ids compare without case as the server's GUIDs do.
-  const rows = data.results
-    .filter((r) => r.assignedUserIds.some((u) => same(u, user)))
+  const rows = incompleteResultsOf(ctx, body.UserId)
     .filter((r) => locationId === '' || same(r.locationId, locationId))
     .filter((r) => search === '' || [r.checklistName, r.location, r.uniqueNumber].some((t) => t.toLowerCase().includes(search)))
     .map((r) => ({
@@ -197,9 +200,7 @@ function deleteResult(body: Body, ctx: FixtureContext): unknown {
   if (text(body.Reason) === '') return { Result: false, Message: 'A reason is required.' };
   const data = checklistsOf(ctx);
   data.results = data.results.filter((x) => x !== r);
-  const user = text(body.UserId);
-  const left = data.results.filter((x) => x.assignedUserIds.some((u) => same(u, user))).length;
-  return { Result: true, Message: null, IncompleteChecklistCount: left };
+  return { Result: true, Message: null, IncompleteChecklistCount: incompleteResultsOf(ctx, body.UserId).length };
 }
 
 function prerequisites(body: Body, ctx: FixtureContext): unknown {

@@ -7,6 +7,8 @@ import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
 import clockInOut, { NO_LOCATION, NOT_ALLOWED_HERE, WRONG_PASSWORD } from './clockInOut';
 import search from './search';
+import manpower from './manpower';
+import { GetMyDays } from '../../src/selfservice/manpowerService';
 import { NOT_THIS_ORGANISATION } from '../methodHelpers';
 
 let server: FixtureServer;
@@ -17,7 +19,7 @@ const HEAD_OFFICE = '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e01';
 const WAREHOUSE = '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e05';
 
 beforeAll(async () => {
-  server = await startStandIn([clockInOut, search]);
+  server = await startStandIn([clockInOut, search, manpower]);
   c = organisationContext(server);
 });
 beforeEach(() => server.reset());
@@ -77,5 +79,22 @@ describe('SaveClockInOut', () => {
     expect(state()).toBe(true);
     await SaveClockInOut(c, request());
     expect(state()).toBe(false);
+  });
+});
+
+describe('the attendances after clocking', () => {
+  it('show today a row whose attendance starts at the clock-in and ends at the clock-out', async () => {
+    const req = { ClientName: 'Demo Facilities', UserId: HR_OFFICER, UserFullName: 'x', UserStaffNumber: 'x', Latitude: null, Longitude: null };
+    const todayRow = async () => ((await GetMyDays(c, 'GetMyAttendances', req)) as { Views: { Date: string; Views: { startTime: string | null; endTime: string | null }[] }[] }).Views[0];
+    const day = String(new Date().getDate()).padStart(2, '0');
+    const clock = () => `${String(new Date().getHours()).padStart(2, '0')}:${String(new Date().getMinutes()).padStart(2, '0')}`;
+    expect((await todayRow()).Date).not.toBe(day);
+    const before = clock();
+    await SaveClockInOut(c, request());
+    const row = await todayRow();
+    expect(row).toMatchObject({ Date: day, Views: [{ endTime: null }] });
+    expect([row.Views[0].startTime! >= before, row.Views[0].startTime! <= clock()]).toEqual([true, true]);
+    await SaveClockInOut(c, request());
+    expect((await todayRow()).Views).toMatchObject([{ startTime: row.Views[0].startTime, endTime: expect.stringMatching(/^\d\d:\d\d$/) }]);
   });
 });

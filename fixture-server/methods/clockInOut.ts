@@ -3,7 +3,8 @@
 //   mobileClockInLocationIds   the locations that allow mobile clock-in; the nearby-locations search
 //                              with isMobileClockIn=true lists only these (methods/search.ts)
 //   clockedIn                  user ids that start the scenario clocked in
-// Each save toggles the user between clocked in and out; a lone-worker check-in changes nothing.
+// Each save toggles the user between clocked in and out, and is kept as a clock event that the
+// attendances show for today (methods/manpower.ts); a lone-worker check-in changes nothing.
 // Identity: the typed password (base64, one byte a character), an identity-provider code the
 // stand-in's provider issued for the user, or nothing for a user whose sign-in reply carries
 // CanClockInOutWithoutPassword.
@@ -18,9 +19,24 @@ export const WRONG_PASSWORD = 'The password is incorrect.';
 export const NO_LOCATION = 'A location is required.';
 export const UNKNOWN_USER = 'No such user.';
 
+/** One accepted clock in or out, in the stand-in's local time. */
+export interface ClockEvent {
+  userId: string;
+  locationId: string;
+  atMs: number;
+  clockedIn: boolean;
+}
+
 interface ClockInOutData {
   mobileClockInLocationIds: string[];
   clockedIn: string[];
+  events?: ClockEvent[];
+}
+
+/** The user's clock events, oldest first. */
+export function clockEventsOf(ctx: FixtureContext, userId: unknown): ClockEvent[] {
+  const events = scenarioFile<ClockInOutData>(ctx, 'clockInOut').events ?? [];
+  return events.filter((e) => typeof userId === 'string' && e.userId.toLowerCase() === userId.toLowerCase());
 }
 
 /** Whether mobile clock-in is allowed at the location (ids compared ignoring case). */
@@ -64,6 +80,7 @@ function saveClockInOut(call: MethodCall, ctx: FixtureContext): unknown {
     const at = data.clockedIn.indexOf(user.userId);
     if (at >= 0) data.clockedIn.splice(at, 1);
     else data.clockedIn.push(user.userId);
+    (data.events ??= []).push({ userId: user.userId, locationId: String(body.LocationId), atMs: Date.now(), clockedIn: at < 0 });
   }
   return { Result: true, Message: null };
 }

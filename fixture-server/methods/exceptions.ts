@@ -383,6 +383,16 @@ const involves = (x: ExceptionRecord, userId: unknown) => same(x.AssigneeUserId,
 const ACTIVE = [1, 2, 3, 4, 8, 9];
 const FILTERS: Record<number, (s: number) => boolean> = { 0: (s) => ACTIVE.includes(s), 1: (s) => s === 4, 2: (s) => s === 9 };
 
+/** The user's active exceptions: the list under its default filter, and what the counts count. */
+export function activeExceptionsOf(ctx: FixtureContext, userId: unknown): ExceptionRecord[] {
+  return raisedRecords(ctx).filter((x) => involves(x, userId) && FILTERS[0](x.Status));
+}
+
+/** Past its due time; an exception without one is never overdue. */
+export function exceptionOverdue(x: ExceptionRecord, now = Date.now()): boolean {
+  return x.dueInHours !== undefined && reportedMs(x) + x.dueInHours * HOUR < now;
+}
+
 function listExceptions(body: Body, call: MethodCall, ctx: FixtureContext): unknown {
   if (!findUser(call, body.UserId)) return reply(400, { Message: 'Unknown user.' });
   const filter = body.OpExceptionStatusFilter;

@@ -90,6 +90,18 @@ function allCards(ctx: FixtureContext): Card[] {
   return [...active, ...previous];
 }
 
+/** The user's incomplete job cards: the incomplete list, and what the counts count. */
+export function incompleteJobCardsOf(ctx: FixtureContext, userId: unknown): Card[] {
+  return allCards(ctx).filter((j) => j.assignedUserIds.includes(text(userId)) && !j.complete);
+}
+
+/** Past its due date; a job card without one is never overdue. */
+export function jobCardOverdue(card: Card, now = Date.now()): boolean {
+  // Local wall-clock text taken as UTC, as wireDate sends it.
+  const due = card.record.dueDate ? Date.parse(`${card.record.dueDate}Z`) : Number.NaN;
+  return Number.isFinite(due) && due < now;
+}
+
 function findCard(ctx: FixtureContext, id: string): Card | undefined {
   return allCards(ctx).find((c) => sameId(c.id, id));
 }
@@ -149,9 +161,8 @@ export function jobCardListRow(ctx: FixtureContext, card: Omit<Card, 'record'> &
 export function activeJobCardsList(body: Body, ctx: FixtureContext): unknown {
   const userId = text(body.UserId);
   const needle = text(body.SearchText).trim().toLowerCase();
-  const mine = allCards(ctx).filter((j) => j.assignedUserIds.includes(userId));
-  const incomplete = mine.filter((j) => !j.complete);
-  const completed = mine.filter((j) => j.complete);
+  const incomplete = incompleteJobCardsOf(ctx, userId);
+  const completed = allCards(ctx).filter((j) => j.assignedUserIds.includes(userId) && j.complete);
   const rows = (body.IncompleteJobCards === true ? incomplete : completed)
     .map((j) => jobCardListRow(ctx, j))
     .filter((r) => needle === '' || [r.entryNumber, r.location, r.operationalType].some((t) => text(t).toLowerCase().includes(needle)));
@@ -379,9 +390,7 @@ function completeJobCard(card: Card, body: Body, ctx: FixtureContext): unknown {
   const needsSignature = card.record.displaySignature === true;
   if (needsSignature && !data.signatures?.[card.id.toLowerCase()]?.[0]) return refused('The technician has not signed this job card.');
   (data.progress ??= {})[card.id.toLowerCase()] = { status: COMPLETED_STATUS, complete: true };
-  const userId = text(body.UserId);
-  const incomplete = allCards(ctx).filter((j) => j.assignedUserIds.includes(userId) && !j.complete).length;
-  return { Result: true, Message: null, IncompleteJobCardCount: incomplete };
+  return { Result: true, Message: null, IncompleteJobCardCount: incompleteJobCardsOf(ctx, body.UserId).length };
 }
 
 function closeJobCard(card: Card, body: Body, ctx: FixtureContext): unknown {

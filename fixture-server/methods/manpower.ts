@@ -4,6 +4,8 @@
 import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, notJsonObject, scenarioFile, wrongForm, type Body } from '../methodHelpers';
 import { defineMethods, FileReply, reply, type FixtureContext, type MethodCall } from '../methods';
 import { makePdf, type ScenarioDocument } from './documents';
+import { clockEventsOf } from './clockInOut';
+import { sitesOf } from './search';
 
 export const LEAVE_TYPE_REQUIRED = 'Please choose a leave type.';
 export const LEAVE_DATES_INVALID = 'The leave dates are not valid.';
@@ -397,11 +399,35 @@ function myRoster(call: MethodCall, ctx: FixtureContext): unknown {
   return { Result: true, Message: null, Views: days(ctx, 0, 21, false) };
 }
 
+const hhmm = (ms: number) => {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+};
+
+/** Today's row from the user's clock events of today: a clock-in starts an attendance, a clock-out ends the open one. */
+function today(ctx: FixtureContext, userId: unknown): unknown[] {
+  const start = new Date();
+  start.setHours(0, 0, 0, 0);
+  const views: { Location: string | null; ShiftCode: null; startTime: string | null; endTime: string | null; address: null; HoursWorked: number | null }[] = [];
+  for (const e of clockEventsOf(ctx, userId).filter((x) => x.atMs >= start.getTime())) {
+    const open = views[views.length - 1];
+    const location = sitesOf(ctx).locations.find((l) => same(l.id, e.locationId))?.name ?? null;
+    if (e.clockedIn || !open || open.endTime !== null) {
+      views.push({ Location: location, ShiftCode: null, startTime: e.clockedIn ? hhmm(e.atMs) : null, endTime: e.clockedIn ? null : hhmm(e.atMs), address: null, HoursWorked: null });
+    } else {
+      open.endTime = hhmm(e.atMs);
+      open.HoursWorked = hoursOf(open.startTime ?? undefined, open.endTime);
+    }
+  }
+  const now = new Date();
+  return views.length === 0 ? [] : [{ Date: String(now.getDate()).padStart(2, '0'), Month: MONTHS[now.getMonth()], Views: views }];
+}
+
 function myAttendances(call: MethodCall, ctx: FixtureContext): unknown {
   const b = body(call);
   if ('error' in b) return b.error;
   if (!userById(call, b.UserId)) return { Result: true, Message: null, Views: [] };
-  return { Result: true, Message: null, Views: days(ctx, -35, 35, true).reverse() };
+  return { Result: true, Message: null, Views: [...today(ctx, b.UserId), ...days(ctx, -35, 35, true).reverse()] };
 }
 
 export default defineMethods({

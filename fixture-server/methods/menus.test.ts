@@ -1,10 +1,10 @@
 // The home menus' calls against the stand-in over real HTTP.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceContext } from '../../src/net/services';
-import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, GetUserAssignmentStatusCounts } from '../../src/menus/menuService';
+import { defaultLocationCoordinates, GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, GetUserAssignmentStatusCounts } from '../../src/menus/menuService';
 import { organisationContext, startStandIn } from '../methodTesting';
 import type { FixtureServer } from '../server';
-import menus, { DEFAULT_COUNTS } from './menus';
+import menus from './menus';
 
 let server: FixtureServer;
 let c: ServiceContext;
@@ -20,9 +20,13 @@ const demoUser = () => server.scenario().organisations[0].users[0];
 const HEAD_OFFICE = { latitude: -26.2041, longitude: 28.0473 };
 
 describe('GetUserAssignmentStatusCounts', () => {
-  it('answers the default counts for a known user, by GET', async () => {
+  it('counts a known user’s work from the data, past-due work red, by GET', async () => {
     await expect(GetUserAssignmentStatusCounts(c, { clientName: 'Demo Facilities', userId: demoUser().userId })).resolves.toMatchObject({
-      AssignmentStatusCounts: DEFAULT_COUNTS,
+      AssignmentStatusCounts: {
+        ChecklistsTotal: 4, ChecklistsGreenCount: 4, ChecklistsOrangeCount: 0, ChecklistsRedCount: 0,
+        JobCardsTotal: 3, JobCardsGreenCount: 1, JobCardsOrangeCount: 0, JobCardsRedCount: 2,
+        TasksTotal: 0,
+      },
     });
     expect(server.requests({ method: 'GetUserAssignmentStatusCounts' })).toMatchObject([{ form: 'get-query', service: 'GeneralService' }]);
   });
@@ -41,6 +45,9 @@ describe('default location and its detail', () => {
   it('finds the nearest top-level site within reach, and its detail', async () => {
     const found = await GetDefaultLocationPermission(c, { clientName: 'Demo Facilities', userId: demoUser().userId, ...HEAD_OFFICE });
     expect(found).toMatchObject({ Id: '7d3f1a20-5c4b-4e8a-9f10-1a2b3c4d5e01', Text: 'Johannesburg Head Office' });
+    // The text, then latitude and longitude: the form the capture screens read the coordinates from.
+    expect(found?.AdditionalParamters).toEqual(['Johannesburg Head Office', -26.2041, 28.0473]);
+    expect(defaultLocationCoordinates(found)).toEqual({ latitude: -26.2041, longitude: 28.0473 });
     const detail = await GetLocationInfoDetail(c, {
       ClientName: 'Demo Facilities',
       LocationId: found!.Id!,

@@ -2,20 +2,15 @@
 // its detail, and the benefits address.
 //
 // A user's counts come from the optional `assignmentCounts` record of the user in organisations.json
-// (the sixteen fields of AssignmentStatusCounts); without one the user gets DEFAULT_COUNTS. A user
-// with `assignmentCounts: null` gets a reply without counts. Locations come from sites.json.
+// (the sixteen fields of AssignmentStatusCounts); without one they are counted from the data the
+// lists read. A user with `assignmentCounts: null` gets a reply without counts. Locations come from
+// sites.json.
 import { notJsonObject, wrongForm } from '../methodHelpers';
 import { defineMethods, type FixtureContext, type MethodCall } from '../methods';
 import type { Organisation, ScenarioUser } from '../scenario';
 import { distanceMetres, type Sites } from './search';
 import { locationInfoRecord } from './siteInfo';
-
-export const DEFAULT_COUNTS = {
-  TasksTotal: 5, TasksGreenCount: 3, TasksOrangeCount: 1, TasksRedCount: 1,
-  ChecklistsTotal: 3, ChecklistsGreenCount: 1, ChecklistsOrangeCount: 1, ChecklistsRedCount: 1,
-  ExceptionsTotal: 2, ExceptionsGreenCount: 0, ExceptionsOrangeCount: 0, ExceptionsRedCount: 2,
-  JobCardsTotal: 20, JobCardsGreenCount: 1, JobCardsOrangeCount: 0, JobCardsRedCount: 19,
-} as const;
+import { assignmentStatusCounts } from '../userCounts';
 
 type SiteLocation = Sites['locations'][number];
 
@@ -31,12 +26,12 @@ function sites(ctx: FixtureContext): { radius: number; locations: SiteLocation[]
   return { radius: typeof data?.proximityRadiusMetres === 'number' ? data.proximityRadiusMetres : 1500, locations };
 }
 
-function assignmentCounts(call: MethodCall): unknown {
+function assignmentCounts(call: MethodCall, ctx: FixtureContext): unknown {
   const wrong = wrongForm(call, 'get-query');
   if (wrong) return wrong;
   const user = findUser(call.organisation, call.query.userId);
   if (!user) return { Result: false, Message: 'No such user.', AssignmentStatusCounts: null };
-  const counts = Object.hasOwn(user, 'assignmentCounts') ? user.assignmentCounts : DEFAULT_COUNTS;
+  const counts = Object.hasOwn(user, 'assignmentCounts') ? user.assignmentCounts : assignmentStatusCounts(ctx, user.userId);
   return { Result: true, Message: null, AssignmentStatusCounts: counts ?? null };
 }
 

@@ -15,6 +15,7 @@ import { redeemCode } from '../identity';
 import { isRecord, wrongForm } from '../methodHelpers';
 import { defineMethods, type FixtureContext, type MethodCall } from '../methods';
 import type { Organisation, ScenarioUser } from '../scenario';
+import { signInCounts } from '../userCounts';
 
 export const WRONG_CREDENTIALS = 'Invalid username or password.';
 export const UNKNOWN_CLIENT = 'The client name does not match this organisation.';
@@ -68,7 +69,7 @@ function findUser(org: Organisation, username: string | null): ScenarioUser | un
   return org.users.find((u) => u.username.toLowerCase() === key);
 }
 
-function signedInReply(org: Organisation, user: ScenarioUser, body: Record<string, unknown>): Record<string, unknown> {
+function signedInReply(ctx: FixtureContext, org: Organisation, user: ScenarioUser, body: Record<string, unknown>): Record<string, unknown> {
   const orgSignIn = record(org.signIn) as OrganisationSignIn;
   const profile = record(user.signIn) as SignInProfile;
   const logo = orgSignIn.logo;
@@ -97,12 +98,6 @@ function signedInReply(org: Organisation, user: ScenarioUser, body: Record<strin
     SystemOverride: null,
     ResourceOverrideViews: [],
     MenuItems: [],
-    IncompleteChecklistCount: 0,
-    IncompleteJobCardCount: 0,
-    IncompleteTaskCount: 0,
-    ActiveExceptionCount: 0,
-    IncompleteTrainingDelegateCount: 0,
-    UserUnreadMessageCount: 0,
     SOSAlarmActive: false,
     MobileLandingPage: 0,
     ShowMyAssignmentWarning: false,
@@ -115,6 +110,8 @@ function signedInReply(org: Organisation, user: ScenarioUser, body: Record<strin
     ClearClientLogo: logo === undefined && sentStamp !== null,
     TovrinNotificationUserId: null,
     ...record(orgSignIn.reply),
+    // Counted from the data the lists read, so each home tile shows what its list holds.
+    ...signInCounts(ctx, user.userId),
     ...record(profile.reply),
   };
 }
@@ -138,7 +135,7 @@ function authenticateUser(call: MethodCall, ctx: FixtureContext): unknown {
 
   const refuse = (record(user.signIn) as SignInProfile).refuse;
   if (typeof refuse === 'string') return { Result: false, Message: refuse };
-  return signedInReply(org, user, body);
+  return signedInReply(ctx, org, user, body);
 }
 
 function resetPassword(call: MethodCall): unknown {

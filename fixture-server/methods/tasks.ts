@@ -146,11 +146,17 @@ function validateApplicableUsers(call: MethodCall, ctx: FixtureContext): unknown
   return { Result: true, AllowSave: true, Message: `The task will be made for ${members.length} users. Do you want to continue?` };
 }
 
+/** The user's open tasks: the incomplete list, and what the counts count. */
+export function openTasksOf(ctx: FixtureContext, userId: unknown): TaskRecord[] {
+  return data(ctx).tasks.filter((t) => !t.completed && same(t.assignedUserId, userId));
+}
+
+export const taskOverdue = (t: TaskRecord, now = Date.now()): boolean => wireMs(dueOf(t)) < now;
+
 function incompleteTasks(call: MethodCall, ctx: FixtureContext): unknown {
   const b = body(call);
   if ('error' in b) return b.error;
-  const rows = data(ctx)
-    .tasks.filter((t) => !t.completed && same(t.assignedUserId, b.UserId))
+  const rows = openTasksOf(ctx, b.UserId)
     .map((t) => {
       const due = dueOf(t);
       return {
@@ -158,7 +164,7 @@ function incompleteTasks(call: MethodCall, ctx: FixtureContext): unknown {
         UniqueNumber: t.uniqueNumber,
         Title: t.title,
         DueDateTime: due,
-        IsOverdue: wireMs(due) < Date.now(),
+        IsOverdue: taskOverdue(t),
         Location: locationOf(ctx, t.locationId)?.fullAlias ?? '',
       };
     });
@@ -196,7 +202,8 @@ function taskDetails(call: MethodCall, ctx: FixtureContext): unknown {
   };
 }
 
-function unreadCount(ctx: FixtureContext, userId: unknown): number {
+/** The user's unread messages: the unread inbox, and what the counts count. */
+export function unreadCount(ctx: FixtureContext, userId: unknown): number {
   const entry = Object.entries(data(ctx).notifications).find(([id]) => same(id, userId));
   return (entry?.[1] ?? []).filter((n) => !n.IsRead).length;
 }

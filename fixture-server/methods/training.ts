@@ -137,9 +137,13 @@ function nextStep(course: StoredCourse): { module: StoredModule; step: StoredSte
   return module && step ? { module, step } : undefined;
 }
 
+/** The user's unfinished courses: the incomplete list, and what the counts count. */
+export function incompleteCoursesOf(ctx: FixtureContext, userId: unknown): StoredCourse[] {
+  return trainingOf(ctx).courses.filter((c) => c.assignedUserIds.some((u) => same(u, userId)) && !courseDone(c));
+}
+
 function incompleteTrainingDelegates(body: Body, ctx: FixtureContext): unknown {
-  const courses = trainingOf(ctx).courses.filter((c) => c.assignedUserIds.some((u) => same(u, body.UserId)) && !courseDone(c));
-  return { Result: true, Message: null, TrainingDelegates: courses.map(courseView) };
+  return { Result: true, Message: null, TrainingDelegates: incompleteCoursesOf(ctx, body.UserId).map(courseView) };
 }
 
 function trainingDelegateModules(body: Body, ctx: FixtureContext): unknown {

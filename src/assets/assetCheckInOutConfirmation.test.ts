@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { replyOutcome } from './assetCheckInOutConfirmation';
+import { fixedEn } from '../resources/fixed/en';
 import { asset, inLinesStage, ME, openCheckOut, stock, STOCK_LOCATION, type CheckOutBed } from './testing';
 
 /** One asset with a bound stock line, one asset without, and a free stock line. */
@@ -94,11 +95,11 @@ describe('check-out confirmation', () => {
     expect(b.target()).toBe(ids.assetsMenu);
   });
 
-  it('a transport failure says so and keeps the lines', async () => {
+  it('no answer says so and keeps the lines', async () => {
     const b = await confirming();
     b.server.offline('SaveAssetCheckOuts');
     await confirmation(b).onYes();
-    expect(b.alerts().at(-1)).toBe('Error saving asset check out(s), please check connection.');
+    expect(b.alerts().at(-1)).toBe(`Error saving asset check out(s), please check connection.\n\n${fixedEn.saveNoAnswer}`);
     expect([b.co.checkOutStockDataSource.length, b.c.app.isLoading]).toEqual([2, false]);
   });
 
@@ -139,7 +140,7 @@ describe('check-in confirmation', () => {
       GPSLong: null,
       MobileAssetCheckInViews: [ticked],
     });
-    b.server.offline('SaveAssetCheckIns');
+    b.server.fail('SaveAssetCheckIns', 400);
     await m.onYes();
     expect(b.alerts().slice(-2)).toEqual(['Not yet.', 'Error saving asset check in(s), please check connection.']);
     await m.onNo();

@@ -23,6 +23,8 @@ import {
   type StockCheckOutView,
 } from './service';
 import { fixedText } from '../resources/fixedText';
+import { alertUnanswered, runAddingSave, type AddingSave } from '../net/saves';
+import { checkInWorkKey, checkOutWorkKey, findCheckIn, findCheckOut } from './saveLanded';
 
 
 /** What the confirmation reads of the check-in screen. */
@@ -56,7 +58,7 @@ declare module '../shell/types' {
 
 /** A line as the server receives it: without the key the check-out's list gave it. */
 function wireLine(line: CheckOutStockLine): StockCheckOutView {
-  const { RowKey: _key, ...rest } = line;
+  const { RowKey: _key, OnHandWhenAdded: _onHand, ...rest } = line;
   return rest;
 }
 
@@ -90,6 +92,11 @@ export function checkOutSaveRequest(c: Client, co: AssetCheckOutModel): SaveAsse
   };
 }
 
+/** Opens the summary of an accepted save; the summary hides the loading indicator once it shows. */
+export function openSummary(c: Client, from: { fromCheckInOutConfirmation: true } | { fromAssetHandover: true }, message: string): Promise<void> {
+  return c.app.navigate(screenTarget(ids.assetCheckInOutSummary, { ...from, message }), 'forward');
+}
+
 /** Which way a save reply goes: on to the summary, or an alert under one of two titles. */
 export function replyOutcome(reply: AssetSaveReply | null | undefined): 'summary' | 'notice' | 'applicationError' {
   if (reply?.ValidationPassed === true) return 'summary';
@@ -99,22 +106,38 @@ export function replyOutcome(reply: AssetSaveReply | null | undefined): 'summary
 export function createAssetCheckInOutConfirmationModel(c: Client): AssetCheckInOutConfirmationModel {
   const checkedIn = () => (c.models.assetCheckInModel?.checkOutsData ?? []).filter((row) => row.CheckInOut === true);
 
-  function send(): Promise<AssetSaveReply> {
+  /** The save of the mode, as an adding save: after a lost reply it is looked for before it goes again. */
+  function save(): AddingSave<AssetSaveReply, null> | null {
     if (m.isCheckInConfirmation) {
-      return SaveAssetCheckIns(c, {
-        ClientName: c.session.get('ClientName'),
-        UserId: c.session.get('UserId'),
-        PersonId: c.session.get('UserPersonId'),
-        UserLanguagePref: c.session.get('UserLanguagePref'),
-        StockLocationId: c.models.assetCheckInModel?.selectedLocationId ?? null,
-        GPSLat: c.globals.userPositionLatitude,
-        GPSLong: c.globals.userPositionLongitude,
-        MobileAssetCheckInViews: checkedIn(),
-      });
+      const rows = checkedIn();
+      const stockLocationId = c.models.assetCheckInModel?.selectedLocationId ?? null;
+      return {
+        key: checkInWorkKey(c.session.get('UserId'), stockLocationId, rows),
+        send: () =>
+          SaveAssetCheckIns(c, {
+            ClientName: c.session.get('ClientName'),
+            UserId: c.session.get('UserId'),
+            PersonId: c.session.get('UserPersonId'),
+            UserLanguagePref: c.session.get('UserLanguagePref'),
+            StockLocationId: stockLocationId,
+            GPSLat: c.globals.userPositionLatitude,
+            GPSLong: c.globals.userPositionLongitude,
+            MobileAssetCheckInViews: rows,
+          }),
+        landed: () => findCheckIn(c, rows),
+        lookIn: fixedText(c, 'assetSaveLookIn'),
+      };
     }
     const co = c.models.assetCheckOutModel;
-    if (!co) return Promise.reject(new Error('No check-out is open.'));
-    return SaveAssetCheckOuts(c, checkOutSaveRequest(c, co));
+    if (!co) return null;
+    const req = checkOutSaveRequest(c, co);
+    const onHand = new Map(co.checkOutStockDataSource.map((s) => [String(s.StockInventoryId ?? '').toLowerCase(), s.OnHandWhenAdded ?? null]));
+    return {
+      key: checkOutWorkKey(req),
+      send: () => SaveAssetCheckOuts(c, req),
+      landed: () => findCheckOut(c, req, onHand),
+      lookIn: fixedText(c, 'assetSaveLookIn'),
+    };
   }
 
   const m: AssetCheckInOutConfirmationModel = reactive<AssetCheckInOutConfirmationModel>({
@@ -151,14 +174,24 @@ export function createAssetCheckInOutConfirmationModel(c: Client): AssetCheckInO
 
     async onYes() {
       c.app.showLoading();
-      let reply: AssetSaveReply;
-      try {
-        reply = await send();
-      } catch {
-        c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, m.isCheckInConfirmation ? 'assetCheckInSaveFailed' : 'assetCheckOutSaveFailed'));
+      const failed = fixedText(c, m.isCheckInConfirmation ? 'assetCheckInSaveFailed' : 'assetCheckOutSaveFailed');
+      const adding = save();
+      const result = adding ? await runAddingSave(c, adding) : ({ kind: 'refused', error: null } as const);
+      if (result.kind === 'landed') {
+        m.saveErrorData = null;
+        await openSummary(c, { fromCheckInOutConfirmation: true }, fixedText(c, 'saveLandedEarlier'));
         return;
       }
+      if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
+        void alertUnanswered(c, failed, result);
+        return;
+      }
+      if (result.kind === 'kept' || result.kind === 'refused') {
+        c.app.hideLoading();
+        if (result.kind === 'refused') alertTitled(c, 'applicationError', failed);
+        return;
+      }
+      const reply = result.reply;
       const outcome = replyOutcome(reply);
       if (outcome !== 'summary') {
         c.app.hideLoading();
@@ -166,11 +199,7 @@ export function createAssetCheckInOutConfirmationModel(c: Client): AssetCheckInO
         return;
       }
       m.saveErrorData = reply.Errors ?? null;
-      // The summary hides the loading indicator once it shows.
-      await c.app.navigate(
-        screenTarget(ids.assetCheckInOutSummary, { fromCheckInOutConfirmation: true, message: reply.Message ?? '' }),
-        'forward',
-      );
+      await openSummary(c, { fromCheckInOutConfirmation: true }, reply.Message ?? '');
     },
 
     onNo() {

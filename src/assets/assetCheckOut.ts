@@ -20,12 +20,17 @@ import {
   type StockCheckOutView,
 } from './service';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 /** The integration type whose required list the server works out for the destination. */
 const DESTINATION_BOUND_INTEGRATION = 14;
 
-/** A stock line with the key the list gives it when it is added. */
-export type CheckOutStockLine = StockCheckOutView & { RowKey?: number };
+/**
+ * A stock line with the key the list gives it when it is added and, for a free line, the quantity
+ * on hand when it was added: a check-out of stock alone whose save had no answer is told landed by
+ * the stock on hand going down. Neither travels to the server.
+ */
+export type CheckOutStockLine = StockCheckOutView & { RowKey?: number; OnHandWhenAdded?: number | null };
 
 export type DestinationKey = string;
 export const DEFAULT_DESTINATION = 'DefaultDestinationLocation';
@@ -84,7 +89,7 @@ export interface AssetCheckOutModel extends ViewModel {
   resetValidation(): void;
   setLocationValue(id: string | null, text: string | null): void;
   /** Appends a line to the stock list, giving it its row key. */
-  addStockLine(line: StockCheckOutView): void;
+  addStockLine(line: StockCheckOutView, onHandWhenAdded?: number | null): void;
   removeAsset(line: MobileAssetCheckOutView): Promise<void>;
   removeStock(line: CheckOutStockLine): Promise<void>;
   searchCheckOutTo(): Promise<void>;
@@ -212,17 +217,10 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
     }
   }
 
+  /** True for "yes" only; a question that could not be shown has been told to the user. */
   async function confirmed(message: string | undefined): Promise<boolean> {
-    try {
-      return await c.platform.dialogs.confirm({
-        title: r().confirmation ?? '',
-        message: message ?? '',
-        okButtonTitle: r().yes ?? '',
-        cancelButtonTitle: r().no ?? '',
-      });
-    } catch {
-      return false;
-    }
+    const answer = await ask(c, { title: r().confirmation ?? '', message: message ?? '', okButtonTitle: r().yes ?? '', cancelButtonTitle: r().no ?? '' });
+    return answer === 'yes';
   }
 
   function validateDetails(): boolean {
@@ -392,8 +390,8 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
       if (line) setLineDestination(line, id, text);
     },
 
-    addStockLine(line) {
-      m.checkOutStockDataSource.push({ ...line, RowKey: nextRowKey++ });
+    addStockLine(line, onHandWhenAdded) {
+      m.checkOutStockDataSource.push({ ...line, RowKey: nextRowKey++, ...(onHandWhenAdded === undefined ? {} : { OnHandWhenAdded: onHandWhenAdded }) });
     },
 
     async removeAsset(line) {

@@ -51,6 +51,11 @@ declare module '../shell/types' {
 
 const LOCATION_FLAGS: LocationFlags = { searchFlag: 'setLocationValues', gpsFlag: 'setLocationValuesByGPS' };
 
+const onHand = (row: StockTypeRow): number | null => {
+  const v = row.AdditionalParamters?.[1];
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+};
+
 const chosenType = (row: StockTypeRow | null): row is StockTypeRow => row !== null && HasValue(row.Id) && row.Id !== EmptyGuid;
 
 export function createAssetCheckOutAddStockModel(c: Client): AssetCheckOutAddStockModel {
@@ -154,7 +159,7 @@ export function createAssetCheckOutAddStockModel(c: Client): AssetCheckOutAddSto
         DestinationLocation: m.destinationLocationText,
         ItemId: null,
         HideDestinationLocationButtons: HasValue(m.destinationLocationId),
-      });
+      }, onHand(row));
       await m.onBack();
     },
 

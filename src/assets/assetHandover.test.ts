@@ -3,6 +3,7 @@ import { fixedEn } from '../resources/fixed/en';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
+import { offline } from '../net/fakeServer';
 import type { MyProfileCheckOutsModel } from '../selfservice/myProfileCheckOuts';
 import type { AssetHandoverModel } from './assetHandover';
 import type { ItemCheckedOutView } from './service';
@@ -261,7 +262,7 @@ describe('saving', () => {
   it.each([
     ['Result false, ValidationPassed false', { Result: false, ValidationPassed: false, Message: 'Refused.' }, ['Application Error', 'Refused.']],
     ['Result true, ValidationPassed false', { Result: true, ValidationPassed: false, Message: 'Not met.' }, ['Notice', 'Not met.']],
-    ['unreachable', 'offline', ['Application Error', fixedEn.assetHandoverSaveFailed]],
+    ['unreachable', 'offline', ['Application Error', `${fixedEn.assetHandoverSaveFailed}\n\n${fixedEn.saveNoAnswer}`]],
   ])('%s: an alert, and the screen stays as it was', async (_case, reply, alert) => {
     const b = await withRecipient();
     if (reply === 'offline') b.server.offline('SaveAssetHandover');
@@ -270,6 +271,22 @@ describe('saving', () => {
     await b.idle();
     expect([b.p.dialogs.last?.title, b.p.dialogs.last?.message]).toEqual(alert);
     expect([b.c.app.currentScreenId, b.handover().selectedPersonId, ...sections(b.handover()), b.c.app.isLoading]).toEqual([ids.assetHandover, 'p-anika', true, 1, 1, 1, false]);
+  });
+
+  it.each([
+    ['that handed it over: the summary says so and nothing is sent again', true, 1, fixedEn.saveLandedEarlier],
+    ['that never arrived: it is sent again', false, 2, 'Handed over.'],
+  ])('an attempt without answer %s', async (_case, landed, saves, message) => {
+    const b = await withRecipient();
+    b.server.on('SaveAssetHandover', { Result: true, ValidationPassed: true, Message: 'Handed over.', Errors: [] });
+    b.server.once('SaveAssetHandover', offline());
+    b.server.on('GetMyProfileCheckOuts', { ItemCheckedOutViews: landed ? [SECURE] : [NORMAL, SECURE] });
+    await b.handover().onSave();
+    await b.idle();
+    await b.handover().onSave();
+    await b.idle();
+    expect(b.server.requestsFor('SaveAssetHandover')).toHaveLength(saves);
+    expect([b.c.app.currentScreenId, b.c.models.assetCheckInOutSummaryModel?.message]).toEqual([ids.assetCheckInOutSummary, message]);
   });
 
   it('ValidationPassed opens the summary even when Result is false; Done returns to the profile', async () => {

@@ -13,7 +13,9 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { replyOutcome } from './assetCheckInOutConfirmation';
+import { openSummary, replyOutcome } from './assetCheckInOutConfirmation';
+import { findHandover, handoverWorkKey } from './saveLanded';
+import { alertUnanswered, runAddingSave } from '../net/saves';
 import { hundredths, quantityNumber } from './quantities';
 import { checkStockRow, withExpiry } from './requirementRows';
 import {
@@ -21,7 +23,6 @@ import {
   SaveAssetHandover,
   wireDate,
   type AssetDocumentRequirement,
-  type AssetSaveReply,
   type GetAssetCheckOutHandoverDetailsReply,
   type GetAssetCheckOutHandoverDetailsRequest,
   type HandoverStockRow,
@@ -30,6 +31,7 @@ import {
   type WorkableShiftCheckOutView,
 } from './service';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 
 export interface AssetHandoverModel extends ViewModel {
@@ -127,17 +129,15 @@ export function createAssetHandoverModel(c: Client): AssetHandoverModel {
     m.displayStockRequirements = false;
   }
 
+  /** True for "yes" only; a question that could not be shown has been told to the user. */
   async function confirmed(): Promise<boolean> {
-    try {
-      return await c.platform.dialogs.confirm({
-        title: r().confirmation ?? '',
-        message: r().assetHandoverConfirmationMessage ?? '',
-        okButtonTitle: r().yes ?? '',
-        cancelButtonTitle: r().no ?? '',
-      });
-    } catch {
-      return false;
-    }
+    const answer = await ask(c, {
+      title: r().confirmation ?? '',
+      message: r().assetHandoverConfirmationMessage ?? '',
+      okButtonTitle: r().yes ?? '',
+      cancelButtonTitle: r().no ?? '',
+    });
+    return answer === 'yes';
   }
 
   /** Stock as it is sent: the quantities in whole hundredths. */
@@ -291,27 +291,42 @@ export function createAssetHandoverModel(c: Client): AssetHandoverModel {
         c.app.hideLoading();
         return;
       }
-      let reply: AssetSaveReply;
-      try {
-        reply = await SaveAssetHandover(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          UserLanguagePref: c.session.get('UserLanguagePref'),
-          CheckInOutId: m.checkInOutId,
-          GPSLat: c.globals.userPositionLatitude,
-          GPSLong: c.globals.userPositionLongitude,
-          WorkableShiftCheckOutView: m.isSecureCheckout ? m.workableShiftCheckOutView : null,
-          CheckOutDocumentTypeAssetViews: m.assetDocumentRequirements,
-          CheckOutQualificationPersonViews: m.qualificationRequirements,
-          StockCheckInViews: sentStock(),
-          PersonId: m.isSecureCheckout ? null : m.selectedPersonId,
-          ExpectedReturnDate: m.isSecureCheckout ? null : wireDate(DateParseToJSON(m.expectedReturnDate)),
-        });
-      } catch {
-        c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'assetHandoverSaveFailed'));
+      const checkInOutId = m.checkInOutId;
+      const result = await runAddingSave(c, {
+        key: handoverWorkKey(c.session.get('UserId'), checkInOutId),
+        send: () =>
+          SaveAssetHandover(c, {
+            ClientName: c.session.get('ClientName'),
+            UserId: c.session.get('UserId'),
+            UserLanguagePref: c.session.get('UserLanguagePref'),
+            CheckInOutId: checkInOutId,
+            GPSLat: c.globals.userPositionLatitude,
+            GPSLong: c.globals.userPositionLongitude,
+            WorkableShiftCheckOutView: m.isSecureCheckout ? m.workableShiftCheckOutView : null,
+            CheckOutDocumentTypeAssetViews: m.assetDocumentRequirements,
+            CheckOutQualificationPersonViews: m.qualificationRequirements,
+            StockCheckInViews: sentStock(),
+            PersonId: m.isSecureCheckout ? null : m.selectedPersonId,
+            ExpectedReturnDate: m.isSecureCheckout ? null : wireDate(DateParseToJSON(m.expectedReturnDate)),
+          }),
+        // A resend of a handover that landed is refused as not the user's to hand over.
+        landed: () => findHandover(c, checkInOutId),
+      });
+      if (result.kind === 'landed') {
+        m.saveErrorData = null;
+        await openSummary(c, { fromAssetHandover: true }, fixedText(c, 'saveLandedEarlier'));
         return;
       }
+      if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
+        void alertUnanswered(c, fixedText(c, 'assetHandoverSaveFailed'), result);
+        return;
+      }
+      if (result.kind !== 'answer') {
+        c.app.hideLoading();
+        if (result.kind === 'refused') alertTitled(c, 'applicationError', fixedText(c, 'assetHandoverSaveFailed'));
+        return;
+      }
+      const reply = result.reply;
       const outcome = replyOutcome(reply);
       if (outcome !== 'summary') {
         c.app.hideLoading();
@@ -319,8 +334,7 @@ export function createAssetHandoverModel(c: Client): AssetHandoverModel {
         return;
       }
       m.saveErrorData = reply.Errors ?? null;
-      // The summary hides the loading indicator once it shows.
-      await c.app.navigate(screenTarget(ids.assetCheckInOutSummary, { fromAssetHandover: true, message: reply.Message ?? '' }), 'forward');
+      await openSummary(c, { fromAssetHandover: true }, reply.Message ?? '');
     },
 
     downloadQualificationDocument(row) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EmptyGuid } from '../pickers/searchService';
+import { fixedEn } from '../resources/fixed/en';
 import { ids } from '../shell/screenIds';
 import type { MobileAssetView } from './registerService';
 import { asset, FORM, LOOKUP, registerBed, STATUSES, type RegisterBed } from './registerTesting';
@@ -226,7 +227,7 @@ describe('saving', () => {
     await m.onSave();
     const dates = b.server.requestsFor('SaveAsset').map((r) => (r.body as { MobileAssetView: MobileAssetView }).MobileAssetView.LastServiceDateTime);
     expect(dates).toEqual(Array(4).fill(`/Date(${Date.UTC(2026, 0, 2, 9, 30)})/`));
-    expect(b.alerts().slice(-2)).toEqual(['Application Error: Denied.', 'Application Error: Error saving asset, please check connection.']);
+    expect(b.alerts().slice(-2)).toEqual(['Application Error: Denied.', `Application Error: Error saving asset, please check connection.\n\n${fixedEn.saveNoAnswerUpdate}`]);
     expect([b.c.app.currentScreenId, m.mobileAssetView.LastServiceDateTime, b.c.app.isLoading]).toEqual([FORM, null, false]);
   });
 

@@ -2,6 +2,8 @@
 // the asset lookup with the lookup's record, or from a job card's item with the item's asset.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave, updateFailureText } from '../net/saveRoads';
+import { workKey, type Landed } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import {
   LocationSearchByGPS,
@@ -22,12 +24,14 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { alertAndWait, hasPermission, isChosen, isEmptyText, maintenanceModuleIsActive, statusDotFill } from './register';
 import {
   GetAssetById,
+  GetAssetByNumber,
   GetDepartmentsByOrganisation,
   GetItemCategoryMakes,
   GetItemCategoryModels,
   newAssetRecord,
   SaveAsset,
   type MobileAssetView,
+  type SaveAssetReply,
 } from './registerService';
 import { wireDate } from './service';
 import { fixedText } from '../resources/fixedText';
@@ -125,6 +129,15 @@ function wireToDate(wire: string | null): Date | null {
   if (!ms) return null;
   const d = new Date(Number(ms[1]));
   return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** The register's asset of this number, as a save reply. */
+async function findAsset(c: Client, uniqueNumber: string | null): Promise<Landed<SaveAssetReply>> {
+  if (!HasValue(uniqueNumber)) return { landed: 'unknown' };
+  const reply = await GetAssetByNumber(c, { ClientName: c.session.get('ClientName'), UserLanguagePref: c.session.get('UserLanguagePref'), Number: String(uniqueNumber) });
+  if (reply?.Result !== true) throw new Error('The asset register could not be read.');
+  const found = reply.MobileAssetView;
+  return found && HasValue(found.Id) ? { landed: true, found: { Result: true, Message: null, ItemId: found.Id } } : { landed: false };
 }
 
 export function createAssetManageModel(c: Client): AssetManageModel {
@@ -575,8 +588,8 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         record.LastServiceDateTime = wireDate(DateParseToJSON(m.lastServiceDate));
       }
       const gps = m.saveItemGPS;
-      try {
-        const reply = await SaveAsset(c, {
+      const send = () =>
+        SaveAsset(c, {
           ClientName: c.session.get('ClientName'),
           UserId: c.session.get('UserId'),
           UserLanguagePref: c.session.get('UserLanguagePref'),
@@ -585,6 +598,32 @@ export function createAssetManageModel(c: Client): AssetManageModel {
           Longitude: gps ? c.globals.userPositionLongitude : null,
           JobCardId: m.jobCardId,
         });
+      try {
+        let reply: Awaited<ReturnType<typeof send>>;
+        if (HasValue(record.Id)) {
+          // A change of a kept record: sending it again sets the same values.
+          try {
+            reply = await send();
+          } catch (e) {
+            c.app.hideLoading();
+            alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'assetManageSaveFailed')));
+            return;
+          }
+        } else {
+          // A new asset carries the number it was looked up by: after no answer the register is asked for it.
+          const saved = await addingSave(
+            c,
+            {
+              key: `SaveAsset:${workKey(c.session.get('UserId'), record.UniqueNumber, record.SerialNo, record.ItemCategoryId, m.jobCardId)}`,
+              send,
+              landed: () => findAsset(c, record.UniqueNumber),
+            },
+            () => fixedText(c, 'assetManageSaveFailed'),
+          );
+          if (saved === null) return;
+          if (saved.kind === 'refused') throw saved.error;
+          reply = saved.kind === 'landed' ? saved.found : saved.reply;
+        }
         c.app.hideLoading();
         if (reply?.Result !== true) {
           alertTitled(c, 'applicationError', reply?.Message);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { ids } from '../shell/screenIds';
 import { asset, LOOKUP, registerBed, STATUSES, type RegisterBed } from './registerTesting';
 
@@ -150,7 +151,7 @@ describe('selecting an asset for a job card', () => {
     await model(b).onSelect();
     b.server.offline('SaveAssetPlacement');
     await model(b).onSelect();
-    expect(b.alerts()).toEqual(['Application Error: Job card closed.', 'Application Error: Error linking asset to job card, please check connection.']);
+    expect(b.alerts()).toEqual(['Application Error: Job card closed.', `Application Error: Error linking asset to job card, please check connection.\n\n${fixedEn.saveNoAnswerUpdate}`]);
     expect([model(b).showSelectButton, b.c.app.isLoading]).toEqual([true, false]);
   });
 

@@ -3,6 +3,7 @@
 // from a job card it selects the asset, as a new item linked at once or for a bill of materials.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
 import { alertTitled } from '../pickers/captureAlerts';
 import { SetLookupListDropDownListData } from '../pickers/lookups';
 import { BarcodeScan } from '../pickers/scan';
@@ -275,9 +276,10 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
           screenTarget(ids.jobCardItems, { skipJobCardSectionDetailRefresh: true, jobCardId: m.jobCardId ?? '' }),
           'back',
         );
-      } catch {
+      } catch (e) {
+        // A second link of the same asset is refused by the server as already linked: it may be sent again.
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'assetLookupLinkFailed'));
+        alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'assetLookupLinkFailed')));
       }
     },
 

@@ -14,6 +14,7 @@ import type { SecureCheckOutSource } from './assetCheckOut';
 import { pictureSource } from './picture';
 import { SecureAssetCheckOutSearchLogs, wireToLocal, type MobileWorkableShiftCheckOutView } from './service';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 /** Next refuses a shift found this long ago (or ahead): the log may no longer hold. */
 export const IDLE_LIMIT_MS = 15 * 60_000;
@@ -204,18 +205,13 @@ export function createSecureCheckOutModel(c: Client): SecureCheckOutModel {
         return;
       }
       if (m.mobileWorkableShiftCheckOutView?.IsElectronicLog !== true) {
-        let go = false;
-        try {
-          go = await c.platform.dialogs.confirm({
-            title: '',
-            message: r().secureCheckOutNonElectronicLogMessage ?? '',
-            okButtonTitle: r().yes ?? '',
-            cancelButtonTitle: r().no ?? '',
-          });
-        } catch {
-          go = false;
-        }
-        if (!go) {
+        const answer = await ask(c, {
+          title: '',
+          message: r().secureCheckOutNonElectronicLogMessage ?? '',
+          okButtonTitle: r().yes ?? '',
+          cancelButtonTitle: r().no ?? '',
+        });
+        if (answer !== 'yes') {
           c.app.hideLoading();
           return;
         }

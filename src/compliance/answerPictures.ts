@@ -2,7 +2,8 @@
 // online answer's stored pictures, the gallery with its enlarged view and deletion, and the question's
 // supporting picture.
 import type { Client } from '../client';
-import { PHOTO_OPTIONS, CapturePhoto, NO_IMAGE_SELECTED } from '../pickers/photo';
+import { PHOTO_OPTIONS, CapturePhoto, ChoosePhoto, NO_IMAGE_SELECTED } from '../pickers/photo';
+import { whileCameraOpen } from '../pickers/keptCapture';
 import { PhotoError, PickedImageError } from '../platform/ports';
 import { isPlainBase64, JPEG_DATA_URL_PREFIX, readDocumentPicture } from '../quickadd/quickAddService';
 import { OnApplicationError } from '../shell/errors';
@@ -155,7 +156,9 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
       if (!c.platform.multiImagePicker.available()) return members.useSingleImageGalleryPicker();
       let chosen;
       try {
-        chosen = await c.platform.multiImagePicker.pick({ maximumImagesCount: MAX_PICKED_IMAGES, maximumFileSize: MAX_PICKED_BYTES, quality: PHOTO_OPTIONS.quality });
+        chosen = await whileCameraOpen(c, () =>
+          c.platform.multiImagePicker.pick({ maximumImagesCount: MAX_PICKED_IMAGES, maximumFileSize: MAX_PICKED_BYTES, quality: PHOTO_OPTIONS.quality }),
+        );
       } catch (e) {
         console.error('The picture picker failed:', e instanceof Error ? e.message : e);
         c.app.hideLoading();
@@ -181,7 +184,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
     async useSingleImageGalleryPicker() {
       let photo: string;
       try {
-        photo = await c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS });
+        photo = await ChoosePhoto(c);
       } catch (e) {
         m().checklistAnswerIdForDocumentUpload = null;
         m().displayDocumentUploadOptions = false;

@@ -2,6 +2,7 @@
 // when the record asks for one and the people to link, then opens as a result in progress.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { reportUpdateFailure } from '../net/saveRoads';
 import { postJson, type ServiceContext } from '../net/services';
 import { PersonBarcodeScan } from '../pickers/scan';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -181,9 +182,9 @@ export function createAssignChecklistModel(c: Client): AssignChecklistModel {
             People: m.people.map((p) => ({ Id: p.Id, Text: p.Text, IsSelected: p.IsSelected })),
           });
         } catch (e) {
+          // Assigning the result to the same people again does no harm.
           c.app.hideLoading();
-          const status = (e as { status?: unknown } | null)?.status;
-          OnApplicationError(c, typeof status === 'number' ? { status } : null, fixedText(c, 'checklistAssignFailed'));
+          reportUpdateFailure(c, e, fixedText(c, 'checklistAssignFailed'));
           return;
         }
         if (reply?.Result !== true) {

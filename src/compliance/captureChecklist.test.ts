@@ -23,7 +23,7 @@ interface Bed extends Rig {
   alerts(): string[];
 }
 
-async function open(query: Record<string, string> = {}, { rows = ROWS, defaultLocation = { Id: 'loc-1', Text: 'Gate 1', AdditionalParamters: [-33.9, 18.4] } as unknown } = {}): Promise<Bed> {
+async function open(query: Record<string, string> = {}, { rows = ROWS, defaultLocation = { Id: 'loc-1', Text: 'Gate 1', AdditionalParamters: ['Gate 1', -33.9, 18.4] } as unknown } = {}): Promise<Bed> {
   const rig = createRig();
   rig.signedIn({
     EnterpriseServicesURL: 'http://org.test/',
@@ -86,6 +86,23 @@ describe('a new capture', () => {
     expect([none.m.selectedLocationId, none.m.displayAvailableChecklists, none.server.requestsFor('GetChecklistsByUserPermission')]).toEqual([null, false, []]);
     const bare = await open({}, { defaultLocation: { Id: 'loc-2', Text: 'Yard' } });
     expect([bare.m.selectedLocationId, bare.m.selectedLocationLatitude, bare.m.selectedLocationLongitude]).toEqual(['loc-2', null, null]);
+  });
+
+  // The list holds the location's text, then its latitude and longitude.
+  it.each<[string, unknown[] | null, unknown, unknown, boolean]>([
+    ['text, latitude and longitude', ['Gate 1', -33.9, 18.4], -33.9, 18.4, true],
+    ['coordinates as text', ['Gate 1', '-33.9', '18.4'], '-33.9', '18.4', true],
+    ['the text alone', ['Gate 1'], null, null, false],
+    ['no coordinates', ['Gate 1', null, null], null, null, false],
+    ['no list', null, null, null, false],
+  ])('a default location with %s', async (_name, extra, latitude, longitude, presence) => {
+    const b = await open({}, { defaultLocation: { Id: 'loc-1', Text: 'Gate 1', AdditionalParamters: extra } });
+    expect([b.m.selectedLocationText, b.m.selectedLocationLatitude, b.m.selectedLocationLongitude]).toEqual(['Gate 1', latitude, longitude]);
+    await b.m.chooseChecklist('k-pump');
+    b.m.selectedAssetItemId = 'i-1';
+    await b.m.onSave(false);
+    await b.idle();
+    expect(b.server.last('CaptureChecklist')?.body).toMatchObject({ LocationId: 'loc-1', RequiresLocation: presence });
   });
 
   it('takes a preset location, locked, and the one locked checklist shown fixed', async () => {

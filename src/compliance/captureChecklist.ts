@@ -3,8 +3,11 @@
 // reset, and a show without `newChecklist` takes the result of the picker that was opened.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave, sameText, wireMs, wireSince } from '../net/saveRoads';
+import { workKey, type Landed } from '../net/saves';
+import { GetIncompleteChecklists, ReopenChecklist } from './service';
 import { learnCount } from '../menus/homeMenu';
-import { GetDefaultLocationPermission } from '../menus/menuService';
+import { defaultLocationCoordinates, GetDefaultLocationPermission } from '../menus/menuService';
 import { alertTitled } from '../pickers/captureAlerts';
 import { ItemBarcodeScan, LocationScan, PersonBarcodeScan, scannedItem, VehicleBarcodeScan, BarcodeScan } from '../pickers/scan';
 import { EmptyGuid, LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
@@ -21,6 +24,7 @@ import {
   GetChecklistsByUserPermission,
   GetChecklistScanRecord,
   type CaptureChecklistReply,
+  type CaptureChecklistRequest,
   type ChecklistRow,
   type PersonRow,
   type ScanDataRow,
@@ -172,6 +176,28 @@ function errorStatus(e: unknown): { status: number } | null {
 
 const ODOMETER_DIGITS = /^[0-9]+$/;
 
+/** A few minutes for the server's clock; an hour-old result of the same checklist is another one. */
+const STARTED_SLACK_MS = 10 * 60 * 1000;
+
+/**
+ * Looks for a result started without answer among the user's incomplete results at the location:
+ * the same checklist, last updated since the first attempt (older results of the same checklist may
+ * be open there too). Found, it is opened as the incomplete list opens a result.
+ */
+async function findStartedChecklist(c: Client, req: CaptureChecklistRequest, checklistName: string | null, since: Date): Promise<Landed<CaptureChecklistReply>> {
+  const list = await GetIncompleteChecklists(c, { ClientName: req.ClientName, UserId: req.UserId, SearchText: null, LocationId: req.LocationId });
+  if (list?.Result !== true) throw new Error('The incomplete checklists could not be read.');
+  const started = (list.IncompleteChecklists ?? []).filter((row) => {
+    const at = wireMs(row.lastUpdated);
+    return sameText(row.checklistName, checklistName) && at !== null && at >= wireSince(since, STARTED_SLACK_MS);
+  });
+  if (started.length === 0) return { landed: false };
+  if (started.length > 1) return { landed: 'unknown' };
+  const doc = await ReopenChecklist(c, { ClientName: req.ClientName, UserId: req.UserId, ChecklistResultId: started[0].id });
+  if (doc?.Result !== true) throw new Error('The started checklist could not be opened.');
+  return { landed: true, found: { ...doc, IncompleteChecklistCount: (c.mainMenuModel.incompleteChecklistCount ?? 0) + 1 } };
+}
+
 export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
   const text = (key: string): string => m.resources[key] ?? '';
   const captureScreen = ids.captureChecklist;
@@ -247,8 +273,8 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       return;
     }
     if (!row || !HasValue(row.Id)) return;
-    const extra = Array.isArray(row.AdditionalParamters) ? row.AdditionalParamters : [];
-    takeLocation(String(row.Id), row.Text ?? null, (extra[0] as Coordinate) ?? null, (extra[1] as Coordinate) ?? null);
+    const { latitude, longitude } = defaultLocationCoordinates(row);
+    takeLocation(String(row.Id), row.Text ?? null, latitude, longitude);
     await m.selectedLocationChanged(defaultChecklistId);
   }
 
@@ -803,32 +829,42 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       c.app.showLoading();
       const requiresLocation =
         m.selectedChecklistRequiresUserLocation && !noCoordinate(m.selectedLocationLatitude) && !noCoordinate(m.selectedLocationLongitude);
-      let reply: CaptureChecklistReply | null;
-      try {
-        reply = await CaptureChecklist(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          ChecklistId: m.selectedChecklist?.id ?? null,
-          LocationId: m.selectedLocationId,
-          People: m.people.map((p) => ({ Id: p.Id, Text: p.Text, IsSelected: p.IsSelected })),
-          UserLatitude: c.globals.userPositionLatitude ?? null,
-          UserLongitude: c.globals.userPositionLongitude ?? null,
-          IsOfflineChecklist: offline,
-          VehicleId: m.selectedVehicleId ?? null,
-          JobCardId: m.jobCardId ?? null,
-          VehicleOdometerReading: m.displayVehicleOdometerReading ? m.vehicleOdometerReading : null,
-          RequiresLocation: requiresLocation,
-          PersonId: m.selectedPersonId ?? null,
-          AssetItemId: HasValue(m.selectedAssetItemId) ? m.selectedAssetItemId : null,
-          ChecklistScanRecordId: m.checklistScanRecordId ?? null,
-          TrainingDelegateModuleStepId: m.trainingDelegateModuleStepId ?? null,
-          OpExceptionId: m.opExceptionId ?? null,
-        });
-      } catch (e) {
-        report(e, fixedText(c, 'checklistCaptureFailed'));
+      const req: CaptureChecklistRequest = {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        ChecklistId: m.selectedChecklist?.id ?? null,
+        LocationId: m.selectedLocationId,
+        People: m.people.map((p) => ({ Id: p.Id, Text: p.Text, IsSelected: p.IsSelected })),
+        UserLatitude: c.globals.userPositionLatitude ?? null,
+        UserLongitude: c.globals.userPositionLongitude ?? null,
+        IsOfflineChecklist: offline,
+        VehicleId: m.selectedVehicleId ?? null,
+        JobCardId: m.jobCardId ?? null,
+        VehicleOdometerReading: m.displayVehicleOdometerReading ? m.vehicleOdometerReading : null,
+        RequiresLocation: requiresLocation,
+        PersonId: m.selectedPersonId ?? null,
+        AssetItemId: HasValue(m.selectedAssetItemId) ? m.selectedAssetItemId : null,
+        ChecklistScanRecordId: m.checklistScanRecordId ?? null,
+        TrainingDelegateModuleStepId: m.trainingDelegateModuleStepId ?? null,
+        OpExceptionId: m.opExceptionId ?? null,
+      };
+      const checklistName = m.selectedChecklist?.name ?? null;
+      const saved = await addingSave(
+        c,
+        {
+          key: `CaptureChecklist:${workKey(req.UserId, req.ChecklistId, req.LocationId, req.People.filter((p) => p.IsSelected).map((p) => p.Id), req.VehicleId, req.PersonId, req.AssetItemId, req.JobCardId, req.OpExceptionId, req.TrainingDelegateModuleStepId, offline)}`,
+          send: () => CaptureChecklist(c, req),
+          landed: (since) => findStartedChecklist(c, req, checklistName, since),
+          lookIn: fixedText(c, 'checklistCaptureLookIn'),
+        },
+        () => fixedText(c, 'checklistCaptureFailed'),
+      );
+      if (saved === null || saved.kind === 'refused') {
+        if (saved !== null) report(saved.error, fixedText(c, 'checklistCaptureFailed'));
         m.checklistIsBeingSaved = false;
         return;
       }
+      const reply: CaptureChecklistReply | null = saved.kind === 'landed' ? saved.found : saved.reply;
       if (reply?.Result !== true || !HasValue(reply.ChecklistResultId)) {
         c.app.hideLoading();
         if (reply?.Result === false && reply.UserNotInBoundryOfLocation === true) {

@@ -236,7 +236,7 @@ describe('saving a result worked offline', () => {
     const b = await open(null, { offline: true, stored });
     b.m.answersData[0].ChecklistOutcome = b.m.answersData[0].ChecklistOutcomes.find((o) => o.Id === outcomes.yes.Id) ?? null;
     b.m.onAnswerOutcomeChange(b.m.answersData[0]);
-    b.c.checklistDataAccessModel.saveOfflineChecklistAnswer = () => Promise.reject(new Error('disk full'));
+    b.c.checklistDataAccessModel.saveOfflineChecklistTopicAnswers = () => Promise.reject(new Error('disk full'));
     await b.m.onDone();
     await b.idle();
     expect([b.c.app.currentScreenId, b.row('a-1').HasUnsavedChanges, b.m.isOnNextRunning, b.c.app.isLoading, b.p.dialogs.last?.message]).toEqual([

@@ -456,4 +456,15 @@ describe('going back', () => {
     await b.idle();
     expect([b.c.app.currentScreenId, b.m.answersData.length, b.c.app.isLoading, b.p.dialogs.last?.buttons]).toEqual([screen, rows, false, ['Yes', 'No']]);
   });
+
+  it('asks after typing alone, before the field reports its change, and keeps the typed text', async () => {
+    const b = await open([wire('a-1')]);
+    const row = b.row('a-1');
+    row.Note = 'Door wedged open';
+    b.m.onAnswerTextInput(row);
+    b.p.dialogs.answer(false);
+    await b.m.onBack(false);
+    await b.idle();
+    expect([b.c.app.currentScreenId, b.p.dialogs.shown.length, b.row('a-1').Note]).toEqual([ids.checklistAnswers, 1, 'Door wedged open']);
+  });
 });

@@ -2,6 +2,7 @@
 // row shows, with the outcome, reasons and people pickers. The open result is held by the topics screen.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { reportUpdateFailure } from '../net/saveRoads';
 import { PersonBarcodeScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -25,6 +26,8 @@ import {
   type TopicAnswerRecord,
 } from './store/records';
 import { fixedText } from '../resources/fixedText';
+import type { KeepsInput } from '../pickers/keptCapture';
+import { ask } from '../shell/ask';
 
 
 export interface CurrencyOption {
@@ -81,7 +84,7 @@ export interface MultiSelectSettings {
   SetAfterSearch: boolean;
 }
 
-export interface ChecklistAnswersModel extends ViewModel, AnswerPictureState, AnswerPictureMembers, FaultCentreCallMembers {
+export interface ChecklistAnswersModel extends ViewModel, AnswerPictureState, AnswerPictureMembers, FaultCentreCallMembers, KeepsInput {
   resources: ResourceTable;
   checklistTopicId: string | null;
   headerText: string;
@@ -102,6 +105,11 @@ export interface ChecklistAnswersModel extends ViewModel, AnswerPictureState, An
   setAnswersData(record: TopicAnswerRecord, topicText: string | null): void;
   setShowNonComplianceFields(answer: WorkingAnswer): void;
   onAnswerOutcomeChange(row: WorkingAnswer): void;
+  /**
+   * A keystroke in one of the answer's text fields: marks the answer changed at once, so a back
+   * pressed before the field's change event still asks; the change applies the value.
+   */
+  onAnswerTextInput(row: WorkingAnswer): void;
   /** Sets a date or date-and-time answer from its field's value (yyyy-MM-dd or yyyy-MM-ddTHH:mm). */
   onDateInput(row: WorkingAnswer, value: string): void;
   /** Sets a number or amount answer from its field's text. */
@@ -206,6 +214,8 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
   const topics = () => c.models.checklistTopicsModel;
   const offlineResult = () => topics()?.offlineChecklist === true;
   const byId = (id: string | null) => m.answersData.find((a) => a.ChecklistAnswerId === id);
+  // The topic as it was opened, so that it can be opened again after a restart.
+  let openedTopic: { topicId: string; topicText: string | null } | null = null;
 
   function currencyOptions(): CurrencyOption[] {
     const select = { Id: 'null', Code: text('dropDownSelectOption') };
@@ -353,6 +363,7 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       if (params.topicId !== undefined) {
         ResetScrollerToTop(c);
         m.checklistTopicId = params.topicId;
+        openedTopic = { topicId: params.topicId, topicText: params.topicText ?? null };
         m.showValidationFailedFooterMessage = false;
         m.isNFCScan = false;
         m.savedAnswers = [];
@@ -498,6 +509,10 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       answer.LastUpdatedDate = FormatLocalDateTime(new Date());
       answer.HasUnsavedChanges = true;
       redraw();
+    },
+
+    onAnswerTextInput(row) {
+      (byId(row.ChecklistAnswerId) ?? row).HasUnsavedChanges = true;
     },
 
     onDateInput(row, value) {
@@ -682,14 +697,9 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       const resultId = topics()?.checklistResultId ?? '';
       if (offlineResult()) {
         try {
-          // Last to first, one after another; the percentage then counts every answer written.
-          for (const r of [...records].reverse()) {
-            await c.checklistDataAccessModel.saveOfflineChecklistAnswer(
-              r.Id, resultId, r.ChecklistOutcomeId, r.OutcomeDate, r.Note, r.OutcomeNumber, r.CurrencyLookupItemId,
-              r.Reasons, r.People, r.Documents, r.GPSLat, r.GPSLong, r.IsAnswered, r.LastUpdatedDate,
-            );
-          }
-          await c.checklistDataAccessModel.updateOfflineChecklistCompliancePercentage(resultId);
+          // Last to first, one after another, then the percentage over every answer written: all in one
+          // transaction, so that a failure keeps none of the topic's writes and the answers stay on screen.
+          await c.checklistDataAccessModel.saveOfflineChecklistTopicAnswers(resultId, [...records].reverse());
         } catch (error) {
           // The answers stay on the screen with their changes; writing them again is harmless.
           console.error('The answers could not be stored:', error instanceof Error ? error.message : error);
@@ -714,9 +724,10 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
           Answers: records,
         });
       } catch (e) {
+        // A topic's answers are set, not added: they may be sent again.
         m.isOnNextRunning = false;
         c.app.hideLoading();
-        OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistAnswersSaveFailed'));
+        reportUpdateFailure(c, e, fixedText(c, 'checklistAnswersSaveFailed'));
         return;
       }
       // Only an explicit success counts: anything else keeps every change on the screen.
@@ -784,23 +795,58 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
     async onBack(ignoreUnsavedChanges = false) {
       if (!ignoreUnsavedChanges && m.answersData.some((a) => a.HasUnsavedChanges)) {
         const r = topics()?.resources ?? m.resources;
-        let yes: boolean;
-        try {
-          yes = await c.platform.dialogs.confirm({
-            title: '',
-            message: r.checklistAnswerUnsavedChangesMessage ?? '',
-            okButtonTitle: r.yes ?? '',
-            cancelButtonTitle: r.no ?? '',
-          });
-        } catch {
-          yes = false;
-        }
-        if (!yes) {
+        const answer = await ask(c, {
+          title: '',
+          message: r.checklistAnswerUnsavedChangesMessage ?? '',
+          okButtonTitle: r.yes ?? '',
+          cancelButtonTitle: r.no ?? '',
+        });
+        if (answer !== 'yes') {
           c.app.hideLoading();
           return;
         }
       }
       return toTopics();
+    },
+
+    keptInput() {
+      const t = topics();
+      if (!t || StringIsNullOrEmpty(t.checklistResultId) || openedTopic === null) return null;
+      const some = (value: string | null) => value ?? undefined;
+      const result = screenTarget(ids.checklistTopics, {
+        checklistResultId: t.checklistResultId,
+        checklistName: some(t.checklistName),
+        uniqueNumber: some(t.uniqueNumber),
+        location: some(t.location),
+        latitude: some(t.locationLatitude),
+        longitude: some(t.locationLongitude),
+        jobCardId: some(t.jobCardId),
+        trainingDelegateModuleStepId: some(t.trainingDelegateModuleStepId),
+        opExceptionId: some(t.opExceptionId),
+      });
+      // An NFC-opened topic opens as a whole: its kept answers are laid over it.
+      const topic = screenTarget(ids.checklistAnswers, { topicId: openedTopic.topicId, topicText: some(openedTopic.topicText), fromNFCScan: 'false' });
+      return {
+        road: [result, topic],
+        input: { answersData: m.answersData, peopleData: m.peopleData, photoFor: m.checklistAnswerIdForDocumentUpload },
+      };
+    },
+
+    restoreKeptInput(input, photos) {
+      // Kept answers replace the topic's as loaded, matched by id: a question no longer there is not brought back.
+      const kept = new Map(
+        (Array.isArray(input.answersData) ? input.answersData : [])
+          .filter((a): a is WorkingAnswer => typeof a === 'object' && a !== null && typeof (a as WorkingAnswer).ChecklistAnswerId === 'string')
+          .map((a) => [a.ChecklistAnswerId, a]),
+      );
+      m.answersData = m.answersData.map((a) => kept.get(a.ChecklistAnswerId) ?? a);
+      if (Array.isArray(input.peopleData)) m.peopleData = input.peopleData as SelectableEntry[];
+      const photoFor = typeof input.photoFor === 'string' ? input.photoFor : null;
+      if (photos.length > 0 && byId(photoFor)) {
+        m.checklistAnswerIdForDocumentUpload = photoFor;
+        m.addDocumentsToAnswer(photos);
+        m.checklistAnswerIdForDocumentUpload = null;
+      }
     },
   });
   return m;

@@ -2,6 +2,7 @@
 // topics screen, read and saved through the server or, for an offline result, the local copy.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { reportUpdateFailure } from '../net/saveRoads';
 import type { SignaturePad } from '../platform/ports';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { OnApplicationError } from '../shell/errors';
@@ -190,8 +191,9 @@ export function createChecklistSignatureModel(c: Client): ChecklistSignatureMode
               SignatureData: signature,
             });
           } catch (error) {
+            // A signature is replaced, not added: it may be sent again.
             c.app.hideLoading();
-            OnApplicationError(c, error as { status: number }, fixedText(c, 'checklistSignatureSaveFailed'));
+            reportUpdateFailure(c, error, fixedText(c, 'checklistSignatureSaveFailed'));
             return;
           }
           // Only an explicit success counts as saved.

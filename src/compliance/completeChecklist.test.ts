@@ -154,6 +154,16 @@ describe('validation', () => {
   });
 });
 
+// The server routes the method's address followed by "?" and no query, on both roads.
+it.each([
+  ['online', false],
+  ['offline', true],
+])('the %s road posts the completion to the method address with an empty query', async (_name, offline) => {
+  const b = await open({ offline });
+  await yes(b);
+  expect(b.server.last('CompleteChecklist')?.url).toBe(`${b.c.session.get('EnterpriseServicesURL')}Mobile/ComplianceService.svc/Mobile/CompleteChecklist?`);
+});
+
 describe('the online road', () => {
   it('sends the ten fields, learns the unread count, refreshes the counts, drops the local copy and leaves', async () => {
     const b = await open();
@@ -300,5 +310,72 @@ describe('the offline road', () => {
     b.c.models.offlineHomeMenuModel = { goOnline: async () => void wentOnline++ } as never;
     await yes(b);
     expect([wentOnline, b.moves.some((m) => m.target === ids.complianceMenu)]).toEqual([1, false]);
+  });
+});
+
+describe('a completion whose reply was lost', () => {
+  /** The server completes (the result leaves the incomplete list), then the reply is lost as often as asked. */
+  function completesThenLoses(b: Bed, lose: number) {
+    const state = { listed: true, completions: 0 };
+    let toLose = lose;
+    b.server.on('CompleteChecklist', () => {
+      if (!state.listed) return { Result: false, Message: 'The checklist result was not found.' };
+      state.listed = false;
+      state.completions += 1;
+      return toLose-- > 0 ? noNetwork() : COMPLETED;
+    });
+    b.server.on('GetIncompleteChecklists', () => ({ Result: true, Message: null, IncompleteChecklists: state.listed ? [{ id: RESULT }] : [] }));
+    b.server.on('SaveChecklistTopicAnswers', () => (state.listed ? ACCEPTED : { Result: false, Message: 'The checklist result was not found.' }));
+    b.server.on('GetChecklistResultCompletionPrerequisites', () => (state.listed ? { Result: true, VersionOutdated: false } : { Result: false, Message: 'The checklist result was not found.' }));
+    return state;
+  }
+
+  it.each([
+    ['an online result', false],
+    ['an offline result', true],
+  ])('%s: the next Yes finds it gone from the incomplete list, clears the local copy and leaves as completed', async (_, offline) => {
+    const b = await open({ offline });
+    const state = completesThenLoses(b, 1);
+    await yes(b);
+    expect([b.c.app.currentScreenId, b.p.dialogs.last?.message, await b.stored()]).toEqual([
+      ids.completeChecklist,
+      `${en.completeChecklistFailed}\n\n${fixedEn.saveNoAnswer}`,
+      1,
+    ]);
+    await yes(b);
+    expect([state.completions, b.server.requestsFor('CompleteChecklist').length, await b.stored(), b.c.app.currentScreenId]).toEqual([1, 1, 0, ids.complianceMenu]);
+  });
+
+  it('opened again later, the refused prerequisites are read as completed: the copy goes', async () => {
+    const b = await open({ offline: true });
+    completesThenLoses(b, 1);
+    await yes(b);
+    await b.c.app.navigate(ids.checklistTopics, 'back');
+    await b.c.app.navigate(ids.completeChecklist, 'forward');
+    await b.idle();
+    expect([await b.stored(), b.c.app.currentScreenId, b.server.requestsFor('CompleteChecklist').length]).toEqual([0, ids.complianceMenu, 1]);
+  });
+
+  it('a result still listed is completed by the next Yes, once', async () => {
+    const b = await open();
+    const state = completesThenLoses(b, 0);
+    b.server.once('CompleteChecklist', noNetwork());
+    await yes(b);
+    await yes(b);
+    expect([state.completions, b.server.requestsFor('CompleteChecklist').length, await b.stored(), b.c.app.currentScreenId]).toEqual([1, 2, 0, ids.complianceMenu]);
+  });
+
+  it('the incomplete list clears the copy of a result the server completed, and keeps the copy of one it still lists', async () => {
+    const b = await open({ offline: true });
+    const state = completesThenLoses(b, 1);
+    await yes(b);
+    state.listed = true;
+    await b.c.app.navigate(ids.incompleteChecklists, 'forward');
+    await b.idle();
+    expect(await b.stored()).toBe(1);
+    state.listed = false;
+    await b.c.app.navigate(ids.incompleteChecklists, 'forward');
+    await b.idle();
+    expect([await b.stored(), b.c.session.keys().filter((k) => k.startsWith('unansweredSave:'))]).toEqual([0, []]);
   });
 });

@@ -7,7 +7,9 @@ import { EmptyGuid } from '../pickers/searchService';
 import { SetLookupListDropDownListData } from '../pickers/lookups';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { keptPasswordForRequest } from './keptPassword';
-import { OnApplicationError } from '../shell/errors';
+import { failedRequestOf, OnApplicationError } from '../shell/errors';
+import { alertUnanswered, runAddingSave, settleSave } from '../net/saves';
+import { completionKey, completionUnanswered, findCompletion } from './completionLanded';
 import { FormatLocalDateTime, NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { CheckVersion } from '../shell/service';
@@ -98,16 +100,39 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
     await m.navigateAfterComplete(reply);
   }
 
-  /** Sends the completion; true when the server accepted it. */
-  async function sendCompletion(req: CompleteChecklistRequest, readUnreadCount: boolean): Promise<void> {
-    let reply: CompleteChecklistReply | null;
+  /** After the server accepted a completion whose reply was lost: the road of a reply without procedures. */
+  const completedEarlier = () => completed({ Result: true, Message: null, ProcedureViews: [] } as CompleteChecklistReply);
+
+  /** A refusal after a completion without answer may only say the result is gone: completed. Null when that cannot be told. */
+  async function goneAfterNoAnswer(): Promise<boolean | null> {
+    if (!(await completionUnanswered(c, resultId()))) return false;
     try {
-      reply = await CompleteChecklist(c, req);
-    } catch (e) {
-      c.app.hideLoading();
-      OnApplicationError(c, e as { status: number }, text('completeChecklistFailed'));
+      const gone = (await findCompletion(c, resultId())).landed === true;
+      if (gone) await settleSave(c, completionKey(resultId()));
+      return gone;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Sends the completion; after one without answer, the incomplete list is read first. */
+  async function sendCompletion(req: CompleteChecklistRequest, readUnreadCount: boolean): Promise<void> {
+    const result = await runAddingSave(c, {
+      key: completionKey(req.ChecklistResultId),
+      send: () => CompleteChecklist(c, req),
+      landed: () => findCompletion(c, req.ChecklistResultId),
+    });
+    if (result.kind === 'landed') return completedEarlier();
+    if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
+      void alertUnanswered(c, text('completeChecklistFailed'), result);
       return;
     }
+    if (result.kind !== 'answer') {
+      c.app.hideLoading();
+      if (result.kind === 'refused') OnApplicationError(c, failedRequestOf(result.error), text('completeChecklistFailed'));
+      return;
+    }
+    const reply = result.reply;
     if (reply?.Result === true) {
       if (readUnreadCount && NumberHasValue(reply.UnreadNotificationCount)) {
         c.mainMenuModel.unreadNotificationCount = Number(reply.UnreadNotificationCount);
@@ -116,6 +141,9 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
       return completed(reply);
     }
     if (reply?.Result === false) {
+      if (result.afterNoAnswer !== null && (await findCompletion(c, req.ChecklistResultId).catch(() => ({ landed: false }))).landed === true) {
+        return completedEarlier();
+      }
       await c.app.navigate(ids.complianceMenu, 'back');
       OnApplicationError(c, null, reply.Message);
       return;
@@ -203,6 +231,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
         c.app.hideLoading();
         return;
       }
+      if (reply?.Result === false && (await goneAfterNoAnswer()) === true) return completedEarlier();
       c.app.hideLoading();
       // A reply that is no refusal carries no message of its own.
       await alert('applicationError', reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'checklistPrerequisitesLoadFailed'));
@@ -317,6 +346,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
         }
         // Only an explicit acceptance moves on; the local copy stays whole for the next attempt.
         if (reply?.Result !== true) {
+          if (reply?.Result === false && (await goneAfterNoAnswer()) === true) return completedEarlier();
           c.app.hideLoading();
           OnApplicationError(c, null, text('completeChecklistFailed'));
           return;

@@ -55,6 +55,7 @@ export function GetChecklistResultCompletionPrerequisites(
   return postJson(c, 'ComplianceService', 'GetChecklistResultCompletionPrerequisites', req, { timeoutMs: PREREQUISITES_TIMEOUT_MS });
 }
 
+/** Posted to the method's address followed by "?", on both roads: the server routes that exact address. */
 export function CompleteChecklist(c: ServiceContext, req: CompleteChecklistRequest): Promise<CompleteChecklistReply | null> {
-  return postJson(c, 'ComplianceService', 'CompleteChecklist', req);
+  return postJson(c, 'ComplianceService', 'CompleteChecklist', req, { emptyQuery: true });
 }

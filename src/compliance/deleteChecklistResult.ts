@@ -2,6 +2,7 @@
 // local copy and leaves for the result's linked record or the compliance menu.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { reportUpdateFailure } from '../net/saveRoads';
 import { learnCount } from '../menus/homeMenu';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { OnApplicationError } from '../shell/errors';
@@ -98,8 +99,9 @@ export function createDeleteChecklistResultModel(c: Client): DeleteChecklistResu
             UserStaffNumber: c.session.get('StaffNumber') ?? '',
           });
         } catch (e) {
+          // A deletion may be asked for again; the local copy stays until one is confirmed.
           c.app.hideLoading();
-          OnApplicationError(c, e as { status: number }, text('deleteChecklistFailed'));
+          reportUpdateFailure(c, e, text('deleteChecklistFailed'));
           return;
         }
         if (reply?.Result !== true) {

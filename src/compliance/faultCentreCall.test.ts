@@ -47,6 +47,24 @@ describe('logging a fault-centre call', () => {
     expect(b.c.app.isLoading).toBe(false);
   });
 
+  // A browser that lost the network before the dialog's code arrived must not take that as "No".
+  it('a question that could not be shown logs nothing, says so, and the next tap asks again', async () => {
+    const b = await online();
+    b.server.on('LogFaultCentreCall', reply('HO-78'));
+    b.p.dialogs.unavailable = true;
+    await b.m.validateLogFaultCentreCall(b.row('a-1'));
+    await b.idle();
+    expect([b.p.dialogs.messages, b.server.requestsFor('LogFaultCentreCall').length, b.c.app.isLoading]).toEqual([
+      ['The question could not be opened, so nothing was done. Check the connection and try again.'],
+      0,
+      false,
+    ]);
+    b.p.dialogs.unavailable = false;
+    await b.m.validateLogFaultCentreCall(b.row('a-1'));
+    await b.idle();
+    expect([b.p.dialogs.shown[1]?.kind, b.server.requestsFor('LogFaultCentreCall').length]).toEqual(['confirm', 1]);
+  });
+
   it('updates a logged call without asking and titles the alert for an update', async () => {
     const b = await online({ CallId: 'HO-77' });
     expect(b.row('a-1').ShowUpdateCallButton).toBe(true);

@@ -1,6 +1,8 @@
 // Fault-centre calls from the answers screen: an online result logs (or updates) the call at once, an
 // offline result only marks the answer, and the mark travels with the synchronised answers.
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
+import { addingSave, reportUpdateFailure } from '../net/saveRoads';
 import { postJson, type ServiceContext } from '../net/services';
 import { OnApplicationError } from '../shell/errors';
 import { StringIsNullOrEmpty } from '../shell/helpers';
@@ -9,6 +11,7 @@ import { keptPasswordForRequest } from './keptPassword';
 import { PENDING_CALL } from './store/answers';
 import type { SavedAnswerRecord } from './store/records';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 
 export interface LogFaultCentreCallRequest {
@@ -84,20 +87,40 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
 
   async function callOnline(answer: WorkingAnswer): Promise<void> {
     const hadCall = !StringIsNullOrEmpty(answer.CallId);
+    const resultId = topics()?.checklistResultId ?? null;
+    const req: LogFaultCentreCallRequest = {
+      ClientName: c.session.get('ClientName'),
+      UserId: c.session.get('UserId'),
+      ChecklistResultId: resultId,
+      // Unlike a topic save, a call carries every picture of the answer, saved ones too.
+      Answer: { ...m().convertAnswerData(answer), ProcessLogCall: true },
+      Password: await keptPasswordForRequest(c),
+    };
+    const failed = fixedText(c, 'faultCentreCallLogFailed');
     let reply: LogFaultCentreCallReply | null;
-    try {
-      reply = await LogFaultCentreCall(c, {
-        ClientName: c.session.get('ClientName'),
-        UserId: c.session.get('UserId'),
-        ChecklistResultId: topics()?.checklistResultId ?? null,
-        // Unlike a topic save, a call carries every picture of the answer, saved ones too.
-        Answer: { ...m().convertAnswerData(answer), ProcessLogCall: true },
-        Password: await keptPasswordForRequest(c),
-      });
-    } catch (e) {
-      c.app.hideLoading();
-      OnApplicationError(c, e as { status: number }, fixedText(c, 'faultCentreCallLogFailed'));
-      return;
+    if (hadCall) {
+      // An update of a logged call may be sent again.
+      try {
+        reply = await LogFaultCentreCall(c, req);
+      } catch (e) {
+        c.app.hideLoading();
+        reportUpdateFailure(c, e, failed);
+        return;
+      }
+    } else {
+      // A new call: only its reply names it, and nothing lists the calls, so after no answer the user decides.
+      const saved = await addingSave(
+        c,
+        { key: `LogFaultCentreCall:${workKey(resultId, answer.ChecklistAnswerId)}`, send: () => LogFaultCentreCall(c, req), lookIn: fixedText(c, 'faultCentreCallLookIn') },
+        () => failed,
+      );
+      if (saved === null) return;
+      if (saved.kind === 'refused') {
+        c.app.hideLoading();
+        OnApplicationError(c, saved.error as { status: number }, failed);
+        return;
+      }
+      reply = saved.kind === 'answer' ? saved.reply : null;
     }
     if (reply?.Result !== true) {
       c.app.hideLoading();
@@ -131,18 +154,13 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
         return;
       }
       if (StringIsNullOrEmpty(row.CallId)) {
-        let yes: boolean;
-        try {
-          yes = await c.platform.dialogs.confirm({
-            title: text('confirmation'),
-            message: text('harnbyFaultCentreConfirmationMessage'),
-            okButtonTitle: text('yes'),
-            cancelButtonTitle: text('no'),
-          });
-        } catch {
-          yes = false;
-        }
-        if (!yes) {
+        const answer = await ask(c, {
+          title: text('confirmation'),
+          message: text('harnbyFaultCentreConfirmationMessage'),
+          okButtonTitle: text('yes'),
+          cancelButtonTitle: text('no'),
+        });
+        if (answer !== 'yes') {
           c.app.hideLoading();
           return;
         }

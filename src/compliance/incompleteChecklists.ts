@@ -8,6 +8,7 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
+import { alertScreenLoadFailure } from '../shell/screenLoad';
 import type { ShowEvent } from '../shell/types';
 import type { ChecklistResultView } from './service';
 
@@ -44,12 +45,19 @@ export interface IncompleteChecklistsModel extends IncompleteChecklistsModelMemb
   onResize(): void;
 }
 
-const roads = () => import('./incompleteChecklistsRoads');
+type Roads = typeof import('./incompleteChecklistsRoads');
 
 const given = (params: Readonly<Record<string, string>>, name: string): string | null =>
   HasValue(params[name]) ? params[name] : null;
 
 export function createIncompleteChecklistsModel(c: Client): IncompleteChecklistsModel {
+  // The roads come with the list's screen module; without a network before that, the list says it
+  // could not be opened instead of loading for ever.
+  const withRoads = (use: (r: Roads) => Promise<void>): Promise<void> =>
+    import('./incompleteChecklistsRoads').then(use, (e: unknown) => {
+      c.app.hideLoading();
+      alertScreenLoadFailure(c, ids.incompleteChecklists, e);
+    });
   let lastLoad: Parameters<IncompleteChecklistsModel['getIncompleteChecklists']> = [false, false];
   const m: IncompleteChecklistsModel = reactive({
     resources: {},
@@ -75,7 +83,7 @@ export function createIncompleteChecklistsModel(c: Client): IncompleteChecklists
     },
     getIncompleteChecklists(filter, fromQuickScan, locationId = null, locationFullAlias = null, latitude = null, longitude = null) {
       if (!fromQuickScan) lastLoad = [filter, fromQuickScan, locationId, locationFullAlias, latitude, longitude];
-      return roads().then((r) => r.loadIncompleteChecklists(c, m, { filter, fromQuickScan, locationId, locationFullAlias, latitude, longitude }));
+      return withRoads((r) => r.loadIncompleteChecklists(c, m, { filter, fromQuickScan, locationId, locationFullAlias, latitude, longitude }));
     },
     retryLoad() {
       return m.getIncompleteChecklists(...lastLoad);
@@ -91,7 +99,7 @@ export function createIncompleteChecklistsModel(c: Client): IncompleteChecklists
       return m.scan(false);
     },
     scan(quickScan: boolean) {
-      return roads().then((r) => r.scanLocation(c, m, quickScan));
+      return withRoads((r) => r.scanLocation(c, m, quickScan));
     },
     onListItemClick(row: ChecklistResultView) {
       // Opened from the list, the topics return here rather than to the training step.
@@ -99,10 +107,10 @@ export function createIncompleteChecklistsModel(c: Client): IncompleteChecklists
       return m.getDataForTopicsListNavigation(row);
     },
     getDataForTopicsListNavigation(row: ChecklistResultView, constructViewFromResultData = false) {
-      return roads().then((r) => r.openResult(c, m, row, constructViewFromResultData));
+      return withRoads((r) => r.openResult(c, m, row, constructViewFromResultData));
     },
     navigateToTopicsList(row: ChecklistResultView) {
-      return roads().then((r) => r.navigateToTopicsList(c, m, row));
+      return withRoads((r) => r.navigateToTopicsList(c, m, row));
     },
     onBack() {
       m.checklistsData = [];

@@ -19,6 +19,7 @@ import {
   type GetIncompleteChecklistsReply,
 } from './service';
 import type { ChecklistResultDocument } from './store/records';
+import { clearCompletedCopies } from './completionLanded';
 
 export interface LoadOptions {
   filter: boolean;
@@ -88,7 +89,11 @@ export async function loadIncompleteChecklists(c: Client, m: IncompleteChecklist
   if (o.filter && o.fromQuickScan) return quickScanRows(c, m, rows, o);
 
   try {
-    if (!o.filter) await store.deleteCompletedChecklistsByIncompleteChecklistIds(rows.map((r) => r.id));
+    if (!o.filter) {
+      await store.deleteCompletedChecklistsByIncompleteChecklistIds(rows.map((r) => r.id));
+      // A copy holding answers is kept by the purge; one whose completion got no answer is done once the server drops it.
+      await clearCompletedCopies(c, rows.map((r) => r.id));
+    }
     await store.getIncompleteOfflineChecklistResultsCompliancePercentages(reply);
   } catch (e) {
     // Without the merge an offline result would show the server's percentage: the list is not shown.

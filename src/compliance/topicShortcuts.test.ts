@@ -187,6 +187,7 @@ describe('a tag read on the topics screen', () => {
   it.each([
     ['every matching question is answered', ['AAAA1111', 'A1B2C3D4'], true, 'All questions related to this NFC tag have been answered, please update the answer through the topic.'],
     ['no pair matches a question', ['99999999', 'A1B2C3D4'], false, 'This NFC tag does not contain answers to any of the questions related to this checklist.'],
+    ['a question entry longer than 8 characters begins with a question’s prefix', ['AAAA1111-EXTRA', 'A1B2C3D4'], false, 'This NFC tag does not contain answers to any of the questions related to this checklist.'],
     // Both questions of the duplicate pair are unanswered, yet the pair is passed over.
     ['a question prefix matches two questions', ['ffff6666', 'A1B2C3D4'], false, 'This NFC tag does not contain answers to any of the questions related to this checklist.'],
   ])('offline, tells when %s', async (_name, parts, answerFirst, message) => {

@@ -1,6 +1,7 @@
 // Two shortcuts of the topics screen that answer questions without walking through a topic: marking a
 // topic not applicable, and a tag that names a question and its outcome. Both act on the open result.
 import type { Client } from '../client';
+import { reportUpdateFailure } from '../net/saveRoads';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable } from '../resources/resourceModel';
 import { OnApplicationError } from '../shell/errors';
@@ -11,6 +12,7 @@ import type { ChecklistTopicsModel } from './checklistTopics';
 import type { TopicRow } from './store/answers';
 import { AnswerTypes, ComplianceOptions, type NotApplicableAnswerRecord, type StoredTopicAnswer, type TopicAnswer, type TopicAnswerRecord } from './store/records';
 import { fixedText } from '../resources/fixedText';
+import { askChoice } from '../shell/ask';
 
 
 export interface TopicShortcutMembers {
@@ -104,7 +106,7 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
       });
     } catch (e) {
       c.app.hideLoading();
-      OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistNotApplicableSaveFailed'));
+      reportUpdateFailure(c, e, fixedText(c, 'checklistNotApplicableSaveFailed'));
       return false;
     }
     if (reply?.Result !== true) {
@@ -163,16 +165,11 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
 
   const members: TopicShortcutMembers = {
     async markTopicAsNotApplicable(row) {
-      let choice: number;
-      try {
-        choice = await c.platform.dialogs.choose({
-          title: '',
-          message: text('markTopicAsNotApplicableMessage'),
-          buttons: [text('noProceedToQuestions'), text('yes'), text('close')],
-        });
-      } catch {
-        choice = -1;
-      }
+      const choice = await askChoice(c, {
+        title: '',
+        message: text('markTopicAsNotApplicableMessage'),
+        buttons: [text('noProceedToQuestions'), text('yes'), text('close')],
+      });
       if (choice === 0) return m.navigateToQuestions({ data: { id: row.data.id, text: row.data.text } });
       if (choice !== 1) return;
 

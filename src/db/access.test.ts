@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { awaitDatabase, NO_DATABASE, type DatabaseHolder } from './access';
+import { awaitDatabase, NO_DATABASE, storeTables, type DatabaseHolder } from './access';
 import type { Database } from './port';
 
 // A sign-in that finishes before start-up has opened the file must not lose the user's record.
@@ -22,5 +22,74 @@ describe('awaitDatabase', () => {
     ['the open failed', { db: null, databaseOpening: Promise.resolve() }],
   ])('fails at once when %s', async (_, holder) => {
     await expect(awaitDatabase(holder)).rejects.toThrow(NO_DATABASE);
+  });
+});
+
+// A store's readers must never reach its tables before they exist ("no such table" on every menu
+// refresh): they wait for the set-up that runs, and set up themselves when none ran or it failed.
+describe('storeTables', () => {
+  const db = {} as Database;
+  const holder: DatabaseHolder = { db };
+
+  function recordingSetUp(outcomes: ('ok' | 'fail')[]) {
+    const log: string[] = [];
+    let release: () => void = () => undefined;
+    const setUp = () => {
+      const outcome = outcomes.shift() ?? 'ok';
+      log.push('set-up started');
+      return new Promise<void>((resolve, reject) => {
+        release = () => {
+          log.push(`set-up ${outcome}`);
+          if (outcome === 'ok') resolve();
+          else reject(new Error('disk I/O error'));
+        };
+      });
+    };
+    return { log, setUp, release: () => release() };
+  }
+
+  const operation = (tables: ReturnType<typeof storeTables>, log: string[], name: string) =>
+    tables.ready().then(
+      () => void log.push(`${name} ran`),
+      (e: Error) => void log.push(`${name} failed: ${e.message}`),
+    );
+
+  it('operations asked while the set-up runs go after it', async () => {
+    const s = recordingSetUp(['ok']);
+    const tables = storeTables(holder, s.setUp);
+    const setUp = tables.setUp();
+    await Promise.resolve();
+    const read = operation(tables, s.log, 'count');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(s.log).toEqual(['set-up started']);
+    s.release();
+    await Promise.all([setUp, read]);
+    expect(s.log).toEqual(['set-up started', 'set-up ok', 'count ran']);
+  });
+
+  it('an operation before any set-up (its code came too late for start-up) sets the tables up first, once', async () => {
+    const s = recordingSetUp(['ok']);
+    const tables = storeTables(holder, s.setUp);
+    const first = operation(tables, s.log, 'count');
+    const second = operation(tables, s.log, 'list');
+    await Promise.resolve();
+    s.release();
+    await Promise.all([first, second]);
+    expect(s.log).toEqual(['set-up started', 'set-up ok', 'count ran', 'list ran']);
+  });
+
+  it('a failed set-up fails the operations that waited for it, and the next operation tries it again', async () => {
+    const s = recordingSetUp(['fail', 'ok']);
+    const tables = storeTables(holder, s.setUp);
+    const setUp = tables.setUp().catch(() => undefined);
+    const waiting = operation(tables, s.log, 'count');
+    await Promise.resolve();
+    s.release();
+    await Promise.all([setUp, waiting]);
+    const retry = operation(tables, s.log, 'count again');
+    await Promise.resolve();
+    s.release();
+    await retry;
+    expect(s.log).toEqual(['set-up started', 'set-up fail', 'count failed: disk I/O error', 'set-up started', 'set-up ok', 'count again ran']);
   });
 });

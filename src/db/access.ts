@@ -23,3 +23,39 @@ export async function awaitDatabase(globals: DatabaseHolder): Promise<Database> 
   if (!globals.db && globals.databaseOpening) await globals.databaseOpening;
   return requireDatabase(globals);
 }
+
+/**
+ * A store's table set-up and the way its other operations reach the database. Start-up (and an
+ * import) run the set-up; every other operation first waits for the latest run, so nothing reads or
+ * writes a table before it exists. A store whose set-up has not run in this run of the client (its
+ * code could not load in time) sets up before its first operation, and a failed set-up is tried
+ * again by the next operation.
+ */
+export interface StoreTables {
+  /** Runs the set-up on the open database; operations asked meanwhile wait for it. */
+  setUp(): Promise<void>;
+  /** The open database once this store's tables are set up. */
+  ready(): Promise<Database>;
+}
+
+export function storeTables(globals: DatabaseHolder, setUp: (db: Database) => Promise<void>): StoreTables {
+  let latest: Promise<void> | null = null;
+  const run = (db: Database): Promise<void> => {
+    const running = setUp(db);
+    latest = running;
+    running.catch(() => {
+      if (latest === running) latest = null;
+    });
+    return running;
+  };
+  return {
+    async setUp() {
+      return run(await awaitDatabase(globals));
+    },
+    async ready() {
+      const db = await awaitDatabase(globals);
+      await (latest ?? run(db));
+      return db;
+    },
+  };
+}

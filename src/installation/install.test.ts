@@ -200,7 +200,7 @@ describe('item installation', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Already installed.' }, 'Already installed.'],
-    ['no connection', offline(), 'Error saving asset install, please check connection.'],
+    ['no connection', offline(), `Error saving asset install, please check connection.\n\n${fixedEn.saveNoAnswerUpdate}`],
   ])('%s keeps the form', async (_name, answer, message) => {
     const rig = await jobCardRig();
     const m = await installFromConfig(rig, { ...CT_METER, HasIntegration: false });
@@ -225,11 +225,14 @@ describe('item installation', () => {
   });
 
   it.each([
-    ['javascript:alert(1)', false],
-    ['.pdf', false],
-    ['https://docs.example.com/guide.pdf', true],
-  ])('guide %j opens only as a web address', async (link, opens) => {
+    ['javascript:alert(1)', true, false],
+    ['.pdf', true, false],
+    ['https://docs.example.com/guide.pdf', false, true],
+    ['http://docs.example.com/guide.pdf', false, false],
+    ['http://docs.example.com/guide.pdf', true, true],
+  ])('guide %j (http allowed: %s) opens only by the address rule', async (link, allowHttp, opens) => {
     const rig = await jobCardRig();
+    rig.c.settings.allowHttpServices = allowHttp;
     rig.c.globals.inAppPdfViewingEnabled = true;
     const m = await installFromConfig(rig, { ...CT_METER, HasIntegration: false, ItemCategoryIntegrationId: 'MGR', InstallationGuideLink: link });
     const opened: string[] = [];

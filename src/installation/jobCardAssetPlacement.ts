@@ -3,8 +3,10 @@
 // of the same category when the job card restricts replacements.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave } from '../net/saveRoads';
+import { workKey, type Landed } from '../net/saves';
 import { statusDotFill } from '../assets/register';
-import { GetItemCategoryMakes, GetItemCategoryModels, SaveAssetPlacement, type ReplaceAssetPlacementRequest } from '../assets/registerService';
+import { GetItemCategoryMakes, GetItemCategoryModels, SaveAssetPlacement, type ReplaceAssetPlacementRequest, type SaveAssetPlacementReply } from '../assets/registerService';
 import { wireDate } from '../assets/service';
 import { alertTitled } from '../pickers/captureAlerts';
 import { ItemBarcodeScan, PersonBarcodeScan, scannedItem } from '../pickers/scan';
@@ -16,7 +18,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { GetReplacementItemById, isReply, listOf, replyOf, type ItemReplacementView, type JobCardItemRow } from './installationService';
+import { GetJobCardItems, GetReplacementItemById, isReply, listOf, replyOf, type ItemReplacementView, type JobCardItemRow } from './installationService';
 import { statusOf } from './jobCardItems';
 import { fixedText } from '../resources/fixedText';
 
@@ -476,8 +478,26 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
         RestrictReplacementItems: restricted(),
       };
       saving = true;
-      const reply = await replyOf(() => SaveAssetPlacement(c, request));
+      const before = m.current?.JobCardItemStatusInt ?? null;
+      // A second replacement of the same item would place another one: after no answer the items are read first.
+      const saved = await addingSave(
+        c,
+        {
+          key: `SaveAssetPlacement:${workKey(request.JobCardId, request.CurrentJobCardItemId, request.RemoveItem)}`,
+          send: () => SaveAssetPlacement(c, request),
+          landed: async (): Promise<Landed<SaveAssetPlacementReply>> => {
+            const reply = await GetJobCardItems(c, { ClientName: request.ClientName, UserLanguagePref: c.session.get('UserLanguagePref'), JobCardId: request.JobCardId });
+            if (!isReply(reply) || reply.Result === false) throw new Error('The job card items could not be read.');
+            const now = listOf(reply.JobCardItems).find((row) => sameId(row.Id, request.CurrentJobCardItemId));
+            if (!now) return { landed: 'unknown' };
+            return now.JobCardItemStatusInt !== before ? { landed: true, found: { Result: true, Message: null, JobCardItems: reply.JobCardItems as SaveAssetPlacementReply['JobCardItems'] } } : { landed: false };
+          },
+        },
+        () => fixedText(c, 'jobCardAssetPlacementSaveFailed'),
+      );
       saving = false;
+      if (saved === null) return;
+      const reply = saved.kind === 'landed' ? saved.found : saved.kind === 'answer' ? saved.reply : null;
       if (!isReply(reply)) {
         c.app.hideLoading();
         alertTitled(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementSaveFailed'));

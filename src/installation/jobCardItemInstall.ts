@@ -4,6 +4,8 @@
 // integration ids and its category's installation guide.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
+import { sendSave } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { BarcodeScan } from '../pickers/scan';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
@@ -18,6 +20,7 @@ import { GetJobCardItemIntegrationDetails, isReply, listOf, replyOf, SaveJobCard
 import { statusOf } from './jobCardItems';
 import { LOOKUPS, TAG_NUMBERS, type TagState } from './jobCardPreInstallLocationConfig';
 import { fixedText } from '../resources/fixedText';
+import { allowedWebAddress } from '../shell/webAddress';
 
 /** Shown on Save while the device's integration details are missing: its IoT settings would go as nulls. */
 export const TYPED_ENTRY_DELAY_MS = 2000;
@@ -38,16 +41,8 @@ export const isCTDevice = (row: ItemSource) => sameText(row.ThirdPartyCode, 'IOT
 /** The guide may be read in the app: a PDF address longer than its extension. */
 export const guideIsPdf = (link: string | null, inAppPdf: boolean) => inAppPdf && link !== null && link.length > 4 && link.slice(-4).toLowerCase() === '.pdf';
 
-/** Only web addresses are opened or fetched. */
-export function isWebAddress(text: string | null): text is string {
-  if (text === null) return false;
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+/** The guide's address when the build's address rule lets it be opened or fetched; null otherwise. */
+const guideAddress = (c: Client, link: string | null) => allowedWebAddress(link?.trim(), c.settings.allowHttpServices);
 
 const idText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -386,11 +381,14 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
         ...(Object.fromEntries(TAG_NUMBERS.flatMap((n) => [[`UserTag${n}Label`, m.tags[`userTag${n}Label`]], [`UserTag${n}Value`, m.tags[`userTag${n}Value`]]])) as Record<string, string | null>),
       };
       saving = true;
-      const reply = await replyOf(() => SaveJobCardItemInstall(c, request as Parameters<typeof SaveJobCardItemInstall>[1]));
+      // The install of one job-card item with its details: sending it again sets the same details.
+      const outcome = await sendSave(() => SaveJobCardItemInstall(c, request as Parameters<typeof SaveJobCardItemInstall>[1]));
       saving = false;
+      const reply = outcome.kind === 'answer' ? outcome.reply : null;
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'jobCardItemInstallSaveFailed'));
+        const text = fixedText(c, 'jobCardItemInstallSaveFailed');
+        alertTitled(c, 'applicationError', outcome.kind === 'noAnswer' ? updateFailureText(c, outcome.error, text) : text);
         return;
       }
       if (reply.Result !== true) {
@@ -413,16 +411,17 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
     },
 
     async downloadInstallationGuide() {
-      const link = m.itemCategoryInstallationGuideLink;
-      if (!isWebAddress(link)) return;
-      await c.platform.browsers.openSystem(link.trim()).catch((e: unknown) => {
+      const link = guideAddress(c, m.itemCategoryInstallationGuideLink);
+      if (link === null) return;
+      await c.platform.browsers.openSystem(link).catch((e: unknown) => {
         console.error('The system browser could not open the installation guide:', e instanceof Error ? e.message : String(e));
       });
     },
 
     async viewInstallationGuide() {
       const link = m.itemCategoryInstallationGuideLink;
-      if (!isWebAddress(link)) return;
+      if (link === null || guideAddress(c, link) === null) return;
+      // The server fetches the guide: it gets the link as written, not as this client would write it.
       const base = c.session.get('EnterpriseServicesURL') ?? '';
       const url = `${base}Mobile/GeneralService.svc/Mobile/GetDocumentByUrl?url=${encodeURIComponent(link.trim())}`;
       await c.app.navigate(screenTarget(ids.pdfViewer, { returnView: ids.jobCardItemInstall, url, headerText: activeTable(c).installationGuide ?? '' }), 'forward');

@@ -3,6 +3,7 @@
 process.env.TZ = 'Africa/Johannesburg';
 
 import { describe, expect, it } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { offline } from '../net/fakeServer';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
 import { sectionsView } from '../jobcards/store/testing';
@@ -159,7 +160,7 @@ describe('verification', () => {
 
   it.each([
     ['a refusal shows its message', { Result: false, Message: 'Devices offline.' }, 'Devices offline.'],
-    ['no connection', offline(), 'Error verifying job card items, please check connection.'],
+    ['no connection', offline(), `Error verifying job card items, please check connection.\n\n${fixedEn.saveNoAnswerUpdate}`],
   ])('%s and keeps the rows', async (_name, answer, message) => {
     const rig = await jobCardRig();
     const m = await openItems(rig, [installed(2)]);

@@ -3,6 +3,7 @@
 // Its view-model is also the shared state of the item and asset screens in job-card mode.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
 import { alertApplicationError } from '../jobcards/localStore';
 import type { LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -20,6 +21,7 @@ import {
   type StatusNumber,
 } from './installationService';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 export type { JobCardItemRow } from './installationService';
 
@@ -202,10 +204,8 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
       if (!m.showVerifyButton) return;
       const r = activeTable(c);
       if (!m.checkIfItemsArePendingVerification()) {
-        const again = await c.platform.dialogs
-          .confirm({ title: r.confirmation ?? '', message: r.verifyPendingJobCardItemsConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' })
-          .catch(() => false);
-        if (!again) return;
+        const answer = await ask(c, { title: r.confirmation ?? '', message: r.verifyPendingJobCardItemsConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' });
+        if (answer !== 'yes') return;
       }
       const h = hub();
       c.app.showLoading();
@@ -217,9 +217,10 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
           LocationId: h?.locationId ?? null,
           UserId: c.session.get('UserId'),
         });
-      } catch {
+      } catch (e) {
+        // Asking for a verification again does no harm.
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'jobCardItemsVerifyFailed'));
+        alertApplicationError(c, updateFailureText(c, e, fixedText(c, 'jobCardItemsVerifyFailed')));
         return;
       }
       c.app.hideLoading();

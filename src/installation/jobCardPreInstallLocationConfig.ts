@@ -3,6 +3,8 @@
 // is chosen here) or by product (the location is chosen here, or comes with a stored configuration).
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave, landedByCount, updateFailureText } from '../net/saveRoads';
+import { sendSave, workKey, type Landed } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { SetLookupListDropDownListValue } from '../pickers/lookups';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
@@ -20,7 +22,9 @@ import {
   listOf,
   replyOf,
   SaveJobCardPreInstallLocationConfig,
+  GetJobCardPreInstallDetails,
   type InstallConfigReply,
+  type InstallConfigRow,
   type IOTFields,
   type IOTReferenceReply,
 } from './installationService';
@@ -408,7 +412,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
       }
       const extra = m.deviceType.AdditionalParamters;
       saving = true;
-      const reply = await replyOf(() => SaveJobCardPreInstallLocationConfig(c, {
+      const req = {
         ClientName: c.session.get('ClientName'),
         UserId: c.session.get('UserId'),
         JobCardId: hub()?.jobCardId ?? null,
@@ -417,8 +421,40 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
         ProductCode: Array.isArray(extra) ? idText(extra[0]) : null,
         ...lookupIds,
         ...(tags as Pick<IOTFields, `UserTag${1 | 2 | 3 | 4 | 5}${'Label' | 'Value'}`>),
-      }));
-      saving = false;
+      };
+      const send = () => SaveJobCardPreInstallLocationConfig(c, req);
+      let reply: Awaited<ReturnType<typeof send>> | null = null;
+      if (req.InstallItemIntegrationConfigId === null) {
+        // A new configuration: after no answer the overview's configurations are read before a second one is made.
+        const saved = await addingSave(
+          c,
+          {
+            key: `SaveJobCardPreInstallLocationConfig:${workKey(req.JobCardId, req.LocationId, req.ProductCode, lookupIds, tags)}`,
+            send,
+            landed: async (): Promise<Landed<true>> => {
+              const h = hub();
+              const fresh = await GetJobCardPreInstallDetails(c, { ClientName: req.ClientName, JobCardId: req.JobCardId, LocationId: h?.locationId ?? null });
+              if (!isReply(fresh) || fresh.Result === false) throw new Error('The pre-install details could not be read.');
+              const like = (row: InstallConfigRow) => idText(row.LocationId)?.toLowerCase() === idText(req.LocationId)?.toLowerCase() && row.ProductCode === req.ProductCode;
+              return landedByCount(listOf(fresh.JobCardInstallItemIntegrationConfigViews), c.models.jobCardPreInstallModel?.jobCardDeviceTypesData, like, true as const);
+            },
+          },
+          () => fixedText(c, 'preInstallLocationConfigSaveFailed'),
+        );
+        saving = false;
+        if (saved === null) return;
+        reply = saved.kind === 'landed' ? { Result: true } : saved.kind === 'answer' ? saved.reply : null;
+      } else {
+        // A change of a kept configuration: sending it again sets the same values.
+        const outcome = await sendSave(send);
+        saving = false;
+        if (outcome.kind === 'noAnswer') {
+          c.app.hideLoading();
+          alertError(updateFailureText(c, outcome.error, fixedText(c, 'preInstallLocationConfigSaveFailed')));
+          return;
+        }
+        reply = outcome.kind === 'answer' ? outcome.reply : null;
+      }
       c.app.hideLoading();
       if (isReply(reply) && reply.Result === true) {
         alertTitled(c, 'notice', r.savedSuccessfully);

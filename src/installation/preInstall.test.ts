@@ -2,6 +2,7 @@
 // modes with the IoT device fields and its save, and the products screen's configurations.
 import { describe, expect, it } from 'vitest';
 import { offline } from '../net/fakeServer';
+import { fixedEn } from '../resources/fixed/en';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
 import { sectionsView } from '../jobcards/store/testing';
@@ -248,7 +249,7 @@ describe('the location configuration', () => {
 
   it.each([
     ['a refusal shows its message', { Result: false, Message: 'Configuration locked.' }, 'Configuration locked.'],
-    ['no connection', offline(), 'Error saving pre-install location config, please check connection.'],
+    ['no connection', offline(), `Error saving pre-install location config, please check connection.\n\n${fixedEn.saveNoAnswer}`],
     ['a reply without success', { Message: null }, 'Error saving pre-install location config, please check connection.'],
   ])('a failed save: %s; the form keeps everything', async (_name, answer, message) => {
     const rig = await jobCardRig();

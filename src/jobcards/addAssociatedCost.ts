@@ -2,6 +2,8 @@
 // optional supporting document and whether it counts in the job card's totals. Rebuilt every visit.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { attachmentMark, sameText } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -10,9 +12,9 @@ import type { ViewModel } from '../shell/types';
 import { quantityNumber } from '../assets/quantities';
 import { attachedFormSave, deferredAttachment } from './attachedForm';
 import { emptyAttachment, type AttachmentFields, type AttachmentMembers } from './jobCardAttachment';
-import { SaveAssociatedCost } from './materialsService';
+import { GetAssociatedCosts, SaveAssociatedCost } from './materialsService';
 import type { FormCheck } from './quickLabour';
-import { hubJobCardId } from './sectionList';
+import { hubJobCardId, hubListLanded } from './sectionList';
 import { fixedText } from '../resources/fixedText';
 
 export interface JobCardAddAssociatedCostModel extends ViewModel, AttachmentFields, Omit<AttachmentMembers, 'showHideDocumentUploadOptions'> {
@@ -73,6 +75,15 @@ export function createJobCardAddAssociatedCostModel(c: Client): JobCardAddAssoci
       }),
     failed: () => fixedText(c, 'jobCardAssociatedCostSaveFailed'),
     refused: () => fixedText(c, 'jobCardAssociatedCostSaveFailed'),
+    key: () =>
+      `SaveAssociatedCost:${workKey(hubJobCardId(c), m.description, wire(m.startDateTime), wire(m.endDateTime), quantityNumber(m.cost), m.remarks, attachmentMark(m.documentData))}`,
+    landed: hubListLanded(
+      c,
+      (req) => GetAssociatedCosts(c, req),
+      (reply) => reply.AssociatedCosts,
+      () => c.models.jobCardAssociatedCostsModel?.associatedCostsData,
+      (row) => sameText(row.description, m.description) && quantityNumber(row.cost) === quantityNumber(m.cost),
+    ),
   });
 
   const m: JobCardAddAssociatedCostModel = reactive({

@@ -2,6 +2,8 @@
 // chosen category) or by scanning its code.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave, sameText } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { ItemBarcodeScan } from '../pickers/scan';
 import type { LookupItemView } from '../pickers/searchService';
 import { alertTitled } from '../pickers/captureAlerts';
@@ -12,9 +14,9 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { alertApplicationError, sameId } from './localStore';
-import { FindEquipmentByCode, GetEquipmentCategories, SaveEquipmentUsage, type EquipmentCategory, type Reply } from './materialsService';
+import { FindEquipmentByCode, GetEquipmentCategories, GetEquipmentUsage, SaveEquipmentUsage, type EquipmentCategory, type Reply } from './materialsService';
 import type { FormCheck } from './quickLabour';
-import { hubJobCardId, listOf } from './sectionList';
+import { hubJobCardId, hubListLanded, listOf } from './sectionList';
 import { fixedText } from '../resources/fixedText';
 
 export interface JobCardAddEquipmentUsageModel extends ViewModel {
@@ -150,21 +152,38 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
         c.app.hideLoading();
         return;
       }
-      let reply: Reply | null;
-      try {
-        reply = await SaveEquipmentUsage(c, {
-          ClientName: c.session.get('ClientName'),
-          JobCardId: hubJobCardId(c),
-          UserId: c.session.get('UserId'),
-          ItemId: m.selectedItemId as string,
-          GPSLat: c.globals.userPositionLatitude,
-          GPSLong: c.globals.userPositionLongitude,
-        });
-      } catch {
+      const itemId = m.selectedItemId as string;
+      const serial = m.selectedItemText;
+      const saved = await addingSave(
+        c,
+        {
+          key: `SaveEquipmentUsage:${workKey(hubJobCardId(c), itemId)}`,
+          send: () =>
+            SaveEquipmentUsage(c, {
+              ClientName: c.session.get('ClientName'),
+              JobCardId: hubJobCardId(c),
+              UserId: c.session.get('UserId'),
+              ItemId: itemId,
+              GPSLat: c.globals.userPositionLatitude,
+              GPSLong: c.globals.userPositionLongitude,
+            }),
+          landed: hubListLanded(
+            c,
+            (req) => GetEquipmentUsage(c, req),
+            (reply) => reply.EquipmentUsage,
+            () => c.models.jobCardEquipmentUsageModel?.equipmentUsageData,
+            (row) => sameText(row.serialNumber, serial),
+          ),
+        },
+        () => fixedText(c, 'jobCardEquipmentUsageSaveFailed'),
+      );
+      if (saved === null) return;
+      if (saved.kind === 'refused') {
         c.app.hideLoading();
         alertApplicationError(c, fixedText(c, 'jobCardEquipmentUsageSaveFailed'));
         return;
       }
+      const reply: Reply | null = saved.kind === 'landed' ? { Result: true } : saved.reply;
       if (reply?.Result !== true) {
         c.app.hideLoading();
         alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardEquipmentUsageSaveFailed'));

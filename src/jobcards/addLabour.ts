@@ -11,7 +11,8 @@ import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { scanVehicleInto } from './vehicleScan';
 import { alertApplicationError } from './localStore';
-import { SaveLabour, type LookupRow, type SaveLabourReply } from './labourService';
+import { findLabour, SaveLabour, type LookupRow, type SaveLabourReply, type SaveLabourRequest } from './labourService';
+import { alertUnanswered, runAddingSave, workKey } from '../net/saves';
 import { minutesBetween, type FormCheck } from './quickLabour';
 
 export interface TimeRow {
@@ -215,33 +216,43 @@ export function createJobCardAddLabourModel(c: Client): JobCardAddLabourModel {
         return;
       }
       m.validator = null;
-      let reply: SaveLabourReply | null;
-      try {
-        reply = await SaveLabour(c, {
-          ClientName: c.session.get('ClientName'),
-          JobCardId: jobCardId(),
-          UserId: c.session.get('UserId'),
-          PersonId: m.personId,
-          StartDateTime: wire(start as Date),
-          EndDateTime: wire(end as Date),
-          HoursWorked: m.hoursWorked as number,
-          Overtime1HoursWorked: m.overtime1HoursWorked,
-          Overtime2HoursWorked: m.overtime2HoursWorked,
-          Overtime3HoursWorked: m.overtime3HoursWorked,
-          Comments: StringIsNullOrEmpty(m.comments) ? null : m.comments,
-          GPSLat: c.globals.userPositionLatitude,
-          GPSLong: c.globals.userPositionLongitude,
-          LabourActivity: m.showLabourActivities ? m.selectedLabourActivity : EmptyGuid,
-          VehicleId: m.selectedVehicleId,
-          StartOdometerReading: startReading,
-          EndOdometerReading: endReading,
-          UserLanguagePref: c.session.get('UserLanguagePref'),
-        });
-      } catch {
-        c.app.hideLoading();
-        alertApplicationError(c, r.labourSaveFailed);
+      const request: SaveLabourRequest = {
+        ClientName: c.session.get('ClientName'),
+        JobCardId: jobCardId(),
+        UserId: c.session.get('UserId'),
+        PersonId: m.personId,
+        StartDateTime: wire(start as Date),
+        EndDateTime: wire(end as Date),
+        HoursWorked: m.hoursWorked as number,
+        Overtime1HoursWorked: m.overtime1HoursWorked,
+        Overtime2HoursWorked: m.overtime2HoursWorked,
+        Overtime3HoursWorked: m.overtime3HoursWorked,
+        Comments: StringIsNullOrEmpty(m.comments) ? null : m.comments,
+        GPSLat: c.globals.userPositionLatitude,
+        GPSLong: c.globals.userPositionLongitude,
+        LabourActivity: m.showLabourActivities ? m.selectedLabourActivity : EmptyGuid,
+        VehicleId: m.selectedVehicleId,
+        StartOdometerReading: startReading,
+        EndOdometerReading: endReading,
+        UserLanguagePref: c.session.get('UserLanguagePref'),
+      };
+      // After a lost reply the job card's labour is read for this start and end before a second send.
+      const result = await runAddingSave(c, {
+        key: `SaveLabour:${workKey(request.JobCardId.toLowerCase(), request.PersonId, request.StartDateTime, request.EndDateTime)}`,
+        send: () => SaveLabour(c, request),
+        landed: () => findLabour(c, request.JobCardId, request.StartDateTime, request.EndDateTime),
+      });
+      if (result.kind === 'landed') return m.onBack();
+      if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
+        void alertUnanswered(c, r.labourSaveFailed ?? '', result);
         return;
       }
+      if (result.kind !== 'answer') {
+        c.app.hideLoading();
+        if (result.kind === 'refused') alertApplicationError(c, r.labourSaveFailed);
+        return;
+      }
+      const reply: SaveLabourReply | null = result.reply;
       if (reply?.Result === true && reply.ValidationFailed === true) {
         m.showValidationFailedMessage = true;
         void c.platform.dialogs.alert({ title: r.validationFailed ?? '', message: reply.Message ?? '', buttonTitle: r.ok ?? '' }).catch(() => undefined);

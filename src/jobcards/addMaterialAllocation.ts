@@ -2,6 +2,8 @@
 // quantity against its stock and, when it cannot cover it, answers with the stock it holds.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave, wireMs } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, HasValue } from '../shell/helpers';
@@ -11,9 +13,9 @@ import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { quantityNumber } from '../assets/quantities';
 import { alertApplicationError, sameId } from './localStore';
-import { GetStockLocationsOfUser, GetStockTypes, SaveMaterialAllocation, type SaveMaterialAllocationReply } from './materialsService';
+import { GetMaterialAllocation, GetStockLocationsOfUser, GetStockTypes, SaveMaterialAllocation, type SaveMaterialAllocationReply } from './materialsService';
 import type { FormCheck } from './quickLabour';
-import { hubJobCardId, listOf, refusedReply } from './sectionList';
+import { hubJobCardId, hubListLanded, listOf, refusedReply } from './sectionList';
 import { fixedText } from '../resources/fixedText';
 
 export interface JobCardAddMaterialAllocationModel extends ViewModel {
@@ -176,24 +178,41 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
       c.app.showLoading();
       m.validator = null;
       const stockType = m.selectedStockInventory as LookupItemView;
-      let reply: SaveMaterialAllocationReply | null;
-      try {
-        reply = await SaveMaterialAllocation(c, {
-          ClientName: c.session.get('ClientName'),
-          JobCardId: hubJobCardId(c),
-          UserId: c.session.get('UserId'),
-          StockInventoryId: String(stockType.Id),
-          AllocationDateTime: `/Date(${DateParseToJSON(m.allocationDateTime)})/`,
-          Quantity: quantity as number,
-          IncludeInJobCardTotals: m.includeInJobCardTotals,
-          GPSLat: c.globals.userPositionLatitude,
-          GPSLong: c.globals.userPositionLongitude,
-        });
-      } catch {
+      const req = {
+        ClientName: c.session.get('ClientName'),
+        JobCardId: hubJobCardId(c),
+        UserId: c.session.get('UserId'),
+        StockInventoryId: String(stockType.Id),
+        AllocationDateTime: `/Date(${DateParseToJSON(m.allocationDateTime)})/`,
+        Quantity: quantity as number,
+        IncludeInJobCardTotals: m.includeInJobCardTotals,
+        GPSLat: c.globals.userPositionLatitude,
+        GPSLong: c.globals.userPositionLongitude,
+      };
+      const minute = (wire: unknown) => Math.floor((wireMs(wire) ?? NaN) / 60_000);
+      const saved = await addingSave(
+        c,
+        {
+          // The stock would be taken twice: after no answer the job card's materials are read first.
+          key: `SaveMaterialAllocation:${workKey(req.JobCardId, req.StockInventoryId, req.AllocationDateTime, req.Quantity)}`,
+          send: () => SaveMaterialAllocation(c, req),
+          landed: hubListLanded(
+            c,
+            (r) => GetMaterialAllocation(c, r),
+            (reply) => reply.MaterialAllocation,
+            () => c.models.jobCardMaterialAllocationModel?.materialAllocationData,
+            (row) => quantityNumber(row.Quantity) === req.Quantity && minute(row.AllocationDate) === minute(req.AllocationDateTime),
+          ),
+        },
+        () => fixedText(c, 'jobCardMaterialAllocationSaveFailed'),
+      );
+      if (saved === null) return;
+      if (saved.kind === 'refused') {
         c.app.hideLoading();
         alertApplicationError(c, fixedText(c, 'jobCardMaterialAllocationSaveFailed'));
         return;
       }
+      const reply: SaveMaterialAllocationReply | null = saved.kind === 'landed' ? { Result: true } : saved.reply;
       if (reply?.Result !== true) {
         c.app.hideLoading();
         alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardMaterialAllocationSaveFailed'));

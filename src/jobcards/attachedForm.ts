@@ -3,6 +3,8 @@
 // Save, which waits for a file still being read, shows the form's messages or sends, and goes back
 // only on an explicit success.
 import type { Client } from '../client';
+import { addingSave } from '../net/saveRoads';
+import type { Landed } from '../net/saves';
 import { attachmentMembers, type AttachmentFields, type AttachmentMembers } from './jobCardAttachment';
 import { alertApplicationError } from './localStore';
 import type { Reply } from './materialsService';
@@ -31,6 +33,10 @@ export interface AttachedFormSave {
   failed(e: unknown): string;
   /** What the user is told when the server refuses without a message of its own. */
   refused(): string;
+  /** Names this record across attempts (net/saves.ts): the job card and what the user typed. */
+  key(): string;
+  /** After an attempt without answer: whether the record is on the job card now. */
+  landed(since: Date): Promise<Landed<true>>;
 }
 
 /** Save of an attachment form; a second tap while one is under way does nothing. */
@@ -48,14 +54,14 @@ export function attachedFormSave(c: Client, form: () => { validator: FormCheck |
         c.app.hideLoading();
         return;
       }
-      let reply: Reply | null;
-      try {
-        reply = await steps.send();
-      } catch (e) {
+      const saved = await addingSave(c, { key: steps.key(), send: steps.send, landed: steps.landed }, steps.failed);
+      if (saved === null) return;
+      if (saved.kind === 'refused') {
         c.app.hideLoading();
-        alertApplicationError(c, steps.failed(e));
+        alertApplicationError(c, steps.failed(saved.error));
         return;
       }
+      const reply: Reply | null = saved.kind === 'landed' ? { Result: true } : saved.reply;
       c.app.hideLoading();
       if (reply?.Result !== true) {
         alertApplicationError(c, reply?.Message ?? steps.refused());

@@ -2,13 +2,15 @@
 // signatures, and the follow-up job card the closure raises when the server reports one.
 import { markRaw, reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { CloseJobCard, type ResultReply } from './completionService';
+import { CloseJobCard, jobCardStatusMoved, type ResultReply } from './completionService';
 import { alertApplicationError } from './localStore';
 import type { FormCheck } from './quickLabour';
 import { createPadHolder, type PadHolder } from './signature';
@@ -127,24 +129,37 @@ export function createCloseJobCardModel(c: Client): CloseJobCardModel {
       m.validator = null;
       m.busy = true;
       c.app.showLoading();
-      let reply: ResultReply | null;
-      try {
-        reply = await CloseJobCard(c, {
-          ClientName: c.session.get('ClientName'),
-          JobCardId: String(hub()?.jobCardId ?? ''),
-          UserId: c.session.get('UserId'),
-          ClosureNotes: m.closureNotes ?? '',
-          ManagerSignatureData: m.displaySignature ? m.getSignatureData() : null,
-          UserLanguagePref: c.session.get('UserLanguagePref'),
-          ClosureTriggeredJobCardDescription: m.hasOutstandingClosureTriggeredJobCard && !StringIsNullOrEmpty(m.closureTriggeredJobCardDescription) ? m.closureTriggeredJobCardDescription : null,
-          ClosureTriggeredJobCardDueDate: due ? `/Date(${DateParseToJSON(due)})/` : null,
-        });
-      } catch {
+      const id = String(hub()?.jobCardId ?? '');
+      const before = hub()?.jobCardStatus ?? null;
+      // A closure may also raise a follow-up job card: after no answer the job card's status is read first.
+      const saved = await addingSave(
+        c,
+        {
+          key: `CloseJobCard:${workKey(id)}`,
+          send: () =>
+            CloseJobCard(c, {
+              ClientName: c.session.get('ClientName'),
+              JobCardId: id,
+              UserId: c.session.get('UserId'),
+              ClosureNotes: m.closureNotes ?? '',
+              ManagerSignatureData: m.displaySignature ? m.getSignatureData() : null,
+              UserLanguagePref: c.session.get('UserLanguagePref'),
+              ClosureTriggeredJobCardDescription: m.hasOutstandingClosureTriggeredJobCard && !StringIsNullOrEmpty(m.closureTriggeredJobCardDescription) ? m.closureTriggeredJobCardDescription : null,
+              ClosureTriggeredJobCardDueDate: due ? `/Date(${DateParseToJSON(due)})/` : null,
+            }),
+          landed: () => jobCardStatusMoved(c, id, before),
+        },
+        () => r.jobCardCloseFailed ?? '',
+      );
+      if (saved === null || saved.kind === 'refused') {
         m.busy = false;
-        alertApplicationError(c, r.jobCardCloseFailed);
-        c.app.hideLoading();
+        if (saved !== null) {
+          alertApplicationError(c, r.jobCardCloseFailed);
+          c.app.hideLoading();
+        }
         return;
       }
+      const reply: ResultReply | null = saved.kind === 'landed' ? { Result: true } : saved.reply;
       if (reply?.Result !== true) {
         m.busy = false;
         c.app.hideLoading();

@@ -3,6 +3,8 @@
 // confirmation; then the closure offer for the responsible person, or the incomplete list.
 import { markRaw, reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave, updateFailureText } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { learnCount } from '../menus/homeMenu';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { OnApplicationError } from '../shell/errors';
@@ -11,7 +13,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
-import { CompleteJobCard, GetJobCardSignature, SaveJobCardSignature, type CompleteJobCardReply, type GetJobCardSignatureReply, type ResultReply } from './completionService';
+import { CompleteJobCard, GetJobCardSignature, jobCardStatusMoved, SaveJobCardSignature, type CompleteJobCardReply, type GetJobCardSignatureReply, type ResultReply } from './completionService';
 import { alertApplicationError } from './localStore';
 import type { FormCheck } from './quickLabour';
 import { createPadHolder, storedSignatureImage, type PadHolder } from './signature';
@@ -187,11 +189,11 @@ export function createCompleteJobCardModel(c: Client): CompleteJobCardModel {
             GPSLat: c.globals.userPositionLatitude,
             GPSLong: c.globals.userPositionLongitude,
           });
-        } catch {
-          // The step stays, with its drawing, so Next can be tried again.
+        } catch (e) {
+          // The step stays, with its drawing, so Next can be tried again: a signature is replaced, not added.
           m.busy = false;
           c.app.hideLoading();
-          alertApplicationError(c, r.connectionErrorCheck);
+          alertApplicationError(c, updateFailureText(c, e, r.connectionErrorCheck ?? ''));
           return;
         }
         if (reply?.Result !== true) {
@@ -228,23 +230,36 @@ export function createCompleteJobCardModel(c: Client): CompleteJobCardModel {
       m.busy = true;
       c.app.showLoading();
       const asked = m.customerDetailsRequired && hub()?.displaySignature === true;
-      let reply: CompleteJobCardReply | null;
-      try {
-        reply = await CompleteJobCard(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          JobCardId: jobCardId(),
-          GPSLat: c.globals.userPositionLatitude,
-          GPSLong: c.globals.userPositionLongitude,
-          CustomerName: asked ? m.customerName : null,
-          CustomerEmail: asked ? m.customerEmail : null,
-        });
-      } catch {
+      const id = jobCardId();
+      const before = hub()?.jobCardStatus ?? null;
+      const saved = await addingSave(
+        c,
+        {
+          key: `CompleteJobCard:${workKey(id)}`,
+          send: () =>
+            CompleteJobCard(c, {
+              ClientName: c.session.get('ClientName'),
+              UserId: c.session.get('UserId'),
+              JobCardId: id,
+              GPSLat: c.globals.userPositionLatitude,
+              GPSLong: c.globals.userPositionLongitude,
+              CustomerName: asked ? m.customerName : null,
+              CustomerEmail: asked ? m.customerEmail : null,
+            }),
+          landed: () => jobCardStatusMoved(c, id, before),
+        },
+        () => r.jobCardCompleteFailed ?? '',
+      );
+      if (saved === null || saved.kind === 'refused') {
         m.busy = false;
-        c.app.hideLoading();
-        alertApplicationError(c, r.jobCardCompleteFailed);
+        if (saved !== null) {
+          c.app.hideLoading();
+          alertApplicationError(c, r.jobCardCompleteFailed);
+        }
         return;
       }
+      // Found completed: the count is not known from here and stays as it was.
+      const reply: CompleteJobCardReply | null = saved.kind === 'landed' ? { Result: true, IncompleteJobCardCount: c.mainMenuModel.incompleteJobCardCount } : saved.reply;
       if (reply?.Result !== true) {
         m.busy = false;
         c.app.hideLoading();

@@ -3,6 +3,7 @@
 // server says so.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offline } from '../net/fakeServer';
+import { fixedEn } from '../resources/fixed/en';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
 import type { CloseJobCardModel } from './closeJobCard';
 import { EMAIL_PATTERN, type CompleteJobCardModel } from './completeJobCard';
@@ -160,7 +161,7 @@ describe('completion', () => {
 
   it.each<[string, unknown, string]>([
     ['a refusal', { Result: false, Message: 'Items <i>open</i>.' }, 'Items <i>open</i>.'],
-    ['no answer', offline(), 'Error completing job card, please check connection.'],
+    ['no answer', offline(), `Error completing job card, please check connection.\n\n${fixedEn.saveNoAnswer}`],
   ])('%s keeps the confirmation so Yes can be tried again', async (_name, reply, message) => {
     const rig = await jobCardRig();
     await openCompletion(rig, { signatures: false });
@@ -265,7 +266,7 @@ describe('closure', () => {
     const rig = await jobCardRig();
     await openClosure(rig, { signatures: false, followUp: false });
     await closeNow(rig, offline());
-    expect([where(rig).id, rig.p.dialogs.last?.message, rig.c.app.isLoading]).toEqual([ids.closeJobCard, 'Error closing job card, please check connection.', false]);
+    expect([where(rig).id, rig.p.dialogs.last?.message, rig.c.app.isLoading]).toEqual([ids.closeJobCard, `Error closing job card, please check connection.\n\n${fixedEn.saveNoAnswer}`, false]);
     await close(rig).onBack();
     expect(where(rig)).toEqual({ id: ids.jobCardSections, params: {} });
   });

@@ -1,7 +1,8 @@
 // MaintenanceService methods of completing and closing a job card, one typed function each, each
 // with the job-card screens' time-out.
+import type { Landed } from '../net/saves';
 import { postJson, type ServiceContext } from '../net/services';
-import { JOB_CARD_CALL_TIMEOUT_MS } from './service';
+import { GetMobileJobCardView, JOB_CARD_CALL_TIMEOUT_MS } from './service';
 
 type Text = string | null;
 const options = { timeoutMs: JOB_CARD_CALL_TIMEOUT_MS };
@@ -65,4 +66,16 @@ export interface CloseJobCardRequest {
 
 export function CloseJobCard(c: ServiceContext, req: CloseJobCardRequest): Promise<ResultReply | null> {
   return postJson(c, 'MaintenanceService', 'CloseJobCard', req, options);
+}
+
+/**
+ * Whether a completion or a closure that had no answer went through: the job card's status has
+ * moved on from the one it had when the user sent it (a job card is completed or closed once).
+ */
+export async function jobCardStatusMoved(c: ServiceContext, jobCardId: string, before: number | null): Promise<Landed<true>> {
+  const reply = await GetMobileJobCardView(c, { clientName: c.session.get('ClientName'), jobCardId });
+  const status = reply?.MobileJobCardView?.Status;
+  if (typeof status !== 'number') throw new Error('The job card could not be read.');
+  if (before === null) return { landed: 'unknown' };
+  return status !== before ? { landed: true, found: true } : { landed: false };
 }

@@ -2,8 +2,9 @@
 // an approver, with a due date in the future; on the self-assign road the provider is fixed.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { reportUpdateFailure } from '../net/saveRoads';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { failedRequestOf, OnApplicationError } from '../shell/errors';
+import { OnApplicationError } from '../shell/errors';
 import { DateParseToJSON, StringIsNullOrEmpty } from '../shell/helpers';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
 import { ids } from '../shell/screenIds';
@@ -207,7 +208,8 @@ export function createJobCardAssignModel(c: Client): JobCardAssignModel {
       } catch (e) {
         saving = false;
         c.app.hideLoading();
-        OnApplicationError(c, failedRequestOf(e), fixedText(c, 'jobCardAssignFailed'));
+        // The assignment is set, not added: after no answer it may simply be sent again.
+        reportUpdateFailure(c, e, fixedText(c, 'jobCardAssignFailed'));
         return;
       }
       saving = false;

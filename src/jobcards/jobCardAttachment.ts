@@ -29,6 +29,7 @@ export const emptyAttachment = (): AttachmentFields => ({ ...emptyDocument(), ch
 
 export function attachmentMembers(c: Client, m: AttachmentFields): AttachmentMembers {
   const base = documentMembers(c, m, {
+    sizeLimit: { limitMB: c.globals.smallDocumentLimitMB, message: 'vImageSize4Mb' },
     indicatorAroundPhotos: true,
     galleryFailureText: (message) => `${fixedText(c, 'photoSelectFailedPrefix')}${message}`,
   });

@@ -2,6 +2,8 @@
 // the asset screens. Quantities are compared in whole hundredths, as everywhere stock is counted.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave } from '../net/saveRoads';
+import { workKey, type Landed } from '../net/saves';
 import { hundredths, quantityNumber } from '../assets/quantities';
 import { newAssetRecord } from '../assets/registerService';
 import type { MobileAssetView } from '../assets/registerService';
@@ -13,7 +15,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { toHubRefreshed } from './bomNavigation';
 import { alertApplicationError } from './localStore';
-import { GetBOMs, SaveBOMAllocation, type JobCardBOMLine, type SaveBOMAllocationReply } from './materialsService';
+import { GetBOMs, SaveBOMAllocation, type BOMAllocationEntry, type JobCardBOMLine, type SaveBOMAllocationReply } from './materialsService';
 import { listOf } from './sectionList';
 import { fixedText } from '../resources/fixedText';
 
@@ -72,6 +74,23 @@ export function stockFilters(lines: readonly JobCardBOMLine[], allText: string |
     rows.push({ Id: String(rows.length + 1), Text: `${line.StockType ?? ''}${code}`, StockType: line.StockType ?? null, StockTypeCode: line.StockTypeCode ?? null });
   }
   return [{ Id: EmptyGuid, Text: allText }, { Id: SELECTED_STOCK, Text: selectedText }, ...rows];
+}
+
+/**
+ * Whether an allocation without answer went through: the job card's available quantities read
+ * afresh have dropped by what was allocated on every line (a line used up is no longer listed).
+ */
+async function bomsTaken(c: Client, jobCardId: string, allocated: readonly BOMAllocationEntry[]): Promise<Landed<true>> {
+  const reply = await GetBOMs(c, { ClientName: c.session.get('ClientName'), JobCardId: jobCardId, AvailableOnly: true });
+  if (reply?.Result !== true) throw new Error('The job card BOMs could not be read.');
+  const fresh = listOf(reply.JobCardBOMs);
+  const taken = allocated.map((a) => {
+    const now = fresh.find((l) => sameLine(l, a));
+    const left = now === undefined ? 0 : hundredths(now.AvailableQuantity);
+    return left <= hundredths(a.AvailableQuantity) - hundredths(a.Quantity);
+  });
+  if (taken.every(Boolean)) return { landed: true, found: true };
+  return taken.some(Boolean) ? { landed: 'unknown' } : { landed: false };
 }
 
 export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocationModel {
@@ -151,28 +170,38 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
       m.showValidationFailedFooterMessage = refused || !anyAboveZero;
       if (m.showValidationFailedFooterMessage) return;
       c.app.showLoading();
-      let reply: SaveBOMAllocationReply | null;
-      try {
-        reply = await SaveBOMAllocation(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          JobCardId: m.jobCardId ?? '',
-          ItemId: m.mobileAssetView.Id,
-          GPSLat: c.globals.userPositionLatitude,
-          GPSLong: c.globals.userPositionLongitude,
-          JobCardBOMAllocations: m.jobCardBOMs.map((l) => ({
-            StockInventoryId: l.StockInventoryId,
-            LotNumber: l.LotNumber ?? null,
-            AvailableQuantity: quantityNumber(l.AvailableQuantity),
-            Quantity: String(l.Quantity),
-            InsufficientQuantity: false,
-          })),
-        });
-      } catch {
+      const req = {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        JobCardId: m.jobCardId ?? '',
+        ItemId: m.mobileAssetView.Id,
+        GPSLat: c.globals.userPositionLatitude,
+        GPSLong: c.globals.userPositionLongitude,
+        JobCardBOMAllocations: m.jobCardBOMs.map((l) => ({
+          StockInventoryId: l.StockInventoryId,
+          LotNumber: l.LotNumber ?? null,
+          AvailableQuantity: quantityNumber(l.AvailableQuantity),
+          Quantity: String(l.Quantity),
+          InsufficientQuantity: false as const,
+        })),
+      };
+      const allocated = req.JobCardBOMAllocations.filter((a) => hundredths(a.Quantity) > 0);
+      const saved = await addingSave(
+        c,
+        {
+          key: `SaveBOMAllocation:${workKey(req.JobCardId, req.ItemId, allocated.map((a) => [a.StockInventoryId, a.LotNumber, a.Quantity]))}`,
+          send: () => SaveBOMAllocation(c, req),
+          landed: () => bomsTaken(c, req.JobCardId, allocated),
+        },
+        () => fixedText(c, 'jobCardBomAllocationSaveFailed'),
+      );
+      if (saved === null) return;
+      if (saved.kind === 'refused') {
         c.app.hideLoading();
         alertApplicationError(c, fixedText(c, 'jobCardBomAllocationSaveFailed'));
         return;
       }
+      const reply: SaveBOMAllocationReply | null = saved.kind === 'landed' ? { Result: true } : saved.reply;
       if (reply?.Result === true) {
         c.app.hideLoading();
         alertTitled(c, 'notice', r.savedSuccessfully);

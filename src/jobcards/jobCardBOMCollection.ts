@@ -2,6 +2,9 @@
 // Lines of one stock type and code show as one entry; every line's collection record is sent.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave } from '../net/saveRoads';
+import { workKey, type Landed } from '../net/saves';
+import { GetUncollectedJobCardBOMs } from './service';
 import { hundredths } from '../assets/quantities';
 import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -82,22 +85,42 @@ export function createJobCardBOMCollectionModel(c: Client): JobCardBOMCollection
       saving = true;
       const r = texts();
       c.app.showLoading();
-      let reply: SaveJobCardBOMCollectionLogsReply | null;
-      try {
-        reply = await SaveJobCardBOMCollectionLogs(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          GPSLatitude: c.globals.userPositionLatitude,
-          GPSLongitude: c.globals.userPositionLongitude,
-          JobCardId: m.jobCardId ?? '',
-          JobCardBOMCollectionLogIds: m.uncollectedJobCardBOMs.map((l) => l.JobCardBOMCollectionLogId).filter(HasValue).map(String),
-        });
-      } catch {
+      const jobCardId = m.jobCardId ?? '';
+      const logIds = m.uncollectedJobCardBOMs.map((l) => l.JobCardBOMCollectionLogId).filter(HasValue).map(String);
+      const saved = await addingSave(
+        c,
+        {
+          key: `SaveJobCardBOMCollectionLogs:${workKey(jobCardId, logIds)}`,
+          send: () =>
+            SaveJobCardBOMCollectionLogs(c, {
+              ClientName: c.session.get('ClientName'),
+              UserId: c.session.get('UserId'),
+              GPSLatitude: c.globals.userPositionLatitude,
+              GPSLongitude: c.globals.userPositionLongitude,
+              JobCardId: jobCardId,
+              JobCardBOMCollectionLogIds: logIds,
+            }),
+          // Collected lines leave the job card's uncollected list: none of them left means it went through.
+          landed: async (): Promise<Landed<true>> => {
+            const reply = await GetUncollectedJobCardBOMs(c, { ClientName: c.session.get('ClientName'), JobCardId: jobCardId });
+            if (reply?.Result === false || !reply) throw new Error('The uncollected BOMs could not be read.');
+            const still = new Set(listOf(reply.UncollectedJobCardBOMs).map((l) => String(l.JobCardBOMCollectionLogId ?? '')));
+            const left = logIds.filter((id) => still.has(id)).length;
+            if (left === 0) return { landed: true, found: true };
+            return left === logIds.length ? { landed: false } : { landed: 'unknown' };
+          },
+        },
+        () => fixedText(c, 'jobCardBomCollectionSaveFailed'),
+      );
+      if (saved === null || saved.kind === 'refused') {
         saving = false;
-        c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'jobCardBomCollectionSaveFailed'));
+        if (saved !== null) {
+          c.app.hideLoading();
+          alertApplicationError(c, fixedText(c, 'jobCardBomCollectionSaveFailed'));
+        }
         return;
       }
+      const reply: SaveJobCardBOMCollectionLogsReply | null = saved.kind === 'landed' ? { Result: true } : saved.reply;
       saving = false;
       if (reply?.Result === true) {
         c.app.hideLoading();

@@ -1,6 +1,7 @@
 // Passing a job card that is with a service provider on to another one, from the hub or from a scan.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
 import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
@@ -9,6 +10,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { SaveJobCardHandover, type SaveReply } from './workService';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 export interface JobCardHandoverModel extends ViewModel {
   resources: ResourceTable;
@@ -114,15 +116,13 @@ export function createJobCardHandoverModel(c: Client): JobCardHandoverModel {
       }
       saving = true;
       try {
-        const yes = await c.platform.dialogs
-          .confirm({
-            title: r.confirmation ?? '',
-            message: (r.jobCardHandoverConfirmationMessage ?? '').replace('{0}', m.serviceProviderName ?? ''),
-            okButtonTitle: r.yes ?? '',
-            cancelButtonTitle: r.no ?? '',
-          })
-          .catch(() => false);
-        if (!yes) return;
+        const answer = await ask(c, {
+          title: r.confirmation ?? '',
+          message: (r.jobCardHandoverConfirmationMessage ?? '').replace('{0}', m.serviceProviderName ?? ''),
+          okButtonTitle: r.yes ?? '',
+          cancelButtonTitle: r.no ?? '',
+        });
+        if (answer !== 'yes') return;
         c.app.showLoading();
         m.showValidationFailedFooterMessage = false;
         let reply: SaveReply | null;
@@ -133,9 +133,10 @@ export function createJobCardHandoverModel(c: Client): JobCardHandoverModel {
             JobCardId: m.jobCardId,
             ServiceProviderId: m.serviceProviderId,
           });
-        } catch {
+        } catch (e) {
+          // Handing over to the same service provider again does no harm.
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', fixedText(c, 'jobCardHandoverSaveFailed'));
+          alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'jobCardHandoverSaveFailed')));
           return;
         }
         if (reply?.Result !== true) {

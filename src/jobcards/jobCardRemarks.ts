@@ -2,6 +2,7 @@
 // this job card are never saved onto it: a failed load leaves empty fields and Back alone.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
 import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { ids } from '../shell/screenIds';
@@ -102,9 +103,10 @@ export function createJobCardRemarksModel(c: Client): JobCardRemarksModel {
           GPSLat: c.globals.userPositionLatitude,
           GPSLong: c.globals.userPositionLongitude,
         });
-      } catch {
+      } catch (e) {
+        // The four texts are set, not added: sending them again does no harm.
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'jobCardRemarksSaveFailed'));
+        alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'jobCardRemarksSaveFailed')));
         return;
       } finally {
         saving = false;

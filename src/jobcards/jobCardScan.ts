@@ -3,6 +3,8 @@
 // from the last scan reply kept on the shared menu state.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { GetDepartmentsByOrganisation } from '../assets/registerService';
 import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
@@ -16,7 +18,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { jsonFlag, sameId } from './localStore';
 import type { FormCheck } from './quickLabour';
 import type { JobCardRow } from './service';
-import { GetScanRecord, SaveJobCardScanInOutLog, type ScanDataRow, type SaveReply } from './workService';
+import { GetScanRecord, SaveJobCardScanInOutLog, type SaveJobCardScanInOutLogRequest, type ScanDataRow, type SaveReply } from './workService';
 import { fixedText } from '../resources/fixedText';
 
 export type ScannedJobCard = JobCardRow & { CapturedDateDisplay?: string; DueDateDisplay?: string };
@@ -169,21 +171,31 @@ export function createJobCardScanInOutModel(c: Client): JobCardScanInOutModel {
         return;
       }
       c.app.showLoading();
-      let reply: SaveReply | null;
-      try {
-        reply = await SaveJobCardScanInOutLog(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          JobCardId: m.jobCardView?.Id ?? null,
-          JobCardScanType: m.isScanIn ? 0 : 1,
-          ScannedFromDepartmentId: m.isScanIn ? null : String(m.fromDepartment.Id),
-          ScannedToDepartmentId: String(m.toDepartment.Id),
-        });
-      } catch {
+      const req: SaveJobCardScanInOutLogRequest = {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        JobCardId: m.jobCardView?.Id ?? null,
+        JobCardScanType: m.isScanIn ? 0 : 1,
+        ScannedFromDepartmentId: m.isScanIn ? null : String(m.fromDepartment.Id),
+        ScannedToDepartmentId: String(m.toDepartment.Id),
+      };
+      // No read lists a job card's scans: after no answer the user checks and decides on a second log.
+      const saved = await addingSave(
+        c,
+        {
+          key: `SaveJobCardScanInOutLog:${workKey(req.UserId, req.JobCardId, req.JobCardScanType, req.ScannedFromDepartmentId, req.ScannedToDepartmentId)}`,
+          send: () => SaveJobCardScanInOutLog(c, req),
+          lookIn: fixedText(c, 'jobCardScanLookIn'),
+        },
+        () => fixedText(c, 'jobCardScanSaveFailed'),
+      );
+      if (saved === null) return;
+      if (saved.kind === 'refused') {
         c.app.hideLoading();
         alertTitled(c, 'applicationError', fixedText(c, 'jobCardScanSaveFailed'));
         return;
       }
+      const reply: SaveReply | null = saved.kind === 'answer' ? saved.reply : { Result: true };
       if (reply?.Result !== true) {
         c.app.hideLoading();
         alertTitled(c, 'applicationError', reply?.Message);

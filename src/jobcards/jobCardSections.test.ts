@@ -162,6 +162,17 @@ describe('taking a job card offline', () => {
       .toEqual([0, true, message, false]);
   });
 
+  it('a question that could not be shown keeps nothing, requests nothing and says so; the button stays', async () => {
+    const rig = await jobCardRig();
+    await openFromList(rig, listRow('jc-1'));
+    rig.server.on('GetJobCardDetails', details);
+    rig.p.dialogs.unavailable = true;
+    const before = rig.server.requests.length;
+    await hub(rig).saveJobCardOffline();
+    expect([await rig.c.jobCardDataAccessModel.countOfflineJobCards(), rig.server.requests.length - before, hub(rig).showTakeOfflineButton, rig.p.dialogs.last?.message, rig.c.app.isLoading])
+      .toEqual([0, 0, true, 'The question could not be opened, so nothing was done. Check the connection and try again.', false]);
+  });
+
   it('is not offered when the list does not hold the job card', async () => {
     const rig = await jobCardRig();
     rig.server.on('GetJobCardSectionsDetails', sections('jc-7'));

@@ -21,6 +21,7 @@ import {
   type JobCardRow,
   type MobileJobCardDetailView,
 } from './service';
+import { ask } from '../shell/ask';
 
 export interface SectionData {
   MobileJobCardDetailView: MobileJobCardDetailView;
@@ -90,6 +91,8 @@ export interface JobCardSectionsModel extends ViewModel, StoreWarning, SectionFi
   hasOutstandingClosureTriggeredJobCard: boolean;
   opEntryDescription: string | null;
   onViewShow(e?: ShowEvent): Promise<void>;
+  /** The address that opens this job card's hub afresh, as its list did; null before one opened. */
+  openingAddress(): string | null;
   afterViewShow(): void;
   setJobCardSectionsModelData(data: SectionData): Promise<void>;
   saveJobCardOffline(): Promise<void>;
@@ -138,6 +141,8 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
   // Each opening's answers are applied only while it is still the latest, so a slow reply for one
   // job card never lands on the next.
   let opening = 0;
+  // The query of the last full opening, for a screen that must open the hub again after a restart.
+  let openedWith: string | null = null;
   const online = () => !c.globals.offlineMode;
   const texts = () => activeTable(c);
 
@@ -157,9 +162,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
   async function goOnDespiteRunningLabour(): Promise<boolean> {
     if (!m.labourRunning) return true;
     const r = texts();
-    const go = await c.platform.dialogs
-      .confirm({ title: r.warning ?? '', message: r.quickLabourRunningWarning ?? '', okButtonTitle: r.continue ?? '', cancelButtonTitle: r.back ?? '' })
-      .catch(() => false);
+    const go = (await ask(c, { title: r.warning ?? '', message: r.quickLabourRunningWarning ?? '', okButtonTitle: r.continue ?? '', cancelButtonTitle: r.back ?? '' })) === 'yes';
     if (!go) c.app.hideLoading();
     return go;
   }
@@ -269,6 +272,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       if (seq !== opening) return;
       m.jobCardId = params.jobCardId;
       if (fullForm) {
+        openedWith = screenTarget(ids.jobCardSections, params);
         m.readonly = jsonFlag(params.readonly);
         m.returnView = HasValue(params.returnView) ? params.returnView : null;
         m.operationalType = params.operationalType ?? null;
@@ -305,6 +309,8 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
     afterViewShow() {
       ResetScrollerToTop(c);
     },
+
+    openingAddress: () => openedWith,
 
     async setJobCardSectionsModelData(data: SectionData) {
       const view = data.MobileJobCardDetailView;
@@ -375,10 +381,8 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
     async saveJobCardOffline() {
       c.app.showLoading();
       const r = texts();
-      const go = await c.platform.dialogs
-        .confirm({ title: r.confirmation ?? '', message: r.saveJobCardOfflineMessage ?? '', okButtonTitle: r.continue ?? '', cancelButtonTitle: r.cancel ?? '' })
-        .catch(() => false);
-      if (!go) {
+      const answer = await ask(c, { title: r.confirmation ?? '', message: r.saveJobCardOfflineMessage ?? '', okButtonTitle: r.continue ?? '', cancelButtonTitle: r.cancel ?? '' });
+      if (answer !== 'yes') {
         c.app.hideLoading();
         return;
       }
@@ -442,15 +446,14 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       const rows = Array.isArray(reply.UncollectedJobCardBOMs) ? reply.UncollectedJobCardBOMs : [];
       const lookup = screenTarget(ids.assetManageSummary, { jobCardId: m.jobCardId });
       if (rows.length === 0) return leave(lookup);
-      const yes = await c.platform.dialogs
-        .confirm({
-          title: r.confirmation ?? '',
-          message: (r.uncollectedBOMsConfirmationMessage ?? '').replace('{0}', r.bom ?? ''),
-          okButtonTitle: r.yes ?? '',
-          cancelButtonTitle: r.no ?? '',
-        })
-        .catch(() => false);
-      if (yes) {
+      const answer = await ask(c, {
+        title: r.confirmation ?? '',
+        message: (r.uncollectedBOMsConfirmationMessage ?? '').replace('{0}', r.bom ?? ''),
+        okButtonTitle: r.yes ?? '',
+        cancelButtonTitle: r.no ?? '',
+      });
+      if (answer === 'unasked') return;
+      if (answer === 'yes') {
         m.uncollectedJobCardBOMs = rows;
         return leave(ids.jobCardBOMCollection);
       }
@@ -536,10 +539,10 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       if (isClosureConfirmation) {
         const list = incompleteList;
         if (unmet) return void (await c.app.navigate(list, 'back'));
-        const yes = await c.platform.dialogs
-          .confirm({ title: r.confirmation ?? '', message: r.closeJobCardConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' })
-          .catch(() => false);
-        if (yes) return void (await c.app.navigate(screenTarget(ids.closeJobCard, { returnView: list, successView: list }), 'forward'));
+        const answer = await ask(c, { title: r.confirmation ?? '', message: r.closeJobCardConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' });
+        // Without an answer the hub stays, neither closing nor going back.
+        if (answer === 'unasked') return c.app.hideLoading();
+        if (answer === 'yes') return void (await c.app.navigate(screenTarget(ids.closeJobCard, { returnView: list, successView: list }), 'forward'));
         return void (await c.app.navigate(list, 'back'));
       }
       if (unmet) notice.push(reply.ValidationMessage as string);
@@ -557,10 +560,8 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
         parts.push((r.unconfiguredInstallItemIntegrationConfirmationMessage ?? '').replace('{0}', String(m.unconfiguredInstallItemIntegrationCount)));
       }
       if (m.hasUnusedBOMs) parts.push((r.jobCardHasUnusedBOMsMessage ?? '').replace('{0}', r.bom ?? ''));
-      const go = await c.platform.dialogs
-        .confirm({ title: r.warning ?? '', message: parts.join('\r\n\r\n'), okButtonTitle: r.continue ?? '', cancelButtonTitle: r.back ?? '' })
-        .catch(() => false);
-      if (go) return open();
+      const answer = await ask(c, { title: r.warning ?? '', message: parts.join('\r\n\r\n'), okButtonTitle: r.continue ?? '', cancelButtonTitle: r.back ?? '' });
+      if (answer === 'yes') return open();
       c.app.hideLoading();
     },
 

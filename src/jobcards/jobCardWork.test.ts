@@ -2,6 +2,7 @@
 // remarks: what is sent, where the user lands, and that refusals and failures keep the user's work.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offline } from '../net/fakeServer';
+import { fixedEn } from '../resources/fixed/en';
 import { JobCardBarcodeScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
@@ -139,7 +140,7 @@ describe('scan in and out', () => {
     rig.server.on('SaveJobCardScanInOutLog', offline());
     await m.onSave();
     await rig.idle();
-    expect([where(rig).id, rig.p.dialogs.last?.message, m.toDepartment.Id]).toEqual([ids.jobCardScanInOut, 'Error saving job card scan in/out log, please check connection.', 'd-2']);
+    expect([where(rig).id, rig.p.dialogs.last?.message, m.toDepartment.Id]).toEqual([ids.jobCardScanInOut, `Error saving job card scan in/out log, please check connection.\n\n${fixedEn.saveNoAnswerLookIn.replace('{0}', fixedEn.jobCardScanLookIn)}`, 'd-2']);
   });
 
   it.each([
@@ -312,7 +313,7 @@ describe('job-card assignment', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Due date outside the SLA.' }, 'Due date outside the SLA.'],
-    ['no answer', offline(), 'Your device is currently not connected to the internet, please reconnect and try again or continue in offline mode.'],
+    ['no answer', offline(), `${fixedEn.jobCardAssignFailed}\n\n${fixedEn.saveNoAnswerUpdate}`],
   ])('%s keeps the form', async (_name, answer, message) => {
     const rig = await jobCardRig();
     const m = await openAssign(rig, true);
@@ -372,7 +373,7 @@ describe('job-card handover', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Not yours.' }, 'Not yours.'],
-    ['no answer', offline(), 'Error saving handover, please check connection.'],
+    ['no answer', offline(), `Error saving handover, please check connection.\n\n${fixedEn.saveNoAnswerUpdate}`],
   ])('%s stays with the choice', async (_name, answer, message) => {
     const rig = await jobCardRig();
     const m = await openHubHandover(rig);
@@ -419,7 +420,7 @@ describe('job-card remarks', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Job card closed.' }, 'Job card closed.'],
-    ['no answer', offline(), 'Error saving remarks, please check connection.'],
+    ['no answer', offline(), `Error saving remarks, please check connection.\n\n${fixedEn.saveNoAnswerUpdate}`],
   ])('a save met with %s alerts and stays with the text', async (_name, answer, message) => {
     const rig = await jobCardRig();
     const m = await openRemarks(rig, false);

@@ -3,7 +3,8 @@
 process.env.TZ = 'Europe/London';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { offline } from '../net/fakeServer';
+import { httpStatus, offline } from '../net/fakeServer';
+import { fixedEn } from '../resources/fixed/en';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
 import type { JobCardAddLabourModel, TimeRow } from './addLabour';
 import type { JobCardLabourModel } from './labour';
@@ -162,7 +163,8 @@ describe('the capture form', () => {
   it.each<[string, unknown, string, string]>([
     ['the server’s own rule', { Result: true, ValidationFailed: true, Message: 'Overlaps <b>other</b> labour.' }, 'Validation Failed', 'Overlaps <b>other</b> labour.'],
     ['a refusal', { Result: false, Message: 'Job card closed.' }, 'Application Error', 'Job card closed.'],
-    ['no answer', offline(), 'Application Error', 'Error saving labour, please check connection.'],
+    ['no answer', offline(), 'Application Error', `Error saving labour, please check connection.\n\n${fixedEn.saveNoAnswer}`],
+    ['a transport refusal', httpStatus(400), 'Application Error', 'Error saving labour, please check connection.'],
   ])('%s keeps the form and its values', async (_name, reply, title, message) => {
     const rig = await jobCardRig();
     const m = await openForm(rig);
@@ -173,6 +175,24 @@ describe('the capture form', () => {
     expect([where(rig).id, rig.p.dialogs.last?.title, rig.p.dialogs.last?.message, m.comments, m.personId, rig.c.app.isLoading]).toEqual([
       ids.addLabour, title, message, 'Filters', 'p-7', false,
     ]);
+  });
+
+  it.each([
+    ['booked before the reply was lost: the list opens, nothing is sent again', true, 1],
+    ['never booked: it is sent again', false, 2],
+  ])('after no answer, an entry %s', async (_name, booked, saves) => {
+    const rig = await jobCardRig();
+    const m = await openForm(rig);
+    fill(m, {});
+    rig.server.once('SaveLabour', offline());
+    rig.server.on('SaveLabour', { Result: true, ValidationFailed: false, Message: null });
+    await m.onSave();
+    await rig.idle();
+    const sent = rig.server.last('SaveLabour')?.body as { StartDateTime: string; EndDateTime: string };
+    rig.server.on('GetLabour', { Labour: booked ? [{ personName: 'Bongani Zulu', totalCalculatedHours: 8.5, startDateTime: sent.StartDateTime, endDateTime: sent.EndDateTime }] : [], TotalHours: 0, TotalCost: 0, LabourActivites: [] });
+    await m.onSave();
+    await rig.idle();
+    expect([rig.server.requestsFor('SaveLabour').length, where(rig).id]).toEqual([saves, ids.labour]);
   });
 
   it('several people: the person comes from the search, a vehicle pick changes only the vehicle', async () => {

@@ -2,6 +2,7 @@
 // job-card screens' time-out.
 import { getQuery, postJson, type ServiceContext } from '../net/services';
 import { JOB_CARD_CALL_TIMEOUT_MS } from './service';
+import { workKey, type Landed } from '../net/saves';
 
 type Text = string | null;
 const options = { timeoutMs: JOB_CARD_CALL_TIMEOUT_MS };
@@ -105,4 +106,26 @@ export interface SaveLabourReply {
 
 export function SaveLabour(c: ServiceContext, req: SaveLabourRequest): Promise<SaveLabourReply | null> {
   return postJson(c, 'MaintenanceService', 'SaveLabour', req, options);
+}
+
+const MINUTE_MS = 60_000;
+const wireMinute = (wire: unknown): number | null => {
+  const match = /^\/Date\((-?\d+)/.exec(typeof wire === 'string' ? wire : '');
+  return match ? Math.floor(Number(match[1]) / MINUTE_MS) : null;
+};
+
+/** The same quick labour, attempt after attempt: its job card and its start. */
+export const quickLabourKey = (jobCardId: string, startDateTime: string): string => `SaveQuickLabour:${workKey(jobCardId.toLowerCase(), startDateTime)}`;
+
+/**
+ * Whether the job card's labour (`GetLabour`) holds a row that starts at `startDateTime` (and ends
+ * at `endDateTime` when given), to the minute. Rejects when the read gets no answer or no list.
+ */
+export async function findLabour(c: ServiceContext & { session: { get(key: string): string | null } }, jobCardId: string, startDateTime: string, endDateTime?: string): Promise<Landed<LabourRow>> {
+  const reply = await GetLabour(c, { ClientName: c.session.get('ClientName'), JobCardId: jobCardId, UserLanguagePref: c.session.get('UserLanguagePref') });
+  if (!Array.isArray(reply?.Labour)) throw new Error('The labour could not be read.');
+  const start = wireMinute(startDateTime);
+  const end = endDateTime === undefined ? null : wireMinute(endDateTime);
+  const row = reply.Labour.find((l) => wireMinute(l.startDateTime) === start && (end === null || wireMinute(l.endDateTime) === end));
+  return row ? { landed: true, found: row } : { landed: false };
 }

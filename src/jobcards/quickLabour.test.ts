@@ -10,7 +10,6 @@ import { setDatabase } from '../shell/globals';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
 import { createRig } from '../testing/rig';
 import type { QuickLabourModel, StartPersonRow } from './quickLabour';
-import { submittedKey } from './quickLabour';
 import { sectionsView } from './store/testing';
 import { ids, jobCardRig, openTarget, SESSION, showScreen, where, type JobCardRig } from './testing';
 
@@ -170,25 +169,43 @@ describe('a running labour', () => {
     expect([q(rig).validator?.messages, q(rig).showValidationFailedMessage, rig.server.requestsFor('SaveQuickLabour').length, rig.c.app.isLoading]).toEqual([messages, true, 0, false]);
   });
 
-  it('a reply lost after the server booked it keeps the labour; the second End, refused as an overlap, flags the people named', async () => {
+  /** The server books each End and lists it in the job card's labour; overlapping Ends are refused. */
+  function booking(rig: JobCardRig, lose: number) {
+    const booked: { start: string; end: string }[] = [];
+    let toLose = lose;
+    rig.server.on('SaveQuickLabour', (req) => {
+      const body = req.body as { StartDateTime: string; EndDateTime: string; PeopleIds: string[] };
+      if (booked.some((b) => b.start === body.StartDateTime)) {
+        return { Result: true, Message: null, ValidationFailed: true, OverlappingLabourValidationViews: body.PeopleIds.map((PersonId) => ({ PersonId, ValidationMessage: 'Overlaps.' })) };
+      }
+      booked.push({ start: body.StartDateTime, end: body.EndDateTime });
+      return toLose-- > 0 ? offline() : { Result: true, Message: null, ValidationFailed: false, OverlappingLabourValidationViews: [] };
+    });
+    rig.server.on('GetLabour', () => ({ Labour: booked.map((b) => ({ personName: 'x', totalCalculatedHours: 1, startDateTime: b.start, endDateTime: b.end })), TotalHours: 1, TotalCost: 1, LabourActivites: [] }));
+    return booked;
+  }
+
+  it('a reply lost after the server booked it: the next End finds the labour, sends nothing and clears it', async () => {
     const rig = await jobCardRig();
     await start(rig, new Date(2024, 5, 3, 13, 30));
     await openQuickLabour(rig);
-    rig.server.on('SaveQuickLabour', offline());
+    const booked = booking(rig, 1);
     await end(rig, new Date(2024, 5, 3, 14, 30));
     expect([rig.c.app.isLoading, await rig.c.jobCardDataAccessModel.getLabourStartJobCardIds(), q(rig).showEndButtons]).toEqual([false, [JC], true]);
-
-    rig.server.on('SaveQuickLabour', {
-      Result: true, Message: null, ValidationFailed: true,
-      OverlappingLabourValidationViews: [{ PersonId: 'p-1', ValidationMessage: 'first' }, { PersonId: 'p-3', ValidationMessage: 'Sipho overlaps' }, { PersonId: 'p-1', ValidationMessage: 'Zanele overlaps' }],
-    });
     await end(rig, new Date(2024, 5, 3, 14, 30));
-    expect(q(rig).people.map((p) => ('PersonId' in p ? [p.PersonId, p.ValidationFailed, p.ValidationFailedMessage] : null))).toEqual([
-      ['p-2', false, null], ['p-3', true, 'Sipho overlaps'], ['p-1', true, 'Zanele overlaps'],
+    expect([rig.server.requestsFor('SaveQuickLabour').length, booked.length, where(rig).id, await rig.c.jobCardDataAccessModel.getLabourStartJobCardIds()]).toEqual([
+      1, 1, ids.jobCardSections, [],
     ]);
-    expect([q(rig).showValidationFailedMessage, rig.c.app.isLoading, await rig.c.jobCardDataAccessModel.getLabourStartJobCardIds()]).toEqual([true, false, [JC]]);
-    await q(rig).showOverlappingLabourValidation(q(rig).people[1] as never);
-    expect(rig.p.dialogs.last).toMatchObject({ title: 'Validation Failed', message: 'Sipho overlaps' });
+  });
+
+  it('an End refused as overlapping only itself, the device having lost that it was accepted, clears the labour', async () => {
+    const rig = await jobCardRig();
+    await start(rig, new Date(2024, 5, 3, 13, 30));
+    await openQuickLabour(rig);
+    const booked = booking(rig, 0);
+    booked.push({ start: `/Date(${Date.UTC(2024, 5, 3, 13, 30)})/`, end: `/Date(${Date.UTC(2024, 5, 3, 14, 30)})/` });
+    await end(rig, new Date(2024, 5, 3, 14, 30));
+    expect([booked.length, where(rig).id, await rig.c.jobCardDataAccessModel.getLabourStartJobCardIds()]).toEqual([1, ids.jobCardSections, []]);
   });
 
   it('a refusal shows its message and keeps the form and the labour', async () => {
@@ -201,33 +218,37 @@ describe('a running labour', () => {
     expect([rig.p.dialogs.last?.message, q(rig).comments, q(rig).showEndButtons, await rig.c.jobCardDataAccessModel.getLabourStartJobCardIds()]).toEqual(['Job card is closed.', 'kept', true, [JC]]);
   });
 
-  it('accepted but not cleared: the user is told, End is never offered again, and a later show clears it', async () => {
+  it.each([
+    ['the clearing fails: it is marked submitted in the store', /^DELETE/],
+    ['the clearing and the mark fail: this run remembers it', /^(DELETE|UPDATE)/],
+  ])('accepted but not cleared (%s): the user is told, it never runs or offers End again, and a later show clears it', async (_, failing) => {
     const rig = await jobCardRig();
     await start(rig, new Date(2024, 5, 3, 13, 30));
     await openQuickLabour(rig);
     rig.server.on('SaveQuickLabour', { Result: true, Message: null, ValidationFailed: false });
     const healthy = rig.db;
-    // Deletes fail; reads still work.
+    // Writes of the pattern fail; reads still work.
     setDatabase(rig.c.globals, {
       ...healthy,
       transaction: (work) =>
-        healthy.transaction((tx) => work({ execute: (sql, params) => (sql.startsWith('DELETE') ? Promise.reject(new Error('disk I/O error')) : tx.execute(sql, params)) })),
+        healthy.transaction((tx) => work({ execute: (sql, params) => (failing.test(sql.trim()) ? Promise.reject(new Error('disk I/O error')) : tx.execute(sql, params)) })),
     });
     await end(rig, new Date(2024, 5, 3, 14, 0));
     expect([rig.p.dialogs.last?.message, q(rig).showEndButtons, q(rig).labourSubmitted, rig.c.app.isLoading]).toEqual([
       'The Quick Labour was saved, but it could not be cleared from this device. It will not be sent again.', false, true, false,
     ]);
-    expect(await rig.p.keyValue.get(submittedKey(JC))).toBe('03/06/2024 13:30:00');
+    expect(await rig.c.jobCardDataAccessModel.getLabourStartJobCardIds()).toEqual([]);
 
-    // Still failing: the end form stays without End.
+    // Still failing: the end form stays without End, and the hub shows no clock.
     await q(rig).onShow();
     await rig.idle();
     expect([q(rig).showEndButtons, q(rig).labourSubmitted]).toEqual([false, true]);
+    await openTarget(rig, BuildNavigateToJobCardSectionsUrl(JC, 2, 'HVAC', 'loc-1', 'Head Office', 'JC-1', true, null, null, false, false, ''));
+    expect([rig.c.models.jobCardSectionsModel?.labourRunning, rig.c.models.jobCardSectionsModel?.showLabourInProgressIcon]).toEqual([false, false]);
     setDatabase(rig.c.globals, healthy);
-    await q(rig).onShow();
+    await rig.c.models.jobCardSectionsModel!.navigateToLabour();
     await rig.idle();
-    expect([q(rig).showStartButton, q(rig).showEndButtons, await rig.c.jobCardDataAccessModel.getLabourStartJobCardIds(), await rig.p.keyValue.get(submittedKey(JC))])
-      .toEqual([true, false, [], null]);
+    expect([q(rig).showStartButton, q(rig).showEndButtons, await rig.c.jobCardDataAccessModel.getStartLabourByJobCardId(JC)]).toEqual([true, false, []]);
     expect(rig.server.requestsFor('SaveQuickLabour')).toHaveLength(1);
   });
 

@@ -6,15 +6,17 @@ import type { Client } from '../client';
 import { errorText } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { OnApplicationError } from '../shell/errors';
+import { failedRequestOf, OnApplicationError } from '../shell/errors';
 import { DateParseToJSON, DateTimeStringToDateTime, FormatMinutesTimeString, HasValue, NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { scanVehicleInto } from './vehicleScan';
 import { alertApplicationError, jsonValue, sameId } from './localStore';
-import { GetExistingJobCardLabourPeople, GetLabourActivityList, SaveQuickLabour, type LookupRow, type SaveQuickLabourReply } from './labourService';
+import { findLabour, GetExistingJobCardLabourPeople, GetLabourActivityList, quickLabourKey, SaveQuickLabour, type LookupRow, type SaveQuickLabourReply, type SaveQuickLabourRequest } from './labourService';
+import { alertUnanswered, runAddingSave } from '../net/saves';
 import type { RunningLabourRow } from './store/jobCardDataAccessModel';
+import { ask } from '../shell/ask';
 
 export interface StartPersonRow {
   Id: string;
@@ -80,9 +82,6 @@ declare module '../shell/types' {
     quickLabourModel?: QuickLabourModel;
   }
 }
-
-/** The key under which a labour the server accepted, but the device could not clear, is remembered. */
-export const submittedKey = (jobCardId: string) => `quickLabourSubmitted:${jobCardId.toLowerCase()}`;
 
 const MINUTE = 60_000;
 
@@ -154,6 +153,38 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       c.app.hideLoading();
       alertApplicationError(c, texts().existingLabourPeopleLoadFailed);
     }
+  }
+
+  /**
+   * The server has the labour: the device clears it, or at least marks it submitted, so that it is
+   * never offered for End or shown as running again.
+   */
+  async function submittedLabour(jobCardId: string, people: EndPersonRow[]): Promise<void> {
+    const startText = people[0]?.StartDate ?? '';
+    const settled = await c.jobCardDataAccessModel.settleSubmittedLabour(jobCardId, startText).catch(() => 'remembered' as const);
+    const h = hub();
+    if (h) {
+      h.showLabourInProgressIcon = false;
+      h.labourRunning = false;
+    }
+    if (settled !== 'cleared') {
+      m.labourSubmitted = true;
+      m.showEndButtons = false;
+      c.app.hideLoading();
+      alertApplicationError(c, texts().quickLabourSavedNotCleared);
+      return;
+    }
+    await backToHubRefreshed();
+  }
+
+  /**
+   * An overlap refusal in which every person overlaps, where the job card holds a labour with this
+   * very start: an earlier End that lost its reply, or whose clearing the device lost.
+   */
+  async function overlapsItself(jobCardId: string, request: SaveQuickLabourRequest, reply: SaveQuickLabourReply): Promise<boolean> {
+    const views = Array.isArray(reply.OverlappingLabourValidationViews) ? reply.OverlappingLabourValidationViews : [];
+    if (!request.PeopleIds.every((id) => views.some((v) => sameId(v.PersonId, id)))) return false;
+    return (await findLabour(c, jobCardId, request.StartDateTime, request.EndDateTime).catch(() => ({ landed: false }))).landed === true;
   }
 
   function failCheck(messages: Record<string, string>): boolean {
@@ -234,22 +265,13 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
         alertApplicationError(c, texts().offlineStorageUnavailable);
         return;
       }
-      if (rows.length > 0) {
-        const submitted = await c.platform.keyValue.get(submittedKey(jobCardId)).catch(() => null);
-        if (submitted !== null && submitted === rows[0].StartDate) {
-          // The server has this labour already: clearing it is all that is left.
-          try {
-            await c.jobCardDataAccessModel.deleteLabourStart(jobCardId);
-            await c.platform.keyValue.remove(submittedKey(jobCardId)).catch(() => undefined);
-            rows = [];
-          } catch {
-            showEndForm(rows);
-            m.showEndButtons = false;
-            m.labourSubmitted = true;
-            c.app.hideLoading();
-            return;
-          }
-        }
+      if (rows[0]?.Submitted === 1) {
+        // The server has this labour already and the store could not clear it yet: End is never offered for it.
+        showEndForm(rows);
+        m.showEndButtons = false;
+        m.labourSubmitted = true;
+        c.app.hideLoading();
+        return;
       }
       if (rows.length > 0) {
         showEndForm(rows);
@@ -357,38 +379,49 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       const lines = [r.saveQuickLabourConfirmationMessage ?? '', `${r.totalPeople ?? ''}: ${people.length}`, `${r.hoursWorked ?? ''}: ${FormatMinutesTimeString(minutes, r.hoursAbbreviation ?? 'h', r.minutesAbbreviation ?? 'm')}`];
       const startReading = numberOrNull(m.startOdometerReading);
       if (startReading !== null && endReading !== null) lines.push(`${r.distanceTravelled ?? ''}: ${endReading - startReading}${m.systemDistanceUoM ?? ''}`);
-      const yes = await c.platform.dialogs
-        .confirm({ title: r.confirmation ?? '', message: lines.join('\r\n'), okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' })
-        .catch(() => false);
-      if (!yes) {
+      const answer = await ask(c, { title: r.confirmation ?? '', message: lines.join('\r\n'), okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' });
+      if (answer !== 'yes') {
         c.app.hideLoading();
         return;
       }
       const jobCardId = m.jobCardId as string;
-      let reply: SaveQuickLabourReply | null;
-      try {
-        reply = await SaveQuickLabour(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          JobCardId: jobCardId,
-          PeopleIds: people.map((p) => p.PersonId as string),
-          StartDateTime: wire(start as Date),
-          EndDateTime: wire(end as Date),
-          HoursWorked: minutes / 60,
-          StartGPSLatitude: m.startGPSLatitude,
-          StartGPSLongitude: m.startGPSLongitude,
-          EndGPSLatitude: c.globals.userPositionLatitude,
-          EndGPSLongitude: c.globals.userPositionLongitude,
-          LabourActivity: m.selectedLabourActivity || EmptyGuid,
-          Comments: StringIsNullOrEmpty(m.comments) ? null : m.comments,
-          VehicleId: m.selectedVehicleId,
-          StartOdometerReading: startReading,
-          EndOdometerReading: endReading,
-        });
-      } catch (err) {
-        c.app.hideLoading();
-        OnApplicationError(c, err as { status: number }, r.quickLabourSaveFailed);
+      const request: SaveQuickLabourRequest = {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        JobCardId: jobCardId,
+        PeopleIds: people.map((p) => p.PersonId as string),
+        StartDateTime: wire(start as Date),
+        EndDateTime: wire(end as Date),
+        HoursWorked: minutes / 60,
+        StartGPSLatitude: m.startGPSLatitude,
+        StartGPSLongitude: m.startGPSLongitude,
+        EndGPSLatitude: c.globals.userPositionLatitude,
+        EndGPSLongitude: c.globals.userPositionLongitude,
+        LabourActivity: m.selectedLabourActivity || EmptyGuid,
+        Comments: StringIsNullOrEmpty(m.comments) ? null : m.comments,
+        VehicleId: m.selectedVehicleId,
+        StartOdometerReading: startReading,
+        EndOdometerReading: endReading,
+      };
+      // After a lost reply the job card's labour is read first: a second send overlaps the first.
+      const result = await runAddingSave(c, {
+        key: quickLabourKey(jobCardId, request.StartDateTime),
+        send: () => SaveQuickLabour(c, request),
+        landed: () => findLabour(c, jobCardId, request.StartDateTime),
+      });
+      if (result.kind === 'landed') return submittedLabour(jobCardId, people);
+      if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
+        void alertUnanswered(c, r.quickLabourSaveFailed ?? '', result);
         return;
+      }
+      if (result.kind !== 'answer') {
+        c.app.hideLoading();
+        if (result.kind === 'refused') OnApplicationError(c, failedRequestOf(result.error), r.quickLabourSaveFailed);
+        return;
+      }
+      const reply: SaveQuickLabourReply | null = result.reply;
+      if (reply?.Result === true && reply.ValidationFailed === true && (await overlapsItself(jobCardId, request, reply))) {
+        return submittedLabour(jobCardId, people);
       }
       if (reply?.Result === true && reply.ValidationFailed === true) {
         const views = Array.isArray(reply.OverlappingLabourValidationViews) ? reply.OverlappingLabourValidationViews : [];
@@ -406,30 +439,14 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
         OnApplicationError(c, null, reply?.Message ?? r.quickLabourSaveFailed);
         return;
       }
-      // Accepted: the local labour goes. Should that fail, it must never be offered for End again.
-      const startText = people[0]?.StartDate ?? null;
-      try {
-        if (startText !== null) await c.platform.keyValue.set(submittedKey(jobCardId), startText);
-        await c.jobCardDataAccessModel.deleteLabourStart(jobCardId);
-      } catch (err) {
-        console.error('An accepted quick labour could not be cleared:', errorText(err));
-        m.labourSubmitted = true;
-        m.showEndButtons = false;
-        c.app.hideLoading();
-        alertApplicationError(c, r.quickLabourSavedNotCleared);
-        return;
-      }
-      await c.platform.keyValue.remove(submittedKey(jobCardId)).catch(() => undefined);
-      await backToHubRefreshed();
+      return submittedLabour(jobCardId, people);
     },
 
     async onCancel() {
       const r = texts();
       c.app.showLoading();
-      const yes = await c.platform.dialogs
-        .confirm({ title: r.confirmation ?? '', message: r.cancelQuickLabourConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' })
-        .catch(() => false);
-      if (!yes) {
+      const answer = await ask(c, { title: r.confirmation ?? '', message: r.cancelQuickLabourConfirmationMessage ?? '', okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' });
+      if (answer !== 'yes') {
         c.app.hideLoading();
         return;
       }
@@ -442,7 +459,6 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
         alertApplicationError(c, r.quickLabourCancelFailed);
         return;
       }
-      await c.platform.keyValue.remove(submittedKey(jobCardId)).catch(() => undefined);
       const h = hub();
       if (h) {
         h.showLabourInProgressIcon = false;

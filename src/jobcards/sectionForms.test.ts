@@ -2,6 +2,7 @@
 // its rules before anything is sent, sends a document only once it has been read, and keeps the
 // user's entries on every refusal.
 import { describe, expect, it } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { offline } from '../net/fakeServer';
 import type { ChosenFile } from '../platform/ports';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
@@ -169,7 +170,7 @@ describe('the document form', () => {
     await m.selectPhoto();
     rig.server.on('SaveJobCardDocument', offline());
     await m.onSave();
-    expect([rig.p.dialogs.last?.message.endsWith('Error saving document, please check connection.'), m.documentName, m.documentData, where(rig).id]).toEqual([true, 'Plan', '/9j/CCCC', ids.maintenanceAddDocument]);
+    expect([rig.p.dialogs.last?.message.endsWith(`Error saving document, please check connection.\n\n${fixedEn.saveNoAnswer}`), m.documentName, m.documentData, where(rig).id]).toEqual([true, 'Plan', '/9j/CCCC', ids.maintenanceAddDocument]);
   });
 });
 

@@ -3,6 +3,8 @@
 // service provider and not read-only, a refusal or a failed read keeps what showed, and Back opens
 // the hub plainly so that it keeps its job card.
 import type { Client } from '../client';
+import { landedByCount } from '../net/saveRoads';
+import type { Landed } from '../net/saves';
 import { ids, type ScreenId } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { alertApplicationError } from './localStore';
@@ -76,4 +78,22 @@ export async function openAddForm(c: Client, target: ScreenId | string): Promise
   c.app.showLoading();
   ResetScrollerToTop(c);
   await c.app.navigate(target, 'forward');
+}
+
+/**
+ * The `landed` read of an add form after an attempt without answer: the hub job card's list afresh,
+ * against the rows the list screen held when the record was sent (more rows like it: it landed).
+ */
+export function hubListLanded<R, T>(
+  c: Client,
+  load: (request: JobCardRequest) => Promise<R | null>,
+  rows: (reply: R) => T[] | null | undefined,
+  held: () => readonly T[] | undefined,
+  like: (row: T) => boolean,
+): () => Promise<Landed<true>> {
+  return async () => {
+    const reply = await load({ ClientName: c.session.get('ClientName'), JobCardId: hubJobCardId(c) });
+    if (typeof reply !== 'object' || reply === null || refusedReply(reply)) throw new Error('The job card list could not be read.');
+    return landedByCount(listOf(rows(reply)), held(), like, true as const);
+  };
 }

@@ -167,7 +167,7 @@ describe('the material form', () => {
     await m.onSave();
     rig.server.on('SaveMaterialAllocation', offline());
     await m.onSave();
-    expect([rig.p.dialogs.messages.slice(-2), m.quantity, rig.c.app.isLoading]).toEqual([['Job card closed.', 'Error saving material allocation, please check connection.'], '30', false]);
+    expect([rig.p.dialogs.messages.slice(-2), m.quantity, rig.c.app.isLoading]).toEqual([['Job card closed.', `Error saving material allocation, please check connection.\n\n${fixedEn.saveNoAnswer}`], '30', false]);
   });
 
   it('a refused stock-type list keeps the previous rows', async () => {

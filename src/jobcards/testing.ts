@@ -24,10 +24,22 @@ export async function jobCardRig(options: { offline?: boolean; db?: 'open' | 'no
   const rig = createRig().signedIn(SESSION);
   rig.server.on('CheckVersion', { Result: true, VersionOutdated: false });
   const db = await openSqlJsDatabase();
-  if (options.db !== 'none') setDatabase(rig.c.globals, db);
+  // Unmigrated: every try of the table set-up fails, so the tables never exist.
+  if (options.db === 'unmigrated') setDatabase(rig.c.globals, refusingSchemaChanges(db));
+  else if (options.db !== 'none') setDatabase(rig.c.globals, db);
   if ((options.db ?? 'open') === 'open') await rig.c.jobCardDataAccessModel.populateDatabase();
   rig.c.globals.offlineMode = options.offline === true;
   return Object.assign(rig, { db });
+}
+
+function refusingSchemaChanges(db: Database): Database {
+  return {
+    ...db,
+    transaction: (work) =>
+      db.transaction((tx) =>
+        work({ execute: (sql, params) => (/^\s*(CREATE|ALTER)\b/i.test(sql) ? Promise.reject(new Error('disk I/O error')) : tx.execute(sql, params)) }),
+      ),
+  };
 }
 
 export async function showScreen(rig: Rig, id: Parameters<typeof screenTarget>[0], params: Record<string, string | boolean | number | null> = {}): Promise<void> {

@@ -11,6 +11,7 @@ import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, typ
 import { showAlert } from './alerts';
 import { fixedText } from '../resources/fixedText';
 import { ids } from '../shell/screenIds';
+import { allowedWebAddress } from '../shell/webAddress';
 
 const SEARCH = ids.search;
 const GPS_SELECT = ids.locationByGPSSelect;
@@ -67,15 +68,6 @@ function pickedId(c: Client, model: string): string | null {
   return typeof id === 'string' && !StringIsNullOrEmpty(id) ? id : null;
 }
 
-/** Only web addresses go to the system browser: a server text naming another scheme opens nothing. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 export function homeLocationMembers(c: Client, model: () => Host): HomeLocationMembers {
   const returnToMyAssignments = encodeParam(MY_ASSIGNMENTS_HOME_MENU);
@@ -211,20 +203,26 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
     },
 
     getMyBenefits() {
+      // Held before the request: the address comes after the tap, when a browser no longer opens a tab.
+      const tab = c.platform.browsers.holdSystem();
       c.app.showLoading();
       return GetMyBenefits(c, { ClientName: c.session.get('ClientName'), PersonId: c.session.get('UserPersonId') }).then(
         (reply) => {
           c.app.hideLoading();
-          const url = reply?.TovrinUrl;
-          if (typeof url === 'string' && !StringIsNullOrEmpty(url) && isWebAddress(url.trim())) {
-            return c.platform.browsers.openSystem(url.trim()).catch((e: unknown) => {
+          // Only an address the build's rule allows goes to the held tab.
+          const url = allowedWebAddress(typeof reply?.TovrinUrl === 'string' ? reply.TovrinUrl.trim() : null, c.settings.allowHttpServices);
+          if (url !== null) {
+            return tab.open(url).catch((e: unknown) => {
               console.error('Benefits page could not be opened:', e instanceof Error ? e.message : e);
+              showAlert(c, fixedText(c, 'pageNotOpened'), 'applicationError');
             });
           }
+          tab.release();
           const message = reply?.Message;
           OnApplicationError(c, { status: 200 }, typeof message === 'string' ? message : '');
         },
         () => {
+          tab.release();
           c.app.hideLoading();
           showAlert(c, fixedText(c, 'connectionError'), 'applicationError');
         },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { replyWith, httpStatus } from '../net/fakeServer';
+import { fixedEn } from '../resources/fixed/en';
 import { HOME_MENU, HR_HOME_MENU, MY_ASSIGNMENTS_HOME_MENU, SOS_HOME_MENU } from '../shell/landing';
 import { BLINK_MS, learnCount } from './homeMenu';
 import { GRANT } from './menuGrants';
@@ -428,6 +429,24 @@ describe('tile presses', () => {
     expect([k.c.globals.offlineMode, k.c.app.currentScreenId]).toEqual([true, 'Areas/Site/OfflineHomeMenu.html']);
   });
 
+  // A browser whose offline-start worker has not yet kept the files may fail to open screens offline.
+  it('Go Offline says first that the files are still being kept, then goes offline', async () => {
+    const k = kit();
+    show(k, HOME_MENU);
+    k.p.offlineFiles.kept = 'keeping';
+    k.p.dialogs.holding = true;
+    const going = k.c.homeMenuModel.pressTile(HOME_TILES.find((t) => t.key === 'goOffline')!);
+    await Promise.resolve();
+    expect([k.p.dialogs.last?.title, k.p.dialogs.last?.message, k.c.globals.offlineMode]).toEqual([
+      'Notice',
+      'This device is still keeping the files for offline work. Until it has finished, some screens may not open without a network.',
+      false,
+    ]);
+    k.p.dialogs.release();
+    await going;
+    expect([k.c.globals.offlineMode, k.c.app.currentScreenId]).toEqual([true, 'Areas/Site/OfflineHomeMenu.html']);
+  });
+
   it('badges hide for no count and 0', () => {
     const k = kit();
     const row = MY_ASSIGNMENTS_ROWS[0];
@@ -583,16 +602,46 @@ describe('location choice and benefits', () => {
     expect(k.server.requestsFor('GetLocationInfoDetail')).toHaveLength(1);
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['a web address opens in the system browser', { TovrinUrl: 'https://benefits.example/p-1' }, ['https://benefits.example/p-1']],
-    ['an address of another scheme opens nothing', { TovrinUrl: 'javascript:alert(1)', Message: 'x' }, []],
-    ['no address opens nothing', { TovrinUrl: 'null', Message: 'No benefits.' }, []],
-  ])('My Benefits: %s', async (_name, answer, opened) => {
+  it.each<[string, unknown, boolean, string[]]>([
+    ['a web address opens in the system browser', { TovrinUrl: 'https://benefits.example/p-1' }, false, ['https://benefits.example/p-1']],
+    ['an http address opens where the build allows http', { TovrinUrl: ' http://benefits.example/p-1 ' }, true, ['http://benefits.example/p-1']],
+    ['an http address in an https-only build opens nothing', { TovrinUrl: 'http://benefits.example/p-1', Message: 'x' }, false, []],
+    ['an address of another scheme opens nothing', { TovrinUrl: 'javascript:alert(1)', Message: 'x' }, true, []],
+    ['no address opens nothing', { TovrinUrl: 'null', Message: 'No benefits.' }, true, []],
+  ])('My Benefits: %s', async (_name, answer, allowHttp, opened) => {
     const k = kit();
+    k.c.settings.allowHttpServices = allowHttp;
     k.server.on('GetMyBenefits', answer);
     await k.c.homeMenuModel.getMyBenefits();
     expect(k.server.last('GetMyBenefits')?.body).toEqual({ ClientName: 'Acme Facilities', PersonId: 'p-1' });
     expect(k.p.browsers.systemOpened).toEqual(opened);
     expect(k.c.app.isLoading).toBe(false);
+    // The tab is held at the tap, before the answer, and given up when there is nothing to open.
+    expect([k.p.browsers.held, k.p.browsers.released]).toEqual([1, opened.length === 0 ? 1 : 0]);
+  });
+
+  it('My Benefits holds the tab within the tap, before the request goes out', async () => {
+    const k = kit();
+    let heldWhenAsked = -1;
+    k.server.on('GetMyBenefits', () => {
+      heldWhenAsked = k.p.browsers.held;
+      return { TovrinUrl: 'https://benefits.example/p-1' };
+    });
+    await k.c.homeMenuModel.getMyBenefits();
+    expect([heldWhenAsked, k.p.browsers.systemOpened]).toEqual([1, ['https://benefits.example/p-1']]);
+  });
+
+  it.each<[string, (k: MenuKit) => void, string]>([
+    ['the browser blocks the tab', (k) => {
+      k.server.on('GetMyBenefits', { TovrinUrl: 'https://benefits.example/p-1' });
+      k.p.browsers.blockTabs = true;
+    }, fixedEn.pageNotOpened],
+    ['the request fails', (k) => k.server.offline('GetMyBenefits'), fixedEn.connectionError],
+  ])('My Benefits says why no page opens when %s', async (_name, arrange, message) => {
+    const k = kit();
+    arrange(k);
+    await k.c.homeMenuModel.getMyBenefits();
+    await k.idle();
+    expect([k.p.browsers.systemOpened, k.p.dialogs.last?.title, k.p.dialogs.last?.message, k.c.app.isLoading]).toEqual([[], 'Application Error', message, false]);
   });
 });

@@ -35,6 +35,7 @@ import { loginLink, logoutThroughLogin } from './loginLink';
 import { sosTileMembers, sosTileState, type SosTileMembers, type SosTileState } from './sosTile';
 import { BuildMainMenu } from './quickMenu';
 import { ids } from '../shell/screenIds';
+import { goOfflineSayingIfNotKept } from '../shell/offlineFiles';
 
 export const BLINK_MS = 750;
 export const SHORTCUT_SLOTS = 4;
@@ -476,9 +477,12 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
     logoutWithMicrosoft: () => logoutThroughLogin(c, true),
 
     navigateToOfflineHomeMenu() {
-      c.app.showLoading();
-      c.globals.offlineMode = true;
-      return c.app.navigate(OFFLINE_HOME_MENU, 'forward');
+      const goOffline = () => {
+        c.app.showLoading();
+        c.globals.offlineMode = true;
+        return c.app.navigate(OFFLINE_HOME_MENU, 'forward');
+      };
+      return goOfflineSayingIfNotKept(c, goOffline);
     },
 
     isShown(tile) {

@@ -55,6 +55,16 @@ export interface DefaultLocationReply extends LookupItemView {
   Id: string | null;
 }
 
+/**
+ * The coordinates of a default-location reply: its `AdditionalParamters` hold the location's text,
+ * latitude and longitude, in that order. Null for each one the list does not carry.
+ */
+export function defaultLocationCoordinates(reply: DefaultLocationReply | null | undefined): { latitude: number | string | null; longitude: number | string | null } {
+  const extra = Array.isArray(reply?.AdditionalParamters) ? reply.AdditionalParamters : [];
+  const at = (i: number) => (typeof extra[i] === 'number' || typeof extra[i] === 'string' ? (extra[i] as number | string) : null);
+  return { latitude: at(1), longitude: at(2) };
+}
+
 /** The location the server chooses for the user at a position; `Id` null when there is none. */
 export function GetDefaultLocationPermission(c: ServiceContext, query: DefaultLocationQuery): Promise<DefaultLocationReply | null> {
   return getQuery(c, 'GeneralService', 'GetDefaultLocationPermission', { ...query });

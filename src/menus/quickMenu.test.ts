@@ -404,6 +404,18 @@ describe('entry activation', () => {
   });
 
   it.each([
+    ['kept', 0],
+    ['keeping', 1],
+    ['none', 0],
+  ] as const)('Go Offline with the files %s tells %i time(s), then goes offline', async (kept, notices) => {
+    const { c, m, p, login } = opened({ grants: [] });
+    p.offlineFiles.kept = kept;
+    await m.choose(entry(m, 'goOffline'));
+    expect(p.dialogs.messages.filter((t) => t.startsWith('This device is still keeping the files'))).toHaveLength(notices);
+    expect([c.globals.offlineMode, login.navigateToOfflineMenu.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it.each([
     ['scan', ''],
     ['scanIn', 'ScanIn'],
     ['scanOut', 'ScanOut'],

@@ -8,7 +8,19 @@ export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
 export interface HttpOptions {
   /** Defaults to globalThis.fetch, looked up at each request. */
   fetchFn?: FetchFn;
+  /**
+   * The time-out of a request that names none; without it such a request waits as long as the
+   * platform lets it. A body adds time by its size (`uploadAllowanceMs`), so an upload on a slow
+   * link is not cut off for being large.
+   */
+  defaultTimeoutMs?: number;
 }
+
+/** What a body of this many characters adds to the default time-out: a second per 32 kB. */
+export function uploadAllowanceMs(bodyLength: number): number {
+  return Math.floor((bodyLength * 1000) / UPLOAD_BYTES_PER_SECOND);
+}
+const UPLOAD_BYTES_PER_SECOND = 32 * 1024;
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -17,7 +29,7 @@ export interface HttpRequest {
   url: string;
   /** Sent as JSON; absent for GET and for POST with a query only. */
   body?: unknown;
-  /** Without it the request waits as long as the platform lets it. */
+  /** Without it the transport's default time-out applies (`HttpOptions.defaultTimeoutMs`). */
   timeoutMs?: number;
   /** Aborting it ends the request with status 0. */
   signal?: AbortSignal;
@@ -26,6 +38,11 @@ export interface HttpRequest {
 /** Sends one request and resolves with the parsed JSON reply. Every failed request rejects with RequestError. */
 export interface Http {
   request<T>(req: HttpRequest): Promise<T>;
+  /**
+   * Ends every request under way as if aborted (status 0, reason 'abort'): the user stopped
+   * waiting. Returns how many were ended.
+   */
+  stopWaiting?(): number;
 }
 
 export type RequestErrorReason = 'offline' | 'timeout' | 'abort' | 'status' | 'malformed' | 'no-address' | 'unsendable';
@@ -46,40 +63,49 @@ export class RequestError extends Error {
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export function createHttp(options: HttpOptions = {}): Http {
+  const underWay = new Set<AbortController>();
   return {
     request<T>(req: HttpRequest): Promise<T> {
-      return send(options.fetchFn ?? ((url, init) => globalThis.fetch(url, init)), req) as Promise<T>;
+      return send(options.fetchFn ?? ((url, init) => globalThis.fetch(url, init)), req, options.defaultTimeoutMs, underWay) as Promise<T>;
+    },
+    stopWaiting() {
+      const ended = underWay.size;
+      for (const controller of [...underWay]) controller.abort();
+      return ended;
     },
   };
 }
 
-async function send(fetchFn: FetchFn, req: HttpRequest): Promise<unknown> {
+async function send(fetchFn: FetchFn, req: HttpRequest, defaultTimeoutMs: number | undefined, underWay: Set<AbortController>): Promise<unknown> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer =
-    req.timeoutMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, req.timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const onAbort = () => controller.abort();
   if (req.signal?.aborted) controller.abort();
   else req.signal?.addEventListener('abort', onAbort, { once: true });
+  let timeoutMs = req.timeoutMs;
 
   const noAnswer = (): RequestError =>
     timedOut
-      ? new RequestError(0, 'timeout', `The request timed out after ${req.timeoutMs} ms.`)
+      ? new RequestError(0, 'timeout', `The request timed out after ${timeoutMs} ms.`)
       : controller.signal.aborted
         ? new RequestError(0, 'abort', 'The request was aborted.')
         : new RequestError(0, 'offline', 'No answer from the server.');
 
+  underWay.add(controller);
   try {
     let body: string | undefined;
     try {
       body = req.body === undefined ? undefined : JSON.stringify(req.body);
     } catch {
       throw new RequestError(0, 'unsendable', 'The request body cannot be written as JSON.');
+    }
+    if (timeoutMs === undefined && defaultTimeoutMs !== undefined) timeoutMs = defaultTimeoutMs + uploadAllowanceMs(body?.length ?? 0);
+    if (timeoutMs !== undefined) {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, timeoutMs);
     }
     let response: Response;
     try {
@@ -110,6 +136,7 @@ async function send(fetchFn: FetchFn, req: HttpRequest): Promise<unknown> {
       throw new RequestError(response.status, 'malformed', 'The server reply is not valid JSON.');
     }
   } finally {
+    underWay.delete(controller);
     if (timer !== undefined) clearTimeout(timer);
     req.signal?.removeEventListener('abort', onAbort);
   }

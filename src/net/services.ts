@@ -36,6 +36,8 @@ export type Query = Readonly<Record<string, QueryValue>>;
 export interface CallOptions {
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** POST with a JSON body only: the address ends in "?" and no query, for a method routed that way. */
+  emptyQuery?: boolean;
 }
 
 function enterpriseServicesUrl(c: { session: SessionReader }): string {
@@ -101,7 +103,7 @@ export function postJson<T>(
   body: unknown,
   options: CallOptions = {},
 ): Promise<T> {
-  return call<T>(c, 'POST', () => endpointUrl(c, service, method), body, options);
+  return call<T>(c, 'POST', () => `${endpointUrl(c, service, method)}${options.emptyQuery ? '?' : ''}`, body, options);
 }
 
 /** GET with a query string. */

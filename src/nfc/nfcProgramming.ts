@@ -14,6 +14,7 @@ import { NFC_WRITE, StartNFCReader } from './nfcReader';
 import { failedRequest, GetChecklistQuestionOutcomeViewsByNFCData, readTagRecords, type NfcTagRecord } from './nfcService';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
+import { ask as askUser } from '../shell/ask';
 
 export const TOOLS_MENU = ids.toolsMenu;
 export const NFC_ADD_CHECKLIST_ANSWER = ids.nfcAddChecklistAnswer;
@@ -53,10 +54,8 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
   const r = () => m.resources;
   const alertNotice = (message: string) =>
     c.platform.dialogs.alert({ title: r().notice ?? '', message, buttonTitle: r().ok ?? '' }).catch(() => undefined);
-  const ask = (message: string) =>
-    c.platform.dialogs
-      .confirm({ title: '', message, okButtonTitle: r().yes ?? '', cancelButtonTitle: r().no ?? '' })
-      .catch(() => false);
+  const ask = async (message: string) =>
+    (await askUser(c, { title: '', message, okButtonTitle: r().yes ?? '', cancelButtonTitle: r().no ?? '' })) === 'yes';
 
   /** Starts the reader and shows its state now and again once the start has been answered. */
   async function startReader(showAlerts: boolean): Promise<void> {

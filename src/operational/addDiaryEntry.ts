@@ -3,6 +3,8 @@
 // to the list.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { attachmentMark, sameText } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import type { LookupItemView } from '../pickers/searchService';
 import { alertTitled } from '../pickers/captureAlerts';
 import type { AudioRecording } from '../platform/ports';
@@ -11,9 +13,9 @@ import { CheckDataSize, DateParseToJSON, HasValue, PadString, StringIsNullOrEmpt
 import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
-import { noNotifications, type DiaryNotifications } from './exceptionDiary';
-import { currentException, LARGE_DOCUMENT_LIMIT_MB, routeSave, userIsAssignee } from './sectionScreens';
-import { SaveOpExceptionDiaryEntry } from './sectionService';
+import { diaryRequest, noNotifications, type DiaryNotifications } from './exceptionDiary';
+import { currentException, LARGE_DOCUMENT_LIMIT_MB, listLanded, routeSave, userIsAssignee } from './sectionScreens';
+import { GetOpExceptionDiaryEntries, SaveOpExceptionDiaryEntry } from './sectionService';
 import { fixedText } from '../resources/fixedText';
 
 
@@ -201,6 +203,8 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
       if (m.validator) return;
       const action = m.selectedActionId && HasValue(m.selectedActionId.Id) ? m.selectedActionId.Id : null;
       const count = m.count === null || (m.count as unknown) === '' || Number.isNaN(Number(m.count)) ? null : Number(m.count);
+      const entryDate = `/Date(${DateParseToJSON(m.entryDate)})/`;
+      const note = StringIsNullOrEmpty(m.note) ? null : m.note;
       c.app.showLoading();
       m.saving = true;
       try {
@@ -215,8 +219,8 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
               UserFullName: c.session.get('UserFullName'),
               UserStaffNumber: c.session.get('StaffNumber'),
               UserLanguagePref: c.session.get('UserLanguagePref'),
-              EntryDate: `/Date(${DateParseToJSON(m.entryDate)})/`,
-              Note: StringIsNullOrEmpty(m.note) ? null : m.note,
+              EntryDate: entryDate,
+              Note: note,
               ActionId: action,
               Count: m.displayCountField ? count : null,
               IsPublic: m.isPublic,
@@ -239,6 +243,13 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
               }
               return m.onBack();
             },
+            key: `SaveOpExceptionDiaryEntry:${workKey(currentException(c).exceptionId, entryDate, note, action, count, attachmentMark(m.audioRecordingData))}`,
+            landed: listLanded(
+              () => GetOpExceptionDiaryEntries(c, diaryRequest(c)),
+              (reply) => reply.DiaryEntries,
+              () => c.models.exceptionDiaryEntriesModel?.exceptionDiaryEntriesData,
+              (row) => sameText(row.Note, note) && HasValue(row.DocumentId) === HasValue(m.audioRecordingData),
+            ),
           },
         );
       } finally {

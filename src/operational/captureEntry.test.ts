@@ -2,7 +2,7 @@
 // document row and the save with its routes.
 import { describe, expect, it, vi } from 'vitest';
 import type { Client } from '../client';
-import { offline, type FakeServer } from '../net/fakeServer';
+import { httpStatus, offline, type FakeServer, type FakeOutcome } from '../net/fakeServer';
 import type { FakePlatform } from '../platform/fake';
 import { onBackClick } from '../shell/back';
 import { ids } from '../shell/screenIds';
@@ -13,6 +13,9 @@ import type { CaptureEntryModel } from './captureEntry';
 import { INVOLVEMENTS_LOOKUP_LIST_ID } from './captureEntry';
 import type { FieldOverride } from './entryService';
 import { fixedEn } from '../resources/fixed/en';
+import { openSqlJsDatabase } from '../db/sqljs';
+import { setDatabase } from '../shell/globals';
+import { resumeKeptInput } from '../pickers/keptCapture';
 
 const ORG = 'http://org.test/';
 const USER = 'u-1';
@@ -493,7 +496,7 @@ describe('saving', () => {
   it.each([
     ['refused', { Result: false, Message: 'Location is closed.' }, 'Location is closed.'],
     ['without an entry number', { Result: true, EntryId: 'e-1', EntryNumber: null }, fixedEn.opEntrySaveFailed],
-    ['unreachable', offline(), fixedEn.opEntrySaveFailed],
+    ['refused by transport', httpStatus(400), fixedEn.opEntrySaveFailed],
   ])('a %s save alerts and stays on step 2 with every value', async (_name, answer, message) => {
     const bed = await open();
     bed.server.on('CaptureEntry', answer);
@@ -507,6 +510,82 @@ describe('saving', () => {
     await bed.m.onSave();
     await bed.idle();
     expect(bed.c.app.currentScreenId).toBe(ids.entrySaved);
+  });
+});
+
+describe('an entry whose reply was lost', () => {
+  /** The engine keeps every entry it gets; the first `lose` replies are lost after the write. */
+  function engine(bed: Bed, lose: FakeOutcome[], options: { entriesRead?: FakeOutcome } = {}) {
+    const kept: { id: string; number: string; body: Record<string, unknown> }[] = [];
+    const lost = [...lose];
+    bed.server.on('CaptureEntry', (req) => {
+      const body = req.body as Record<string, unknown>;
+      kept.push({ id: `e-${kept.length + 1}`, number: `E-${kept.length + 1}`, body });
+      return lost.shift() ?? { Result: true, EntryNumber: kept[kept.length - 1].number, EntryId: kept[kept.length - 1].id, ExceptionId: null };
+    });
+    bed.server.on('GetEntries', options.entriesRead ?? (() => ({
+      Result: true,
+      Entries: kept.map((e) => ({ Id: e.id, ExceptionId: '', UniqueNumber: e.number, ReportedDateTime: e.body.ReportedDateTime, OperationalType: NOTE.Text, Location: 'Head Office' })),
+    })));
+    bed.server.on('GetOpExceptionDetails', (req) => {
+      const entry = kept.find((e) => e.id === (req.body as { OpEntryId: string }).OpEntryId);
+      return { Result: true, OpExceptionDetailView: { Description: entry?.body.Description ?? null } };
+    });
+    return kept;
+  }
+
+  async function saveTwice(bed: Bed): Promise<void> {
+    await toStep2(bed);
+    await bed.m.onSave();
+    await bed.idle();
+    expect([bed.c.app.currentScreenId, bed.m.description, bed.c.app.isLoading]).toEqual([ids.captureEntry, 'Gate left open', false]);
+    expect(bed.p.dialogs.last?.message).toBe(`${fixedEn.opEntrySaveFailed}\n\n${fixedEn.saveNoAnswer}`);
+    await bed.m.onSave();
+    await bed.idle();
+  }
+
+  it.each([
+    ['the connection dropped', offline()],
+    ['a gateway time-out', httpStatus(504)],
+  ])('after %s, the next Save finds the entry and opens it as saved, without a second entry', async (_, lost) => {
+    const bed = await open();
+    const kept = engine(bed, [lost]);
+    await saveTwice(bed);
+    expect(kept).toHaveLength(1);
+    expect(bed.c.app.currentScreenId).toBe(ids.entrySaved);
+    expect(bed.c.app.current?.params).toMatchObject({ EntryNumber: 'E-1', entryId: 'e-1', exceptionId: 'null' });
+    const read = bed.server.last('GetEntries')?.body as { FromDate: string; ToDate: string };
+    const reported = Number(/\d+/.exec(String(kept[0].body.ReportedDateTime))?.[0]);
+    expect(Number(/\d+/.exec(read.FromDate)?.[0])).toBeLessThanOrEqual(reported - 24 * 3600_000);
+    expect(Number(/\d+/.exec(read.ToDate)?.[0])).toBeGreaterThan(reported);
+  });
+
+  it('a look-alike of the same type and minute with another description is no proof: the entry is sent', async () => {
+    const bed = await open();
+    const kept = engine(bed, []);
+    bed.server.once('CaptureEntry', offline());
+    await toStep2(bed);
+    await bed.m.onSave();
+    await bed.idle();
+    const sent = bed.server.last('CaptureEntry')?.body as { ReportedDateTime: string };
+    kept.push({ id: 'e-old', number: 'E-0', body: { ReportedDateTime: sent.ReportedDateTime, Description: 'Gate closed' } });
+    await bed.m.onSave();
+    await bed.idle();
+    expect(bed.server.requestsFor('CaptureEntry')).toHaveLength(2);
+    expect(bed.server.requestsFor('GetOpExceptionDetails')).toHaveLength(1);
+    expect([bed.c.app.currentScreenId, bed.c.app.current?.params.EntryNumber]).toEqual([ids.entrySaved, 'E-2']);
+  });
+
+  it('when the entries cannot be read, nothing is sent again and the form stays', async () => {
+    const bed = await open();
+    const kept = engine(bed, [offline()], { entriesRead: offline() });
+    await saveTwice(bed);
+    expect(kept).toHaveLength(1);
+    expect([bed.c.app.currentScreenId, bed.m.description, bed.p.dialogs.last?.message]).toEqual([
+      ids.captureEntry,
+      'Gate left open',
+      `${fixedEn.opEntrySaveFailed}\n\n${fixedEn.saveLandedUnchecked}`,
+    ]);
   });
 });
 
@@ -621,6 +700,17 @@ describe('the document', () => {
     expect([bed.m.documentExtension, bed.m.showImage, bed.m.documentPreview]).toEqual(['.jpeg', true, 'data:image/jpeg;base64,BBBB']);
   });
 
+  it('a library file over 20 MB is refused before it is read, and the document held before stays', async () => {
+    const bed = await withRow();
+    bed.p.camera.photo('/9j/KEPT');
+    await bed.m.capturePhoto();
+    bed.p.media.store('file:///lib/film.mov', 'data:video/quicktime;base64,AAAA', 20 * 1048576 + 1);
+    bed.p.media.choose({ path: 'file:///lib/film.mov', name: 'film.mov' });
+    await bed.m.selectFromGallery();
+    expect([bed.p.media.refusedForSize, bed.p.media.reads, bed.m.documentData, bed.c.app.isLoading]).toEqual([['file:///lib/film.mov'], [], '/9j/KEPT', false]);
+    expect(bed.p.dialogs.last).toMatchObject({ title: 'Image Size Error', message: 'Document size is too large, a maximum of 20MB is allowed.' });
+  });
+
   it('keeps a path with "/private" inside it whole', async () => {
     const bed = await withRow();
     bed.p.media.store('file:///var/private/notes.png', 'data:image/png;base64,CCCC');
@@ -650,11 +740,48 @@ describe('the document', () => {
     expect([bed.p.dialogs.shown, bed.c.app.isLoading]).toEqual([[], false]);
   });
 
+  // A check that gave no answer (the recorder's code did not load) is no refusal, and must not leave
+  // the loading indicator over the wizard.
+  it('a permission check that fails says so and takes the indicator down', async () => {
+    const bed = await withRow();
+    vi.spyOn(bed.p.media, 'videoPermissions').mockRejectedValue(new Error('Failed to fetch dynamically imported module'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await bed.m.captureVideo();
+    expect([bed.p.dialogs.last?.message, bed.c.app.isLoading]).toEqual(['Error capturing video', false]);
+  });
+
   it('the switch turns over from not set to on and back off', async () => {
     const bed = await withRow();
     bed.m.checkBoxChanged();
     expect(bed.m.includeDocument).toBe(true);
     bed.m.checkBoxChanged();
     expect(bed.m.includeDocument).toBe(false);
+  });
+});
+
+// Low-end phones may end the app behind the camera: the wizard's values are kept while it is open,
+// and after the restart and a sign-in the wizard comes back with them and the restored photo.
+describe('the app ended behind the camera', () => {
+  it('returns to step 2 with the values entered and the photo attached', async () => {
+    const bed = await open();
+    setDatabase(bed.c.globals, await openSqlJsDatabase());
+    await toStep2(bed);
+    bed.m.thirdPartyRefNumber = 'CAS 12/2024';
+    void bed.m.capturePhoto();
+    await bed.idle();
+
+    const rig = createRig();
+    rig.signedIn({ EnterpriseServicesURL: ORG, ClientName: 'Demo', UserId: USER, UserPersonId: 'p-me', UserFullName: 'Thandi Mokoena', UserLanguagePref: 'en' });
+    setDatabase(rig.c.globals, bed.c.globals.db);
+    rig.server.on('GetLookupListItems', INVOLVEMENTS);
+    rig.p.app.restoredPhotos = ['/9j/BACK'];
+    await resumeKeptInput(rig.c);
+    await rig.idle();
+    const m = rig.c.models.captureEntryModel;
+    expect([rig.c.app.currentScreenId, m?.showStep2, m?.description, m?.thirdPartyRefNumber, m?.selectedOperationalTypeId, m?.returnView]).toEqual([
+      ids.captureEntry, true, 'Gate left open', 'CAS 12/2024', bed.m.selectedOperationalTypeId, HOME,
+    ]);
+    expect([m?.documentData, m?.documentExtension, m?.includeDocument, m?.reportedDate instanceof Date]).toEqual(['/9j/BACK', '.jpg', true, true]);
+    expect(m?.reportedDate?.getTime()).toBe(bed.m.reportedDate?.getTime());
   });
 });

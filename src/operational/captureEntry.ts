@@ -21,7 +21,8 @@ import { OperationalTypesByUserPermission, type LookupItemView } from '../picker
 import { GetDefaultLocationPermission } from '../menus/menuService';
 import { readLookupList, type LookupListItem } from '../quickadd/quickAddService';
 import { loadMembers } from '../shell/lazyMembers';
-import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from './entryDocument';
+import { documentMembers, emptyDocument, photoDocument, type DocumentFields, type DocumentMembers } from './entryDocument';
+import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
 import {
   isTrue,
   opTypeFlags,
@@ -43,6 +44,9 @@ import {
   type FieldOverride,
 } from './entryService';
 import { fixedText } from '../resources/fixedText';
+import { alertUnanswered, runAddingSave } from '../net/saves';
+import { entryWorkKey, findCapturedEntry } from './entryLanded';
+import { ask } from '../shell/ask';
 
 export const CAPTURE_ENTRY = ids.captureEntry;
 export const INVOLVEMENTS_LOOKUP_LIST_ID = '0505025B-5686-4B3B-A263-9FD4009D2737';
@@ -59,7 +63,7 @@ type SearchFlag =
   | 'setItemValues'
   | 'setVehicleValues';
 
-export interface CaptureEntryModel extends ViewModel, DocumentFields, DocumentMembers, Record<SearchFlag, boolean> {
+export interface CaptureEntryModel extends ViewModel, DocumentFields, DocumentMembers, Record<SearchFlag, boolean>, KeepsInput {
   resources: ResourceTable;
   selectedOperationalTypeId: string | null;
   selectedOperationalTypeText: string | null;
@@ -174,6 +178,9 @@ const noFlags = (): Record<SearchFlag, boolean> => ({
   setItemValues: false,
   setVehicleValues: false,
 });
+
+/** What the wizard does not keep while the camera is open: texts, marks, the save guard, open pickers. */
+const NOT_KEPT: ReadonlySet<string> = new Set(['resources', 'validator', 'entryIsBeingSaved', 'displayDocumentUploadOptions', ...Object.keys(noFlags())]);
 
 const LOCATION_FIELDS: LocationSearchByGPSFields = {
   flagName: 'setLocationValues',
@@ -319,7 +326,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
   const isSaved = (reply: CaptureEntryReply | null): boolean =>
     !!reply && reply.Result === true && HasValue(reply.EntryId) && HasValue(reply.EntryNumber);
 
-  function savedTarget(reply: CaptureEntryReply): string {
+  function savedTarget(reply: Pick<CaptureEntryReply, 'EntryNumber' | 'EntryId' | 'ExceptionId'>): string {
     return screenTarget(ids.entrySaved, {
       EntryNumber: reply.EntryNumber,
       returnView: m.returnView,
@@ -334,6 +341,8 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
     m.cleanModel();
     return going;
   }
+
+  const keptFields = () => Object.keys(m).filter((k) => !NOT_KEPT.has(k) && typeof (m as unknown as Record<string, unknown>)[k] !== 'function');
 
   const m: CaptureEntryModel = reactive({
     resources,
@@ -604,15 +613,13 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       }
       if (reply.SendParticipantInvolvementNotification !== true) return m.onSubmitSaveRequest(involvement, false);
       c.app.hideLoading();
-      const send = await c.platform.dialogs
-        .confirm({
-          title: m.resources.confirmation ?? '',
-          message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
-          okButtonTitle: m.resources.ok ?? '',
-          cancelButtonTitle: m.resources.cancel ?? '',
-        })
-        .catch(() => false);
-      if (!send) {
+      const answer = await ask(c, {
+        title: m.resources.confirmation ?? '',
+        message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
+        okButtonTitle: m.resources.ok ?? '',
+        cancelButtonTitle: m.resources.cancel ?? '',
+      });
+      if (answer !== 'yes') {
         m.resetEntryBeingSaved();
         return;
       }
@@ -621,14 +628,30 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
 
     async onSubmitSaveRequest(involvement, sendNotification) {
       c.app.showLoading();
-      let reply: CaptureEntryReply | null;
-      try {
-        reply = await CaptureEntry(c, request(involvement, sendNotification));
-      } catch {
-        m.resetEntryBeingSaved();
-        alertTitled(c, 'applicationError', fixedText(c, 'opEntrySaveFailed'));
+      const req = request(involvement, sendNotification);
+      // The entry's id comes only in the reply: after a lost one the entry is looked for, not sent again.
+      const result = await runAddingSave(c, {
+        key: entryWorkKey(req),
+        send: () => CaptureEntry(c, req),
+        landed: () => findCapturedEntry(c, req, m.selectedOperationalTypeText),
+      });
+      if (result.kind === 'landed') {
+        const going = c.app.navigate(savedTarget({ EntryNumber: result.found.UniqueNumber, EntryId: result.found.Id, ExceptionId: result.found.ExceptionId }), 'forward');
+        m.cleanModel();
+        await going;
         return;
       }
+      if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
+        m.resetEntryBeingSaved();
+        void alertUnanswered(c, fixedText(c, 'opEntrySaveFailed'), result);
+        return;
+      }
+      if (result.kind !== 'answer') {
+        m.resetEntryBeingSaved();
+        if (result.kind === 'refused') alertTitled(c, 'applicationError', fixedText(c, 'opEntrySaveFailed'));
+        return;
+      }
+      const reply = result.reply;
       if (!reply || !isSaved(reply)) {
         // Not a saved entry: the form stays on step 2 with every value, so Save can be pressed again.
         m.resetEntryBeingSaved();
@@ -658,6 +681,16 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
     },
 
     onCancel: () => leave(),
+
+    keptInput() {
+      return { road: [CAPTURE_ENTRY], input: fieldsOf(m, keptFields()) };
+    },
+
+    restoreKeptInput(input, photos) {
+      restoreFields(m, input, keptFields());
+      const photo = photos[photos.length - 1];
+      if (photo !== undefined) Object.assign(m, photoDocument(photo));
+    },
 
     cleanModel() {
       Object.assign(m, {

@@ -1,19 +1,23 @@
 // The one document an entry may carry: a camera photo, a recorded clip or a file from the media
 // library. Clips in the transcoded formats are made smaller first; every file is read whole as a
-// data URL. Each capture replaces the document held before; a failed one leaves it in place.
+// data URL, once its size is known to be within the limit. Each capture replaces the document held
+// before; a failed one leaves it in place.
 import type { Client } from '../client';
 import { CapturePhoto } from '../pickers/photo';
 import { alertTitled, errorText } from '../pickers/captureAlerts';
-import type { VideoTranscodeOptions } from '../platform/ports';
+import { FileTooLargeError, type VideoTranscodeOptions } from '../platform/ports';
+import { activeTable } from '../resources/resourceModel';
 import { GetFileSizeInMB } from '../shell/helpers';
 import {
   extensionOf,
   isTranscodedVideo,
+  largeDocumentLimitMB,
   normaliseMediaPath,
   supportedCompressionVideoFileTypes,
   supportedDisplayedImageFileTypes,
 } from './entryRules';
 import { fixedText } from '../resources/fixedText';
+import { whileCameraOpen } from '../pickers/keptCapture';
 
 
 /** Fitted within 640 × 640 at 1 Mbit/s, stereo sound at 128 kbit/s, ready for streaming. */
@@ -74,6 +78,18 @@ export const emptyDocument = (): DocumentFields => ({
 
 const sizeText = (data: string) => `${GetFileSizeInMB(data)}Mb`;
 
+/** The document fields of a form that holds this camera photo (bare base64 JPEG). */
+export function photoDocument(photo: string): Partial<DocumentFields> {
+  return {
+    documentData: photo,
+    documentExtension: '.jpg',
+    includeDocument: true,
+    showImage: true,
+    documentSizeText: sizeText(photo),
+    documentPreview: `data:image/jpeg;base64,${photo}`,
+  };
+}
+
 export function documentMembers(c: Client, fields: () => DocumentFields): DocumentMembers {
   const members: DocumentMembers = {
     showHideDocumentUploadOptions() {
@@ -89,21 +105,23 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
     capturePhoto() {
       fields().displayDocumentUploadOptions = false;
       return CapturePhoto(c, (photo) => {
-        const f = fields();
-        Object.assign(f, {
-          documentData: photo,
-          documentExtension: '.jpg',
-          includeDocument: true,
-          showImage: true,
-          documentSizeText: sizeText(photo),
-          documentPreview: `data:image/jpeg;base64,${photo}`,
-        });
+        Object.assign(fields(), photoDocument(photo));
       });
     },
 
     async captureVideo() {
       c.app.showLoading();
-      if (!(await c.platform.media.videoPermissions())) {
+      let permitted: boolean;
+      try {
+        permitted = await c.platform.media.videoPermissions();
+      } catch (e) {
+        // No answer (the recorder's code did not load, the check failed) is not a refusal: say so.
+        console.warn('The recorder could not be opened:', errorText(e));
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', fixedText(c, 'videoCaptureFailed'));
+        return;
+      }
+      if (!permitted) {
         c.app.hideLoading();
         return;
       }
@@ -128,7 +146,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
       fields().displayDocumentUploadOptions = false;
       let file;
       try {
-        file = await c.platform.media.chooseMedia({ quality: 80 });
+        file = await whileCameraOpen(c, () => c.platform.media.chooseMedia({ quality: 80 }));
       } catch (e) {
         c.app.hideLoading();
         alertTitled(c, 'applicationError', fixedText(c, 'opEntryFileSelectFailed').replace('{0}', () => errorText(e)));
@@ -154,10 +172,15 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
     async readDataFromPath(path, extension) {
       let data: string;
       try {
-        data = await c.platform.media.readAsDataUrl(normaliseMediaPath(path));
+        data = await c.platform.media.readAsDataUrl(normaliseMediaPath(path), largeDocumentLimitMB * 1048576);
       } catch (e) {
-        console.warn('A file could not be read:', errorText(e));
         c.app.hideLoading();
+        // Over the limit, nothing of the file is read: the document held before stays.
+        if (e instanceof FileTooLargeError) {
+          alertTitled(c, 'imageSizeError', activeTable(c).vImageSize20Mb);
+          return;
+        }
+        console.warn('A file could not be read:', errorText(e));
         alertTitled(c, 'applicationError', fixedText(c, 'opEntryFileReadFailed'));
         return;
       }

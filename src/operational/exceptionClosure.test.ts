@@ -191,7 +191,7 @@ describe('saving', () => {
 
   it.each([
     ['refused', { Result: false, Message: 'not shown' }, fixedEn.exceptionCloseRefused],
-    ['unreachable', offline(), fixedEn.exceptionCloseFailed],
+    ['unreachable', offline(), `${fixedEn.exceptionCloseFailed}\n\n${fixedEn.saveNoAnswer}`],
   ])('a %s close keeps the form, and a second Save sends the same values', async (_name, answer, message) => {
     const bed = await closure();
     bed.server.on('CloseException', answer);

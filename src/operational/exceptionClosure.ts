@@ -3,6 +3,8 @@
 // server's outcomes have arrived, so an exception is never closed without the outcomes asked for.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey, type Landed } from '../net/saves';
+import { addingSave } from '../net/saveRoads';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -11,7 +13,7 @@ import type { ViewModel } from '../shell/types';
 import { EmptyGuid } from '../pickers/searchService';
 import { alertTitled } from '../pickers/captureAlerts';
 import { alertAndWait } from './exceptionHelpers';
-import { CloseException, GetExceptionOutcomes, type KeyValueRow, type ModuleOutcomeView } from './exceptionService';
+import { CloseException, GetExceptionOutcomes, GetOpExceptionDetails, type KeyValueRow, type ModuleOutcomeView } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
 
 /** Sent as the closure status while none is chosen: the status `Open`. */
@@ -158,33 +160,58 @@ export function createExceptionClosureModel(c: Client): ExceptionClosureModel {
       }
       m.saving = true;
       c.app.showLoading();
-      let reply;
-      try {
-        reply = await CloseException(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          UserFullName: c.session.get('UserFullName'),
-          UserStaffNumber: c.session.get('StaffNumber'),
-          OperationalExceptionId: exceptionId(),
-          SelectedApprovalOption: m.selectedApprovalOption,
-          // A status chosen before its row was hidden is not the user's choice any more.
-          SelectedClosureStatus: m.showClosureStatuses && m.selectedClosureStatus !== '' ? m.selectedClosureStatus : NO_CLOSURE_STATUS,
-          // Copies: the rows on the screen keep their dates and choices for a second Save.
-          ModuleOutcomeViews: m.moduleOutcomesData.map((row) => ({
-            ...row,
-            OutcomeDate: `/Date(${DateParseToJSON(row.OutcomeDate as Date)})/`,
-            SelectedOutcomeTypeId: (row.SelectedOutcomeTypeId ?? EmptyGuid) === EmptyGuid ? null : row.SelectedOutcomeTypeId,
-          })),
-          Latitude: c.globals.userPositionLatitude ?? null,
-          Longitude: c.globals.userPositionLongitude ?? null,
-          CanOverrideExceptionAssignment: c.session.get('CanOverrideExceptionAssignment') === 'true',
-        });
-      } catch {
+      const req = {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        UserFullName: c.session.get('UserFullName'),
+        UserStaffNumber: c.session.get('StaffNumber'),
+        OperationalExceptionId: exceptionId(),
+        SelectedApprovalOption: m.selectedApprovalOption,
+        // A status chosen before its row was hidden is not the user's choice any more.
+        SelectedClosureStatus: m.showClosureStatuses && m.selectedClosureStatus !== '' ? m.selectedClosureStatus : NO_CLOSURE_STATUS,
+        // Copies: the rows on the screen keep their dates and choices for a second Save.
+        ModuleOutcomeViews: m.moduleOutcomesData.map((row) => ({
+          ...row,
+          OutcomeDate: `/Date(${DateParseToJSON(row.OutcomeDate as Date)})/`,
+          SelectedOutcomeTypeId: (row.SelectedOutcomeTypeId ?? EmptyGuid) === EmptyGuid ? null : row.SelectedOutcomeTypeId,
+        })),
+        Latitude: c.globals.userPositionLatitude ?? null,
+        Longitude: c.globals.userPositionLongitude ?? null,
+        CanOverrideExceptionAssignment: c.session.get('CanOverrideExceptionAssignment') === 'true',
+      };
+      const before = c.models.exceptionSectionsModel?.opExceptionStatus ?? null;
+      // A closure sent twice is refused as already closed: after no answer the exception's status is read first.
+      const saved = await addingSave(
+        c,
+        {
+          key: `CloseException:${workKey(req.UserId, req.OperationalExceptionId)}`,
+          send: () => CloseException(c, req),
+          landed: async (): Promise<Landed<{ Result: true }>> => {
+            const details = await GetOpExceptionDetails(c, {
+              ClientName: req.ClientName,
+              UserId: req.UserId,
+              OpEntryId: null,
+              OpExceptionId: req.OperationalExceptionId,
+              NotificationId: null,
+              UserLanguagePref: c.session.get('UserLanguagePref'),
+            });
+            const status = details?.OpExceptionDetailView?.StatusInt;
+            if (details?.Result !== true || typeof status !== 'number') throw new Error('The exception could not be read.');
+            if (before === null) return { landed: 'unknown' };
+            return status !== before ? { landed: true, found: { Result: true } } : { landed: false };
+          },
+        },
+        () => fixedText(c, 'exceptionCloseFailed'),
+      );
+      if (saved === null || saved.kind === 'refused') {
         m.saving = false;
-        c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
+        if (saved !== null) {
+          c.app.hideLoading();
+          alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
+        }
         return;
       }
+      const reply = saved.kind === 'landed' ? saved.found : saved.reply;
       m.saving = false;
       if (reply?.Result !== true) {
         c.app.hideLoading();

@@ -84,6 +84,15 @@ export function actionDisplay(row: Pick<DiaryRow, 'Action' | 'Count' | 'ActionCo
   return text;
 }
 
+/** The request of the current exception's diary, for its list and its add screen. */
+export const diaryRequest = (c: Client) => ({
+  ClientName: c.session.get('ClientName'),
+  ExceptionId: currentException(c).exceptionId,
+  UserLanguagePref: c.session.get('UserLanguagePref'),
+  UserId: c.session.get('UserId'),
+  UserPersonId: c.session.get('UserPersonId'),
+});
+
 export function createExceptionDiaryEntriesModel(c: Client): ExceptionDiaryEntriesModel {
   const player = voiceNotePlayer(c, (documentId, playing) => {
     for (const row of m.exceptionDiaryEntriesData) if (row.DocumentId === documentId) row.VoiceNotePlaying = playing;
@@ -137,14 +146,7 @@ export function createExceptionDiaryEntriesModel(c: Client): ExceptionDiaryEntri
         clearFromSave: () => {
           m.fromDiaryEntrySave = false;
         },
-        load: () =>
-          GetOpExceptionDiaryEntries(c, {
-            ClientName: c.session.get('ClientName'),
-            ExceptionId: currentException(c).exceptionId,
-            UserLanguagePref: c.session.get('UserLanguagePref'),
-            UserId: c.session.get('UserId'),
-            UserPersonId: c.session.get('UserPersonId'),
-          }),
+        load: () => GetOpExceptionDiaryEntries(c, diaryRequest(c)),
         apply: (reply) => {
           m.setData(reply);
           Object.assign(m, {

@@ -2,6 +2,7 @@
 // opened in the system browser) and the add screen with its four sources.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
 import { serviceUrl, withQuery } from '../net/services';
 import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
@@ -9,13 +10,17 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize, GetDocumentURLById, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
-import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from '../system/documentAttachment';
+import { documentMembers, emptyDocument, KEPT_DOCUMENT_FIELDS, photoFields, type DocumentFields, type DocumentMembers } from '../system/documentAttachment';
+import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
+import { screenTarget } from '../shell/target';
 import { filterDocumentName } from '../system/taskAdd';
 import type { ChosenFile } from '../platform/ports';
-import { currentException, LARGE_DOCUMENT_LIMIT_MB, routeSave, showSectionList, toHub, userIsAssignee } from './sectionScreens';
+import { currentException, LARGE_DOCUMENT_LIMIT_MB, listLanded, routeSave, showSectionList, toHub, userIsAssignee } from './sectionScreens';
 import { GetDocumentTypes, GetOpExceptionDocuments, SaveOpExceptionDocument, type DocumentRow, type IdText } from './sectionService';
 import type { SectionListView } from './sectionView';
 import { fixedText } from '../resources/fixedText';
+
+const documentsRequest = (c: Client) => ({ ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserId: c.session.get('UserId') });
 
 /** The documents' type filter of the exception screens. */
 const DOCUMENT_TYPE_FILTER = 4;
@@ -30,8 +35,9 @@ export interface ExceptionDocumentsModel extends ViewModel, SectionListView {
 }
 
 type DocumentField = 'name' | 'document' | 'size';
+const KEPT_FIELDS = ['documentName', 'documentReferenceNumber', 'isPublic', 'documentType', ...KEPT_DOCUMENT_FIELDS];
 
-export interface AddExceptionDocumentModel extends ViewModel, DocumentFields, DocumentMembers {
+export interface AddExceptionDocumentModel extends ViewModel, DocumentFields, DocumentMembers, KeepsInput {
   resources: ResourceTable;
   documentName: string | null;
   documentReferenceNumber: string | null;
@@ -82,8 +88,7 @@ export function createExceptionDocumentsModel(c: Client): ExceptionDocumentsMode
 
     onViewShow() {
       return showSectionList(c, {
-        load: () =>
-          GetOpExceptionDocuments(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserId: c.session.get('UserId') }),
+        load: () => GetOpExceptionDocuments(c, documentsRequest(c)),
         apply: (reply) => {
           m.exceptionDocumentsData = reply.Documents ?? [];
         },
@@ -129,7 +134,11 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
     validator: null as AddExceptionDocumentModel['validator'],
     saving: false,
   });
-  const attach = documentMembers(c, fields, { indicatorAroundPhotos: true, galleryFailureText: (message) => `${fixedText(c, 'photoSelectFailedPrefix')}${message}` });
+  const attach = documentMembers(c, fields, {
+    sizeLimit: { limitMB: LARGE_DOCUMENT_LIMIT_MB, message: 'vImageSize20Mb' },
+    indicatorAroundPhotos: true,
+    galleryFailureText: (message) => `${fixedText(c, 'photoSelectFailedPrefix')}${message}`,
+  });
   const m: AddExceptionDocumentModel = Object.assign(fields, attach, {
     async readFileData(file: ChosenFile | null) {
       await attach.readFileData(file);
@@ -218,7 +227,18 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
               DocumentTypeId: type,
               ReferenceNumber: StringIsNullOrEmpty(m.documentReferenceNumber) ? null : m.documentReferenceNumber,
             }),
-          { failText: 'exceptionDocumentSaveFailed', success: () => m.onBack() },
+          {
+            failText: 'exceptionDocumentSaveFailed',
+            success: () => m.onBack(),
+            // A name is unique within the exception's documents, so the name tells the document.
+            key: `SaveOpExceptionDocument:${workKey(currentException(c).exceptionId, m.documentName)}`,
+            landed: listLanded(
+              () => GetOpExceptionDocuments(c, documentsRequest(c)),
+              (reply) => reply.Documents,
+              () => c.models.exceptionDocumentsModel?.exceptionDocumentsData,
+              (row) => row.Name === m.documentName,
+            ),
+          },
         );
       } finally {
         m.saving = false;
@@ -228,6 +248,20 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
     onBack() {
       m.clearDocument();
       return c.app.navigate(ids.exceptionDocuments, 'back');
+    },
+
+    keptInput() {
+      // Back through the exception's hub and its documents, which this form reads.
+      const hub = c.models.exceptionSectionsModel;
+      if (!hub || StringIsNullOrEmpty(hub.exceptionId)) return null;
+      const opening = screenTarget(ids.exceptionSections, { exceptionId: hub.exceptionId, returnView: hub.returnView ?? undefined });
+      return { road: [opening, ids.exceptionDocuments, ids.operationalAddDocument], input: fieldsOf(m, KEPT_FIELDS) };
+    },
+
+    restoreKeptInput(input: Record<string, unknown>, photos: string[]) {
+      restoreFields(m, input, KEPT_FIELDS);
+      const photo = photos[photos.length - 1];
+      if (photo !== undefined) Object.assign(m, photoFields(photo));
     },
   });
   return m;

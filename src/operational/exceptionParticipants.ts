@@ -3,6 +3,8 @@
 // involvement e-mail confirmation).
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { sameText } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { PersonBarcodeScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
@@ -18,6 +20,7 @@ import {
   emptyPicture,
   pictureMembers,
   recordPicture,
+  listLanded,
   routeSave,
   showSectionList,
   toHub,
@@ -36,6 +39,7 @@ import {
 } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 
 export interface ExceptionParticipantsModel extends ViewModel, SectionListView {
@@ -87,6 +91,13 @@ declare module '../shell/types' {
 
 function openPersonSearch(c: Client): Promise<void> {
   return c.app.navigate(screenTarget(ids.search, { returnView: ids.exceptionParticipants, onSelectView: ids.addParticipantPerson, searchOption: 'person' }), 'forward');
+}
+
+/** A participant row of this person: by identity number where the person has one, else by name. */
+function isPerson(row: ParticipantRow, person: PersonRecord | null): boolean {
+  if (!person) return false;
+  if (HasValue(person.IdNumber) && String(person.IdNumber).trim() !== '') return sameText(row.IdNumber, person.IdNumber);
+  return sameText(row.Name, `${person.FirstName ?? ''} ${person.LastName ?? ''}`);
 }
 
 export function createExceptionParticipantsModel(c: Client): ExceptionParticipantsModel {
@@ -284,15 +295,13 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
         let sendEmail = false;
         if (check.SendParticipantInvolvementNotification === true) {
           c.app.hideLoading();
-          const ok = await c.platform.dialogs
-            .confirm({
-              title: m.resources.confirmation ?? '',
-              message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
-              okButtonTitle: m.resources.ok ?? '',
-              cancelButtonTitle: m.resources.cancel ?? '',
-            })
-            .catch(() => false);
-          if (!ok) return;
+          const answer = await ask(c, {
+            title: m.resources.confirmation ?? '',
+            message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
+            okButtonTitle: m.resources.ok ?? '',
+            cancelButtonTitle: m.resources.cancel ?? '',
+          });
+          if (answer !== 'yes') return;
           sendEmail = true;
         }
         await m.onSubmitSaveRequest(involvement, sendEmail);
@@ -321,6 +330,13 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
             c.models.exceptionParticipantsModel?.setParticipantsData(reply);
             return m.onBack();
           },
+          key: `SaveOpExceptionParticipantPerson:${workKey(currentException(c).exceptionId, m.person?.Id ?? null, involvement)}`,
+          landed: listLanded(
+            () => GetOpExceptionParticipants(c, exceptionListRequest(c)),
+            (reply) => reply.Participants,
+            () => c.models.exceptionParticipantsModel?.exceptionParticipantsData,
+            (row) => isPerson(row, m.person),
+          ),
         },
       );
     },

@@ -109,7 +109,7 @@ describe('status and lock', () => {
     expect(refused.p.dialogs.messages).toContain(fixedEn.exceptionOpenFailed);
     expect(refused.c.app.currentScreenId).toBe(ids.messages);
     const failed = await hub(reply({ StatusInt: 2 }), { open: offline() });
-    expect([failed.p.dialogs.last?.message, failed.c.app.currentScreenId, footer(failed.m)]).toEqual([fixedEn.exceptionOpenFailed, ids.exceptionSections, '']);
+    expect([failed.p.dialogs.last?.message, failed.c.app.currentScreenId, footer(failed.m)]).toEqual([`${fixedEn.exceptionOpenFailed}\n\n${fixedEn.saveNoAnswerUpdate}`, ids.exceptionSections, '']);
   });
 });
 
@@ -148,7 +148,23 @@ describe('loading', () => {
     await bed.open(`${ids.exceptionSections}?exceptionId=x-2`);
     expect(bed.p.dialogs.last).toMatchObject({ title: 'Application Error', message });
     expect(bed.m).toMatchObject({ exceptionId: 'x-2', entryNumber: null, statusDisplay: null, opExceptionDetails: null, participantCount: 0, hideLocationMapButton: true });
-    expect([footer(bed.m), rows(bed.m), bed.c.app.isLoading]).toEqual(['back', ALL_OPEN, false]);
+    expect([footer(bed.m), rows(bed.m), bed.c.app.isLoading]).toEqual(['back', [], false]);
+  });
+
+  it.each([
+    ['refused', { Result: false, Message: 'No access.' }],
+    ['unreachable', offline()],
+  ])('after a %s load nothing reachable from the hub acts on the exception', async (_name, answer) => {
+    const bed = await hub(answer, { query: `${ids.exceptionSections}?exceptionId=${X1}` });
+    bed.server.on('GetOpExceptionDocuments', { Result: true, ExceptionDocuments: [] });
+    bed.server.on('GetExceptionClosurePrerequisites', { Result: true });
+    const before = bed.server.requests.length;
+    for (const row of SECTION_ROWS) await bed.m[row.member]();
+    await bed.m.navigateToMap();
+    await bed.m.onCloseException();
+    await bed.idle();
+    expect([bed.c.app.currentScreenId, bed.server.requests.length - before, bed.c.app.isLoading]).toEqual([ids.exceptionSections, 0, false]);
+    expect(bed.c.models.exceptionDocumentsModel).toBeUndefined();
   });
 
   it('keeps the exception and return target on a show without parameters, and uses the return target once', async () => {

@@ -3,6 +3,7 @@
 // read; they come back by opening the hub without parameters, which reloads the same exception.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -155,6 +156,8 @@ export interface ExceptionSectionsModel extends ViewModel, Record<CountField, nu
   showApproveClosureButton: boolean;
   showBackButton: boolean;
   hideLocationMapButton: boolean;
+  /** The fields hold an exception that loaded; false before the first load and after a failed one. */
+  exceptionLoaded: boolean;
   /** A closure check is on its way. */
   closureCheckRunning: boolean;
   onViewShow(e?: ShowEvent): Promise<void>;
@@ -251,9 +254,9 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
     }
   }
 
-  /** A load that failed shows no exception at all: only the way back. */
+  /** A load that failed shows no exception at all: only the way back, and no section opens for it. */
   function clearShown(): void {
-    Object.assign(m, NO_EXCEPTION, NO_VIEW_STATE, { showBackButton: true });
+    Object.assign(m, NO_EXCEPTION, NO_VIEW_STATE, { showBackButton: true, exceptionLoaded: false });
   }
 
   function applyReply(reply: OpExceptionDetailsReply): 'open' | null {
@@ -290,7 +293,7 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
       locationLatitude: mapped ? lat : null,
       locationLongitude: mapped ? long : null,
     });
-    Object.assign(m, NO_VIEW_STATE);
+    Object.assign(m, NO_VIEW_STATE, { exceptionLoaded: true });
     const assignee = d.UserIsAssignee === true;
     let next: 'open' | null = null;
     if (d.IsLocked === true && c.session.get('CanViewLockedExceptions') !== 'true' && !assignee) {
@@ -308,6 +311,7 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
   }
 
   function openSection(target: string): Promise<void> {
+    if (!m.exceptionLoaded) return Promise.resolve();
     c.app.showLoading();
     ResetScrollerToTop(c);
     return c.app.navigate(target, 'forward');
@@ -323,6 +327,7 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
     returnView: null,
     ...NO_EXCEPTION,
     ...NO_VIEW_STATE,
+    exceptionLoaded: false,
     closureCheckRunning: false,
     ...sectionMembers,
 
@@ -387,9 +392,10 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
           Latitude: c.globals.userPositionLatitude ?? null,
           Longitude: c.globals.userPositionLongitude ?? null,
         });
-      } catch {
+      } catch (e) {
+        // Opening sets the exception's status: it is tried again at the next show.
         c.app.hideLoading();
-        if (mine === visit) alertTitled(c, 'applicationError', fixedText(c, 'exceptionOpenFailed'));
+        if (mine === visit) alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'exceptionOpenFailed')));
         return;
       }
       c.app.hideLoading();
@@ -406,7 +412,7 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
 
     async onCloseException() {
       // One check at a time: a second tap while it runs does nothing.
-      if (m.closureCheckRunning) return;
+      if (m.closureCheckRunning || !m.exceptionLoaded) return;
       m.closureCheckRunning = true;
       const mine = visit;
       let reply;
@@ -442,6 +448,7 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
     },
 
     navigateToMap() {
+      if (!m.exceptionLoaded) return Promise.resolve();
       c.app.showLoading();
       return c.app.navigate(
         `${screenTarget(ids.map, { location: m.location, locationLatitude: m.locationLatitude, locationLongitude: m.locationLongitude })}&fromMenu=${ids.exceptionSections}`,
@@ -461,6 +468,7 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
     },
 
     isSectionShown(row) {
+      if (!m.exceptionLoaded) return false;
       if (row.shown === null) return true;
       if (row.shown === 'open') return m.lockOrClosedMessage === null;
       return m[row.shown];

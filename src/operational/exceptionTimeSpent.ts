@@ -2,12 +2,14 @@
 // hours and minutes.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { sameText } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatMinutesTimeString, HasValue, PadString, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { exceptionListRequest, holdWhileSaving, passes, savedAt, savedBy } from './sectionParts';
-import { currentException, routeSave, showSectionList, toHub } from './sectionScreens';
+import { currentException, listLanded, routeSave, showSectionList, toHub } from './sectionScreens';
 import { GetOpExceptionTimeSpent, SaveOpExceptionTimeSpent, type IdText, type TimeSpentReply, type TimeSpentRow } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 
@@ -142,6 +144,7 @@ export function createAddExceptionTimeSpentModel(c: Client): AddExceptionTimeSpe
       if (m.saving) return;
       const reason = m.selectedReason && HasValue(m.selectedReason.Id) ? m.selectedReason.Id : null;
       const total = m.selectedHour.id * 60 + m.selectedMinute.id;
+      const reasonText = reason === null ? null : m.selectedReason?.Text;
       const marks: Partial<Record<TimeField, string>> = {};
       const noNotes = m.notes === null || m.notes === 'null' || m.notes.trim() === '';
       if (noNotes && reason === null) marks.reason = m.resources.vReasonOrNotesRequired ?? '';
@@ -170,6 +173,13 @@ export function createAddExceptionTimeSpentModel(c: Client): AddExceptionTimeSpe
               }
               return m.onBack();
             },
+            key: `SaveOpExceptionTimeSpent:${workKey(currentException(c).exceptionId, reason, m.notes, total)}`,
+            landed: listLanded(
+              () => GetOpExceptionTimeSpent(c, exceptionListRequest(c)),
+              (reply) => reply.OpExceptionTimeSpentViews,
+              () => c.models.exceptionTimeSpentModel?.exceptionTimeSpentData,
+              (row) => Number(row.TimeSpentMins) === total && sameText(row.Notes, m.notes) && sameText(row.TimeReason, reasonText),
+            ),
           },
         ),
       );

@@ -2,6 +2,8 @@
 // licence-disc scan, watch list, a new picture, the owner's involvement).
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { sameText } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -11,12 +13,14 @@ import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { OnApplicationError } from '../shell/errors';
 import { VehicleBarcodeScan } from '../pickers/scan';
+import { telHref } from '../shell/contactLinks';
 import { exceptionListRequest, holdWhileSaving, passes, rowPicture, savedAt, savedBy } from './sectionParts';
 import {
   currentException,
   emptyPicture,
   pictureMembers,
   recordPicture,
+  listLanded,
   routeSave,
   showSectionList,
   toHub,
@@ -83,12 +87,6 @@ declare module '../shell/types' {
     exceptionVehiclesModel?: ExceptionVehiclesModel;
     addExceptionVehicleModel?: AddExceptionVehicleModel;
   }
-}
-
-/** A dialling link that keeps only digits, "+", spaces, "-" and brackets of the number. */
-export function dialHref(number: string | null | undefined): string | null {
-  const kept = (number ?? '').replace(/[^0-9+ ()-]/g, '');
-  return /[0-9]/.test(kept) ? `tel:${kept}` : null;
 }
 
 const guidOrNull = (id: string | null | undefined) => (!id || id === EmptyGuid ? null : id);
@@ -283,7 +281,7 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
     },
 
     ownerTel() {
-      return dialHref(m.ownerMobileNumber);
+      return telHref(m.ownerMobileNumber);
     },
 
     async onSave() {
@@ -316,6 +314,13 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
               }
               return m.onBack();
             },
+            key: `SaveOpExceptionVehicle:${workKey(currentException(c).exceptionId, m.selectedVehicleId, m.selectedInvolvement, m.selectedWatchListReason)}`,
+            landed: listLanded(
+              () => GetOpExceptionVehicles(c, exceptionListRequest(c)),
+              (reply) => reply.Vehicles,
+              () => c.models.exceptionVehiclesModel?.exceptionVehiclesData,
+              (row) => sameText(row.Registration, m.registration),
+            ),
           },
         ),
       );

@@ -116,12 +116,14 @@ describe('the record', () => {
   });
 
   it.each([
-    ['a secure address', 'https://example.org/notes/1', true],
-    ['a plain web address', 'http://example.org/notes/1', false],
-    ['a script address', 'javascript:alert(1)', false],
-  ])('additional notes at %s open in the in-app browser only when secure', async (_name, url, opens) => {
+    ['a secure address', 'https://example.org/notes/1', false, true],
+    ['a plain web address in an https-only build', 'http://example.org/notes/1', false, false],
+    ['a plain web address where the build allows http', 'http://example.org/notes/1', true, true],
+    ['a script address', 'javascript:alert(1)', true, false],
+  ])('additional notes at %s open in the in-app browser by the address rule', async (_name, url, allowHttp, opens) => {
     const bed = await details(`${ids.opExceptionDetails}?exceptionId=${X1}`, reply({ ThirdPartyDescriptionUrl: url }));
     expect(bed.m.displayThirdPartyAdditionalNotes).toBe(true);
+    bed.c.settings.allowHttpServices = allowHttp;
     await bed.m.viewAdditionalThirdPartyNotes();
     expect(bed.p.browsers.inAppOpened).toEqual(opens ? [url] : []);
     expect(bed.c.app.currentScreenId).toBe(ids.opExceptionDetails);

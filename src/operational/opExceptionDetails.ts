@@ -17,6 +17,7 @@ import {
   type OpExceptionDetailView,
 } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
+import { allowedWebAddress } from '../shell/webAddress';
 
 
 export interface DetailsOutcome extends ExceptionModuleOutcome {
@@ -61,15 +62,6 @@ declare module '../shell/types' {
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const present = (v: unknown): string | null => (HasValue(v) ? String(v) : null);
 
-/** Only a secure web address is opened in the in-app browser. */
-export function isSecureAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export function createOpExceptionDetailsModel(c: Client): OpExceptionDetailsModel {
   const resources = activeTable(c);
@@ -180,9 +172,9 @@ export function createOpExceptionDetailsModel(c: Client): OpExceptionDetailsMode
     },
 
     async viewAdditionalThirdPartyNotes() {
-      const url = m.opExceptionDetails?.ThirdPartyDescriptionUrl;
-      // The address comes from the server: only a secure web page is opened inside the app.
-      if (!isSecureAddress(url)) return;
+      // The address comes from the server: only one the build's address rule allows is opened inside the app.
+      const url = allowedWebAddress(m.opExceptionDetails?.ThirdPartyDescriptionUrl, c.settings.allowHttpServices);
+      if (url === null) return;
       await c.platform.browsers.openInApp(url).catch(() => undefined);
     },
 

@@ -67,7 +67,7 @@ describe('procedures one by one', () => {
   it.each([
     ['refused', { Result: false, Message: 'x' }, fixedEn.procedureFeedbackSaveRefused],
     ['an empty reply', null, fixedEn.procedureFeedbackSaveRefused],
-    ['unreachable', offline(), fixedEn.procedureFeedbackSaveFailed],
+    ['unreachable', offline(), `${fixedEn.procedureFeedbackSaveFailed}\n\n${fixedEn.saveNoAnswerLookIn.replace('{0}', fixedEn.procedureFeedbackLookIn)}`],
   ])('a %s save alerts and keeps the procedure with its note', async (_name, answer, message) => {
     const bed = await feedback();
     bed.server.on('SaveProcedureFeedback', answer);

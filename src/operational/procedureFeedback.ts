@@ -3,6 +3,8 @@
 // caller named.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
+import { addingSave } from '../net/saveRoads';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { GetDocumentURLById, HasValue } from '../shell/helpers';
 import { navigateToHomeLandingPage } from '../shell/landing';
@@ -126,20 +128,30 @@ export function createProcedureFeedbackModel(c: Client): ProcedureFeedbackModel 
       }
       m.noteMessage = null;
       c.app.showLoading();
-      let reply;
-      try {
-        reply = await SaveProcedureFeedback(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          ExceptionId: m.exceptionId,
-          ProcedureId: m.procedureId,
-          Note: m.note,
-        });
-      } catch {
+      const req = {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        ExceptionId: m.exceptionId,
+        ProcedureId: m.procedureId,
+        Note: m.note,
+      };
+      // Nothing lists a procedure's feedback: after no answer the user decides on a second note.
+      const saved = await addingSave(
+        c,
+        {
+          key: `SaveProcedureFeedback:${workKey(req.UserId, req.ExceptionId, req.ProcedureId, req.Note)}`,
+          send: () => SaveProcedureFeedback(c, req),
+          lookIn: fixedText(c, 'procedureFeedbackLookIn'),
+        },
+        () => fixedText(c, 'procedureFeedbackSaveFailed'),
+      );
+      if (saved === null) return;
+      if (saved.kind === 'refused') {
         c.app.hideLoading();
         alertTitled(c, 'applicationError', fixedText(c, 'procedureFeedbackSaveFailed'));
         return;
       }
+      const reply = saved.kind === 'answer' ? saved.reply : { Result: true };
       if (reply?.Result !== true) {
         c.app.hideLoading();
         alertTitled(c, 'applicationError', fixedText(c, 'procedureFeedbackSaveRefused'));

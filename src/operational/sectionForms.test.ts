@@ -12,8 +12,10 @@ import { actionDisplay } from './exceptionDiary';
 
 import { outcomeDisplay } from './exceptionEscalations';
 
-import { dialHref } from './exceptionVehicles';
 import { fixedEn } from '../resources/fixed/en';
+import { openSqlJsDatabase } from '../db/sqljs';
+import { setDatabase } from '../shell/globals';
+import { resumeKeptInput } from '../pickers/keptCapture';
 
 const MB = 1048576;
 /** Bare base64 that stands for exactly this many bytes by the base64 measure. */
@@ -45,6 +47,30 @@ describe('adding a document', () => {
     expect(c.app.currentScreenId).toBe(ids.exceptionDocuments);
   });
 
+  // Low-end phones may end the app behind the camera; the form comes back after the sign-in.
+  it('comes back with its name, reference, type and the restored photo after the app was ended behind the camera', async () => {
+    const types = { Result: true, DocumentTypes: [{ Id: 't1', Text: 'Photo' }, { Id: 't2', Text: 'Plan' }] };
+    const first = await form({ types });
+    setDatabase(first.c.globals, await openSqlJsDatabase());
+    Object.assign(first.m, { documentName: 'Gate damage', documentReferenceNumber: 'REF-9', isPublic: false });
+    first.m.chooseDocumentType('t2');
+    void first.m.capturePhoto();
+    await first.idle();
+
+    const again = await sectionBed();
+    again.server.on('GetOpExceptionDocuments', { Result: true, Documents: [{ Id: 'd1', Name: 'Gate' }] });
+    again.server.on('GetDocumentTypes', types);
+    setDatabase(again.c.globals, first.c.globals.db);
+    again.p.app.restoredPhotos = ['/9j/BACK'];
+    await resumeKeptInput(again.c);
+    await again.idle();
+    const m = again.model('addExceptionDocumentModel');
+    expect([again.c.app.currentScreenId, m.documentName, m.documentReferenceNumber, m.isPublic, m.documentType.Id, m.documentData, m.documentIsImage]).toEqual([
+      ids.operationalAddDocument, 'Gate damage', 'REF-9', false, 't2', '/9j/BACK', true,
+    ]);
+    expect(again.opened().slice(-3).map((t) => t.split('?')[0])).toEqual([ids.exceptionSections, ids.exceptionDocuments, ids.operationalAddDocument]);
+  });
+
   it('a lost connection says so with the status text and stays', async () => {
     const { m, server, p, c, idle } = await form();
     p.files.offer({ name: 'a.pdf', bytes: new Uint8Array([1]) });
@@ -53,7 +79,7 @@ describe('adding a document', () => {
     server.on('SaveOpExceptionDocument', offline());
     await m.onSave();
     await idle();
-    expect([p.dialogs.last?.message, c.app.currentScreenId]).toEqual([`error${fixedEn.exceptionDocumentSaveFailed}`, ids.operationalAddDocument]);
+    expect([p.dialogs.last?.message, c.app.currentScreenId]).toEqual([`error${fixedEn.exceptionDocumentSaveFailed}\n\n${fixedEn.saveNoAnswer}`, ids.operationalAddDocument]);
   });
 
   it.each([
@@ -250,7 +276,7 @@ describe('adding a vehicle', () => {
 
   it('an owner not yet taking part needs an involvement; the record picture is shown but not sent', async () => {
     const { m, server, c, idle } = await form();
-    expect([m.onWatchList, m.watchListDanger, m.showPicture, m.displayWatchListReasons, m.ownerTel()]).toEqual(['Yes (Stolen)', true, true, false, 'tel:+27 (82) 555-0134']);
+    expect([m.onWatchList, m.watchListDanger, m.showPicture, m.displayWatchListReasons, m.ownerTel()]).toEqual(['Yes (Stolen)', true, true, false, null]);
     await m.onSave();
     expect([m.validator, m.showValidationFailedFooterMessage]).toEqual([{ involvement: 'Involvement is required.' }, true]);
     m.selectedInvolvement = 'i1';
@@ -278,15 +304,6 @@ describe('adding a vehicle', () => {
     if (search) search.selectedItemId = 'v2';
     await open(ids.addVehicle);
     expect([server.last('VehicleById')?.query, p.dialogs.last?.message, m.registration]).toEqual([{ clientName: 'Demo', id: 'v2' }, fixedEn.exceptionVehicleNotFound, 'CA 1']);
-  });
-
-  it.each([
-    ['+27 (82) 555-0134', 'tel:+27 (82) 555-0134'],
-    ['082 555 0134?body=x', 'tel:082 555 0134'],
-    ['javascript:alert(1)', 'tel:(1)'],
-    ['none', null],
-  ])('dials %j as %j', (number, href) => {
-    expect(dialHref(number)).toBe(href);
   });
 });
 

@@ -4,6 +4,8 @@
 // vehicle forms with its 4 MB rule.
 import type { Client } from '../client';
 import { RequestError } from '../net/http';
+import { addingSave, landedByCount } from '../net/saveRoads';
+import type { Landed } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable } from '../resources/resourceModel';
 import type { FixedKey } from '../resources/fixed/en';
@@ -95,22 +97,32 @@ export async function showSectionList<R extends ServerReply>(c: Client, list: Se
 export interface SaveRoutes<R> {
   success(reply: R): Promise<void> | void;
   failText: FixedKey;
+  /** Names this record across attempts (net/saves.ts): the exception and what the user chose or typed. */
+  key: string;
+  /** After an attempt without answer: whether the record is in the section's list now. */
+  landed(since: Date): Promise<Landed<R>>;
 }
 
 /**
  * An add screen's save: `Result` true with `ValidationPassed` false keeps the user on the form with
  * the server's message; only `Result` true otherwise counts as saved; anything else says so and
- * keeps the form.
+ * keeps the form. After an attempt without answer the section's list is read before the record is
+ * sent again; when it holds the record the save goes on as after success with the list's reply.
  */
 export async function routeSave<R extends ServerReply>(c: Client, send: () => Promise<R | null>, routes: SaveRoutes<R>): Promise<boolean> {
-  let reply: R | null;
-  try {
-    reply = await send();
-  } catch (e) {
+  const failText = (e: unknown) => `${failureStatus(e)}${fixedText(c, routes.failText)}`;
+  const saved = await addingSave(c, { key: routes.key, send, landed: routes.landed }, failText);
+  if (saved === null) return false;
+  if (saved.kind === 'refused') {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', `${failureStatus(e)}${fixedText(c, routes.failText)}`);
+    alertTitled(c, 'applicationError', failText(saved.error));
     return false;
   }
+  if (saved.kind === 'landed') {
+    await routes.success(saved.found);
+    return true;
+  }
+  const reply = saved.reply;
   if (reply?.Result === true && reply.ValidationPassed === false) {
     c.app.hideLoading();
     alertTitled(c, 'validationFailed', reply.Message);
@@ -123,6 +135,23 @@ export async function routeSave<R extends ServerReply>(c: Client, send: () => Pr
   c.app.hideLoading();
   alertTitled(c, 'applicationError', reply?.Message);
   return false;
+}
+
+/**
+ * The `landed` read of an add screen: its section list afresh, against the rows the list screen
+ * held when the record was sent. A list that cannot be read leaves the question open (it rejects).
+ */
+export function listLanded<R extends ServerReply, T>(
+  read: () => Promise<R | null>,
+  rows: (reply: R) => readonly T[] | null | undefined,
+  held: () => readonly T[] | null | undefined,
+  like: (row: T) => boolean,
+): () => Promise<Landed<R>> {
+  return async () => {
+    const reply = await read();
+    if (reply?.Result !== true) throw new Error('The section list could not be read.');
+    return landedByCount(rows(reply) ?? [], held(), like, reply);
+  };
 }
 
 // ---- The picture panel of the person and vehicle forms ---------------------------------------------

@@ -3,6 +3,8 @@
 // The screen is left only through an accepted cancel, so an alarm is never dropped silently.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { settleSave, workKey } from '../net/saves';
+import { addingSave } from '../net/saveRoads';
 import type { MapMarker, MapsLibrary, MapSurface } from '../platform/ports';
 import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -86,6 +88,9 @@ function errorText(e: unknown): string {
 }
 
 /** The screen's factory: while an alarm runs, opening the screen again returns to it. */
+/** The user's SOS alarm, whichever opening raises it. */
+const sosKey = (c: Client) => `CaptureMobileIntegrationEntry:${workKey(c.session.get('Username'), SOS_EVENT_CODE)}`;
+
 export function createOrResumeSosTrackingModel(c: Client): SosTrackingModel {
   const running = c.models.sosTrackingModel;
   if (running && running.alarmState !== 'ended' && running.alarmState !== 'idle') return running;
@@ -138,23 +143,34 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
     m.alarmState = 'raising';
     m.alarmRefusedMessage = null;
     c.app.showLoading();
-    let reply;
-    try {
-      reply = await CaptureMobileIntegrationEntry(c, {
-        ClientName: c.session.get('ClientName'),
-        EventCode: SOS_EVENT_CODE,
-        Username: c.session.get('Username'),
-        MobileNumber: null,
-        ThirdPartyUrl: null,
-        ...sosPosition(c),
-        Involvement: SOS_INVOLVEMENT,
-      });
-    } catch {
+    // Nothing lists the alarms: after an alarm without answer a new opening asks before raising another.
+    const saved = await addingSave(
+      c,
+      {
+        key: sosKey(c),
+        send: () =>
+          CaptureMobileIntegrationEntry(c, {
+            ClientName: c.session.get('ClientName'),
+            EventCode: SOS_EVENT_CODE,
+            Username: c.session.get('Username'),
+            MobileNumber: null,
+            ThirdPartyUrl: null,
+            ...sosPosition(c),
+            Involvement: SOS_INVOLVEMENT,
+          }),
+        lookIn: fixedText(c, 'sosLookIn'),
+      },
+      () => fixedText(c, 'sosAlarmSendFailed'),
+    );
+    if (saved === null || saved.kind === 'refused') {
       m.alarmState = 'untracked';
-      c.app.hideLoading();
-      alertTitled(c, 'applicationError', fixedText(c, 'sosAlarmSendFailed'));
+      if (saved !== null) {
+        c.app.hideLoading();
+        alertTitled(c, 'applicationError', fixedText(c, 'sosAlarmSendFailed'));
+      }
       return;
     }
+    const reply = saved.kind === 'answer' ? saved.reply : null;
     if (reply?.Result !== true) {
       m.alarmState = 'untracked';
       m.alarmRefusedMessage = StringIsNullOrEmpty(reply?.Message) ? null : (reply?.Message ?? null);
@@ -243,6 +259,8 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
         alertTitled(c, 'applicationError', `${own}${m.resources.sosAlarmNotCancelledMessage ?? ''}`);
         return;
       }
+      // A cancelled alarm ends the question whether an earlier one arrived.
+      await settleSave(c, sosKey(c));
       stopTimer();
       m.alarmState = 'ended';
       marker?.remove();

@@ -309,8 +309,8 @@ describe('saving', () => {
 
   it.each([
     ['refused', () => ({ Result: false, Message: 'The visitor is banned.' }), 'The visitor is banned.'],
-    ['failed', () => httpStatus(503), fixedEn.visitorLogSaveFailed],
-    ['offline', () => offline(), fixedEn.errorReportOffline],
+    ['without answer', () => httpStatus(503), `${fixedEn.visitorLogSaveFailed}\n\n${fixedEn.saveNoAnswerLookIn.replace('{0}', fixedEn.visitorLogLookIn)}`],
+    ['offline', () => offline(), `${fixedEn.visitorLogSaveFailed}\n\n${fixedEn.saveNoAnswerLookIn.replace('{0}', fixedEn.visitorLogLookIn)}`],
   ])('keeps the form when the save is %s', async (_name, outcome, text) => {
     const b = await openFromMenu();
     b.server.on('SaveVisitorLog', outcome);

@@ -2,6 +2,8 @@
 // people count, a contact number, the person visited and notes, and sends it in one save.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
+import { addingSave } from '../net/saveRoads';
 import { GetDefaultLocationPermission } from '../menus/menuService';
 import { alertTitled } from '../pickers/captureAlerts';
 import { LocationSearchByGPS } from '../pickers/lookups';
@@ -300,16 +302,24 @@ export function createVisitorModel(c: Client): VisitorModel {
       c.app.showLoading();
       m.showVisitorValidationFailedFooterMessage = false;
       const req = request();
-      let reply;
-      try {
-        reply = await SaveVisitorLog(c, req);
-      } catch (e) {
+      // Nothing lists the visitor logs on the phone: after no answer the user checks and decides.
+      const saved = await addingSave(
+        c,
+        {
+          key: `SaveVisitorLog:${workKey(req.UserId, req.LocationId, req.PersonId, req.VisitorName, req.VehicleRegistration, req.PersonToVisit, req.Notes)}`,
+          send: () => SaveVisitorLog(c, req),
+          lookIn: fixedText(c, 'visitorLogLookIn'),
+        },
+        () => fixedText(c, 'visitorLogSaveFailed'),
+      );
+      saving = false;
+      if (saved === null) return;
+      if (saved.kind === 'refused') {
         c.app.hideLoading();
-        OnApplicationError(c, failedRequestOf(e), fixedText(c, 'visitorLogSaveFailed'));
+        OnApplicationError(c, failedRequestOf(saved.error), fixedText(c, 'visitorLogSaveFailed'));
         return;
-      } finally {
-        saving = false;
       }
+      const reply = saved.kind === 'answer' ? saved.reply : null;
       if (reply?.Result === true) {
         alertTitled(c, 'notice', m.resources.visitorLogSaved);
         m.resetModel();

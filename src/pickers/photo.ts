@@ -3,6 +3,7 @@ import type { Client } from '../client';
 import { PhotoError, type PhotoOptions } from '../platform/ports';
 import { alertTitled, errorText } from './captureAlerts';
 import { fixedText } from '../resources/fixedText';
+import { whileCameraOpen } from './keptCapture';
 
 export const PHOTO_OPTIONS: Readonly<PhotoOptions> = Object.freeze({ quality: 80, maxWidth: 1200, maxHeight: 900 });
 /** What a failure callback hears when the user left the camera without a photo. */
@@ -15,7 +16,7 @@ export const NO_IMAGE_SELECTED = 'No Image Selected';
 export async function CapturePhoto(c: Client, success: (photo: string) => void, failure?: (message: string) => void): Promise<void> {
   let photo: string;
   try {
-    photo = await c.platform.camera.takePhoto({ ...PHOTO_OPTIONS });
+    photo = await whileCameraOpen(c, () => c.platform.camera.takePhoto({ ...PHOTO_OPTIONS }));
   } catch (e) {
     const message = e instanceof PhotoError && e.cancelled ? NO_IMAGE_SELECTED : errorText(e);
     if (failure) {
@@ -35,4 +36,9 @@ function handOn(call: () => void): void {
   } catch (e) {
     console.error('A photo could not be handled:', errorText(e));
   }
+}
+
+/** One photo of the library, the screen's input kept while the picker is open. Rejects as the library does. */
+export function ChoosePhoto(c: Client): Promise<string> {
+  return whileCameraOpen(c, () => c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS }));
 }

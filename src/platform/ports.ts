@@ -15,6 +15,13 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
   /** Reloads the client from its first page, as a fresh run. */
   reload(): void;
+  /**
+   * The photos a camera or photo-picker call delivered after the system ended the app while it was
+   * open (low-end Android phones do; the app restarts and the plugin hands the result back):
+   * bare base64 JPEG within the bounds, as the camera gives them; empty when there are none.
+   * Taken once: a later call gives none.
+   */
+  takeRestoredPhotos(options: PhotoOptions): Promise<string[]>;
 }
 
 /** Persistent key-value store for the session keys (plain text; never for secrets). */
@@ -83,13 +90,34 @@ export interface ConfirmOptions {
   cancelButtonTitle: string;
 }
 
-/** Native dialogs. Messages are plain text: nothing in them is interpreted as markup. */
+/**
+ * A question that could not be put to the user (in a browser: the dialog's code could not load).
+ * It carries no answer: callers must not read it as "no".
+ */
+export class DialogUnavailableError extends Error {}
+
+/**
+ * Native dialogs. Messages are plain text: nothing in them is interpreted as markup. A dialog whose
+ * own form cannot be shown (its code did not load) shows in a plain form instead; a question that
+ * cannot be shown at all rejects with DialogUnavailableError, never with an answer.
+ */
 export interface Dialogs {
   alert(options: AlertOptions): Promise<void>;
   /** Resolves true when the first (ok) button was chosen. */
   confirm(options: ConfirmOptions): Promise<boolean>;
   /** Resolves with the index of the chosen button, -1 when the dialog was dismissed. */
   choose(options: ChoiceOptions): Promise<number>;
+}
+
+/**
+ * Whether the client's own files are kept on the device, so that what a signed-in user opens needs
+ * no network: "kept"; "keeping" while a browser's offline-start worker has not taken over yet;
+ * "none" where nothing can keep them (a browser without service workers).
+ */
+export type OfflineFilesState = 'kept' | 'keeping' | 'none';
+
+export interface OfflineFiles {
+  state(): OfflineFilesState;
 }
 
 export interface DeviceInfo {
@@ -120,6 +148,27 @@ export interface Browsers {
   openSystem(url: string): Promise<void>;
   /** Opens an address inside the client, in the in-app browser. */
   openInApp(url: string): Promise<void>;
+  /**
+   * Call straight from the tap, before anything is awaited: a web browser opens a new tab only
+   * during the user's gesture, so a page whose address a server answer brings later needs its tab
+   * held now. Phones need nothing held.
+   */
+  holdSystem(): HeldBrowserTab;
+}
+
+/** A system-browser tab held from a tap for an address that comes later; use it once. */
+export interface HeldBrowserTab {
+  /** Opens the address in the held tab; rejects with BrowserTabBlocked when the browser gave none. */
+  open(url: string): Promise<void>;
+  /** Gives the held tab up unused (nothing to open, or the request failed). */
+  release(): void;
+}
+
+/** The browser refused the new tab (its pop-up blocker). */
+export class BrowserTabBlocked extends Error {
+  constructor() {
+    super('The browser blocked the new tab.');
+  }
 }
 
 /** Returns through the app's custom URL scheme (identity-provider redirects). Outside input. */
@@ -253,6 +302,13 @@ export interface MediaFile {
   name: string;
 }
 
+/** A file larger than its caller's limit, refused before any of it was read. */
+export class FileTooLargeError extends Error {
+  constructor(readonly size: number) {
+    super(`The file holds ${size} bytes, more than may be read.`);
+  }
+}
+
 /** Why no media file came; `cancelled` when the user left without choosing or recording one. */
 export class MediaError extends Error {
   constructor(
@@ -292,8 +348,11 @@ export interface Media {
    * resolves the same path: the clip is then sent as it was recorded.
    */
   transcodeVideo(path: string, options: VideoTranscodeOptions): Promise<string>;
-  /** Reads the whole file as a data URL; rejects when it can't be resolved, opened or read. */
-  readAsDataUrl(path: string): Promise<string>;
+  /**
+   * Reads the whole file as a data URL; rejects when it can't be resolved, opened or read, and with
+   * FileTooLargeError, before reading anything, when it holds more than `maxBytes`.
+   */
+  readAsDataUrl(path: string, maxBytes: number): Promise<string>;
   /**
    * Hands an address to the platform's streaming player for playback (video, and whatever else the
    * player takes); resolves once handed over, with no word on whether it plays.
@@ -622,6 +681,8 @@ export interface Platform {
   fingerprint: Fingerprint;
   /** The transport of server requests where it is not the page's own fetch (the phone's native HTTP). */
   fetch?: FetchFn;
+  /** Phones carry every file in the app; a browser keeps them once its offline-start worker has taken over. */
+  offlineFiles: OfflineFiles;
   /** What the platform starts once the login has painted (the browser's offline-start worker); absent where there is nothing. */
   afterLoginPainted?(): void;
 }

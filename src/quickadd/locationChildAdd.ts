@@ -2,6 +2,8 @@
 // installation, and goes back to the caller with the new location's identifier.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave, sameText } from '../net/saveRoads';
+import { workKey, type Landed } from '../net/saves';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { encodeParam } from '../shell/jobCardUrl';
@@ -10,7 +12,7 @@ import { appendQuery } from '../shell/placeholder';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { alertTitled, type FieldMarks } from './quickAdd';
-import { GetChildLocations, readSaveLocationReply, SaveLocation } from './quickAddService';
+import { GetChildLocations, readSaveLocationReply, SaveLocation, type SaveLocationReply } from './quickAddService';
 import type { LookupItemView } from '../pickers/searchService';
 import { SELECT_SCREEN } from '../pickers/select';
 import { ids } from '../shell/screenIds';
@@ -159,19 +161,37 @@ export function createLocationChildAddModel(c: Client): LocationChildAddModel {
       m.showValidationFailedFooterMessage = false;
       saving = true;
       const withPosition = m.saveLocationGPS;
+      const parent = m.selectedParentLocationId;
+      const name = m.name;
       try {
-        const reply = readSaveLocationReply(
-          await SaveLocation(c, {
-            ClientName: c.session.get('ClientName'),
-            UserId: c.session.get('UserId'),
-            UserLanguagePref: c.session.get('UserLanguagePref'),
-            ParentLocationId: m.selectedParentLocationId,
-            Name: m.name,
-            Code: m.code,
-            GPSLatitude: withPosition ? c.globals.userPositionLatitude : null,
-            GPSLongitude: withPosition ? c.globals.userPositionLongitude : null,
-          }),
+        const saved = await addingSave(
+          c,
+          {
+            key: `SaveLocation:${workKey(c.session.get('UserId'), parent, name, m.code)}`,
+            send: () =>
+              SaveLocation(c, {
+                ClientName: c.session.get('ClientName'),
+                UserId: c.session.get('UserId'),
+                UserLanguagePref: c.session.get('UserLanguagePref'),
+                ParentLocationId: parent,
+                Name: name,
+                Code: m.code,
+                GPSLatitude: withPosition ? c.globals.userPositionLatitude : null,
+                GPSLongitude: withPosition ? c.globals.userPositionLongitude : null,
+              }),
+            // The parent's children, each with its own name first among its values.
+            landed: async (): Promise<Landed<SaveLocationReply>> => {
+              const rows = await GetChildLocations(c, { clientName: c.session.get('ClientName'), parentLocationId: String(parent), includeParent: true });
+              if (!Array.isArray(rows)) throw new Error('The child locations could not be read.');
+              const row = rows.find((r) => r.Id !== parent && sameText(r.AdditionalParamters?.[0], name));
+              return row ? { landed: true, found: { Result: true, Message: null, LocationId: String(row.Id) } } : { landed: false };
+            },
+          },
+          () => fixedText(c, 'quickAddChildLocationSaveFailed'),
         );
+        if (saved === null) return;
+        if (saved.kind === 'refused') throw saved.error;
+        const reply = saved.kind === 'landed' ? saved.found : readSaveLocationReply(saved.reply);
         c.app.hideLoading();
         if (!reply) {
           alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationSaveFailed'));

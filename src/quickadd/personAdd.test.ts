@@ -209,10 +209,11 @@ describe('save reply', () => {
     expect([c.app.currentScreenId, c.app.isLoading]).toEqual([PERSON_ADD_SCREEN, false]);
   });
 
+  const LOOK_IN = fixedEn.saveNoAnswerLookIn.replace('{0}', fixedEn.quickAddPersonLookIn);
   it.each([
-    ['no connection', offline(), `No answer from the server. ${fixedEn.exceptionPersonSaveFailed}`],
+    ['no connection', offline(), `No answer from the server. ${fixedEn.exceptionPersonSaveFailed}\n\n${LOOK_IN}`],
     ['a failure status', httpStatus(500), `The server answered 500 ${fixedEn.exceptionPersonSaveFailed}`],
-    ['a reply that is not JSON', malformed(), `The server reply is not valid JSON. ${fixedEn.exceptionPersonSaveFailed}`],
+    ['a reply that is not JSON', malformed(), `The server reply is not valid JSON. ${fixedEn.exceptionPersonSaveFailed}\n\n${LOOK_IN}`],
     ['a reply that is no save reply', ['x'], fixedEn.exceptionPersonSaveFailed],
     // Reported as created, but nothing could be handed on.
     ['a success without the new identifier', ok({ NewPersonId: null }), fixedEn.exceptionPersonSaveFailed],

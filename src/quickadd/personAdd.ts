@@ -3,6 +3,8 @@
 // the picker's caller as if chosen from the list.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
@@ -171,6 +173,9 @@ export function createPersonAddModel(c: Client): PersonAddModel {
           return reply && reply.Result && reply.NewPersonId === null && noRulesOrWarnings(reply) ? null : reply;
         },
         done: handle,
+        // People are not unique by name: after no answer the user looks the person up and decides.
+        key: `SavePerson:${workKey(c.session.get('UserId'), m.firstName, m.lastName, m.idNumber, m.staffNumber, m.studentNumber, m.email, m.mobileNumber)}`,
+        lookIn: fixedText(c, 'quickAddPersonLookIn'),
       });
     },
 

@@ -9,6 +9,7 @@ import { PERSON_ADD_SCREEN } from './personAdd';
 import { alertTitled, handToSearchPicker } from './quickAdd';
 import { readDocumentPicture, type PersonWarningCriteriaView } from './quickAddService';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 
 export interface PersonWarningsModel extends ViewModel {
@@ -47,18 +48,13 @@ export function createPersonWarningsModel(c: Client): PersonWarningsModel {
 
     async selectPerson(row: PersonWarningCriteriaView) {
       const r = m.resources;
-      let yes: boolean;
-      try {
-        yes = await c.platform.dialogs.confirm({
-          title: '',
-          message: r.personWarningsConfirmationMessage ?? '',
-          okButtonTitle: r.yes ?? '',
-          cancelButtonTitle: r.close ?? '',
-        });
-      } catch {
-        return;
-      }
-      if (!yes) return;
+      const answer = await ask(c, {
+        title: '',
+        message: r.personWarningsConfirmationMessage ?? '',
+        okButtonTitle: r.yes ?? '',
+        cancelButtonTitle: r.close ?? '',
+      });
+      if (answer !== 'yes') return;
       c.app.showLoading();
       m.personWarningsData = [];
       handToSearchPicker(c, {

@@ -1,6 +1,8 @@
 // What the quick-add forms share: alerts, the server's field marks, and the road back to the Search
 // picker that opened them.
 import type { Client } from '../client';
+import { addingSave } from '../net/saveRoads';
+import type { Landed } from '../net/saves';
 import { activeTable } from '../resources/resourceModel';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
@@ -38,12 +40,19 @@ export interface SaveSteps<R> {
   send(): Promise<R | null>;
   /** Takes the usable reply, once the loading indicator has gone. */
   done(reply: R): void;
+  /** Names the new record across attempts (net/saves.ts): what the user typed, not the picture. */
+  key: string;
+  /** After an attempt without answer: finds the record, as a reply `done` takes. */
+  landed?(since: Date): Promise<Landed<R>>;
+  /** Where the user can look for the record when no read finds it. */
+  lookIn?: string;
 }
 
 /**
  * Saves a form one send at a time: a second tap while one is on its way sends nothing, since it
- * would create the record twice. A send without a usable reply alerts its own error text followed
- * by the form's sentence.
+ * would create the record twice. After an attempt without answer the record is looked for (or the
+ * user asked) before it is sent again. A send without a usable reply alerts its own error text
+ * followed by the form's sentence.
  */
 export function singleSave(c: Client, failedKey: FixedKey): <R>(steps: SaveSteps<R>) => Promise<void> {
   let saving = false;
@@ -52,13 +61,17 @@ export function singleSave(c: Client, failedKey: FixedKey): <R>(steps: SaveSteps
     saving = true;
     c.app.showLoading();
     steps.start();
+    const failText = (e: unknown) => transportFailureText(c, e, fixedText(c, failedKey));
     let reply;
     try {
-      reply = await steps.send();
+      const saved = await addingSave(c, { key: steps.key, send: steps.send, landed: steps.landed, lookIn: steps.lookIn }, failText);
+      if (saved === null) return;
+      if (saved.kind === 'refused') throw saved.error;
+      reply = saved.kind === 'landed' ? saved.found : saved.reply;
       if (!reply) throw new Error('');
     } catch (e) {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', transportFailureText(c, e, fixedText(c, failedKey)));
+      alertTitled(c, 'applicationError', failText(e));
       return;
     } finally {
       saving = false;

@@ -157,8 +157,9 @@ describe('save', () => {
 
   it.each([
     ['Result false', { Result: false, Message: 'Vehicle could not be saved.' }, 'Vehicle could not be saved.'],
-    ['no connection', offline(), `No answer from the server. ${fixedEn.exceptionVehicleSaveFailed}`],
-    ['a failure status', httpStatus(503), `The server answered 503 ${fixedEn.exceptionVehicleSaveFailed}`],
+    ['no connection', offline(), `No answer from the server. ${fixedEn.exceptionVehicleSaveFailed}\n\n${fixedEn.saveNoAnswer}`],
+    ['a gateway without answer', httpStatus(503), `The server answered 503 ${fixedEn.exceptionVehicleSaveFailed}\n\n${fixedEn.saveNoAnswer}`],
+    ['a failure status', httpStatus(500), `The server answered 500 ${fixedEn.exceptionVehicleSaveFailed}`],
     ['a success without the new identifier', ok({ NewVehicleId: null }), fixedEn.exceptionVehicleSaveFailed],
   ])('%s alerts and the form stays', async (_what, answer, message) => {
     const { c, server, form, platform } = await openForm();

@@ -3,7 +3,10 @@
 // search row.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey, type Landed } from '../net/saves';
+import { VehiclesByUserPermission } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { HasValue } from '../shell/helpers';
 import type { ViewModel } from '../shell/types';
 import { chosenKey, handToSearchPicker, searchPickerAgain, singleSave, type FieldMarks, type RuleMark } from './quickAdd';
 import { lookupListsOnce, namedPictureSlot, passedRules } from './formParts';
@@ -90,6 +93,18 @@ export function vehicleText(registration: string, makes: readonly LookupListItem
   return make ? `${registration} (${make.Value}-${model ?? ''})` : registration;
 }
 
+/** The vehicle with this registration among the vehicles the user may search, as a save reply. */
+async function findVehicle(c: Client, registration: string | null): Promise<Landed<SaveVehicleReply>> {
+  if (registration === null) return { landed: false };
+  const rows = await VehiclesByUserPermission(c, { clientName: c.session.get('ClientName'), userId: c.session.get('UserId'), searchText: registration });
+  if (!Array.isArray(rows)) throw new Error('The vehicles could not be searched.');
+  const row = rows.find((r) => {
+    const text = String(r.Text ?? '').trim().toUpperCase();
+    return text === registration || text.startsWith(`${registration} `) || text.startsWith(`${registration}(`);
+  });
+  return row && HasValue(row.Id) ? { landed: true, found: { Result: true, Message: null, FailedValidationRules: [], NewVehicleId: String(row.Id) } } : { landed: false };
+}
+
 export function createVehicleAddModel(c: Client): VehicleAddModel {
   const saveOnce = singleSave(c, 'exceptionVehicleSaveFailed');
   const readLists = lookupListsOnce(c, [
@@ -153,6 +168,9 @@ export function createVehicleAddModel(c: Client): VehicleAddModel {
           return reply && reply.Result && reply.NewVehicleId === null && (reply.FailedValidationRules ?? []).length === 0 ? null : reply;
         },
         done: handle,
+        // A registration is unique: after no answer the vehicle search tells whether it was saved.
+        key: `SaveVehicle:${workKey(c.session.get('UserId'), registration(), m.selectedMake, m.selectedColour, m.vehicleModel)}`,
+        landed: () => findVehicle(c, registration()),
       });
     },
 

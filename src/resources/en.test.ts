@@ -5,9 +5,9 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 979 distinct lower-camel-case keys, 128 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(979);
-    expect(new Set(resourceKeys).size).toBe(979);
+  it('has 982 distinct lower-camel-case keys, 128 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(982);
+    expect(new Set(resourceKeys).size).toBe(982);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(128);
   });
@@ -24,7 +24,7 @@ describe('English table', () => {
     expect(Object.keys(en)).toEqual([...resourceKeys]);
   });
 
-  it('gives 572 keys the word-splitting rule and writes out the other 407', () => {
+  it('gives 572 keys the word-splitting rule and writes out the other 410', () => {
     expect(new Set(ruleKeys).size).toBe(572);
     expect(ruleKeys.filter((k) => en[k] !== ruleText(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k) && (ruleKeys as readonly string[]).includes(k))).toEqual([]);

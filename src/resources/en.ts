@@ -1,5 +1,6 @@
 import type { ResourceKey } from './keys';
 import { ruleText } from './rule';
+import { startWritten, type StartWrittenKey } from './enStart';
 
 /** Keys whose English text is the key itself cut into capitalised words. */
 export const ruleKeys = [
@@ -98,7 +99,8 @@ type RuleKey = (typeof ruleKeys)[number];
 // Every other key, written out. Texts bound into views keep their character references and </br>;
 // dialog texts hold plain characters and real line breaks. The type makes the two lists cover the
 // key set exactly once between them.
-const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
+// The texts of the sign-in screens live in enStart.ts: they come with the start, the rest loads later.
+const written: Readonly<Record<Exclude<ResourceKey, RuleKey | StartWrittenKey>, string>> = {
   allRightsReserved: 'All rights reserved.',
   applyLocationPermissionsBeforeCreating: 'Apply location permissions before creating?',
   applyToAllUsersInGroup: 'Apply to all Users in Group?',
@@ -144,7 +146,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   chooseAPerson: 'Choose a person',
   chooseAVehicle: 'Choose a vehicle',
   clearFingerprintMessage: 'Are you sure you would like to clear stored fingerprint credentials?',
-  clientOpenInAnotherTab: 'The app is already open in another tab or window of this browser. Please use that one, or close it and reload this page.',
   clockInOut: 'Clock In/Out',
   clockInOutConfirmationMessage: "Please note you are clocking in/out as '{0}', are you sure you wish to continue?",
   clockInOutNotification: 'Please note it is 5 minutes since you entered this screen. Please click ok to re-confirm your current location',
@@ -187,7 +188,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   existingLabourPeopleLoadFailed: 'Error getting existing labour people, please check connection.',
   fileSaveInFolderFailed: 'Unable to save file in path {0}',
   findLocationByGPS: 'Find Location by GPS',
-  fingerprintPasswordNeeded: 'Enter your password once more, then scan your fingerprint to sign in.',
   harnbyFaultCentreConfirmationMessage: 'You are about to log a fault to Harnby-Online.\r\nDo you wish to continue?',
   hoursAbbreviation: 'h',
   hrHome: 'HR Home',
@@ -196,7 +196,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   incompleteChecklists: 'Incomplete',
   incompleteChecklistsLoadFailed: 'Error getting incomplete checklists. Please contact Tovrin for support.',
   incompleteJobCards: 'Incomplete',
-  insecureServiceAddress: "The organisation's service address is not a secure (https) address, so nothing was sent to it. Please contact Tovrin for support.",
   isPublicTooltip: 'Items made Public can be seen by any Tovrin user, non-public items can only be seen by the Manager and Assignees of this exception.',
   jobCardCloseFailed: 'Error closing job card, please check connection.',
   jobCardCompleteFailed: 'Error completing job card, please check connection.',
@@ -216,14 +215,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   linked: 'linked',
   locationIntegrationId: 'Location Int. Id',
   logDateTime: 'Log Date/Time',
-  loginClientCodeNotFound: 'Client code not found.',
-  loginDatabaseDoesNotExist: 'Database does not exist.',
-  loginEnteringOfflineMode: 'Connection to server not available: Entering offline mode.',
-  loginMicrosoftNotConfigured: 'Login with Microsoft is not configured for your organisation.',
-  loginNoOfflineData: 'No offline login data available.',
-  loginOfflinePasswordIncorrect: 'Connection to server not available: Offline password incorrect.',
-  loginServerNoOfflineData: 'Connection to server not available: No offline login data available.',
-  loginWithMicrosoft: 'Login with Microsoft',
   logoutOfMicrosoft: 'Logout of Microsoft',
   loneWorkerLogSaved: 'Lone Worker Check In Successfully Done',
   markTopicAsNotApplicableMessage: 'Would you like to mark this topic as Not Applicable?',
@@ -253,7 +244,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   noAssetsFoundForCheckIn: 'No assets found for check in.',
   noChecklistScanRecordFoundMatchingBarcode: 'No checklist scan record found with matching barcode.',
   noDashboardWidgetsSelected: 'No Dashboard Widget(s) Selected',
-  noFingerprintEnrolledMessage: 'No fingerprint is enrolled for this user.',
   noIncompleteChecklists: 'There are no incomplete checklists.',
   noIncompleteTasks: 'You have no incomplete tasks.',
   noItemFoundWithMatchingBarcode: 'No item found with matching barcode.',
@@ -272,8 +262,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   noProceedToQuestions: 'No (Proceed to questions)',
   noVehicleFoundWithMatchingBarcode: 'No vehicle found with matching barcode',
   offlineChecklist: 'Offline checklist',
-  offlineLoginDataUnreadable: 'Offline login data could not be read from this device. Please contact Tovrin for support.',
-  offlineModeUnavailable: 'Offline Mode is not currently available: {0}.',
+  offlineFilesNotKept: 'This device is still keeping the files for offline work. Until it has finished, some screens may not open without a network.',
   offlineStorageUnavailable: 'Offline storage is not available on this device, so job cards show without their offline copies.',
   openTopic: 'Open topic',
   organisationIntegrationId: 'Organisation Int. Id',
@@ -282,7 +271,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   overtime3HoursWorked: 'OT 3 Hrs Worked',
   parentResource: 'Parent',
   passportNumberHashtag: 'Passport &#35;',
-  passwordNotSendable: 'The password holds a character that cannot be sent. Use letters, digits and symbols of Western European languages only.',
   payQuerySavedSuccessfully: 'Pay query saved successfully',
   payslipEmailedSuccessfully: 'Payslip email sent successfully',
   payslipEmailFailed: 'Payslip email could not be sent',
@@ -302,6 +290,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   prospectCustomer: 'Prospect / Customer',
   qaAssetsOrItems: 'QA Assets/Items',
   quantityLimits: 'Qty Limits',
+  questionCouldNotOpen: 'The question could not be opened, so nothing was done. Check the connection and try again.',
   quickLabourCancelFailed: 'The Quick Labour could not be cancelled on this device; it is still running.',
   quickLabourInProgressMessage: 'Quick Labour in progress. To complete the job card, either end or cancel the record.',
   quickLabourRunningWarning: 'Quick Labour is still running on this Job Card. End or cancel it first, or continue anyway.',
@@ -316,9 +305,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   replacementItemRemovedOrReplacedOnJobCard: 'The chosen item is not available for selection as it is already linked to this job card and has been replaced or removed.',
   replaceOrRemove: 'Replace / Remove',
   requiredItemCategoriesAssets: 'Required Item Categories/Assets',
-  resetPasswordClientDetailsFailed: 'Error in getting client details. Please contact Tovrin for support.',
-  resetPasswordConfirmationMessage: "Are you sure you want to reset this user's password?",
-  resetPasswordFailed: 'Error in resetting password. Please contact Tovrin for support.',
   salesQuoteAcceptedSuccessfully: 'Sales Quote accepted successfully.',
   salesQuoteAcceptMessage: 'Accepting this Sales Quote will notify the Sales Quote Acceptance Group of the Customers intent. An additional message can be optionally appended to the notification if filled in the field below.',
   salesQuoteCancelledSuccessfully: 'Sales Quote cancelled successfully.',
@@ -326,7 +312,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   sameAsMainContact: 'Same as Main Contact?',
   savedSuccessfully: 'Saved successfully',
   saveJobCardOfflineMessage: 'This will make the main details of this Job Card available for offline viewing. Note that no work can be done on the Job Card whilst in offline mode.',
-  screenCouldNotOpen: 'This screen could not be opened. Check the connection and try again.',
+  keptInputNotRestored: 'The photo and the entries kept when the app closed could not be returned to their screen.',
   saveQuickLabourConfirmationMessage: 'Are you sure you want to save the Quick Labour?',
   screenNotAvailableMessage: 'This screen is not available yet.',
   secureCheckOutLimitValidationMessage: 'You are not allowed to check out any more Assets belonging to this Item Category, as prescribed by the Required Item Categories/Assets section.',
@@ -335,7 +321,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   sendParticipantInvolvementNotificationConfirmationMessage: 'The involvement chosen for this Participant will send them an email, click "Ok" to send the email and save your Participant or "Cancel" to adjust the Involvement if not correct.',
   serialHashTag: 'Serial #',
   signalLostPleaseCheckConnection: 'Signal lost, please check connection.',
-  signInFailed: 'The sign-in could not be completed. Please contact Tovrin for support.',
   siteAddress: 'Site / Address',
   slaEndDate: 'SLA End Date',
   sos: 'SOS',
@@ -348,7 +333,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   staffNumberHashtag: 'Staff &#35;',
   stampItemGPSMessage: "Stamp current GPS as Item's coordinates?",
   startDateTime: 'Start Date/Time',
-  storedFingerprintCredentialsMessage: 'Stored user/fingerprint credentials are no longer valid. Please log in to update stored credentials.',
   studentNumberHashtag: 'Student &#35;',
   tapIconToRecord: 'Tap icon to record',
   taskApplyLocationPermissionsMessage: 'If ticked this Task will be generated for each User in the selected User Group that has the appropriate Location Permission(s)',
@@ -387,7 +371,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   vCategoryIsRequired: 'Category is required.',
   vChecklistIsRequired: 'Checklist is required.',
   vCheckOutToIsRequired: 'Check Out To is required.',
-  vClientCodeIsRequired: 'Client Code is required.',
   vClosureApprovalOptionRequired: 'Closure Approval is required.',
   vClosureStatusRequired: 'Closure Status is required.',
   vCodeIsRequired: 'Code is required.',
@@ -424,7 +407,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   vFromDateIsRequired: 'From Date is required.',
   vFromToDatesValidRule: 'From Date cannot be after To Date.',
   vGenderIsRequired: 'Gender is required.',
-  vGPSLocationIsRequired: 'GPS could not be found. Please enable High Accuracy Location Services and try again.',
   vHoursWorkedIsMoreThanElapsedTime: 'Hours Worked cannot be more than time between Start Date/Time and End Date/Time.',
   vHoursWorkedIsRequired: 'Hours Worked is required.',
   vImageSize20Mb: 'Document size is too large, a maximum of 20MB is allowed.',
@@ -453,7 +435,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   vOperationalTypeIsRequired: 'Operational Type is required.',
   vOutcomeOrNoteRequired: 'Outcome or note is required.',
   vParticipantIsRequired: 'Participant is required.',
-  vPasswordIsRequired: 'Password is required.',
   vPasswordIsValid: 'Password must be at least 10 characters long and contain at least 1 upper case letter, 1 lower case letter and 1 digit.',
   vPasswordsDoNotMatch: 'Passwords do not match.',
   vPeopleInVehicleAboveZero: 'People in Vehicle must be greater than zero.',
@@ -494,7 +475,6 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
   vToDateNotInFuture: 'To Date cannot be in the future.',
   vUserGroupIsRequired: 'User Group is required.',
   vUserIsRequired: 'User is required.',
-  vUsernameIsRequired: 'Username is required.',
   vValueMustBeNumeric: 'Value must be numeric.',
   vVehicleIsRequired: 'Vehicle is required.',
   vVehicleOdometerReadingFormat: 'Vehicle odometer reading must be a valid number.',
@@ -509,7 +489,7 @@ const written: Readonly<Record<Exclude<ResourceKey, RuleKey>, string>> = {
 };
 
 const ruled = Object.fromEntries(ruleKeys.map((key) => [key, ruleText(key)])) as Record<RuleKey, string>;
-const texts: Record<ResourceKey, string> = { ...ruled, ...written };
+const texts: Record<ResourceKey, string> = { ...ruled, ...startWritten, ...written };
 
 const byName = (a: string, b: string) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1);
 export const en: Record<ResourceKey, string> = Object.freeze(

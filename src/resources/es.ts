@@ -553,6 +553,7 @@ export const es: Record<ResourceKey, string> = {
   offlineChecklist: 'Lista de verificación sin conexión',
   offlineHome: 'Inicio sin conexión',
   offlineLoginDataUnreadable: 'No se pudieron leer en este dispositivo los datos de inicio de sesión sin conexión. Póngase en contacto con Tovrin para obtener asistencia.',
+  offlineFilesNotKept: 'Este dispositivo todavía está guardando los archivos para el trabajo sin conexión. Hasta que termine, es posible que algunas pantallas no se abran sin red.',
   offlineModeUnavailable: 'El modo sin conexión no está disponible en este momento: {0}.',
   offlineStorageUnavailable: 'El almacenamiento sin conexión no está disponible en este dispositivo, por lo que las órdenes de trabajo se muestran sin sus copias sin conexión.',
   ok: 'Aceptar',
@@ -632,6 +633,7 @@ export const es: Record<ResourceKey, string> = {
   quantityLimits: 'Límites de cant.',
   queryDate: 'Fecha de la consulta',
   question: 'Pregunta',
+  questionCouldNotOpen: 'No se pudo abrir la pregunta, así que no se hizo nada. Compruebe la conexión e inténtelo de nuevo.',
   quickLabourCancelFailed: 'La mano de obra rápida no se pudo cancelar en este dispositivo; sigue en curso.',
   quickLabourInProgressMessage:
     'Hay un registro rápido de mano de obra en curso. Para completar la orden de trabajo, finalice o cancele el registro.',
@@ -718,6 +720,7 @@ export const es: Record<ResourceKey, string> = {
   scanOut: 'Escaneo de salida',
   scanPerson: 'Escanear persona',
   scanToDepartment: 'Escanear hacia el departamento',
+  keptInputNotRestored: 'La foto y los datos guardados cuando se cerró la aplicación no se pudieron devolver a su pantalla.',
   screenCouldNotOpen: 'No se pudo abrir esta pantalla. Compruebe la conexión e inténtelo de nuevo.',
   screenNotAvailableMessage: 'Esta pantalla aún no está disponible.',
   search: 'Buscar',

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { createRig } from '../testing/rig';
 import { describe, expect, it } from 'vitest';
 
-import { parseMarkup } from '../ui/markup';
+import { MAX_LINE_BREAKS, parseMarkup } from '../ui/markup';
 import { af } from './af';
 import { en } from './en';
 import { es } from './es';
@@ -144,6 +144,13 @@ describe('overrides', () => {
     const text = activate([{ ResourceKey: 'ok', DefaultValue: '<img src=x onerror=alert(1)>&#35;</br>' }]).ok;
     expect(parseMarkup(text)).toEqual([{ kind: 'text', text: '<img src=x onerror=alert(1)>#' }, { kind: 'break' }]);
   });
+
+  it('breaks an override into lines no more often than the limit; later breaks stay as written', () => {
+    const segments = parseMarkup(`${'a<br/>'.repeat(MAX_LINE_BREAKS)}b</br>c&amp;`);
+    expect(segments.filter((s) => s.kind === 'break')).toHaveLength(MAX_LINE_BREAKS);
+    expect(segments[segments.length - 1]).toEqual({ kind: 'text', text: 'b</br>c&' });
+    expect(parseMarkup('x</br>y<BR >z')).toEqual([{ kind: 'text', text: 'x' }, { kind: 'break' }, { kind: 'text', text: 'y' }, { kind: 'break' }, { kind: 'text', text: 'z' }]);
+  });
 });
 
 describe('status arrays', () => {
@@ -188,5 +195,23 @@ describe('status arrays', () => {
       expect(m.exceptionStatusTranslations[0]).toBe('0');
       expect(m.exceptionStatusTranslations).toHaveLength(10);
     }
+  });
+});
+
+describe('English at start', () => {
+  // Only the sign-in's texts come with the start; a text that differed from the whole table, or one
+  // the sign-in shows that is missing, would show wrong or blank on the first screen.
+  it('starts with the sign-in texts as the whole table writes them, and has every text once English has loaded', async () => {
+    const { createResourceModel } = await import('./resourceModel');
+    const { enStart } = await import('./enStart');
+    const c = createRig({ english: false }).c;
+    const m = createResourceModel(c);
+    m.setActiveResources('en');
+    expect(m.activeResources).toEqual(Object.fromEntries(Object.keys(enStart).map((k) => [k, en[k as keyof typeof en]])));
+    expect(m.activeResources?.dropDownSelectOption).toBeUndefined();
+    await m.loadLanguage('en');
+    m.setActiveResources('en');
+    expect(m.activeResources).toEqual(en);
+    expect(m.en).toBe(en);
   });
 });

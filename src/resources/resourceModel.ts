@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue';
 import type { Client } from '../client';
 import { HasValue, StringIsNullOrEmpty } from '../shell/helpers';
-import { en } from './en';
+import { enStart } from './enStart';
 import type { ResourceKey } from './keys';
 import type { FixedTable } from './fixed/en';
 
@@ -19,8 +19,13 @@ export interface ResourceOverrideView {
 }
 
 export interface ResourceModel {
-  readonly en: LanguageTable;
-  /** Loaded on demand (`loadLanguage`), so only English travels in the start-up bundle. */
+  /**
+   * English: at start only the texts of the sign-in screens and start-up (so that the whole table
+   * stays out of the start-up bundle); every text once `loadLanguage('en')` has loaded it, which
+   * start-up does once the login has painted, before any other screen can open.
+   */
+  readonly en: ResourceTable;
+  /** Loaded on demand (`loadLanguage`). */
   readonly af: LanguageTable | null;
   readonly es: LanguageTable | null;
   /** The active table; null until the first activation, then a new frozen table per activation. */
@@ -114,12 +119,14 @@ function statuses(table: ResourceTable, keys: readonly ResourceKey[]): readonly 
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
-export function createResourceModel(c: Client): ResourceModel {
-  const tables: Record<LanguageCode, LanguageTable | null> = { en, af: null, es: null };
+/** `english`: the whole English table when it is at hand already (tests); else it loads on demand. */
+export function createResourceModel(c: Client, english: LanguageTable | null = null): ResourceModel {
+  const tables: { en: ResourceTable; af: LanguageTable | null; es: LanguageTable | null } = { en: english ?? enStart, af: null, es: null };
+  let englishLoaded = english !== null;
   const fixedTables: Record<'af' | 'es', FixedTable | null> = { af: null, es: null };
   // Shallow: the tables are fixed data and the active table is frozen; only replacing them matters.
   const m: Writable<ResourceModel> = shallowReactive({
-    en,
+    en: tables.en,
     af: null,
     es: null,
     activeResources: null,
@@ -133,7 +140,15 @@ export function createResourceModel(c: Client): ResourceModel {
     jobcardItemActivationStatuses: [],
     async loadLanguage(code: string | null | undefined) {
       const language = languageOf(code);
-      if (language === 'en' || tables[language]) return;
+      if (language === 'en') {
+        if (englishLoaded) return;
+        const full = (await import('./en')).en;
+        englishLoaded = true;
+        tables.en = full;
+        m.en = full;
+        return;
+      }
+      if (tables[language]) return;
       const [loaded, fixed] =
         language === 'af'
           ? await Promise.all([import('./af').then((t) => t.af), import('./fixed/af').then((t) => t.fixedAf)])
@@ -148,7 +163,7 @@ export function createResourceModel(c: Client): ResourceModel {
       // Every caller loads first; a table that is still missing is a fault, shown in English rather than blank.
       if (!source) console.error(`The ${language} texts were activated before they were loaded.`);
       // A new table every time: view-models created earlier keep the one they were given.
-      const table: Record<string, string> = { ...(source ?? en) };
+      const table: Record<string, string> = { ...(source ?? tables.en) };
       applyOverrides(table, storedOverrides(c));
       const active = Object.freeze(table);
       m.activeResources = active;

@@ -3,6 +3,8 @@
 // results back through this view-model, read at the next show. The save sends only what the form shows.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
+import { addingSave, updateFailureText } from '../net/saveRoads';
 import type { RequestError } from '../net/http';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -12,6 +14,7 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { askYesNoTitled, notify } from '../selfservice/shared';
+import { findSalesQuote } from './savedLanded';
 import { hasQuantity, markLimits, quantityText, type ProductRow } from './products';
 import {
   AddUpdateOrganisationProspectCustomer,
@@ -220,10 +223,11 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
         Latitude: null,
         Longitude: null,
       });
-    } catch {
+    } catch (e) {
+      // Choosing the same organisation again changes nothing on the server.
       restore();
       c.app.hideLoading();
-      void notify(c, fixedText(c, 'salesOrganisationUpdateFailed'), 'applicationError');
+      void notify(c, updateFailureText(c, e, fixedText(c, 'salesOrganisationUpdateFailed')), 'applicationError');
       return;
     }
     if (reply?.Result === true && !HasValue(reply.Message)) {
@@ -458,8 +462,9 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
         } else {
           void notify(c, String(reply?.Message ?? ''), 'applicationError');
         }
-      } catch {
-        void notify(c, fixedText(c, 'salesSiteSyncFailed'), 'applicationError');
+      } catch (e) {
+        // The server adds or updates the integrated site by its id: asking again does no harm.
+        void notify(c, updateFailureText(c, e, fixedText(c, 'salesSiteSyncFailed')), 'applicationError');
       }
       c.app.hideLoading();
     },
@@ -509,8 +514,21 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
         return;
       }
       c.app.showLoading();
+      const req = saveRequest();
+      const quote = { customer: m.prospectCustomerName, site: m.selectedSiteAddress.Name, billableType: Number(req.SalesQuoteBillableType) };
+      const saved = await addingSave(
+        c,
+        {
+          key: `SaveSalesQuote:${workKey(req.UserId, req.OrganisationId, req.LocationId, req.SalesQuoteType, req.SalesQuoteBillableType, req.SalesQuoteSaveProductViews, req.ServiceRequestOpExceptionId)}`,
+          send: () => SaveSalesQuote(c, req),
+          landed: (since) => findSalesQuote(c, quote, since),
+        },
+        () => fixedText(c, 'salesQuoteSaveFailed'),
+      );
+      if (saved === null) return;
       try {
-        const reply = await SaveSalesQuote(c, saveRequest());
+        if (saved.kind === 'refused') throw saved.error;
+        const reply = saved.kind === 'landed' ? { Result: true, ValidationFailed: false, Message: null } : saved.reply;
         c.app.hideLoading();
         if (reply?.Result === true && reply.ValidationFailed !== true && !HasValue(reply.Message)) {
           void notify(c, `${m.title}${r().entitySavedSuccessfully ?? ''}`, 'notice');

@@ -3,7 +3,10 @@
 // 24 the suburb, city and postal code come from a suburb search instead of being typed.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
+import { addingSave } from '../net/saveRoads';
 import { GetLookupListItems, type LookupListItem } from '../quickadd/quickAddService';
+import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
@@ -18,8 +21,6 @@ import {
   EmptyGuid,
   rowsOf,
   type LocationIntegrationView,
-  type LocationsReply,
-  type OrganisationReply,
 } from './service';
 
 export const COUNTRIES_LIST_ID = '1643A6EF-FDE9-470B-A558-9FCF00D11988';
@@ -131,53 +132,72 @@ export function createLocationAddModel(c: Client): LocationAddModel {
     void notify(c, String(reply?.Message ?? ''), reply?.Result === true ? 'validationFailed' : 'applicationError');
   }
 
+  const address = () => ({
+    AddressLine1: m.addressLine1,
+    AddressLine2: m.addressLine2,
+    AddressLine3: m.addressLine3,
+    City: m.city,
+    PostalCode: m.postalCode,
+    CountryLookupItemId: m.country.Key,
+  });
+
+  /**
+   * Sends a new prospect or site. No read finds either, so after no answer the user is told where to
+   * look and asked before a second send. Undefined when the road has already told the user.
+   */
+  async function sendNew<R>(key: string, send: () => Promise<R>, lookIn: FixedKey, failed: FixedKey): Promise<R | null | undefined> {
+    const saved = await addingSave(c, { key, send, lookIn: fixedText(c, lookIn) }, () => fixedText(c, failed));
+    if (saved === null) return undefined;
+    if (saved.kind === 'refused') {
+      c.app.hideLoading();
+      void notify(c, fixedText(c, failed), 'applicationError');
+      return undefined;
+    }
+    return saved.kind === 'answer' ? saved.reply : null;
+  }
+
   async function saveProspect(): Promise<void> {
     const p = c.models.prospectAddModel;
     if (!p) return;
     const key = (row: LookupListItem) => (row.Key === EmptyGuid ? null : row.Key);
-    let reply: OrganisationReply | null;
-    try {
-      reply = await AddUpdateOrganisationProspectCustomer(c, {
-        ClientName: session('ClientName'),
-        UserId: session('UserId'),
-        UserLanguagePref: session('UserLanguagePref'),
-        IsAdd: true,
-        OrgId: null,
-        OrgName: p.organisationName,
-        OrgIntegrationId: null,
-        IsCustomer: false,
-        MainContactTitleId: key(p.mainContactTitle),
-        MainContactFirstName: p.mainContactFirstName,
-        MainContactLastName: p.mainContactLastName,
-        MainContactEmail: isEmpty(p.mainContactEmail) ? p.mainContactEmail : (p.mainContactEmail ?? '').trim().toLowerCase(),
-        MainContactMobileNo: p.mainContactMobileNo,
-        TechSameAsMainContact: p.sameAsMainContact,
-        TechContactTitleId: p.sameAsMainContact ? null : key(p.techContactTitle),
-        TechContactFirstName: p.sameAsMainContact ? null : p.techContactFirstName,
-        TechContactLastName: p.sameAsMainContact ? null : p.techContactLastName,
-        TechContactEmail: p.sameAsMainContact ? null : p.techContactEmail,
-        TechContactMobileNo: p.sameAsMainContact ? null : p.techContactMobileNo,
-        LocationCode: m.code,
-        LocationName: m.name,
-        AddressLine1: m.addressLine1,
-        AddressLine2: m.addressLine2,
-        AddressLine3: m.addressLine3,
-        City: m.city,
-        PostalCode: m.postalCode,
-        CountryLookupItemId: m.country.Key,
-        ...position(),
-        UserPersonId: session('UserPersonId'),
-        SalesRepUserId: p.salesRep.Id && p.salesRep.Id !== EmptyGuid ? p.salesRep.Id : null,
-        CustomerCategoryCode:
-          p.showCustomerCategory && p.customerCategory.Id && p.customerCategory.Id !== EmptyGuid && HasValue(p.customerCategory.AdditionalParamters?.[0])
-            ? String(p.customerCategory.AdditionalParamters?.[0])
-            : null,
-      });
-    } catch {
-      c.app.hideLoading();
-      void notify(c, fixedText(c, 'salesProspectSaveFailed'), 'applicationError');
-      return;
-    }
+    const req = {
+      ClientName: session('ClientName'),
+      UserId: session('UserId'),
+      UserLanguagePref: session('UserLanguagePref'),
+      IsAdd: true,
+      OrgId: null,
+      OrgName: p.organisationName,
+      OrgIntegrationId: null,
+      IsCustomer: false,
+      MainContactTitleId: key(p.mainContactTitle),
+      MainContactFirstName: p.mainContactFirstName,
+      MainContactLastName: p.mainContactLastName,
+      MainContactEmail: isEmpty(p.mainContactEmail) ? p.mainContactEmail : (p.mainContactEmail ?? '').trim().toLowerCase(),
+      MainContactMobileNo: p.mainContactMobileNo,
+      TechSameAsMainContact: p.sameAsMainContact,
+      TechContactTitleId: p.sameAsMainContact ? null : key(p.techContactTitle),
+      TechContactFirstName: p.sameAsMainContact ? null : p.techContactFirstName,
+      TechContactLastName: p.sameAsMainContact ? null : p.techContactLastName,
+      TechContactEmail: p.sameAsMainContact ? null : p.techContactEmail,
+      TechContactMobileNo: p.sameAsMainContact ? null : p.techContactMobileNo,
+      LocationCode: m.code,
+      LocationName: m.name,
+      ...address(),
+      ...position(),
+      UserPersonId: session('UserPersonId'),
+      SalesRepUserId: p.salesRep.Id && p.salesRep.Id !== EmptyGuid ? p.salesRep.Id : null,
+      CustomerCategoryCode:
+        p.showCustomerCategory && p.customerCategory.Id && p.customerCategory.Id !== EmptyGuid && HasValue(p.customerCategory.AdditionalParamters?.[0])
+          ? String(p.customerCategory.AdditionalParamters?.[0])
+          : null,
+    };
+    const reply = await sendNew(
+      `AddUpdateOrganisationProspectCustomer:${workKey(req.UserId, req.OrgName, req.LocationName, req.MainContactEmail, req.MainContactMobileNo)}`,
+      () => AddUpdateOrganisationProspectCustomer(c, req),
+      'salesProspectLookIn',
+      'salesProspectSaveFailed',
+    );
+    if (reply === undefined) return;
     c.app.hideLoading();
     if (reply?.Result !== true || HasValue(reply.Message)) {
       refused(reply);
@@ -191,32 +211,27 @@ export function createLocationAddModel(c: Client): LocationAddModel {
 
   async function saveSite(): Promise<void> {
     const q = c.models.createQuoteModel;
-    let reply: LocationsReply | null;
-    try {
-      reply = await AddProspectCustomerLocation(c, {
-        ClientName: session('ClientName'),
-        UserId: session('UserId'),
-        UserLanguagePref: session('UserLanguagePref'),
-        OrganisationId: q?.prospectCustomerId ?? null,
-        OrganisationIntegrationId: q?.prospectCustomerIntegrationId ?? null,
-        IsCustomer: q?.prospectCustomerIsCustomer ?? false,
-        ParentLocationId: q?.prospectCustomerLocationId ?? null,
-        Code: m.code,
-        Name: m.name,
-        AddressLine1: m.addressLine1,
-        AddressLine2: m.addressLine2,
-        AddressLine3: m.addressLine3,
-        City: m.city,
-        PostalCode: m.postalCode,
-        CountryLookupItemId: m.country.Key,
-        ...position(),
-        IntegrationType: q?.integrationType ?? null,
-      });
-    } catch {
-      c.app.hideLoading();
-      void notify(c, fixedText(c, 'salesSiteAddFailed'), 'applicationError');
-      return;
-    }
+    const req = {
+      ClientName: session('ClientName'),
+      UserId: session('UserId'),
+      UserLanguagePref: session('UserLanguagePref'),
+      OrganisationId: q?.prospectCustomerId ?? null,
+      OrganisationIntegrationId: q?.prospectCustomerIntegrationId ?? null,
+      IsCustomer: q?.prospectCustomerIsCustomer ?? false,
+      ParentLocationId: q?.prospectCustomerLocationId ?? null,
+      Code: m.code,
+      Name: m.name,
+      ...address(),
+      ...position(),
+      IntegrationType: q?.integrationType ?? null,
+    };
+    const reply = await sendNew(
+      `AddProspectCustomerLocation:${workKey(req.UserId, req.OrganisationId, req.Code, req.Name, req.AddressLine1, req.City)}`,
+      () => AddProspectCustomerLocation(c, req),
+      'salesSiteLookIn',
+      'salesSiteAddFailed',
+    );
+    if (reply === undefined) return;
     c.app.hideLoading();
     if (reply?.Result !== true || HasValue(reply.Message)) {
       refused(reply);

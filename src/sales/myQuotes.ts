@@ -2,6 +2,8 @@
 // filter (three months back to today, the open statuses) at every entry but the picker's return.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
+import { addingSave } from '../net/saveRoads';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, FormatJSONDateTime, HasValue } from '../shell/helpers';
@@ -11,6 +13,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { jsonBooleanParam, notify, statusFilterText } from '../selfservice/shared';
 import { isEmpty } from './prospectAdd';
+import { quoteDecided } from './savedLanded';
 import { AcceptCancelSalesQuote, GetMySalesQuotes, rowsOf, type SalesQuoteRow } from './service';
 
 export const MESSAGE_MAX_LENGTH = 900;
@@ -271,17 +274,30 @@ export function createMyQuoteAcceptCancelModel(c: Client): MyQuoteAcceptCancelMo
       }
       m.saving = true;
       c.app.showLoading();
+      const req = {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        SalesQuoteId: m.salesQuoteId,
+        SalesQuoteNumber: m.salesQuoteNumber,
+        ProspectCustomerName: m.prospectCustomerName,
+        Site: m.site,
+        IsAccept: m.isAccept,
+        Message: m.message === null ? null : m.message.slice(0, MESSAGE_MAX_LENGTH),
+      };
       try {
-        const reply = await AcceptCancelSalesQuote(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          SalesQuoteId: m.salesQuoteId,
-          SalesQuoteNumber: m.salesQuoteNumber,
-          ProspectCustomerName: m.prospectCustomerName,
-          Site: m.site,
-          IsAccept: m.isAccept,
-          Message: m.message === null ? null : m.message.slice(0, MESSAGE_MAX_LENGTH),
-        });
+        // Accepting notifies the acceptance group: after no answer the quote's status is read first.
+        const saved = await addingSave(
+          c,
+          {
+            key: `AcceptCancelSalesQuote:${workKey(req.UserId, req.SalesQuoteId, req.IsAccept)}`,
+            send: () => AcceptCancelSalesQuote(c, req),
+            landed: () => quoteDecided(c, req.SalesQuoteId, req.IsAccept),
+          },
+          () => fixedText(c, 'salesQuoteAcceptCancelFailed'),
+        );
+        if (saved === null) return;
+        if (saved.kind === 'refused') throw saved.error;
+        const reply = saved.kind === 'landed' ? { Result: true, Message: null } : saved.reply;
         if (reply?.Result === true) {
           const done = (m.isAccept ? r().salesQuoteAcceptedSuccessfully : r().salesQuoteCancelledSuccessfully) ?? '';
           void notify(c, HasValue(reply.Message) ? `${done}\n\n${String(reply.Message)}` : done, 'notice');

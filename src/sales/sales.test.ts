@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { offline } from '../net/fakeServer';
+import { httpStatus, offline } from '../net/fakeServer';
 import { en } from '../resources/en';
 import { es } from '../resources/es';
+import { fixedEn } from '../resources/fixed/en';
 import { fixedEs } from '../resources/fixed/es';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
@@ -208,7 +209,7 @@ describe('quote capture', () => {
   it.each([
     ['a message with Result true', { Result: true, Message: 'Organisation is blocked.' }, { title: 'Validation Failed', message: 'Organisation is blocked.' }],
     ['Result false', { Result: false, Message: 'No access.' }, { title: 'Application Error', message: 'No access.' }],
-    ['a transport failure', offline(), { title: 'Application Error', message: 'Error getting updating prospect/customer, please check connection.' }],
+    ['no answer', offline(), { title: 'Application Error', message: `Error getting updating prospect/customer, please check connection.\n\n${fixedEn.saveNoAnswerUpdate}` }],
   ])('a refused organisation choice (%s) puts the earlier organisation and its site back', async (_what, refusal, alert) => {
     const kit = salesKit({ SalesQuoteIntegrationType: '0' });
     await capture(kit);
@@ -263,8 +264,9 @@ describe('quote capture', () => {
     ['a refusal with ValidationFailed', { Result: true, ValidationFailed: true, Message: 'Credit limit.' }, 'Validation Failed', 'Credit limit.', 'en'],
     ['a message with Result true', { Result: true, Message: 'Odd.' }, 'Application Error', 'Odd.', 'en'],
     ['Result false', { Result: false, Message: 'Denied.' }, 'Application Error', 'Denied.', 'en'],
-    ['a transport failure', offline(), 'Application Error', 'Error saving quote, please check connection.', 'en'],
-    ['a transport failure for a Spanish user', offline(), es.applicationError, fixedEs.salesQuoteSaveFailed, 'es-ES'],
+    ['no answer', offline(), 'Application Error', `Error saving quote, please check connection.\n\n${fixedEn.saveNoAnswer}`, 'en'],
+    ['no answer for a Spanish user', offline(), es.applicationError, `${fixedEs.salesQuoteSaveFailed}\n\n${fixedEs.saveNoAnswer}`, 'es-ES'],
+    ['a transport refusal', httpStatus(400), 'Application Error', 'Error saving quote, please check connection.', 'en'],
   ])('after %s the capture stays', async (_what, reply, title, message, language) => {
     const kit = salesKit({ SalesQuoteIntegrationType: '0' });
     await kit.c.resourceModel.loadLanguage(language);

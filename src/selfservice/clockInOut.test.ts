@@ -84,6 +84,68 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('a clock event whose reply was lost', () => {
+  const AT = new Date(2024, 4, 6, 10, 30, 15);
+
+  /** The server toggles the user and records the event; the first `lose` replies are lost after it. */
+  function server(kit: Kit, lose: number, earlier: string[] = []) {
+    const events = [...earlier];
+    let toLose = lose;
+    kit.server.on('SaveClockInOut', () => {
+      const d = new Date();
+      events.push(`${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`);
+      if (toLose-- > 0) return offline();
+      return { Result: true, Message: null };
+    });
+    kit.server.on('GetMyAttendances', () => ({
+      Result: true,
+      Views: [
+        { Date: '06', Month: 'May', Views: events.length === 0 ? null : [{ Location: 'Main Gate', startTime: events[0], endTime: events[1] ?? '' }] },
+        { Date: '05', Month: 'May', Views: [{ Location: 'Main Gate', startTime: '07:00', endTime: '16:00' }] },
+      ],
+    }));
+    return events;
+  }
+
+  it('the next attempt finds the event and says the clock-in is done, without toggling back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(AT);
+    const kit = await clockKit();
+    const events = server(kit, 1);
+    await kit.open();
+    await clockIn(kit);
+    vi.setSystemTime(new Date(2024, 4, 6, 10, 34));
+    await clockIn(kit);
+    expect([kit.saves().length, events]).toEqual([1, ['10:30']]);
+    expect(kit.alerts().map((a) => a.message)).toEqual([`${fixedEn.clockInOutSaveFailed}\n\n${fixedEn.saveNoAnswer}`, en.clockInOutSaved]);
+  });
+
+  it('an event from before the first attempt is not it: the save is sent', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(AT);
+    const kit = await clockKit();
+    const events = server(kit, 0, ['08:00']);
+    kit.server.once('SaveClockInOut', offline());
+    await kit.open();
+    await clockIn(kit);
+    await clockIn(kit);
+    expect([kit.saves().length, events]).toEqual([2, ['08:00', '10:30']]);
+    expect(kit.alerts().at(-1)?.message).toBe(en.clockInOutSaved);
+  });
+
+  it('while the attendances cannot be read nothing is sent again', async () => {
+    const kit = await clockKit();
+    server(kit, 1);
+    kit.server.on('GetMyAttendances', offline());
+    await kit.open();
+    await clockIn(kit);
+    await clockIn(kit);
+    expect(kit.saves()).toHaveLength(1);
+    expect(kit.alerts().at(-1)?.message).toBe(`${fixedEn.clockInOutSaveFailed}\n\n${fixedEn.saveLandedUnchecked}`);
+    expect([kit.model().selectedLocationId, kit.model().password, kit.c.app.isLoading]).toEqual([PLACE.Id, 'Clock123', false]);
+  });
+});
+
 describe('opening the screen', () => {
   it.each([
     ['clock in/out', 'false', 'Clock In/Out', 'Clock In/Out'],
@@ -183,7 +245,7 @@ describe('the password road', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'You are not rostered here.' }, { title: 'Notice', message: 'You are not rostered here.' }],
-    ['a transport failure', offline(), { title: 'Application Error', message: fixedEn.errorReportOffline }],
+    ['no answer', offline(), { title: 'Application Error', message: `${fixedEn.clockInOutSaveFailed}\n\n${fixedEn.saveNoAnswer}` }],
   ])('after %s keeps the form and the kept password', async (_what, reply, alert) => {
     const kit = await clockKit();
     kit.server.on('SaveClockInOut', reply);

@@ -3,7 +3,7 @@
 // The server decides whether the save clocks the user in or out, so a save must never run twice.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import type { RequestError } from '../net/http';
+import { alertUnanswered, runAddingSave, workKey } from '../net/saves';
 import { hasId } from '../pickers/pickerParams';
 import { LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
 import { fixedText } from '../resources/fixedText';
@@ -12,13 +12,13 @@ import { matchesEnrolled, readEnrolledIdentity, releaseKeptPassword } from '../s
 import { authorizationUrl, microsoftCode } from '../session/microsoft';
 import { isAllowedServiceAddress } from '../session/service';
 import { writeSessionPassword } from '../session/store/credentials';
-import { OnApplicationError } from '../shell/errors';
+import { failedRequestOf, OnApplicationError } from '../shell/errors';
 import { HasValue } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { SaveClockInOut } from './clockInOutService';
+import { findClockEvent, SaveClockInOut } from './clockInOutService';
 import { askYesNo, fillPlaceholder, jsonBooleanParam, notify, sessionFlag, wirePassword } from './shared';
 
 export const CLOCK_IN_OUT_SCREEN = ids.clockInOut;
@@ -206,20 +206,37 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
       IsLoneWorker: m.isLoneWorker,
       AzureAdCode: code,
     };
-    let reply;
-    try {
-      reply = await SaveClockInOut(c, request);
-    } catch (e) {
-      c.app.hideLoading();
-      OnApplicationError(c, e as RequestError, fixedText(c, 'clockInOutSaveFailed'));
-      return;
-    } finally {
-      if (code !== null) {
-        // A code is good for one sign-in only.
-        spentMicrosoftCode = code;
-        c.mainMenuModel.azureAdCode = null;
-      }
+    // The request names no direction: sent twice it clocks the user back. After a lost reply the
+    // next attempt looks for a clock event since the first one went.
+    const result = await runAddingSave(c, {
+      key: `SaveClockInOut:${workKey(request.UserId, request.IsLoneWorker)}`,
+      send: () => SaveClockInOut(c, request),
+      landed: request.IsLoneWorker ? undefined : (since) => findClockEvent(c, since),
+    });
+    if (code !== null) {
+      // A code is good for one sign-in only.
+      spentMicrosoftCode = code;
+      c.mainMenuModel.azureAdCode = null;
     }
+    if (result.kind === 'landed') {
+      c.app.hideLoading();
+      await m.onClockInOutSuccessful();
+      return;
+    }
+    if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
+      void alertUnanswered(c, fixedText(c, 'clockInOutSaveFailed'), result);
+      return;
+    }
+    if (result.kind === 'kept') {
+      c.app.hideLoading();
+      return;
+    }
+    if (result.kind === 'refused') {
+      c.app.hideLoading();
+      OnApplicationError(c, failedRequestOf(result.error), fixedText(c, 'clockInOutSaveFailed'));
+      return;
+    }
+    const reply = result.reply;
 
     if (reply?.Result === true) {
       // Only a password the server has just accepted replaces the kept one; a blank one was sent as none.

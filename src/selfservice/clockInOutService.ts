@@ -1,5 +1,9 @@
-// The clock-in's own server method. The nearby-locations search is the pickers' (searchService).
+// The clock-in's own server method, and the read that tells whether a clock event landed. The
+// nearby-locations search is the pickers' (searchService).
+import type { Client } from '../client';
+import type { Landed } from '../net/saves';
 import { postJson, type ServiceContext } from '../net/services';
+import { GetMyDays } from './manpowerService';
 
 /** One request clocks in or out: the server decides which. */
 export interface SaveClockInOutRequest {
@@ -22,4 +26,45 @@ export interface SaveClockInOutReply {
 
 export function SaveClockInOut(c: ServiceContext, req: SaveClockInOutRequest): Promise<SaveClockInOutReply | null> {
   return postJson(c, 'ManpowerService', 'SaveClockInOut', req);
+}
+
+/** One attendance of a day row of `GetMyAttendances`: times of the day as "HH:mm". */
+interface AttendanceEntry {
+  startTime?: string | null;
+  endTime?: string | null;
+}
+
+const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+const dayOf = (d: Date) => String(d.getDate()).padStart(2, '0');
+const timeText = (v: unknown): string | null => (typeof v === 'string' && /^\d\d:\d\d/.test(v) ? v.slice(0, 5) : null);
+
+/**
+ * Whether a clock event was recorded at or after `since` (device time, to the minute): a clock-in
+ * starts an attendance, a clock-out ends one, so either time of the day's attendances counts. The
+ * attendances carry the time of day only: the day row of `since` is matched on its day of the
+ * month, and any event on a later day row of this run counts. Rejects when the read gets no answer
+ * or is refused.
+ */
+export async function findClockEvent(c: Client, since: Date): Promise<Landed<string>> {
+  const reply = (await GetMyDays(c, 'GetMyAttendances', {
+    ClientName: c.session.get('ClientName'),
+    UserId: c.session.get('UserId'),
+    UserFullName: c.session.get('UserFullName'),
+    UserStaffNumber: c.session.get('StaffNumber'),
+    Latitude: c.globals.userPositionLatitude,
+    Longitude: c.globals.userPositionLongitude,
+  })) as { Result?: boolean; Views?: { Date?: string | null; Views?: AttendanceEntry[] | null }[] | null } | null;
+  if (reply?.Result !== true) throw new Error('The attendances could not be read.');
+  const now = new Date();
+  const later = dayOf(now) !== dayOf(since) ? dayOf(now) : null;
+  for (const day of reply.Views ?? []) {
+    const from = day.Date === dayOf(since) ? hhmm(since) : day.Date === later ? '00:00' : null;
+    if (from === null) continue;
+    for (const entry of day.Views ?? []) {
+      for (const at of [timeText(entry.startTime), timeText(entry.endTime)]) {
+        if (at !== null && at >= from) return { landed: true, found: at };
+      }
+    }
+  }
+  return { landed: false };
 }

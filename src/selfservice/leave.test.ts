@@ -1,6 +1,7 @@
 // Leave: the request form's rules, pre-fill, attachment and save; the list's status filter and its
 // returns; the details' rows.
 import { describe, expect, it } from 'vitest';
+import { en } from '../resources/en';
 import { fixedEn } from '../resources/fixed/en';
 import { onBackClick } from '../shell/back';
 import { DateParseToJSON } from '../shell/helpers';
@@ -141,10 +142,27 @@ describe('leave request save', () => {
     });
   });
 
+  // A file is measured by the size its chooser reports, before any byte of it is read: a
+  // multi-gigabyte choice was once read whole, as text and base64, before the size rule saw it.
+  it.each<[string, number, boolean]>([
+    ['exactly 4 MB', 4 * 1048576, true],
+    ['a byte over 4 MB', 4 * 1048576 + 1, false],
+    ['3 GB', 3 * 1024 ** 3, false],
+  ])('a chosen file of %s is read only within the limit', async (_what, size, read) => {
+    const { p, form } = await leaveBed();
+    p.camera.photo('/9j/EARLIER');
+    await form().capturePhoto();
+    p.files.offer({ name: 'scan.pdf', size, bytes: new Uint8Array([65, 65, 65]) });
+    await form().chooseFile();
+    expect(p.files.read).toEqual(read ? ['scan.pdf'] : []);
+    expect([form().documentData, form().documentUploadOptionsShown]).toEqual([read ? 'data:application/pdf;base64,QUFB' : '/9j/EARLIER', false]);
+    expect(p.dialogs.shown.map(({ title, message }) => ({ title, message }))).toEqual(read ? [] : [{ title: en.imageSizeError, message: en.vImageSize4Mb }]);
+  });
+
   it.each([
     ['a refusal shows its message untitled', { Result: false, Message: 'Overlaps another request.' }, { title: '', message: 'Overlaps another request.' }],
     ['a reply without Result is a failed save', { Message: 'odd' }, { title: 'Application Error', message: fixedEn.leaveRequestSaveFailed }],
-    ['no connection', 'offline', { title: 'Application Error', message: fixedEn.leaveRequestSaveFailed }],
+    ['no connection', 'offline', { title: 'Application Error', message: `${fixedEn.leaveRequestSaveFailed}\n\n${fixedEn.saveNoAnswer}` }],
   ])('%s and keeps the form filled', async (_name, reply, alert) => {
     const { c, p, form, server } = await leaveBed();
     if (reply === 'offline') server.offline('SaveLeaveRequest');

@@ -2,6 +2,8 @@
 // optional document or photo. Built afresh at every opening, leave types included.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave, attachmentMark } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize } from '../shell/helpers';
@@ -11,6 +13,7 @@ import { documentMembers, emptyDocument, formAttachMembers, type DocumentFields,
 import { replyObject } from '../system/siteInfoShared';
 import { dayBefore, isDay } from './days';
 import { GetLeaveTypes, SaveLeaveRequest, type LeaveType, type Refusable, type SaveLeaveRequestRequest } from './manpowerService';
+import { findLeaveRequest } from './savedLanded';
 import { dayWireDate, notify } from './shared';
 
 export const REQUEST_NOTES_MAX = 900;
@@ -86,6 +89,7 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
   let attach: DocumentMembers | null = null;
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
+      sizeLimit: { limitMB: c.globals.smallDocumentLimitMB, message: 'vImageSize4Mb' },
       indicatorAroundPhotos: false,
       galleryFailureText: (message) => `${fixedText(c, 'photoSelectErrorPrefix')}${message}.`,
     });
@@ -126,15 +130,26 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
       if (Object.keys(marks).length > 0) return;
       m.saving = true;
       c.app.showLoading();
-      let reply: Refusable | null;
-      try {
-        reply = replyObject<Refusable>(await SaveLeaveRequest(c, request()));
-      } catch {
+      const req = request();
+      const typeName = m.leaveTypes.find((t) => keyText(t.Key) === m.selectedLeaveTypeId)?.Value ?? null;
+      const saved = await addingSave(
+        c,
+        {
+          key: `SaveLeaveRequest:${workKey(req.UserId, req.LeaveTypeId, req.FromDate, req.ToDate, req.ExpectedReturnDate, req.RequestNotes, attachmentMark(req.DocumentData))}`,
+          send: () => SaveLeaveRequest(c, req),
+          landed: (since) => findLeaveRequest(c, req, typeName, since),
+        },
+        () => fixedText(c, 'leaveRequestSaveFailed'),
+      );
+      if (saved === null || saved.kind === 'refused') {
         m.saving = false;
-        c.app.hideLoading();
-        void notify(c, fixedText(c, 'leaveRequestSaveFailed'), 'applicationError');
+        if (saved !== null) {
+          c.app.hideLoading();
+          void notify(c, fixedText(c, 'leaveRequestSaveFailed'), 'applicationError');
+        }
         return;
       }
+      const reply: Refusable | null = saved.kind === 'landed' ? { Result: true } : replyObject<Refusable>(saved.reply);
       if (reply?.Result === true) {
         // No confirmation: the screen returned to hides the indicator.
         await m.onBack();

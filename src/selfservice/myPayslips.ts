@@ -3,6 +3,8 @@
 // e-mail screen.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { isAllowedServiceAddress } from '../session/service';
@@ -226,27 +228,38 @@ export function createPayslipEmailModel(c: Client): PayslipEmailModel {
       }
       const search = c.models.myPayslipsModel;
       m.sending = true;
-      let reply: unknown;
-      try {
-        reply = await EmailPayslip(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          PersonId: c.session.get('UserPersonId'),
-          PayslipId: m.payslipId,
-          FromDate: search?.payQueryFromDate ?? null,
-          ToDate: search?.payQueryToDate ?? null,
-          EmailAddress: m.emailAddress,
-          EmailSubject: m.emailSubject,
-          Latitude: c.globals.userPositionLatitude ?? null,
-          Longitude: c.globals.userPositionLongitude ?? null,
-          EnterpriseServicesUrl: c.session.get('EnterpriseServicesURL'),
-        });
-      } catch (e) {
+      const req = {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        PersonId: c.session.get('UserPersonId'),
+        PayslipId: m.payslipId,
+        FromDate: search?.payQueryFromDate ?? null,
+        ToDate: search?.payQueryToDate ?? null,
+        EmailAddress: m.emailAddress,
+        EmailSubject: m.emailSubject,
+        Latitude: c.globals.userPositionLatitude ?? null,
+        Longitude: c.globals.userPositionLongitude ?? null,
+        EnterpriseServicesUrl: c.session.get('EnterpriseServicesURL'),
+      };
+      // No read tells whether an e-mail went out: after no answer the user looks in the inbox and decides.
+      const saved = await addingSave(
+        c,
+        {
+          key: `EmailPayslip:${workKey(req.UserId, req.PayslipId, req.EmailAddress, req.EmailSubject)}`,
+          send: () => EmailPayslip(c, req),
+          lookIn: fixedText(c, 'payslipEmailLookIn'),
+        },
+        () => fixedText(c, 'payslipEmailSendFailed'),
+      );
+      if (saved === null || saved.kind === 'refused') {
         m.sending = false;
-        c.app.hideLoading();
-        OnApplicationError(c, failedRequestOf(e), fixedText(c, 'payslipEmailSendFailed'));
+        if (saved !== null) {
+          c.app.hideLoading();
+          OnApplicationError(c, failedRequestOf(saved.error), fixedText(c, 'payslipEmailSendFailed'));
+        }
         return;
       }
+      const reply: unknown = saved.kind === 'answer' ? saved.reply : { Result: true };
       m.sending = false;
       c.app.hideLoading();
       if (replyObject<Refusable>(reply)?.Result === true) {

@@ -182,7 +182,7 @@ describe('the profile save', () => {
   it.each([
     ['a refusal', { Result: false, Message: 'E-mail in use.' }, 'E-mail in use.'],
     ['a reply without a result', { Message: null }, fixedEn.myProfileSaveFailed],
-    ['a transport failure', offline(), `No answer from the server.${fixedEn.myProfileSaveFailed}`],
+    ['a transport failure', offline(), `No answer from the server.${fixedEn.myProfileSaveFailed}\n\n${fixedEn.saveNoAnswerUpdate}`],
   ])('%s keeps the form, the kept password and the home picture', async (_what, answer, alert) => {
     const kit = await profileKit();
     kit.server.on('SaveMyProfile', answer);

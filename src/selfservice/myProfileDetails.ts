@@ -3,6 +3,7 @@
 // reaches the home screens only then.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
 import { PhotoError } from '../platform/ports';
 import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
 import { fixedText } from '../resources/fixedText';
@@ -162,8 +163,9 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
         Email: profile.Email ?? null,
       });
     } catch (e) {
+      // The profile's fields are set, not added: they may be sent again.
       c.app.hideLoading();
-      void notify(c, `${requestErrorText(c, e)}${fixedText(c, 'myProfileSaveFailed')}`, 'applicationError');
+      void notify(c, updateFailureText(c, e, `${requestErrorText(c, e)}${fixedText(c, 'myProfileSaveFailed')}`), 'applicationError');
       return;
     }
     if (reply?.Result !== true) {

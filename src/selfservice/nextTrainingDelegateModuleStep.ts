@@ -3,6 +3,8 @@
 // without one the module completion screen opens.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey, type Landed } from '../net/saves';
+import { addingSave } from '../net/saveRoads';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
@@ -15,10 +17,13 @@ import { notify } from './shared';
 import { caretsToMarkup, documentButtons, lineBreaksToMarkup, openStepDocument, replyMessage, replyRecord, stepOf, type DocumentOpening } from './training';
 import {
   CompleteTrainingDelegateStep,
+  GetNextTrainingDelegateModuleStep,
   stepDocumentUrl,
   type CompleteTrainingDelegateStepReply,
+  type NextStepReply,
   type TrainingDelegateModuleStepView,
 } from './trainingService';
+import { ask } from '../shell/ask';
 
 export const STEP_SCREEN = ids.nextTrainingDelegateModuleStep;
 
@@ -202,38 +207,47 @@ export function createNextTrainingDelegateModuleStepModel(c: Client): NextTraini
       const step = m.trainingDelegateModuleStepView;
       if (step === null) return;
       const t = r();
-      let yes = false;
-      try {
-        yes = await c.platform.dialogs.confirm({
-          title: t.confirmation ?? '',
-          message: t.trainingCourseStepCompletionMessage ?? '',
-          okButtonTitle: t.yes ?? '',
-          cancelButtonTitle: t.no ?? '',
-        });
-      } catch (e) {
-        console.error('Question could not be shown:', e instanceof Error ? e.message : e);
-      }
-      if (!yes) return;
+      const answer = await ask(c, {
+        title: t.confirmation ?? '',
+        message: t.trainingCourseStepCompletionMessage ?? '',
+        okButtonTitle: t.yes ?? '',
+        cancelButtonTitle: t.no ?? '',
+      });
+      if (answer !== 'yes') return;
       c.app.showLoading();
-      let reply: CompleteTrainingDelegateStepReply | null;
-      try {
-        reply = replyRecord(
-          await CompleteTrainingDelegateStep(c, {
-            ClientName: c.session.get('ClientName'),
-            UserId: c.session.get('UserId'),
-            TrainingDelegateModuleId: m.moduleId,
-            TrainingDelegateModuleStepId: step.Id,
-            TrainingCourseName: course()?.Course ?? null,
-            TrainingCourseModuleName: m.moduleName,
-            UserLanguagePref: c.session.get('UserLanguagePref'),
-          }),
-        );
-      } catch {
+      const delegateId = course()?.Id ?? null;
+      // A step is completed once: after no answer the course's next step tells whether this one is done.
+      const saved = await addingSave(
+        c,
+        {
+          key: `CompleteTrainingDelegateStep:${workKey(c.session.get('UserId'), m.moduleId, step.Id)}`,
+          send: () =>
+            CompleteTrainingDelegateStep(c, {
+              ClientName: c.session.get('ClientName'),
+              UserId: c.session.get('UserId'),
+              TrainingDelegateModuleId: m.moduleId,
+              TrainingDelegateModuleStepId: step.Id,
+              TrainingCourseName: course()?.Course ?? null,
+              TrainingCourseModuleName: m.moduleName,
+              UserLanguagePref: c.session.get('UserLanguagePref'),
+            }),
+          landed: async (): Promise<Landed<CompleteTrainingDelegateStepReply>> => {
+            const next = replyRecord<NextStepReply>(await GetNextTrainingDelegateModuleStep(c, { ClientName: c.session.get('ClientName'), TrainingDelegateId: delegateId, UserLanguagePref: c.session.get('UserLanguagePref') }));
+            if (next?.Result !== true) throw new Error('The next step could not be read.');
+            const nextStep = stepOf(next.NextStepView);
+            return nextStep?.Id === step.Id ? { landed: false } : { landed: true, found: { Result: true, NextStepView: nextStep } };
+          },
+        },
+        () => fixedText(c, 'trainingModuleStepCompleteFailed'),
+      );
+      if (saved === null) return;
+      if (saved.kind === 'refused') {
         // The step and its buttons stay, so the user can try again.
         c.app.hideLoading();
         void notify(c, fixedText(c, 'trainingModuleStepCompleteFailed'), 'applicationError');
         return;
       }
+      const reply: CompleteTrainingDelegateStepReply | null = saved.kind === 'landed' ? saved.found : replyRecord(saved.reply);
       if (reply?.Result !== true) {
         void notify(c, replyMessage(reply), 'applicationError');
         c.app.hideLoading();

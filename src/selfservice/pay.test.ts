@@ -220,7 +220,7 @@ describe('payslip e-mail', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Mailbox full' }, en.payslipEmailFailed],
-    ['no connection', 'offline', fixedEn.errorReportOffline],
+    ['no connection', 'offline', `${fixedEn.payslipEmailSendFailed}\n\n${fixedEn.saveNoAnswerLookIn.replace('{0}', fixedEn.payslipEmailLookIn)}`],
   ])('%s keeps the inputs', async (_name, reply, text) => {
     const { form, server, c, alerts, idle } = await emailBed();
     if (reply === 'offline') server.offline('EmailPayslip');
@@ -311,7 +311,7 @@ describe('pay query', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Already queried.' }, 'Already queried.'],
-    ['no connection', 'offline', fixedEn.payQuerySaveFailed],
+    ['no connection', 'offline', `${fixedEn.payQuerySaveFailed}\n\n${fixedEn.saveNoAnswer}`],
   ])('%s keeps the note and the document', async (_name, reply, text) => {
     const { form, p, server, c, alerts } = await queryBed();
     if (reply === 'offline') server.offline('SavePayQuery');

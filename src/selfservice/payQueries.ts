@@ -2,6 +2,8 @@
 // queries over a range of at most 124 days with their documents and linked exceptions.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave, attachmentMark } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize, FormatJSONDateTime, GetDocumentURLById } from '../shell/helpers';
@@ -12,6 +14,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { documentMembers, emptyDocument, formAttachMembers, type DocumentFields, type DocumentMembers, type FormAttachMembers } from '../system/documentAttachment';
 import { replyObject, rowsOf, wireDate } from '../system/siteInfoShared';
 import { addDaysToDate, isDay, present, RANGE_DAYS, rangeSearcher, startOfDay, type RangeMarks } from './days';
+import { findPayQuery } from './savedLanded';
 import { GetMyPayQueries, SavePayQuery, type PayQueryRow, type Refusable } from './manpowerService';
 import { notify } from './shared';
 
@@ -76,6 +79,7 @@ export function createPayQueryModel(c: Client): PayQueryModel {
   let attach: DocumentMembers | null = null;
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
+      sizeLimit: { limitMB: c.globals.smallDocumentLimitMB, message: 'vImageSize4Mb' },
       indicatorAroundPhotos: false,
       galleryFailureText: (message) => `${fixedText(c, 'photoSelectErrorPrefix')}${message}.`,
       fileName: (name) => {
@@ -115,30 +119,38 @@ export function createPayQueryModel(c: Client): PayQueryModel {
       }
       const search = c.models.myPayslipsModel;
       m.saving = true;
-      let reply: Refusable | null;
-      try {
-        reply = replyObject<Refusable>(
-          await SavePayQuery(c, {
-            ClientName: c.session.get('ClientName'),
-            PersonId: c.session.get('UserPersonId'),
-            UserId: c.session.get('UserId'),
-            Note: m.note,
-            DocumentName: m.documentData === null ? null : m.documentName,
-            DocumentData: m.documentData,
-            PayslipId: m.payslipId,
-            FromDate: search?.payQueryFromDate ?? null,
-            ToDate: search?.payQueryToDate ?? null,
-            EnterpriseServicesUrl: c.session.get('EnterpriseServicesURL'),
-            GPSLat: c.globals.userPositionLatitude ?? null,
-            GPSLong: c.globals.userPositionLongitude ?? null,
-          }),
-        );
-      } catch {
+      const req = {
+        ClientName: c.session.get('ClientName'),
+        PersonId: c.session.get('UserPersonId'),
+        UserId: c.session.get('UserId'),
+        Note: m.note,
+        DocumentName: m.documentData === null ? null : m.documentName,
+        DocumentData: m.documentData,
+        PayslipId: m.payslipId,
+        FromDate: search?.payQueryFromDate ?? null,
+        ToDate: search?.payQueryToDate ?? null,
+        EnterpriseServicesUrl: c.session.get('EnterpriseServicesURL'),
+        GPSLat: c.globals.userPositionLatitude ?? null,
+        GPSLong: c.globals.userPositionLongitude ?? null,
+      };
+      const saved = await addingSave(
+        c,
+        {
+          key: `SavePayQuery:${workKey(req.PersonId, req.PayslipId, req.Note, req.DocumentName, attachmentMark(req.DocumentData))}`,
+          send: () => SavePayQuery(c, req),
+          landed: (since) => findPayQuery(c, { PersonId: req.PersonId, Note: req.Note, withDocument: req.DocumentData !== null }, since),
+        },
+        () => fixedText(c, 'payQuerySaveFailed'),
+      );
+      if (saved === null || saved.kind === 'refused') {
         m.saving = false;
-        c.app.hideLoading();
-        void notify(c, fixedText(c, 'payQuerySaveFailed'), 'applicationError');
+        if (saved !== null) {
+          c.app.hideLoading();
+          void notify(c, fixedText(c, 'payQuerySaveFailed'), 'applicationError');
+        }
         return;
       }
+      const reply: Refusable | null = saved.kind === 'landed' ? { Result: true } : replyObject<Refusable>(saved.reply);
       m.saving = false;
       if (reply?.Result === true) {
         void notify(c, r().payQuerySavedSuccessfully ?? '', 'notice');

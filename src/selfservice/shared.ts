@@ -6,6 +6,7 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { passwordWireForm } from '../session/service';
 import { DateParseToJSON } from '../shell/helpers';
 import type { Params } from '../shell/types';
+import { ask } from '../shell/ask';
 
 // ---- Day fields --------------------------------------------------------------------------------
 
@@ -85,26 +86,19 @@ export function notify(c: Client, message: string, title: AlertTitle | null = 'n
     .catch((e: unknown) => console.error('Alert could not be shown:', e instanceof Error ? e.message : e));
 }
 
-/** A yes/no question with "Yes" first and no title; resolves true for "Yes", false otherwise. */
-export function askYesNo(c: Client, message: string): Promise<boolean> {
+/**
+ * A yes/no question with "Yes" first and no title; resolves true for "Yes". A question that could
+ * not be shown is told to the user and resolves false: nothing is done without the answer.
+ */
+export async function askYesNo(c: Client, message: string): Promise<boolean> {
   const t = texts(c);
-  return c.platform.dialogs
-    .confirm({ title: '', message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })
-    .catch((e: unknown) => {
-      console.error('Question could not be shown:', e instanceof Error ? e.message : e);
-      return false;
-    });
+  return (await ask(c, { title: '', message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })) === 'yes';
 }
 
-/** A yes/no question, "Yes" first, titled by a resource key; resolves true for "Yes". */
-export function askYesNoTitled(c: Client, message: string, title: 'confirmation' | AlertTitle): Promise<boolean> {
+/** A yes/no question, "Yes" first, titled by a resource key; resolves true for "Yes" only. */
+export async function askYesNoTitled(c: Client, message: string, title: 'confirmation' | AlertTitle): Promise<boolean> {
   const t = texts(c);
-  return c.platform.dialogs
-    .confirm({ title: t[title] ?? '', message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })
-    .catch((e: unknown) => {
-      console.error('Question could not be shown:', e instanceof Error ? e.message : e);
-      return false;
-    });
+  return (await ask(c, { title: t[title] ?? '', message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })) === 'yes';
 }
 
 /** A text with its "{0}" replaced by `value`, taken literally ("$&" in a name stays as it is). */

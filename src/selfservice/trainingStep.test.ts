@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { onBackClick } from '../shell/back';
 import type { Rig } from '../testing/rig';
 import { checklistStep, DOCUMENT_BASE, ids, open, openStep, pdfStep, SESSION, step, stepModel, trainingRig, where } from './trainingTesting';
@@ -187,7 +188,7 @@ describe('completing the step', () => {
     rig.server.offline('CompleteTrainingDelegateStep');
     await stepModel(rig).onComplete();
     expect([where(rig), offers(rig), rig.c.app.isLoading, rig.p.dialogs.last?.message]).toEqual([
-      ids.nextTrainingDelegateModuleStep, ['complete'], false, 'Error completing Training Delegate Module Step, please check connection.',
+      ids.nextTrainingDelegateModuleStep, ['complete'], false, `Error completing Training Delegate Module Step, please check connection.\n\n${fixedEn.saveNoAnswer}`,
     ]);
     rig.server.on('CompleteTrainingDelegateStep', { Result: false, Message: 'Already completed.' });
     await stepModel(rig).onComplete();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fixedEn } from '../resources/fixed/en';
 import { httpStatus, offline } from '../net/fakeServer';
 import type { ResetPasswordModel } from './resetPassword';
 import { directoryReply, ORG_URL, startSignInKit, type SignInKit } from './testing';
@@ -116,7 +117,8 @@ describe('password reset', () => {
     kit.server.on(method, offline());
     m.onResetPassword();
     await kit.settle();
-    expect(dialogs(kit).at(-1)?.message).toBe(OFFLINE_TEXT);
+    // The reset itself may have gone out: the user is told where to look; the directory is only asked.
+    expect(dialogs(kit).at(-1)?.message).toBe(method === 'ResetPassword' ? `${text}\n\n${fixedEn.saveNoAnswerLookIn.replace('{0}', fixedEn.resetPasswordLookIn)}` : OFFLINE_TEXT);
     expect(kit.c.app.isLoading).toBe(false);
   });
 

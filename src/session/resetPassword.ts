@@ -2,6 +2,9 @@
 // user's password and answers with the text to show. Nothing is stored on the device.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { workKey } from '../net/saves';
+import { addingSave } from '../net/saveRoads';
+import { fixedText } from '../resources/fixedText';
 import { RequestError } from '../net/http';
 import { OnApplicationError } from '../shell/errors';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -15,6 +18,7 @@ import {
   ResetPassword,
   type GetClientDetailsByCodeReply,
 } from './service';
+import { ask } from '../shell/ask';
 
 export type ResetPasswordField = 'clientCode' | 'username';
 
@@ -87,15 +91,13 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
     async validateClientCode() {
       // The page's loading overlay would cover the question; it shows again once the user said yes.
       c.app.hideLoading();
-      const yes = await c.platform.dialogs
-        .confirm({
-          title: '',
-          message: r().resetPasswordConfirmationMessage ?? '',
-          okButtonTitle: r().yes ?? '',
-          cancelButtonTitle: r().no ?? '',
-        })
-        .catch(() => false);
-      if (!yes) return;
+      const answer = await ask(c, {
+        title: '',
+        message: r().resetPasswordConfirmationMessage ?? '',
+        okButtonTitle: r().yes ?? '',
+        cancelButtonTitle: r().no ?? '',
+      });
+      if (answer !== 'yes') return;
       c.app.showLoading();
       const code = m.clientCode;
       if (!isAllowedServiceAddress(getMobileLoginServicesUrl(c.settings, code), c.settings.allowHttpServices)) {
@@ -128,11 +130,16 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
       }
       try {
         const info = await c.platform.device.info();
-        const reply = await ResetPassword(c, url as string, {
-          ClientName: clientData.ClientName ?? null,
-          Username: m.username,
-          SerialNumber: info.uuid,
-        });
+        const req = { ClientName: clientData.ClientName ?? null, Username: m.username, SerialNumber: info.uuid };
+        // A second reset would undo the first: after no answer the user looks for the message and decides.
+        const saved = await addingSave(
+          c,
+          { key: `ResetPassword:${workKey(req.ClientName, req.Username)}`, send: () => ResetPassword(c, url as string, req), lookIn: fixedText(c, 'resetPasswordLookIn') },
+          () => r().resetPasswordFailed ?? '',
+        );
+        if (saved === null) return;
+        if (saved.kind === 'refused') throw saved.error;
+        const reply = saved.kind === 'answer' ? saved.reply : null;
         c.app.hideLoading();
         if (reply?.Result === true) {
           await alert(r().resetPasswordSuccessful, reply.Message ?? '');

@@ -3,6 +3,7 @@
 import type { Http } from '../net/http';
 import { postJson, type ServiceContext } from '../net/services';
 import type { Settings } from '../settings';
+import { allowedWebAddress } from '../shell/webAddress';
 
 export const GET_CLIENT_DETAILS_TIMEOUT_MS = 10000;
 export const AUTHENTICATE_USER_TIMEOUT_MS = 60000;
@@ -219,12 +220,5 @@ export function passwordWireForm(password: string): string | null {
  * (the stand-in server). Anything else, relative addresses included, is refused.
  */
 export function isAllowedServiceAddress(address: string | null | undefined, allowHttp: boolean): boolean {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  return url.protocol === 'https:' || (allowHttp && url.protocol === 'http:');
+  return allowedWebAddress(address, allowHttp) !== null;
 }

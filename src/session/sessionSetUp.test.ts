@@ -312,13 +312,55 @@ describe('logo and theme', () => {
   });
 });
 
+describe('what the sign-in keeps', () => {
+  it('opens the landing home first, then keeps the user, currencies, theme and client in one write', async () => {
+    const kit = await startSignInKit();
+    const store = kit.c.generalDataAccessModel;
+    const keep = store.saveSignInRecords;
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: [string | undefined, boolean][] = [];
+    vi.spyOn(store, 'saveSignInRecords').mockImplementation(async (records) => {
+      asked.push([kit.c.app.currentScreenId, kit.c.app.isLoading]);
+      await held;
+      return keep(records);
+    });
+    const apart = (['saveUpdateUserData', 'saveCurrencies', 'saveThemeStyles', 'saveUpdateClientData', 'saveUpdateClientDataSystemOverrides'] as const).map((op) =>
+      vi.spyOn(store, op),
+    );
+    const theme = vi.spyOn(kit.c.themeModel, 'setThemeVariables');
+    Object.assign(kit.login, { clientCode: USER.code, username: USER.username, password: USER.password });
+    const signingIn = kit.login.onLoginButtonClick();
+    await kit.settle();
+    // The home shows with the reply's theme and currencies while nothing of the sign-in is stored yet.
+    expect([kit.c.app.currentScreenId, kit.c.app.isLoading, asked]).toEqual([HOME, false, [[HOME, false]]]);
+    expect(theme).toHaveBeenLastCalledWith([{ Key: 'navButtonBGColor', Value: '#0b5f4a' }]);
+    expect(kit.c.mainMenuModel.currencies).toEqual([
+      { Id: 'cur-1', Code: 'ZAR' },
+      { Id: 'cur-2', Code: 'USD' },
+    ]);
+    expect(await store.getUserByCodeUsername(USER.code, USER.username)).toBeNull();
+    release();
+    await signingIn;
+    await kit.settle();
+    expect((await store.getUserByCodeUsername(USER.code, USER.username))?.UserId).toBe('u-1');
+    expect(await store.getCurrencies()).toEqual([
+      { Id: 'cur-1', Code: 'ZAR' },
+      { Id: 'cur-2', Code: 'USD' },
+    ]);
+    expect(apart.filter((spy) => spy.mock.calls.length > 0)).toEqual([]);
+  });
+});
+
 describe('a store that fails', () => {
   // The store rejects every write: the session still completes from the reply itself.
   it('still completes the session, with currencies and theme from the reply', async () => {
     const kit = await startSignInKit();
     const store = kit.c.generalDataAccessModel;
     const broken = () => Promise.reject(new Error('database disk image is malformed'));
-    for (const op of ['saveUpdateUserData', 'saveCurrencies', 'saveThemeStyles', 'saveUpdateClientData', 'saveUpdateClientDataSystemOverrides', 'getClientDataByCode', 'setThemeStylesFromDatabaseByCode'] as const) {
+    for (const op of ['saveSignInRecords', 'saveUpdateUserData', 'saveCurrencies', 'saveThemeStyles', 'saveUpdateClientData', 'saveUpdateClientDataSystemOverrides', 'getClientDataByCode', 'setThemeStylesFromDatabaseByCode'] as const) {
       vi.spyOn(store, op).mockImplementation(broken);
     }
     const theme = vi.spyOn(kit.c.themeModel, 'setThemeVariables');

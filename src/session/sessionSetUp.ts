@@ -159,10 +159,6 @@ export function currenciesFromReply(list: readonly CurrencyView[] | null | undef
   return listOf(list).map((cur) => ({ Id: textOrEmpty(cur.Id), Code: textOrEmpty(cur.Text) }));
 }
 
-function storedCurrencies(list: readonly { Id: string | null; Code: string | null }[]): MenuCurrency[] {
-  return list.map((cur) => ({ Id: textOrEmpty(cur.Id), Code: textOrEmpty(cur.Code) }));
-}
-
 function themePairs(reply: AuthenticateUserReply): ThemePair[] {
   return listOf(reply.ThemeStyles).map((p) => ({ Key: p.Key ?? null, Value: p.Value ?? null }));
 }
@@ -235,16 +231,7 @@ export async function setTheme(c: Client, m: SignInState, followUp?: () => void)
   const code = c.session.get('ClientCode');
   // Without an open database nothing is stored to apply; the look stays as it is.
   if (code !== null && !StringIsNullOrEmpty(code) && c.globals.db !== null) {
-    const row = await attempt('Reading the client logo', () => c.generalDataAccessModel.getClientDataByCode(code), null);
-    const logo = usableLogo(row?.ClientLogoData);
-    if (row && logo !== '') {
-      m.clientLogo = logo;
-      m.hideTopBarLogo = true;
-      m.clientLogoLastUpdated = textOrEmpty(row.ClientLogoAddedDateTime);
-    } else {
-      m.clientLogo = '';
-      m.hideTopBarLogo = false;
-    }
+    await setStoredLogo(c, m, code);
     await attempt('Applying the stored theme', () => c.generalDataAccessModel.setThemeStylesFromDatabaseByCode(code), undefined);
   }
   followUp?.();
@@ -281,9 +268,41 @@ async function logDeviceSignIn(c: Client, reply: AuthenticateUserReply, code: st
   });
 }
 
-/** The online set-up: the reply's `Result` is true. Resolves once the landing menu is opened. */
+/** The logo and its stamp from the stored client row of the code; a code without one shows the default logo. */
+async function setStoredLogo(c: Client, m: SignInState, code: string): Promise<void> {
+  const row = await attempt('Reading the client logo', () => c.generalDataAccessModel.getClientDataByCode(code), null);
+  const logo = usableLogo(row?.ClientLogoData);
+  if (row && logo !== '') {
+    m.clientLogo = logo;
+    m.hideTopBarLogo = true;
+    m.clientLogoLastUpdated = textOrEmpty(row.ClientLogoAddedDateTime);
+  } else {
+    m.clientLogo = '';
+    m.hideTopBarLogo = false;
+  }
+}
+
+/** The logo a sign-in reply carries, when it carries one or clears it. */
+function takeReplyLogo(m: SignInState, reply: AuthenticateUserReply): void {
+  if (reply.ClearClientLogo === true) {
+    m.clientLogo = '';
+    m.hideTopBarLogo = false;
+    return;
+  }
+  const logo = usableLogo(reply.ClientLogoData);
+  if (logo !== '') {
+    m.clientLogo = logo;
+    m.hideTopBarLogo = true;
+  }
+}
+
+/**
+ * The online set-up: the reply's `Result` is true. The landing menu opens as soon as the reply is
+ * in, with the reply's theme, currencies and logo; what the sign-in keeps in the local database is
+ * written after that, in one transaction, and the stored logo is read back then as before. Resolves
+ * once the landing menu is opened and the records are kept.
+ */
 export async function onlineSetUp(c: Client, m: SignInState, reply: AuthenticateUserReply, a: SignInAttempt): Promise<void> {
-  // First phase.
   c.app.showLoading();
   await signedInPartsReady(c);
   c.globals.offlineMode = false;
@@ -296,33 +315,10 @@ export async function onlineSetUp(c: Client, m: SignInState, reply: Authenticate
 
   const code = m.clientCode;
   const data = m.loginData;
-  const userSaved = attempt(
-    'Storing the signed-in user',
-    () =>
-      c.generalDataAccessModel.saveUpdateUserData(
-          a.loginWithMicrosoft,
-          reply.UserId,
-          reply.UserPersonId,
-          reply.UserFullName,
-          textOrEmpty(reply.Username),
-          a.password,
-          reply.UserLanguagePref,
-          code,
-          data?.CommunicationServicesURL,
-          data?.EnterpriseServicesURL,
-          data?.ClientName,
-        ),
-    undefined,
-  );
-  // These two run while the user is being stored.
   const hubUser = reply.TovrinNotificationUserId;
   if (typeof hubUser === 'string' && hubUser !== '') CreateSignalRConnection(c, hubUser);
   void logDeviceSignIn(c, reply, code).catch(() => undefined);
 
-  await userSaved;
-
-  // Second phase: a strict chain, each step after the previous store transaction. A step the store
-  // fails is taken from the reply, and the chain goes on.
   c.session.remove('ResourceOverrides');
   await setSessionKeys(c, m, reply, reply.Username, a.password);
   // A reply without the list holds no grants at all, which the quick menu tells from an empty list.
@@ -339,48 +335,54 @@ export async function onlineSetUp(c: Client, m: SignInState, reply: Authenticate
   mm.profilePictureThumnailData = reply.ProfilePictureThumnailData ?? null;
   Object.assign(mm, homeMenuChoices(m.userMenuItems ?? []));
   mm.userShortcuts = mapShortcuts(reply.UserShortcuts);
+  // What the store keeps of them and would read back: the reply's currencies and theme as they come.
+  mm.currencies = currenciesFromReply(reply.Currencies);
+  const pairs = themePairs(reply);
+  applyThemePairs(c, pairs);
+  takeReplyLogo(m, reply);
 
-  const store = c.generalDataAccessModel;
-  const readBack = await attempt('Storing the currencies', () => store.saveCurrencies(reply.Currencies ?? []), null);
-  mm.currencies = readBack ? storedCurrencies(readBack) : currenciesFromReply(reply.Currencies);
-
-  const themeStored = await attempt('Storing the theme', () => store.saveThemeStyles(code, themePairs(reply)).then(() => true), false);
-
+  const opened = navigateToMenu(c, reply.ShowMyAssignmentWarning === true);
+  // The landing menu's own show reads the store first (its counts), so that its indicator does not
+  // wait behind these writes.
+  await opened;
   const labels = reply.SystemOverride ?? {};
   const newLogo = (reply.ClientLogoData !== null && reply.ClientLogoData !== undefined) || reply.ClearClientLogo === true;
-  const clientStored = await attempt(
-    'Storing the client logo and labels',
+  const kept = await attempt(
+    'Storing the signed-in user, currencies, theme and client',
     () =>
-      (newLogo
-        ? store.saveUpdateClientData(
+      c.generalDataAccessModel
+        .saveSignInRecords({
+          user: {
+            loginWithMicrosoft: a.loginWithMicrosoft,
+            userId: reply.UserId,
+            personId: reply.UserPersonId,
+            userFullName: reply.UserFullName,
+            username: textOrEmpty(reply.Username),
+            password: a.password,
+            userLanguagePref: reply.UserLanguagePref,
             code,
-            reply.ClientLogoData,
-            reply.ClientLogoAddedDateTime,
-            labels.ThirdPartyReferenceNumber,
-            labels.AdditionalThirdPartyReferenceNumber,
-          )
-        : store.saveUpdateClientDataSystemOverrides(code, labels.ThirdPartyReferenceNumber, labels.AdditionalThirdPartyReferenceNumber)
-      ).then(() => true),
+            communicationServicesUrl: data?.CommunicationServicesURL,
+            enterpriseServiceUrl: data?.EnterpriseServicesURL,
+            clientName: data?.ClientName,
+          },
+          currencies: reply.Currencies ?? [],
+          themeCode: code,
+          themeStyles: pairs,
+          client: {
+            code,
+            logo: newLogo ? { data: reply.ClientLogoData, addedDateTime: reply.ClientLogoAddedDateTime } : null,
+            thirdPartyReferenceNumberLabel: labels.ThirdPartyReferenceNumber,
+            additionalThirdPartyReferenceNumberLabel: labels.AdditionalThirdPartyReferenceNumber,
+          },
+        })
+        .then(() => true),
     false,
   );
-
-  if (themeStored && clientStored) {
-    await setTheme(c, m);
-  } else {
-    // The store could not keep this sign-in's look: theme and logo come straight from the reply.
-    applyThemePairs(c, themePairs(reply));
-    if (reply.ClearClientLogo === true) {
-      m.clientLogo = '';
-      m.hideTopBarLogo = false;
-    } else {
-      const logo = usableLogo(reply.ClientLogoData);
-      if (logo !== '') {
-        m.clientLogo = logo;
-        m.hideTopBarLogo = true;
-      }
-    }
-  }
-  void navigateToMenu(c, reply.ShowMyAssignmentWarning === true);
+  // Kept: the logo as stored for the kept client code, as after every sign-in. Not kept: the reply's stays.
+  const stored = c.session.get('ClientCode');
+  if (kept && stored !== null && !StringIsNullOrEmpty(stored) && c.globals.db !== null) await setStoredLogo(c, m, stored);
+  // Work kept when the app was ended behind the camera goes back to its screen once signed in.
+  void resumeKeptScreen(c);
 }
 
 /** The offline set-up: the session keys from the kept user, then the theme with the offline home. */
@@ -390,11 +392,18 @@ export async function offlineSetUp(
   kept: KeptUser,
   username: string,
   password: string,
-  openOfflineHome: () => void,
+  openOfflineHome: () => Promise<void> | void,
 ): Promise<void> {
   await signedInPartsReady(c);
   await setSessionKeys(c, m, kept, username, password);
-  await setTheme(c, m, openOfflineHome);
+  await setTheme(c, m, () => void Promise.resolve(openOfflineHome()).then(() => resumeKeptScreen(c)));
+}
+
+/** Once the user's home shows, a screen kept when the app was ended behind the camera comes back. */
+function resumeKeptScreen(c: Client): Promise<void> {
+  return import('../pickers/keptCapture')
+    .then((k) => k.resumeKeptInput(c))
+    .catch((e: unknown) => console.error('The kept screen could not come back:', e instanceof Error ? e.message : e));
 }
 
 /**

@@ -92,7 +92,7 @@ describe('special rows', () => {
         },
       };
       c.app.navigate('Areas/Compliance/ChecklistAnswers.html');
-      c.app.setScroller(scroller);
+      c.app.setScroller(c.app.current?.key ?? '', scroller);
       c.models.checklistAnswersModel = { onBack: () => order.push('onBack') } as never;
       return order;
     }
@@ -111,7 +111,7 @@ describe('special rows', () => {
       const { c } = setUp();
       const order: string[] = [];
       c.app.navigate('Areas/Compliance/ChecklistAnswers.html');
-      c.app.setScroller({
+      c.app.setScroller(c.app.current?.key ?? '', {
         scrolls: () => {
           throw new Error('gone');
         },

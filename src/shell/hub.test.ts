@@ -122,7 +122,14 @@ describe('set-up', () => {
     ['https://org.example/comm', 'https://org.example/comm/SignalR/signalr'],
     ['http://127.0.0.1:5173/org/demo/communication/', 'http://127.0.0.1:5173/org/demo/communication/SignalR/signalr'],
   ])('connection address of %s', (base, address) => {
-    expect(connectionAddress(base)).toBe(address);
+    expect(connectionAddress(base, true)).toBe(address);
+  });
+
+  it('connects over http: only where the build allows it', () => {
+    expect([connectionAddress('http://org.example/comm/', false), connectionAddress('https://org.example/comm/', false)]).toEqual([
+      null,
+      'https://org.example/comm/SignalR/signalr',
+    ]);
   });
 });
 

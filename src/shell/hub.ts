@@ -5,6 +5,7 @@ import type { Client } from '../client';
 import { StringIsNullOrEmpty } from './helpers';
 import { createHubConnection, type HubConnection } from './signalr/connection';
 import { ids } from './screenIds';
+import { allowedWebAddress } from './webAddress';
 
 export const HUB_NAME = 'notificationHub';
 /** Between the sign-in's request for the hub and its configuration and first start. */
@@ -52,9 +53,9 @@ export function CreateSignalRConnection(c: Client, userId: string): void {
 }
 
 function configure(c: Client, run: HubRun, userId: string): void {
-  const url = connectionAddress(c.session.get('CommunicationServicesURL'));
+  const url = connectionAddress(c.session.get('CommunicationServicesURL'), c.settings.allowHttpServices);
   if (url === null) {
-    console.log('Hub not set up: the communication services address is not an http(s) address.');
+    console.log('Hub not set up: the communication services address is not one this build connects to.');
     return;
   }
   if (!run.connection) {
@@ -69,17 +70,12 @@ function configure(c: Client, run: HubRun, userId: string): void {
   StartSignalRConnection(c);
 }
 
-/** `<CommunicationServicesURL>SignalR/signalr`, for an absolute http: or https: address only. */
-export function connectionAddress(communicationServicesUrl: string | null): string | null {
+/** `<CommunicationServicesURL>SignalR/signalr`, for an absolute address the build's address rule allows. */
+export function connectionAddress(communicationServicesUrl: string | null, allowHttp: boolean): string | null {
   if (StringIsNullOrEmpty(communicationServicesUrl)) return null;
-  let base: URL;
-  try {
-    base = new URL(communicationServicesUrl as string);
-  } catch {
-    return null;
-  }
-  if (base.protocol !== 'http:' && base.protocol !== 'https:') return null;
-  const text = base.href.split(/[?#]/)[0];
+  const base = allowedWebAddress(communicationServicesUrl, allowHttp);
+  if (base === null) return null;
+  const text = base.split(/[?#]/)[0];
   return `${text.endsWith('/') ? text : `${text}/`}SignalR/signalr`;
 }
 

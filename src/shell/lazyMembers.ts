@@ -7,9 +7,25 @@ export type OperationNames<T> = { readonly [K in keyof T]: true };
 const LOAD = Symbol('load');
 
 /**
+ * Code that did not arrive (an offline browser, a chunk gone after an update). It is no answer of
+ * the thing asked: a caller must not read it as "no", "none" or "not available".
+ */
+export class ModuleUnavailableError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`Its code could not be loaded: ${reason instanceof Error ? reason.message : String(reason)}`);
+  }
+}
+
+/** Gives an object a loader for `loadMembers`, so its code can be fetched ahead of its first use. */
+export function withLoader<T extends object>(target: T, load: () => Promise<unknown>): T {
+  Object.defineProperty(target, LOAD, { value: load });
+  return target;
+}
+
+/**
  * An object whose members load its implementation at the first call and then forward to it. Once
  * loaded, a call reaches the implementation in the same turn, so calls keep their order. A failed
- * load is tried again at the next call.
+ * load rejects the call with ModuleUnavailableError and is tried again at the next call.
  */
 export function lazyMembers<T extends object>(names: OperationNames<T>, load: () => Promise<T>): T {
   let pending: Promise<T> | null = null;
@@ -22,7 +38,7 @@ export function lazyMembers<T extends object>(names: OperationNames<T>, load: ()
       },
       (e: unknown) => {
         pending = null;
-        throw e;
+        throw e instanceof ModuleUnavailableError ? e : new ModuleUnavailableError(e);
       },
     ));
   const members: Record<string | symbol, unknown> = { [LOAD]: implementation };

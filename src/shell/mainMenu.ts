@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { goOfflineSayingIfNotKept } from './offlineFiles';
 
 export interface Currency {
   Id: string;
@@ -76,8 +77,11 @@ export function createMainMenuModel(c: Client): MainMenuModel {
       if (c.globals.offlineMode) {
         return c.models.offlineHomeMenuModel?.goOnline() ?? Promise.resolve();
       }
-      c.globals.offlineMode = true;
-      return c.models.loginModel?.navigateToOfflineMenu() ?? Promise.resolve();
+      const goOffline = () => {
+        c.globals.offlineMode = true;
+        return c.models.loginModel?.navigateToOfflineMenu() ?? Promise.resolve();
+      };
+      return goOfflineSayingIfNotKept(c, goOffline);
     },
     openPrivacyPolicy() {
       return c.models.loginModel?.openPrivacyPolicy() ?? Promise.resolve();

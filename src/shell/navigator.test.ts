@@ -152,4 +152,51 @@ describe('navigate', () => {
     expect(hidden).toEqual(['Areas/Site/A.html', 'Areas/Site/C.html']);
     expect(shows.map((s) => s.id)).toEqual(['Areas/Site/A.html', 'Areas/Site/C.html', 'Areas/Site/A.html']);
   });
+
+  it('keeps one view for a kept screen and gives a screen built afresh a new one at every opening', async () => {
+    const { c } = setUp();
+    const seen: [string, string, boolean][] = [];
+    for (const target of ['Areas/Site/A.html', 'Areas/Site/B.html', 'Areas/Site/C.html', 'Areas/Site/A.html', 'Areas/Site/B.html']) {
+      await c.app.navigate(target);
+      seen.push([c.app.currentScreenId, c.app.current!.key, c.app.current!.kept]);
+    }
+    const keysOf = (id: string) => seen.filter(([s]) => s === id).map(([, key]) => key);
+    expect(new Set(keysOf('Areas/Site/A.html')).size).toBe(1);
+    expect(new Set(keysOf('Areas/Site/B.html')).size).toBe(2);
+    expect(seen.map(([id, , kept]) => [id, kept])).toEqual([
+      ['Areas/Site/A.html', true],
+      ['Areas/Site/B.html', false],
+      ['Areas/Site/C.html', true],
+      ['Areas/Site/A.html', true],
+      ['Areas/Site/B.html', false],
+    ]);
+  });
+
+  it('slides a screen opened from itself in as a second view, and comes back to the one shown last', async () => {
+    const { c } = setUp();
+    const keys: string[] = [];
+    for (const target of ['Areas/Site/A.html', 'Areas/Site/A.html?n=2', 'Areas/Site/A.html?n=3', 'Areas/Site/C.html', 'Areas/Site/A.html']) {
+      await c.app.navigate(target, 'forward');
+      keys.push(c.app.current!.key);
+    }
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[4]).toBe(keys[2]);
+  });
+
+  it('scrolls the content area of the view that shows, and none of a view not registered yet', async () => {
+    const { c } = setUp();
+    const scrolled: string[] = [];
+    const scroller = (name: string) => ({ scrollToTop: () => void scrolled.push(name), scrolls: () => true });
+    await c.app.navigate('Areas/Site/A.html');
+    c.app.setScroller(c.app.current!.key, scroller('A'));
+    await c.app.navigate('Areas/Site/C.html');
+    expect(c.app.scroller()).toBeNull();
+    c.app.setScroller(c.app.current!.key, scroller('C'));
+    await c.app.navigate('Areas/Site/A.html', 'back');
+    c.app.scroller()?.scrollToTop(0);
+    c.app.setScroller(c.app.current!.key, null);
+    expect(c.app.scroller()).toBeNull();
+    expect(scrolled).toEqual(['A']);
+  });
 });

@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowRef, type Component } from 'vue';
+import { markRaw, reactive, type Component } from 'vue';
 import type { Client } from '../client';
 import type { Params, ScreenDef, ScreenModule, ShowEvent, Transition, ViewModel } from './types';
 
@@ -9,9 +9,18 @@ export interface CurrentScreen {
   view: Component;
   params: Params;
   transition: Transition;
-  /** Changes at every navigation, so the view is rendered anew even for the same screen. */
-  key: number;
+  /**
+   * The view instance that shows: the same key each time a kept screen shows again; a new one at every
+   * opening of a screen built afresh. A screen opened from itself alternates between two keys, so
+   * that it slides in as a second instance.
+   */
+  key: string;
+  /** The view stays alive when left (every screen but those built afresh at each opening). */
+  kept: boolean;
 }
+
+/** How many recently shown views stay alive when left; the least recently shown goes first. */
+export const KEPT_VIEW_COUNT = 10;
 
 /** Something the navigator can scroll: the current screen's content area. */
 export interface Scroller {
@@ -33,8 +42,9 @@ export interface Navigator {
   navigate(target: string, transition?: Transition): Promise<void>;
   showLoading(): void;
   hideLoading(): void;
-  /** The current screen's content area registers itself here while it shows. */
-  setScroller(scroller: Scroller | null): void;
+  /** A view's content area registers itself under the view's key (`current.key`) while it lives. */
+  setScroller(viewKey: string, scroller: Scroller | null): void;
+  /** The content area of the view that shows; null before it has registered. */
   scroller(): Scroller | null;
   /** Loads screen modules ahead of their first opening (idle prefetch); failures are left for navigate. */
   prefetch(ids: Iterable<string>): Promise<void>;
@@ -79,8 +89,10 @@ function decodeOnce(text: string): string {
 export function createNavigator(c: Client, options: NavigatorOptions = {}): Navigator {
   const loaded = new Map<string, ScreenModule>(options.loaded ?? []);
   const loading = new Map<string, Promise<ScreenModule>>();
-  const scrollerRef = shallowRef<Scroller | null>(null);
-  let key = 0;
+  const scrollers = new Map<string, Scroller>();
+  // The key each kept screen showed under last; screens built afresh count their openings.
+  const lastKeys = new Map<string, string>();
+  let freshCount = 0;
   // Only the newest navigation may show its screen when modules arrive out of order.
   let latest = 0;
   // Counts every change of the indicator, so the navigator hides only an indicator it raised itself.
@@ -111,6 +123,14 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     return pending;
   }
 
+  function viewKey(def: ScreenDef, id: string): string {
+    if (def.reload) return `${id}@${++freshCount}`;
+    const last = lastKeys.get(id) ?? id;
+    const key = state.current?.key !== last ? last : last === id ? `${id}#2` : id;
+    lastKeys.set(id, key);
+    return key;
+  }
+
   function show(def: ScreenDef, mod: ScreenModule, id: string, params: Params, transition: Transition): unknown {
     const create = def.create ?? mod.create;
     let model = c.models[def.model];
@@ -122,8 +142,8 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     const left = state.current?.model;
     // The screen left stops its timers and listeners before the next one starts its own.
     if (left && left.onViewHide) left.onViewHide();
-    scrollerRef.value = null;
-    state.current = markRaw({ id, def, model, view: markRaw(mod.view), params, transition, key: ++key });
+    const key = viewKey(def, id);
+    state.current = markRaw({ id, def, model, view: markRaw(mod.view), params, transition, key, kept: def.reload !== true });
     const event: ShowEvent = { params };
     const handler = model.onViewShow ?? model.onShow;
     return handler?.call(model, event);
@@ -188,11 +208,13 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
       loadingChanges++;
       state.isLoading = false;
     },
-    setScroller(scroller) {
-      scrollerRef.value = scroller;
+    setScroller(viewKey, scroller) {
+      if (scroller) scrollers.set(viewKey, scroller);
+      else scrollers.delete(viewKey);
     },
     scroller() {
-      return scrollerRef.value;
+      const key = state.current?.key;
+      return key === undefined ? null : (scrollers.get(key) ?? null);
     },
     async prefetch(ids) {
       for (const id of ids) {

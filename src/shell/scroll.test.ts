@@ -6,7 +6,7 @@ import { ResetScrollerToTop } from './scroll';
 function setUp(scroller: Scroller | null) {
   const rig = createRig({ english: false });
   rig.c.app.navigate('Areas/Report/Reports.html');
-  rig.c.app.setScroller(scroller);
+  rig.c.app.setScroller(rig.c.app.current?.key ?? '', scroller);
   return rig;
 }
 

@@ -20,6 +20,11 @@ export class SessionKeys {
     }
   }
 
+  /** Every key held now. */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   get(key: string): string | null {
     return this.values.has(key) ? (this.values.get(key) as string) : null;
   }

@@ -355,6 +355,78 @@ describe('countOfflineChecklists', () => {
     expect(c.mainMenuModel.showOfflineIncompleteChecklists).toBe(false);
   });
 
+  // Before the first offline checklist a fresh file has no results: the count is 0, never "no such
+  // table", also when start-up's set-up of the checklist tables failed.
+  it.each([
+    ['after start-up', false],
+    ['after a failed set-up at start-up', true],
+  ])('counts 0 on a fresh file %s', async (_name, failFirstSetUp) => {
+    const { c, p } = makeClient();
+    if (failFirstSetUp) {
+      const { openSqlJsDatabase } = await import('../db/sqljs');
+      const real = await openSqlJsDatabase();
+      let refused = false;
+      p.sqlite.databases.set('database.db', Promise.resolve({
+        ...real,
+        transaction: (work) =>
+          real.transaction((tx) =>
+            work({
+              execute(sql, params) {
+                if (!refused && sql.includes('CREATE TABLE') && sql.includes('dtlChecklistResult')) {
+                  refused = true;
+                  return Promise.reject(new Error('database is locked'));
+                }
+                return tx.execute(sql, params);
+              },
+            }),
+          ),
+      }));
+    }
+    await onDeviceReady(c);
+    c.session.set('UserId', 'u-1');
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    c.mainMenuModel.showOfflineIncompleteChecklists = true;
+    await new Promise<void>((resolve) => c.mainMenuModel.countOfflineChecklists(resolve));
+    expect(failed.mock.calls.filter((call) => String(call[0]).includes('could not be counted'))).toEqual([]);
+    expect([c.mainMenuModel.incompleteOfflineChecklistCount, c.mainMenuModel.showOfflineIncompleteChecklists]).toEqual([0, false]);
+    failed.mockRestore();
+  });
+
+  it('runs after the three stores have set their tables up, in their order, each in transactions of its own', async () => {
+    const { c, p } = makeClient();
+    const { openSqlJsDatabase } = await import('../db/sqljs');
+    const real = await openSqlJsDatabase();
+    // Each transaction, by the tables it created, or by what it read.
+    const transactions: string[] = [];
+    p.sqlite.databases.set('database.db', Promise.resolve({
+      ...real,
+      transaction: (work) =>
+        real.transaction(async (tx) => {
+          const seen: string[] = [];
+          const result = await work({
+            execute(sql, params) {
+              const created = /CREATE TABLE IF NOT EXISTS "?(\w+)/.exec(sql)?.[1];
+              if (created) seen.push(created);
+              else if (/COUNT\(\*\).*dtlChecklistResult/s.test(sql)) seen.push('count');
+              return tx.execute(sql, params);
+            },
+          });
+          if (seen.length > 0) transactions.push(seen.join(' '));
+          return result;
+        }),
+    }));
+    c.session.set('UserId', 'u-1');
+    const ready = onDeviceReady(c);
+    // Asked while the file is still being opened, as a quick sign-in's menus would.
+    await Promise.resolve();
+    const counted = c.checklistDataAccessModel.countOfflineChecklistsByUserId('u-1');
+    await ready;
+    await expect(counted).resolves.toBe(0);
+    const owner = (t: string) => (t === 'count' ? 'count' : /^dtlChecklist/.test(t) ? 'checklist' : /^dtl(JobCard|Labour)/.test(t) ? 'job card' : 'user');
+    const order = transactions.map((t) => [...new Set(t.split(' ').map(owner))].join('+'));
+    expect(order.filter((o, i) => o !== order[i - 1])).toEqual(['user', 'checklist', 'job card', 'count']);
+  });
+
   it('stores the count of offline results and raises the flag', async () => {
     const { c } = await started();
     vi.spyOn(c.checklistDataAccessModel, 'countOfflineChecklistsByUserId').mockResolvedValue(2);

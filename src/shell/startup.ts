@@ -2,12 +2,13 @@
 // position watch, push messages, the custom-scheme return, resume and online.
 import { markRaw } from 'vue';
 import type { Client } from '../client';
-import { activeTable } from '../resources/resourceModel';
+import { activeTable, languageOf } from '../resources/resourceModel';
 import { onBackClick } from './back';
 import { StringIsNullOrEmpty } from './helpers';
 import { setDatabase } from './globals';
 import { ids } from './screenIds';
 import { loadMembers } from './lazyMembers';
+import { UNANSWERED_SAVE_PREFIX } from '../net/unansweredMark';
 
 /** The session keys that survive a restart; every other key is cleared at start. */
 export const SURVIVING_SESSION_KEYS = [
@@ -18,6 +19,8 @@ export const SURVIVING_SESSION_KEYS = [
   'KeepMeSignedIn',
   'SystemCurrencyLookupItemId',
 ] as const;
+/** Keys kept by their beginning: the marks of saves that had no answer must outlive a restart. */
+export const SURVIVING_SESSION_KEY_PREFIXES = [UNANSWERED_SAVE_PREFIX] as const;
 
 export const LOGIN_SCREEN = ids.login;
 const CLOCK_IN_OUT_SCREEN = ids.clockInOut;
@@ -51,31 +54,38 @@ export function deviceFlags(platform: string, version: string): DeviceFlags {
  */
 export async function onDeviceReady(c: Client): Promise<void> {
   const background: Promise<unknown>[] = [];
-  const info = await c.platform.device.info();
-  const ios = info.platform.toLowerCase() === 'ios';
+  // The device's description waits on its serial in the credential store; the first screen needs
+  // none of it, so it is read meanwhile and taken after the first screen is on its way.
+  const described = c.platform.device.info();
+  described.catch(() => undefined);
 
   // 1. Keep the surviving keys, clear the rest. The kept password lives in the credential store.
   await c.session.load();
-  const kept = SURVIVING_SESSION_KEYS.map((key) => [key, c.session.get(key)] as const);
+  const marks = c.session.keys().filter((key) => SURVIVING_SESSION_KEY_PREFIXES.some((prefix) => key.startsWith(prefix)));
+  const kept = [...SURVIVING_SESSION_KEYS, ...marks].map((key) => [key, c.session.get(key)] as const);
   c.session.clear();
   for (const [key, value] of kept) {
     if (!StringIsNullOrEmpty(value)) c.session.set(key, value);
   }
 
-  // 2. Page-opening requests reach the system browser or the in-app browser.
-  if (info.platform.toLowerCase() !== 'web') background.push(deviceEvents().then((m) => m.routeWindowOpen(c)));
-
   // 3. The buttonText binding is registered with the views at app creation (main.ts).
 
-  // 4. The dictionary of the stored language.
+  // 4. The dictionary of the stored language. English starts with the sign-in's texts alone; the
+  // whole table arrives once the login has painted, before any other screen can open.
   const stored = c.session.get('UserLanguagePref');
   const language = StringIsNullOrEmpty(stored) ? 'en' : (stored as string);
-  await c.resourceModel.loadLanguage(language).catch(logFailure('Loading the texts'));
+  if (languageOf(language) !== 'en') await c.resourceModel.loadLanguage(language).catch(logFailure('Loading the texts'));
   c.resourceModel.setActiveResources(language);
 
   // 5. The first screen.
   background.push(c.platform.splash.hide().catch(logFailure('Splash screen')));
   void c.app.navigate(LOGIN_SCREEN, 'none');
+
+  const info = await described;
+  const ios = info.platform.toLowerCase() === 'ios';
+  // 2. Page-opening requests reach the system browser or the in-app browser: in place before the
+  // user can do anything on the first screen.
+  if (info.platform.toLowerCase() !== 'web') background.push(deviceEvents().then((m) => m.routeWindowOpen(c)));
 
   // 6. The hardware back key.
   c.platform.app.onBackButton(() => onBackClick(c));
@@ -86,19 +96,27 @@ export async function onDeviceReady(c: Client): Promise<void> {
   // 8. Once the login has painted: the other screens' rows, the theme and the home menus, then the
   // local database and its tables. The database worker and its WASM are the largest files of the
   // client, and the login needs none of this to show.
-  const afterPaint = loginPainted(c)
-    .then(() => import('./afterPaint'))
-    .then((m) => m.installAfterPaint(c));
+  const painted = loginPainted(c);
+  // The offline-start worker registers at the first paint: the sooner it keeps the files, the
+  // sooner a signed-in user may lose the network.
+  void painted.then(() => c.platform.afterLoginPainted?.());
+  const afterPaint = Promise.all([
+    painted.then(() => import('./afterPaint')).then((m) => m.installAfterPaint(c)),
+    painted.then(() => loadEnglish(c)),
+  ]).then(() => undefined);
   const settled = afterPaint.catch(logFailure('Loading the screens, menus and theme'));
   c.screensArriving = settled.finally(() => (c.screensArriving = null));
-  // Then, while the user types, every screen's module arrives in idle moments, the homes first, so
-  // that the landing home paints as soon as the sign-in has answered and later taps wait for no chunk.
+  // Then, while the user types, every screen's module arrives in idle moments: first the dialogs and
+  // what works offline, so that a network lost right after sign-in leaves them usable, then the
+  // homes, so that the landing home paints as soon as the sign-in has answered, then the rest.
   void settled.then(() => prefetchWhileIdle(c));
   background.push(settled);
   if (!c.globals.db) {
     // Store calls made meanwhile (a quick sign-in) wait for this instead of failing. The theme
     // comes first: opening the database applies the stored theme.
-    const opening = settled.then(() => openDatabase(c));
+    // In the first idle moment after that: the worker and its WASM compete with neither the first
+    // paint nor the user's first tap.
+    const opening = settled.then(() => idleMoment(DATABASE_OPEN_WAIT_MS)).then(() => openDatabase(c));
     c.globals.databaseOpening = markRaw(opening);
     background.push(opening);
   }
@@ -300,18 +318,70 @@ async function loginPainted(c: Client): Promise<void> {
   performance.mark(LOGIN_PAINTED_MARK);
 }
 
+/** The whole English table; an English session takes it at once (a sign-in may have chosen another language meanwhile). */
+async function loadEnglish(c: Client): Promise<void> {
+  await c.resourceModel.loadLanguage('en');
+  if (c.resourceModel.activeLanguage === 'en') c.resourceModel.setActiveResources(c.session.get('UserLanguagePref') ?? 'en');
+}
+
 /** The performance mark set once the login has painted. */
 export const LOGIN_PAINTED_MARK = 'login-painted';
 
-const FIRST_PREFETCHED = [ids.homeMenu, ids.hrHomeMenu, ids.myAssignmentsHomeMenu, ids.sosHomeMenu, ids.offlineHomeMenu];
+/** The screens that work offline, with the pickers they open, in the order they are fetched ahead. */
+export const OFFLINE_SCREENS = [
+  ids.offlineHomeMenu,
+  ids.incompleteChecklists,
+  ids.checklistTopics,
+  ids.checklistAnswers,
+  ids.select,
+  ids.multiSelect,
+  ids.checklistSignature,
+  ids.checklistScanRecordData,
+  ids.completeChecklist,
+  ids.jobCards,
+  ids.jobCardSections,
+  ids.jobCardDetails,
+  ids.quickLabour,
+];
+const HOMES = [ids.homeMenu, ids.hrHomeMenu, ids.myAssignmentsHomeMenu, ids.sosHomeMenu];
 
-/** Loads screen modules one at a time when the page is idle; a no-op where there is no idle time (Node). */
+/** The performance mark set once the dialogs and the offline screens have been fetched ahead. */
+export const OFFLINE_PREFETCHED_MARK = 'offline-prefetched';
+
+/**
+ * The order of the idle prefetch: the device parts that questions and offline screens need (the
+ * dialogs, the signature pad, the picture picker), then the offline screens, the homes and the rest.
+ */
+export function prefetchOrder(c: Client): { parts: object[]; screens: string[]; offlineScreens: number } {
+  return {
+    parts: [c.platform.dialogs, c.platform.signaturePads, c.platform.multiImagePicker],
+    screens: [...new Set([...OFFLINE_SCREENS, ...HOMES, ...c.screens.keys()])],
+    offlineScreens: OFFLINE_SCREENS.length,
+  };
+}
+
+/** How long the database opening waits for the page to be idle at most. */
+const DATABASE_OPEN_WAIT_MS = 1000;
+
+/** Settles once the page is idle, or after `timeoutMs`; at once where there is no idle time (Node). */
+function idleMoment(timeoutMs: number): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+}
+
+/** Loads modules one at a time when the page is idle; a no-op where there is no idle time (Node). */
 async function prefetchWhileIdle(c: Client): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return;
-  const order = [...new Set([...FIRST_PREFETCHED, ...c.screens.keys()])];
-  for (const id of order) {
-    await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+  const order = prefetchOrder(c);
+  for (const part of order.parts) {
+    await idleMoment(2000);
+    // A part that does not arrive now is tried again at its first use.
+    await loadMembers(part).catch(() => undefined);
+  }
+  for (const [index, id] of order.screens.entries()) {
+    await idleMoment(2000);
     await c.app.prefetch([id]);
+    if (index === order.offlineScreens - 1) performance.mark(OFFLINE_PREFETCHED_MARK);
   }
 }
 

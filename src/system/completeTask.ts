@@ -2,6 +2,8 @@
 // then the counts are refreshed and the task list opens.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { addingSave } from '../net/saveRoads';
+import { workKey, type Landed } from '../net/saves';
 import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
 import { PhotoError } from '../platform/ports';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -11,7 +13,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { asRecord, CompleteTask, type CompleteTaskReply } from './taskService';
+import { asRecord, CompleteTask, GetTaskDetails, type CompleteTaskReply, type GetTaskDetailsReply } from './taskService';
 import { fixedText } from '../resources/fixedText';
 
 export type CompleteTaskField = 'feedback' | 'photo';
@@ -123,25 +125,39 @@ export function createCompleteTaskModel(c: Client): CompleteTaskModel {
       }
       m.completing = true;
       c.app.showLoading();
-      let reply: CompleteTaskReply | null;
-      try {
-        reply = asRecord<CompleteTaskReply>(
-          await CompleteTask(c, {
-            ClientName: c.session.get('ClientName'),
-            UserId: c.session.get('UserId'),
-            TaskId: task.taskId,
-            Feedback: m.feedback,
-            DocumentData: m.includeDocument ? m.photoData : null,
-            GPSLatitude: c.globals.userPositionLatitude ?? null,
-            GPSLongitude: c.globals.userPositionLongitude ?? null,
-          }),
-        );
-      } catch {
+      const taskId = task.taskId;
+      const saved = await addingSave(
+        c,
+        {
+          // Completing is the work, whatever the feedback: a task is completed once.
+          key: `CompleteTask:${workKey(c.session.get('UserId'), taskId)}`,
+          send: () =>
+            CompleteTask(c, {
+              ClientName: c.session.get('ClientName'),
+              UserId: c.session.get('UserId'),
+              TaskId: taskId,
+              Feedback: m.feedback,
+              DocumentData: m.includeDocument ? m.photoData : null,
+              GPSLatitude: c.globals.userPositionLatitude ?? null,
+              GPSLongitude: c.globals.userPositionLongitude ?? null,
+            }),
+          landed: async (): Promise<Landed<CompleteTaskReply>> => {
+            const details = asRecord<GetTaskDetailsReply>(await GetTaskDetails(c, { ClientName: c.session.get('ClientName'), TaskId: taskId }));
+            if (!details?.Task) throw new Error('The task could not be read.');
+            return details.Task.IsCompleted === true ? { landed: true, found: { Result: true } } : { landed: false };
+          },
+        },
+        () => fixedText(c, 'taskCompleteFailed'),
+      );
+      if (saved === null || saved.kind === 'refused') {
         m.completing = false;
-        c.app.hideLoading();
-        void notify(c, fixedText(c, 'taskCompleteFailed'), 'applicationError');
+        if (saved !== null) {
+          c.app.hideLoading();
+          void notify(c, fixedText(c, 'taskCompleteFailed'), 'applicationError');
+        }
         return;
       }
+      const reply = saved.kind === 'landed' ? saved.found : asRecord<CompleteTaskReply>(saved.reply);
       if (reply?.Result !== true) {
         m.completing = false;
         c.app.hideLoading();

@@ -8,6 +8,7 @@ import type { MyDashboardModel } from './myDashboard';
 import { mergeChoice, type ChosenWidget, type ReportSettingsModel } from './reportSettings';
 import { systemBed, type SystemBed } from './systemTesting';
 import { fixedEn } from '../resources/fixed/en';
+import { chartShapes } from '../testing/hostileInputs';
 
 const XML = (series: string) =>
   `<chart><categories><category label="Jan"/><category label="Feb"/></categories><dataset seriesName="${series}"><set value="1"/><set value="2"/></dataset></chart>`;
@@ -65,6 +66,19 @@ describe('the dashboard', () => {
     expect(bed.alerts()).toEqual([fixedEn.dashboardWidgetXmlFailed]);
     expect(bed.p.chart.draws).toHaveLength(3);
     expect(m.tiles.find((t) => t.Id === 'b')?.xml).toBeNull();
+  });
+
+  it('a broken or oversized chart shows its no-data text and the others still draw', async () => {
+    const bed = bedWithWidgets([W('a', 1), W('b', 2), W('c', 3), W('d', 4)]);
+    bed.server
+      .once('GetDashboardWidgetXML', { XMLData: chartShapes['unclosed comments'](240_000) })
+      .once('GetDashboardWidgetXML', { XMLData: XML('b') })
+      .once('GetDashboardWidgetXML', { XMLData: chartShapes['huge chart'](1_000_000) })
+      .once('GetDashboardWidgetXML', { XMLData: XML('d') });
+    await openDashboard(bed);
+    const draws = bed.p.chart.draws.map((d) => [(d.area as unknown as { id: string }).id, d.data?.series[0].name ?? d.noDataText]);
+    expect(draws.sort()).toEqual([['a', 'No Data To Display'], ['b', 'b'], ['c', 'No Data To Display'], ['d', 'd']]);
+    expect(bed.alerts()).toEqual([]);
   });
 
   it('a widget list that cannot be fetched leaves the tile area empty', async () => {
@@ -231,7 +245,7 @@ describe('the widget choice', () => {
 
   it.each([
     ['a refusal', { Result: false, Message: 'Too many widgets.' }, 'Too many widgets.'],
-    ['a transport failure', offline(), fixedEn.reportSettingsSaveFailed],
+    ['a transport failure', offline(), `${fixedEn.reportSettingsSaveFailed}\n\n${fixedEn.saveNoAnswerUpdate}`],
   ])('%s keeps the list for another try', async (_what, answer, alert) => {
     const { bed, m, shown } = await settings();
     bed.server.on('SaveUserDashboardWidgets', answer);

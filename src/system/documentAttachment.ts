@@ -2,8 +2,10 @@
 // camera or the library (bare base64 JPEG). The New Task form offers every source; the leave
 // request and pay query forms take the same members with their own options.
 import type { Client } from '../client';
-import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
-import { MediaError, PhotoError, type ChosenFile, type VideoTranscodeOptions } from '../platform/ports';
+import { CapturePhoto, ChoosePhoto } from '../pickers/photo';
+import { FileTooLargeError, MediaError, PhotoError, type ChosenFile, type VideoTranscodeOptions } from '../platform/ports';
+import { activeTable } from '../resources/resourceModel';
+import { alertTitled } from '../pickers/captureAlerts';
 import { GetFileSizeInMB } from '../shell/helpers';
 import { notify } from '../selfservice/shared';
 import { fixedText } from '../resources/fixedText';
@@ -34,13 +36,36 @@ export interface DocumentMembers {
   clearDocument(): void;
 }
 
+/** A form's size limit and the message that names it. */
+export interface SizeLimit {
+  limitMB: number;
+  message: 'vImageSize4Mb' | 'vImageSize20Mb';
+}
+
+/** Bytes a file may hold before it is read: its data-URL form is measured again on saving. */
+export const limitBytes = (limit: SizeLimit) => limit.limitMB * 1048576;
+
 export interface AttachmentOptions {
+  /**
+   * A chosen file or a recording larger than this is refused before any of it is read, with the
+   * limit's message, and the document held before stays; the form's own rule still measures what
+   * it sends.
+   */
+  sizeLimit: SizeLimit;
   /** The loading indicator shows while the camera and the library are open. */
   indicatorAroundPhotos: boolean;
   /** The alert of a failed or cancelled library choice. */
   galleryFailureText(message: string): string;
   /** Told the chosen file's name, and null once the document is a photo or gone (forms that send the name). */
   fileName?(name: string | null): void;
+}
+
+/** The document fields a form keeps while the camera is open (the panel's state is not kept). */
+export const KEPT_DOCUMENT_FIELDS = ['documentData', 'documentExtension', 'showClearButton', 'documentIsImage', 'documentSizeText'] as const;
+
+/** The document fields of a form that holds this camera or library photo. */
+export function photoFields(photo: string): Omit<DocumentFields, 'documentUploadOptionsShown'> {
+  return { documentData: photo, documentExtension: null, showClearButton: true, documentIsImage: true, documentSizeText: `${GetFileSizeInMB(photo)}Mb` };
 }
 
 export function emptyDocument(): DocumentFields {
@@ -126,14 +151,14 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
     c.app.hideLoading();
     void notify(c, message, 'applicationError');
   };
+  const refuseSize = () => {
+    c.app.hideLoading();
+    alertTitled(c, 'imageSizeError', activeTable(c)[options.sizeLimit.message]);
+  };
   const takePhoto = (photo: string, started: number) => {
     if (started !== generation) return;
-    m.documentData = photo;
-    m.documentExtension = null;
+    Object.assign(m, photoFields(photo));
     options.fileName?.(null);
-    m.showClearButton = true;
-    m.documentIsImage = true;
-    m.documentSizeText = `${GetFileSizeInMB(photo)}Mb`;
   };
   const takeRecording = (dataUrl: string, extension: string) => {
     m.documentData = dataUrl;
@@ -162,6 +187,11 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
 
     async readFileData(file) {
       if (!file) return;
+      if (file.size > limitBytes(options.sizeLimit)) {
+        closePanel();
+        refuseSize();
+        return;
+      }
       generation += 1;
       const started = generation;
       m.documentData = null;
@@ -201,7 +231,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       closePanel();
       let photo: string;
       try {
-        photo = await c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS });
+        photo = await ChoosePhoto(c);
       } catch (e) {
         const message = e instanceof PhotoError ? e.message : errorText(e);
         fail(options.galleryFailureText(message));
@@ -217,8 +247,11 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       let permitted: boolean;
       try {
         permitted = await c.platform.media.videoPermissions();
-      } catch {
-        permitted = false;
+      } catch (e) {
+        // No answer (the recorder's code did not load, the check failed) is not a refusal: say so.
+        console.error('The recorder could not be opened:', errorText(e));
+        fail(fixedText(c, 'videoCaptureFailed'));
+        return;
       }
       if (!permitted) {
         c.app.hideLoading();
@@ -265,9 +298,10 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       const started = generation;
       let dataUrl: string;
       try {
-        dataUrl = await c.platform.media.readAsDataUrl(normaliseRecordingPath(path));
-      } catch {
-        fail(fixedText(c, 'documentAttachVideoReadFailed'));
+        dataUrl = await c.platform.media.readAsDataUrl(normaliseRecordingPath(path), limitBytes(options.sizeLimit));
+      } catch (e) {
+        if (e instanceof FileTooLargeError) refuseSize();
+        else fail(fixedText(c, 'documentAttachVideoReadFailed'));
         return;
       }
       c.app.hideLoading();

@@ -2,6 +2,7 @@
 // with up and down arrows, saved to the server. Until saved, changes live on the device only.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import { updateFailureText } from '../net/saveRoads';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { notify } from '../selfservice/shared';
 import { ids } from '../shell/screenIds';
@@ -176,9 +177,10 @@ export function createReportSettingsModel(c: Client): ReportSettingsModel {
       let reply;
       try {
         reply = await SaveUserDashboardWidgets(c, { ...user(), DashboardWidgets: m.dashboardWidgetData.map((row) => ({ ...row })) });
-      } catch {
+      } catch (e) {
+        // The widget list replaces the user's: it may be sent again.
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'reportSettingsSaveFailed'), 'applicationError');
+        void notify(c, updateFailureText(c, e, fixedText(c, 'reportSettingsSaveFailed')), 'applicationError');
         return;
       }
       if (reply?.Result === false) {

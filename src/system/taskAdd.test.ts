@@ -1,11 +1,12 @@
 // New Task: the document sources and their size rule, the form's rules, the group-task question,
 // one save at a time, and the exception variant.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { httpStatus } from '../net/fakeServer';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { filterDocumentName, validateTask, type TaskAddModel } from './taskAdd';
 import { systemBed, type SystemBed } from './systemTesting';
+import { en } from '../resources/en';
 import { fixedEn } from '../resources/fixed/en';
 
 const NEW_TASK = screenTarget(ids.taskAdd, { newAdd: 'true', returnView: ids.homeMenu });
@@ -50,6 +51,24 @@ describe('document sources', () => {
     await form.chooseFile();
     await idle();
     expect(form.documentExtension).toBe('.README');
+  });
+
+  // Files and recordings are measured by the size their platform reports, before any byte is read.
+  it.each<[string, number, boolean]>([
+    ['exactly 20 MB', 20 * 1048576, true],
+    ['a byte over 20 MB', 20 * 1048576 + 1, false],
+    ['3 GB', 3 * 1024 ** 3, false],
+  ])('a chosen file or a recording of %s is read only within the limit', async (_what, size, read) => {
+    const { p, form, alerts } = await openForm();
+    p.files.offer({ name: 'plan.pdf', bytes: bytes(3) }, { name: 'huge.pdf', size, bytes: bytes(6) });
+    await form.chooseFile();
+    await form.chooseFile();
+    expect([p.files.read, form.documentData]).toEqual(read ? [['plan.pdf', 'huge.pdf'], 'data:application/pdf;base64,QUFBQUFB'] : [['plan.pdf'], 'data:application/pdf;base64,QUFB']);
+    p.media.record({ path: 'file:///v/long.avi', name: 'long.avi' });
+    p.media.store('file:///v/long.avi', 'data:video/avi;base64,AAAA', size);
+    await form.captureVideo();
+    expect([p.media.refusedForSize, p.media.reads]).toEqual(read ? [[], ['file:///v/long.avi']] : [['file:///v/long.avi'], []]);
+    expect(alerts()).toEqual(read ? [] : [en.vImageSize20Mb, en.vImageSize20Mb]);
   });
 
   it('a file that cannot be read clears the document and says so', async () => {
@@ -231,7 +250,7 @@ describe('save', () => {
     fill(form);
     const first = form.onValidate();
     const second = form.onValidate();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(server.requestsFor('SaveTask')).toHaveLength(1));
     answer({ Result: true });
     await Promise.all([first, second]);
     await idle();

@@ -4,6 +4,8 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { RequestError } from '../net/http';
+import { addingSave, attachmentMark, sameText, wireMs } from '../net/saveRoads';
+import { workKey, type Landed } from '../net/saves';
 import { LocationSearchByGPS, SetLocationSearchResultValues, type LocationSearchByGPSFields } from '../pickers/lookups';
 import { LocationScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
@@ -17,8 +19,10 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from './documentAttachment';
-import { SaveTask, ValidateTaskApplicableUsers, asRecord, type ExceptionTaskView, type SaveTaskReply, type SaveTaskRequest, type ValidateTaskApplicableUsersReply } from './taskService';
+import { GetOpExceptionTasks } from '../operational/sectionService';
+import { GetIncompleteTasks, SaveTask, ValidateTaskApplicableUsers, asRecord, type ExceptionTaskView, type SaveTaskReply, type SaveTaskRequest, type ValidateTaskApplicableUsersReply } from './taskService';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
 
 export const TASK_ADD_SCREEN = ids.taskAdd;
 export const TASK_CATEGORIES_LOOKUP_LIST_ID = '6AAADDEE-AC15-44C1-8538-2F94614BB933';
@@ -167,6 +171,34 @@ function exceptionModels(c: Client): { tasks?: Record<string, unknown>; sections
 
 const REFUSED = { status: 200 } as const;
 
+/** The same task, attempt after attempt: what the user typed and chose, not the moment the form was reset. */
+function taskWorkKey(req: SaveTaskRequest): string {
+  return `SaveTask:${workKey(req.UserId, req.Title, req.Description, req.LocationId, req.AssignedUserId, req.AssignedUserGroupId, req.DueDate, req.ExceptionId, req.DocumentName, attachmentMark(req.DocumentData))}`;
+}
+
+/**
+ * Looks for a task saved without answer: in the exception's tasks for an exception's task, else
+ * among the signed-in user's incomplete tasks, by title and due minute. Only those two lists hold
+ * every such task; a task for someone else that is not found there may still have been saved.
+ */
+async function findSavedTask(c: Client, req: SaveTaskRequest): Promise<Landed<SaveTaskReply>> {
+  const due = wireMs(req.DueDate);
+  const sameTask = (row: { Title?: string | null; DueDateTime?: string | null }) => {
+    const at = wireMs(row.DueDateTime);
+    return sameText(row.Title, req.Title) && due !== null && at !== null && Math.floor(at / 60_000) === Math.floor(due / 60_000);
+  };
+  if (HasValue(req.ExceptionId)) {
+    const reply = await GetOpExceptionTasks(c, { ClientName: req.ClientName, ExceptionId: req.ExceptionId });
+    if (reply?.Result !== true) throw new Error('The exception tasks could not be read.');
+    const rows = reply.TaskViews ?? [];
+    return rows.some(sameTask) ? { landed: true, found: { Result: true, ExceptionTaskViews: rows } } : { landed: false };
+  }
+  const reply = await GetIncompleteTasks(c, { ClientName: req.ClientName, UserId: req.UserId });
+  if (reply?.Result !== true) throw new Error('The tasks could not be read.');
+  if ((reply.Tasks ?? []).some(sameTask)) return { landed: true, found: { Result: true } };
+  return HasValue(req.AssignedUserId) && req.AssignedUserId === req.UserId ? { landed: false } : { landed: 'unknown' };
+}
+
 export function createTaskAddModel(c: Client): TaskAddModel {
   const r = () => m.resources;
   let categoriesRead = false;
@@ -246,6 +278,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
   let attach: DocumentMembers | null = null;
   const doc = (): DocumentMembers => {
     attach ??= documentMembers(c, m, {
+      sizeLimit: { limitMB: c.globals.largeDocumentLimitMB, message: 'vImageSize20Mb' },
       indicatorAroundPhotos: true,
       galleryFailureText: (message) => `${fixedText(c, 'photoSelectFailedPrefix')}${message}`,
     });
@@ -508,16 +541,27 @@ export function createTaskAddModel(c: Client): TaskAddModel {
       m.taskIsBeingSaved = true;
       c.app.showLoading();
       const groupTask = m.applyToUsersInGroup;
-      let reply: SaveTaskReply | null;
-      try {
-        reply = asRecord<SaveTaskReply>(await SaveTask(c, request()));
-      } catch (e) {
+      const req = request();
+      const saved = await addingSave(
+        c,
+        {
+          key: taskWorkKey(req),
+          send: () => SaveTask(c, req),
+          landed: () => findSavedTask(c, req),
+          lookIn: fixedText(c, 'taskSaveLookIn'),
+        },
+        () => fixedText(c, 'taskAddSaveFailed'),
+      );
+      if (saved === null || saved.kind === 'refused') {
         ResetScrollerToTop(c);
-        c.app.hideLoading();
         m.taskIsBeingSaved = false;
-        OnApplicationError(c, e as RequestError, fixedText(c, 'taskAddSaveFailed'));
+        if (saved !== null) {
+          c.app.hideLoading();
+          OnApplicationError(c, saved.error as RequestError, fixedText(c, 'taskAddSaveFailed'));
+        }
         return;
       }
+      const reply: SaveTaskReply | null = saved.kind === 'landed' ? saved.found : asRecord<SaveTaskReply>(saved.reply);
       try {
         if (reply?.Result === true) {
           if (!groupTask) void notify(c, r().taskSaved ?? '', 'notice');
@@ -582,10 +626,8 @@ export function createTaskAddModel(c: Client): TaskAddModel {
 }
 
 /** The confirmation of a group task: the server's text, titled, "Yes" first. */
-function askYesNoTitled(c: Client, message: string, title: string): Promise<boolean> {
+async function askYesNoTitled(c: Client, message: string, title: string): Promise<boolean> {
   const t = activeTable(c);
-  return c.platform.dialogs
-    .confirm({ title, message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })
-    .catch(() => false);
+  return (await ask(c, { title, message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })) === 'yes';
 }
 

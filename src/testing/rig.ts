@@ -36,6 +36,8 @@ export interface RigOptions {
   screens?: ClientOptions['screens'];
   /** The English texts are active unless false. */
   english?: boolean;
+  /** The time-out of requests that name none; without it they wait for the test. */
+  requestTimeoutMs?: number;
 }
 
 export function createRig(options: RigOptions = {}): Rig {
@@ -53,7 +55,7 @@ export function createRig(options: RigOptions = {}): Rig {
   const c = createTestClient({
     platform: p,
     settings: { ...readSettings({}, 'http://127.0.0.1'), ...options.settings },
-    http: answeredRequests(server, track),
+    http: answeredRequests(server, track, options.requestTimeoutMs),
     screens: options.screens,
   });
   const loadLanguage = c.resourceModel.loadLanguage.bind(c.resourceModel);
@@ -86,7 +88,8 @@ type Track = <T>(work: Promise<T>) => Promise<T>;
  * An Http over the fake server whose requests count as pending from the moment the server has its
  * answer: a request left without one (no answer, a held reply) waits on the test, not on the rig.
  */
-function answeredRequests(server: FakeServer, track: Track): Http {
+function answeredRequests(server: FakeServer, track: Track, defaultTimeoutMs: number | undefined): Http {
+  const underWay = new Set<AbortController>();
   return {
     request<T>(req: Parameters<Http['request']>[0]): Promise<T> {
       let answered = (): void => undefined;
@@ -96,10 +99,21 @@ function answeredRequests(server: FakeServer, track: Track): Http {
             answered();
             return response;
           }),
+        defaultTimeoutMs,
       });
-      const reply = http.request<T>(req);
+      const stop = new AbortController();
+      underWay.add(stop);
+      const signal = req.signal ? AbortSignal.any([req.signal, stop.signal]) : stop.signal;
+      const reply = http.request<T>({ ...req, signal });
+      const done = () => underWay.delete(stop);
+      reply.then(done, done);
       answered = () => void track(reply.catch(() => undefined));
       return reply;
+    },
+    stopWaiting() {
+      const ended = underWay.size;
+      for (const stop of [...underWay]) stop.abort();
+      return ended;
     },
   };
 }

@@ -14,6 +14,8 @@ import { setDatabase } from '../shell/globals';
 import type { ViewModel } from '../shell/types';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
+import { ask } from '../shell/ask';
+import { dtlKeptCapture } from '../pickers/keptCapture';
 
 export const DATABASE_MENU_SCREEN = ids.databaseMenu;
 const TOOLS_MENU = ids.toolsMenu;
@@ -21,7 +23,7 @@ export const DATABASE_FILE = 'database.db';
 const SQLITE_TYPE = 'application/x-sqlite3';
 
 /** The client's own tables: an imported file may hold these and their indexes, nothing else. */
-export const OWN_TABLES: readonly string[] = [...generalTables, ...checklistTables, ...jobCardTables].map((t) => t.name);
+export const OWN_TABLES: readonly string[] = [...generalTables, ...checklistTables, ...jobCardTables, dtlKeptCapture].map((t) => t.name);
 
 /** A dictionary text with its one place holder filled in. */
 function withValue(text: string | undefined, value: string): string {
@@ -262,18 +264,13 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
         }
         // The question shows above the screen, not under the loading indicator.
         c.app.hideLoading();
-        const replace = await c.platform.dialogs
-          .confirm({
-            title: r().warning ?? '',
-            message: r().databaseImportConfirmationMessage ?? '',
-            okButtonTitle: r().import ?? '',
-            cancelButtonTitle: r().cancel ?? '',
-          })
-          .catch((e: unknown) => {
-            console.error('The question could not be shown:', errorText(e));
-            return false;
-          });
-        if (!replace) {
+        const answer = await ask(c, {
+          title: r().warning ?? '',
+          message: r().databaseImportConfirmationMessage ?? '',
+          okButtonTitle: r().import ?? '',
+          cancelButtonTitle: r().cancel ?? '',
+        });
+        if (answer !== 'yes') {
           m.showUploadOptions = false;
           return;
         }

@@ -7,6 +7,7 @@ import { StringIsNullOrEmpty } from '../shell/helpers';
 import { navigateToHomeLandingPage } from '../shell/landing';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { ids } from '../shell/screenIds';
+import { allowedWebAddress } from '../shell/webAddress';
 
 export const PDF_VIEWER_SCREEN = ids.pdfViewer;
 export const PDF_SCALE = 1.5;
@@ -47,9 +48,10 @@ function parseUrl(text: string): URL | null {
  * Whether an address lies under one of the session's own service addresses. Documents from anywhere
  * else are not fetched: the address comes in a navigation parameter, which any link can set.
  */
-export function isOwnServiceAddress(c: Pick<Client, 'session'>, address: string): boolean {
-  const target = parseUrl(address);
-  if (!target || (target.protocol !== 'https:' && target.protocol !== 'http:') || target.username || target.password) return false;
+export function isOwnServiceAddress(c: Pick<Client, 'session' | 'settings'>, address: string): boolean {
+  const allowed = allowedWebAddress(address, c.settings.allowHttpServices);
+  const target = allowed === null ? null : parseUrl(allowed);
+  if (!target) return false;
   return SERVICE_KEYS.some((key) => {
     const value = c.session.get(key);
     const base = StringIsNullOrEmpty(value) ? null : parseUrl(value as string);

@@ -37,8 +37,12 @@ function fit(el: HTMLElement): void {
 
 export const vFitText: Directive<Fitted, string | null | undefined> = {
   mounted(el) {
-    fit(el);
-    if (typeof ResizeObserver === 'undefined') return;
+    // With an observer the first fit waits for its first report, which comes once the page is laid
+    // out: fitting at mounting would make the browser lay the page out once for every caption.
+    if (typeof ResizeObserver === 'undefined') {
+      fit(el);
+      return;
+    }
     // The box's width changes with the window and as the page first lays out.
     let width = -1;
     el.__fitObserver = new ResizeObserver(() => {

@@ -36,12 +36,27 @@ export function decodeReferences(text: string): string {
   });
 }
 
+/**
+ * A text breaks into lines at most this often: overrides come from the organisation's server, and a
+ * label of a million breaks would be a million elements. Later breaks stay as written.
+ */
+export const MAX_LINE_BREAKS = 1_000;
+
 export function parseMarkup(text: string | null | undefined): MarkupSegment[] {
   if (!text) return [];
   const segments: MarkupSegment[] = [];
-  text.split(LINE_BREAK).forEach((part, i) => {
-    if (i > 0) segments.push({ kind: 'break' });
+  const addText = (part: string) => {
     if (part !== '') segments.push({ kind: 'text', text: decodeReferences(part) });
-  });
+  };
+  const breaks = new RegExp(LINE_BREAK.source, 'gi');
+  let from = 0;
+  for (let count = 0; count < MAX_LINE_BREAKS; count++) {
+    const found = breaks.exec(text);
+    if (found === null) break;
+    addText(text.slice(from, found.index));
+    segments.push({ kind: 'break' });
+    from = found.index + found[0].length;
+  }
+  addText(text.slice(from));
   return segments;
 }

@@ -1,6 +1,6 @@
 // A view's title under the scrolling-title rule: applied when the view mounts, again once its header
 // has first been laid out (it has no width before), on every resize and whenever the title changes.
-import { nextTick, onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
+import { nextTick, onActivated, onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
 import type { Client } from '../client';
 import { ApplyScrollingTitle, onScreenResize, SCROLLING_TITLE_CLASS } from '../shell/resize';
 
@@ -12,11 +12,21 @@ export function useScrollingTitle(
   title: () => unknown,
   scrolls: () => boolean = () => true,
 ): void {
+  // A kept view out of the page has nothing to measure: it lays its title out when it is back, and
+  // only when the title or the page's width changed meanwhile (measuring forces a layout).
+  let stale = false;
+  let laidOutWidth = -1;
   // The text as shown, its character references decoded, is what must fit.
   const layOut = () => {
     const a = area.value;
     const t = text.value;
     if (!a || !t) return;
+    if (!a.isConnected) {
+      stale = true;
+      return;
+    }
+    stale = false;
+    laidOutWidth = typeof window === 'undefined' ? -1 : window.innerWidth;
     if (scrolls()) ApplyScrollingTitle(c, a, t, t.textContent);
     else a.classList.remove(SCROLLING_TITLE_CLASS);
   };
@@ -33,6 +43,9 @@ export function useScrollingTitle(
       firstLayout.observe(a);
     }
     layOut();
+  });
+  onActivated(() => {
+    if (stale || (typeof window !== 'undefined' && window.innerWidth !== laidOutWidth)) layOut();
   });
   onBeforeUnmount(() => {
     stopResize();

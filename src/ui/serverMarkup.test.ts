@@ -1,7 +1,8 @@
 // The one allow-list for server text bound as markup: formatting and safe links stay, anything
 // that could run, load or restyle the page goes.
 import { describe, expect, it } from 'vitest';
-import { plainTextOf, safeHref, sanitiseMarkup, type SafeNode } from './serverMarkup';
+import { markupShapes } from '../testing/hostileInputs';
+import { MAX_MARKUP_DEPTH, MAX_MARKUP_ELEMENTS, MAX_MARKUP_LENGTH, plainTextOf, safeHref, sanitiseMarkup, type SafeNode } from './serverMarkup';
 
 /** The kept tree written back as tags, to compare whole results at a glance. */
 function written(nodes: readonly SafeNode[]): string {
@@ -38,9 +39,110 @@ describe('sanitiseMarkup', () => {
     expect(plainTextOf(sanitiseMarkup('<p>One</p><p>Two<br>Three</p>'))).toBe('OneTwo\nThree');
   });
 
-  it('takes only http(s) and mailto addresses', () => {
-    expect([safeHref('HTTPS://a.test'), safeHref('mailto:x@y.test'), safeHref('vbscript:x'), safeHref('/relative'), safeHref(null)]).toEqual([
-      'HTTPS://a.test', 'mailto:x@y.test', null, null, null,
-    ]);
+  it.each<[string, boolean, string | null]>([
+    ['HTTPS://a.test', false, 'https://a.test/'],
+    ['https://a.test/x?b=1', false, 'https://a.test/x?b=1'],
+    ['http://a.test/x', false, null],
+    ['http://a.test/x', true, 'http://a.test/x'],
+    ['https://bank.test@evil.test/', true, null],
+    ['mailto:x@y.test', false, 'mailto:x@y.test'],
+    ['MAILTO:x@y.test', false, 'mailto:x@y.test'],
+    ['mailto:x@y.test?cc=z@y.test&body=hi', false, null],
+    ['mailto:x@y.test,z@y.test', false, null],
+    ['mailto:', false, null],
+    ['tel:0800123', false, null],
+    ['vbscript:x', true, null],
+    ['/relative', true, null],
+  ])('link %s (http allowed: %s) goes to %s', (raw, allowHttp, href) => {
+    expect(safeHref(raw, allowHttp)).toBe(href);
+  });
+
+  it('keeps a mailto link with a query, or an http link in an https-only build, as its text only', () => {
+    const text = '<a href="mailto:a@b.test?body=x">m</a><a href="http://a.test/">h</a><a href="mailto:a@b.test">ok</a>';
+    expect(written(sanitiseMarkup(text, { allowHttp: false }))).toBe('<span>m</span><span>h</span><a mailto:a@b.test>ok</a>');
+    expect(written(sanitiseMarkup(text, { allowHttp: true }))).toBe('<span>m</span><a http://a.test/>h</a><a mailto:a@b.test>ok</a>');
+  });
+});
+
+/** How deep the tree goes, walked without recursion. */
+function depthOf(nodes: readonly SafeNode[]): number {
+  let deepest = 0;
+  const stack = nodes.map((n) => ({ n, depth: 1 }));
+  while (stack.length > 0) {
+    const { n, depth } = stack.pop()!;
+    if (n.kind === 'text') continue;
+    deepest = Math.max(deepest, depth);
+    for (const child of n.children) stack.push({ n: child, depth: depth + 1 });
+  }
+  return deepest;
+}
+
+function elementCount(nodes: readonly SafeNode[]): number {
+  let count = 0;
+  const stack = [...nodes];
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    if (n.kind !== 'text') {
+      count += 1;
+      stack.push(...n.children);
+    }
+  }
+  return count;
+}
+
+describe('bounds of the tree', () => {
+  it('nests no deeper than the limit; deeper tags are left out and their text stays', () => {
+    const nodes = sanitiseMarkup(`${'<b>'.repeat(1000)}deep${'</b>'.repeat(1000)}after`);
+    expect([depthOf(nodes), plainTextOf(nodes)]).toEqual([MAX_MARKUP_DEPTH, 'deepafter']);
+    // The closing tags of the left-out ones close nothing, so "after" lands outside every element.
+    expect(nodes[nodes.length - 1]).toEqual({ kind: 'text', text: 'after' });
+  });
+
+  it('makes no more elements than the limit; the text of the rest stays', () => {
+    const nodes = sanitiseMarkup('<i>x</i><br>'.repeat(MAX_MARKUP_ELEMENTS));
+    expect([elementCount(nodes), plainTextOf(nodes)]).toEqual([MAX_MARKUP_ELEMENTS, `${'x\n'.repeat(MAX_MARKUP_ELEMENTS / 2)}${'x'.repeat(MAX_MARKUP_ELEMENTS / 2)}`]);
+  });
+
+  it('reads only the first part of a long text as markup and shows the rest as written', () => {
+    const head = `<i>${'a'.repeat(MAX_MARKUP_LENGTH - 3)}`;
+    const nodes = sanitiseMarkup(`${head}<b>x</b> &amp; <script>y</script>`);
+    expect(written(nodes)).toBe(`<i>${'a'.repeat(MAX_MARKUP_LENGTH - 3)}</i><b>x</b> &amp; <script>y</script>`);
+    expect(nodes.map((n) => n.kind)).toEqual(['element', 'text']);
+  });
+
+  it('never cuts a character in two', () => {
+    const nodes = sanitiseMarkup(`${'a'.repeat(MAX_MARKUP_LENGTH - 1)}\u{1F600}tail`);
+    expect(nodes).toEqual([{ kind: 'text', text: `${'a'.repeat(MAX_MARKUP_LENGTH - 1)}\u{1F600}tail` }]);
+    expect(plainTextOf(nodes)).toContain('\u{1F600}');
+  });
+});
+
+// The shapes that once re-scanned the text from every "<" or copied the stack at every close: what
+// each one shows (timings are in bench/markup.ts).
+describe('hostile shapes', () => {
+  const SIZE = 20_000;
+  const shown: Record<string, (text: string) => string> = {
+    'nested <b>': () => 'deep',
+    // No ">" anywhere: no tag can end, so all of it is text, as it reads.
+    'unclosed "<a x"': (text) => text,
+    'dropped tag pairs': () => '',
+    'opens, then stray closes': () => '',
+    'unclosed comments': () => '',
+    'unclosed quote': (text) => text,
+    'attributes': () => 'x',
+    'links': (text) => text.replace(/<[^>]*>/g, ''),
+    'references': (text) => text.replaceAll('&amp;', '&').replaceAll('&#8226;', '\u2022'),
+    'formatted lines': (text) => text.replaceAll('<br/>', '\n').replace(/<[^>]*>/g, ''),
+  };
+  it.each(Object.entries(markupShapes))('%s', (name, shape) => {
+    const text = shape(SIZE);
+    const nodes = sanitiseMarkup(text);
+    expect(plainTextOf(nodes)).toBe(shown[name](text));
+    expect(depthOf(nodes)).toBeLessThanOrEqual(MAX_MARKUP_DEPTH);
+  });
+
+  it('shows a tag that never ends as text when no ">" follows, and drops it when one does', () => {
+    expect(plainTextOf(sanitiseMarkup('if a<b then c'))).toBe('if a<b then c');
+    expect(plainTextOf(sanitiseMarkup('<b>x</b> <a href="y>z'))).toBe('x ');
   });
 });

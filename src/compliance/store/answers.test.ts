@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../db/port';
 import type { ChecklistDataAccessModel, OfflineAnswerValues } from './checklistDataAccessModel';
 import type { ResultDocumentAnswer } from './records';
@@ -80,6 +80,18 @@ describe('topic answer records for a topic or a tag', () => {
     expect(await store.getChecklistAnswersByTopicId('r1', null, prefix, null)).toBeNull();
   });
 
+  // Only an outcome prefix is cut to 8 characters; a question prefix must be the id's first 8 exactly.
+  it.each<[string, string, string, string[] | null, string | null]>([
+    ['a question prefix of 8', 'abcdef12', 'b1b2c3d4', ['a2', 'a1'], 'b1b2c3d4'],
+    ['a longer question prefix', 'abcdef12-1111', 'b1b2c3d4', null, null],
+    ['a question prefix with a trailing blank', 'abcdef12 ', 'b1b2c3d4', null, null],
+    ['a longer outcome prefix', 'abcdef12', 'b1b2c3d4-ffff', ['a2', 'a1'], 'b1b2c3d4'],
+  ])('%s', async (_name, question, outcome, answers, chosen) => {
+    const record = await store.getChecklistAnswersByTopicId('r1', null, question, outcome);
+    expect(record?.Answers.map((a) => a.ChecklistAnswerId) ?? null).toEqual(answers);
+    if (chosen !== null) expect(record!.Answers.map((a) => a.ChecklistOutcome!.Id.slice(0, 8).toLowerCase())).toEqual([chosen, chosen]);
+  });
+
   it('a tag prefix with quotes matches only the identifier holding them', async () => {
     const record = await store.getChecklistAnswersByTopicId('r1', null, "AB%_'X12", null);
     expect(record!.Answers.map((a) => a.ChecklistAnswerId)).toEqual(['a4']);
@@ -137,6 +149,36 @@ describe('offline saves', () => {
     expect(await dump(db)).toBe(before);
     expect(await store.saveOfflineChecklistTopicAnswers('r1', [values('a1'), values('a2', { ChecklistOutcomeId: null, OutcomeNumber: 3 })])).toBe(100);
     expect((await store.getChecklistResultTopicsData('r1'))!.CompliancePercentage).toBe(100);
+  });
+
+  it('stores a topic of hundreds of answers as saving them one after another would, the last values of a twice-given answer kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 4, 9, 15));
+    try {
+      const ids = Array.from({ length: 230 }, (_, i) => `m${i}`);
+      const doc = resultDocument('r9', ids.map((id, i) => answer(id, { QuestionOrder: i + 1, Reasons: ['Loose', 'Broken'] })));
+      const given = ids.map((id, i) =>
+        values(id, {
+          ChecklistOutcomeId: i % 3 === 0 ? outcomes.no.Id : outcomes.yes.Id,
+          Reasons: i % 3 === 0 ? ['Broken', 'Loose'] : [],
+          People: i % 2 === 0 ? ['p-2', 'p-1'] : ['p-1'],
+          Note: `note ${i}`,
+          Documents: i === 7 ? [{ Id: 'ph-7', DocumentData: 'WFla', DeleteDocument: false }] : [],
+        }),
+      );
+      given.push(values('m5', { ChecklistOutcomeId: outcomes.na.Id, Note: 'second thoughts', People: ['p-2'] }));
+      const [one, whole] = [await populatedStore(), await populatedStore()];
+      await one.store.saveChecklistResultOffline(doc);
+      await whole.store.saveChecklistResultOffline(doc);
+      for (const v of given) await one.store.saveOfflineChecklistAnswer(v.Id, 'r9', v.ChecklistOutcomeId, v.OutcomeDate, v.Note, v.OutcomeNumber, v.CurrencyLookupItemId, v.Reasons, v.People, v.Documents, v.GPSLat, v.GPSLong, v.IsAnswered, v.LastUpdatedDate);
+      await one.store.updateOfflineChecklistCompliancePercentage('r9');
+      await whole.store.saveOfflineChecklistTopicAnswers('r9', given);
+      expect(await dump(whole.db)).toBe(await dump(one.db));
+      expect(await query(whole.db, "SELECT txtNote FROM dtlChecklistAnswer WHERE txtAnswerId = 'm5'")).toEqual([{ txtNote: 'second thoughts' }]);
+      await Promise.all([one.db.close(), whole.db.close()]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stores the server\'s answered flags and percentage, for id lists of any length', async () => {

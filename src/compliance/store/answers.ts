@@ -15,7 +15,7 @@ import {
   type StoredTopicAnswer,
   type TopicAnswerRecord,
 } from './records';
-import { bindable, executeForIds, flag, nowText, numberOf, textOf } from './rows';
+import { bindable, chunked, executeForIds, flag, nowText, numberOf, placeholders, textOf } from './rows';
 
 export interface TopicsDataAnswer {
   id: string;
@@ -180,9 +180,14 @@ export async function readTopicsData(tx: Transaction, resultId: string): Promise
   return data;
 }
 
-/** Identifier prefixes from a tag: compared, never used as a pattern, on 8 characters in small letters. */
-export function tagPrefix(prefix: string | null | undefined): string | null {
-  return prefix === null || prefix === undefined ? null : prefix.slice(0, 8).toLowerCase();
+/**
+ * Identifier prefixes from a tag, compared in small letters and never used as a pattern. A question
+ * prefix is compared whole with a question id's first 8 characters, so a longer or malformed entry
+ * names no question; an outcome prefix is cut to its first 8 characters.
+ */
+export function tagPrefix(prefix: string | null | undefined, kind: 'question' | 'outcome'): string | null {
+  if (prefix === null || prefix === undefined) return null;
+  return (kind === 'outcome' ? prefix.slice(0, 8) : prefix).toLowerCase();
 }
 
 function groupBy(rows: readonly Row[], column: string): Map<string, Row[]> {
@@ -206,6 +211,15 @@ function outcomeRow(row: Row): OutcomeRow {
   };
 }
 
+// What a topic's answers are read with: not the supporting pictures, which come one at a time on request.
+const TOPIC_ANSWER_COLUMNS = [
+  'txtAnswerId', 'txtQuestionId', 'txtQuestion', 'intAnswerType', 'txtOutcomeTypeId', 'txtOutcomeId', 'txtEscalationOutcomeId',
+  'txtOutcomeDate', 'decOutcomeNumber', 'decOpTypeMinOutcomeNumber', 'decOpTypeMaxOutcomeNumber', 'txtCurrencyLookupItemId',
+  'txtNote', 'intIsAnswered', 'intNotesRequired', 'intPhotoRequired', 'intRealTimePhotosOnly', 'txtCanAddPeople', 'intCanLogCall',
+  'txtCallId', 'intProcessLogCall', 'txtSupportingDocumentId', 'txtGPSLat', 'txtGPSLong', 'txtLastUpdatedDate', 'txtTopicId',
+  'txtTopicName', 'intTopicOrder', 'intQuestionOrder',
+].join(', ');
+
 export async function readTopicAnswers(
   tx: Transaction,
   resultId: string,
@@ -214,13 +228,13 @@ export async function readTopicAnswers(
   outcomePrefix: string | null,
   selectText: string,
 ): Promise<TopicAnswerRecord<StoredTopicAnswer> | null> {
-  const question = tagPrefix(questionPrefix);
+  const question = tagPrefix(questionPrefix, 'question');
   // The same selection bounds every later read, so none needs the answer ids as a list.
   const selection = `txtChecklistResultId = ? AND (txtTopicId = ? OR (? IS NOT NULL AND lower(substr(txtQuestionId, 1, 8)) = ?))`;
   const selectionParams = [resultId, topicId, question, question];
   const ofSelection = `txtAnswerId IN (SELECT txtAnswerId FROM dtlChecklistAnswer WHERE ${selection})`;
   const answers = (
-    await tx.execute(`SELECT * FROM dtlChecklistAnswer WHERE ${selection} ORDER BY intQuestionOrder, rowid`, selectionParams)
+    await tx.execute(`SELECT ${TOPIC_ANSWER_COLUMNS} FROM dtlChecklistAnswer WHERE ${selection} ORDER BY intQuestionOrder, rowid`, selectionParams)
   ).rows;
   if (answers.length === 0) return null;
   const outcomes = groupBy(
@@ -277,7 +291,7 @@ export async function readTopicAnswers(
   );
 
   const blank: OutcomeRow = { Id: EmptyGuid, OutcomeTypeId: null, Text: selectText, ComplianceOption: 0, Score: null };
-  const outcomeMatch = tagPrefix(outcomePrefix);
+  const outcomeMatch = tagPrefix(outcomePrefix, 'outcome');
   const records = answers.map((row): StoredTopicAnswer => {
     const id = textOf(row.txtAnswerId) ?? '';
     const type = (numberOf(row.intAnswerType) ?? 0) as AnswerType;
@@ -365,53 +379,92 @@ async function updateOne(tx: Transaction, what: string, sql: string, params: rea
   if (changes === 0) throw NOT_STORED(what);
 }
 
-export async function saveAnswer(tx: Transaction, resultId: string, answer: OfflineAnswerValues): Promise<void> {
-  const id = answer.Id;
-  await tx.execute('DELETE FROM dtlChecklistAnswerReason WHERE txtAnswerId = ?', [id]);
-  await tx.execute('DELETE FROM dtlChecklistAnswerPerson WHERE txtAnswerId = ?', [id]);
-  await updateOne(
-    tx,
-    'answer',
-    `UPDATE dtlChecklistAnswer SET txtOutcomeId = ?, txtOutcomeDate = ?, txtNote = ?, decOutcomeNumber = ?,
-       txtCurrencyLookupItemId = ?, txtGPSLat = ?, txtGPSLong = ?, intIsAnswered = ?, txtLastUpdatedDate = ?,
-       intSyncStatus = ?
-     WHERE txtAnswerId = ? AND txtChecklistResultId = ?`,
-    [
-      bindable(answer.ChecklistOutcomeId),
-      bindable(answer.OutcomeDate),
-      bindable(answer.Note),
-      bindable(answer.OutcomeNumber),
-      bindable(answer.CurrencyLookupItemId),
-      bindable(answer.GPSLat),
-      bindable(answer.GPSLong),
-      flag(answer.IsAnswered),
-      bindable(answer.LastUpdatedDate),
-      SyncStatus.changed,
-      id,
-      resultId,
-    ],
-  );
+// Answer values bound per row of a batched write; a chunk of rows stays within SQLite's smallest
+// bound-variable limit (999).
+const VALUE_COLUMNS = [
+  'txtOutcomeId', 'txtOutcomeDate', 'txtNote', 'decOutcomeNumber', 'txtCurrencyLookupItemId', 'txtGPSLat', 'txtGPSLong',
+  'intIsAnswered', 'txtLastUpdatedDate',
+] as const;
+const ANSWER_VALUES = VALUE_COLUMNS.length + 1;
+const ROWS_PER_CHUNK = Math.floor(900 / ANSWER_VALUES);
+const PAIRS_PER_CHUNK = 450;
+
+function answerRow(answer: OfflineAnswerValues): SqlValue[] {
+  return [
+    answer.Id,
+    bindable(answer.ChecklistOutcomeId),
+    bindable(answer.OutcomeDate),
+    bindable(answer.Note),
+    bindable(answer.OutcomeNumber),
+    bindable(answer.CurrencyLookupItemId),
+    bindable(answer.GPSLat),
+    bindable(answer.GPSLong),
+    flag(answer.IsAnswered),
+    bindable(answer.LastUpdatedDate),
+  ];
+}
+
+const valuesList = (rows: number, width: number) => Array.from({ length: rows }, () => `(${placeholders(width)})`).join(', ');
+
+/** Inserts (answer id, value) pairs into a table of the answers' reasons or people, in the order given. */
+async function insertPairs(tx: Transaction, table: string, column: string, pairs: readonly (readonly [string, SqlValue])[]): Promise<void> {
+  for (const chunk of chunked(pairs, PAIRS_PER_CHUNK)) {
+    await tx.execute(`INSERT INTO ${table} (txtAnswerId, ${column}) VALUES ${valuesList(chunk.length, 2)}`, chunk.flat());
+  }
+}
+
+/**
+ * Stores answers of one result in the order given, as one answer after another would: each answer's
+ * reasons and people replaced, its values written and marked changed, its new photos added and those
+ * marked deleted removed, the result stamped. A whole topic is a few statements, not a few per answer.
+ * Fails, writing nothing the caller's transaction keeps, when an answer is not stored.
+ */
+export async function saveAnswers(tx: Transaction, resultId: string, answers: readonly OfflineAnswerValues[]): Promise<void> {
+  if (answers.length === 0) return;
+  // Written once per answer, the last values of an answer given twice are the ones that stay.
+  const last = new Map(answers.map((a) => [a.Id, a]));
+  const ids = [...last.keys()];
+  for (const chunk of chunked(ids)) {
+    const list = placeholders(chunk.length);
+    await tx.execute(`DELETE FROM dtlChecklistAnswerReason WHERE txtAnswerId IN (${list})`, chunk);
+    await tx.execute(`DELETE FROM dtlChecklistAnswerPerson WHERE txtAnswerId IN (${list})`, chunk);
+  }
+  const set = VALUE_COLUMNS.map((name) => `${name} = v.${name}`).join(', ');
+  for (const chunk of chunked(ids, ROWS_PER_CHUNK)) {
+    const { changes } = await tx.execute(
+      `WITH v (txtAnswerId, ${VALUE_COLUMNS.join(', ')}) AS (VALUES ${valuesList(chunk.length, ANSWER_VALUES)})
+       UPDATE dtlChecklistAnswer SET ${set}, intSyncStatus = ?
+       FROM v WHERE v.txtAnswerId = dtlChecklistAnswer.txtAnswerId AND dtlChecklistAnswer.txtChecklistResultId = ?`,
+      [...chunk.flatMap((id) => answerRow(last.get(id) as OfflineAnswerValues)), SyncStatus.changed, resultId],
+    );
+    if (changes < chunk.length) throw NOT_STORED('answer');
+  }
   await tx.execute('UPDATE dtlChecklistResult SET txtLastUpdatedDate = ? WHERE txtChecklistResultId = ?', [nowText(), resultId]);
-  for (const reason of answer.Reasons) {
-    await tx.execute('INSERT INTO dtlChecklistAnswerReason (txtAnswerId, txtReason) VALUES (?, ?)', [id, bindable(reason)]);
-  }
-  for (const person of answer.People) {
-    await tx.execute('INSERT INTO dtlChecklistAnswerPerson (txtAnswerId, txtPersonId) VALUES (?, ?)', [id, bindable(person)]);
-  }
-  for (const photo of answer.Documents) {
-    if (photo.DeleteDocument === false) {
-      await tx.execute(
-        `INSERT INTO dtlChecklistAnswerDocument (txtChecklistAnswerDocumentId, txtAnswerId, txtData)
-         SELECT ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM dtlChecklistAnswerDocument WHERE txtChecklistAnswerDocumentId = ?)`,
-        [bindable(photo.Id), id, bindable(photo.DocumentData), bindable(photo.Id)],
-      );
-    } else {
-      await tx.execute('DELETE FROM dtlChecklistAnswerDocument WHERE txtChecklistAnswerDocumentId = ? AND txtAnswerId = ?', [
-        bindable(photo.Id),
-        id,
-      ]);
+  // Reasons and people in the order one answer after another would have inserted them.
+  const written = new Set<string>();
+  const inOrder = [...answers].reverse().filter((a) => !written.has(a.Id) && written.add(a.Id)).reverse();
+  await insertPairs(tx, 'dtlChecklistAnswerReason', 'txtReason', inOrder.flatMap((a) => a.Reasons.map((r) => [a.Id, bindable(r)] as const)));
+  await insertPairs(tx, 'dtlChecklistAnswerPerson', 'txtPersonId', inOrder.flatMap((a) => a.People.map((p) => [a.Id, bindable(p)] as const)));
+  for (const answer of answers) {
+    for (const photo of answer.Documents) {
+      if (photo.DeleteDocument === false) {
+        await tx.execute(
+          `INSERT INTO dtlChecklistAnswerDocument (txtChecklistAnswerDocumentId, txtAnswerId, txtData)
+           SELECT ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM dtlChecklistAnswerDocument WHERE txtChecklistAnswerDocumentId = ?)`,
+          [bindable(photo.Id), answer.Id, bindable(photo.DocumentData), bindable(photo.Id)],
+        );
+      } else {
+        await tx.execute('DELETE FROM dtlChecklistAnswerDocument WHERE txtChecklistAnswerDocumentId = ? AND txtAnswerId = ?', [
+          bindable(photo.Id),
+          answer.Id,
+        ]);
+      }
     }
   }
+}
+
+export function saveAnswer(tx: Transaction, resultId: string, answer: OfflineAnswerValues): Promise<void> {
+  return saveAnswers(tx, resultId, [answer]);
 }
 
 /** Compliant over assessed outcome answers: only outcome answers count on either side, so it stays within 100. */
@@ -435,13 +488,25 @@ export async function storeOfflinePercentage(tx: Transaction, resultId: string):
 }
 
 export async function setAnswered(tx: Transaction, answerIds: readonly string[], resultId: string, percentage: unknown): Promise<void> {
-  await tx.execute('UPDATE dtlChecklistAnswer SET intIsAnswered = 0 WHERE txtChecklistResultId = ?', [resultId]);
-  await executeForIds(
-    tx,
-    'UPDATE dtlChecklistAnswer SET intIsAnswered = 1 WHERE txtChecklistResultId = ? AND txtAnswerId IN (%IDS%)',
-    answerIds.map(String),
-    [resultId],
-  );
+  // Exactly the listed answers end up answered; only the rows whose flag changes are written, so a
+  // topic of a thousand answers that mostly stay as they were costs a read and a few writes.
+  const listed = new Set(answerIds.map(String));
+  const { rows } = await tx.execute('SELECT txtAnswerId, intIsAnswered FROM dtlChecklistAnswer WHERE txtChecklistResultId = ?', [resultId]);
+  const toClear: string[] = [];
+  const toSet: string[] = [];
+  for (const row of rows) {
+    const id = textOf(row.txtAnswerId) ?? '';
+    const answered = row.intIsAnswered;
+    if (listed.has(id)) {
+      if (answered !== 1) toSet.push(id);
+    } else if (answered !== 0) {
+      toClear.push(id);
+    }
+  }
+  const update = (value: 0 | 1, ids: string[]) =>
+    executeForIds(tx, 'UPDATE dtlChecklistAnswer SET intIsAnswered = ? WHERE txtChecklistResultId = ? AND txtAnswerId IN (%IDS%)', ids, [value, resultId]);
+  await update(0, toClear);
+  await update(1, toSet);
   await tx.execute('UPDATE dtlChecklistResult SET intCompliancePercentage = ? WHERE txtChecklistResultId = ?', [
     bindable(percentage),
     resultId,

@@ -2,7 +2,7 @@
 // it resolves once committed, or rejects with nothing of it written, so its caller can hide the
 // loading indicator, clear its guard and tell the user.
 import type { Client } from '../../client';
-import { awaitDatabase } from '../../db/access';
+import { storeTables } from '../../db/access';
 import type { Transaction } from '../../db/port';
 import { activeTable } from '../../resources/resourceModel';
 import { StringIsNullOrEmpty } from '../../shell/helpers';
@@ -15,6 +15,7 @@ import {
   readTopicAnswers,
   readTopicsData,
   saveAnswer,
+  saveAnswers,
   setAnswered,
   storeCallId,
   storeOfflinePercentage,
@@ -110,8 +111,9 @@ export interface ChecklistDataAccessModel {
 }
 
 export function createChecklistDataAccessModel(c: Client): ChecklistDataAccessModel {
+  const tables = storeTables(c.globals, (db) => db.transaction(populateChecklistTables));
   async function inTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    return (await awaitDatabase(c.globals)).transaction(work);
+    return (await tables.ready()).transaction(work);
   }
 
   function signedInUserId(): string | null {
@@ -124,7 +126,7 @@ export function createChecklistDataAccessModel(c: Client): ChecklistDataAccessMo
   }
 
   return {
-    populateDatabase: () => inTransaction(populateChecklistTables),
+    populateDatabase: () => tables.setUp(),
 
     saveChecklistResultOffline: (doc) => inTransaction((tx) => insertResultDocument(tx, doc, signedInUserId())),
     countChecklistResultById: (resultId) => inTransaction((tx) => countResult(tx, resultId)),
@@ -171,7 +173,7 @@ export function createChecklistDataAccessModel(c: Client): ChecklistDataAccessMo
       ),
     saveOfflineChecklistTopicAnswers: (resultId, answers) =>
       inTransaction(async (tx) => {
-        for (const answer of answers) await saveAnswer(tx, resultId, answer);
+        await saveAnswers(tx, resultId, answers);
         return storeOfflinePercentage(tx, resultId);
       }),
     updateOfflineChecklistCompliancePercentage: (resultId) =>

@@ -15,9 +15,20 @@ export async function populateChecklistTables(tx: Transaction): Promise<void> {
       await tx.execute('UPDATE dtlChecklistAnswer SET intNotesRequired = 2 WHERE intAnswerType IN (0, 4)');
     }
   }
+  for (const [name, table, column] of INDEXES) await tx.execute(`CREATE INDEX IF NOT EXISTS ${name} ON ${table} (${column})`);
   await moveLegacyPhotos(tx);
   if (addedToAnswers.includes('intSyncStatus')) await markLegacyOfflineWork(tx);
 }
+
+// A topic of hundreds of answers is read by its result, and its answers' reasons and people are
+// replaced by answer: without these each statement would scan every row of them the device holds.
+const INDEXES = [
+  ['ixChecklistAnswerResult', 'dtlChecklistAnswer', 'txtChecklistResultId'],
+  ['ixChecklistAnswerReasonAnswer', 'dtlChecklistAnswerReason', 'txtAnswerId'],
+  ['ixChecklistAnswerPersonAnswer', 'dtlChecklistAnswerPerson', 'txtAnswerId'],
+  ['ixChecklistAnswerDocumentAnswer', 'dtlChecklistAnswerDocument', 'txtAnswerId'],
+  ['ixChecklistQuestionReasonQuestion', 'dtlChecklistQuestionReason', 'txtQuestionId'],
+] as const;
 
 /**
  * Earlier builds kept one photo per answer in `txtData`. Only non-empty ones are copied, and the

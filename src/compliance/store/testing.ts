@@ -5,6 +5,7 @@ import type { Database, SqlValue } from '../../db/port';
 import { openSqlJsDatabase } from '../../db/sqljs';
 import { storeClient } from '../../db/testing';
 import { FakeKeyValueStore } from '../../platform/fake';
+import { en } from '../../resources/en';
 import { createResourceModel } from '../../resources/resourceModel';
 import { SessionKeys } from '../../shell/sessionKeys';
 import { createChecklistDataAccessModel, type ChecklistDataAccessModel } from './checklistDataAccessModel';
@@ -14,7 +15,7 @@ export function checklistStore(db: Database | null, userId: string | null = 'u-1
   const c = storeClient(db);
   c.session = new SessionKeys(new FakeKeyValueStore());
   if (userId !== null) c.session.set('UserId', userId);
-  c.resourceModel = createResourceModel(c);
+  c.resourceModel = createResourceModel(c, en);
   c.resourceModel.setActiveResources('en');
   return { c, store: createChecklistDataAccessModel(c) };
 }

@@ -1,7 +1,7 @@
 // The kept copies of job cards: one dtlJobCard row filled from three server views, with its field
 // overrides and custom fields. A copy is a snapshot; saving one again replaces it whole.
 import type { Row, SqlValue, Transaction } from '../../db/port';
-import { bindable, flag } from '../../compliance/store/rows';
+import { bindable } from '../../compliance/store/rows';
 import { DateTimeStringToDateTime, FormatLocalDateTime, HasValue } from '../../shell/helpers';
 import type { FieldOverride, JobCardDetailView, JobCardRow, MobileJobCardDetailView, OpEntryCustomField } from '../service';
 
@@ -98,6 +98,11 @@ export interface StoredJobCardDetails {
 }
 
 const WIRE_MS = /^-?\d+/;
+
+/** A job-card flag is 1 only when the server's value is true; anything else (1 included) is 0. */
+export function flag(value: unknown): 0 | 1 {
+  return value === true ? 1 : 0;
+}
 
 /** A wire date "/Date(<ms>)/" as local dd/MM/yyyy HH:mm:ss; empty text when the server gave none. */
 export function wireDateText(value: unknown): string {

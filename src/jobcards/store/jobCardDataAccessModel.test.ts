@@ -54,6 +54,22 @@ describe('job-card store', () => {
     expect(stored?.customFields).toEqual(customFields);
   });
 
+  // A flag is 1 only for the value true; 1, "true" and anything else are stored as 0.
+  it.each<[string, 0 | 1, unknown]>([
+    ['true', 1, true],
+    ['false', 0, false],
+    ['the number 1', 0, 1],
+    ['the text "true"', 0, 'true'],
+    ['null', 0, null],
+  ])('stores the flag %s as %i', async (_name, stored, value) => {
+    await keep('jc-1', listRow('jc-1', { DisplaySignature: value as boolean }));
+    await store.saveJobCardOffline(listRow('jc-2'), sectionsView('jc-2', { ShowMobileOverallCost: value as boolean }), detailView('jc-2'), [{ ...fieldOverrides('jc-2')[0], Display: value as boolean }], customFields);
+    const [row] = await store.getIncompleteOfflineJobCards().then((rows) => rows.filter((r) => r.id === 'jc-1'));
+    const section = await store.getJobCardSectionDetails('jc-2');
+    const overrides = (await store.getJobCardDetails('jc-2'))?.fieldOverrides ?? [];
+    expect([row.displaySignature, section?.ShowMobileOverallCost, overrides[0]?.Display]).toEqual([stored, stored, stored === 1]);
+  });
+
   it('keeps empty text for missing dates and 0 for missing flags', async () => {
     await keep('jc-1', listRow('jc-1', { CapturedDate: null, DueDate: undefined, DisplaySignature: null, UpdateIntegrationStatus: undefined }), detailView('jc-1', { ReportedDateTime: '' }));
     const [row] = await store.getIncompleteOfflineJobCards();
@@ -100,7 +116,7 @@ describe('job-card store', () => {
     expect(rows.map((r) => r.PersonFullName)).toEqual(['Andile Nkosi', 'Zanele Khumalo']);
     expect(rows[0]).toEqual({
       Id: 'jc-1', StartDate: '05/01/2024 07:45:09', VehicleId: 'v-1', VehicleRegistration: 'CA 123-456 Toyota Hilux',
-      StartOdometerReading: 81234, StartGPSLatitude: '-26.2', StartGPSLongitude: '28.04', PersonId: 'p-1', PersonFullName: 'Andile Nkosi',
+      StartOdometerReading: 81234, StartGPSLatitude: '-26.2', StartGPSLongitude: '28.04', PersonId: 'p-1', PersonFullName: 'Andile Nkosi', Submitted: null,
     });
     // A second start would lose the first one's start time.
     await expect(labour.saveLabourStart(people, 'JC-1', new Date(), null, null, null)).rejects.toThrow();
@@ -151,7 +167,7 @@ describe('migration of an older file', () => {
     await store.populateDatabase();
     await store.populateDatabase();
     expect(await query(db, 'SELECT * FROM dtlLabourStart')).toEqual([
-      { txtJobCardId: 'j1', txtLabourStartDate: '01/02/2024 08:00:00', txtVehicleId: null, txtVehicleRegistration: null, txtStartGPSLatitude: null, txtStartGPSLongitude: null, intStartOdometerReading: null },
+      { txtJobCardId: 'j1', txtLabourStartDate: '01/02/2024 08:00:00', txtVehicleId: null, txtVehicleRegistration: null, txtStartGPSLatitude: null, txtStartGPSLongitude: null, intStartOdometerReading: null, intSubmitted: null },
     ]);
     expect((await store.getStartLabourByJobCardId('j1')).map((r) => r.PersonFullName)).toEqual(['Andile Nkosi']);
     expect(await store.getLabourStartJobCardIds()).toEqual(['j1']);

@@ -2,7 +2,7 @@
 // labour. Each operation is one transaction on the shared handle and settles: it resolves once
 // committed, or rejects with nothing of it written, so no caller is left waiting.
 import type { Client } from '../../client';
-import { awaitDatabase } from '../../db/access';
+import { storeTables } from '../../db/access';
 import type { Transaction } from '../../db/port';
 import type { FieldOverride, JobCardDetailView, JobCardRow, MobileJobCardDetailView, OpEntryCustomField } from '../service';
 import {
@@ -16,7 +16,7 @@ import {
   type OfflineJobCardRow,
   type StoredJobCardDetails,
 } from './copies';
-import { insertLabourStart, removeLabourStart, runningLabour, runningLabourIds, type LabourPerson, type RunningLabourRow } from './labour';
+import { insertLabourStart, markLabourSubmitted, removeLabourStart, runningLabour, runningLabourIds, type LabourPerson, type RunningLabourRow } from './labour';
 import { populateJobCardTables } from './populate';
 
 export type { OfflineJobCardRow, StoredJobCardDetails } from './copies';
@@ -57,20 +57,60 @@ export interface JobCardDataAccessModel {
     vehicleRegistration: string | null,
     startOdometerReading: number | null,
   ): Promise<string>;
-  /** One row per person, by name in byte order; empty when no labour runs. */
+  /**
+   * One row per person, by name in byte order; empty when no labour is kept. A labour the server
+   * accepted and that could not be cleared yet comes with `Submitted` 1; clearing it is tried again
+   * first.
+   */
   getStartLabourByJobCardId(jobCardId: string): Promise<RunningLabourRow[]>;
   deleteLabourStart(jobCardId: string): Promise<void>;
-  /** The job cards whose quick labour is running. */
+  /**
+   * After the server accepted the labour that started at `startDate` (its stored text): clears it,
+   * else marks it submitted, else remembers it for this run and tries again at every read. It
+   * never shows as running again. 'cleared', 'marked' or 'remembered'.
+   */
+  settleSubmittedLabour(jobCardId: string, startDate: string): Promise<'cleared' | 'marked' | 'remembered'>;
+  /** The job cards whose quick labour is running (not those accepted and waiting to be cleared). */
   getLabourStartJobCardIds(): Promise<string[]>;
 }
 
 export function createJobCardDataAccessModel(c: Client): JobCardDataAccessModel {
+  const tables = storeTables(c.globals, (db) => db.transaction(populateJobCardTables));
   async function inTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    return (await awaitDatabase(c.globals)).transaction(work);
+    return (await tables.ready()).transaction(work);
+  }
+
+  // Accepted labours whose clearing and mark both failed: this run keeps them from showing as running.
+  const submitted = new Map<string, { jobCardId: string; startDate: string }>();
+
+  async function settle(jobCardId: string, startDate: string): Promise<'cleared' | 'marked' | 'remembered'> {
+    const key = jobCardId.toLowerCase();
+    submitted.set(key, { jobCardId, startDate });
+    try {
+      await inTransaction((tx) => removeLabourStart(tx, jobCardId));
+      submitted.delete(key);
+      return 'cleared';
+    } catch {
+      // The mark alone, in a transaction of its own, may still go through.
+    }
+    try {
+      await inTransaction((tx) => markLabourSubmitted(tx, jobCardId, startDate));
+      submitted.delete(key);
+      return 'marked';
+    } catch {
+      return 'remembered';
+    }
+  }
+
+  async function settleKept(jobCardId: string): Promise<void> {
+    const rows = await inTransaction((tx) => runningLabour(tx, jobCardId));
+    const kept = submitted.get(jobCardId.toLowerCase());
+    if (kept && rows[0]?.StartDate !== kept.startDate) submitted.delete(jobCardId.toLowerCase());
+    if (rows[0]?.Submitted === 1 || (kept && rows[0]?.StartDate === kept.startDate)) await settle(jobCardId, rows[0].StartDate ?? '');
   }
 
   return {
-    populateDatabase: () => inTransaction(populateJobCardTables),
+    populateDatabase: () => tables.setUp(),
 
     saveJobCardOffline: (listData, sectionsData, detailsData, fieldOverrides, opEntryCustomFields) =>
       inTransaction((tx) => insertCopy(tx, listData, sectionsData, detailsData, fieldOverrides, opEntryCustomFields)),
@@ -91,8 +131,20 @@ export function createJobCardDataAccessModel(c: Client): JobCardDataAccessModel 
         insertLabourStart(tx, { people, jobCardId, startDate, vehicleId, vehicleRegistration, startOdometerReading, latitude, longitude }),
       );
     },
-    getStartLabourByJobCardId: (jobCardId) => inTransaction((tx) => runningLabour(tx, jobCardId)),
-    deleteLabourStart: (jobCardId) => inTransaction((tx) => removeLabourStart(tx, jobCardId)),
-    getLabourStartJobCardIds: () => inTransaction(runningLabourIds),
+    async getStartLabourByJobCardId(jobCardId) {
+      await settleKept(jobCardId).catch(() => undefined);
+      const rows = await inTransaction((tx) => runningLabour(tx, jobCardId));
+      const kept = submitted.get(jobCardId.toLowerCase());
+      return kept && rows[0]?.StartDate === kept.startDate ? rows.map((r) => ({ ...r, Submitted: 1 })) : rows;
+    },
+    async deleteLabourStart(jobCardId) {
+      await inTransaction((tx) => removeLabourStart(tx, jobCardId));
+      submitted.delete(jobCardId.toLowerCase());
+    },
+    settleSubmittedLabour: settle,
+    async getLabourStartJobCardIds() {
+      const ids = await inTransaction(runningLabourIds);
+      return ids.filter((id) => !submitted.has(id.toLowerCase()));
+    },
   };
 }

@@ -75,6 +75,8 @@ export const dtlLabourStart: TableDef = {
     text('txtStartGPSLatitude'),
     text('txtStartGPSLongitude'),
     integer('intStartOdometerReading'),
+    // 1: the server has accepted this labour; the row is only waiting to be cleared.
+    integer('intSubmitted'),
   ],
 };
 

@@ -1,5 +1,6 @@
-// The running quick labour of job cards. A labour runs while its dtlLabourStart row exists; every
-// read of "running" (the list, the hub, the labour screen) asks that one table.
+// The running quick labour of job cards. A labour runs while its dtlLabourStart row exists and is
+// not marked submitted; every read of "running" (the list, the hub, the labour screen) asks that
+// one table.
 import type { Transaction } from '../../db/port';
 import { bindable } from '../../compliance/store/rows';
 import { FormatLocalDateTime } from '../../shell/helpers';
@@ -20,6 +21,8 @@ export interface RunningLabourRow {
   /** Null for a labour kept without people. */
   PersonId: string | null;
   PersonFullName: string | null;
+  /** 1 when the server has accepted the labour and only its clearing is left. */
+  Submitted: number | null;
 }
 
 export interface LabourStart {
@@ -69,7 +72,7 @@ export async function runningLabour(tx: Transaction, jobCardId: string): Promise
   const { rows } = await tx.execute(
     `SELECT l.txtJobCardId AS Id, l.txtLabourStartDate AS StartDate, l.txtVehicleId AS VehicleId, l.txtVehicleRegistration AS VehicleRegistration,
        l.intStartOdometerReading AS StartOdometerReading, l.txtStartGPSLatitude AS StartGPSLatitude, l.txtStartGPSLongitude AS StartGPSLongitude,
-       p.txtPersonId AS PersonId, p.txtPersonFullName AS PersonFullName
+       p.txtPersonId AS PersonId, p.txtPersonFullName AS PersonFullName, l.intSubmitted AS Submitted
      FROM dtlLabourStart l LEFT JOIN dtlLabourStartPerson p ON p.txtJobCardId = l.txtJobCardId COLLATE NOCASE
      WHERE l.txtJobCardId = ? COLLATE NOCASE
      ORDER BY p.txtPersonFullName COLLATE BINARY, p.rowid`,
@@ -83,7 +86,12 @@ export async function removeLabourStart(tx: Transaction, jobCardId: string): Pro
   await tx.execute('DELETE FROM dtlLabourStartPerson WHERE txtJobCardId = ? COLLATE NOCASE', [jobCardId]);
 }
 
+/** Marks the labour that started at `startDate` (its stored text) as accepted by the server. */
+export async function markLabourSubmitted(tx: Transaction, jobCardId: string, startDate: string): Promise<void> {
+  await tx.execute('UPDATE dtlLabourStart SET intSubmitted = 1 WHERE txtJobCardId = ? COLLATE NOCASE AND txtLabourStartDate = ?', [jobCardId, startDate]);
+}
+
 export async function runningLabourIds(tx: Transaction): Promise<string[]> {
-  const { rows } = await tx.execute('SELECT txtJobCardId FROM dtlLabourStart WHERE txtJobCardId IS NOT NULL ORDER BY rowid');
+  const { rows } = await tx.execute('SELECT txtJobCardId FROM dtlLabourStart WHERE txtJobCardId IS NOT NULL AND COALESCE(intSubmitted, 0) = 0 ORDER BY rowid');
   return rows.map((r) => String(r.txtJobCardId));
 }

@@ -16,6 +16,7 @@ const OPERATIONS: OperationNames<JobCardDataAccessModel> = {
   saveLabourStart: true,
   getStartLabourByJobCardId: true,
   deleteLabourStart: true,
+  settleSubmittedLabour: true,
   getLabourStartJobCardIds: true,
 };
 

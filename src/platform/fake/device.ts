@@ -5,15 +5,19 @@ import type {
   Browsers,
   Device,
   DeviceInfo,
+  HeldBrowserTab,
   SplashScreen,
   Unsubscribe,
   UrlScheme,
 } from '../ports';
+import { BrowserTabBlocked } from '../ports';
 import { createListeners } from '../web/listeners';
 
 export class FakeApp implements AppLifecycle {
   exitCount = 0;
   reloadCount = 0;
+  /** Photos the next restart hands back, as a phone's restored camera result; taken once. */
+  restoredPhotos: string[] = [];
   private readonly back = createListeners();
   private readonly resumed = createListeners();
 
@@ -38,6 +42,10 @@ export class FakeApp implements AppLifecycle {
   exitApp(): Promise<void> {
     this.exitCount++;
     return Promise.resolve();
+  }
+
+  takeRestoredPhotos(): Promise<string[]> {
+    return Promise.resolve(this.restoredPhotos.splice(0));
   }
 
   reload(): void {
@@ -103,6 +111,22 @@ export class FakeSplash implements SplashScreen {
 export class FakeBrowsers implements Browsers {
   readonly systemOpened: string[] = [];
   readonly inAppOpened: string[] = [];
+  /** Tabs held from taps, and how many of them were given up unused. */
+  held = 0;
+  released = 0;
+  /** The browser refuses every held tab, as a pop-up blocker does. */
+  blockTabs = false;
+
+  holdSystem(): HeldBrowserTab {
+    this.held++;
+    const blocked = this.blockTabs;
+    return {
+      open: (url) => (blocked ? Promise.reject(new BrowserTabBlocked()) : this.openSystem(url)),
+      release: () => {
+        this.released++;
+      },
+    };
+  }
 
   openSystem(url: string): Promise<void> {
     this.systemOpened.push(url);

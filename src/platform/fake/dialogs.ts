@@ -1,4 +1,4 @@
-import type { AlertOptions, ChoiceOptions, ConfirmOptions, Dialogs } from '../ports';
+import { DialogUnavailableError, type AlertOptions, type ChoiceOptions, type ConfirmOptions, type Dialogs } from '../ports';
 
 export type DialogRecord =
   | { kind: 'alert'; title: string; message: string; buttons: [string] }
@@ -13,11 +13,14 @@ interface HeldDialog {
 /**
  * Dialogs that answer from a script and record what they showed. Confirms take the next scripted
  * answer (true: the ok button, false: cancel) and choose ok when the script is empty; alerts never
- * take a scripted answer. While `holding` is set, dialogs stay open until `release()`.
+ * take a scripted answer. While `holding` is set, dialogs stay open until `release()`. While
+ * `unavailable` is set, questions (confirm, choose) reject as a browser's do when their code could
+ * not load, and are not recorded; alerts still show.
  */
 export class FakeDialogs implements Dialogs {
   readonly shown: DialogRecord[] = [];
   holding = false;
+  unavailable = false;
   private readonly script: boolean[] = [];
   private readonly choices: number[] = [];
   private readonly held: HeldDialog[] = [];
@@ -33,6 +36,7 @@ export class FakeDialogs implements Dialogs {
   }
 
   choose(options: ChoiceOptions): Promise<number> {
+    if (this.unavailable) return Promise.reject(new DialogUnavailableError('The question could not be shown.'));
     this.shown.push({ kind: 'choice', title: options.title, message: options.message, buttons: [...options.buttons] });
     return Promise.resolve(this.choices.shift() ?? 0);
   }
@@ -68,6 +72,7 @@ export class FakeDialogs implements Dialogs {
   }
 
   confirm(options: ConfirmOptions): Promise<boolean> {
+    if (this.unavailable) return Promise.reject(new DialogUnavailableError('The question could not be shown.'));
     const record: DialogRecord = {
       kind: 'confirm',
       title: options.title,

@@ -32,6 +32,8 @@ export class FakeFiles implements Files {
   /** Whether the storage permission is held or granted when asked for. */
   storagePermission = true;
   permissionRequests = 0;
+  /** The names of the chosen files whose content was read, in order. */
+  readonly read: string[] = [];
   private failure: FileWriteError | null = null;
   private readonly offered: (OfferedFile | null)[] = [];
 
@@ -43,7 +45,7 @@ export class FakeFiles implements Files {
   choose(accept: string): Promise<ChosenFile | null> {
     this.chooserOpened.push(accept);
     const next = this.offered.shift() ?? null;
-    return Promise.resolve(next === null ? null : fakeChosenFile(next));
+    return Promise.resolve(next === null ? null : fakeChosenFile(next, (name) => this.read.push(name)));
   }
 
   requestStoragePermission(): Promise<boolean> {
@@ -75,11 +77,13 @@ export class FakeFiles implements Files {
   }
 }
 
-export function fakeChosenFile(file: OfferedFile): ChosenFile {
+export function fakeChosenFile(file: OfferedFile, onRead?: (name: string) => void): ChosenFile {
   return {
     name: file.name,
     size: file.size ?? file.bytes?.length ?? 0,
-    read: () =>
-      file.unreadable ? Promise.reject(new Error('The file could not be read.')) : Promise.resolve((file.bytes ?? new Uint8Array()).slice()),
+    read: () => {
+      onRead?.(file.name);
+      return file.unreadable ? Promise.reject(new Error('The file could not be read.')) : Promise.resolve((file.bytes ?? new Uint8Array()).slice());
+    },
   };
 }

@@ -1,6 +1,6 @@
 // A scriptable, recording platform for unit tests. Every call resolves at once (no real timers), and
 // every device event happens only when the test asks for it.
-import type { DeviceInfo, Platform } from '../ports';
+import type { DeviceInfo, OfflineFiles, OfflineFilesState, Platform } from '../ports';
 import { FakeDialogs } from './dialogs';
 import { FakeCredentialStore, FakeKeyValueStore } from './stores';
 import { FakePositionWatch } from './position';
@@ -95,6 +95,15 @@ export interface FakePlatform extends Platform {
   chart: FakeChart;
   signaturePads: FakeSignaturePads;
   fingerprint: FakeFingerprint;
+  offlineFiles: FakeOfflineFiles;
+}
+
+/** What the device has kept of the client's files; a test sets `kept`. */
+export class FakeOfflineFiles implements OfflineFiles {
+  kept: OfflineFilesState = 'kept';
+  state(): OfflineFilesState {
+    return this.kept;
+  }
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -124,5 +133,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     chart: new FakeChart(),
     signaturePads: new FakeSignaturePads(),
     fingerprint: new FakeFingerprint(options.fingerprint ?? null),
+    offlineFiles: new FakeOfflineFiles(),
   };
 }

@@ -1,4 +1,4 @@
-import { MediaError, type Media, type MediaFile, type VideoTranscodeOptions } from '../ports';
+import { FileTooLargeError, MediaError, type Media, type MediaFile, type VideoTranscodeOptions } from '../ports';
 import { Scripted } from '../web/scripted';
 
 type FileOutcome = { file: MediaFile } | { error: MediaError };
@@ -12,6 +12,10 @@ export class FakeMedia implements Media {
   permitted = true;
   /** Data URLs by path; a path without one fails to read. */
   readonly stored = new Map<string, string>();
+  /** File sizes in bytes by path, where a test gives one; else three quarters of the data URL's length. */
+  readonly sizes = new Map<string, number>();
+  /** Reads refused for their size, by path: nothing of these was read. */
+  readonly refusedForSize: string[] = [];
   readonly reads: string[] = [];
   readonly transcodings: { path: string; options: VideoTranscodeOptions }[] = [];
   /** The transcoder's output path for an input path; a path missing here fails to transcode. */
@@ -21,9 +25,10 @@ export class FakeMedia implements Media {
   private readonly chosen = new Scripted<FileOutcome>();
   private readonly recorded = new Scripted<FileOutcome>();
 
-  /** Stores a file that can be read. */
-  store(path: string, dataUrl: string): void {
+  /** Stores a file that can be read; `size` is the size its file system reports. */
+  store(path: string, dataUrl: string, size?: number): void {
     this.stored.set(path, dataUrl);
+    if (size !== undefined) this.sizes.set(path, size);
   }
 
   choose(file: MediaFile): void {
@@ -60,9 +65,14 @@ export class FakeMedia implements Media {
     return out === undefined ? Promise.reject(new Error('transcoding failed')) : Promise.resolve(out);
   }
 
-  readAsDataUrl(path: string): Promise<string> {
-    this.reads.push(path);
+  readAsDataUrl(path: string, maxBytes: number): Promise<string> {
     const data = this.stored.get(path);
+    const size = this.sizes.get(path) ?? (data === undefined ? 0 : Math.floor(data.length * 0.75));
+    if (size > maxBytes) {
+      this.refusedForSize.push(path);
+      return Promise.reject(new FileTooLargeError(size));
+    }
+    this.reads.push(path);
     return data === undefined ? Promise.reject(new Error(`no file at ${path}`)) : Promise.resolve(data);
   }
 

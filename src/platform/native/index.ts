@@ -2,6 +2,7 @@
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { CapacitorHttp } from '@capacitor/core';
+import type { Settings } from '../../settings';
 import type { ChartRenderer, Platform } from '../ports';
 import { lazyMembers } from '../../shell/lazyMembers';
 import { createNativeApp, createNativeBrowsers, createNativeDevice, createNativeDialogs, createNativeUrlScheme } from './app';
@@ -23,7 +24,8 @@ import { createLazyPdfRenderer } from '../web/pdf';
 import { createWebSignaturePads } from '../web/signaturePads';
 import { createPreferencesStore, createSecureStorageCredentials } from './stores';
 
-export async function createNativePlatform(): Promise<Platform> {
+export async function createNativePlatform(settings: Settings): Promise<Platform> {
+  const allowHttp = settings.allowHttpServices;
   // Answers that the ports give synchronously are asked once here.
   const [scannerSupported, credentials, device] = await Promise.all([
     BarcodeScanner.isSupported().then(
@@ -45,13 +47,13 @@ export async function createNativePlatform(): Promise<Platform> {
     dialogs: createNativeDialogs(),
     device,
     splash: { hide: () => SplashScreen.hide() },
-    browsers: createNativeBrowsers(),
+    browsers: createNativeBrowsers(allowHttp),
     urlScheme: createNativeUrlScheme(),
     scanner: createNativeScanner(scannerSupported),
     camera: createNativeCamera(),
     photoLibrary: createNativePhotoLibrary(),
     multiImagePicker: createNativeMultiImagePicker(),
-    media: createNativeMedia(),
+    media: createNativeMedia(allowHttp),
     audio: createNativeAudio(),
     nfc: createNativeNfc(),
     files: createNativeFiles(),
@@ -61,10 +63,11 @@ export async function createNativePlatform(): Promise<Platform> {
     sockets: createNativeSockets(),
     maps: createNativeMaps(),
     // Documents and service requests both leave through the native client: no CORS on the phone.
-    pdf: createLazyPdfRenderer(undefined, createNativeFetch(CapacitorHttp, { binary: true })),
+    pdf: createLazyPdfRenderer({ allowHttp, fetchFn: createNativeFetch(CapacitorHttp, { binary: true }) }),
     chart: lazyMembers<ChartRenderer>({ drawLineChart: true }, () => import('../web/chartjs').then((m) => m.createChartRenderer())),
     signaturePads: createWebSignaturePads(),
     fingerprint: createNativeFingerprint(credentials),
     fetch: createNativeFetch(CapacitorHttp),
+    offlineFiles: { state: () => 'kept' },
   };
 }

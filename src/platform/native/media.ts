@@ -3,8 +3,8 @@
 import { Camera as CapacitorCamera, MediaTypeSelection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
-import { MediaError, type Media, type MediaFile } from '../ports';
-import { checkWebAddress } from '../web/webAddress';
+import { FileTooLargeError, MediaError, type Media, type MediaFile } from '../ports';
+import { checkWebAddress } from '../../shell/webAddress';
 import { errorText } from './listen';
 
 const CHOOSE_CANCELLED = 'OS-PLUG-CAMR-0020';
@@ -41,7 +41,7 @@ function mediaType(path: string): string {
   return MEDIA_TYPES[extension] ?? 'application/octet-stream';
 }
 
-export function createNativeMedia(): Media {
+export function createNativeMedia(allowHttp: boolean): Media {
   return {
     async videoPermissions() {
       const granted = (s: { camera: string; photos: string }) => s.camera === 'granted' && s.photos !== 'denied';
@@ -75,12 +75,21 @@ export function createNativeMedia(): Media {
       }
     },
     transcodeVideo: (path) => Promise.resolve(path),
-    async readAsDataUrl(path) {
+    async readAsDataUrl(path, maxBytes) {
+      // The size first: reading a file whole into text is what would exhaust the phone's memory.
+      const size = await Filesystem.stat({ path }).then(
+        (s) => s.size,
+        (e: unknown) => {
+          console.log('The file size is unknown before reading:', errorText(e));
+          return null;
+        },
+      );
+      if (size !== null && size > maxBytes) throw new FileTooLargeError(size);
       const file = await Filesystem.readFile({ path });
       if (typeof file.data !== 'string') throw new Error('The file could not be read.');
       return `data:${mediaType(path)};base64,${file.data}`;
     },
     // No streaming-player plugin is part of this build: the in-app web view plays the stream itself.
-    playStream: async (url) => InAppBrowser.openInWebView({ url: checkWebAddress(url), options: DefaultWebViewOptions }),
+    playStream: async (url) => InAppBrowser.openInWebView({ url: checkWebAddress(url, allowHttp), options: DefaultWebViewOptions }),
   };
 }

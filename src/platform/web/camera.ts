@@ -63,10 +63,23 @@ export async function encodeJpeg(win: Window, file: File, options: PhotoOptions)
   }
 }
 
-export function createWebCamera(win: Window): Camera {
+/** The simulated device's side that learns when a camera or picker is open. */
+export type CameraWatch = { cameraOpened(): () => void } | null;
+
+/** Runs `open` while the simulated device (if any) knows a camera or picker is open. */
+export async function whileOpen<T>(device: CameraWatch, open: () => Promise<T>): Promise<T> {
+  const closed = device?.cameraOpened();
+  try {
+    return await open();
+  } finally {
+    closed?.();
+  }
+}
+
+export function createWebCamera(win: Window, device: CameraWatch = null): Camera {
   return {
     async takePhoto(options) {
-      const file = await chooseImageFile(win, true);
+      const file = await whileOpen(device, () => chooseImageFile(win, true));
       return encodeJpeg(win, file, options);
     },
   };

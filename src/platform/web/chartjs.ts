@@ -72,9 +72,10 @@ function draw(area: HTMLElement, data: LineChartData): ChartHandle {
 }
 
 export function drawLineChart(area: HTMLElement, xml: string, noDataText: string): ChartHandle {
-  const data = parseLineChartXml(xml);
-  if (data === null) return noData(area, noDataText);
   try {
+    // A broken chart is a chart without data: it never keeps the other tiles from drawing.
+    const data = parseLineChartXml(xml);
+    if (data === null) return noData(area, noDataText);
     return draw(area, data);
   } catch (e) {
     console.error('The chart could not be drawn:', e instanceof Error ? e.message : String(e));

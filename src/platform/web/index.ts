@@ -20,37 +20,44 @@ import { createWebScanner } from './scanner';
 import { createWebSockets } from './socket';
 import { createLazyPdfRenderer } from './pdf';
 import { createWebSignaturePads } from './signaturePads';
-import { lazyMembers } from '../../shell/lazyMembers';
+import { lazyMembers, withLoader } from '../../shell/lazyMembers';
+import { loadOnce } from './lazy';
 import { keptDeviceSerial } from './deviceIdentity';
+import { offlineStart } from './offlineStart';
 
 export async function createWebPlatform(settings: Settings): Promise<Platform> {
   const win = window;
   // Only dev and e2e builds carry the simulated device; others never fetch its code.
   const device = settings.simulatedDevice ? (await import('./simulatedDevice')).installSimulatedDevice(settings, win) : null;
   const credentials = createIndexedDbCredentialStore(win.indexedDB);
+  const offline = offlineStart(win, settings.offlineStart);
+  const pickerCode = loadOnce(() => import('./multiImagePicker'));
   return {
     app: createWebApp(device, win),
     keyValue: createStorageKeyValueStore(localStorageOrMemory(win)),
     credentials,
     position: createGeolocationWatch(win.navigator.geolocation),
     push: createWebPush(device),
-    dialogs: createLazyDialogs(async () => (await import('./ionicAlert')).createIonicDialogs()),
+    dialogs: createLazyDialogs(async () => (await import('./ionicAlert')).createIonicDialogs(), win.document),
     device: createWebDevice(device, win, keptDeviceSerial(credentials, () => randomId(win))),
     splash: { hide: () => Promise.resolve() },
-    browsers: createWebBrowsers(device, win),
+    browsers: createWebBrowsers(device, win, settings.allowHttpServices),
     urlScheme: createWebUrlScheme(device),
     scanner: createWebScanner(device, win),
-    camera: createWebCamera(win),
-    photoLibrary: createWebPhotoLibrary(win),
-    // The picker comes with its first use, never with the start-up.
-    multiImagePicker: {
-      available: () => true,
-      pick: async (options) => (await import('./multiImagePicker')).createWebMultiImagePicker(win).pick(options),
-    },
+    camera: createWebCamera(win, device),
+    photoLibrary: createWebPhotoLibrary(win, device),
+    // The picker comes with its first use (or ahead, for offline work), never with the start-up.
+    multiImagePicker: withLoader(
+      {
+        available: () => true,
+        pick: async (options) => (await pickerCode()).createWebMultiImagePicker(win, device).pick(options),
+      },
+      pickerCode,
+    ),
     // Loaded ahead by the screens that capture media, so a pick opens within the tap's user gesture.
     media: lazyMembers<Media>(
       { videoPermissions: true, chooseMedia: true, recordVideo: true, transcodeVideo: true, readAsDataUrl: true, playStream: true },
-      () => import('./media').then((m) => m.createWebMedia(win, device)),
+      () => import('./media').then((m) => m.createWebMedia(win, device, settings.allowHttpServices)),
     ),
     // Loaded with the first voice note.
     audio: lazyMembers<Audio>({ startRecording: true, readRecording: true, removeRecording: true, play: true }, () =>
@@ -68,9 +75,11 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     sockets: createWebSockets(),
     // The maps loader and the simulated map come with the first map.
     maps: lazyMembers<Maps>({ load: true, openDirections: true }, () => import('./maps').then((m) => m.createWebMaps(device, win))),
-    pdf: createLazyPdfRenderer(),
-    // The offline-start worker's code need not come with the start.
-    afterLoginPainted: () => void import('./offlineStart').then((m) => m.registerOfflineStart(win, settings.offlineStart)),
+    pdf: createLazyPdfRenderer({ allowHttp: settings.allowHttpServices }),
+    offlineFiles: offline,
+    // The offline-start worker registers at the login's first paint: the sooner it keeps the files,
+    // the sooner a signed-in user can lose the network.
+    afterLoginPainted: () => offline.register(),
     chart: lazyMembers<ChartRenderer>({ drawLineChart: true }, () => import('./chartjs').then((m) => m.createChartRenderer())),
     signaturePads: createWebSignaturePads(),
     // Asked first once the database is open, after the login has painted.

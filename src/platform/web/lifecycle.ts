@@ -1,16 +1,18 @@
 // Lifecycle, push, device, browsers and the URL scheme on the web. What a desktop browser
 // lacks comes from the simulated device when one is installed; otherwise each says what it can't do.
-import type {
-  AppLifecycle,
-  Browsers,
-  Device,
-  PushMessages,
-  Unsubscribe,
-  UrlScheme,
+import {
+  BrowserTabBlocked,
+  type AppLifecycle,
+  type Browsers,
+  type Device,
+  type PushMessages,
+  type Unsubscribe,
+  type UrlScheme,
 } from '../ports';
 import type { SimulatedDeviceHandle } from './simulatedDevice';
 import { webManufacturer } from './deviceIdentity';
-import { checkWebAddress } from './webAddress';
+import { checkWebAddress } from '../../shell/webAddress';
+import { encodeJpeg } from './camera';
 
 const nothing: Unsubscribe = () => {};
 
@@ -41,7 +43,29 @@ export function createWebApp(device: SimulatedDeviceHandle | null, win: Window):
       return Promise.resolve();
     },
     reload: () => win.location.reload(),
+    async takeRestoredPhotos(options) {
+      // A browser has no restored results; the simulated device plays a phone's.
+      const photos: string[] = [];
+      for (const photo of device?.takeRestoredPhotos() ?? []) {
+        try {
+          photos.push(await encodeJpeg(win, imageFile(photo), options));
+        } catch (e) {
+          console.error('A restored photo could not be read:', e instanceof Error ? e.message : e);
+        }
+      }
+      return photos;
+    },
   };
+}
+
+/** A picture given as a data URL or bare base64, as a file to decode. */
+function imageFile(picture: string): File {
+  const comma = picture.startsWith('data:') ? picture.indexOf(',') : -1;
+  const type = comma < 0 ? 'image/jpeg' : picture.slice(5, picture.indexOf(';'));
+  const binary = atob(comma < 0 ? picture : picture.slice(comma + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new File([bytes], 'restored', { type });
 }
 
 export function createWebPush(device: SimulatedDeviceHandle | null): PushMessages {
@@ -72,21 +96,55 @@ export function createWebDevice(device: SimulatedDeviceHandle | null, win: Windo
   };
 }
 
+/** Sends a held tab on as a link with rel="noreferrer" would, as a tab opened with noreferrer goes. */
+function followWithoutReferrer(tab: Window, address: string): void {
+  const link = tab.document.createElement('a');
+  link.href = address;
+  link.rel = 'noreferrer';
+  tab.document.body.append(link);
+  link.click();
+}
+
 /**
  * Browsers on the web: both open a new tab (a page can't host another site inside itself). With the
- * simulated device the addresses are recorded instead. Only http and https addresses are opened.
+ * simulated device the addresses are recorded instead, and tabs open only when it asks for them.
+ * Only addresses the build's rule allows are opened.
  */
-export function createWebBrowsers(device: SimulatedDeviceHandle | null, win: Window): Browsers {
+export function createWebBrowsers(device: SimulatedDeviceHandle | null, win: Window, allowHttp: boolean): Browsers {
   // Kept from before start-up, which may route window.open through these very browsers.
   const open = win.open.bind(win);
+  const tabs = () => device === null || device.browserTabs;
   const openTab = (url: string, record: string[] | undefined) => {
-    const address = checkWebAddress(url, win.location.href);
-    if (record) record.push(url);
-    else open(address, '_blank', 'noopener,noreferrer');
+    const address = checkWebAddress(url, allowHttp, win.location.href);
+    record?.push(url);
+    if (tabs()) open(address, '_blank', 'noopener,noreferrer');
   };
   return {
     openSystem: async (url) => openTab(url, device?.systemBrowserOpened),
     openInApp: async (url) => openTab(url, device?.inAppBrowserOpened),
+    holdSystem() {
+      // A blank tab opened within the tap; the address goes into it when it comes.
+      const tab = tabs() ? open('', '_blank') : null;
+      // Severed at once, so the page that opens in it cannot reach back into the client.
+      if (tab) tab.opener = null;
+      const blocked = tabs() && tab === null;
+      const release = () => tab?.close();
+      return {
+        async open(url) {
+          if (blocked) throw new BrowserTabBlocked();
+          let address: string;
+          try {
+            address = checkWebAddress(url, allowHttp, win.location.href);
+          } catch (e) {
+            release();
+            throw e;
+          }
+          device?.systemBrowserOpened.push(url);
+          if (tab) followWithoutReferrer(tab, address);
+        },
+        release,
+      };
+    },
   };
 }
 

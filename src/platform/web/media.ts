@@ -1,14 +1,14 @@
 // Media in a browser: file inputs for the library and the recorder (phones open their camera app
 // for `capture`). A browser has no video transcoder, so a clip is sent as it was chosen; the size
 // rule of the caller still applies.
-import { MediaError, type Media, type MediaFile } from '../ports';
+import { FileTooLargeError, MediaError, type Media, type MediaFile } from '../ports';
 import { pickFile } from './fileInput';
 import type { SimulatedDeviceHandle } from './simulatedDevice';
-import { checkWebAddress } from './webAddress';
+import { checkWebAddress } from '../../shell/webAddress';
 
 const NOTHING_CHOSEN = 'No Media Selected';
 
-export function createWebMedia(win: Window, device: SimulatedDeviceHandle | null = null): Media {
+export function createWebMedia(win: Window, device: SimulatedDeviceHandle | null, allowHttp: boolean): Media {
   // A browser gives files, not paths: each chosen file is kept under a path of its own.
   const files = new Map<string, File>();
   let count = 0;
@@ -29,9 +29,11 @@ export function createWebMedia(win: Window, device: SimulatedDeviceHandle | null
       return keep(await pickFile(win.document, 'video/*', true));
     },
     transcodeVideo: (path) => Promise.resolve(path),
-    readAsDataUrl(path) {
+    readAsDataUrl(path, maxBytes) {
       const file = files.get(path);
       if (!file) return Promise.reject(new Error('The file is not known.'));
+      // A browser knows a chosen file's size without reading it: a multi-gigabyte one is never read.
+      if (file.size > maxBytes) return Promise.reject(new FileTooLargeError(file.size));
       return new Promise((resolve, reject) => {
         const reader = new FileReader();
         reader.onload = () => resolve(String(reader.result));
@@ -41,7 +43,7 @@ export function createWebMedia(win: Window, device: SimulatedDeviceHandle | null
     },
     // A browser tab is the player: it plays what the browser can and offers the rest for download.
     async playStream(url) {
-      const address = checkWebAddress(url, win.location.href);
+      const address = checkWebAddress(url, allowHttp, win.location.href);
       if (device) device.mediaPlayed.push(url);
       else win.open(address, '_blank', 'noopener,noreferrer');
     },

@@ -1,17 +1,17 @@
 // Several pictures of the gallery in a browser: a multiple file input for images. Each picture is
 // re-encoded as JPEG at the asked quality, keeping its size; the caller checks the 4 MB limit.
 import { PhotoError, PickedImageError, type MultiImagePicker } from '../ports';
-import { encodeJpeg } from './camera';
+import { encodeJpeg, whileOpen, type CameraWatch } from './camera';
 import { pickFiles } from './fileInput';
 
 /** Big enough never to scale a phone photo: this road only compresses. */
 const NO_SCALING = 100_000;
 
-export function createWebMultiImagePicker(win: Window): MultiImagePicker {
+export function createWebMultiImagePicker(win: Window, device: CameraWatch = null): MultiImagePicker {
   return {
     available: () => true,
     async pick(options) {
-      const files = (await pickFiles(win.document, 'image/*')).filter((f) => f.type === '' || f.type.startsWith('image/'));
+      const files = (await whileOpen(device, () => pickFiles(win.document, 'image/*'))).filter((f) => f.type === '' || f.type.startsWith('image/'));
       return files.slice(0, options.maximumImagesCount).map((file) => ({
         async read() {
           try {

@@ -34,13 +34,23 @@ const serving = (bytes: Uint8Array<ArrayBuffer>) => () => Promise.resolve(new Re
 
 describe('openPdf', () => {
   it('opens a document where Promise.withResolvers is missing', async () => {
-    const doc = await openPdf('https://org.test/Mobile/GeneralService.svc/Mobile/GetDocument?id=7', serving(tinyPdf(3)));
+    const doc = await openPdf('https://org.test/Mobile/GeneralService.svc/Mobile/GetDocument?id=7', { fetchFn: serving(tinyPdf(3)), allowHttp: false });
     expect(doc.pageCount).toBe(3);
     await doc.close();
   });
 
   it('fails on a refused answer instead of parsing it', async () => {
     const refused = () => Promise.resolve(new Response('no', { status: 404 }));
-    await expect(openPdf('https://org.test/doc.pdf', refused)).rejects.toThrow('HTTP 404');
+    await expect(openPdf('https://org.test/doc.pdf', { fetchFn: refused, allowHttp: false })).rejects.toThrow('HTTP 404');
+  });
+
+  it('fetches nothing from an address the build does not allow', async () => {
+    const fetched: string[] = [];
+    const fetchFn = (url: string) => {
+      fetched.push(url);
+      return Promise.resolve(new Response(tinyPdf(1), { status: 200 }));
+    };
+    await expect(openPdf('http://org.test/doc.pdf', { fetchFn, allowHttp: false })).rejects.toThrow('https: addresses only');
+    expect(fetched).toEqual([]);
   });
 });

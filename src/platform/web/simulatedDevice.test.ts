@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../settings';
 import { installSimulatedDevice } from './simulatedDevice';
 import { createWebApp, createWebBrowsers, createWebDevice, createWebPush, createWebUrlScheme } from './lifecycle';
+import { BrowserTabBlocked, type HeldBrowserTab } from '../ports';
 
 const dev = readSettings({}, 'http://127.0.0.1');
 const production = readSettings({ PROD: true }, 'http://127.0.0.1');
@@ -92,13 +93,75 @@ describe('simulated device', () => {
   it('records opened addresses instead of opening windows, and refuses script addresses', async () => {
     const { win, opened } = fakeWindow();
     const device = installSimulatedDevice(dev, win)!;
-    const browsers = createWebBrowsers(device, win);
+    const browsers = createWebBrowsers(device, win, false);
     await browsers.openSystem('https://example.org/privacy');
     await browsers.openInApp('https://example.org/doc');
     await expect(browsers.openSystem('javascript:alert(1)')).rejects.toThrow();
+    await expect(browsers.openSystem('http://example.org/plain')).rejects.toThrow('https: addresses only');
     expect(device.systemBrowserOpened).toEqual(['https://example.org/privacy']);
     expect(device.inAppBrowserOpened).toEqual(['https://example.org/doc']);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('a system-browser tab held from a tap', () => {
+  /** A window whose open hands out a blank tab (or null, as a pop-up blocker does). */
+  function tabWindow(blocked = false) {
+    const { win } = fakeWindow();
+    const followed: { href: string; rel: string }[] = [];
+    const tab = {
+      opener: win as unknown,
+      closed: false,
+      close() {
+        this.closed = true;
+      },
+      document: {
+        body: { append: () => undefined },
+        createElement: () => {
+          const link = { href: '', rel: '', click: () => followed.push({ href: link.href, rel: link.rel }) };
+          return link;
+        },
+      },
+    };
+    const asked: unknown[][] = [];
+    (win as unknown as { open: (...args: unknown[]) => unknown }).open = (...args) => {
+      asked.push(args);
+      return blocked ? null : tab;
+    };
+    return { win, tab, followed, asked };
+  }
+
+  it('opens a blank tab at once, cut off from the client, and later sends it on without a referrer', async () => {
+    const { win, tab, followed, asked } = tabWindow();
+    const held = createWebBrowsers(null, win, true).holdSystem();
+    expect([asked, tab.opener]).toEqual([[['', '_blank']], null]);
+    await held.open('benefits/p-1');
+    expect(followed).toEqual([{ href: 'http://127.0.0.1/benefits/p-1', rel: 'noreferrer' }]);
+  });
+
+  it.each<[string, (held: HeldBrowserTab) => Promise<unknown>]>([
+    ['released unused', async (held) => held.release()],
+    ['handed a script address', (held) => expect(held.open('javascript:alert(1)')).rejects.toThrow('Only web addresses')],
+  ])('closes the tab when %s', async (_name, act) => {
+    const { win, tab, followed } = tabWindow();
+    await act(createWebBrowsers(null, win, true).holdSystem());
+    expect([tab.closed, followed]).toEqual([true, []]);
+  });
+
+  it('says the browser blocked it when no tab was given', async () => {
+    const { win } = tabWindow(true);
+    await expect(createWebBrowsers(null, win, false).holdSystem().open('https://example.org/b')).rejects.toBeInstanceOf(BrowserTabBlocked);
+  });
+
+  it('with the simulated device records the address and opens a tab only when asked to', async () => {
+    const { win, asked, followed } = tabWindow();
+    const device = installSimulatedDevice(dev, win)!;
+    const browsers = createWebBrowsers(device, win, false);
+    await browsers.holdSystem().open('https://example.org/a');
+    expect([device.systemBrowserOpened, asked.length]).toEqual([['https://example.org/a'], 0]);
+    device.browserTabs = true;
+    await browsers.holdSystem().open('https://example.org/b');
+    expect([device.systemBrowserOpened, asked.length, followed.map((f) => f.href)]).toEqual([['https://example.org/a', 'https://example.org/b'], 1, ['https://example.org/b']]);
   });
 });
 
@@ -114,7 +177,7 @@ describe('web platform without the simulated device', () => {
     });
     await app.exitApp();
     expect(win.closeCalls).toBe(1);
-    await createWebBrowsers(null, win).openInApp('docs/a.pdf');
+    await createWebBrowsers(null, win, true).openInApp('docs/a.pdf');
     expect(opened).toEqual(['http://127.0.0.1/docs/a.pdf']);
     expect(await createWebDevice(null, win, () => Promise.resolve('u')).info()).toMatchObject({ platform: 'web', uuid: 'u' });
   });

@@ -22,6 +22,8 @@ export interface SimulatedDevice {
   openUrl(url: string): void;
   systemBrowserOpened: string[];
   inAppBrowserOpened: string[];
+  /** The browsers also open real tabs for the addresses they record; default false. */
+  browserTabs: boolean;
   /** Addresses handed to the streaming player. */
   mediaPlayed: string[];
   /** What the device reports as its platform and operating-system version. */
@@ -63,6 +65,14 @@ export interface SimulatedDevice {
   voiceNote: string;
   /** The addresses of the voice notes the client started playing, in order. */
   audioPlayed: string[];
+  /** Whether the client has the camera or a photo picker open and waits for it. */
+  readonly cameraOpen: boolean;
+  /**
+   * Ends the page while its camera or picker is open, as a phone's system ending the app behind the
+   * camera does. After the reload the photo (bare base64 or a data URL of any image) comes back as
+   * the restored result. Throws when no camera is open.
+   */
+  endWhileCameraOpen(photo: string): void;
 }
 
 /** A record on a simulated tag: a text, or any record by its type name format, type and payload bytes. */
@@ -84,6 +94,10 @@ export interface SimulatedDeviceEvents {
   openScan(): Promise<ScanResult>;
   /** Shows the fingerprint prompt; settles with what the test hands over through fingerprintAnswer. */
   openFingerprintPrompt(title: string): Promise<FingerprintOutcome>;
+  /** The camera or a picker opened; the returned function says it closed. */
+  cameraOpened(): () => void;
+  /** The photos handed over by endWhileCameraOpen before the last reload; taken once. */
+  takeRestoredPhotos(): string[];
 }
 
 export type SimulatedDeviceHandle = SimulatedDevice & SimulatedDeviceEvents;
@@ -95,7 +109,10 @@ declare global {
   }
 }
 
-export function createSimulatedDevice(): SimulatedDeviceHandle {
+/** Where the photo of a page ended behind its camera waits for the reload (this tab only). */
+const RESTORED_KEY = 'simulatedDevice.restoredPhotos';
+
+export function createSimulatedDevice(win?: Window): SimulatedDeviceHandle {
   const back = createListeners();
   const resumed = createListeners();
   const push = createListeners<PushPayload>();
@@ -106,12 +123,14 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
   const settleScan = (result: ScanResult) => scans.give(result);
   const fingerprintAnswers = new Scripted<FingerprintOutcome>();
   const fingerprintPrompts: string[] = [];
+  let camerasOpen = 0;
   return {
     exitRequests: 0,
     pushAvailable: true,
     pushToken: 'web-simulated-token',
     systemBrowserOpened: [],
     inAppBrowserOpened: [],
+    browserTabs: false,
     mediaPlayed: [],
     platform: 'web',
     osVersion: '0',
@@ -155,6 +174,34 @@ export function createSimulatedDevice(): SimulatedDeviceHandle {
       fingerprintPrompts.push(title);
       return fingerprintAnswers.next();
     },
+    get cameraOpen() {
+      return camerasOpen > 0;
+    },
+    cameraOpened() {
+      camerasOpen++;
+      let open = true;
+      return () => {
+        if (open) camerasOpen--;
+        open = false;
+      };
+    },
+    endWhileCameraOpen(photo) {
+      if (camerasOpen === 0) throw new Error('No camera is open.');
+      if (!win) throw new Error('The simulated device has no page to end.');
+      win.sessionStorage.setItem(RESTORED_KEY, JSON.stringify([String(photo)]));
+      win.location.reload();
+    },
+    takeRestoredPhotos() {
+      const kept = win?.sessionStorage.getItem(RESTORED_KEY) ?? null;
+      win?.sessionStorage.removeItem(RESTORED_KEY);
+      if (kept === null) return [];
+      try {
+        const photos: unknown = JSON.parse(kept);
+        return Array.isArray(photos) ? photos.filter((p): p is string => typeof p === 'string') : [];
+      } catch {
+        return [];
+      }
+    },
   };
 }
 
@@ -173,7 +220,7 @@ type Presets = Partial<
  */
 export function installSimulatedDevice(settings: Settings, target: Window | undefined = globalThis.window): SimulatedDeviceHandle | null {
   if (!settings.simulatedDevice || target === undefined) return null;
-  const device = createSimulatedDevice();
+  const device = createSimulatedDevice(target);
   Object.assign(device, presetsFrom(target.__device));
   target.__device = device;
   return device;

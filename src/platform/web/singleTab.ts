@@ -1,7 +1,7 @@
 // One tab of the web client runs at a time. Tabs of one origin share the key-value store, the
 // credential store and the database file: a second tab's start-up would clear the first one's
 // session keys, and its logout would remove the first one's session password.
-import { en } from '../../resources/en';
+import { enStart } from '../../resources/enStart';
 import { languageOf } from '../../resources/resourceModel';
 
 /** The Web Locks name the running tab holds for its whole life. */
@@ -45,7 +45,7 @@ export async function otherTabNotice(storedLanguage: string | null): Promise<str
     case 'es':
       return (await import('../../resources/es')).es.clientOpenInAnotherTab;
     default:
-      return en.clientOpenInAnotherTab;
+      return enStart.clientOpenInAnotherTab;
   }
 }
 

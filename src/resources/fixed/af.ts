@@ -2,6 +2,7 @@ import type { FixedTable } from './en';
 
 export const fixedAf: FixedTable = {
   // assets
+  assetSaveLookIn: 'die uitboekings op u profiel en die voorraad by die voorraadplek',
   assetCheckInCheckOutsLoadFailed: 'Fout met die kry van uitboekings, gaan asseblief die verbinding na.',
   assetCheckInSaveFailed: 'Fout met die stoor van bate-inboeking(s), gaan asseblief die verbinding na.',
   assetCheckOutIntegrationViewsLoadFailed: 'Fout met die kry van integrasie-aansigte vir bate-uitboeking, gaan asseblief die verbinding na.',
@@ -90,8 +91,18 @@ export const fixedAf: FixedTable = {
   connectionError: 'Fout, kontroleer asseblief die verbinding.',
   locationInfoError: 'Fout met die vind van liggingsinligting. Kontroleer asseblief liggingsdienste of kontak Tovrin vir ondersteuning.',
   locationsError: 'Fout met die vind van liggings, kontroleer asseblief die verbinding en liggingsdienste.',
+  pageNotOpened: 'Die bladsy kon nie oopgemaak word nie. As die blaaier opspringvensters blokkeer, laat dit vir hierdie werf toe en probeer weer.',
 
   // net
+  loadingStillWaiting: 'Die bediener het nog nie geantwoord nie.',
+  loadingStopWaiting: 'Hou op wag',
+  saveLandedEarlier: 'U vorige poging het die bediener bereik; dit is nie weer gestuur nie.',
+  saveLandedUnchecked: 'Die toep kon nie uitvind of u vorige poging aangekom het nie, dus is niks weer gestuur nie. Alles wat u ingevoer het, word behou; probeer weer wanneer die verbinding terug is.',
+  saveNoAnswer: 'Geen antwoord het van die bediener gekom nie, dus is dit nie bekend of dit gestoor is nie. Alles wat u ingevoer het, word behou. Probeer weer wanneer die verbinding terug is: die toep kyk eers of die vorige poging aangekom het, sodat niks twee keer aangeteken word nie.',
+  saveNoAnswerLookIn: 'Geen antwoord het van die bediener gekom nie, dus is dit dalk reeds gestoor. Alles wat u ingevoer het, word behou. Kyk in {0} voordat u dit weer stuur.',
+  saveSendAgain: 'U vorige poging het geen antwoord gekry nie en is dalk reeds gestoor. Stuur dit tog weer?',
+  saveSendAgainButton: 'Stuur weer',
+  saveSendAgainLookIn: 'U vorige poging het geen antwoord gekry nie en is dalk reeds gestoor: kyk in {0}. Stuur dit tog weer?',
   requestAborted: 'Die versoek is gestaak.',
   requestNoAnswer: 'Geen antwoord van die bediener nie.',
   requestNoServiceAddress: 'Geen adres vir die ondernemingsdienste is bekend nie.',
@@ -250,4 +261,19 @@ export const fixedAf: FixedTable = {
   databaseFileNotFound: 'Die databasis kon nie gevind word nie.',
   databaseImportSucceeded: 'Die databasis is suksesvol ingevoer.',
   databaseImportWrongFileType: "Verkeerde lêertipe gekies. Kies asseblief 'n '.db'-lêer.",
+
+  // saves: where a save that may have landed shows, and the note of an update that may be sent again
+  saveNoAnswerUpdate: 'Geen antwoord het van die bediener gekom nie, dus is dit nie bekend of dit gestoor is nie. Alles wat u ingevoer het, word behou; om dit weer te stoor, doen geen skade nie.',
+  taskSaveLookIn: 'die Take-lys van die gebruiker of gebruikersgroep aan wie die taak toegewys is',
+  payslipEmailLookIn: 'die inkassie van die e-posadres wat u gegee het',
+  jobCardScanLookIn: 'die werkkaart se departement: u toesighouer kan sien waar dit laas geskandeer is',
+  salesProspectLookIn: 'die Prospek / Kliënt-soektog van die kwotasie, onder die organisasie se naam',
+  salesSiteLookIn: 'die Perseel / Adres-lys van die kwotasie se prospek of kliënt',
+  quickAddPersonLookIn: 'die persoonsoektog, op die persoon se naam of ID-nommer',
+  checklistCaptureLookIn: 'die Onvoltooide Kontrolelyste-lys',
+  faultCentreCallLookIn: "die foutsentrum se oproepe: vra die foutsentrum of 'n oproep vir hierdie antwoord ingekom het",
+  procedureFeedbackLookIn: 'die uitsondering se prosedurenotas: u toesighouer kan dit sien',
+  sosLookIn: 'by u beheerkamer: bel hulle om te vra of u SOS aangekom het',
+  visitorLogLookIn: 'die ligging se besoekersregister: die sekuriteitskantoor kan sien of hierdie besoeker aangeteken is',
+  resetPasswordLookIn: 'u e-pos en teksboodskappe vir die boodskap oor die herstel van u wagwoord',
 };

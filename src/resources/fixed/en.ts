@@ -3,6 +3,7 @@
 // Spanish tables must give every key a text, with the same "{0}" marks, edge blanks and line breaks.
 export const fixedEn = {
   // assets
+  assetSaveLookIn: 'the check-outs on your profile and the stock on hand at the stock location',
   assetCheckInCheckOutsLoadFailed: 'Error getting check outs, please check connection.',
   assetCheckInSaveFailed: 'Error saving asset check in(s), please check connection.',
   assetCheckOutIntegrationViewsLoadFailed: 'Error getting integration asset check out views, please check connection.',
@@ -91,8 +92,18 @@ export const fixedEn = {
   connectionError: 'Error please check connection.',
   locationInfoError: 'Error finding location info. Please check location services or else contact Tovrin for support.',
   locationsError: 'Error finding locations, please check connection and location services.',
+  pageNotOpened: 'The page could not be opened. If the browser blocks pop-ups, allow them for this site and try again.',
 
   // net
+  loadingStillWaiting: 'The server has not answered yet.',
+  loadingStopWaiting: 'Stop waiting',
+  saveLandedEarlier: 'Your earlier attempt had reached the server; it was not sent again.',
+  saveLandedUnchecked: 'The app could not find out whether your earlier attempt arrived, so nothing was sent again. Everything you entered is kept; try again when the connection is back.',
+  saveNoAnswer: 'No answer came from the server, so it is not known whether this was saved. Everything you entered is kept. Try again when the connection is back: the app first checks whether the earlier attempt arrived, so nothing is recorded twice.',
+  saveNoAnswerLookIn: 'No answer came from the server, so this may have been saved. Everything you entered is kept. Before you send it again, look in {0}.',
+  saveSendAgain: 'Your earlier attempt got no answer and may have been saved already. Send it again anyway?',
+  saveSendAgainButton: 'Send again',
+  saveSendAgainLookIn: 'Your earlier attempt got no answer and may have been saved already: look in {0}. Send it again anyway?',
   requestAborted: 'The request was aborted.',
   requestNoAnswer: 'No answer from the server.',
   requestNoServiceAddress: 'No enterprise services address is known.',
@@ -251,6 +262,21 @@ export const fixedEn = {
   databaseFileNotFound: 'Database could not be found.',
   databaseImportSucceeded: 'Database imported successfully.',
   databaseImportWrongFileType: "Incorrect file type selected. Please select a '.db' file.",
+
+  // saves: where a save that may have landed shows, and the note of an update that may be sent again
+  saveNoAnswerUpdate: 'No answer came from the server, so it is not known whether this was saved. Everything you entered is kept; saving it again does no harm.',
+  taskSaveLookIn: 'the Tasks list of the user or user group the task is assigned to',
+  payslipEmailLookIn: 'the inbox of the e-mail address you gave',
+  jobCardScanLookIn: "the job card's department: your supervisor can see where it was last scanned",
+  salesProspectLookIn: "the Prospect / Customer search of the quote, under the organisation's name",
+  salesSiteLookIn: "the Site / Address list of the quote's prospect or customer",
+  quickAddPersonLookIn: "the person search, by the person's name or ID number",
+  checklistCaptureLookIn: 'the Incomplete Checklists list',
+  faultCentreCallLookIn: "the fault centre's calls: ask the fault centre whether a call for this answer came in",
+  procedureFeedbackLookIn: "the exception's procedure notes: your supervisor can see them",
+  sosLookIn: 'with your control room: call them to ask whether your SOS arrived',
+  visitorLogLookIn: "the location's visitor register: the security office can see whether this visitor was logged",
+  resetPasswordLookIn: 'your e-mail and text messages for the password reset message',
 } as const;
 
 export type FixedKey = keyof typeof fixedEn;

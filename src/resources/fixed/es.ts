@@ -2,6 +2,7 @@ import type { FixedTable } from './en';
 
 export const fixedEs: FixedTable = {
   // assets
+  assetSaveLookIn: 'las salidas de su perfil y las existencias de la ubicación de stock',
   assetCheckInCheckOutsLoadFailed: 'Error al obtener las salidas, compruebe la conexión.',
   assetCheckInSaveFailed: 'Error al guardar la(s) devolución(es) de activos, compruebe la conexión.',
   assetCheckOutIntegrationViewsLoadFailed: 'Error al obtener las vistas de integración de salida de activos, compruebe la conexión.',
@@ -90,8 +91,18 @@ export const fixedEs: FixedTable = {
   connectionError: 'Error, compruebe la conexión.',
   locationInfoError: 'Error al buscar la información de la ubicación. Compruebe los servicios de ubicación o contacte con Tovrin para obtener ayuda.',
   locationsError: 'Error al buscar ubicaciones, compruebe la conexión y los servicios de ubicación.',
+  pageNotOpened: 'No se pudo abrir la página. Si el navegador bloquea las ventanas emergentes, permítalas para este sitio e inténtelo de nuevo.',
 
   // net
+  loadingStillWaiting: 'El servidor aún no ha respondido.',
+  loadingStopWaiting: 'Dejar de esperar',
+  saveLandedEarlier: 'Su intento anterior había llegado al servidor; no se volvió a enviar.',
+  saveLandedUnchecked: 'La aplicación no pudo averiguar si su intento anterior llegó, así que no se volvió a enviar nada. Todo lo que introdujo se conserva; inténtelo de nuevo cuando vuelva la conexión.',
+  saveNoAnswer: 'No llegó respuesta del servidor, así que no se sabe si se guardó. Todo lo que introdujo se conserva. Inténtelo de nuevo cuando vuelva la conexión: la aplicación comprueba primero si el intento anterior llegó, para que nada se registre dos veces.',
+  saveNoAnswerLookIn: 'No llegó respuesta del servidor, así que puede que ya se haya guardado. Todo lo que introdujo se conserva. Antes de enviarlo de nuevo, mire en {0}.',
+  saveSendAgain: 'Su intento anterior no obtuvo respuesta y puede que ya se haya guardado. ¿Enviarlo de nuevo de todos modos?',
+  saveSendAgainButton: 'Enviar de nuevo',
+  saveSendAgainLookIn: 'Su intento anterior no obtuvo respuesta y puede que ya se haya guardado: mire en {0}. ¿Enviarlo de nuevo de todos modos?',
   requestAborted: 'La solicitud se canceló.',
   requestNoAnswer: 'No hay respuesta del servidor.',
   requestNoServiceAddress: 'No se conoce ninguna dirección de los servicios empresariales.',
@@ -250,4 +261,19 @@ export const fixedEs: FixedTable = {
   databaseFileNotFound: 'No se encontró la base de datos.',
   databaseImportSucceeded: 'La base de datos se importó correctamente.',
   databaseImportWrongFileType: "Se seleccionó un tipo de archivo incorrecto. Seleccione un archivo '.db'.",
+
+  // saves: where a save that may have landed shows, and the note of an update that may be sent again
+  saveNoAnswerUpdate: 'No llegó respuesta del servidor, así que no se sabe si se guardó. Todo lo que introdujo se conserva; guardarlo de nuevo no causa ningún daño.',
+  taskSaveLookIn: 'la lista de Tareas del usuario o grupo de usuarios al que se asignó la tarea',
+  payslipEmailLookIn: 'la bandeja de entrada de la dirección de correo que indicó',
+  jobCardScanLookIn: 'el departamento de la tarjeta de trabajo: su supervisor puede ver dónde se escaneó por última vez',
+  salesProspectLookIn: 'la búsqueda de Prospecto / Cliente de la cotización, por el nombre de la organización',
+  salesSiteLookIn: 'la lista de Sitio / Dirección del prospecto o cliente de la cotización',
+  quickAddPersonLookIn: 'la búsqueda de personas, por el nombre o el número de identidad de la persona',
+  checklistCaptureLookIn: 'la lista de Listas de Verificación Incompletas',
+  faultCentreCallLookIn: 'las llamadas del centro de averías: pregunte al centro de averías si llegó una llamada para esta respuesta',
+  procedureFeedbackLookIn: 'las notas de procedimiento de la excepción: su supervisor puede verlas',
+  sosLookIn: 'con su sala de control: llámelos para preguntar si su SOS llegó',
+  visitorLogLookIn: 'el registro de visitantes del lugar: la oficina de seguridad puede ver si se registró a este visitante',
+  resetPasswordLookIn: 'su correo electrónico y sus mensajes de texto, por el mensaje de restablecimiento de la contraseña',
 };

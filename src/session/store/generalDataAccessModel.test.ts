@@ -410,3 +410,63 @@ describe('the database file', () => {
     for (const form of forms) expect(file.includes(form)).toBe(false);
   });
 });
+
+describe('what a sign-in keeps, in one transaction', () => {
+  // The four writes of a sign-in, one after another as each operation does them, against the one
+  // transaction of saveSignInRecords: the file and the credential store must end up the same.
+  async function dumpOf(f: Fixture): Promise<unknown> {
+    const tables: Record<string, Row[]> = {};
+    for (const table of await tableNames(f.db)) tables[table] = await query(f.db, `SELECT * FROM ${table} ORDER BY rowid`);
+    return { tables, secrets: Object.fromEntries(f.platform.credentials.secrets) };
+  }
+
+  async function earlier(f: Fixture): Promise<void> {
+    await insertUser(f.db, 'acme', 'ANN', 'u-0');
+    await insertUser(f.db, 'ACME', 'ann', 'u-0', 1);
+    await f.store.saveUpdateClientData('ACME', 'data:image/png;base64,OLD=', '/Date(1)/', 'Ref', 'Ref 2');
+    await f.store.saveThemeStyles('ACME', [{ Key: 'navButtonBGColor', Value: '#000000' }]);
+    await f.store.saveCurrencies([{ Id: 'old', Text: 'GBP' }]);
+  }
+
+  it.each([
+    ['a first sign-in, with a logo', false, { data: 'data:image/png;base64,NEW=', addedDateTime: '/Date(5)/' }],
+    ['a later sign-in, with a logo', true, { data: 'data:image/png;base64,NEW=', addedDateTime: '/Date(5)/' }],
+    ['a later sign-in, the stored logo kept', true, null],
+  ])('%s stores what the single operations store', async (_name, before, logo) => {
+    const [apart, together] = [await setUp(), await setUp()];
+    if (before) await Promise.all([earlier(apart), earlier(together)]);
+    const user = {
+      loginWithMicrosoft: false, userId: 'u-1', personId: 'p-1', userFullName: 'Ann Smith', username: 'ann', password: 'pw-1',
+      userLanguagePref: 'af', code: 'ACME', communicationServicesUrl: ADDRESSES[0], enterpriseServiceUrl: ADDRESSES[1], clientName: ADDRESSES[2],
+    };
+    const currencies = [{ Id: 'cur-1', Text: 'ZAR' }, { Id: 'cur-2', Text: 'USD' }];
+    const theme = [{ Key: 'navButtonBGColor', Value: '#0b5f4a' }, { Key: 'navTextColor', Value: null }];
+    const client = { code: 'ACME', logo, thirdPartyReferenceNumberLabel: 'PO', additionalThirdPartyReferenceNumberLabel: null };
+
+    await apart.store.saveUpdateUserData(false, user.userId, user.personId, user.userFullName, user.username, user.password, user.userLanguagePref, user.code, ...ADDRESSES);
+    await apart.store.saveCurrencies(currencies);
+    await apart.store.saveThemeStyles('ACME', theme);
+    if (logo) await apart.store.saveUpdateClientData('ACME', logo.data, logo.addedDateTime, 'PO', null);
+    else await apart.store.saveUpdateClientDataSystemOverrides('ACME', 'PO', null);
+    await together.store.saveSignInRecords({ user, currencies, themeCode: 'ACME', themeStyles: theme, client });
+
+    expect(await dumpOf(together)).toEqual(await dumpOf(apart));
+  });
+
+  it('keeps nothing when one of its writes fails', async () => {
+    const f = await setUp();
+    await earlier(f);
+    const before = await dumpOf(f);
+    const broken = [{ Id: 'cur-1', Text: 'ZAR' }, null] as unknown as { Id: string; Text: string }[];
+    await expect(
+      f.store.saveSignInRecords({
+        user: { loginWithMicrosoft: true, userId: 'u-1', personId: null, userFullName: null, username: 'bob', password: '', userLanguagePref: 'en', code: 'ACME', communicationServicesUrl: null, enterpriseServiceUrl: null, clientName: null },
+        currencies: broken,
+        themeCode: 'ACME',
+        themeStyles: [],
+        client: { code: 'ACME', logo: null, thirdPartyReferenceNumberLabel: null, additionalThirdPartyReferenceNumberLabel: null },
+      }),
+    ).rejects.toThrow();
+    expect(await dumpOf(f)).toEqual(before);
+  });
+});

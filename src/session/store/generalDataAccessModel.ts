@@ -4,7 +4,7 @@
 // code and user name, and its reads and writes run inside the row's transaction so that they keep
 // the queue's order.
 import type { Client } from '../../client';
-import { awaitDatabase } from '../../db/access';
+import { storeTables } from '../../db/access';
 import { ensureTable, tableColumns } from '../../db/migrate';
 import type { Row, SqlValue, Transaction } from '../../db/port';
 import type { ThemePair } from '../../shell/theme';
@@ -51,6 +51,37 @@ export interface Currency {
 }
 
 type Text = string | null | undefined;
+
+/** The user row's values, as saveUpdateUserData takes them. */
+export interface UserValues {
+  loginWithMicrosoft: boolean;
+  userId: Text;
+  personId: Text;
+  userFullName: Text;
+  username: string;
+  password: Text;
+  userLanguagePref: Text;
+  code: string;
+  communicationServicesUrl: Text;
+  enterpriseServiceUrl: Text;
+  clientName: Text;
+}
+
+/** The client row's values; without `logo` the stored logo stays and only the labels change. */
+export interface ClientValues {
+  code: string;
+  logo: { data: Text; addedDateTime: Text } | null;
+  thirdPartyReferenceNumberLabel: Text;
+  additionalThirdPartyReferenceNumberLabel: Text;
+}
+
+export interface SignInRecords {
+  user: UserValues;
+  currencies: readonly CurrencyEntry[] | null | undefined;
+  themeCode: string;
+  themeStyles: readonly ThemePair[] | null | undefined;
+  client: ClientValues;
+}
 
 export interface GeneralDataAccessModel {
   /** Creates the four tables when missing, then adds the columns an older file lacks (three transactions, in order). */
@@ -100,6 +131,12 @@ export interface GeneralDataAccessModel {
   setThemeStylesFromDatabaseByCode(code: string): Promise<void>;
   /** Replaces every currency row by the list, then resolves with what reads back. */
   saveCurrencies(currencies: readonly CurrencyEntry[] | null | undefined): Promise<Currency[]>;
+  /**
+   * What a sign-in keeps, in one transaction and in this order: the user row (as saveUpdateUserData),
+   * the currencies (as saveCurrencies), the theme (as saveThemeStyles) and the client row (as
+   * saveUpdateClientData with a logo, as saveUpdateClientDataSystemOverrides without one).
+   */
+  saveSignInRecords(records: SignInRecords): Promise<void>;
   getCurrencies(): Promise<Currency[]>;
 }
 
@@ -206,8 +243,118 @@ async function moveLegacyPasswords(c: CredentialClient, tx: Transaction): Promis
   await tx.execute(`PRAGMA secure_delete = ${before}`);
 }
 
+// ---- Writes inside a transaction: each operation below runs one in its own, the sign-in all in one.
+
+async function writeUser(c: Client, tx: Transaction, u: UserValues): Promise<void> {
+  // The callers pass the directory's answer, or on its fall-back the addresses kept with the password.
+  const addresses = { EnterpriseServicesURL: u.enterpriseServiceUrl, CommunicationServicesURL: u.communicationServicesUrl };
+  const values = [
+    given(u.userId),
+    given(u.personId),
+    given(u.userFullName),
+    given(u.userLanguagePref),
+  ];
+  const urls = [given(u.communicationServicesUrl), given(u.enterpriseServiceUrl), given(u.clientName)];
+  const matches = await userRows(tx, byCodeAndUsername(u.code, u.username));
+  if (matches.length === 1) {
+    // The stored code and user name keep the case of the sign-in that created the row.
+    await tx.execute(
+      'UPDATE dtlUser SET txtUserId = ?, txtUserPersonId = ?, txtUserFullName = ?, txtUserLanguagePref = ?, ' +
+        'txtCommunicationServicesURL = ?, txtEnterpriseServicesURL = ?, txtClientName = ? WHERE intId = ?',
+      [...values, ...urls, matches[0].id],
+    );
+    // A Microsoft sign-in carries no password, so the kept one stays for offline sign-in.
+    if (!u.loginWithMicrosoft) await keepUserPassword(c, matches[0].code, matches[0].username, u.password, addresses);
+    return;
+  }
+  const enrolled = matches.length > 1 ? matches[0].enrolled : 0;
+  if (matches.length > 0) {
+    const ids = matches.map((m) => m.id);
+    await tx.execute(`DELETE FROM dtlUser WHERE intId IN (${placeholders(ids.length)})`, ids);
+  }
+  await tx.execute(
+    'INSERT INTO dtlUser (txtUserId, txtUserPersonId, txtUserFullName, txtUserLanguagePref, txtUsername, txtCode, ' +
+      'txtCommunicationServicesURL, txtEnterpriseServicesURL, txtClientName, intIsEnrolled) ' +
+      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [...values, u.username, u.code, ...urls, enrolled],
+  );
+  // The replaced rows shared this one credential name; the new row's password takes it over.
+  await keepUserPassword(c, u.code, u.username, u.password, addresses);
+}
+
+/** Inserts the client row of the code, or updates its first row: logo and stamp (when given) and both labels. */
+async function writeClient(tx: Transaction, v: ClientValues): Promise<void> {
+  const labels = [given(v.thirdPartyReferenceNumberLabel), given(v.additionalThirdPartyReferenceNumberLabel)];
+  const id = await firstClientRowId(tx, v.code);
+  if (v.logo) {
+    const values = [given(v.logo.data), given(v.logo.addedDateTime), ...labels];
+    if (id === null) {
+      await tx.execute(
+        'INSERT INTO dtlClient (txtCode, txtClientLogoData, txtClientLogoAddedDateTime, ' +
+          'txtThirdPartyReferenceNumberLabel, txtAdditionalThirdPartyReferenceNumberLabel) VALUES (?, ?, ?, ?, ?)',
+        [v.code, ...values],
+      );
+    } else {
+      await tx.execute(
+        'UPDATE dtlClient SET txtClientLogoData = ?, txtClientLogoAddedDateTime = ?, ' +
+          'txtThirdPartyReferenceNumberLabel = ?, txtAdditionalThirdPartyReferenceNumberLabel = ? WHERE intId = ?',
+        [...values, id],
+      );
+    }
+    return;
+  }
+  if (id === null) {
+    await tx.execute(
+      'INSERT INTO dtlClient (txtCode, txtThirdPartyReferenceNumberLabel, txtAdditionalThirdPartyReferenceNumberLabel) ' +
+        'VALUES (?, ?, ?)',
+      [v.code, ...labels],
+    );
+  } else {
+    await tx.execute(
+      'UPDATE dtlClient SET txtThirdPartyReferenceNumberLabel = ?, txtAdditionalThirdPartyReferenceNumberLabel = ? ' +
+        'WHERE intId = ?',
+      [...labels, id],
+    );
+  }
+}
+
+async function writeThemeStyles(tx: Transaction, code: string, themeStyles: readonly ThemePair[] | null | undefined): Promise<void> {
+  await tx.execute('DELETE FROM dtlThemeStyle WHERE txtCode = ?', [code]);
+  for (const style of themeStyles ?? []) {
+    await tx.execute('INSERT INTO dtlThemeStyle (txtCode, txtPlaceHolder, txtPlaceHolderValue) VALUES (?, ?, ?)', [
+      code,
+      given(style.Key),
+      given(style.Value),
+    ]);
+  }
+}
+
+async function writeCurrencies(tx: Transaction, currencies: readonly CurrencyEntry[] | null | undefined): Promise<void> {
+  await tx.execute('DELETE FROM dtlCurrency');
+  for (const currency of currencies ?? []) {
+    await tx.execute('INSERT INTO dtlCurrency (txtId, txtCode) VALUES (?, ?)', [given(currency.Id), given(currency.Text)]);
+  }
+}
+
 export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel {
-  const db = () => awaitDatabase(c.globals);
+  const tables = storeTables(c.globals, (handle) =>
+    // Queued together so they run back to back, in this order.
+    Promise.all([
+      handle.transaction(async (tx) => {
+        for (const table of generalTables) {
+          if ((await tableColumns(tx, table.name)).size === 0) await ensureTable(tx, table.name, table.columns);
+        }
+      }),
+      handle.transaction(async (tx) => {
+        await ensureTable(tx, dtlUser.name, dtlUser.columns);
+        await moveLegacyPasswords(c, tx);
+      }),
+      handle.transaction(async (tx) => {
+        await ensureTable(tx, dtlClient.name, dtlClient.columns);
+      }),
+    ]).then(() => undefined),
+  );
+  const db = () => tables.ready();
 
   async function readCurrencies(): Promise<Currency[]> {
     const { rows } = await (await db()).transaction((tx) => tx.execute('SELECT txtId, txtCode FROM dtlCurrency ORDER BY intId'));
@@ -215,24 +362,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
   }
 
   return {
-    async populateDatabase() {
-      const handle = await db();
-      // Queued together so they run back to back, in this order.
-      await Promise.all([
-        handle.transaction(async (tx) => {
-          for (const table of generalTables) {
-            if ((await tableColumns(tx, table.name)).size === 0) await ensureTable(tx, table.name, table.columns);
-          }
-        }),
-        handle.transaction(async (tx) => {
-          await ensureTable(tx, dtlUser.name, dtlUser.columns);
-          await moveLegacyPasswords(c, tx);
-        }),
-        handle.transaction(async (tx) => {
-          await ensureTable(tx, dtlClient.name, dtlClient.columns);
-        }),
-      ]);
-    },
+    populateDatabase: () => tables.setUp(),
 
     async saveUpdateUserData(
       loginWithMicrosoft,
@@ -247,55 +377,11 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
       enterpriseServiceUrl,
       clientName,
     ) {
-      // The callers pass the directory's answer, or on its fall-back the addresses kept with the password.
-      const addresses = { EnterpriseServicesURL: enterpriseServiceUrl, CommunicationServicesURL: communicationServicesUrl };
-      await (await db()).transaction(async (tx) => {
-        const matches = await userRows(tx, byCodeAndUsername(code, username));
-        if (matches.length === 1) {
-          // The stored code and user name keep the case of the sign-in that created the row.
-          await tx.execute(
-            'UPDATE dtlUser SET txtUserId = ?, txtUserPersonId = ?, txtUserFullName = ?, txtUserLanguagePref = ?, ' +
-              'txtCommunicationServicesURL = ?, txtEnterpriseServicesURL = ?, txtClientName = ? WHERE intId = ?',
-            [
-              given(userId),
-              given(personId),
-              given(userFullName),
-              given(userLanguagePref),
-              given(communicationServicesUrl),
-              given(enterpriseServiceUrl),
-              given(clientName),
-              matches[0].id,
-            ],
-          );
-          // A Microsoft sign-in carries no password, so the kept one stays for offline sign-in.
-          if (!loginWithMicrosoft) await keepUserPassword(c, matches[0].code, matches[0].username, password, addresses);
-          return;
-        }
-        const enrolled = matches.length > 1 ? matches[0].enrolled : 0;
-        if (matches.length > 0) {
-          const ids = matches.map((m) => m.id);
-          await tx.execute(`DELETE FROM dtlUser WHERE intId IN (${placeholders(ids.length)})`, ids);
-        }
-        await tx.execute(
-          'INSERT INTO dtlUser (txtUserId, txtUserPersonId, txtUserFullName, txtUserLanguagePref, txtUsername, txtCode, ' +
-            'txtCommunicationServicesURL, txtEnterpriseServicesURL, txtClientName, intIsEnrolled) ' +
-            'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          [
-            given(userId),
-            given(personId),
-            given(userFullName),
-            given(userLanguagePref),
-            username,
-            code,
-            given(communicationServicesUrl),
-            given(enterpriseServiceUrl),
-            given(clientName),
-            enrolled,
-          ],
-        );
-        // The replaced rows shared this one credential name; the new row's password takes it over.
-        await keepUserPassword(c, code, username, password, addresses);
-      });
+      const user = {
+        loginWithMicrosoft, userId, personId, userFullName, username, password, userLanguagePref, code,
+        communicationServicesUrl, enterpriseServiceUrl, clientName,
+      };
+      await (await db()).transaction((tx) => writeUser(c, tx, user));
     },
 
     async updateUserPassword(userId, password, code) {
@@ -373,48 +459,12 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
       thirdPartyReferenceNumberLabel,
       additionalThirdPartyReferenceNumberLabel,
     ) {
-      const values = [
-        given(clientLogoData),
-        given(clientLogoAddedDateTime),
-        given(thirdPartyReferenceNumberLabel),
-        given(additionalThirdPartyReferenceNumberLabel),
-      ];
-      await (await db()).transaction(async (tx) => {
-        const id = await firstClientRowId(tx, code);
-        if (id === null) {
-          await tx.execute(
-            'INSERT INTO dtlClient (txtCode, txtClientLogoData, txtClientLogoAddedDateTime, ' +
-              'txtThirdPartyReferenceNumberLabel, txtAdditionalThirdPartyReferenceNumberLabel) VALUES (?, ?, ?, ?, ?)',
-            [code, ...values],
-          );
-        } else {
-          await tx.execute(
-            'UPDATE dtlClient SET txtClientLogoData = ?, txtClientLogoAddedDateTime = ?, ' +
-              'txtThirdPartyReferenceNumberLabel = ?, txtAdditionalThirdPartyReferenceNumberLabel = ? WHERE intId = ?',
-            [...values, id],
-          );
-        }
-      });
+      const client = { code, logo: { data: clientLogoData, addedDateTime: clientLogoAddedDateTime }, thirdPartyReferenceNumberLabel, additionalThirdPartyReferenceNumberLabel };
+      await (await db()).transaction((tx) => writeClient(tx, client));
     },
 
     async saveUpdateClientDataSystemOverrides(code, thirdPartyReferenceNumberLabel, additionalThirdPartyReferenceNumberLabel) {
-      const labels = [given(thirdPartyReferenceNumberLabel), given(additionalThirdPartyReferenceNumberLabel)];
-      await (await db()).transaction(async (tx) => {
-        const id = await firstClientRowId(tx, code);
-        if (id === null) {
-          await tx.execute(
-            'INSERT INTO dtlClient (txtCode, txtThirdPartyReferenceNumberLabel, txtAdditionalThirdPartyReferenceNumberLabel) ' +
-              'VALUES (?, ?, ?)',
-            [code, ...labels],
-          );
-        } else {
-          await tx.execute(
-            'UPDATE dtlClient SET txtThirdPartyReferenceNumberLabel = ?, txtAdditionalThirdPartyReferenceNumberLabel = ? ' +
-              'WHERE intId = ?',
-            [...labels, id],
-          );
-        }
-      });
+      await (await db()).transaction((tx) => writeClient(tx, { code, logo: null, thirdPartyReferenceNumberLabel, additionalThirdPartyReferenceNumberLabel }));
     },
 
     async getClientDataByCode(code) {
@@ -425,16 +475,7 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
     },
 
     async saveThemeStyles(code, themeStyles) {
-      await (await db()).transaction(async (tx) => {
-        await tx.execute('DELETE FROM dtlThemeStyle WHERE txtCode = ?', [code]);
-        for (const style of themeStyles ?? []) {
-          await tx.execute('INSERT INTO dtlThemeStyle (txtCode, txtPlaceHolder, txtPlaceHolderValue) VALUES (?, ?, ?)', [
-            code,
-            given(style.Key),
-            given(style.Value),
-          ]);
-        }
-      });
+      await (await db()).transaction((tx) => writeThemeStyles(tx, code, themeStyles));
     },
 
     async setThemeStylesFromDatabaseByCode(code) {
@@ -449,16 +490,17 @@ export function createGeneralDataAccessModel(c: Client): GeneralDataAccessModel 
     },
 
     async saveCurrencies(currencies) {
-      await (await db()).transaction(async (tx) => {
-        await tx.execute('DELETE FROM dtlCurrency');
-        for (const currency of currencies ?? []) {
-          await tx.execute('INSERT INTO dtlCurrency (txtId, txtCode) VALUES (?, ?)', [
-            given(currency.Id),
-            given(currency.Text),
-          ]);
-        }
-      });
+      await (await db()).transaction((tx) => writeCurrencies(tx, currencies));
       return readCurrencies();
+    },
+
+    async saveSignInRecords(records) {
+      await (await db()).transaction(async (tx) => {
+        await writeUser(c, tx, records.user);
+        await writeCurrencies(tx, records.currencies);
+        await writeThemeStyles(tx, records.themeCode, records.themeStyles);
+        await writeClient(tx, records.client);
+      });
     },
 
     getCurrencies: readCurrencies,

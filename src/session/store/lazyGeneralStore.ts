@@ -17,6 +17,7 @@ const OPERATIONS: OperationNames<GeneralDataAccessModel> = {
   saveThemeStyles: true,
   setThemeStylesFromDatabaseByCode: true,
   saveCurrencies: true,
+  saveSignInRecords: true,
   getCurrencies: true,
 };
 

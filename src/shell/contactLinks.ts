@@ -1,17 +1,19 @@
-// Phone numbers and e-mail addresses of server records as tap-to-call and tap-to-write links. Only
-// the characters such a link may carry are kept, so a record's text can never add a query, headers
-// or another scheme to the address; a text with nothing usable gives no link at all.
+// The one rule for tap-to-call and tap-to-write links, for record fields and server markup alike.
+// A number or address that holds anything such a link may not carry gives no link at all: filtering
+// it instead would dial a different number ("**21*0800123#" is a call-forwarding code, not a
+// number) or write to an address nobody typed.
 
 const LOCAL_PART = /^[A-Za-z0-9.!$'*+/=^_`{|}~-]+$/;
 const DOMAIN = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+/** Digits, blanks, dashes and brackets, after at most one leading "+". */
+const PHONE_NUMBER = /^\+?[0-9 ()-]+$/;
 
-/** "tel:" with the number's digits, "*", "#" and a leading "+"; null when it has no digit. */
+/** "tel:" with the number's digits (and its leading "+"); null unless the number is only what the rule allows. */
 export function telHref(number: unknown): string | null {
   if (typeof number !== 'string' && typeof number !== 'number') return null;
   const text = String(number).trim();
-  const digits = text.replace(/[^0-9*#]/g, '');
-  if (!/[0-9]/.test(digits)) return null;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+  if (!PHONE_NUMBER.test(text) || !/[0-9]/.test(text)) return null;
+  return `tel:${text.startsWith('+') ? '+' : ''}${text.replace(/[^0-9]/g, '')}`;
 }
 
 /** "mailto:" with one plain address; null for anything else (several addresses, a query, blanks). */

@@ -1,0 +1,55 @@
+// The bench page: the real sanitiser, the real ServerMarkup view, the DOMPurify candidate and the
+// chart parser, each timed on one hostile text at a time.
+import { createApp, h } from 'vue';
+import ServerMarkup from '../../src/ui/ServerMarkup.vue';
+import { sanitiseMarkup } from '../../src/ui/serverMarkup';
+import { parseLineChartXml } from '../../src/platform/chartXml';
+import { clientKey } from '../../src/ui/clientKey';
+import type { Client } from '../../src/client';
+import { chartShapes, markupShapes } from '../../src/testing/hostileInputs';
+import { purifyMarkup } from './purifyCandidate';
+import type { MarkupBenchWindow, Target } from './api';
+
+// The view needs only the browsers of a client: links are never followed here.
+const client = {
+  settings: { allowHttpServices: false },
+  platform: { browsers: { openSystem: () => Promise.resolve(), openInApp: () => Promise.resolve() } },
+} as unknown as Client;
+const host = document.getElementById('host') as HTMLElement;
+
+function render(text: string): void {
+  let failure: unknown = null;
+  const app = createApp({ render: () => h(ServerMarkup, { text }) }).provide(clientKey, client);
+  // Vue reports a failed render instead of throwing it: the bench counts it as thrown.
+  app.config.errorHandler = (e) => {
+    failure ??= e;
+  };
+  try {
+    app.mount(host);
+  } finally {
+    app.unmount();
+    host.replaceChildren();
+  }
+  if (failure !== null) throw failure;
+}
+
+const run: Record<Target, (text: string) => unknown> = {
+  sanitise: sanitiseMarkup,
+  purify: purifyMarkup,
+  render,
+  chart: parseLineChartXml,
+};
+
+(window as unknown as MarkupBenchWindow).__markupBench = {
+  shapes: (target) => Object.keys(target === 'chart' ? chartShapes : markupShapes),
+  time(target, shape, size) {
+    const text = (target === 'chart' ? chartShapes : markupShapes)[shape](size);
+    const start = performance.now();
+    try {
+      run[target](text);
+      return { ms: performance.now() - start };
+    } catch (e) {
+      return { ms: performance.now() - start, error: e instanceof Error ? e.message : String(e) };
+    }
+  },
+};

@@ -1,0 +1,184 @@
+// What became of a save, told in one place. A save has three outcomes:
+//   - an answer: the server replied, and the reply says success or refusal (the caller reads it as
+//     its method's reply is read);
+//   - no answer: the connection dropped, the request timed out or was stopped, a gateway said the
+//     server did not answer (502, 503, 504), or the reply could not be read. The save may or may
+//     not have landed: the user's work stays, and a save that adds or toggles is never sent again
+//     before the client has asked whether it landed;
+//   - a refusal by transport: the server refused the request itself (4xx) or failed (500 and other
+//     statuses), or the request never left the device. Nothing was saved.
+//
+// `sendSave` gives these outcomes for one request. `runAddingSave` wraps a save that adds or
+// toggles something (an entry, a clock event, a check-out …): it remembers on the device that an
+// attempt had no answer, and the next attempt of the same work first runs the caller's `landed`
+// read; when that finds the work, the save is not sent again and the caller goes on as after
+// success. Where no read exists the user is told where to look and decides, in a confirm dialog,
+// whether to send a second time. The marks are kept in the database before the request goes
+// (saveMarks.ts), so they outlive a crash or a killed app.
+//
+// A screen's save, as the roads use it:
+//   const result = await runAddingSave(c, { key: `SaveX:${workKey(id, start)}`, send: () => SaveX(c, req),
+//     landed: () => findX(c, req), lookIn: fixedText(c, 'xLookIn') });
+//   switch (result.kind) {
+//     case 'answer': …the reply as the Parts read it (success or refusal)…
+//     case 'landed': …as after success…
+//     case 'noAnswer': case 'unchecked': return void alertUnanswered(c, roadFailureText, result, lookIn);
+//     case 'refused': …the road's transport failure, as before…
+//     case 'kept': …the user chose not to send again: hide the indicator, keep the form…
+//   }
+import type { Client } from '../client';
+import { fixedTextOf } from '../resources/fixedText';
+import type { FixedKey } from '../resources/fixed/en';
+import { RequestError } from './http';
+import { markSent, settleSave, unansweredKeys, unansweredSince, type MarkContext } from './saveMarks';
+
+export { settleSave, unansweredKeys, unansweredSince };
+
+export type SaveOutcome<R> =
+  | { kind: 'answer'; reply: R }
+  | { kind: 'noAnswer'; error: unknown }
+  | { kind: 'refused'; error: unknown };
+
+const GATEWAY_NO_ANSWER: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/**
+ * How a failed request ended: 'noAnswer' when it may have reached the server and its answer never
+ * arrived, 'refused' when the server turned it down, failed, or it was never sent.
+ */
+export function failureOf(e: unknown): 'noAnswer' | 'refused' {
+  if (!(e instanceof RequestError)) return 'refused';
+  switch (e.reason) {
+    case 'offline':
+    case 'timeout':
+    case 'abort':
+    case 'malformed':
+      return 'noAnswer';
+    case 'status':
+      return GATEWAY_NO_ANSWER.has(e.status) ? 'noAnswer' : 'refused';
+    case 'no-address':
+    case 'unsendable':
+      return 'refused';
+  }
+}
+
+export const isNoAnswer = (e: unknown): boolean => failureOf(e) === 'noAnswer';
+
+/** Sends one save and tells its outcome; it never rejects. */
+export async function sendSave<R>(send: () => Promise<R>): Promise<SaveOutcome<R>> {
+  try {
+    return { kind: 'answer', reply: await send() };
+  } catch (error) {
+    return { kind: failureOf(error), error };
+  }
+}
+
+/** What a `landed` read found: the work itself, its absence, or nothing either way. */
+export type Landed<F> = { landed: true; found: F } | { landed: false } | { landed: 'unknown' };
+
+export interface AddingSave<R, F = unknown> {
+  /**
+   * Names this piece of work across attempts and restarts, the same for every attempt of it:
+   * `<Method>:<what makes it this work>`, with no personal data in it (hash texts with `workKey`).
+   */
+  key: string;
+  send(): Promise<R>;
+  /**
+   * A read the wire already has that tells whether an earlier attempt, first sent at `since`,
+   * landed. Rejecting means the read itself got no answer: nothing is sent then. Without it (or
+   * when it answers 'unknown') the user decides, after being told to look in `lookIn`.
+   */
+  landed?(since: Date): Promise<Landed<F>>;
+  /** Where the user can see whether the save landed, in the user's language ("your entries list"). */
+  lookIn?: string;
+}
+
+export type AddingSaveResult<R, F = unknown> =
+  /** The server answered this attempt; `afterNoAnswer` is when an earlier attempt without answer was first sent. */
+  | { kind: 'answer'; reply: R; afterNoAnswer: Date | null }
+  /** An earlier attempt landed: nothing was sent; go on as after success. */
+  | { kind: 'landed'; found: F }
+  /** This attempt had no answer; the next attempt checks first. */
+  | { kind: 'noAnswer'; error: unknown }
+  | { kind: 'refused'; error: unknown }
+  /** The read that was to tell whether an earlier attempt landed got no answer: nothing was sent. */
+  | { kind: 'unchecked'; error: unknown }
+  /** The user chose not to send a save that may have landed. */
+  | { kind: 'kept' };
+
+type SaveContext = MarkContext & Pick<Client, 'platform' | 'resourceModel'>;
+
+/** Asks whether to send again a save that may have landed; a dialog that fails counts as No. */
+function confirmSendAgain(c: SaveContext, lookIn: string | undefined): Promise<boolean> {
+  const r = c.resourceModel.activeResources;
+  const message = lookIn ? fixedTextOf(c.resourceModel, 'saveSendAgainLookIn').replace('{0}', () => lookIn) : fixedTextOf(c.resourceModel, 'saveSendAgain');
+  return c.platform.dialogs
+    .confirm({ title: r?.confirmation ?? '', message, okButtonTitle: fixedTextOf(c.resourceModel, 'saveSendAgainButton'), cancelButtonTitle: r?.cancel ?? '' })
+    .catch(() => false);
+}
+
+/**
+ * Sends a save that adds or toggles something, never twice by itself: see the file's head. An
+ * attempt is marked on the device before it goes; an answer or a refusal clears the mark, no answer
+ * keeps it, and the next attempt of the same `key` checks `landed` (or asks the user) first.
+ */
+export async function runAddingSave<R, F = unknown>(c: SaveContext, save: AddingSave<R, F>): Promise<AddingSaveResult<R, F>> {
+  const earlier = await unansweredSince(c, save.key);
+  if (earlier !== null) {
+    let check: Landed<F> = { landed: 'unknown' };
+    if (save.landed) {
+      try {
+        check = await save.landed(earlier);
+      } catch (error) {
+        return { kind: 'unchecked', error };
+      }
+    }
+    if (check.landed === true) {
+      await settleSave(c, save.key);
+      return { kind: 'landed', found: check.found };
+    }
+    if (check.landed === 'unknown' && !(await confirmSendAgain(c, save.lookIn))) return { kind: 'kept' };
+  }
+  await markSent(c, save.key);
+  const outcome = await sendSave(() => save.send());
+  if (outcome.kind === 'noAnswer') return outcome;
+  await settleSave(c, save.key);
+  return outcome.kind === 'answer' ? { kind: 'answer', reply: outcome.reply, afterNoAnswer: earlier } : outcome;
+}
+
+/** A short, stable fingerprint of the texts that make a piece of work what it is (two 32-bit FNV-style hashes). */
+export function workKey(...parts: readonly unknown[]): string {
+  const text = JSON.stringify(parts);
+  let h1 = 0x811c9dc5;
+  let h2 = 0x01000193;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ ch, 0x01000193) >>> 0;
+    h2 = Math.imul(h2 ^ ch, 0x5bd1e995) >>> 0;
+  }
+  return (h1.toString(36) + h2.toString(36)).padStart(12, '0');
+}
+
+/** The note after a road's own failure text, for an outcome that leaves the work in doubt or unsent. */
+export function unansweredNote(c: Pick<Client, 'resourceModel'>, result: { kind: 'noAnswer' | 'unchecked' }, lookIn?: string): string {
+  const key: FixedKey = result.kind === 'unchecked' ? 'saveLandedUnchecked' : lookIn ? 'saveNoAnswerLookIn' : 'saveNoAnswer';
+  return fixedTextOf(c.resourceModel, key).replace('{0}', () => lookIn ?? '');
+}
+
+/**
+ * Tells the user a save had no answer (or could not be checked): the road's own failure text, a
+ * blank line and the note. The loading indicator is hidden; the alert is not awaited by callers
+ * that go on at once.
+ */
+export function alertUnanswered(
+  c: Pick<Client, 'resourceModel' | 'platform' | 'app'>,
+  roadText: string,
+  result: { kind: 'noAnswer' | 'unchecked' },
+  lookIn?: string,
+): Promise<void> {
+  c.app.hideLoading();
+  const r = c.resourceModel.activeResources;
+  const note = unansweredNote(c, result, lookIn);
+  return c.platform.dialogs
+    .alert({ title: r?.applicationError ?? '', message: roadText === '' ? note : `${roadText}\n\n${note}`, buttonTitle: r?.ok ?? '' })
+    .catch(() => undefined);
+}

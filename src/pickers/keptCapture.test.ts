@@ -1,0 +1,112 @@
+// A photo survives the system ending the app behind the camera: the open topic's unsaved answers are
+// kept while the camera is open, and after the restart and a sign-in the topic comes back with them
+// and with the photo the platform restored.
+import { describe, expect, it } from 'vitest';
+import { open, reply, row, wire, RESULT, type Bed } from '../compliance/answersTesting';
+import { outcomes } from '../compliance/store/testing';
+import type { Database } from '../db/port';
+import { restoredPhotoUris } from '../platform/native/app';
+import { setDatabase } from '../shell/globals';
+import { ids } from '../shell/screenIds';
+import { createRig } from '../testing/rig';
+import { dropKeptInput, resumeKeptInput } from './keptCapture';
+
+const PHOTO = '/9j/RESTORED';
+
+async function keptRows(db: Database | null) {
+  if (!db) throw new Error('no database');
+  return (await db.transaction((tx) => tx.execute("SELECT txtUserId FROM dtlKeptCapture"))).rows.map((r) => r.txtUserId);
+}
+
+/** The online topic with a-1 answered "No" with a note, the camera opened on a-1 and left open. */
+async function answeredWithCameraOpen(): Promise<Bed> {
+  const b = await open([wire('a-1'), wire('a-2')]);
+  const a = b.row('a-1');
+  a.ChecklistOutcome = row(outcomes.no);
+  a.Note = 'Door forced';
+  b.m.onAnswerOutcomeChange(a);
+  void b.m.capturePhoto(b.row('a-1'));
+  await b.idle();
+  return b;
+}
+
+/** The same device after a restart: a new client on the same file, signed in as the same user. */
+async function restarted(b: Bed, restoredPhotos: string[]) {
+  const rig = createRig();
+  rig.signedIn({ EnterpriseServicesURL: 'http://org.test/', ClientName: 'Demo Facilities', UserId: 'u-1', UserLanguagePref: 'en' });
+  setDatabase(rig.c.globals, b.c.globals.db);
+  rig.server.on('CheckVersion', { Result: true, VersionOutdated: false });
+  rig.p.app.restoredPhotos = restoredPhotos;
+  return rig;
+}
+
+describe('the camera road', () => {
+  it('keeps the input while the camera is open and drops it once the photo came back', async () => {
+    const b = await answeredWithCameraOpen();
+    expect(await keptRows(b.c.globals.db)).toEqual(['u-1']);
+    b.p.camera.photo('/9j/TAKEN');
+    await b.idle();
+    expect([await keptRows(b.c.globals.db), b.row('a-1').Documents.map((d) => d.Data)]).toEqual([[], ['/9j/TAKEN']]);
+  });
+
+  it('after a restart and a sign-in, the topic comes back with its kept answers and the restored photo', async () => {
+    const b = await answeredWithCameraOpen();
+    const rig = await restarted(b, [PHOTO]);
+    rig.server.on('GetChecklistTopicAnswers', reply([wire('a-1'), wire('a-2')]));
+    await resumeKeptInput(rig.c);
+    await rig.idle();
+    const m = rig.c.models.checklistAnswersModel;
+    const a = m?.answersData.find((x) => x.ChecklistAnswerId === 'a-1');
+    expect([rig.c.app.currentScreenId, a?.ChecklistOutcome?.Id, a?.Note, a?.Documents.map((d) => d.Data), a?.HasUnsavedChanges]).toEqual([
+      ids.checklistAnswers, outcomes.no.Id, 'Door forced', [PHOTO], true,
+    ]);
+    expect(rig.c.models.checklistTopicsModel?.checklistResultId).toBe(RESULT);
+    // Back to the topics asks first: the restored answers are unsaved work.
+    await m?.onBack();
+    expect(rig.p.dialogs.last?.message).toContain('There are unsaved changes');
+    expect(await keptRows(rig.c.globals.db)).toEqual([]);
+  });
+
+  it('a screen that cannot be opened again is told, and the input and photo wait for the next sign-in', async () => {
+    const b = await answeredWithCameraOpen();
+    const rig = await restarted(b, [PHOTO]);
+    rig.server.on('GetChecklistTopicAnswers', { Result: false, Message: 'Try later.' });
+    await resumeKeptInput(rig.c);
+    await rig.idle();
+    expect(rig.p.dialogs.messages).toContain('The photo and the entries kept when the app closed could not be returned to their screen.');
+    expect(await keptRows(rig.c.globals.db)).toEqual(['u-1']);
+
+    const again = await restarted(b, []);
+    again.server.on('GetChecklistTopicAnswers', reply([wire('a-1'), wire('a-2')]));
+    await resumeKeptInput(again.c);
+    await again.idle();
+    const a = again.c.models.checklistAnswersModel?.answersData.find((x) => x.ChecklistAnswerId === 'a-1');
+    expect([a?.Note, a?.Documents.map((d) => d.Data)]).toEqual(['Door forced', [PHOTO]]);
+    expect(await keptRows(again.c.globals.db)).toEqual([]);
+  });
+
+  it('is kept per user, and signing out drops it', async () => {
+    const b = await answeredWithCameraOpen();
+    const other = await restarted(b, [PHOTO]);
+    other.signedIn({ UserId: 'u-2' });
+    await resumeKeptInput(other.c);
+    expect([other.c.app.currentScreenId, await keptRows(b.c.globals.db)]).toEqual(['', ['u-1']]);
+    await dropKeptInput(b.c);
+    expect(await keptRows(b.c.globals.db)).toEqual([]);
+  });
+});
+
+describe('restored plugin results', () => {
+  it.each<[string, unknown, string[]]>([
+    ['a camera photo', { pluginId: 'Camera', methodName: 'takePhoto', success: true, data: { type: 0, uri: 'file:///p.jpg' } }, ['file:///p.jpg']],
+    ['a gallery choice, its videos left out', { pluginId: 'Camera', methodName: 'chooseFromGallery', success: true, data: { results: [{ type: 0, uri: 'a' }, { type: 1, uri: 'v' }, { uri: 'b' }] } }, ['a', 'b']],
+    ['an older call with a path', { pluginId: 'Camera', methodName: 'getPhoto', success: true, data: { path: 'file:///old.jpg' } }, ['file:///old.jpg']],
+    ['a failed call', { pluginId: 'Camera', methodName: 'takePhoto', success: false, error: { message: 'cancelled' } }, []],
+    ['another plugin', { pluginId: 'Filesystem', methodName: 'takePhoto', success: true, data: { uri: 'x' } }, []],
+    ['another method', { pluginId: 'Camera', methodName: 'recordVideo', success: true, data: { uri: 'x' } }, []],
+    ['no uri', { pluginId: 'Camera', methodName: 'takePhoto', success: true, data: { uri: 5 } }, []],
+    ['not an object', 'takePhoto', []],
+  ])('%s', (_name, event, uris) => {
+    expect(restoredPhotoUris(event)).toEqual(uris);
+  });
+});

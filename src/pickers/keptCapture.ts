@@ -1,0 +1,190 @@
+// What a screen keeps while the camera or a photo picker is open. Low-end phones may end the app
+// behind the camera; after the restart the photo comes back only through the platform's restored
+// result, and the screen's unsaved input only from here. It is the user's work kept on the device
+// like other offline work: never logged, gone once restored or when the user signs out.
+import type { Client } from '../client';
+import { awaitDatabase } from '../db/access';
+import { ensureTable, text, type TableDef } from '../db/migrate';
+import type { Transaction } from '../db/port';
+import { activeTable } from '../resources/resourceModel';
+import { FormatLocalDateTime, StringIsNullOrEmpty } from '../shell/helpers';
+import { parseTarget } from '../shell/navigator';
+import type { ViewModel } from '../shell/types';
+import { PHOTO_OPTIONS } from './photo';
+
+/** One row per user: the road back to the screen, its input, and photos that came back. */
+export const dtlKeptCapture: TableDef = {
+  name: 'dtlKeptCapture',
+  columns: [text('txtUserId', { primaryKey: true }), text('txtRoad'), text('txtInput'), text('txtPhotos'), text('txtLastUpdatedDate')],
+};
+
+/** What a screen keeps: the addresses that open it again, in order, and its unsaved input as plain data. */
+export interface KeptInput {
+  road: string[];
+  input: Record<string, unknown>;
+}
+
+/** A screen whose input survives the app being ended behind the camera. */
+export interface KeepsInput {
+  /** The road back and the input; null when there is nothing to keep. */
+  keptInput(): KeptInput | null;
+  /** Takes the input back once the road is open again, and attaches the photos that came back. */
+  restoreKeptInput(input: Record<string, unknown>, photos: string[]): void | Promise<void>;
+}
+
+function keeper(model: ViewModel | undefined): (ViewModel & KeepsInput) | null {
+  const m = model as Partial<KeepsInput> | undefined;
+  return m && typeof m.keptInput === 'function' && typeof m.restoreKeptInput === 'function' ? (model as ViewModel & KeepsInput) : null;
+}
+
+// Dates are the one kind of value the screens hold that JSON does not bring back by itself.
+const DATE = 'keptDate';
+function stringify(value: unknown): string {
+  return JSON.stringify(value, function (this: Record<string, unknown>, key, v: unknown) {
+    const raw = this[key];
+    return raw instanceof Date ? { [DATE]: Number.isNaN(raw.getTime()) ? null : raw.toISOString() } : v;
+  });
+}
+function parse(json: string): unknown {
+  return JSON.parse(json, (_key, v: unknown) => {
+    if (typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length === 1 && DATE in v) {
+      const at = (v as Record<string, unknown>)[DATE];
+      return typeof at === 'string' ? new Date(at) : new Date(Number.NaN);
+    }
+    return v;
+  });
+}
+
+async function inTransaction<T>(c: Client, work: (tx: Transaction) => Promise<T>): Promise<T> {
+  return (await awaitDatabase(c.globals)).transaction(async (tx) => {
+    // The table is this module's own: it comes with the first use, on whichever file is open.
+    await ensureTable(tx, dtlKeptCapture.name, dtlKeptCapture.columns);
+    return work(tx);
+  });
+}
+
+function signedInUser(c: Client): string | null {
+  const id = c.session.get('UserId');
+  return StringIsNullOrEmpty(id) ? null : (id as string);
+}
+
+const logFailure = (what: string) => (e: unknown) => console.error(`${what}:`, e instanceof Error ? e.message : String(e));
+
+/** Keeps the showing screen's input, when it has any, before the camera or a picker opens. Never rejects. */
+export async function keepScreenInput(c: Client): Promise<void> {
+  const userId = signedInUser(c);
+  const kept = keeper(c.app.current?.model)?.keptInput() ?? null;
+  if (userId === null || kept === null || c.globals.db === null) return;
+  const row = [userId, stringify(kept.road), stringify(kept.input), '[]', FormatLocalDateTime(new Date())];
+  await inTransaction(c, (tx) =>
+    tx.execute('INSERT OR REPLACE INTO dtlKeptCapture (txtUserId, txtRoad, txtInput, txtPhotos, txtLastUpdatedDate) VALUES (?, ?, ?, ?, ?)', row),
+  ).catch(logFailure('The input could not be kept'));
+}
+
+/** Drops what was kept for the user (the signed-in one unless named). Never rejects. */
+export async function dropKeptInput(c: Client, userId: string | null = signedInUser(c)): Promise<void> {
+  if (userId === null || c.globals.db === null) return;
+  await inTransaction(c, (tx) => tx.execute('DELETE FROM dtlKeptCapture WHERE txtUserId = ?', [userId])).catch(
+    logFailure('The kept input could not be removed'),
+  );
+}
+
+/**
+ * Runs the camera or a picker with the screen's input kept meanwhile. The keeping does not hold up
+ * the opening (a browser opens its chooser only within the tap); once it returns, in any way,
+ * what was kept goes.
+ */
+export async function whileCameraOpen<T>(c: Client, open: () => Promise<T>): Promise<T> {
+  const kept = keepScreenInput(c);
+  try {
+    return await open();
+  } finally {
+    void kept.then(() => dropKeptInput(c));
+  }
+}
+
+interface KeptRow {
+  road: string[];
+  input: Record<string, unknown>;
+  photos: string[];
+}
+
+const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+
+/** The row as written by keepScreenInput; anything else in the file counts as nothing kept. */
+function readRow(row: Record<string, unknown> | undefined): KeptRow | null {
+  if (!row) return null;
+  try {
+    const road = strings(parse(String(row.txtRoad)));
+    const input = parse(String(row.txtInput));
+    if (road.length === 0 || typeof input !== 'object' || input === null || Array.isArray(input)) return null;
+    return { road, input: input as Record<string, unknown>, photos: strings(parse(String(row.txtPhotos ?? '[]'))) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * After sign-in: opens the screen kept when the app was ended behind the camera, gives it its
+ * input back and attaches the photos that came back, then drops what was kept. When the screen
+ * cannot be opened again the user is told, and the input and photos stay kept for the next sign-in.
+ */
+export async function resumeKeptInput(c: Client): Promise<void> {
+  const userId = signedInUser(c);
+  if (userId === null || c.globals.db === null) return;
+  let kept: KeptRow | null;
+  try {
+    kept = readRow((await inTransaction(c, (tx) => tx.execute('SELECT * FROM dtlKeptCapture WHERE txtUserId = ?', [userId]))).rows[0]);
+  } catch (e) {
+    logFailure('The kept input could not be read')(e);
+    return;
+  }
+  // Taken whatever is kept, so that a photo never reaches a later screen it was not taken for.
+  const restored = await c.platform.app.takeRestoredPhotos({ ...PHOTO_OPTIONS }).catch((e: unknown) => {
+    logFailure('The restored photos could not be taken')(e);
+    return [] as string[];
+  });
+  if (kept === null) return;
+  const photos = [...kept.photos, ...restored];
+  try {
+    for (const address of kept.road) {
+      await c.app.navigate(address, 'forward');
+      if (c.app.currentScreenId !== parseTarget(address).id) throw new Error('A screen of the road did not open.');
+    }
+    const screen = keeper(c.app.current?.model);
+    if (!screen) throw new Error('The screen takes no kept input.');
+    await screen.restoreKeptInput(kept.input, photos);
+  } catch (e) {
+    logFailure('The kept input could not be returned')(e);
+    c.app.hideLoading();
+    await inTransaction(c, (tx) => tx.execute('UPDATE dtlKeptCapture SET txtPhotos = ? WHERE txtUserId = ?', [stringify(photos), userId])).catch(
+      logFailure('The restored photos could not be kept'),
+    );
+    const r = activeTable(c);
+    void c.platform.dialogs.alert({ title: r.applicationError ?? '', message: r.keptInputNotRestored ?? '', buttonTitle: r.ok ?? '' }).catch(() => undefined);
+    return;
+  }
+  await dropKeptInput(c, userId);
+}
+
+/** The kept values back on a model: only fields it has, each only with a value of its own kind. */
+export function restoreFields(model: object, input: Record<string, unknown>, fields: readonly string[]): void {
+  const target = model as Record<string, unknown>;
+  for (const field of fields) {
+    if (!Object.hasOwn(input, field) || !(field in target)) continue;
+    const value = input[field];
+    const current = target[field];
+    const sameKind =
+      value === null ||
+      current === null ||
+      current === undefined ||
+      (value instanceof Date ? current instanceof Date : typeof value === typeof current && Array.isArray(value) === Array.isArray(current));
+    if (sameKind) target[field] = value;
+  }
+}
+
+/** The named fields of a model as plain data. */
+export function fieldsOf(model: object, fields: readonly string[]): Record<string, unknown> {
+  const source = model as Record<string, unknown>;
+  return Object.fromEntries(fields.filter((f) => typeof source[f] !== 'function').map((f) => [f, source[f]]));
+}
