@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { FAULTS, type FaultName } from './faults';
+import { faultCases, firstSaveUnderFault, type FaultRoad } from './faults';
 import { ownBrowsers, type OwnBrowser } from './ownBrowser';
 import { fileHarness, LOGIN_SCREEN, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, arrive, currentView, DEMO, fillAndLogin, HOME, HR_HOME, idle, openAddress, pageErrors, positionKnown, signInAs, takeAlert, tapTo } from './roads';
@@ -37,21 +37,12 @@ const NO_ANSWER_NOTE = {
 const harness = fileHarness({ resetAfterEach: true });
 const data = <T>(name: string) => harness.server.scenario().data[name] as T;
 
-interface Road {
-  method: string;
-  /** Signed in, on the screen whose save is tried, with the work filled in. */
-  open(): Promise<ClientPage>;
-  /** Presses the save (and answers its own question). */
-  save(cp: ClientPage): Promise<void>;
+interface Road extends FaultRoad {
   /** The screen a save that counted ends on. */
   done: string;
   /** What the stand-in holds of the work. */
   recorded(): number;
-  /** The user's work, as the device holds it while the save is in doubt. */
-  kept(cp: ClientPage): Promise<unknown>;
   note: string;
-  /** Calls that have a time-out of their own longer than the test's wait the user stops waiting for. */
-  stopsWaiting?: boolean;
   /** What the device still holds of the work once it counted: nothing. */
   leftOver?(cp: ClientPage): Promise<number | undefined>;
 }
@@ -194,22 +185,12 @@ async function openVehicleCheckCompletion(page: Page): Promise<void> {
   await tapTo(page, TOPICS, 'topics-complete', COMPLETE);
 }
 
-const CASES = Object.keys(ROADS).flatMap((road) => (Object.keys(FAULTS) as FaultName[]).map((fault) => [road, fault] as const));
+const CASES = faultCases(ROADS);
 
 describe('a save under a bad network is recorded once, or the user is told and keeps the work', () => {
   it.each(CASES)('%s under %s', async (name, fault) => {
     const road = ROADS[name];
-    const cp = await road.open();
-    const before = await road.kept(cp);
-    harness.server.addFault(FAULTS[fault](road.method));
-    await road.save(cp);
-    if (fault === 'a stall past the time-out' && road.stopsWaiting) {
-      // This call waits two minutes by itself: the user stops waiting once the indicator offers it.
-      const stop = cp.page.locator('[data-test="loading-stop"]');
-      await stop.waitFor({ state: 'visible', timeout: 15_000 });
-      await stop.click();
-    }
-    const told = await takeAlert(cp);
+    const { cp, before, told } = await firstSaveUnderFault(harness, road, fault);
     if (fault === 'a 500') expect(told.message).not.toContain(road.note);
     else expect(told.message).toContain(road.note);
     await idle(cp.page);

@@ -5,7 +5,7 @@
 // user where to look and is sent again only on the user's word. Each road ends with the work
 // recorded exactly once, counted in the stand-in's own state, and the form kept while in doubt.
 import { describe, expect, it } from 'vitest';
-import { FAULTS, type FaultName } from './faults';
+import { faultCases, firstSaveUnderFault, type FaultRoad } from './faults';
 import { fileHarness, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, arrive, currentView, HOME, idle, pageErrors, settled, signInAs, takeAlert, tapTo } from './roads';
 import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
@@ -26,21 +26,13 @@ const VISITOR_LOOK_IN = "the location's visitor register";
 const harness = fileHarness({ resetAfterEach: true });
 const data = <T>(name: string) => harness.server.scenario().data[name] as T;
 
-interface Road {
-  method: string;
-  /** Signed in, on the form whose save is tried, with the work filled in. */
-  open(): Promise<ClientPage>;
-  save(cp: ClientPage): Promise<void>;
+interface Road extends FaultRoad {
   /** How many of the work the stand-in holds. */
   recorded(): number;
-  /** The user's work as the form holds it while the save is in doubt. */
-  kept(cp: ClientPage): Promise<unknown>;
   /** After a save that counted: where the user ends up, the road's own notice taken. */
   done(cp: ClientPage): Promise<void>;
   /** A save without a read of its list: the user is told where to look and asked before a second send. */
   asks?: string;
-  /** The call has a time-out of its own longer than the test's wait: the user stops waiting. */
-  stopsWaiting?: boolean;
 }
 
 const view = (cp: ClientPage, screen: string) => currentView(cp.page, screen);
@@ -172,21 +164,12 @@ async function answerSendAgain(cp: ClientPage, yes: boolean): Promise<string> {
   return message;
 }
 
-const CASES = Object.keys(ROADS).flatMap((road) => (Object.keys(FAULTS) as FaultName[]).map((fault) => [road, fault] as const));
+const CASES = faultCases(ROADS);
 
 describe('the other adding saves under a bad network are recorded once, or the user is told and decides', () => {
   it.each(CASES)('%s under %s', async (name, fault) => {
     const road = ROADS[name];
-    const cp = await road.open();
-    const before = await road.kept(cp);
-    harness.server.addFault(FAULTS[fault](road.method));
-    await road.save(cp);
-    if (fault === 'a stall past the time-out' && road.stopsWaiting) {
-      const stop = cp.page.locator('[data-test="loading-stop"]');
-      await stop.waitFor({ state: 'visible', timeout: 15_000 });
-      await stop.click();
-    }
-    const told = await takeAlert(cp);
+    const { cp, before, told } = await firstSaveUnderFault(harness, road, fault);
     if (fault === 'a 500') expect(told.message).not.toContain(NO_ANSWER.slice(0, 30));
     else if (road.asks) expect(told.message).toContain(MAY_HAVE);
     else expect(told.message).toContain(NO_ANSWER);
