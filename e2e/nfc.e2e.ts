@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { fileHarness, openClient, waitForClient, waitForScreen, type ClientPage } from './harness';
@@ -44,19 +44,26 @@ async function answerAlert(page: Page, message: string, button: string): Promise
   await alert.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/** From the tools menu onto the programming screen, its reader on and its help showing; then a tag with TAG_TEXT is read. */
+async function readTagOnProgramming(cp: ClientPage, snapshotName: string): Promise<Locator> {
+  const { page } = cp;
+  await page.evaluate((t) => window.__client?.app.navigate(t, 'forward'), `${NFC_PROGRAMMING}?navigatedFromToolsMenu=true`);
+  await waitForScreen(page, NFC_PROGRAMMING);
+  await readerMode(page, true);
+  await page.locator('[data-test="nfc-help"]').waitFor({ state: 'visible' });
+  await expectAccessible(page, NFC_PROGRAMMING);
+  await bothWays(cp, snapshotName);
+  await page.evaluate((text) => window.__device?.nfcTag([text], 137), TAG_TEXT);
+  const records = page.locator('[data-test="nfc-record"]');
+  await records.nth(1).waitFor({ state: 'visible', timeout: 10_000 });
+  return records;
+}
+
 describe('NFC tag programming', () => {
   it('lists the pairs of a tag read on the programming screen, and writes the list back to a tag', async () => {
     const cp = await phoneWithNfc();
     const { page, errors } = cp;
-    await page.evaluate((t) => window.__client?.app.navigate(t, 'forward'), `${NFC_PROGRAMMING}?navigatedFromToolsMenu=true`);
-    await waitForScreen(page, NFC_PROGRAMMING);
-    await readerMode(page, true);
-    await page.locator('[data-test="nfc-help"]').waitFor({ state: 'visible' });
-    await expectAccessible(page, NFC_PROGRAMMING);
-
-    await page.evaluate((text) => window.__device?.nfcTag([text], 137), TAG_TEXT);
-    const records = page.locator('[data-test="nfc-record"]');
-    await records.nth(1).waitFor({ state: 'visible', timeout: 10_000 });
+    const records = await readTagOnProgramming(cp, 'nfc-programming-empty');
     expect(await records.count()).toBe(2);
     expect(await records.nth(0).locator('[data-test="nfc-record-pair"]').allInnerTexts()).toEqual([
       'Checklist: Fire safety walk',
@@ -89,14 +96,7 @@ describe('NFC tag programming', () => {
   it('composes a record, refusing a question the list already holds', async () => {
     const cp = await phoneWithNfc();
     const { page, errors } = cp;
-    await page.evaluate((t) => window.__client?.app.navigate(t, 'forward'), `${NFC_PROGRAMMING}?navigatedFromToolsMenu=true`);
-    await waitForScreen(page, NFC_PROGRAMMING);
-    await readerMode(page, true);
-    await page.locator('[data-test="nfc-help"]').waitFor({ state: 'visible' });
-    await bothWays(cp, 'nfc-programming-empty');
-    await page.evaluate((text) => window.__device?.nfcTag([text], 137), TAG_TEXT);
-    const records = page.locator('[data-test="nfc-record"]');
-    await records.nth(1).waitFor({ state: 'visible', timeout: 10_000 });
+    const records = await readTagOnProgramming(cp, 'nfc-programming-help');
 
     await page.locator('[data-test="nfc-manage"]').click();
     await page.locator('[data-test="nfc-add-record"]').click();
