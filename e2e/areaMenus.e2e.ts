@@ -2,7 +2,9 @@
 // road through My HR and its leave menu to the home that opened it.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
+import { bothWays } from './roads';
 
 const HOME = 'Areas/Site/HomeMenu.html';
 const MY_HR = 'Areas/Site/MyHRMenu.html';
@@ -41,6 +43,7 @@ async function open(cp: ClientPage, from: string, tile: string, to: string): Pro
   await screen(cp, from).locator(`[data-tile="${tile}"]`).click();
   await waitForScreen(cp.page, to);
   await idle(cp);
+  await expectAccessible(cp.page, to);
   return screen(cp, to);
 }
 
@@ -61,6 +64,7 @@ describe('area menus', () => {
     const cp = await signedIn();
     const myHR = await open(cp, HOME, 'myHR', MY_HR);
     expect(await tiles(myHR)).toEqual(['myProfile', 'myRoster', 'myAttendances', 'leave', 'payslips', 'clockInOut', 'loneWorker', 'myBenefits']);
+    await bothWays(cp, 'area-menu-my-hr');
     const leave = await open(cp, MY_HR, 'leave', LEAVE);
     expect(await tiles(leave)).toEqual(['newRequest', 'myRequests']);
     await back(cp, LEAVE, MY_HR);
@@ -78,6 +82,7 @@ describe('area menus', () => {
     expect(await tiles(menu)).toEqual(['capture', 'incompleteJobCards', 'completedJobCards', 'scan', 'scanIn', 'scanOut']);
     expect(await menu.locator('[data-test="tile-count"]').allTextContents()).toEqual(['12']);
     expect(await menu.locator('[data-tile="incompleteJobCards"] [data-test="tile-count"]').textContent()).toBe('12');
+    await bothWays(cp, 'area-menu-job-cards');
     await back(cp, JOB_CARDS, HOME);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();

@@ -1,9 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { fileHarness, openClient, waitForClient, waitForScreen, type ClientPage } from './harness';
+import { bothWays, choosePopover, idle } from './roads';
 
 const NFC_PROGRAMMING = 'Areas/Site/NFCProgramming.html';
 const NFC_WRITE = 'Areas/Site/NFCWrite.html';
+const NFC_ADD = 'Areas/Site/NFCAddChecklistAnswer.html';
 // Two pairs of data/nfc.json: "Is the fire exit clear?" Yes, "Extinguisher pressure" In the green.
 const TAG_TEXT = 'a1b2c3d4,f1e2d3c4,c3d4e5f6,d3c4b5a6';
 
@@ -41,17 +44,26 @@ async function answerAlert(page: Page, message: string, button: string): Promise
   await alert.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/** From the tools menu onto the programming screen, its reader on and its help showing; then a tag with TAG_TEXT is read. */
+async function readTagOnProgramming(cp: ClientPage, snapshotName: string): Promise<Locator> {
+  const { page } = cp;
+  await page.evaluate((t) => window.__client?.app.navigate(t, 'forward'), `${NFC_PROGRAMMING}?navigatedFromToolsMenu=true`);
+  await waitForScreen(page, NFC_PROGRAMMING);
+  await readerMode(page, true);
+  await page.locator('[data-test="nfc-help"]').waitFor({ state: 'visible' });
+  await expectAccessible(page, NFC_PROGRAMMING);
+  await bothWays(cp, snapshotName);
+  await page.evaluate((text) => window.__device?.nfcTag([text], 137), TAG_TEXT);
+  const records = page.locator('[data-test="nfc-record"]');
+  await records.nth(1).waitFor({ state: 'visible', timeout: 10_000 });
+  return records;
+}
+
 describe('NFC tag programming', () => {
   it('lists the pairs of a tag read on the programming screen, and writes the list back to a tag', async () => {
-    const { page, errors } = await phoneWithNfc();
-    await page.evaluate((t) => window.__client?.app.navigate(t, 'forward'), `${NFC_PROGRAMMING}?navigatedFromToolsMenu=true`);
-    await waitForScreen(page, NFC_PROGRAMMING);
-    await readerMode(page, true);
-    await page.locator('[data-test="nfc-help"]').waitFor({ state: 'visible' });
-
-    await page.evaluate((text) => window.__device?.nfcTag([text], 137), TAG_TEXT);
-    const records = page.locator('[data-test="nfc-record"]');
-    await records.nth(1).waitFor({ state: 'visible', timeout: 10_000 });
+    const cp = await phoneWithNfc();
+    const { page, errors } = cp;
+    const records = await readTagOnProgramming(cp, 'nfc-programming-empty');
     expect(await records.count()).toBe(2);
     expect(await records.nth(0).locator('[data-test="nfc-record-pair"]').allInnerTexts()).toEqual([
       'Checklist: Fire safety walk',
@@ -65,8 +77,12 @@ describe('NFC tag programming', () => {
     expect(await page.locator('[data-test="nfc-help"]').count()).toBe(0);
 
     await page.locator('[data-test="nfc-manage"]').click();
+    await expectAccessible(page, NFC_PROGRAMMING);
+    await bothWays(cp, 'nfc-programming-records');
     await page.locator('[data-test="nfc-write"]').click();
     await waitForScreen(page, NFC_WRITE);
+    await expectAccessible(page, NFC_WRITE);
+    await bothWays(cp, 'nfc-write');
     await readerMode(page, false);
     await page.evaluate(() => window.__device?.nfcTag([], 137));
     await answerAlert(page, 'Record(s) were successfully written to the tag.', 'Ok');
@@ -74,6 +90,50 @@ describe('NFC tag programming', () => {
     await waitForScreen(page, NFC_PROGRAMMING);
     await readerMode(page, true);
     expect(await records.count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('composes a record, refusing a question the list already holds', async () => {
+    const cp = await phoneWithNfc();
+    const { page, errors } = cp;
+    const records = await readTagOnProgramming(cp, 'nfc-programming-help');
+
+    await page.locator('[data-test="nfc-manage"]').click();
+    await page.locator('[data-test="nfc-add-record"]').click();
+    await waitForScreen(page, NFC_ADD);
+    await idle(page);
+    await expectAccessible(page, NFC_ADD);
+    const add = page.locator(`[data-screen="${NFC_ADD}"]`);
+    await choosePopover(page, add.locator('[data-test="nfc-checklist"]'), 'Fire safety walk');
+    await idle(page);
+    await choosePopover(page, add.locator('[data-test="nfc-question"]'), 'Exits: Is the fire exit clear?');
+    await add.locator('[data-test="nfc-unique-validation"]').waitFor({ state: 'visible' });
+    expect(await add.locator('[data-test="nfc-add"]').count()).toBe(0);
+    await expectAccessible(page, NFC_ADD);
+    await bothWays(cp, 'nfc-add-not-unique');
+
+    await choosePopover(page, add.locator('[data-test="nfc-question"]'), 'Exits: Is the exit sign lit?');
+    await idle(page);
+    await choosePopover(page, add.locator('[data-test="nfc-outcome"]'), 'No');
+    expect(await add.locator('[data-test="nfc-unique-validation"]').count()).toBe(0);
+    await expectAccessible(page, NFC_ADD);
+    await bothWays(cp, 'nfc-add-ready');
+    await add.locator('[data-test="nfc-add"]').click();
+    await waitForScreen(page, NFC_PROGRAMMING);
+    await idle(page);
+    expect(await records.count()).toBe(3);
+    expect(await records.nth(2).locator('[data-test="nfc-record-pair"]').allInnerTexts()).toEqual([
+      'Checklist: Fire safety walk',
+      'Topic: Exits',
+      'Question: Is the exit sign lit?',
+      'Outcome: No',
+    ]);
+
+    // An emptied list still says what it holds.
+    await page.locator('[data-test="nfc-manage"]').click();
+    await page.locator('[data-test="nfc-clear"]').click();
+    await page.locator(`[data-screen="${NFC_PROGRAMMING}"] [data-test="empty-state"]`).waitFor({ state: 'visible' });
+    await expectAccessible(page, NFC_PROGRAMMING);
     expect(errors).toEqual([]);
   });
 });

@@ -142,8 +142,18 @@ it('orders a service request for a known customer’s only site, then cancels it
   await expect(quote.locator('[data-field="createQuoteServiceRequest"] [data-test="field-error"]').textContent()).resolves.toBe('This field is required.');
   await bothWays(cp, 'sales-order-needs-request');
 
+  // The first read gets no answer: the list says it could not be read, not that there are none.
+  harness.server.addFault({ method: 'GetServiceRequestOpExceptions', status: 503, times: 1 });
   const requests = await go(page, CREATE_QUOTE, '[data-test="createQuoteServiceRequest-button"]', 'Areas/Sales/ServiceRequestOpExceptions.html');
+  await takeAlert(cp);
+  await expect(requests.locator('[data-test="service-requests-failed"]').isVisible()).resolves.toBe(true);
+  await expect(requests.locator('[data-test="empty-state"]').count()).resolves.toBe(0);
+  await bothWays(cp, 'sales-service-requests-failed');
+  await requests.locator('[data-test="service-requests-retry"]').click();
+  await requests.locator('[data-test="service-request"]').first().waitFor({ state: 'visible', timeout: 10_000 });
+  await idle(page);
   await expect(requests.locator('[data-test="service-request"]').textContent()).resolves.toContain('03/03/2024');
+  await expect(requests.locator('[data-test="service-requests-failed"]').count()).resolves.toBe(0);
   await bothWays(cp, 'sales-service-requests');
   await tapAndWait(page, requests.locator('[data-test="service-request"]').first(), CREATE_QUOTE);
   await expect(quote.locator('[data-test="createQuoteServiceRequest-value"]').textContent()).resolves.toBe('EX-2041 / Gate motor fault');

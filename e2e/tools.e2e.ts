@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { fileWithSql } from '../src/db/testing';
 import { en } from '../src/resources/en';
 import { fileHarness, GRANTED_POSITION, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
-import { positionKnown } from './roads';
+import { expectAccessible } from './axe';
+import { bothWays, positionKnown } from './roads';
 
 const DATABASE_MENU = 'Areas/Site/DatabaseMenu.html';
 const PDF_VIEWER = 'Areas/Site/PDFViewer.html';
@@ -67,6 +68,8 @@ describe('database file tools', () => {
     await keepUser(page, 'ann');
     await navigate(page, DATABASE_MENU);
     await waitForScreen(page, DATABASE_MENU);
+    await expectAccessible(page, DATABASE_MENU);
+    await bothWays(cp, 'tools-database');
 
     const download = page.waitForEvent('download');
     await page.locator('[data-test="database-export"]').click();
@@ -81,6 +84,9 @@ describe('database file tools', () => {
     expect(await keptUsers(page)).toEqual(['ann', 'ben']);
 
     await page.locator('[data-test="database-import"]').click();
+    await page.locator('[data-test="upload-options"]').waitFor({ state: 'visible' });
+    await expectAccessible(page, DATABASE_MENU);
+    await bothWays(cp, 'tools-database-upload');
     const chooser = page.waitForEvent('filechooser');
     await page.locator('[data-test="choose-file"]').click();
     await (await chooser).setFiles({ name, mimeType: 'application/x-sqlite3', buffer: bytes });
@@ -151,6 +157,8 @@ describe('PDF viewer', () => {
 
     expect(await screen.getByText('Site induction').first().isVisible()).toBe(true);
     expect(await shown(1)).toEqual([0, 1]);
+    await expectAccessible(page, PDF_VIEWER);
+    await bothWays(cp, 'tools-pdf');
     // Scale 1.5 of an A4 page of 595 points.
     expect(await page.locator('[data-test="pdf-canvas"]').evaluate((c: HTMLCanvasElement) => c.width)).toBe(892);
     await screen.locator('[data-test="pdf-next"]').click();
@@ -178,6 +186,8 @@ describe('map viewer', () => {
     const from = `${GRANTED_POSITION.latitude},${GRANTED_POSITION.longitude}`;
     expect(await map.getAttribute('data-route')).toBe(`${from};-25.7479,28.2293`);
     expect(await map.getAttribute('data-markers')).toBe(`user@${from} destination@-25.7479,28.2293`);
+    await expectAccessible(page, MAP);
+    await bothWays(cp, 'tools-map');
 
     await page.locator('[data-test="travel-mode"]').selectOption('WALKING');
     await page.locator('[data-test="simulated-map"][data-travel-mode="WALKING"]').waitFor();

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, type ClientPage } from './harness';
-import { ALL_ACCESS, arrive, currentView, HOME, idle, pageErrors, signInAs, snapshot } from './roads';
+import { ALL_ACCESS, arrive, bothWays, currentView, HOME, idle, pageErrors, signInAs, snapshot } from './roads';
 
 const COURSES = 'Areas/HumanResources/IncompleteTrainingDelegates.html';
 const MODULES = 'Areas/HumanResources/TrainingDelegateModules.html';
@@ -72,7 +72,7 @@ describe('training', () => {
     // The description keeps its three lines.
     await expect(step.locator('[data-test="step-description"] br').count()).resolves.toBe(2);
     await expect(step.locator('[data-test="footer-back"]').isVisible()).resolves.toBe(true);
-    await snapshot(cp, 'training-step-document');
+    await bothWays(cp, 'training-step-document');
 
     await step.locator('[data-test="step-view"]').click();
     await arrive(cp, PDF_VIEWER);

@@ -228,6 +228,25 @@ describe('quote capture', () => {
     expect(kit.c.app.isLoading).toBe(false);
   });
 
+  // A failed read showed "no data" under the alert, as if the site had no requests.
+  it.each([
+    ['service requests, no answer', ids.serviceRequestOpExceptions, 'GetServiceRequestOpExceptions', offline(), { Result: true, ServiceRequestOpExceptionViews: [REQUEST] }],
+    ['service requests, refused', ids.serviceRequestOpExceptions, 'GetServiceRequestOpExceptions', { Result: false, Message: 'No access.' }, { Result: true, ServiceRequestOpExceptionViews: [REQUEST] }],
+    ['items, no answer', ids.serviceRequestItems, 'GetServiceRequestItems', offline(), { Result: true, Items: [{ SerialNumber: 'SN-1', UnderWarranty: false }] }],
+    ['items, refused', ids.serviceRequestItems, 'GetServiceRequestItems', { Result: false, Message: 'No access.' }, { Result: true, Items: [{ SerialNumber: 'SN-1', UnderWarranty: false }] }],
+  ])('%s: the list says it could not be read, and a retry reads it', async (_what, screen, method, failure, reply) => {
+    const kit = salesKit();
+    await capture(kit, '1');
+    kit.server.on(method, failure);
+    await kit.go(screen);
+    const list = screen === ids.serviceRequestItems ? kit.c.models.serviceRequestItemsModel! : kit.c.models.serviceRequestOpExceptionsModel!;
+    const rows = () => ('items' in list ? list.items : list.serviceRequests);
+    expect([list.loadFailed, rows().length, kit.alerts().length]).toEqual([true, 0, 1]);
+    kit.server.on(method, reply);
+    await list.retryLoad();
+    expect([list.loadFailed, list.loaded, rows().length, kit.c.app.isLoading]).toEqual([false, true, 1, false]);
+  });
+
   it('a change of site resets the chosen service request', async () => {
     const kit = salesKit({ SalesQuoteIntegrationType: '0' });
     await capture(kit);

@@ -26,7 +26,10 @@ export interface ServiceRequestOpExceptionsModel extends ViewModel {
   serviceRequests: ServiceRequestRow[];
   /** The list has been read (an empty list then says so). */
   loaded: boolean;
+  /** The last read failed: the list says so and offers to read again, rather than "nothing found". */
+  loadFailed: boolean;
   onViewShow(): Promise<void>;
+  retryLoad(): Promise<void>;
   selectServiceRequest(row: ServiceRequestRow): Promise<void>;
   onBack(): Promise<void>;
 }
@@ -35,7 +38,9 @@ export interface ServiceRequestItemsModel extends ViewModel {
   resources: ResourceTable;
   items: ServiceRequestItemRow[];
   loaded: boolean;
+  loadFailed: boolean;
   onViewShow(): Promise<void>;
+  retryLoad(): Promise<void>;
   onBack(): Promise<void>;
 }
 
@@ -51,9 +56,11 @@ export function createServiceRequestOpExceptionsModel(c: Client): ServiceRequest
     resources: activeTable(c),
     serviceRequests: [] as ServiceRequestRow[],
     loaded: false,
+    loadFailed: false,
 
     async onViewShow() {
       c.app.showLoading();
+      m.loadFailed = false;
       try {
         const reply = await GetServiceRequestOpExceptions(c, {
           ClientName: c.session.get('ClientName'),
@@ -63,6 +70,7 @@ export function createServiceRequestOpExceptionsModel(c: Client): ServiceRequest
         if (reply?.Result === false) {
           // A refusal says why rather than showing an empty list as if there were none.
           void notify(c, String(reply.Message ?? ''), 'applicationError');
+          m.loadFailed = true;
         }
         m.serviceRequests = rowsOf<ServiceRequestOpExceptionView>(reply?.ServiceRequestOpExceptionViews).map((row) => ({
           ...row,
@@ -73,9 +81,14 @@ export function createServiceRequestOpExceptionsModel(c: Client): ServiceRequest
         }));
         m.loaded = true;
       } catch {
+        m.loadFailed = true;
         void notify(c, fixedText(c, 'salesServiceRequestsLoadFailed'), 'applicationError');
       }
       c.app.hideLoading();
+    },
+
+    retryLoad() {
+      return m.onViewShow();
     },
 
     async selectServiceRequest(row) {
@@ -103,9 +116,11 @@ export function createServiceRequestItemsModel(c: Client): ServiceRequestItemsMo
     resources: activeTable(c),
     items: [] as ServiceRequestItemRow[],
     loaded: false,
+    loadFailed: false,
 
     async onViewShow() {
       c.app.showLoading();
+      m.loadFailed = false;
       const t = m.resources;
       try {
         const reply = await GetServiceRequestItems(c, {
@@ -120,12 +135,18 @@ export function createServiceRequestItemsModel(c: Client): ServiceRequestItemsMo
           });
           m.loaded = true;
         } else {
+          m.loadFailed = true;
           void notify(c, String(reply?.Message ?? ''), 'applicationError');
         }
       } catch {
+        m.loadFailed = true;
         void notify(c, fixedText(c, 'salesServiceRequestItemsLoadFailed'), 'applicationError');
       }
       c.app.hideLoading();
+    },
+
+    retryLoad() {
+      return m.onViewShow();
     },
 
     onBack() {
