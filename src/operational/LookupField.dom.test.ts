@@ -4,7 +4,7 @@
 // its test stem, and shows the form's message for its field.
 import { afterEach, describe, expect, it } from 'vitest';
 import { carOutline } from 'ionicons/icons';
-import { createApp, h } from 'vue';
+import { createApp, h, type Component } from 'vue';
 import type { ResourceTable } from '../resources/resourceModel';
 import type { CaptureForm } from './captureForm';
 import LookupField from './LookupField.vue';
@@ -19,7 +19,7 @@ const form = (personScan: boolean): CaptureForm => ({ resources, validator: { ve
 function buttons(props: Record<string, unknown>): { tests: (string | null)[]; names: (string | null)[]; host: HTMLElement } {
   const host = document.createElement('div');
   document.body.append(host);
-  createApp({ render: () => h(LookupField, props) }).mount(host);
+  createApp({ render: () => h(LookupField as Component, props) }).mount(host);
   const all = [...host.querySelectorAll('ion-button')];
   return { tests: all.map((b) => b.getAttribute('data-test')), names: all.map((b) => b.getAttribute('aria-label')), host };
 }
