@@ -102,6 +102,16 @@ describe('completed checklists', () => {
     await openComplianceTile(page, 'completed', FILTER);
     const filter = page.locator(screenSelector(FILTER));
     expect(await filter.locator('[data-test="completed-from"]').inputValue()).toMatch(/T00:00$/);
+    // Every control of the filter is a full target, upright and on its side.
+    for (const size of [{ width: 390, height: 844 }, { width: 844, height: 390 }]) {
+      await page.setViewportSize(size);
+      const boxes = await filter.locator('ion-content ion-button, ion-content input:not([type=hidden]), ion-content ion-select, ion-footer ion-button').evaluateAll((all) =>
+        all.map((e) => ((r) => ({ test: e.getAttribute('data-test'), width: Math.round(r.width), height: Math.round(r.height) }))(e.getBoundingClientRect())),
+      );
+      expect(boxes.length).toBeGreaterThanOrEqual(8);
+      expect(boxes.filter((b) => b.width < 44 || b.height < 44)).toEqual([]);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await bothWays(cp, 'completed-filter');
 
     await filter.locator('[data-test="completed-filter"]').click();

@@ -182,6 +182,12 @@ describe('finishing a result', () => {
     await expect.poll(() => sign.locator('[data-test="signature-required"]').count()).toBe(1);
     await sign.locator('[data-test="signature-signee"]').fill('Lerato Nkosi');
     await drawSignature(page, sign.locator('[data-test="signature-pad"] canvas'));
+    // The pad fills the room down to the footer bar, its message still in view.
+    const padBottom = async () => ((b) => (b ? b.y + b.height : 0))(await sign.locator('[data-test="signature-pad"]').boundingBox());
+    const footerTop = (await sign.locator('ion-footer').boundingBox())?.y ?? 0;
+    expect(await padBottom()).toBeLessThanOrEqual(footerTop);
+    expect(footerTop - (await padBottom())).toBeLessThan(60);
+    expect(await sign.locator('[data-test="signature-required"]').isVisible()).toBe(true);
     await bothWays(cp, 'signature');
 
     await context.setOffline(false);

@@ -1,8 +1,18 @@
 // The people pre-selected for a new or assigned result: the capture and assignment screens keep
 // them the same way, from the Search and MultiSelect pickers and from ID-card scans.
 import type { Client } from '../client';
+import type { ResourceTable } from '../resources/resourceModel';
 import type { PersonRow } from './captureService';
 import type { Params } from '../shell/types';
+
+/** What the people field binds on both screens; the ID-card scan differs and comes as an event. */
+export interface PeoplePicking {
+  resources: ResourceTable;
+  selectedPeople: string;
+  displayPersonBarcodeScanning: boolean;
+  searchPeople(): Promise<void>;
+  selectPeople(): Promise<void>;
+}
 
 /** The texts of the selected rows in list order, joined by a comma and a blank. */
 export function selectedPeopleText(people: readonly PersonRow[]): string {

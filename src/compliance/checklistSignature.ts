@@ -30,8 +30,8 @@ export interface ChecklistSignatureModel extends ViewModel {
   areaHeight: number;
 
   onViewShow(e?: ShowEvent): Promise<void>;
-  /** The view hands over the pad container and its measuring of the page. */
-  attachArea(container: HTMLElement | null, measure?: () => { body: number; title: number }): Promise<void>;
+  /** The view hands over the pad container and its measure of the room the area may fill. */
+  attachArea(container: HTMLElement | null, measure?: () => number): Promise<void>;
   displaySignature(): void;
   /** Resolves once the new pad is there. */
   onClearSignature(): Promise<void>;
@@ -53,7 +53,7 @@ export function createChecklistSignatureModel(c: Client): ChecklistSignatureMode
   const offline = () => topics()?.offlineChecklist === true;
   const resultId = () => topics()?.checklistResultId ?? '';
   let container: HTMLElement | null = null;
-  let measure: (() => { body: number; title: number }) | null = null;
+  let measure: (() => number) | null = null;
   let pad: SignaturePad | null = null;
   let saving = false;
 
@@ -216,8 +216,8 @@ export function createChecklistSignatureModel(c: Client): ChecklistSignatureMode
     },
 
     onResize() {
-      const size = measure?.();
-      if (size) m.areaHeight = Math.max(160, size.body - 2 * size.title);
+      const room = measure?.();
+      if (room !== undefined) m.areaHeight = Math.max(160, Math.floor(room));
     },
   });
   return m;

@@ -18,8 +18,10 @@ export function createCanvasSignaturePad(host: HTMLElement, lineWidth: number): 
   host.append(canvas);
   const ratio = Math.max(1, doc.defaultView?.devicePixelRatio ?? 1);
   const box = host.getBoundingClientRect();
-  canvas.width = Math.max(1, Math.round((box.width || 300) * ratio));
-  canvas.height = Math.max(1, Math.round((box.height || 160) * ratio));
+  // The size drawn on; the canvas may later be shown larger or smaller (the phone turns).
+  const made = { width: box.width || 300, height: box.height || 160 };
+  canvas.width = Math.max(1, Math.round(made.width * ratio));
+  canvas.height = Math.max(1, Math.round(made.height * ratio));
   const ctx = canvas.getContext('2d');
   if (ctx) {
     ctx.scale(ratio, ratio);
@@ -32,7 +34,7 @@ export function createCanvasSignaturePad(host: HTMLElement, lineWidth: number): 
   let last: { x: number; y: number } | null = null;
   const at = (e: PointerEvent) => {
     const r = canvas.getBoundingClientRect();
-    return { x: e.clientX - r.left, y: e.clientY - r.top };
+    return { x: ((e.clientX - r.left) * made.width) / (r.width || made.width), y: ((e.clientY - r.top) * made.height) / (r.height || made.height) };
   };
   const down = (e: PointerEvent) => {
     e.preventDefault();
