@@ -22,6 +22,8 @@ export interface ColdStartSample {
   shown: number;
   /** When the frame that first drew it was presented: what a person sees. */
   painted: number;
+  /** False where the page painted something before the ready element showed, so `painted` is `shown`. */
+  paintTimed: boolean;
 }
 
 /**
@@ -59,10 +61,10 @@ export async function coldStartOnce(browser: Browser, target: ColdStartTarget, o
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuRate });
     const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(REPORT), timeout: 60_000 });
     await page.goto(target.url, { waitUntil: 'commit' });
-    const { shown, painted } = JSON.parse((await reported).text().slice(REPORT.length + 1)) as ColdStartSample;
+    const { shown, painted } = JSON.parse((await reported).text().slice(REPORT.length + 1)) as { shown: number; painted: number };
     // A paint before the ready element showed was of something else: its own paint is then unknown,
     // and the frame it showed in is the best there is.
-    return { shown, painted: Math.max(shown, painted) };
+    return painted >= shown ? { shown, painted, paintTimed: true } : { shown, painted: shown, paintTimed: false };
   } finally {
     await context.close();
   }

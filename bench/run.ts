@@ -98,6 +98,10 @@ async function coldStart(): Promise<void> {
       const pairs = of('client', event).map((v, i) => v / of('minimal', event)[i]);
       console.log(`  ratio client / minimal: ${(median(of('client', event)) / median(of('minimal', event))).toFixed(2)} (pair by pair: median ${median(pairs).toFixed(2)}, middle half ${middleHalf(pairs, 2)})`);
     }
+    for (const t of targets) {
+      const untimed = (samples.get(t.name) ?? []).filter((s) => !s.paintTimed).length;
+      if (untimed > 0) console.log(`  ${t.name}: ${untimed} runs painted before the ready element showed; their paint is the frame it showed in`);
+    }
     const ratio = median(of('client', 'painted')) / median(of('minimal', 'painted'));
     goals.push({ goal: `cold start within 1.15x the bare Ionic Vue page (${RUNS} pairs)`, figure: `${ratio.toFixed(2)}x`, within: ratio <= 1.15 });
   } finally {
