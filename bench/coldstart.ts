@@ -32,7 +32,7 @@ export interface ColdStartSample {
  * first contentful paint. Neither page draws anything before its ready element, so that paint is the
  * ready element's. Both figures come back in one console message.
  */
-export function readyWatch(selector: string, text: string): string {
+function readyWatch(selector: string, text: string): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)}, text = ${JSON.stringify(text)};
     let shown = null, painted = null;
