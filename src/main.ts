@@ -42,22 +42,19 @@ async function pickPlatform(settings: Settings): Promise<Platform> {
 }
 
 async function start(): Promise<void> {
-  // One tab runs the web client; another shares its stores, so it only says so. The browser answers
-  // the lock in its own time: the client and its app are built meanwhile, which reads and writes
-  // nothing, and nothing of them runs (no mount, no store, no listener) unless this tab holds it.
-  const alone = inPhoneShell() ? Promise.resolve(true) : startsAlone(pageTabCheck(window));
+  // One tab runs the web client; another shares its stores, so it only says so.
+  if (!inPhoneShell() && !(await startsAlone(pageTabCheck(window)))) return;
   const settings = readSettings(import.meta.env, window.location.origin);
   const c = createClient({ platform: await pickPlatform(settings), settings });
-  // The flat look on every platform; the view bindings exist before the first screen is created.
-  const app = createApp(App).use(IonicVue, { mode: 'md' }).provide(clientKey, c);
-  installBindings(app);
-  if (!(await alone)) return;
   if (settings.simulatedDevice) window.__client = c;
   // At page load, before the device is ready: screens lay themselves out again on every resize. The
   // layout rules load with the first resize (every screen after the login loads them anyway).
   window.addEventListener('resize', () => {
     void import('./shell/resize').then((m) => m.onWindowResize(c, document));
   });
+  // The flat look on every platform; the view bindings exist before the first screen is created.
+  const app = createApp(App).use(IonicVue, { mode: 'md' }).provide(clientKey, c);
+  installBindings(app);
   app.mount('#app');
   await onDeviceReady(c);
 }
