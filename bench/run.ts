@@ -21,7 +21,7 @@ const OUT = join(ROOT, 'bench', 'out');
 const CLIENT_OUT = join(OUT, 'client');
 const DEMO_OUT = join(OUT, 'demo');
 const MINIMAL_OUT = join(OUT, 'minimal');
-// Interleaved pairs of cold starts, client then bare page.
+// Interleaved pairs of cold starts, each page first in every other pair (COLDSTART_PAIRS sets another count).
 const RUNS = Number(process.env.COLDSTART_PAIRS ?? 21);
 const TAP_ROUNDS = 12;
 const SIGN_INS = 12;
