@@ -21,8 +21,8 @@ const OUT = join(ROOT, 'bench', 'out');
 const CLIENT_OUT = join(OUT, 'client');
 const DEMO_OUT = join(OUT, 'demo');
 const MINIMAL_OUT = join(OUT, 'minimal');
-// Interleaved pairs of cold starts, client then bare page.
-const RUNS = 15;
+// Interleaved pairs of cold starts, each page first in every other pair (COLDSTART_PAIRS sets another count).
+const RUNS = Number(process.env.COLDSTART_PAIRS ?? 21);
 const TAP_ROUNDS = 12;
 const SIGN_INS = 12;
 const TOPIC_ROUNDS = 3;
@@ -82,14 +82,27 @@ async function coldStart(): Promise<void> {
       { name: 'minimal', url: minimal.url, selector: '[data-bench="ready"]', text: 'Login' },
     ];
     const samples = await measureColdStarts(browser, targets, RUNS, { cpuRate: CPU_RATE, viewport: VIEWPORT });
-    const mid = (name: string) => median(samples.get(name) ?? []);
+    const of = (name: string, event: 'shown' | 'painted') => (samples.get(name) ?? []).map((s) => s[event]);
+    // The middle half of the samples: on a shared machine the spread says more than one median.
+    const middleHalf = (v: number[], digits: number) => {
+      const s = [...v].sort((a, b) => a - b);
+      return `${s[Math.floor((s.length - 1) / 4)].toFixed(digits)}–${s[Math.ceil(((s.length - 1) * 3) / 4)].toFixed(digits)}`;
+    };
     console.log(`cold start to the first screen, ${CPU_RATE}x CPU slow-down, median of ${RUNS} interleaved pairs:`);
-    for (const t of targets) {
-      const all = (samples.get(t.name) ?? []).map((v) => v.toFixed(0)).join(' ');
-      console.log(`  ${t.name.padEnd(8)} ${ms(mid(t.name)).padStart(8)}   (${all})`);
+    for (const event of ['shown', 'painted'] as const) {
+      console.log(` ${event === 'shown' ? 'frame the login first shows in' : 'that frame presented (first paint)'}:`);
+      for (const t of targets) {
+        const all = of(t.name, event);
+        console.log(`  ${t.name.padEnd(8)} ${ms(median(all)).padStart(8)}  middle half ${middleHalf(all, 0)}   (${all.map((v) => v.toFixed(0)).join(' ')})`);
+      }
+      const pairs = of('client', event).map((v, i) => v / of('minimal', event)[i]);
+      console.log(`  ratio client / minimal: ${(median(of('client', event)) / median(of('minimal', event))).toFixed(2)} (pair by pair: median ${median(pairs).toFixed(2)}, middle half ${middleHalf(pairs, 2)})`);
     }
-    const ratio = mid('client') / mid('minimal');
-    console.log(`  ratio client / minimal: ${ratio.toFixed(2)}`);
+    for (const t of targets) {
+      const untimed = (samples.get(t.name) ?? []).filter((s) => !s.paintTimed).length;
+      if (untimed > 0) console.log(`  ${t.name}: ${untimed} runs painted before the ready element showed; their paint is the frame it showed in`);
+    }
+    const ratio = median(of('client', 'painted')) / median(of('minimal', 'painted'));
     goals.push({ goal: `cold start within 1.15x the bare Ionic Vue page (${RUNS} pairs)`, figure: `${ratio.toFixed(2)}x`, within: ratio <= 1.15 });
   } finally {
     await browser.close();
