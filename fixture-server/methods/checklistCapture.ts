@@ -3,8 +3,8 @@
 // details, and the new-result form of CaptureChecklist, which adds a result with fresh answer ids to
 // data/checklists.json's results so that the topics, answers and completion stand-ins serve it.
 import { randomUUID } from 'node:crypto';
-import { isOwnClient, NOT_THIS_ORGANISATION, notJsonObject, scenarioFile, wrongForm, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodHandler } from '../methods';
+import { isOwnClient, NOT_THIS_ORGANISATION, ownClientPost, scenarioFile, wrongForm, type Body } from '../methodHelpers';
+import { defineMethods, type FixtureContext, type MethodHandler } from '../methods';
 import { checklistsOf, incompleteResultsOf, percentageOf, resultDocument, type StoredResult } from './checklists';
 import { distanceMetres, sitesOf } from './search';
 
@@ -86,17 +86,7 @@ const checklistsByUserPermission: MethodHandler = (call, ctx) => {
   return { Checklists: [data.noChoiceRow, ...rows] };
 };
 
-function jsonCall(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-    return answer(body, ctx);
-  };
-}
+const jsonCall = (required: string[], answer: (body: Body, ctx: FixtureContext) => unknown) => ownClientPost(required, (body, _call, ctx) => answer(body, ctx));
 
 const scanRecord = jsonCall(['Barcode'], (body, ctx) => {
   const found = captureScenarioOf(ctx).scanRecords.find((r) => r.barcode === text(body.Barcode));

@@ -1,8 +1,8 @@
 // The stand-in's checklist results: the user's incomplete list (searched by text or location), the
 // re-open form of CaptureChecklist and the answered flags of a result, from data/checklists.json.
 // A new result (CaptureChecklist with a ChecklistId) is made by checklistCapture.ts.
-import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { isOwnClient, NOT_THIS_ORGANISATION, notJsonObject, ownClientPost, scenarioFile, type Body } from '../methodHelpers';
+import { defineMethods, type FixtureContext, type MethodCall } from '../methods';
 import { captureNewChecklist } from './checklistCapture';
 import { decodeWirePassword } from './signIn';
 
@@ -73,17 +73,7 @@ export function checklistsOf(ctx: FixtureContext): ChecklistData {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
-function postJson(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call: MethodCall, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', 'UserId', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-    return answer(body, ctx);
-  };
-}
+const postJson = (required: string[], answer: (body: Body, ctx: FixtureContext) => unknown) => ownClientPost(['UserId', ...required], (body, _call, ctx) => answer(body, ctx));
 
 /** Compliant over compliant and non-compliant outcome answers, rounded half up; 0 when none is assessed. */
 export function percentageOf(result: StoredResult, outcomes: Outcome[]): number {
