@@ -52,3 +52,21 @@ export function ownClientPost(required: readonly string[], answer: (body: Body, 
     return answer(body, call, ctx);
   };
 }
+
+/**
+ * A method in the given form from the organisation's own client: its answer gets the body (the
+ * query for the query forms). Another organisation's client name is refused, with a 400 for the
+ * query forms.
+ */
+export function ownClientCall(form: RequestForm, answer: (input: Body, ctx: FixtureContext, call: MethodCall) => unknown): MethodHandler {
+  return (call, ctx) => {
+    const wrong = wrongForm(call, form);
+    if (wrong) return wrong;
+    const input: Body = form === 'post-json' ? (isRecord(call.body) ? call.body : {}) : call.query;
+    if (!isOwnClient(call, input.ClientName ?? input.clientName)) {
+      const refusal = { Result: false, Message: NOT_THIS_ORGANISATION };
+      return form === 'post-json' ? refusal : reply(400, refusal);
+    }
+    return answer(input, ctx, call);
+  };
+}

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { isOwnClient, NOT_THIS_ORGANISATION, ownClientPost, scenarioFile, wrongForm, type Body } from '../methodHelpers';
 import { defineMethods, type FixtureContext, type MethodHandler } from '../methods';
-import { checklistsOf, incompleteResultsOf, percentageOf, resultDocument, type StoredResult } from './checklists';
+import { checklistsOf, incompleteResultsOf, incompleteRow, percentageOf, resultDocument, type StoredResult } from './checklists';
 import { distanceMetres, sitesOf } from './search';
 
 interface Question {
@@ -216,20 +216,7 @@ const incompleteChecklist = jsonCall(['ChecklistResultId'], (body, ctx) => {
     Result: true,
     Message: null,
     IncompleteChecklist: {
-      id: r.id,
-      Status: r.Status,
-      checklistName: r.checklistName,
-      location: r.location,
-      uniqueNumber: r.uniqueNumber,
-      latitude: r.latitude,
-      longitude: r.longitude,
-      isOfflineChecklist: r.isOfflineChecklist,
-      percentage: percentageOf(r, data.outcomes),
-      lastUpdated: `/Date(${r.lastUpdatedMs})/`,
-      informationOnly: r.informationOnly,
-      vehicleRegistration: r.vehicleRegistration,
-      personName: r.personName,
-      assetItemDetails: r.assetItemDetails,
+      ...incompleteRow(r, data.outcomes),
       CanAddPeople: true,
       showStartOdometerReading: false,
     },

@@ -93,6 +93,26 @@ function userResult(body: Body, ctx: FixtureContext): StoredResult | undefined {
   return checklistsOf(ctx).results.find((r) => same(r.id, id) && r.assignedUserIds.some((u) => same(u, user)));
 }
 
+/** A result as a row of the incomplete list. */
+export function incompleteRow(r: StoredResult, outcomes: Outcome[]): Record<string, unknown> {
+  return {
+    id: r.id,
+    Status: r.Status,
+    checklistName: r.checklistName,
+    location: r.location,
+    uniqueNumber: r.uniqueNumber,
+    latitude: r.latitude,
+    longitude: r.longitude,
+    isOfflineChecklist: r.isOfflineChecklist,
+    percentage: percentageOf(r, outcomes),
+    lastUpdated: `/Date(${r.lastUpdatedMs})/`,
+    informationOnly: r.informationOnly,
+    vehicleRegistration: r.vehicleRegistration,
+    personName: r.personName,
+    assetItemDetails: r.assetItemDetails,
+  };
+}
+
 /** The user's incomplete results: the full incomplete list, and what the counts count. */
 export function incompleteResultsOf(ctx: FixtureContext, userId: unknown): StoredResult[] {
   return checklistsOf(ctx).results.filter((r) => r.assignedUserIds.some((u) => same(u, text(userId))));
@@ -106,22 +126,7 @@ function incompleteChecklists(body: Body, ctx: FixtureContext): unknown {
   const rows = incompleteResultsOf(ctx, body.UserId)
     .filter((r) => locationId === '' || same(r.locationId, locationId))
     .filter((r) => search === '' || [r.checklistName, r.location, r.uniqueNumber].some((t) => t.toLowerCase().includes(search)))
-    .map((r) => ({
-      id: r.id,
-      Status: r.Status,
-      checklistName: r.checklistName,
-      location: r.location,
-      uniqueNumber: r.uniqueNumber,
-      latitude: r.latitude,
-      longitude: r.longitude,
-      isOfflineChecklist: r.isOfflineChecklist,
-      percentage: percentageOf(r, data.outcomes),
-      lastUpdated: `/Date(${r.lastUpdatedMs})/`,
-      informationOnly: r.informationOnly,
-      vehicleRegistration: r.vehicleRegistration,
-      personName: r.personName,
-      assetItemDetails: r.assetItemDetails,
-    }));
+    .map((r) => incompleteRow(r, data.outcomes));
   return { Result: true, Message: null, IncompleteChecklists: rows };
 }
 
