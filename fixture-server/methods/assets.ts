@@ -2,8 +2,8 @@
 // stock types with the quantity on hand, an asset's requirements for a person, and the saves, from
 // data/assets.json. A save changes the live scenario: assets that went out are no longer offered,
 // and stock on hand goes down, until the next reset.
-import { isOwnClient, isRecord, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, ownClientPost, scenarioFile, wrongForm, type Body } from '../methodHelpers';
+import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
 import { sitesOf } from './search';
 
 export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
@@ -95,17 +95,7 @@ export const list = (v: unknown): Body[] => (Array.isArray(v) ? v.filter(isRecor
 export const hundredths = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.round(v * 100) : 0);
 
 /** A POST with a JSON body that names this organisation and carries the required fields. */
-export function postJson(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call: MethodCall, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-    return answer(body, ctx);
-  };
-}
+export const postJson = (required: string[], answer: (body: Body, ctx: FixtureContext) => unknown) => ownClientPost(required, (body, _call, ctx) => answer(body, ctx));
 
 /** The asset as a check-out row: every field the client reads, and the name of where it is. */
 function assetRow(asset: Asset, ctx: FixtureContext): Body {

@@ -2,8 +2,8 @@
 // items by number or text (also the Search picker's item options), the user's active job cards by
 // barcode, and whether a location of a QR code exists. People, vehicles, items and locations come
 // from data/sites.json, person cards, job cards and pictures from data/capture.json.
-import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { isOwnClient, NOT_THIS_ORGANISATION, ownClientPost, scenarioFile, wrongForm, type Body } from '../methodHelpers';
+import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
 import { activeJobCardsList, jobCardListRow } from './jobCards';
 import { MAX_ROWS, sitesOf, type Sites } from './search';
 
@@ -46,18 +46,7 @@ export function captureOf(ctx: FixtureContext): CaptureData {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** A POST with a JSON body from the organisation's own client, carrying the keys the method needs. */
-function postJson(required: string[], answer: (body: Body, call: MethodCall, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-    return answer(body, call, ctx);
-  };
-}
+const postJson = ownClientPost;
 
 /**
  * Two lower-case hex digits per 16-bit unit, U+FFFD as "0". Written again here rather than taken from

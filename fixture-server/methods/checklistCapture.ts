@@ -3,9 +3,9 @@
 // details, and the new-result form of CaptureChecklist, which adds a result with fresh answer ids to
 // data/checklists.json's results so that the topics, answers and completion stand-ins serve it.
 import { randomUUID } from 'node:crypto';
-import { isOwnClient, NOT_THIS_ORGANISATION, notJsonObject, scenarioFile, wrongForm, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodHandler } from '../methods';
-import { checklistsOf, incompleteResultsOf, percentageOf, resultDocument, type StoredResult } from './checklists';
+import { isOwnClient, NOT_THIS_ORGANISATION, ownClientPost, scenarioFile, wrongForm, type Body } from '../methodHelpers';
+import { defineMethods, type FixtureContext, type MethodHandler } from '../methods';
+import { checklistsOf, incompleteResultsOf, incompleteRow, percentageOf, resultDocument, type StoredResult } from './checklists';
 import { distanceMetres, sitesOf } from './search';
 
 interface Question {
@@ -86,17 +86,7 @@ const checklistsByUserPermission: MethodHandler = (call, ctx) => {
   return { Checklists: [data.noChoiceRow, ...rows] };
 };
 
-function jsonCall(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-    return answer(body, ctx);
-  };
-}
+const jsonCall = (required: string[], answer: (body: Body, ctx: FixtureContext) => unknown) => ownClientPost(required, (body, _call, ctx) => answer(body, ctx));
 
 const scanRecord = jsonCall(['Barcode'], (body, ctx) => {
   const found = captureScenarioOf(ctx).scanRecords.find((r) => r.barcode === text(body.Barcode));
@@ -226,20 +216,7 @@ const incompleteChecklist = jsonCall(['ChecklistResultId'], (body, ctx) => {
     Result: true,
     Message: null,
     IncompleteChecklist: {
-      id: r.id,
-      Status: r.Status,
-      checklistName: r.checklistName,
-      location: r.location,
-      uniqueNumber: r.uniqueNumber,
-      latitude: r.latitude,
-      longitude: r.longitude,
-      isOfflineChecklist: r.isOfflineChecklist,
-      percentage: percentageOf(r, data.outcomes),
-      lastUpdated: `/Date(${r.lastUpdatedMs})/`,
-      informationOnly: r.informationOnly,
-      vehicleRegistration: r.vehicleRegistration,
-      personName: r.personName,
-      assetItemDetails: r.assetItemDetails,
+      ...incompleteRow(r, data.outcomes),
       CanAddPeople: true,
       showStartOdometerReading: false,
     },

@@ -1,8 +1,8 @@
 // The stand-in's checklist results: the user's incomplete list (searched by text or location), the
 // re-open form of CaptureChecklist and the answered flags of a result, from data/checklists.json.
 // A new result (CaptureChecklist with a ChecklistId) is made by checklistCapture.ts.
-import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { isOwnClient, NOT_THIS_ORGANISATION, notJsonObject, ownClientPost, scenarioFile, type Body } from '../methodHelpers';
+import { defineMethods, type FixtureContext, type MethodCall } from '../methods';
 import { captureNewChecklist } from './checklistCapture';
 import { decodeWirePassword } from './signIn';
 
@@ -73,17 +73,7 @@ export function checklistsOf(ctx: FixtureContext): ChecklistData {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
-function postJson(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call: MethodCall, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', 'UserId', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-    return answer(body, ctx);
-  };
-}
+const postJson = (required: string[], answer: (body: Body, ctx: FixtureContext) => unknown) => ownClientPost(['UserId', ...required], (body, _call, ctx) => answer(body, ctx));
 
 /** Compliant over compliant and non-compliant outcome answers, rounded half up; 0 when none is assessed. */
 export function percentageOf(result: StoredResult, outcomes: Outcome[]): number {
@@ -103,6 +93,26 @@ function userResult(body: Body, ctx: FixtureContext): StoredResult | undefined {
   return checklistsOf(ctx).results.find((r) => same(r.id, id) && r.assignedUserIds.some((u) => same(u, user)));
 }
 
+/** A result as a row of the incomplete list. */
+export function incompleteRow(r: StoredResult, outcomes: Outcome[]): Record<string, unknown> {
+  return {
+    id: r.id,
+    Status: r.Status,
+    checklistName: r.checklistName,
+    location: r.location,
+    uniqueNumber: r.uniqueNumber,
+    latitude: r.latitude,
+    longitude: r.longitude,
+    isOfflineChecklist: r.isOfflineChecklist,
+    percentage: percentageOf(r, outcomes),
+    lastUpdated: `/Date(${r.lastUpdatedMs})/`,
+    informationOnly: r.informationOnly,
+    vehicleRegistration: r.vehicleRegistration,
+    personName: r.personName,
+    assetItemDetails: r.assetItemDetails,
+  };
+}
+
 /** The user's incomplete results: the full incomplete list, and what the counts count. */
 export function incompleteResultsOf(ctx: FixtureContext, userId: unknown): StoredResult[] {
   return checklistsOf(ctx).results.filter((r) => r.assignedUserIds.some((u) => same(u, text(userId))));
@@ -116,22 +126,7 @@ function incompleteChecklists(body: Body, ctx: FixtureContext): unknown {
   const rows = incompleteResultsOf(ctx, body.UserId)
     .filter((r) => locationId === '' || same(r.locationId, locationId))
     .filter((r) => search === '' || [r.checklistName, r.location, r.uniqueNumber].some((t) => t.toLowerCase().includes(search)))
-    .map((r) => ({
-      id: r.id,
-      Status: r.Status,
-      checklistName: r.checklistName,
-      location: r.location,
-      uniqueNumber: r.uniqueNumber,
-      latitude: r.latitude,
-      longitude: r.longitude,
-      isOfflineChecklist: r.isOfflineChecklist,
-      percentage: percentageOf(r, data.outcomes),
-      lastUpdated: `/Date(${r.lastUpdatedMs})/`,
-      informationOnly: r.informationOnly,
-      vehicleRegistration: r.vehicleRegistration,
-      personName: r.personName,
-      assetItemDetails: r.assetItemDetails,
-    }));
+    .map((r) => incompleteRow(r, data.outcomes));
   return { Result: true, Message: null, IncompleteChecklists: rows };
 }
 

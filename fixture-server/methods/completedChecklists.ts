@@ -2,7 +2,7 @@
 // location, the user's completed results in a period, at a location and for a checklist, and each
 // result's PDF report. LogFaultCentreCall logs or updates a fault-centre call for an answer of a
 // result in data/checklists.json and answers with its log number and the answer's pictures.
-import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, notJsonObject, scenarioFile, wrongForm, type Body } from '../methodHelpers';
+import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, ownClientPost, scenarioFile, wrongForm, type Body } from '../methodHelpers';
 import { defineMethods, FileReply, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
 import { checklistsOf } from './checklists';
 import { makePdf } from './documents';
@@ -37,17 +37,7 @@ const wireMs = (v: unknown): number | null => {
 /** A moment as the client's wire dates carry it: its local wall-clock time read as UTC. */
 const asWallClock = (ms: number) => ms - new Date(ms).getTimezoneOffset() * 60000;
 
-function postJson(required: string[], answer: (body: Body, call: MethodCall, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', 'UserId', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-    return answer(body, call, ctx);
-  };
-}
+const postJson = (required: string[], answer: (body: Body, call: MethodCall, ctx: FixtureContext) => unknown) => ownClientPost(['UserId', ...required], answer);
 
 const checklistsByLocation = postJson(['UserLanguagePref', 'LocationId'], (body, _call, ctx) => {
   const location = body.LocationId;

@@ -3,8 +3,8 @@
 // entries lists and the job-card assign details after a job-card capture. The demo exceptions come from
 // data/exceptions.json, those raised by captured entries from data/entries.json; changes last until
 // the next reset.
-import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { ownClientPost, scenarioFile, type Body } from '../methodHelpers';
+import { defineMethods, reply, type FixtureContext, type MethodCall } from '../methods';
 import { entriesOf, EXCEPTION_OPEN, type ProcedureRow, type SavedEntry } from './entries';
 import { sitesOf } from './search';
 import { sectionCounts } from './sections';
@@ -153,18 +153,7 @@ function moduleNamesOf(ctx: FixtureContext, x: ExceptionRecord): string[] {
   return (typeOf(ctx, x.OperationalTypeId)?.moduleCodes ?? []).map((code) => names[String(code)]).filter((n): n is string => !!n);
 }
 
-/** A POST with a JSON body from the organisation's own client, carrying the keys the method needs. */
-function postJson(required: string[], answer: (body: Body, call: MethodCall, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-    return answer(body, call, ctx);
-  };
-}
+const postJson = ownClientPost;
 
 function detailView(call: MethodCall, ctx: FixtureContext, x: ExceptionRecord, userId: unknown): Body {
   const location = locationOf(ctx, x.LocationId);

@@ -2,8 +2,8 @@
 // documents (data/jobCardMaterials.json). Allocations take stock from the stock location's holding
 // in assets.json, so the check-out and the allocation screens see the same stock; quantities are
 // counted in whole hundredths.
-import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodHandler } from '../methods';
+import { isOwnClient, NOT_THIS_ORGANISATION, notJsonObject, ownClientPost, scenarioFile, type Body } from '../methodHelpers';
+import { defineMethods, type FixtureContext, type MethodHandler } from '../methods';
 import { assetsOf, hundredths, locationName, text, wireMs } from './assets';
 import { captureOf } from './capture';
 import { sitesOf } from './search';
@@ -49,17 +49,11 @@ const refused = (message: string) => ({ Result: false, Message: message });
 
 /** A POST with a JSON body from the organisation's client, naming a job card the scenario has. */
 function jobCardPost(required: string[], answer: (jobCardId: string, body: Body, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', 'JobCardId', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, refused(`Missing ${missing.join(', ')}.`));
-    if (!isOwnClient(call, body.ClientName)) return refused(NOT_THIS_ORGANISATION);
+  return ownClientPost(['JobCardId', ...required], (body, _call, ctx) => {
     const id = key(body.JobCardId);
     if (!captureOf(ctx).jobCards.some((j) => j.id.toLowerCase() === id)) return refused('This job card does not exist.');
     return answer(id, body, ctx);
-  };
+  });
 }
 
 const localMs = (v: string | number) => (typeof v === 'number' ? v : Date.parse(`${v}Z`));

@@ -1,8 +1,8 @@
 // The stand-in's job-card scan log, scan records, remarks, assignment and handover. Job cards come
 // from data/capture.json; remarks and scan records start from data/jobCardWork.json and what the
 // client saves is kept until the next reset.
-import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodHandler } from '../methods';
+import { ownClientPost, scenarioFile, type Body } from '../methodHelpers';
+import { defineMethods, type FixtureContext } from '../methods';
 import { captureOf } from './capture';
 import { sitesOf } from './search';
 
@@ -49,17 +49,7 @@ const serviceProviderOrgOf = (ctx: FixtureContext, id: string): Text => {
   return record?.serviceProviderOrgId ?? null;
 };
 
-function post(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, refused(`Missing ${missing.join(', ')}.`));
-    if (!isOwnClient(call, body.ClientName)) return refused(NOT_THIS_ORGANISATION);
-    return answer(body, ctx);
-  };
-}
+const post = (required: string[], answer: (body: Body, ctx: FixtureContext) => unknown) => ownClientPost(required, (body, _call, ctx) => answer(body, ctx));
 
 function activeJobCard(ctx: FixtureContext, id: unknown) {
   return jobCardsOf(ctx).find((j) => same(j.id, id) && !j.complete);

@@ -2,7 +2,7 @@
 // section view, the full record with field overrides and custom fields, a job card's own view (for the
 // previous job card), and uncollected BOMs. Job cards come from data/capture.json, their records from
 // data/jobCards.json; a job card with no record answers with empty sections.
-import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
+import { isOwnClient, NOT_THIS_ORGANISATION, ownClientPost, scenarioFile, wrongForm, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
 import { captureOf } from './capture';
 import { sitesOf } from './search';
@@ -199,17 +199,11 @@ function getJobCardSectionsDetails(call: MethodCall, ctx: FixtureContext): unkno
 
 /** A POST with a JSON body from the organisation's own client, naming an existing job card. */
 function jobCardPost(required: string[], answer: (card: Card, body: Body, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', 'JobCardId', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, refused(`Missing ${missing.join(', ')}.`));
-    if (!isOwnClient(call, body.ClientName)) return refused(NOT_THIS_ORGANISATION);
+  return ownClientPost(['JobCardId', ...required], (body, _call, ctx) => {
     const card = findCard(ctx, text(body.JobCardId));
     if (!card) return refused('This job card does not exist.');
     return answer(card, body, ctx);
-  };
+  });
 }
 
 function getJobCardDetails(card: Card, _body: Body, ctx: FixtureContext): unknown {

@@ -4,8 +4,8 @@
 // pictures) beside data/sites.json, whose people, vehicles and locations a save adds to, so that a
 // following search finds the new record. Faults (no answer, a status) go through /__fixture/faults.
 import { randomUUID } from 'node:crypto';
-import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { ownClientCall, scenarioFile, type Body } from '../methodHelpers';
+import { defineMethods, reply, type FixtureContext } from '../methods';
 import { sitesOf, type Sites } from './search';
 
 interface LookupRow {
@@ -41,19 +41,7 @@ function quickAddOf(ctx: FixtureContext): QuickAddData {
   return scenarioFile<QuickAddData>(ctx, 'quickAdd');
 }
 
-/** Checks the request form and the organisation, then answers with the body or the query. */
-function method(form: MethodCall['form'], answer: (call: MethodCall, input: Body, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call, ctx) => {
-    const wrong = wrongForm(call, form);
-    if (wrong) return wrong;
-    const input: Body = form === 'post-json' ? (isRecord(call.body) ? call.body : {}) : call.query;
-    if (!isOwnClient(call, input.ClientName ?? input.clientName)) {
-      const refusal = { Result: false, Message: NOT_THIS_ORGANISATION };
-      return form === 'post-json' ? refusal : reply(400, refusal);
-    }
-    return answer(call, input, ctx);
-  };
-}
+const method = ownClientCall;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const given = (v: unknown): boolean => text(v) !== '';
@@ -144,7 +132,7 @@ const personReply = (extra: Body) => ({
   ...extra,
 });
 
-function savePerson(_call: MethodCall, b: Body, ctx: FixtureContext): unknown {
+function savePerson(b: Body, ctx: FixtureContext): unknown {
   const sites = sitesOf(ctx);
   const data = quickAddOf(ctx);
   if (given(b.TitleLookupItemId) && !listHas(data, TITLES_LIST, b.TitleLookupItemId)) return { Result: false, Message: 'The title is not known.' };
@@ -180,7 +168,7 @@ function savePerson(_call: MethodCall, b: Body, ctx: FixtureContext): unknown {
 
 // ---- Vehicle -------------------------------------------------------------------------------------
 
-function saveVehicle(_call: MethodCall, b: Body, ctx: FixtureContext): unknown {
+function saveVehicle(b: Body, ctx: FixtureContext): unknown {
   const sites = sitesOf(ctx);
   const data = quickAddOf(ctx);
   if (given(b.MakeId) && !listHas(data, MAKES_LIST, b.MakeId)) return { Result: false, Message: 'The make is not known.' };
@@ -227,7 +215,7 @@ function subtree(sites: Sites, rootId: string): SiteLocation[] {
   return out;
 }
 
-function getChildLocations(_call: MethodCall, q: Body, ctx: FixtureContext): unknown {
+function getChildLocations(q: Body, ctx: FixtureContext): unknown {
   const rows = subtree(sitesOf(ctx), text(q.parentLocationId));
   return rows
     .filter((_l, i) => i > 0 || q.includeParent === 'true')
@@ -236,7 +224,7 @@ function getChildLocations(_call: MethodCall, q: Body, ctx: FixtureContext): unk
 
 const finiteOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
-function saveLocation(_call: MethodCall, b: Body, ctx: FixtureContext): unknown {
+function saveLocation(b: Body, ctx: FixtureContext): unknown {
   const sites = sitesOf(ctx);
   const parent = sites.locations.find((l) => l.id === b.ParentLocationId);
   if (!parent) return { Result: false, Message: 'The parent location does not exist.', LocationId: null };
@@ -264,14 +252,14 @@ function saveLocation(_call: MethodCall, b: Body, ctx: FixtureContext): unknown 
 
 // ---- Lookup lists and pictures -------------------------------------------------------------------
 
-function getLookupListItems(_call: MethodCall, q: Body, ctx: FixtureContext): unknown {
+function getLookupListItems(q: Body, ctx: FixtureContext): unknown {
   const rows = quickAddOf(ctx).lookupLists[text(q.lookupListId)];
   if (!rows) return reply(400, { Result: false, Message: 'No such lookup list.' });
   if (!given(q.userLanguagePref)) return reply(400, { Result: false, Message: 'Missing userLanguagePref.' });
   return rows;
 }
 
-function getDocumentDataById(_call: MethodCall, q: Body, ctx: FixtureContext): unknown {
+function getDocumentDataById(q: Body, ctx: FixtureContext): unknown {
   const pictures = quickAddOf(ctx).pictures;
   const id = text(q.documentId);
   // The reply is a JSON text literal holding the bare base64.

@@ -3,8 +3,8 @@
 // requests, quote saves, the user's quotes and their accept or cancel. Saved quotes and captured
 // prospects last until the scenario is reset.
 import { randomUUID } from 'node:crypto';
-import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
-import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { isRecord, ownClientCall, scenarioFile, type Body } from '../methodHelpers';
+import { defineMethods, type FixtureContext } from '../methods';
 import type { Sites } from './search';
 
 interface Site {
@@ -72,18 +72,7 @@ const sitesOf = (ctx: FixtureContext) => scenarioFile<Sites>(ctx, 'sites');
 const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : null);
 const wireNow = () => `/Date(${Date.now()})/`;
 
-function method(form: MethodCall['form'], answer: (input: Body, ctx: FixtureContext, call: MethodCall) => unknown): MethodHandler {
-  return (call, ctx) => {
-    const wrong = wrongForm(call, form);
-    if (wrong) return wrong;
-    const input: Body = form === 'post-json' ? (isRecord(call.body) ? call.body : {}) : call.query;
-    if (!isOwnClient(call, input.ClientName ?? input.clientName)) {
-      const refusal = { Result: false, Message: NOT_THIS_ORGANISATION };
-      return form === 'post-json' ? refusal : reply(400, refusal);
-    }
-    return answer(input, ctx, call);
-  };
-}
+const method = ownClientCall;
 
 /** Every contact e-mail the organisation knows, in lower case. */
 function knownEmails(ctx: FixtureContext): Set<string> {

@@ -1,7 +1,7 @@
 // The stand-in's exception sections: documents, participants, vehicles, diary with voice notes,
 // time spent, tasks, escalations and items of the exceptions of data/sections.json; saves add rows
 // that last until the next reset.
-import { isOwnClient, isRecord, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
+import { isOwnClient, isRecord, NOT_THIS_ORGANISATION, ownClientPost, scenarioFile, wrongForm, type Body } from '../methodHelpers';
 import { defineMethods, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
 import { sitesOf } from './search';
 import { exceptionTaskCount, exceptionTaskRows } from './tasks';
@@ -126,17 +126,7 @@ export function sectionCounts(ctx: FixtureContext, exceptionId: string): Record<
 
 type Answer = (input: Body, call: MethodCall, ctx: FixtureContext) => unknown;
 
-function postJson(required: string[], answer: Answer): MethodHandler {
-  return (call, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-    return answer(body, call, ctx);
-  };
-}
+const postJson = ownClientPost;
 
 function postQuery(required: string[], answer: Answer): MethodHandler {
   return (call, ctx) => {

@@ -2,8 +2,8 @@
 // courses, a course's modules, the next step, step completion, a finished module's steps and the
 // step documents. Modules are worked in order and, within one, steps in order: the next step is the
 // first one not done in the first module not finished.
-import { isOwnClient, notJsonObject, NOT_THIS_ORGANISATION, scenarioFile, wrongForm, type Body } from '../methodHelpers';
-import { defineMethods, FileReply, reply, type FixtureContext, type MethodCall, type MethodHandler } from '../methods';
+import { ownClientPost, scenarioFile, wrongForm, type Body } from '../methodHelpers';
+import { defineMethods, FileReply, reply, type FixtureContext, type MethodCall } from '../methods';
 import { makePdf } from './documents';
 
 export const NO_FURTHER_STEPS = 'There are no further steps on this course.';
@@ -68,17 +68,7 @@ const wire = (ms: number | null | undefined) => (typeof ms === 'number' ? `/Date
 const done = (step: StoredStep) => typeof step.completedMs === 'number';
 const moduleDone = (module: StoredModule) => module.steps.every(done);
 
-function post(required: string[], answer: (body: Body, ctx: FixtureContext) => unknown): MethodHandler {
-  return (call: MethodCall, ctx) => {
-    const wrong = notJsonObject(call);
-    if (wrong) return wrong;
-    const body = call.body as Body;
-    const missing = ['ClientName', ...required].filter((k) => !Object.hasOwn(body, k));
-    if (missing.length > 0) return reply(400, { Result: false, Message: `Missing ${missing.join(', ')}.` });
-    if (!isOwnClient(call, body.ClientName)) return { Result: false, Message: NOT_THIS_ORGANISATION };
-    return answer(body, ctx);
-  };
-}
+const post = (required: string[], answer: (body: Body, ctx: FixtureContext) => unknown) => ownClientPost(required, (body, _call, ctx) => answer(body, ctx));
 
 function counts(steps: StoredStep[]): { CompletedSteps: number; TotalSteps: number } {
   return { CompletedSteps: steps.filter(done).length, TotalSteps: steps.length };

@@ -23,7 +23,7 @@ import {
   type StockCheckOutView,
 } from './service';
 import { fixedText } from '../resources/fixedText';
-import { alertUnanswered, runAddingSave, type AddingSave } from '../net/saves';
+import { alertUnanswered, runAddingSave, type AddingSave, type AddingSaveResult } from '../net/saves';
 import { checkInWorkKey, checkOutWorkKey, findCheckIn, findCheckOut } from './saveLanded';
 
 
@@ -103,6 +103,43 @@ export function replyOutcome(reply: AssetSaveReply | null | undefined): 'summary
   return reply?.Result === true ? 'notice' : 'applicationError';
 }
 
+/**
+ * Where a check-in, check-out or handover save goes from its result: on to the summary after the
+ * server accepted it (`ValidationPassed`) or after an earlier attempt landed; otherwise the form
+ * stays, with the road's failure text, the server's message or the no-answer note.
+ */
+export async function finishAssetSave(
+  c: Client,
+  m: { saveErrorData: SaveErrorRow[] | null },
+  result: AddingSaveResult<AssetSaveReply>,
+  from: { fromCheckInOutConfirmation: true } | { fromAssetHandover: true },
+  failed: string,
+): Promise<void> {
+  if (result.kind === 'landed') {
+    m.saveErrorData = null;
+    await openSummary(c, from, fixedText(c, 'saveLandedEarlier'));
+    return;
+  }
+  if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
+    void alertUnanswered(c, failed, result);
+    return;
+  }
+  if (result.kind !== 'answer') {
+    c.app.hideLoading();
+    if (result.kind === 'refused') alertTitled(c, 'applicationError', failed);
+    return;
+  }
+  const reply = result.reply;
+  const outcome = replyOutcome(reply);
+  if (outcome !== 'summary') {
+    c.app.hideLoading();
+    alertTitled(c, outcome, reply?.Message);
+    return;
+  }
+  m.saveErrorData = reply.Errors ?? null;
+  await openSummary(c, from, reply.Message ?? '');
+}
+
 export function createAssetCheckInOutConfirmationModel(c: Client): AssetCheckInOutConfirmationModel {
   const checkedIn = () => (c.models.assetCheckInModel?.checkOutsData ?? []).filter((row) => row.CheckInOut === true);
 
@@ -177,29 +214,7 @@ export function createAssetCheckInOutConfirmationModel(c: Client): AssetCheckInO
       const failed = fixedText(c, m.isCheckInConfirmation ? 'assetCheckInSaveFailed' : 'assetCheckOutSaveFailed');
       const adding = save();
       const result = adding ? await runAddingSave(c, adding) : ({ kind: 'refused', error: null } as const);
-      if (result.kind === 'landed') {
-        m.saveErrorData = null;
-        await openSummary(c, { fromCheckInOutConfirmation: true }, fixedText(c, 'saveLandedEarlier'));
-        return;
-      }
-      if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
-        void alertUnanswered(c, failed, result);
-        return;
-      }
-      if (result.kind === 'kept' || result.kind === 'refused') {
-        c.app.hideLoading();
-        if (result.kind === 'refused') alertTitled(c, 'applicationError', failed);
-        return;
-      }
-      const reply = result.reply;
-      const outcome = replyOutcome(reply);
-      if (outcome !== 'summary') {
-        c.app.hideLoading();
-        alertTitled(c, outcome, reply?.Message);
-        return;
-      }
-      m.saveErrorData = reply.Errors ?? null;
-      await openSummary(c, { fromCheckInOutConfirmation: true }, reply.Message ?? '');
+      await finishAssetSave(c, m, result, { fromCheckInOutConfirmation: true }, failed);
     },
 
     onNo() {

@@ -13,9 +13,9 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { openSummary, replyOutcome } from './assetCheckInOutConfirmation';
+import { finishAssetSave } from './assetCheckInOutConfirmation';
 import { findHandover, handoverWorkKey } from './saveLanded';
-import { alertUnanswered, runAddingSave } from '../net/saves';
+import { runAddingSave } from '../net/saves';
 import { hundredths, quantityNumber } from './quantities';
 import { checkStockRow, withExpiry } from './requirementRows';
 import {
@@ -312,29 +312,7 @@ export function createAssetHandoverModel(c: Client): AssetHandoverModel {
         // A resend of a handover that landed is refused as not the user's to hand over.
         landed: () => findHandover(c, checkInOutId),
       });
-      if (result.kind === 'landed') {
-        m.saveErrorData = null;
-        await openSummary(c, { fromAssetHandover: true }, fixedText(c, 'saveLandedEarlier'));
-        return;
-      }
-      if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
-        void alertUnanswered(c, fixedText(c, 'assetHandoverSaveFailed'), result);
-        return;
-      }
-      if (result.kind !== 'answer') {
-        c.app.hideLoading();
-        if (result.kind === 'refused') alertTitled(c, 'applicationError', fixedText(c, 'assetHandoverSaveFailed'));
-        return;
-      }
-      const reply = result.reply;
-      const outcome = replyOutcome(reply);
-      if (outcome !== 'summary') {
-        c.app.hideLoading();
-        alertTitled(c, outcome, reply?.Message);
-        return;
-      }
-      m.saveErrorData = reply.Errors ?? null;
-      await openSummary(c, { fromAssetHandover: true }, reply.Message ?? '');
+      await finishAssetSave(c, m, result, { fromAssetHandover: true }, fixedText(c, 'assetHandoverSaveFailed'));
     },
 
     downloadQualificationDocument(row) {

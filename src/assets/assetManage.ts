@@ -143,6 +143,42 @@ async function findAsset(c: Client, uniqueNumber: string | null): Promise<Landed
 export function createAssetManageModel(c: Client): AssetManageModel {
   const res = () => m.resources;
   const selectRow = (): LookupItemView => ({ Id: EmptyGuid, Text: res().dropDownSelectOption ?? '' });
+  /** The record and every choice of the form, before an asset is opened; `pick` gives a drop-down's empty row. */
+  const blank = (pick: () => LookupItemView) => ({
+    title: null,
+    mobileAssetView: newAssetRecord(null),
+    setItemCategoryValues: false,
+    setLocationValues: false,
+    setGPSLocationValues: false,
+    saveItemGPS: false,
+    uniqueNumberIsEditable: false,
+    showUniqueNumberTextBoxButton: false,
+    showUniqueNumberTextBox: false,
+    showSoftwareVersion: false,
+    maintenanceModuleIsActive: false,
+    showItemStatuses: false,
+    itemStatuses: [],
+    itemStatus: pick(),
+    statusColour: null,
+    lastServiceDateIsEditable: false,
+    lastServiceDateDisplay: null,
+    lastServiceDate: null,
+    showMakesDropDown: false,
+    makes: [],
+    make: pick(),
+    showModels: false,
+    showModelsDropDown: false,
+    models: [],
+    model: pick(),
+    showDepartments: false,
+    departments: [],
+    department: pick(),
+    itemStatusTouched: false,
+    departmentTouched: false,
+    selectUrl: null,
+    returnView: null,
+    jobCardId: null,
+  });
   let typedEntryTimer: ReturnType<typeof setTimeout> | null = null;
   /** The ticket of the current opening: replies for an earlier one are dropped. */
   let opening = 0;
@@ -252,39 +288,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
 
   const m: AssetManageModel = reactive<AssetManageModel>({
     resources: activeTable(c),
-    title: null,
-    mobileAssetView: newAssetRecord(null),
-    setItemCategoryValues: false,
-    setLocationValues: false,
-    setGPSLocationValues: false,
-    saveItemGPS: false,
-    uniqueNumberIsEditable: false,
-    showUniqueNumberTextBoxButton: false,
-    showUniqueNumberTextBox: false,
-    showSoftwareVersion: false,
-    maintenanceModuleIsActive: false,
-    showItemStatuses: false,
-    itemStatuses: [],
-    itemStatus: { Id: EmptyGuid, Text: '' },
-    statusColour: null,
-    lastServiceDateIsEditable: false,
-    lastServiceDateDisplay: null,
-    lastServiceDate: null,
-    showMakesDropDown: false,
-    makes: [],
-    make: { Id: EmptyGuid, Text: '' },
-    showModels: false,
-    showModelsDropDown: false,
-    models: [],
-    model: { Id: EmptyGuid, Text: '' },
-    showDepartments: false,
-    departments: [],
-    department: { Id: EmptyGuid, Text: '' },
-    itemStatusTouched: false,
-    departmentTouched: false,
-    selectUrl: null,
-    returnView: null,
-    jobCardId: null,
+    ...blank(() => ({ Id: EmptyGuid, Text: '' })),
     showValidationFailedFooterMessage: false,
     validationMessages: {},
 
@@ -406,39 +410,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
     cleanModel() {
       opening++;
       stopTypedEntryTimer();
-      m.title = null;
-      m.mobileAssetView = newAssetRecord(null);
-      m.setItemCategoryValues = false;
-      m.setLocationValues = false;
-      m.setGPSLocationValues = false;
-      m.saveItemGPS = false;
-      m.uniqueNumberIsEditable = false;
-      m.showUniqueNumberTextBoxButton = false;
-      m.showUniqueNumberTextBox = false;
-      m.showSoftwareVersion = false;
-      m.maintenanceModuleIsActive = false;
-      m.showItemStatuses = false;
-      m.itemStatuses = [];
-      m.itemStatus = selectRow();
-      m.statusColour = null;
-      m.lastServiceDateIsEditable = false;
-      m.lastServiceDateDisplay = null;
-      m.lastServiceDate = null;
-      m.showMakesDropDown = false;
-      m.makes = [];
-      m.make = selectRow();
-      m.showModels = false;
-      m.showModelsDropDown = false;
-      m.models = [];
-      m.model = selectRow();
-      m.showDepartments = false;
-      m.departments = [];
-      m.department = selectRow();
-      m.itemStatusTouched = false;
-      m.departmentTouched = false;
-      m.selectUrl = null;
-      m.returnView = null;
-      m.jobCardId = null;
+      Object.assign(m, blank(selectRow));
       m.resetValidation();
     },
 

@@ -103,14 +103,12 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
     else m.showEditButton = hasPermission(c, 'CanEditAssetViaMobile');
   }
 
-  const m: AssetManageSummaryModel = reactive<AssetManageSummaryModel>({
-    resources: activeTable(c),
-    title: '',
+  /** The search and the found record, before a lookup. */
+  const blank = () => ({
     showSearchSection: true,
     searchText: null,
     mobileAssetView: newAssetRecord(null),
     showItemDetails: false,
-    itemStatuses: [],
     statusDisplay: null,
     statusColour: null,
     warrantyExpiryDateDisplay: null,
@@ -118,11 +116,17 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
     nextServiceDueDisplay: null,
     underContractDisplay: null,
     activeContracts: [],
+    itemStatuses: [],
+    showNoMatchingItemFoundMessage: false,
     showAddButton: false,
     showEditButton: false,
     showSelectButton: false,
+  });
+  const m: AssetManageSummaryModel = reactive<AssetManageSummaryModel>({
+    resources: activeTable(c),
+    ...blank(),
+    title: '',
     useSelectButton: false,
-    showNoMatchingItemFoundMessage: false,
     showValidationFailedFooterMessage: false,
     searchRequiredMessage: null,
     returnUrl: null,
@@ -290,22 +294,7 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
 
     cleanModel() {
       m.resetValidation();
-      m.showSearchSection = true;
-      m.searchText = null;
-      m.mobileAssetView = newAssetRecord(null);
-      m.showItemDetails = false;
-      m.statusDisplay = null;
-      m.statusColour = null;
-      m.warrantyExpiryDateDisplay = null;
-      m.lastServiceDateDisplay = null;
-      m.nextServiceDueDisplay = null;
-      m.underContractDisplay = null;
-      m.activeContracts = [];
-      m.itemStatuses = [];
-      m.showNoMatchingItemFoundMessage = false;
-      m.showAddButton = false;
-      m.showEditButton = false;
-      m.showSelectButton = false;
+      Object.assign(m, blank());
     },
   });
   return m;

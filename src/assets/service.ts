@@ -4,6 +4,12 @@ import type { LookupItemView } from '../pickers/searchService';
 
 type Text = string | null;
 
+/** A POST with a JSON body to the maintenance service's method of that name. */
+const maintenance =
+  <Req, Reply>(method: string) =>
+  (c: ServiceContext, req: Req): Promise<Reply> =>
+    postJson<Reply>(c, 'MaintenanceService', method, req);
+
 /** An asset line as the server sends it; every field it brings travels back unchanged. */
 export interface MobileAssetCheckOutView {
   ItemId: string;
@@ -81,9 +87,7 @@ export interface GetCheckOutAssetsReply extends AssetReply {
   MobileAssetCheckOutViews?: MobileAssetCheckOutView[] | null;
 }
 
-export function GetCheckOutAssets(c: ServiceContext, req: GetCheckOutAssetsRequest): Promise<GetCheckOutAssetsReply> {
-  return postJson<GetCheckOutAssetsReply>(c, 'MaintenanceService', 'GetCheckOutAssets', req);
-}
+export const GetCheckOutAssets = maintenance<GetCheckOutAssetsRequest, GetCheckOutAssetsReply>('GetCheckOutAssets');
 
 export interface GetIntegrationMobileAssetCheckOutViewsRequest {
   ClientName: Text;
@@ -96,12 +100,7 @@ export interface GetIntegrationMobileAssetCheckOutViewsRequest {
   MobileAssetCheckOutViews: MobileAssetCheckOutView[];
 }
 
-export function GetIntegrationMobileAssetCheckOutViews(
-  c: ServiceContext,
-  req: GetIntegrationMobileAssetCheckOutViewsRequest,
-): Promise<GetCheckOutAssetsReply> {
-  return postJson<GetCheckOutAssetsReply>(c, 'MaintenanceService', 'GetIntegrationMobileAssetCheckOutViews', req);
-}
+export const GetIntegrationMobileAssetCheckOutViews = maintenance<GetIntegrationMobileAssetCheckOutViewsRequest, GetCheckOutAssetsReply>('GetIntegrationMobileAssetCheckOutViews');
 
 // ---- Stock -----------------------------------------------------------------------------------------
 
@@ -122,9 +121,7 @@ export interface GetStockTypesReply extends AssetReply {
   StockTypes?: StockTypeRow[] | null;
 }
 
-export function GetStockTypes(c: ServiceContext, req: GetStockTypesRequest): Promise<GetStockTypesReply> {
-  return postJson<GetStockTypesReply>(c, 'MaintenanceService', 'GetStockTypes', req);
-}
+export const GetStockTypes = maintenance<GetStockTypesRequest, GetStockTypesReply>('GetStockTypes');
 
 // ---- Requirements ----------------------------------------------------------------------------------
 
@@ -167,12 +164,7 @@ export interface GetAssetCheckOutRequirementsReply extends AssetReply {
   StockCheckOutViews?: StockRequirement[] | null;
 }
 
-export function GetAssetCheckOutRequirements(
-  c: ServiceContext,
-  req: GetAssetCheckOutRequirementsRequest,
-): Promise<GetAssetCheckOutRequirementsReply> {
-  return postJson<GetAssetCheckOutRequirementsReply>(c, 'MaintenanceService', 'GetAssetCheckOutRequirements', req);
-}
+export const GetAssetCheckOutRequirements = maintenance<GetAssetCheckOutRequirementsRequest, GetAssetCheckOutRequirementsReply>('GetAssetCheckOutRequirements');
 
 // ---- Saves -----------------------------------------------------------------------------------------
 
@@ -203,9 +195,7 @@ export interface SaveAssetCheckOutsRequest {
   MobileWorkableShiftCheckOutView: unknown;
 }
 
-export function SaveAssetCheckOuts(c: ServiceContext, req: SaveAssetCheckOutsRequest): Promise<AssetSaveReply> {
-  return postJson<AssetSaveReply>(c, 'MaintenanceService', 'SaveAssetCheckOuts', req);
-}
+export const SaveAssetCheckOuts = maintenance<SaveAssetCheckOutsRequest, AssetSaveReply>('SaveAssetCheckOuts');
 
 export interface SaveAssetCheckInsRequest {
   ClientName: Text;
@@ -218,9 +208,7 @@ export interface SaveAssetCheckInsRequest {
   MobileAssetCheckInViews: unknown[];
 }
 
-export function SaveAssetCheckIns(c: ServiceContext, req: SaveAssetCheckInsRequest): Promise<AssetSaveReply> {
-  return postJson<AssetSaveReply>(c, 'MaintenanceService', 'SaveAssetCheckIns', req);
-}
+export const SaveAssetCheckIns = maintenance<SaveAssetCheckInsRequest, AssetSaveReply>('SaveAssetCheckIns');
 
 // ---- Secure check-out -------------------------------------------------------------------------------
 
@@ -348,12 +336,7 @@ export interface GetAssetCheckOutHandoverDetailsReply extends AssetReply {
   StockCheckInViews?: HandoverStockRow[] | null;
 }
 
-export function GetAssetCheckOutHandoverDetails(
-  c: ServiceContext,
-  req: GetAssetCheckOutHandoverDetailsRequest,
-): Promise<GetAssetCheckOutHandoverDetailsReply> {
-  return postJson<GetAssetCheckOutHandoverDetailsReply>(c, 'MaintenanceService', 'GetAssetCheckOutHandoverDetails', req);
-}
+export const GetAssetCheckOutHandoverDetails = maintenance<GetAssetCheckOutHandoverDetailsRequest, GetAssetCheckOutHandoverDetailsReply>('GetAssetCheckOutHandoverDetails');
 
 export interface SaveAssetHandoverRequest {
   ClientName: Text;
@@ -370,9 +353,7 @@ export interface SaveAssetHandoverRequest {
   ExpectedReturnDate: string | null;
 }
 
-export function SaveAssetHandover(c: ServiceContext, req: SaveAssetHandoverRequest): Promise<AssetSaveReply> {
-  return postJson<AssetSaveReply>(c, 'MaintenanceService', 'SaveAssetHandover', req);
-}
+export const SaveAssetHandover = maintenance<SaveAssetHandoverRequest, AssetSaveReply>('SaveAssetHandover');
 
 /** One of the user's own open check-outs, as the profile lists them. */
 export interface ItemCheckedOutView {

@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { attachmentMark, sameText } from '../net/saveRoads';
-import { workKey } from '../net/saves';
 import type { LookupItemView } from '../pickers/searchService';
 import { alertTitled } from '../pickers/captureAlerts';
 import type { AudioRecording } from '../platform/ports';
@@ -14,7 +13,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { diaryRequest, noNotifications, type DiaryNotifications } from './exceptionDiary';
-import { currentException, LARGE_DOCUMENT_LIMIT_MB, listLanded, routeSave, userIsAssignee } from './sectionScreens';
+import { holdWhileSaving, passes } from './sectionParts';
+import { currentException, LARGE_DOCUMENT_LIMIT_MB, saveSectionRecord, userIsAssignee } from './sectionScreens';
 import { GetOpExceptionDiaryEntries, SaveOpExceptionDiaryEntry } from './sectionService';
 import { fixedText } from '../resources/fixedText';
 
@@ -199,18 +199,14 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
       const marks: Partial<Record<DiaryField, string>> = {};
       if (!(m.entryDate instanceof Date) || Number.isNaN(m.entryDate.getTime())) marks.entryDate = m.resources.vEntryDateRequired ?? '';
       if (StringIsNullOrEmpty(m.note) && StringIsNullOrEmpty(m.audioRecordingData)) marks.note = m.resources.vNoteOrVoiceRecordingRequired ?? '';
-      m.validator = Object.keys(marks).length ? marks : null;
-      if (m.validator) return;
+      if (!passes(m, marks)) return;
       const action = m.selectedActionId && HasValue(m.selectedActionId.Id) ? m.selectedActionId.Id : null;
       const count = m.count === null || (m.count as unknown) === '' || Number.isNaN(Number(m.count)) ? null : Number(m.count);
       const entryDate = `/Date(${DateParseToJSON(m.entryDate)})/`;
       const note = StringIsNullOrEmpty(m.note) ? null : m.note;
-      c.app.showLoading();
-      m.saving = true;
-      try {
-        await routeSave(
-          c,
-          () =>
+      await holdWhileSaving(c, m, () =>
+        saveSectionRecord(c, {
+          send: () =>
             SaveOpExceptionDiaryEntry(c, {
               ClientName: c.session.get('ClientName'),
               ExceptionId: currentException(c).exceptionId,
@@ -232,29 +228,25 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
               NotifyReportedBy: m.hasReportedByToNotify && m.notifyReportedBy,
               NotifyUponCaptureRecipients: m.hasUponCaptureNotificationRules && m.notifyUponCaptureRecipients,
             }),
-          {
-            failText: 'exceptionDiaryEntrySaveFailed',
-            success: (reply) => {
-              m.onClearAudio();
-              const list = c.models.exceptionDiaryEntriesModel;
-              if (list) {
-                list.setData(reply);
-                list.fromDiaryEntrySave = true;
-              }
-              return m.onBack();
-            },
-            key: `SaveOpExceptionDiaryEntry:${workKey(currentException(c).exceptionId, entryDate, note, action, count, attachmentMark(m.audioRecordingData))}`,
-            landed: listLanded(
-              () => GetOpExceptionDiaryEntries(c, diaryRequest(c)),
-              (reply) => reply.DiaryEntries,
-              () => c.models.exceptionDiaryEntriesModel?.exceptionDiaryEntriesData,
-              (row) => sameText(row.Note, note) && HasValue(row.DocumentId) === HasValue(m.audioRecordingData),
-            ),
+          key: ['SaveOpExceptionDiaryEntry', entryDate, note, action, count, attachmentMark(m.audioRecordingData)],
+          failText: 'exceptionDiaryEntrySaveFailed',
+          list: {
+            read: () => GetOpExceptionDiaryEntries(c, diaryRequest(c)),
+            rows: (reply) => reply.DiaryEntries,
+            held: () => c.models.exceptionDiaryEntriesModel?.exceptionDiaryEntriesData,
+            like: (row) => sameText(row.Note, note) && HasValue(row.DocumentId) === HasValue(m.audioRecordingData),
           },
-        );
-      } finally {
-        m.saving = false;
-      }
+          success: (reply) => {
+            m.onClearAudio();
+            const list = c.models.exceptionDiaryEntriesModel;
+            if (list) {
+              list.setData(reply);
+              list.fromDiaryEntrySave = true;
+            }
+            return m.onBack();
+          },
+        }),
+      );
     },
 
     onBack() {

@@ -2,7 +2,6 @@
 // opened in the system browser) and the add screen with its four sources.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { workKey } from '../net/saves';
 import { serviceUrl, withQuery } from '../net/services';
 import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
@@ -15,7 +14,8 @@ import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture
 import { screenTarget } from '../shell/target';
 import { filterDocumentName } from '../system/taskAdd';
 import type { ChosenFile } from '../platform/ports';
-import { currentException, LARGE_DOCUMENT_LIMIT_MB, listLanded, routeSave, showSectionList, toHub, userIsAssignee } from './sectionScreens';
+import { saveWhenValid } from './sectionParts';
+import { currentException, LARGE_DOCUMENT_LIMIT_MB, saveSectionRecord, showSectionList, toHub, userIsAssignee } from './sectionScreens';
 import { GetDocumentTypes, GetOpExceptionDocuments, SaveOpExceptionDocument, type DocumentRow, type IdText } from './sectionService';
 import type { SectionListView } from './sectionView';
 import { fixedText } from '../resources/fixedText';
@@ -197,23 +197,20 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
       alertTitled(c, 'help', m.resources.isPublicTooltip);
     },
 
-    async onSave() {
-      if (m.saving) return;
-      const marks: Partial<Record<DocumentField, string>> = {};
-      const names = c.models.exceptionDocumentsModel?.exceptionDocumentsData ?? [];
-      if (StringIsNullOrEmpty(m.documentName)) marks.name = m.resources.vNameIsRequired ?? '';
-      else if (names.some((row) => row.Name === m.documentName)) marks.name = m.resources.vNameMustBeUnique ?? '';
-      if (StringIsNullOrEmpty(m.documentData)) marks.document = m.resources.vDocumentIsRequired ?? '';
-      else if (CheckDataSize(m.documentData, LARGE_DOCUMENT_LIMIT_MB)) marks.size = m.resources.vImageSize20Mb ?? '';
-      m.validator = Object.keys(marks).length ? marks : null;
-      if (m.validator) return;
+    onSave() {
+      const marks = () => {
+        const marks: Partial<Record<DocumentField, string>> = {};
+        const names = c.models.exceptionDocumentsModel?.exceptionDocumentsData ?? [];
+        if (StringIsNullOrEmpty(m.documentName)) marks.name = m.resources.vNameIsRequired ?? '';
+        else if (names.some((row) => row.Name === m.documentName)) marks.name = m.resources.vNameMustBeUnique ?? '';
+        if (StringIsNullOrEmpty(m.documentData)) marks.document = m.resources.vDocumentIsRequired ?? '';
+        else if (CheckDataSize(m.documentData, LARGE_DOCUMENT_LIMIT_MB)) marks.size = m.resources.vImageSize20Mb ?? '';
+        return marks;
+      };
       const type = m.documentType.Id === EmptyGuid ? null : m.documentType.Id;
-      c.app.showLoading();
-      m.saving = true;
-      try {
-        await routeSave(
-          c,
-          () =>
+      return saveWhenValid(c, m, marks, () =>
+        saveSectionRecord(c, {
+          send: () =>
             SaveOpExceptionDocument(c, {
               ClientName: c.session.get('ClientName'),
               ExceptionId: currentException(c).exceptionId,
@@ -227,22 +224,18 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
               DocumentTypeId: type,
               ReferenceNumber: StringIsNullOrEmpty(m.documentReferenceNumber) ? null : m.documentReferenceNumber,
             }),
-          {
-            failText: 'exceptionDocumentSaveFailed',
-            success: () => m.onBack(),
-            // A name is unique within the exception's documents, so the name tells the document.
-            key: `SaveOpExceptionDocument:${workKey(currentException(c).exceptionId, m.documentName)}`,
-            landed: listLanded(
-              () => GetOpExceptionDocuments(c, documentsRequest(c)),
-              (reply) => reply.Documents,
-              () => c.models.exceptionDocumentsModel?.exceptionDocumentsData,
-              (row) => row.Name === m.documentName,
-            ),
+          // A name is unique within the exception's documents, so the name tells the document.
+          key: ['SaveOpExceptionDocument', m.documentName],
+          failText: 'exceptionDocumentSaveFailed',
+          list: {
+            read: () => GetOpExceptionDocuments(c, documentsRequest(c)),
+            rows: (reply) => reply.Documents,
+            held: () => c.models.exceptionDocumentsModel?.exceptionDocumentsData,
+            like: (row) => row.Name === m.documentName,
           },
-        );
-      } finally {
-        m.saving = false;
-      }
+          success: () => m.onBack(),
+        }),
+      );
     },
 
     onBack() {

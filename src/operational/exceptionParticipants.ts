@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { sameText } from '../net/saveRoads';
-import { workKey } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { PersonBarcodeScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
@@ -14,14 +13,14 @@ import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { exceptionListRequest, holdWhileSaving, passes, rowPicture, savedAt, savedBy } from './sectionParts';
+import { exceptionListRequest, rowPicture, savedAt, savedBy, saveWhenValid } from './sectionParts';
 import {
+  chosenRecord,
   currentException,
   emptyPicture,
   pictureMembers,
   recordPicture,
-  listLanded,
-  routeSave,
+  saveSectionRecord,
   showSectionList,
   toHub,
   type PictureFields,
@@ -235,18 +234,11 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
         return;
       }
       c.app.showLoading();
-      let reply;
-      try {
-        reply = await PersonById(c, { clientName: c.session.get('ClientName'), id: String(id) });
-      } catch {
-        c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'exceptionPersonLoadFailed'));
-        return;
-      }
-      c.app.hideLoading();
       // A reply without a person leaves the form as it was.
-      if (!reply?.Person) alertTitled(c, 'applicationError', fixedText(c, 'exceptionPersonNotFound'));
-      else m.setPersonData(reply.Person);
+      const person = await chosenRecord(c, id, PersonById, (reply) => reply.Person, { failText: 'exceptionPersonLoadFailed', notFound: 'exceptionPersonNotFound' });
+      if (!person) return;
+      c.app.hideLoading();
+      m.setPersonData(person);
     },
 
     personSearch() {
@@ -271,17 +263,18 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
       m.showPersonDetails = true;
     },
 
-    async onSave() {
-      if (m.saving) return;
-      const marks: Partial<Record<PersonField, string>> = {};
-      if (!m.person) marks.person = m.resources.vPersonIsRequired ?? '';
-      if (m.showPersonDetails && (!m.selectedInvolvement || m.selectedInvolvement === EmptyGuid)) marks.involvement = m.resources.vInvolvementIsRquired ?? '';
-      if (!passes(m, marks)) return;
-      const involvement = !m.selectedInvolvement || m.selectedInvolvement === EmptyGuid ? null : m.selectedInvolvement;
-      await holdWhileSaving(c, m, async () => {
+    onSave() {
+      const involvement = () => (!m.selectedInvolvement || m.selectedInvolvement === EmptyGuid ? null : m.selectedInvolvement);
+      const marks = () => {
+        const marks: Partial<Record<PersonField, string>> = {};
+        if (!m.person) marks.person = m.resources.vPersonIsRequired ?? '';
+        if (m.showPersonDetails && involvement() === null) marks.involvement = m.resources.vInvolvementIsRquired ?? '';
+        return marks;
+      };
+      return saveWhenValid(c, m, marks, async () => {
         let check;
         try {
-          check = await ShowParticipantInvolvementEmailConfirmation(c, { ClientName: c.session.get('ClientName'), InvolvementLookupItemId: involvement, PersonId: m.person?.Id ?? null });
+          check = await ShowParticipantInvolvementEmailConfirmation(c, { ClientName: c.session.get('ClientName'), InvolvementLookupItemId: involvement(), PersonId: m.person?.Id ?? null });
         } catch {
           c.app.hideLoading();
           alertTitled(c, 'applicationError', fixedText(c, 'opParticipantEmailCheckFailed'));
@@ -304,15 +297,14 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
           if (answer !== 'yes') return;
           sendEmail = true;
         }
-        await m.onSubmitSaveRequest(involvement, sendEmail);
+        await m.onSubmitSaveRequest(involvement(), sendEmail);
       });
     },
 
     async onSubmitSaveRequest(involvement: string | null, sendEmail: boolean) {
       c.app.showLoading();
-      await routeSave(
-        c,
-        () =>
+      await saveSectionRecord(c, {
+        send: () =>
           SaveOpExceptionParticipantPerson(c, {
             ClientName: c.session.get('ClientName'),
             ExceptionId: currentException(c).exceptionId,
@@ -324,21 +316,19 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
             ParticipantArrested: m.displayParticipantArrestedField && m.participantArrested,
             SendParticipantInvolvementNotification: sendEmail,
           }),
-        {
-          failText: 'exceptionPersonSaveFailed',
-          success: (reply) => {
-            c.models.exceptionParticipantsModel?.setParticipantsData(reply);
-            return m.onBack();
-          },
-          key: `SaveOpExceptionParticipantPerson:${workKey(currentException(c).exceptionId, m.person?.Id ?? null, involvement)}`,
-          landed: listLanded(
-            () => GetOpExceptionParticipants(c, exceptionListRequest(c)),
-            (reply) => reply.Participants,
-            () => c.models.exceptionParticipantsModel?.exceptionParticipantsData,
-            (row) => isPerson(row, m.person),
-          ),
+        key: ['SaveOpExceptionParticipantPerson', m.person?.Id ?? null, involvement],
+        failText: 'exceptionPersonSaveFailed',
+        list: {
+          read: () => GetOpExceptionParticipants(c, exceptionListRequest(c)),
+          rows: (reply) => reply.Participants,
+          held: () => c.models.exceptionParticipantsModel?.exceptionParticipantsData,
+          like: (row) => isPerson(row, m.person),
         },
-      );
+        success: (reply) => {
+          c.models.exceptionParticipantsModel?.setParticipantsData(reply);
+          return m.onBack();
+        },
+      });
     },
 
     onBack() {

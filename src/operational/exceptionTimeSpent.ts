@@ -3,13 +3,12 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { sameText } from '../net/saveRoads';
-import { workKey } from '../net/saves';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatMinutesTimeString, HasValue, PadString, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
-import { exceptionListRequest, holdWhileSaving, passes, savedAt, savedBy } from './sectionParts';
-import { currentException, listLanded, routeSave, showSectionList, toHub } from './sectionScreens';
+import { exceptionListRequest, savedAt, savedBy, saveWhenValid } from './sectionParts';
+import { currentException, saveSectionRecord, showSectionList, toHub } from './sectionScreens';
 import { GetOpExceptionTimeSpent, SaveOpExceptionTimeSpent, type IdText, type TimeSpentReply, type TimeSpentRow } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 
@@ -140,20 +139,20 @@ export function createAddExceptionTimeSpentModel(c: Client): AddExceptionTimeSpe
       m.selectedReason = m.reasons.find((r) => String(r.Id) === id) ?? null;
     },
 
-    async onSave() {
-      if (m.saving) return;
+    onSave() {
       const reason = m.selectedReason && HasValue(m.selectedReason.Id) ? m.selectedReason.Id : null;
       const total = m.selectedHour.id * 60 + m.selectedMinute.id;
       const reasonText = reason === null ? null : m.selectedReason?.Text;
-      const marks: Partial<Record<TimeField, string>> = {};
-      const noNotes = m.notes === null || m.notes === 'null' || m.notes.trim() === '';
-      if (noNotes && reason === null) marks.reason = m.resources.vReasonOrNotesRequired ?? '';
-      if (total === 0) marks.time = m.resources.vTimeMustBeGreaterThanZero ?? '';
-      if (!passes(m, marks)) return;
-      await holdWhileSaving(c, m, () =>
-        routeSave(
-          c,
-          () =>
+      const marks = () => {
+        const marks: Partial<Record<TimeField, string>> = {};
+        const noNotes = m.notes === null || m.notes === 'null' || m.notes.trim() === '';
+        if (noNotes && reason === null) marks.reason = m.resources.vReasonOrNotesRequired ?? '';
+        if (total === 0) marks.time = m.resources.vTimeMustBeGreaterThanZero ?? '';
+        return marks;
+      };
+      return saveWhenValid(c, m, marks, () =>
+        saveSectionRecord(c, {
+          send: () =>
             SaveOpExceptionTimeSpent(c, {
               ClientName: c.session.get('ClientName'),
               ExceptionId: currentException(c).exceptionId,
@@ -163,25 +162,23 @@ export function createAddExceptionTimeSpentModel(c: Client): AddExceptionTimeSpe
               TimeSpentMins: total,
               ...savedAt(c),
             }),
-          {
-            failText: 'exceptionTimeSpentSaveFailed',
-            success: (reply) => {
-              const list = c.models.exceptionTimeSpentModel;
-              if (list) {
-                list.setData(reply);
-                list.fromTimeSpentSave = true;
-              }
-              return m.onBack();
-            },
-            key: `SaveOpExceptionTimeSpent:${workKey(currentException(c).exceptionId, reason, m.notes, total)}`,
-            landed: listLanded(
-              () => GetOpExceptionTimeSpent(c, exceptionListRequest(c)),
-              (reply) => reply.OpExceptionTimeSpentViews,
-              () => c.models.exceptionTimeSpentModel?.exceptionTimeSpentData,
-              (row) => Number(row.TimeSpentMins) === total && sameText(row.Notes, m.notes) && sameText(row.TimeReason, reasonText),
-            ),
+          key: ['SaveOpExceptionTimeSpent', reason, m.notes, total],
+          failText: 'exceptionTimeSpentSaveFailed',
+          list: {
+            read: () => GetOpExceptionTimeSpent(c, exceptionListRequest(c)),
+            rows: (reply) => reply.OpExceptionTimeSpentViews,
+            held: () => c.models.exceptionTimeSpentModel?.exceptionTimeSpentData,
+            like: (row) => Number(row.TimeSpentMins) === total && sameText(row.Notes, m.notes) && sameText(row.TimeReason, reasonText),
           },
-        ),
+          success: (reply) => {
+            const list = c.models.exceptionTimeSpentModel;
+            if (list) {
+              list.setData(reply);
+              list.fromTimeSpentSave = true;
+            }
+            return m.onBack();
+          },
+        }),
       );
     },
 

@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { sameText } from '../net/saveRoads';
-import { workKey } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -14,14 +13,14 @@ import type { ViewModel } from '../shell/types';
 import { OnApplicationError } from '../shell/errors';
 import { VehicleBarcodeScan } from '../pickers/scan';
 import { telHref } from '../shell/contactLinks';
-import { exceptionListRequest, holdWhileSaving, passes, rowPicture, savedAt, savedBy } from './sectionParts';
+import { exceptionListRequest, rowPicture, savedAt, savedBy, saveWhenValid } from './sectionParts';
 import {
+  chosenRecord,
   currentException,
   emptyPicture,
   pictureMembers,
   recordPicture,
-  listLanded,
-  routeSave,
+  saveSectionRecord,
   showSectionList,
   toHub,
   type PictureFields,
@@ -199,21 +198,9 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
           c.app.hideLoading();
           return;
         }
-        let reply;
-        try {
-          reply = await VehicleById(c, { clientName: c.session.get('ClientName'), id: String(id) });
-        } catch {
-          c.app.hideLoading();
-          alertTitled(c, 'applicationError', fixedText(c, 'exceptionVehicleLoadFailed'));
-          return;
-        }
         // A reply without a vehicle leaves the form as it was.
-        if (!reply?.Vehicle) {
-          c.app.hideLoading();
-          alertTitled(c, 'applicationError', fixedText(c, 'exceptionVehicleNotFound'));
-          return;
-        }
-        await m.setVehicleData(reply.Vehicle);
+        const vehicle = await chosenRecord(c, id, VehicleById, (reply) => reply.Vehicle, { failText: 'exceptionVehicleLoadFailed', notFound: 'exceptionVehicleNotFound' });
+        if (vehicle) await m.setVehicleData(vehicle);
         return;
       }
       m.resetModel();
@@ -284,16 +271,16 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
       return telHref(m.ownerMobileNumber);
     },
 
-    async onSave() {
-      if (m.saving) return;
-      const marks: Partial<Record<VehicleField, string>> = {};
-      if (!m.selectedVehicleId) marks.vehicle = m.resources.vVehicleIsRequired ?? '';
-      if (m.displayOwnerDetails && (m.selectedInvolvement === EmptyGuid || !m.selectedInvolvement)) marks.involvement = m.resources.vInvolvementIsRquired ?? '';
-      if (!passes(m, marks)) return;
-      await holdWhileSaving(c, m, () =>
-        routeSave(
-          c,
-          () =>
+    onSave() {
+      const marks = () => {
+        const marks: Partial<Record<VehicleField, string>> = {};
+        if (!m.selectedVehicleId) marks.vehicle = m.resources.vVehicleIsRequired ?? '';
+        if (m.displayOwnerDetails && (m.selectedInvolvement === EmptyGuid || !m.selectedInvolvement)) marks.involvement = m.resources.vInvolvementIsRquired ?? '';
+        return marks;
+      };
+      return saveWhenValid(c, m, marks, () =>
+        saveSectionRecord(c, {
+          send: () =>
             SaveOpExceptionVehicle(c, {
               ClientName: c.session.get('ClientName'),
               ExceptionId: currentException(c).exceptionId,
@@ -304,25 +291,23 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
               ...savedBy(c),
               ...savedAt(c),
             }),
-          {
-            failText: 'exceptionVehicleSaveFailed',
-            success: (reply) => {
-              const list = c.models.exceptionVehiclesModel;
-              if (list) {
-                list.setVehiclesData(reply);
-                list.fromVehicleSave = true;
-              }
-              return m.onBack();
-            },
-            key: `SaveOpExceptionVehicle:${workKey(currentException(c).exceptionId, m.selectedVehicleId, m.selectedInvolvement, m.selectedWatchListReason)}`,
-            landed: listLanded(
-              () => GetOpExceptionVehicles(c, exceptionListRequest(c)),
-              (reply) => reply.Vehicles,
-              () => c.models.exceptionVehiclesModel?.exceptionVehiclesData,
-              (row) => sameText(row.Registration, m.registration),
-            ),
+          key: ['SaveOpExceptionVehicle', m.selectedVehicleId, m.selectedInvolvement, m.selectedWatchListReason],
+          failText: 'exceptionVehicleSaveFailed',
+          list: {
+            read: () => GetOpExceptionVehicles(c, exceptionListRequest(c)),
+            rows: (reply) => reply.Vehicles,
+            held: () => c.models.exceptionVehiclesModel?.exceptionVehiclesData,
+            like: (row) => sameText(row.Registration, m.registration),
           },
-        ),
+          success: (reply) => {
+            const list = c.models.exceptionVehiclesModel;
+            if (list) {
+              list.setVehiclesData(reply);
+              list.fromVehicleSave = true;
+            }
+            return m.onBack();
+          },
+        }),
       );
     },
 

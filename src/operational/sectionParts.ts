@@ -41,6 +41,17 @@ export function passes<F extends string>(m: MarkedForm<F>, marks: Partial<Record
   return m.validator === null;
 }
 
+/** An add screen's Save: nothing while one runs; the form's marks stop it; else the save runs held. */
+export async function saveWhenValid<F extends string>(
+  c: Client,
+  m: MarkedForm<F> & { saving: boolean },
+  marks: () => Partial<Record<F, string>>,
+  save: () => Promise<unknown>,
+): Promise<void> {
+  if (m.saving || !passes(m, marks())) return;
+  await holdWhileSaving(c, m, save);
+}
+
 /** Runs a save with the loading indicator up and the form's Save held until it ends. */
 export async function holdWhileSaving(c: Client, m: { saving: boolean }, save: () => Promise<unknown>): Promise<void> {
   c.app.showLoading();

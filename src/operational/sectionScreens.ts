@@ -5,7 +5,7 @@
 import type { Client } from '../client';
 import { RequestError } from '../net/http';
 import { addingSave, landedByCount } from '../net/saveRoads';
-import type { Landed } from '../net/saves';
+import { workKey, type Landed } from '../net/saves';
 import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable } from '../resources/resourceModel';
 import type { FixedKey } from '../resources/fixed/en';
@@ -137,6 +137,38 @@ export async function routeSave<R extends ServerReply>(c: Client, send: () => Pr
   return false;
 }
 
+/** The section list an add screen's record shows in: read afresh after an attempt without answer. */
+export interface SectionListRead<R, T> {
+  read(): Promise<R | null>;
+  rows(reply: R): readonly T[] | null | undefined;
+  /** The rows the list screen held when the record was sent. */
+  held(): readonly T[] | null | undefined;
+  /** A row of the record being saved. */
+  like(row: T): boolean;
+}
+
+/** R: the save's reply; L: the list's, which stands in for it when the list holds the record. */
+export interface SectionRecordSave<R, L extends R, T> {
+  send(): Promise<R | null>;
+  /** The wire method and what the user chose: with the exception they name the record across attempts. */
+  key: readonly [method: string, ...parts: unknown[]];
+  failText: FixedKey;
+  list: SectionListRead<L, T>;
+  success(reply: R): Promise<void> | void;
+}
+
+/** An add screen's record for the current exception, sent and routed as routeSave says. */
+export function saveSectionRecord<R extends ServerReply, L extends R, T>(c: Client, save: SectionRecordSave<R, L, T>): Promise<boolean> {
+  const [method, ...parts] = save.key;
+  const { read, rows, held, like } = save.list;
+  return routeSave(c, save.send, {
+    failText: save.failText,
+    success: save.success,
+    key: `${method}:${workKey(currentException(c).exceptionId, ...parts)}`,
+    landed: listLanded(read, rows, held, like),
+  });
+}
+
 /**
  * The `landed` read of an add screen: its section list afresh, against the rows the list screen
  * held when the record was sent. A list that cannot be read leaves the question open (it rejects).
@@ -152,6 +184,34 @@ export function listLanded<R extends ServerReply, T>(
     if (reply?.Result !== true) throw new Error('The section list could not be read.');
     return landedByCount(rows(reply) ?? [], held(), like, reply);
   };
+}
+
+/**
+ * The record the search chose, read by its id while the loading indicator is up (it stays up when
+ * the record comes). Null, with the alert said, when it cannot be read or the reply holds none.
+ */
+export async function chosenRecord<R, T>(
+  c: Client,
+  id: unknown,
+  lookup: (c: Client, q: { clientName: string | null; id: string }) => Promise<R | null>,
+  pick: (reply: R) => T | null | undefined,
+  texts: { failText: FixedKey; notFound: FixedKey },
+): Promise<T | null> {
+  let reply: R | null;
+  try {
+    reply = await lookup(c, { clientName: c.session.get('ClientName'), id: String(id) });
+  } catch {
+    c.app.hideLoading();
+    alertTitled(c, 'applicationError', fixedText(c, texts.failText));
+    return null;
+  }
+  const record = reply ? pick(reply) : null;
+  if (!record) {
+    c.app.hideLoading();
+    alertTitled(c, 'applicationError', fixedText(c, texts.notFound));
+    return null;
+  }
+  return record;
 }
 
 // ---- The picture panel of the person and vehicle forms ---------------------------------------------

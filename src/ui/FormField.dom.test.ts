@@ -66,6 +66,23 @@ describe('FormField', () => {
     type(control, value, event);
     expect(got).toEqual([value]);
   });
+
+  it('a drop-down of choices shows the chosen one and hands back its value as text', () => {
+    const got: string[] = [];
+    const choices = [
+      { value: 7, text: 'Workshop' },
+      { value: 9, text: 'Stores' },
+    ];
+    const host = mount(FormField, { type: 'select', label: 'To', modelValue: '9', choices, 'onUpdate:modelValue': (v: string) => got.push(v) });
+    const select = host.querySelector('select')!;
+    expect([...select.options].map((o) => [o.value, o.text])).toEqual([
+      ['7', 'Workshop'],
+      ['9', 'Stores'],
+    ]);
+    expect(select.value).toBe('9');
+    type(select, '7', 'change');
+    expect(got).toEqual(['7']);
+  });
 });
 
 describe('DateTimeField', () => {
