@@ -139,16 +139,16 @@ const HOME_PRESSES: Readonly<Record<string, readonly TileDef[]>> = {
   [ids.sosHomeMenu]: SOS_HOME_BUTTONS,
 };
 
-/** Screens a home opens besides its tiles' own (My Assignments' location search). */
+/** Screens a home opens besides its tiles' own, ahead of them (My Assignments' location search, at its top). */
 const HOME_EXTRA_SCREENS: Readonly<Record<string, readonly string[]>> = {
   [ids.myAssignmentsHomeMenu]: [ids.search],
 };
 
-/** The screens that the shown tiles of `home` open, in the tiles' order. */
+/** The screens that `home` opens, its shown tiles' in their order. */
 export function homeTileScreens(home: string, isShown: (tile: TileDef) => boolean): string[] {
   const screens: string[] = [];
   for (const tile of HOME_PRESSES[home] ?? []) {
     if (tile.press.kind === 'screen' && isShown(tile)) screens.push(tile.press.target.split('?')[0]);
   }
-  return [...screens, ...(HOME_EXTRA_SCREENS[home] ?? [])];
+  return [...(HOME_EXTRA_SCREENS[home] ?? []), ...screens];
 }
