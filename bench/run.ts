@@ -1,5 +1,6 @@
 // `npm run bench`: figures only, never a pass or fail, never part of CI. `npm run bench -- topics taps`
 // runs only the named parts (bytes, coldstart, taps, signin, topics, lists, db, markup).
+import './productionEnv';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';

@@ -24,6 +24,7 @@ import { fixedText } from '../resources/fixedText';
 import { SetAssignmentBarWidths, type AssignmentBar } from './assignmentBars';
 import { nextHome } from './carousel';
 import {
+  homeTileScreens,
   MY_ASSIGNMENTS_ROWS,
   type AssignmentKind,
   type DisplayCount,
@@ -36,6 +37,7 @@ import { sosTileMembers, sosTileState, type SosTileMembers, type SosTileState } 
 import { BuildMainMenu } from './quickMenu';
 import { ids } from '../shell/screenIds';
 import { goOfflineSayingIfNotKept } from '../shell/offlineFiles';
+import { prefetchWhenIdle } from '../shell/idlePrefetch';
 
 export const BLINK_MS = 750;
 export const SHORTCUT_SLOTS = 4;
@@ -321,6 +323,8 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
         m.showMyAssignmentsHomeMenu = c.mainMenuModel.showMyAssignmentsHomeMenu;
         m.hasMultipleHomeMenus = m.showHRHomeMenu === true || m.showSOSHomeMenu === true || m.showMyAssignmentsHomeMenu === true;
         steps = showSteps[screen]?.();
+        // The screens this home leads to load while the user looks at it.
+        prefetchWhenIdle(c, homeTileScreens(screen, (t) => m.isShown(t)));
 
         const login = loginLink(c);
         const target = login?.navigateAfterLoginUrl;

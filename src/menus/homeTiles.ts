@@ -130,3 +130,25 @@ export const SOS_HOME_BUTTONS: readonly TileDef[] = [
   { key: 'messages', icon: 'messages', shown: 'always', badge: 'unreadNotificationCount', press: screen(MESSAGES_TARGET) },
   { key: 'logout', icon: 'logout', shown: 'always', press: member('logout') },
 ];
+
+/** What each home shows that leads to a screen: its tiles, rows and buttons. */
+const HOME_PRESSES: Readonly<Record<string, readonly TileDef[]>> = {
+  [ids.homeMenu]: HOME_TILES,
+  [ids.hrHomeMenu]: [CAPTURE_TILE, ...HR_GENERAL_TILES, ...HR_ROW_TILES, ...HR_PROFILE_BUTTONS],
+  [ids.myAssignmentsHomeMenu]: [...MY_ASSIGNMENTS_ROWS, ...MY_ASSIGNMENTS_BUTTONS],
+  [ids.sosHomeMenu]: SOS_HOME_BUTTONS,
+};
+
+/** Screens a home opens besides its tiles' own, ahead of them (My Assignments' location search, at its top). */
+const HOME_EXTRA_SCREENS: Readonly<Record<string, readonly string[]>> = {
+  [ids.myAssignmentsHomeMenu]: [ids.search],
+};
+
+/** The screens that `home` opens, its shown tiles' in their order. */
+export function homeTileScreens(home: string, isShown: (tile: TileDef) => boolean): string[] {
+  const screens: string[] = [];
+  for (const tile of HOME_PRESSES[home] ?? []) {
+    if (tile.press.kind === 'screen' && isShown(tile)) screens.push(tile.press.target.split('?')[0]);
+  }
+  return [...(HOME_EXTRA_SCREENS[home] ?? []), ...screens];
+}

@@ -1,5 +1,5 @@
 import { createClient } from '../client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
@@ -198,5 +198,28 @@ describe('navigate', () => {
     c.app.setScroller(c.app.current!.key, null);
     expect(c.app.scroller()).toBeNull();
     expect(scrolled).toEqual(['A']);
+  });
+  it('fetches modules ahead only once no screen waits behind the indicator, or after a while', async () => {
+    vi.useFakeTimers();
+    try {
+      const { c, loads } = setUp();
+      await c.app.navigate('Areas/Site/A.html');
+      c.app.showLoading();
+      const ahead = c.app.prefetch(['Areas/Site/C.html']);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(loads).toEqual(['Areas/Site/A.html']);
+      c.app.hideLoading();
+      await ahead;
+      expect(loads).toEqual(['Areas/Site/A.html', 'Areas/Site/C.html']);
+
+      // An indicator that stays up holds nothing back for long.
+      c.app.showLoading();
+      const held = c.app.prefetch(['Areas/Site/B.html']);
+      await vi.advanceTimersByTimeAsync(5000);
+      await held;
+      expect(loads).toContain('Areas/Site/B.html');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -22,6 +22,9 @@ export interface CurrentScreen {
 /** How many recently shown views stay alive when left; the least recently shown goes first. */
 export const KEPT_VIEW_COUNT = 10;
 
+/** How long a prefetch waits at most for a screen's loading indicator to go. */
+const PREFETCH_HOLD_MS = 3000;
+
 /** Something the navigator can scroll: the current screen's content area. */
 export interface Scroller {
   scrollToTop(durationMs: number): Promise<void> | void;
@@ -46,7 +49,10 @@ export interface Navigator {
   setScroller(viewKey: string, scroller: Scroller | null): void;
   /** The content area of the view that shows; null before it has registered. */
   scroller(): Scroller | null;
-  /** Loads screen modules ahead of their first opening (idle prefetch); failures are left for navigate. */
+  /**
+   * Loads screen modules ahead of their first opening (idle prefetch), each once no screen waits
+   * behind the loading indicator; failures are left for navigate.
+   */
   prefetch(ids: Iterable<string>): Promise<void>;
 }
 
@@ -97,6 +103,8 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
   let latest = 0;
   // Counts every change of the indicator, so the navigator hides only an indicator it raised itself.
   let loadingChanges = 0;
+  // Prefetches that wait for the screen's indicator to go.
+  let waitingForQuiet: (() => void)[] = [];
 
   const state = reactive({
     current: null as CurrentScreen | null,
@@ -121,6 +129,27 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
       loading.set(def.id, pending);
     }
     return pending;
+  }
+
+  /**
+   * Settles once no screen waits behind the loading indicator (at most `PREFETCH_HOLD_MS`), then in
+   * an idle moment: a module fetched ahead would otherwise arrive just as the screen's reply does,
+   * and its evaluation would come before the screen's paint.
+   */
+  function quiet(): Promise<void> {
+    if (state.current === null || !state.isLoading) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const go = () => {
+        clearTimeout(timer);
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+        else resolve();
+      };
+      const timer = setTimeout(() => {
+        waitingForQuiet = waitingForQuiet.filter((w) => w !== go);
+        go();
+      }, PREFETCH_HOLD_MS);
+      waitingForQuiet.push(go);
+    });
   }
 
   function viewKey(def: ScreenDef, id: string): string {
@@ -207,6 +236,9 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     hideLoading() {
       loadingChanges++;
       state.isLoading = false;
+      const waiting = waitingForQuiet;
+      waitingForQuiet = [];
+      for (const go of waiting) go();
     },
     setScroller(viewKey, scroller) {
       if (scroller) scrollers.set(viewKey, scroller);
@@ -220,6 +252,8 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
       for (const id of ids) {
         const def = c.screens.get(id);
         if (!def || loaded.has(id)) continue;
+        await quiet();
+        if (loaded.has(id)) continue;
         await load(def).catch(() => undefined);
       }
     },

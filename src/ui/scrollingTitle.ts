@@ -32,6 +32,22 @@ export function useScrollingTitle(
   };
   let stopResize: () => void = () => undefined;
   let firstLayout: ResizeObserver | null = null;
+  let pending: ResizeObserver | null = null;
+  // Measuring while a screen is being built would force the browser to lay the page out before it
+  // is complete. A resize observer reports once the page has been laid out, before it is painted:
+  // measured there, the title costs no layout of its own. Without one (tests), at once.
+  const layOutWhenLaidOut = () => {
+    const a = area.value;
+    if (!a || typeof ResizeObserver === 'undefined') return layOut();
+    pending?.disconnect();
+    const once = new ResizeObserver(() => {
+      once.disconnect();
+      if (pending === once) pending = null;
+      layOut();
+    });
+    pending = once;
+    once.observe(a);
+  };
   onMounted(() => {
     stopResize = onScreenResize(c, layOut);
     const a = area.value;
@@ -41,15 +57,17 @@ export function useScrollingTitle(
         if (a.clientWidth > 0) firstLayout?.disconnect();
       });
       firstLayout.observe(a);
+    } else {
+      layOut();
     }
-    layOut();
   });
   onActivated(() => {
-    if (stale || (typeof window !== 'undefined' && window.innerWidth !== laidOutWidth)) layOut();
+    if (stale || (typeof window !== 'undefined' && window.innerWidth !== laidOutWidth)) layOutWhenLaidOut();
   });
   onBeforeUnmount(() => {
     stopResize();
     firstLayout?.disconnect();
+    pending?.disconnect();
   });
-  watch([title, scrolls], () => void nextTick(layOut));
+  watch([title, scrolls], () => void nextTick(layOutWhenLaidOut));
 }

@@ -6,6 +6,7 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelectPopover } from '@ionic/core/components/ion-select-popover.js';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { whenIdle } from './idleWarmUp';
 
 let defined = false;
 function defineElements(): void {
@@ -16,6 +17,8 @@ function defineElements(): void {
   defineSelectPopover();
   definePopover();
 }
+// Defining them is a first use's work: done ahead when this module arrives with a screen fetched early.
+whenIdle(defineElements);
 
 /** `ion-select`; emits `ionChange` with the element's own event. Other attributes pass through. */
 export const SelectInput = defineComponent({

@@ -1,0 +1,39 @@
+// Work a browser does the first time a page uses something, done ahead in an idle moment so that the
+// first screen that needs it does not pay for it.
+
+/** Runs `work` once the page is idle; never where there is no idle time (Node, tests). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(() => {
+    try {
+      work();
+    } catch (e) {
+      // A warm-up is only ahead of time: the first real use does the work instead.
+      console.error('Warm-up failed:', e instanceof Error ? e.message : e);
+    }
+  });
+}
+
+const dateTimeWarm = new WeakSet<Document>();
+
+/**
+ * The browser builds its date and time controls (their locale's formats, the fields inside) the
+ * first time a page lays one out: tens of milliseconds for the first date-time field of a phone.
+ * One hidden field of each kind, laid out and taken away, does that ahead.
+ */
+export function warmUpDateTimeControls(doc: Document = document): void {
+  if (dateTimeWarm.has(doc)) return;
+  dateTimeWarm.add(doc);
+  const box = doc.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;contain:layout paint;pointer-events:none;';
+  for (const kind of ['datetime-local', 'date', 'time']) {
+    const input = doc.createElement('input');
+    input.type = kind;
+    input.tabIndex = -1;
+    box.append(input);
+  }
+  doc.body.append(box);
+  box.getBoundingClientRect();
+  box.remove();
+}
