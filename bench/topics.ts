@@ -145,9 +145,10 @@ async function round(page: Page, size: number, r: number): Promise<TopicRound> {
   await page.waitForTimeout(400);
   // Yes and N/A in turn, so that every round changes the answer; the Select picker lists Yes, No, N/A.
   const [nth, choice] = r % 2 === 0 ? [2, 'N/A'] : [0, 'Yes'];
+  // A picker row acts through its own button; the row's frame around it takes no click.
   const toPicker = await timeTap(page, at(ANSWERS, '[data-test="answer-outcome"]'), { screen: SELECT, inner: '[data-test="select-row"]' });
   await page.waitForTimeout(100);
-  const back = await timeTap(page, at(SELECT, '[data-test="select-row"]'), { screen: ANSWERS, inner: '[data-test="answer-outcome"]', innerText: choice }, nth);
+  const back = await timeTap(page, at(SELECT, '[data-test="select-row"] button'), { screen: ANSWERS, inner: '[data-test="answer-outcome"]', innerText: choice }, nth);
   await page.waitForTimeout(400);
   await page.evaluate(() => performance.clearResourceTimings());
   const save = await timeTap(page, at(ANSWERS, '[data-test="answers-done"]'), { screen: TOPICS, inner: '[data-test="topic-row"]' });

@@ -288,7 +288,7 @@ describe('finishing a result', () => {
     // A failed outcome with reasons offered and a photo required: Next stops and says what is missing.
     await answers.locator('[data-test="answers-next"]').click();
     await idle(page);
-    expect(await answers.locator('.validationFailed').count()).toBe(1);
+    expect(await answers.locator('[data-test="validation-failed"]').count()).toBe(1);
     expect(await extinguishers.locator('.required').allTextContents()).toEqual(['Reason is required.', 'At least one picture is required.']);
     await snapshot(cp, 'answers-validation-390x844');
     const reasons = await tapAndWait(page, extinguishers.locator('[data-test="answer-reasons-list"]'), MULTI);

@@ -75,6 +75,8 @@ export async function openBrowserDatabase(name: string): Promise<Database> {
   const run: Engine['run'] = (sql, params) => channel.request({ type: 'exec', sql, params: [...params] });
   return createDatabase({
     run,
+    // The worker answers one request after another, in the order they were posted.
+    runsInOrder: true,
     ...statementTransactions(run),
     exportFile: () => channel.request({ type: 'export' }),
     importFile: async (bytes, rules) => void (await channel.request({ type: 'import', bytes, tables: [...rules.tables] })),

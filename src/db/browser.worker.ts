@@ -1,7 +1,7 @@
 // The browser's database: official SQLite WASM on the "opfs-sahpool" VFS. OPFS sync access handles
 // write page by page under SQLite's own rollback journal, so a commit never rewrites the file and a
 // crash at any moment leaves either the old or the new state.
-import sqlite3InitModule, { type Database as OoDatabase, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database as OoDatabase, type SAHPoolUtil, type SqlValue as RawValue, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { assertQuickCheck, withRollbackJournalHeader } from './core';
 import type { ExecResult, Row, SqlValue } from './port';
 import { parseRequest, type RequestEnvelope, type ResultOf, type WorkerReply } from './browserProtocol';
@@ -52,10 +52,13 @@ function exec(db: OoDatabase, sqlite3: Sqlite3Static, sql: string, params: reado
   const rows: Row[] = [];
   try {
     if (params.length > 0) stmt.bind(params);
+    // The names once per statement and the values as an array per row: no object built only to be copied.
+    const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+    const values: RawValue[] = [];
     while (stmt.step()) {
-      const raw = stmt.get({});
+      stmt.get(values);
       const row: Row = {};
-      for (const [key, value] of Object.entries(raw)) row[key] = toSqlValue(value);
+      for (let i = 0; i < names.length; i++) row[names[i]] = toSqlValue(values[i]);
       rows.push(row);
     }
   } finally {

@@ -240,4 +240,25 @@ describe('the core around a failing engine', () => {
     expect(calls).toEqual(['begin', 'SELECT 1', 'commit', 'close']);
     expect(db.close()).toBe(closed);
   });
+
+  // Statements asked for together must not reach an engine that cannot order them before the one
+  // before has answered; an engine that keeps them in order gets them all at once.
+  it.each([
+    [false, ['start a', 'end a', 'start b', 'end b', 'start c', 'end c']],
+    [true, ['start a', 'start b', 'start c', 'end a', 'end b', 'end c']],
+  ])('statements asked for at once, engine runs in order: %s', async (runsInOrder, expected) => {
+    const log: string[] = [];
+    const { engine } = scriptedEngine({});
+    engine.runsInOrder = runsInOrder;
+    engine.run = async (sql) => {
+      log.push(`start ${sql}`);
+      await tick();
+      log.push(`end ${sql}`);
+      return { rows: [{ sql }], changes: 0, insertId: null };
+    };
+    const db = createDatabase(engine);
+    const results = await db.transaction((tx) => Promise.all(['a', 'b', 'c'].map((sql) => tx.execute(sql))));
+    expect(results.map((r) => r.rows[0].sql)).toEqual(['a', 'b', 'c']);
+    expect(log).toEqual(expected);
+  });
 });

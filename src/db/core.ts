@@ -14,6 +14,11 @@ import {
 export interface Engine {
   /** Runs one statement with its values bound. */
   run(sql: string, params: readonly SqlValue[]): Promise<ExecResult>;
+  /**
+   * Statements handed over before earlier ones have answered still run one at a time, in the order
+   * given (a worker's message queue). Without it the core waits for each answer before the next.
+   */
+  runsInOrder?: boolean;
   begin(): Promise<void>;
   commit(): Promise<void>;
   rollback(): Promise<void>;
@@ -73,16 +78,20 @@ export function createDatabase(engine: Engine): Database {
     const pending = new Set<Promise<void>>();
     let statementError: { error: unknown } | null = null;
     let open = true;
+    // The statement before, for engines that must not be handed the next one until it has answered.
+    let previous: Promise<unknown> = Promise.resolve();
 
     const tx: Transaction = {
       execute(sql, params = []) {
         if (!open) return Promise.reject(new Error(TRANSACTION_ENDED));
-        const result = (async () => {
+        const run = () => {
           assertSingleStatement(sql);
           assertNoTransactionControl(sql);
           assertParams(params);
           return engine.run(sql, [...params]);
-        })();
+        };
+        const result = engine.runsInOrder ? (async () => run())() : previous.then(run, run);
+        previous = result.catch(noop);
         const settled = result.then(noop, (error: unknown) => {
           statementError ??= { error };
         });

@@ -233,62 +233,45 @@ export async function readTopicAnswers(
   const selection = `txtChecklistResultId = ? AND (txtTopicId = ? OR (? IS NOT NULL AND lower(substr(txtQuestionId, 1, 8)) = ?))`;
   const selectionParams = [resultId, topicId, question, question];
   const ofSelection = `txtAnswerId IN (SELECT txtAnswerId FROM dtlChecklistAnswer WHERE ${selection})`;
-  const answers = (
-    await tx.execute(`SELECT ${TOPIC_ANSWER_COLUMNS} FROM dtlChecklistAnswer WHERE ${selection} ORDER BY intQuestionOrder, rowid`, selectionParams)
-  ).rows;
+  // Every read is asked for at once: the engine runs them in order within the transaction, and the
+  // answers do not wait for one round trip to the database worker after another.
+  const reads = [
+    tx.execute(`SELECT ${TOPIC_ANSWER_COLUMNS} FROM dtlChecklistAnswer WHERE ${selection} ORDER BY intQuestionOrder, rowid`, selectionParams),
+    tx.execute(
+      `SELECT txtOutcomeId, txtOutcomeTypeId, txtOutcome, intCompliance, intScore FROM dtlChecklistOutcome
+       WHERE txtChecklistResultId = ? AND txtOutcomeTypeId IN (SELECT txtOutcomeTypeId FROM dtlChecklistAnswer WHERE ${selection})
+       ORDER BY intOrder, rowid`,
+      [resultId, ...selectionParams],
+    ),
+    tx.execute(
+      `SELECT txtQuestionId, txtReason FROM dtlChecklistQuestionReason
+       WHERE txtQuestionId IN (SELECT txtQuestionId FROM dtlChecklistAnswer WHERE ${selection})
+       GROUP BY txtQuestionId, txtReason ORDER BY MIN(rowid)`,
+      selectionParams,
+    ),
+    tx.execute(`SELECT txtAnswerId, txtReason FROM dtlChecklistAnswerReason WHERE ${ofSelection}`, selectionParams),
+    tx.execute(
+      `SELECT ap.txtAnswerId, ap.txtPersonId, MIN(p.txtPersonFullName) AS txtPersonFullName
+       FROM dtlChecklistAnswerPerson ap
+       JOIN dtlChecklistResultPerson p ON p.txtPersonId = ap.txtPersonId AND p.txtChecklistResultId = ?
+       WHERE ap.${ofSelection}
+       GROUP BY ap.txtAnswerId, ap.txtPersonId ORDER BY MIN(ap.rowid)`,
+      [resultId, ...selectionParams],
+    ),
+    tx.execute(
+      `SELECT txtAnswerId, txtChecklistAnswerDocumentId, txtData FROM dtlChecklistAnswerDocument WHERE ${ofSelection} ORDER BY rowid`,
+      selectionParams,
+    ),
+    tx.execute('SELECT txtPersonId, txtPersonFullName FROM dtlChecklistResultPerson WHERE txtChecklistResultId = ? ORDER BY rowid', [resultId]),
+  ];
+  const [answerRows, outcomeRows, reasonRows, chosenReasonRows, chosenPeopleRows, photoRows, people] = await Promise.all(reads);
+  const answers = answerRows.rows;
   if (answers.length === 0) return null;
-  const outcomes = groupBy(
-    (
-      await tx.execute(
-        `SELECT txtOutcomeId, txtOutcomeTypeId, txtOutcome, intCompliance, intScore FROM dtlChecklistOutcome
-         WHERE txtChecklistResultId = ? AND txtOutcomeTypeId IN (SELECT txtOutcomeTypeId FROM dtlChecklistAnswer WHERE ${selection})
-         ORDER BY intOrder, rowid`,
-        [resultId, ...selectionParams],
-      )
-    ).rows,
-    'txtOutcomeTypeId',
-  );
-  const reasonOptions = groupBy(
-    (
-      await tx.execute(
-        `SELECT txtQuestionId, txtReason FROM dtlChecklistQuestionReason
-         WHERE txtQuestionId IN (SELECT txtQuestionId FROM dtlChecklistAnswer WHERE ${selection})
-         GROUP BY txtQuestionId, txtReason ORDER BY MIN(rowid)`,
-        selectionParams,
-      )
-    ).rows,
-    'txtQuestionId',
-  );
-  const chosenReasons = groupBy(
-    (await tx.execute(`SELECT txtAnswerId, txtReason FROM dtlChecklistAnswerReason WHERE ${ofSelection}`, selectionParams)).rows,
-    'txtAnswerId',
-  );
-  const chosenPeople = groupBy(
-    (
-      await tx.execute(
-        `SELECT ap.txtAnswerId, ap.txtPersonId, MIN(p.txtPersonFullName) AS txtPersonFullName
-         FROM dtlChecklistAnswerPerson ap
-         JOIN dtlChecklistResultPerson p ON p.txtPersonId = ap.txtPersonId AND p.txtChecklistResultId = ?
-         WHERE ap.${ofSelection}
-         GROUP BY ap.txtAnswerId, ap.txtPersonId ORDER BY MIN(ap.rowid)`,
-        [resultId, ...selectionParams],
-      )
-    ).rows,
-    'txtAnswerId',
-  );
-  const photos = groupBy(
-    (
-      await tx.execute(
-        `SELECT txtAnswerId, txtChecklistAnswerDocumentId, txtData FROM dtlChecklistAnswerDocument WHERE ${ofSelection} ORDER BY rowid`,
-        selectionParams,
-      )
-    ).rows,
-    'txtAnswerId',
-  );
-  const people = await tx.execute(
-    'SELECT txtPersonId, txtPersonFullName FROM dtlChecklistResultPerson WHERE txtChecklistResultId = ? ORDER BY rowid',
-    [resultId],
-  );
+  const outcomes = groupBy(outcomeRows.rows, 'txtOutcomeTypeId');
+  const reasonOptions = groupBy(reasonRows.rows, 'txtQuestionId');
+  const chosenReasons = groupBy(chosenReasonRows.rows, 'txtAnswerId');
+  const chosenPeople = groupBy(chosenPeopleRows.rows, 'txtAnswerId');
+  const photos = groupBy(photoRows.rows, 'txtAnswerId');
 
   const blank: OutcomeRow = { Id: EmptyGuid, OutcomeTypeId: null, Text: selectText, ComplianceOption: 0, Score: null };
   const outcomeMatch = tagPrefix(outcomePrefix, 'outcome');
