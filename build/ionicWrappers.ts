@@ -56,6 +56,24 @@ const ICON_MODULE = [
   '',
 ].join('\n');
 
+// The wrappers hold their element in a ref that their render reads, so setting it at mount renders
+// each wrapper, and the whole of its slot (the content wrapper: the screen), a second time for
+// nothing. The element is still read at each later render (to keep the classes Ionic gave it); only
+// its arrival no longer triggers one.
+const CONTAINER_REF = 'const containerRef = ref();';
+const RUNTIME = /\/@stencil\/vue-output-target\/dist\/runtime\.js$/;
+
+/** The wrappers' runtime with an element ref whose setting renders nothing again. */
+export function untrackedContainerRef(runtime: string): string | null {
+  if (!runtime.includes(CONTAINER_REF)) return null;
+  return [
+    runtime.replace(CONTAINER_REF, 'const containerRef = untrackedRef();'),
+    `import { customRef as untrackedCustomRef } from 'vue';`,
+    `function untrackedRef() { let el; return untrackedCustomRef(() => ({ get: () => el, set: (v) => { el = v; } })); }`,
+    '',
+  ].join('\n');
+}
+
 /** Splits `import { A, B as C } from '@ionic/vue'` into per-wrapper imports and what remains. */
 export function rewriteImports(code: string, wrappers: ReadonlyMap<string, Wrapper>): string | null {
   let changed = false;
@@ -100,6 +118,11 @@ export function ionicWrappers(): Plugin {
       return wrapperModule(name, w);
     },
     transform(code, id) {
+      if (RUNTIME.test(id.split('?')[0])) {
+        const out = untrackedContainerRef(code);
+        if (out === null) this.error('The Ionic wrappers\' runtime no longer holds its element as expected: has @stencil/vue-output-target changed?');
+        return { code: out, map: null };
+      }
       if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes('@ionic/vue')) return null;
       const out = rewriteImports(code, wrappers);
       return out === null ? null : { code: out, map: null };

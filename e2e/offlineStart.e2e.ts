@@ -43,7 +43,7 @@ it('starts, signs in offline and opens screens with the network off', async () =
   const cp = await harness.newPage({ serviceWorkers: 'allow' });
   const { page } = cp;
   await openClient(harness, cp);
-  // Registered at the login's first paint, before anyone signs in.
+  // Registered once the start is quiet after the login's first paint, before anyone signs in.
   await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration()) !== undefined, undefined, { timeout: 15_000 });
   await databaseOpen(page);
   await fillAndLogin(cp);

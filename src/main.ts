@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -41,6 +41,20 @@ async function pickPlatform(settings: Settings): Promise<Platform> {
   return createWebPlatform(settings);
 }
 
+function firstScreenChosen(c: Client): Promise<void> {
+  if (c.app.current) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => c.app.current !== null,
+      (chosen) => {
+        if (!chosen) return;
+        stop();
+        resolve();
+      },
+    );
+  });
+}
+
 async function start(): Promise<void> {
   // One tab runs the web client; another shares its stores, so it only says so.
   if (!inPhoneShell() && !(await startsAlone(pageTabCheck(window)))) return;
@@ -55,8 +69,12 @@ async function start(): Promise<void> {
   // The flat look on every platform; the view bindings exist before the first screen is created.
   const app = createApp(App).use(IonicVue, { mode: 'md' }).provide(clientKey, c);
   installBindings(app);
+  // Mounted once the first screen is chosen, so that the app and the login are built in one pass
+  // rather than an empty app first; at the latest once the device-ready steps have settled.
+  const ready = onDeviceReady(c);
+  await Promise.race([ready.catch(() => undefined), firstScreenChosen(c)]);
   app.mount('#app');
-  await onDeviceReady(c);
+  await ready;
 }
 
 void start();

@@ -683,6 +683,6 @@ export interface Platform {
   fetch?: FetchFn;
   /** Phones carry every file in the app; a browser keeps them once its offline-start worker has taken over. */
   offlineFiles: OfflineFiles;
-  /** What the platform starts once the login has painted (the browser's offline-start worker); absent where there is nothing. */
+  /** What the platform starts once the login has painted and the page is quiet (the browser's offline-start worker); absent where there is nothing. */
   afterLoginPainted?(): void;
 }

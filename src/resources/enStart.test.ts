@@ -7,9 +7,8 @@ import { enStart } from './enStart';
 const SIGN_IN_SOURCES = [
   'src/session/Login.vue',
   'src/session/ResetPassword.vue',
-  'src/session/LogoArea.vue',
+  'src/session/SignInCard.vue',
   'src/session/SignInField.vue',
-  'src/session/SignInSwitch.vue',
   'src/session/login.ts',
   'src/session/resetPassword.ts',
   'src/session/fingerprint.ts',

@@ -80,6 +80,19 @@ describe('device ready', () => {
     expect(c.globals.notificationToken).toBe('fake-push-token');
   });
 
+  it('starts the offline-start worker only once no wait shows: never beside a sign-in under way', async () => {
+    const { c, p } = makeClient();
+    const registered = vi.fn();
+    (p as { afterLoginPainted?: () => void }).afterLoginPainted = registered;
+    c.app.showLoading();
+    await onDeviceReady(c);
+    await c.screensArriving;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registered).not.toHaveBeenCalled();
+    c.app.hideLoading();
+    await vi.waitFor(() => expect(registered).toHaveBeenCalledTimes(1));
+  });
+
   it('alerts when the database cannot be opened and leaves the stores alone', async () => {
     const { c, p } = makeClient();
     p.sqlite.failOpen('disk full');

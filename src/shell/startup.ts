@@ -1,6 +1,6 @@
 // What the client does when the device reports ready, and the handlers it leaves behind: the
 // position watch, push messages, the custom-scheme return, resume and online.
-import { markRaw } from 'vue';
+import { markRaw, watch } from 'vue';
 import type { Client } from '../client';
 import { activeTable, languageOf } from '../resources/resourceModel';
 import { onBackClick } from './back';
@@ -97,9 +97,6 @@ export async function onDeviceReady(c: Client): Promise<void> {
   // local database and its tables. The database worker and its WASM are the largest files of the
   // client, and the login needs none of this to show.
   const painted = loginPainted(c);
-  // The offline-start worker registers at the first paint: the sooner it keeps the files, the
-  // sooner a signed-in user may lose the network.
-  void painted.then(() => c.platform.afterLoginPainted?.());
   const afterPaint = Promise.all([
     painted.then(() => import('./afterPaint')).then((m) => m.installAfterPaint(c)),
     painted.then(() => loadEnglish(c)),
@@ -110,6 +107,10 @@ export async function onDeviceReady(c: Client): Promise<void> {
   // what works offline, so that a network lost right after sign-in leaves them usable, then the
   // homes, so that the landing home paints as soon as the sign-in has answered, then the rest.
   void settled.then(() => prefetchWhileIdle(c));
+  // The offline-start worker downloads every built file, the SQLite WASM among them: it starts in
+  // an idle moment once the screens' rows have come and no wait (a sign-in under way) shows, so that
+  // it competes with neither the first paint nor the first sign-in request.
+  void settled.then(() => quietMoment(c)).then(() => c.platform.afterLoginPainted?.());
   background.push(settled);
   if (!c.globals.db) {
     // Store calls made meanwhile (a quick sign-in) wait for this instead of failing. The theme
@@ -368,6 +369,25 @@ function idleMoment(timeoutMs: number): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return Promise.resolve();
   return new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
 }
+
+/** An idle moment in which the indicator is down. */
+async function quietMoment(c: Client): Promise<void> {
+  await idleMoment(QUIET_WAIT_MS);
+  while (c.app.isLoading) {
+    await new Promise<void>((resolve) => {
+      const stop = watch(
+        () => c.app.isLoading,
+        (loading) => {
+          if (loading) return;
+          stop();
+          resolve();
+        },
+      );
+    });
+    await idleMoment(QUIET_WAIT_MS);
+  }
+}
+const QUIET_WAIT_MS = 2000;
 
 /** Loads modules one at a time when the page is idle; a no-op where there is no idle time (Node). */
 async function prefetchWhileIdle(c: Client): Promise<void> {

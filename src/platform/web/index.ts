@@ -77,8 +77,8 @@ export async function createWebPlatform(settings: Settings): Promise<Platform> {
     maps: lazyMembers<Maps>({ load: true, openDirections: true }, () => import('./maps').then((m) => m.createWebMaps(device, win))),
     pdf: createLazyPdfRenderer({ allowHttp: settings.allowHttpServices }),
     offlineFiles: offline,
-    // The offline-start worker registers at the login's first paint: the sooner it keeps the files,
-    // the sooner a signed-in user can lose the network.
+    // The offline-start worker registers as soon as the start is quiet after the login's first
+    // paint: the sooner it keeps the files, the sooner a signed-in user can lose the network.
     afterLoginPainted: () => offline.register(),
     chart: lazyMembers<ChartRenderer>({ drawLineChart: true }, () => import('./chartjs').then((m) => m.createChartRenderer())),
     signaturePads: createWebSignaturePads(),

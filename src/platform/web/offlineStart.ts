@@ -13,7 +13,7 @@ export interface ServiceWorkerHost {
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 export interface OfflineStart extends OfflineFiles {
-  /** Registers the worker; called once the login has painted, so its downloads never slow the start. */
+  /** Registers the worker; called once the login has painted and the page is quiet, so its downloads never slow the start. */
   register(): void;
 }
 
