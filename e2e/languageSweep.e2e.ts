@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { openIncompleteResult, openTopic } from './checklistRoads';
 import { fileHarness, LOGIN_SCREEN, type ClientPage } from './harness';
 import { openHvacHub } from './jobCardRoads';
-import { ALL_ACCESS, bothWays, currentScreen, HOME, MY_ASSIGNMENTS_HOME, OFFLINE_HOME, openAddress, pageErrors, restart, signInAs } from './roads';
+import { ALL_ACCESS, bothWays, currentScreen, HOME, HR_HOME, MY_ASSIGNMENTS_HOME, OFFLINE_HOME, SOS_HOME, openAddress, pageErrors, restart, signInAs } from './roads';
 
 const harness = fileHarness();
 
@@ -24,6 +24,8 @@ const fromHome = (road: (page: Page) => Promise<void>) => async (page: Page) => 
 
 const SCREENS: Screen[] = [
   { name: 'home', open: at(HOME) },
+  { name: 'hr-home', open: at(HR_HOME) },
+  { name: 'sos-home', open: at(SOS_HOME) },
   { name: 'my-hr', open: at('Areas/Site/MyHRMenu.html') },
   { name: 'my-assignments', open: at(MY_ASSIGNMENTS_HOME) },
   { name: 'offline-home', open: at(OFFLINE_HOME) },
@@ -53,7 +55,30 @@ const SCREENS: Screen[] = [
   { name: 'sales-quote', open: at('Areas/Sales/CreateQuote.html') },
   { name: 'nfc-programming', open: at('Areas/Site/NFCProgramming.html?navigatedFromToolsMenu=true') },
   { name: 'person-add', open: at('Areas/Site/PersonAdd.html') },
+  // An alert: the job card's hub asks before it takes the job card offline.
+  { name: 'alert', open: fromHome(async (page) => {
+    await openHvacHub(page);
+    await page.locator('[data-test="hub-take-offline"]').click();
+    await page.locator('ion-alert .alert-message').waitFor({ state: 'visible' });
+    // Checked once it has faded in: half-way its text is as pale as its veil.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('ion-alert .alert-wrapper');
+      return box !== null && box.getAnimations().every((a) => a.playState === 'finished');
+    });
+    await expectAccessible(page);
+  }) },
 ];
+
+/** An alert left open would cover the next screen. */
+async function closeAlerts(page: Page): Promise<void> {
+  const alerts = page.locator('ion-alert');
+  for (let open = await alerts.count(); open > 0; open = await alerts.count()) {
+    const alert = alerts.last();
+    const cancel = alert.locator('button.alert-button-role-cancel');
+    await ((await cancel.count()) > 0 ? cancel : alert.locator('button').last()).click();
+    await expect.poll(() => alerts.count()).toBeLessThan(open);
+  }
+}
 
 describe.each(['af', 'es'] as const)('in %s', (language) => {
   let cp: ClientPage;
@@ -70,6 +95,7 @@ describe.each(['af', 'es'] as const)('in %s', (language) => {
     await open(cp.page);
     await bothWays(cp, `lang-${language}-${name}`);
     expect(pageErrors(cp)).toEqual([]);
+    await closeAlerts(cp.page);
   });
 
   // Last: a restart signs out, and the login then speaks the last user's language.
