@@ -2,7 +2,7 @@
 // sent with it, and the stand-in records exactly one save.
 import { expect, it } from 'vitest';
 import { fileHarness, waitForScreen } from './harness';
-import { currentView, HR_HOME, idle, pageErrors, signInAs, snapshot, takeAlert } from './roads';
+import { currentView, HR_HOME, idle, MIN_TARGET_PX, pageErrors, shortSide, signInAs, snapshot, takeAlert } from './roads';
 
 const CLOCK_IN_OUT = 'Areas/Manpower/ClockInOut.html';
 // The stand-in's HR user lands on the HR home and reads Afrikaans.
@@ -69,7 +69,7 @@ it('offers the lone-worker check-in under its own title, in a landscape view too
   await screen.locator('[data-test="clock-fingerprint"]').waitFor({ state: 'visible', timeout: 5_000 });
   for (const button of ['clock-microsoft', 'clock-fingerprint', 'clock-find-location']) {
     const box = await screen.locator(`[data-test="${button}"]`).boundingBox();
-    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    expect(shortSide(box)).toBeGreaterThanOrEqual(MIN_TARGET_PX);
   }
   await snapshot(cp, 'lone-worker-landscape');
   await screen.locator('[data-test="header-back"]').click();

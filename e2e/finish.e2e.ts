@@ -4,11 +4,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector } from './harness';
-import { ALL_ACCESS, HOME, pageErrors, signInAs } from './roads';
+import { ALL_ACCESS, HOME, MIN_TARGET_PX, pageErrors, signInAs } from './roads';
 
 const harness = fileHarness({ resetAfterEach: true, dropHubAfterEach: true });
-
-const MIN_TARGET_PX = 44;
 
 /** The visible controls of a screen smaller than a fingertip, by their test name or class. */
 function smallTargets(page: Page, screenId: string): Promise<string[]> {

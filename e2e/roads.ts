@@ -148,6 +148,17 @@ export async function arrive(cp: ClientPage, screenId: string): Promise<void> {
   await expectAccessible(cp.page, screenId);
 }
 
+/** A fingertip, in CSS pixels: the least a control may measure each way. */
+export const MIN_TARGET_PX = 44;
+
+/**
+ * The shorter side of a control's box. Chromium lays out in 64ths of a pixel, and a box read while a
+ * screen sits at a fractional offset comes back a hair short (43.99994): rounded to that unit.
+ */
+export function shortSide(box: { width: number; height: number } | null): number {
+  return box === null ? 0 : Math.round(Math.min(box.width, box.height) * 64) / 64;
+}
+
 /** Lets the slide between screens finish. */
 export async function settled(cp: ClientPage): Promise<void> {
   await cp.page.waitForFunction(() => document.querySelectorAll('[data-screen]').length === 1, undefined, { timeout: 5_000 });

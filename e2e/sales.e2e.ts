@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { fileHarness, waitForScreen, type ClientPage } from './harness';
-import { ALL_ACCESS, bothWays, choosePopover as choose, currentView, HOME, idle, pageErrors, SEARCH, settled, signInAs, takeAlert, tapAndWait, tapTile, typeAndTake } from './roads';
+import { ALL_ACCESS, bothWays, choosePopover as choose, currentView, HOME, idle, MIN_TARGET_PX, pageErrors, SEARCH, settled, shortSide, signInAs, takeAlert, tapAndWait, tapTile, typeAndTake } from './roads';
 
 const SALES_MENU = 'Areas/Site/SalesMenu.html';
 const CREATE_QUOTE = 'Areas/Sales/CreateQuote.html';
@@ -118,8 +118,7 @@ async function touchTargets(screen: Locator, names: string[]): Promise<void> {
     // Measured until it holds: a row still sliding in or growing reads smaller for a moment.
     await expect
       .poll(async () => {
-        const box = await button.boundingBox();
-        return [name, Math.min(box?.width ?? 0, box?.height ?? 0) >= 44];
+        return [name, shortSide(await button.boundingBox()) >= MIN_TARGET_PX];
       })
       .toEqual([name, true]);
     // Ionic hands the host's aria-label to its inner button.

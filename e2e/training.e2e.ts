@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, type ClientPage } from './harness';
-import { ALL_ACCESS, arrive, bothWays, currentView, HOME, idle, pageErrors, signInAs, snapshot } from './roads';
+import { ALL_ACCESS, arrive, bothWays, currentView, HOME, idle, MIN_TARGET_PX, pageErrors, shortSide, signInAs, snapshot } from './roads';
 
 const COURSES = 'Areas/HumanResources/IncompleteTrainingDelegates.html';
 const MODULES = 'Areas/HumanResources/TrainingDelegateModules.html';
@@ -45,8 +45,7 @@ async function completeStep(cp: ClientPage): Promise<void> {
 }
 
 async function minTarget(page: Page, selector: string): Promise<number> {
-  const box = await page.locator(selector).first().boundingBox();
-  return Math.min(box?.width ?? 0, box?.height ?? 0);
+  return shortSide(await page.locator(selector).first().boundingBox());
 }
 
 describe('training', () => {
@@ -57,7 +56,7 @@ describe('training', () => {
     const modules = currentView(page, MODULES);
     await expect(modules.locator('[data-test="module-row"] .moduleName').allTextContents()).resolves.toEqual(['Welcome and Orientation', 'Emergency Procedures']);
     await expect(modules.locator('[data-line="completed"] .infoValue').textContent()).resolves.toBe('25%');
-    expect(await minTarget(page, '[data-test="module-play"]')).toBeGreaterThanOrEqual(44);
+    expect(await minTarget(page, '[data-test="module-play"]')).toBeGreaterThanOrEqual(MIN_TARGET_PX);
     await snapshot(cp, 'training-modules');
 
     // This browser stands in for a phone that views PDFs in the app.
@@ -130,7 +129,7 @@ describe('training', () => {
       'Read the emergency plan', 'Watch the evacuation video', 'Fire extinguisher check', 'Confirm you know your assembly point',
     ]);
     await expect(steps.locator('[data-line="document"] .infoValue').allTextContents()).resolves.toEqual(['Emergency plan.PDF', 'Evacuation drill.mp4']);
-    expect(await minTarget(page, '[data-test="completed-step-download"]')).toBeGreaterThanOrEqual(44);
+    expect(await minTarget(page, '[data-test="completed-step-download"]')).toBeGreaterThanOrEqual(MIN_TARGET_PX);
     await snapshot(cp, 'training-completed-steps');
     await page.setViewportSize({ width: 844, height: 390 });
     await snapshot(cp, 'training-completed-steps-landscape');
