@@ -175,6 +175,20 @@ describe('saving online and moving on', () => {
     expect([b.c.app.currentScreenId, b.p.dialogs.shown.filter((d) => d.kind === 'confirm')]).toEqual([ids.checklistTopics, []]);
   });
 
+  it('a message stays through saves until its answer is put right, then goes', async () => {
+    const b = await topicOf([wire('a-1', { ChecklistOutcome: row(outcomes.yes) }), wire('text', { ...nonOutcome, AnswerType: 3 })]);
+    const shown = () => b.m.answersData.map(required);
+    await b.m.onNext();
+    await b.idle();
+    await b.m.onNext();
+    await b.idle();
+    expect(shown()).toEqual([[], ['ShowNoteRequired']]);
+    b.row('text').Note = 'Checked';
+    await b.m.onNext();
+    await b.idle();
+    expect([shown(), b.server.requestsFor('SaveChecklistTopicAnswers').length]).toEqual([[[], []], 3]);
+  });
+
   it('a second tap while saving sends one request', async () => {
     const b = await topicOf([wire('a-1', { ChecklistOutcome: row(outcomes.yes) })]);
     await Promise.all([b.m.onNext(), b.m.onNext(), b.m.onDone()]);

@@ -1,6 +1,6 @@
 // The answers screen: the questions of one topic of the open result, each as a working answer that one
 // row shows, with the outcome, reasons and people pickers. The open result is held by the topics screen.
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { Client } from '../client';
 import { reportUpdateFailure } from '../net/saveRoads';
 import { PersonBarcodeScan } from '../pickers/scan';
@@ -77,6 +77,17 @@ export interface WorkingAnswer extends Omit<TopicAnswer, 'OutcomeDate' | 'Docume
   ShowOutcomeNumberRequired?: boolean;
   ShowCurrencyRequired?: boolean;
 }
+
+/** The required-field messages of an answer, all off. */
+const NO_MESSAGES = {
+  ShowNoteRequired: false,
+  ShowReasonRequired: false,
+  ShowDateRequired: false,
+  ShowPhotoRequired: false,
+  ShowOutcomeNumberRequired: false,
+  ShowCurrencyRequired: false,
+};
+const MESSAGE_FLAGS = Object.keys(NO_MESSAGES) as (keyof typeof NO_MESSAGES)[];
 
 export interface MultiSelectSettings {
   MultiSelectType: 'reasons' | 'people' | null;
@@ -230,6 +241,65 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
         ? system
         : null;
     return options.find((o) => wanted !== null && o.Id.toLowerCase() === wanted.toLowerCase()) ?? options[0];
+  }
+
+  /**
+   * An answer's required-field messages. The answer is read as a plain object and a message is set
+   * only when it changes: a topic of a thousand questions otherwise pays the reactive proxy for every
+   * unchanged flag of every answer at each save.
+   */
+  function validate(answer: WorkingAnswer): { passed: boolean; changed: boolean } {
+    const a = toRaw(answer);
+    const shown = { ...NO_MESSAGES };
+    let passed = true;
+    const nonCompliant = isNonCompliant(a);
+    const reasonsOffered = (a.Reasons ?? []).length > 0;
+    const outcomeOrNumber = (a.AnswerType === AnswerTypes.outcome && outcomeChosen(a)) || (a.AnswerType === AnswerTypes.number && numberGiven(a));
+    if (outcomeOrNumber) {
+      if (nonCompliant && reasonsOffered && !a.Reasons.some((r) => r.IsSelected)) {
+        shown.ShowReasonRequired = true;
+        passed = false;
+      }
+      const notesLevel = Number(a.NotesRequired);
+      if (StringIsNullOrEmpty(a.Note) && (notesLevel === 1 || (notesLevel === 2 && nonCompliant && !reasonsOffered))) {
+        shown.ShowNoteRequired = true;
+        passed = false;
+      }
+    } else if ((a.AnswerType === AnswerTypes.date || a.AnswerType === AnswerTypes.dateTime) && !dateGiven(a)) {
+      shown.ShowDateRequired = true;
+      passed = false;
+    } else if (a.AnswerType === AnswerTypes.text && (a.Note === null || a.Note === undefined || a.Note === '' || a.Note === 'null')) {
+      shown.ShowNoteRequired = true;
+      passed = false;
+    } else if (a.AnswerType === AnswerTypes.amount) {
+      const currency = realCurrency(a.CurrencyLookupItem ?? null);
+      if (numberGiven(a) && !currency) {
+        shown.ShowCurrencyRequired = true;
+        passed = false;
+      } else if (currency && !numberGiven(a) && a.HasUnsavedChanges === true) {
+        // Untouched, the currency is only the organisation's default, shown before anything is typed.
+        shown.ShowOutcomeNumberRequired = true;
+        passed = false;
+      }
+    }
+    const photoLevel = Number(a.PhotoRequired);
+    const photoApplies =
+      (a.AnswerType === AnswerTypes.outcome && outcomeChosen(a) && a.ChecklistOutcome?.ComplianceOption !== ComplianceOptions.notApplicable) ||
+      (a.AnswerType === AnswerTypes.number && numberGiven(a));
+    if (photoApplies && (photoLevel === 1 || (photoLevel === 2 && nonCompliant))) {
+      const hasPhoto = (a.Documents ?? []).some((d) => d.IsDeleted !== true) || a.ShowDownloadDocument === true;
+      if (!hasPhoto) {
+        shown.ShowPhotoRequired = true;
+        passed = false;
+      }
+    }
+    let changed = false;
+    for (const key of MESSAGE_FLAGS) {
+      if (a[key] === shown[key]) continue;
+      answer[key] = shown[key];
+      changed = true;
+    }
+    return { passed, changed };
   }
 
   function redraw(): void {
@@ -406,6 +476,8 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
         answer.ShowDateTime = false;
         answer.ShowNumberField = false;
         answer.ShowCurrencyFields = false;
+        // No message before the first save; set now, a save changes only the messages that come.
+        Object.assign(answer, NO_MESSAGES);
         if (offline) {
           for (const doc of answer.Documents) {
             doc.DocumentDataString = `data:image/jpeg;base64,${doc.Data ?? ''}`;
@@ -586,59 +658,13 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       if (redrawRow) redraw();
     },
 
-    validateAnswerData(a) {
-      a.ShowNoteRequired = false;
-      a.ShowReasonRequired = false;
-      a.ShowDateRequired = false;
-      a.ShowPhotoRequired = false;
-      a.ShowOutcomeNumberRequired = false;
-      a.ShowCurrencyRequired = false;
-      let passed = true;
-      const nonCompliant = isNonCompliant(a);
-      const reasonsOffered = (a.Reasons ?? []).length > 0;
-      const outcomeOrNumber = (a.AnswerType === AnswerTypes.outcome && outcomeChosen(a)) || (a.AnswerType === AnswerTypes.number && numberGiven(a));
-      if (outcomeOrNumber) {
-        if (nonCompliant && reasonsOffered && !a.Reasons.some((r) => r.IsSelected)) {
-          a.ShowReasonRequired = true;
-          passed = false;
-        }
-        const notesLevel = Number(a.NotesRequired);
-        if (StringIsNullOrEmpty(a.Note) && (notesLevel === 1 || (notesLevel === 2 && nonCompliant && !reasonsOffered))) {
-          a.ShowNoteRequired = true;
-          passed = false;
-        }
-      } else if ((a.AnswerType === AnswerTypes.date || a.AnswerType === AnswerTypes.dateTime) && !dateGiven(a)) {
-        a.ShowDateRequired = true;
-        passed = false;
-      } else if (a.AnswerType === AnswerTypes.text && (a.Note === null || a.Note === undefined || a.Note === '' || a.Note === 'null')) {
-        a.ShowNoteRequired = true;
-        passed = false;
-      } else if (a.AnswerType === AnswerTypes.amount) {
-        const currency = realCurrency(a.CurrencyLookupItem ?? null);
-        if (numberGiven(a) && !currency) {
-          a.ShowCurrencyRequired = true;
-          passed = false;
-        } else if (currency && !numberGiven(a) && a.HasUnsavedChanges === true) {
-          // Untouched, the currency is only the organisation's default, shown before anything is typed.
-          a.ShowOutcomeNumberRequired = true;
-          passed = false;
-        }
-      }
-      const photoLevel = Number(a.PhotoRequired);
-      const photoApplies =
-        (a.AnswerType === AnswerTypes.outcome && outcomeChosen(a) && a.ChecklistOutcome?.ComplianceOption !== ComplianceOptions.notApplicable) ||
-        (a.AnswerType === AnswerTypes.number && numberGiven(a));
-      if (photoApplies && (photoLevel === 1 || (photoLevel === 2 && nonCompliant))) {
-        const hasPhoto = (a.Documents ?? []).some((d) => d.IsDeleted !== true) || a.ShowDownloadDocument === true;
-        if (!hasPhoto) {
-          a.ShowPhotoRequired = true;
-          passed = false;
-        }
-      }
-      return passed;
+    validateAnswerData(answer) {
+      return validate(answer).passed;
     },
 
-    convertAnswerData(a) {
+    convertAnswerData(answer) {
+      // Read only, from the plain object (see validate).
+      const a = toRaw(answer);
       const answered = countsAsAnswered(a);
       const type = a.AnswerType;
       const noPosition = StringIsNullOrEmpty(a.GPSLat) && StringIsNullOrEmpty(a.GPSLong);
@@ -671,17 +697,22 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
       ResetScrollerToTop(c);
       m.displayDocumentUploadOptions = false;
       let allPassed = true;
+      let messagesChanged = false;
       for (const a of m.answersData) {
-        a.ValidationPassed = m.validateAnswerData(a);
-        if (!a.ValidationPassed) allPassed = false;
+        const { passed, changed } = validate(a);
+        if (toRaw(a).ValidationPassed !== passed) a.ValidationPassed = passed;
+        if (!passed) allPassed = false;
+        if (changed) messagesChanged = true;
       }
-      redraw();
+      // Rows are drawn again only when a message came or went.
+      if (messagesChanged) redraw();
       c.app.showLoading();
       m.showValidationFailedFooterMessage = false;
       const records: SavedAnswerRecord[] = [];
-      for (const a of m.answersData) {
+      for (const answer of m.answersData) {
+        const a = toRaw(answer);
         if (!a.ValidationPassed) continue;
-        const record = m.convertAnswerData(a);
+        const record = m.convertAnswerData(answer);
         // A cleared number, and a changed amount cleared of number and currency, are sent as
         // unanswered so that the old value does not stay on the server or in the local copy.
         const sendEmpty = a.AnswerType === AnswerTypes.number || (a.AnswerType === AnswerTypes.amount && a.HasUnsavedChanges === true);
