@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
-import { parseTarget } from './navigator';
+import { parseTarget, STILL_MS } from './navigator';
 import type { ScreenDef, ShowEvent, ViewModel } from './types';
 
 describe('parseTarget', () => {
@@ -216,6 +216,34 @@ describe('navigate', () => {
       c.app.showLoading();
       const held = c.app.prefetch(['Areas/Site/B.html']);
       await vi.advanceTimersByTimeAsync(5000);
+      await held;
+      expect(loads).toContain('Areas/Site/B.html');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+  it('fetches modules ahead only once the user has been still a moment, and not only then for long', async () => {
+    vi.useFakeTimers();
+    try {
+      const { c, loads } = setUp();
+      await c.app.navigate('Areas/Site/A.html');
+      c.app.noteUserActivity();
+      const ahead = c.app.prefetch(['Areas/Site/C.html']);
+      // Still scrolling 300 ms later: the wait starts again from there.
+      await vi.advanceTimersByTimeAsync(300);
+      c.app.noteUserActivity();
+      await vi.advanceTimersByTimeAsync(STILL_MS - 1);
+      expect(loads).toEqual(['Areas/Site/A.html']);
+      await vi.advanceTimersByTimeAsync(1);
+      await ahead;
+      expect(loads).toEqual(['Areas/Site/A.html', 'Areas/Site/C.html']);
+
+      // A user who never stops holds nothing back for long.
+      const held = c.app.prefetch(['Areas/Site/B.html']);
+      for (let t = 0; t < 6000; t += 100) {
+        c.app.noteUserActivity();
+        await vi.advanceTimersByTimeAsync(100);
+      }
       await held;
       expect(loads).toContain('Areas/Site/B.html');
     } finally {

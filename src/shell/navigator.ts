@@ -24,6 +24,10 @@ export const KEPT_VIEW_COUNT = 10;
 
 /** How long a prefetch waits at most for a screen's loading indicator to go. */
 const PREFETCH_HOLD_MS = 3000;
+/** How long the user must have left the screen alone (no scroll, touch or key) before a prefetch. */
+export const STILL_MS = 500;
+/** How long a prefetch waits at most for such a still moment. */
+const STILL_HOLD_MS = 5000;
 
 /** Something the navigator can scroll: the current screen's content area. */
 export interface Scroller {
@@ -51,9 +55,12 @@ export interface Navigator {
   scroller(): Scroller | null;
   /**
    * Loads screen modules ahead of their first opening (idle prefetch), each once no screen waits
-   * behind the loading indicator; failures are left for navigate.
+   * behind the loading indicator and the user has been still for a moment; failures are left for
+   * navigate.
    */
   prefetch(ids: Iterable<string>): Promise<void>;
+  /** The user scrolled, touched or typed just now: modules fetched ahead wait until they stop. */
+  noteUserActivity(): void;
 }
 
 /** What the navigator needs besides the client. */
@@ -92,6 +99,14 @@ function decodeOnce(text: string): string {
   }
 }
 
+const NOTHING_TO_WAIT_FOR = Promise.resolve();
+
+/** An idle moment where the page has them; at once elsewhere (Node). */
+function idle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+}
+
 export function createNavigator(c: Client, options: NavigatorOptions = {}): Navigator {
   const loaded = new Map<string, ScreenModule>(options.loaded ?? []);
   const loading = new Map<string, Promise<ScreenModule>>();
@@ -105,6 +120,8 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
   let loadingChanges = 0;
   // Prefetches that wait for the screen's indicator to go.
   let waitingForQuiet: (() => void)[] = [];
+  // When the user last scrolled, touched or typed.
+  let lastActivity = -Infinity;
 
   const state = reactive({
     current: null as CurrentScreen | null,
@@ -132,17 +149,25 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
   }
 
   /**
-   * Settles once no screen waits behind the loading indicator (at most `PREFETCH_HOLD_MS`), then in
-   * an idle moment: a module fetched ahead would otherwise arrive just as the screen's reply does,
-   * and its evaluation would come before the screen's paint.
+   * Settles once no screen waits behind the loading indicator (at most `PREFETCH_HOLD_MS`) and the
+   * user has been still for `STILL_MS` (at most `STILL_HOLD_MS`), then in an idle moment: a module
+   * fetched ahead would otherwise arrive just as the screen's reply does, or in the middle of a
+   * scroll, and its evaluation would cost the frames the user is watching.
    */
-  function quiet(): Promise<void> {
-    if (state.current === null || !state.isLoading) return Promise.resolve();
+  async function quiet(): Promise<void> {
+    const indicator = indicatorDown();
+    await indicator;
+    const waited = await stillMoment();
+    if (indicator === NOTHING_TO_WAIT_FOR && !waited) return;
+    await idle();
+  }
+
+  function indicatorDown(): Promise<void> {
+    if (state.current === null || !state.isLoading) return NOTHING_TO_WAIT_FOR;
     return new Promise<void>((resolve) => {
       const go = () => {
         clearTimeout(timer);
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-        else resolve();
+        resolve();
       };
       const timer = setTimeout(() => {
         waitingForQuiet = waitingForQuiet.filter((w) => w !== go);
@@ -150,6 +175,18 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
       }, PREFETCH_HOLD_MS);
       waitingForQuiet.push(go);
     });
+  }
+
+  /** Settles once the user has been still long enough; true when that meant waiting. */
+  async function stillMoment(): Promise<boolean> {
+    const started = Date.now();
+    let waited = false;
+    for (;;) {
+      const left = lastActivity + STILL_MS - Date.now();
+      if (left <= 0 || Date.now() - started >= STILL_HOLD_MS) return waited;
+      waited = true;
+      await new Promise<void>((resolve) => setTimeout(resolve, Math.min(left, STILL_HOLD_MS - (Date.now() - started))));
+    }
   }
 
   function viewKey(def: ScreenDef, id: string): string {
@@ -247,6 +284,9 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     scroller() {
       const key = state.current?.key;
       return key === undefined ? null : (scrollers.get(key) ?? null);
+    },
+    noteUserActivity() {
+      lastActivity = Date.now();
     },
     async prefetch(ids) {
       for (const id of ids) {
