@@ -51,7 +51,7 @@ describe('navigate', () => {
       },
     });
     const screens = new Map(
-      [def('Areas/Site/A.html', 'aModel'), def('Areas/Site/B.html', 'bModel', true), def('Areas/Site/C.html', 'cModel')].map(
+      [def('Areas/Site/A.html', 'aModel'), def('Areas/Site/B.html', 'bModel', true), def('Areas/Site/C.html', 'cModel'), def('Areas/Site/D.html', 'dModel')].map(
         (d) => [d.id, d],
       ),
     );
@@ -237,6 +237,11 @@ describe('navigate', () => {
       await vi.advanceTimersByTimeAsync(1);
       await ahead;
       expect(loads).toEqual(['Areas/Site/A.html', 'Areas/Site/C.html']);
+
+      // What must come at once does not wait.
+      c.app.noteUserActivity();
+      await c.app.prefetch(['Areas/Site/D.html'], { whenStill: false });
+      expect(loads).toContain('Areas/Site/D.html');
 
       // A user who never stops holds nothing back for long.
       const held = c.app.prefetch(['Areas/Site/B.html']);

@@ -55,10 +55,10 @@ export interface Navigator {
   scroller(): Scroller | null;
   /**
    * Loads screen modules ahead of their first opening (idle prefetch), each once no screen waits
-   * behind the loading indicator and the user has been still for a moment; failures are left for
-   * navigate.
+   * behind the loading indicator and, unless `whenStill` is false, the user has been still for a
+   * moment; failures are left for navigate.
    */
-  prefetch(ids: Iterable<string>): Promise<void>;
+  prefetch(ids: Iterable<string>, options?: { whenStill?: boolean }): Promise<void>;
   /** The user scrolled, touched or typed just now: modules fetched ahead wait until they stop. */
   noteUserActivity(): void;
 }
@@ -154,10 +154,10 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
    * fetched ahead would otherwise arrive just as the screen's reply does, or in the middle of a
    * scroll, and its evaluation would cost the frames the user is watching.
    */
-  async function quiet(): Promise<void> {
+  async function quiet(whenStill: boolean): Promise<void> {
     const indicator = indicatorDown();
     await indicator;
-    const waited = await stillMoment();
+    const waited = whenStill && (await stillMoment());
     if (indicator === NOTHING_TO_WAIT_FOR && !waited) return;
     await idle();
   }
@@ -288,11 +288,11 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     noteUserActivity() {
       lastActivity = Date.now();
     },
-    async prefetch(ids) {
+    async prefetch(ids, { whenStill = true } = {}) {
       for (const id of ids) {
         const def = c.screens.get(id);
         if (!def || loaded.has(id)) continue;
-        await quiet();
+        await quiet(whenStill);
         if (loaded.has(id)) continue;
         await load(def).catch(() => undefined);
       }
