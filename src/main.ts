@@ -66,11 +66,6 @@ async function start(): Promise<void> {
   window.addEventListener('resize', () => {
     void import('./shell/resize').then((m) => m.onWindowResize(c, document));
   });
-  // Touches and keys anywhere hold back the modules fetched ahead (scrolls tell the screens' own
-  // content areas, whose scroll events do not reach the document).
-  for (const type of ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const) {
-    document.addEventListener(type, () => c.app.noteUserActivity(), { capture: true, passive: true });
-  }
   // The flat look on every platform; the view bindings exist before the first screen is created.
   const app = createApp(App).use(IonicVue, { mode: 'md' }).provide(clientKey, c);
   installBindings(app);

@@ -222,16 +222,16 @@ describe('navigate', () => {
       vi.useRealTimers();
     }
   });
-  it('fetches modules ahead only once the user has been still a moment, and not only then for long', async () => {
+  it('fetches modules ahead only once the screen has stopped scrolling a moment, and not only then for long', async () => {
     vi.useFakeTimers();
     try {
       const { c, loads } = setUp();
       await c.app.navigate('Areas/Site/A.html');
-      c.app.noteUserActivity();
+      c.app.noteScroll();
       const ahead = c.app.prefetch(['Areas/Site/C.html']);
       // Still scrolling 300 ms later: the wait starts again from there.
       await vi.advanceTimersByTimeAsync(300);
-      c.app.noteUserActivity();
+      c.app.noteScroll();
       await vi.advanceTimersByTimeAsync(STILL_MS - 1);
       expect(loads).toEqual(['Areas/Site/A.html']);
       await vi.advanceTimersByTimeAsync(1);
@@ -239,14 +239,14 @@ describe('navigate', () => {
       expect(loads).toEqual(['Areas/Site/A.html', 'Areas/Site/C.html']);
 
       // What must come at once does not wait.
-      c.app.noteUserActivity();
+      c.app.noteScroll();
       await c.app.prefetch(['Areas/Site/D.html'], { whenStill: false });
       expect(loads).toContain('Areas/Site/D.html');
 
-      // A user who never stops holds nothing back for long.
+      // A screen that never stops scrolling holds nothing back for long.
       const held = c.app.prefetch(['Areas/Site/B.html']);
       for (let t = 0; t < 6000; t += 100) {
-        c.app.noteUserActivity();
+        c.app.noteScroll();
         await vi.advanceTimersByTimeAsync(100);
       }
       await held;

@@ -24,9 +24,9 @@ export const KEPT_VIEW_COUNT = 10;
 
 /** How long a prefetch waits at most for a screen's loading indicator to go. */
 const PREFETCH_HOLD_MS = 3000;
-/** How long the user must have left the screen alone (no scroll, touch or key) before a prefetch. */
+/** How long a screen must have been left unscrolled before a prefetch. */
 export const STILL_MS = 500;
-/** How long a prefetch waits at most for such a still moment. */
+/** How long a prefetch waits at most for such a moment. */
 const STILL_HOLD_MS = 5000;
 
 /** Something the navigator can scroll: the current screen's content area. */
@@ -55,12 +55,12 @@ export interface Navigator {
   scroller(): Scroller | null;
   /**
    * Loads screen modules ahead of their first opening (idle prefetch), each once no screen waits
-   * behind the loading indicator and, unless `whenStill` is false, the user has been still for a
+   * behind the loading indicator and, unless `whenStill` is false, no screen has scrolled for a
    * moment; failures are left for navigate.
    */
   prefetch(ids: Iterable<string>, options?: { whenStill?: boolean }): Promise<void>;
-  /** The user scrolled, touched or typed just now: modules fetched ahead wait until they stop. */
-  noteUserActivity(): void;
+  /** A screen's content scrolled just now: modules fetched ahead wait until it rests. */
+  noteScroll(): void;
 }
 
 /** What the navigator needs besides the client. */
@@ -120,8 +120,8 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
   let loadingChanges = 0;
   // Prefetches that wait for the screen's indicator to go.
   let waitingForQuiet: (() => void)[] = [];
-  // When the user last scrolled, touched or typed.
-  let lastActivity = -Infinity;
+  // When a screen's content last scrolled.
+  let lastScroll = -Infinity;
 
   const state = reactive({
     current: null as CurrentScreen | null,
@@ -149,10 +149,10 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
   }
 
   /**
-   * Settles once no screen waits behind the loading indicator (at most `PREFETCH_HOLD_MS`) and the
-   * user has been still for `STILL_MS` (at most `STILL_HOLD_MS`), then in an idle moment: a module
+   * Settles once no screen waits behind the loading indicator (at most `PREFETCH_HOLD_MS`) and no
+   * screen has scrolled for `STILL_MS` (at most `STILL_HOLD_MS`), then in an idle moment: a module
    * fetched ahead would otherwise arrive just as the screen's reply does, or in the middle of a
-   * scroll, and its evaluation would cost the frames the user is watching.
+   * fling, and its evaluation would cost the frames the user is watching.
    */
   async function quiet(whenStill: boolean): Promise<void> {
     const indicator = indicatorDown();
@@ -177,12 +177,12 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     });
   }
 
-  /** Settles once the user has been still long enough; true when that meant waiting. */
+  /** Settles once no screen has scrolled for long enough; true when that meant waiting. */
   async function stillMoment(): Promise<boolean> {
     const started = Date.now();
     let waited = false;
     for (;;) {
-      const left = lastActivity + STILL_MS - Date.now();
+      const left = lastScroll + STILL_MS - Date.now();
       if (left <= 0 || Date.now() - started >= STILL_HOLD_MS) return waited;
       waited = true;
       await new Promise<void>((resolve) => setTimeout(resolve, Math.min(left, STILL_HOLD_MS - (Date.now() - started))));
@@ -285,8 +285,8 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
       const key = state.current?.key;
       return key === undefined ? null : (scrollers.get(key) ?? null);
     },
-    noteUserActivity() {
-      lastActivity = Date.now();
+    noteScroll() {
+      lastScroll = Date.now();
     },
     async prefetch(ids, { whenStill = true } = {}) {
       for (const id of ids) {

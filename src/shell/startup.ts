@@ -400,7 +400,7 @@ async function prefetchWhileIdle(c: Client): Promise<void> {
   }
   for (const [index, id] of order.screens.entries()) {
     await idleMoment(2000);
-    // What works offline comes even while the user types or scrolls: the network may go any moment,
+    // What works offline comes even while a screen scrolls: the network may go any moment,
     // and a module the browser could not fetch offline may not load again in this page.
     const offline = index < order.offlineScreens;
     await c.app.prefetch([id], { whenStill: !offline });

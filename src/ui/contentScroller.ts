@@ -26,7 +26,7 @@ export function useContentScroller(refName: string): void {
   let watched: HTMLElement | null = null;
   const remember = () => {
     if (shown && watched) offset = watched.scrollTop;
-    c.app.noteUserActivity();
+    c.app.noteScroll();
   };
 
   onMounted(() => {
