@@ -99,8 +99,6 @@ function decodeOnce(text: string): string {
   }
 }
 
-const NOTHING_TO_WAIT_FOR = Promise.resolve();
-
 /** An idle moment where the page has them; at once elsewhere (Node). */
 function idle(): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return Promise.resolve();
@@ -155,15 +153,13 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
    * fling, and its evaluation would cost the frames the user is watching.
    */
   async function quiet(whenStill: boolean): Promise<void> {
-    const indicator = indicatorDown();
-    await indicator;
+    const held = state.current !== null && state.isLoading;
+    if (held) await indicatorDown();
     const waited = whenStill && (await stillMoment());
-    if (indicator === NOTHING_TO_WAIT_FOR && !waited) return;
-    await idle();
+    if (held || waited) await idle();
   }
 
   function indicatorDown(): Promise<void> {
-    if (state.current === null || !state.isLoading) return NOTHING_TO_WAIT_FOR;
     return new Promise<void>((resolve) => {
       const go = () => {
         clearTimeout(timer);
