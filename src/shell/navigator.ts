@@ -1,6 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue';
 import type { Client } from '../client';
 import type { Params, ScreenDef, ScreenModule, ShowEvent, Transition, ViewModel } from './types';
+import { idleMoment } from './idleMoment';
 
 export interface CurrentScreen {
   id: string;
@@ -99,12 +100,6 @@ function decodeOnce(text: string): string {
   }
 }
 
-/** An idle moment where the page has them; at once elsewhere (Node). */
-function idle(): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
-  return new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
-}
-
 export function createNavigator(c: Client, options: NavigatorOptions = {}): Navigator {
   const loaded = new Map<string, ScreenModule>(options.loaded ?? []);
   const loading = new Map<string, Promise<ScreenModule>>();
@@ -156,7 +151,7 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     const held = state.current !== null && state.isLoading;
     if (held) await indicatorDown();
     const waited = whenStill && (await stillMoment());
-    if (held || waited) await idle();
+    if (held || waited) await idleMoment();
   }
 
   function indicatorDown(): Promise<void> {

@@ -8,6 +8,7 @@ import { StringIsNullOrEmpty } from './helpers';
 import { setDatabase } from './globals';
 import { ids } from './screenIds';
 import { loadMembers } from './lazyMembers';
+import { idleMoment } from './idleMoment';
 import { UNANSWERED_SAVE_PREFIX } from '../net/unansweredMark';
 
 /** The session keys that survive a restart; every other key is cleared at start. */
@@ -364,11 +365,6 @@ export function prefetchOrder(c: Client): { parts: object[]; screens: string[]; 
 /** How long the database opening waits for the page to be idle at most. */
 const DATABASE_OPEN_WAIT_MS = 1000;
 
-/** Settles once the page is idle, or after `timeoutMs`; at once where there is no idle time (Node). */
-function idleMoment(timeoutMs: number): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
-  return new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
-}
 
 /** An idle moment in which the indicator is down. */
 async function quietMoment(c: Client): Promise<void> {
