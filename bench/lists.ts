@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
 import { createFixtureServer } from '../fixture-server/server';
-import { median } from './coldstart';
+import { median, printGoals, timeGoal, type GoalFigure } from './goals';
 import { slowPage, tapToScreen } from './taps';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -230,10 +230,22 @@ async function storeOfflineResults(page: Page, from: number, upTo: number): Prom
 
 const fmt = (f: number[]) => (f.length === 0 ? '–' : `${median(f).toFixed(0)} ms${f.length < RUNS ? ` (${f.length} run)` : ''}`);
 
-export async function runListsBench(demoDir: string): Promise<void> {
+/** The goals a list of `n` rows is held to: its rows within 300 ms of the reply, a fling without a frame over 34 ms, back at the home within 100 ms. */
+function listGoals(name: string, n: number, f: Figures): GoalFigure[] {
+  const rows = `${name}, ${n.toLocaleString('en')} rows`;
+  const goals = [timeGoal(`${rows}: reply -> rows painted within 300 ms`, median(f.fromReply), 300)];
+  if (f.scroll) goals.push({ goal: `${rows}: fling without a frame over 34 ms`, figure: `${f.scroll.long} of ${f.scroll.frames}`, within: f.scroll.long === 0 });
+  goals.push(timeGoal(`${rows}: back at the home within 100 ms`, median(f.leave), 100));
+  return goals;
+}
+
+/** Every list at every size; returns the goals of the largest size measured. */
+export async function runListsBench(demoDir: string): Promise<GoalFigure[]> {
   const server = await createFixtureServer({ distDir: demoDir });
   const browser = await launchChromium();
   const lines: string[] = [];
+  const goals: GoalFigure[] = [];
+  const largest = Math.max(...SIZES);
   try {
     const page = await signedIn(browser, server.url);
     // LISTS_ONLY=<part of a name> measures that list alone.
@@ -246,6 +258,7 @@ export async function runListsBench(demoDir: string): Promise<void> {
         const scroll = f.scroll ? `   fling: ${f.scroll.long}/${f.scroll.frames} frames > 34 ms, p95 ${f.scroll.p95.toFixed(0)} ms` : '';
         lines.push(`  ${list.name.padEnd(40)} ${String(n).padStart(5)} rows: open ${fmt(f.open).padStart(16)} (reply -> rows painted ${fmt(f.fromReply)})   back to the home ${fmt(f.leave).padStart(16)} (list gone ${fmt(f.gone)})${scroll}`);
         console.log(lines[lines.length - 1]);
+        if (n === largest) goals.push(...listGoals(list.name, n, f));
       }
     }
     let stored = 0;
@@ -272,10 +285,11 @@ export async function runListsBench(demoDir: string): Promise<void> {
   }
   console.log(`lists, navigate -> every row in view painted, ${CPU_RATE}x CPU slow-down, median of up to ${RUNS}:`);
   for (const l of lines) console.log(l);
+  return goals;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const out = join(ROOT, 'bench', 'out', process.env.LISTS_OUT ?? 'demo-lists');
   await build({ configFile: join(ROOT, 'vite.config.ts'), root: ROOT, mode: 'demo', logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-  await runListsBench(out);
+  printGoals(await runListsBench(out));
 }

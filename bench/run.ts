@@ -230,7 +230,7 @@ if (runs('coldstart')) await coldStart();
 if (runs('taps')) await withBrowser(taps);
 if (runs('signin')) await withBrowser(signIn);
 if (runs('topics')) await withBrowser(topics);
-if (runs('lists')) await runListsBench(DEMO_OUT);
+if (runs('lists')) goals.push(...(await runListsBench(DEMO_OUT)));
 if (runs('db')) await dbCommit();
 if (runs('markup')) await runMarkupBench();
 printGoals(goals);
