@@ -33,10 +33,11 @@ describe('navigate', () => {
     const hidden: string[] = [];
     const loads: string[] = [];
     const failing = new Set<string>();
-    const def = (id: string, model: string, reload = false): ScreenDef => ({
+    const def = (id: string, model: string, reload = false, keptView = false): ScreenDef => ({
       id,
       model,
       reload,
+      keptView,
       load: async () => {
         loads.push(id);
         if (failing.has(id)) throw new Error('chunk gone');
@@ -51,7 +52,7 @@ describe('navigate', () => {
       },
     });
     const screens = new Map(
-      [def('Areas/Site/A.html', 'aModel'), def('Areas/Site/B.html', 'bModel', true), def('Areas/Site/C.html', 'cModel'), def('Areas/Site/D.html', 'dModel')].map(
+      [def('Areas/Site/A.html', 'aModel'), def('Areas/Site/B.html', 'bModel', true), def('Areas/Site/C.html', 'cModel'), def('Areas/Site/D.html', 'dModel'), def('Areas/Site/E.html', 'eModel', true, true)].map(
         (d) => [d.id, d],
       ),
     );
@@ -170,6 +171,22 @@ describe('navigate', () => {
       ['Areas/Site/A.html', true],
       ['Areas/Site/B.html', false],
     ]);
+  });
+
+  it('shows each opening\'s new model of a screen with a kept view in the one view built first', async () => {
+    const { c, created } = setUp();
+    const models: unknown[] = [];
+    const keys: string[] = [];
+    for (const target of ['Areas/Site/E.html?n=1', 'Areas/Site/A.html', 'Areas/Site/E.html?n=2']) {
+      await c.app.navigate(target, 'forward');
+      if (c.app.currentScreenId !== 'Areas/Site/E.html') continue;
+      models.push(c.app.current!.model);
+      keys.push(c.app.current!.key);
+      expect(c.app.current!.kept).toBe(true);
+    }
+    expect(created.filter((m) => m === 'eModel')).toHaveLength(2);
+    expect(models[1]).not.toBe(models[0]);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('slides a screen opened from itself in as a second view, and comes back to the one shown last', async () => {

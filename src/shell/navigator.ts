@@ -181,7 +181,7 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
   }
 
   function viewKey(def: ScreenDef, id: string): string {
-    if (def.reload) return `${id}@${++freshCount}`;
+    if (def.reload && !def.keptView) return `${id}@${++freshCount}`;
     const last = lastKeys.get(id) ?? id;
     const key = state.current?.key !== last ? last : last === id ? `${id}#2` : id;
     lastKeys.set(id, key);
@@ -200,7 +200,7 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     // The screen left stops its timers and listeners before the next one starts its own.
     if (left && left.onViewHide) left.onViewHide();
     const key = viewKey(def, id);
-    state.current = markRaw({ id, def, model, view: markRaw(mod.view), params, transition, key, kept: def.reload !== true });
+    state.current = markRaw({ id, def, model, view: markRaw(mod.view), params, transition, key, kept: def.reload !== true || def.keptView === true });
     const event: ShowEvent = { params };
     const handler = model.onViewShow ?? model.onShow;
     return handler?.call(model, event);

@@ -4,6 +4,7 @@ import type { ScreenDef, ScreenModule } from './types';
 
 export interface ScreenRowOptions {
   reload?: boolean;
+  keptView?: boolean;
   create?: ScreenDef['create'];
 }
 
@@ -12,5 +13,6 @@ export function screenRow(id: ScreenId, load: () => Promise<ScreenModule>, optio
   const def: ScreenDef = { id, model: screenEntry(id).model, load };
   if (options.create) def.create = options.create;
   if (options.reload) def.reload = true;
+  if (options.keptView) def.keptView = true;
   return def;
 }

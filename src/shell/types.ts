@@ -47,4 +47,10 @@ export interface ScreenDef {
   create?(c: Client): ViewModel;
   /** Built afresh, view-model included, at every opening. */
   reload?: boolean;
+  /**
+   * With `reload`: only the view-model is new at each opening; the view is kept and shows it. For
+   * views that hold nothing of their own (a picker of rows), so that opening one patches the view
+   * built before instead of building it again.
+   */
+  keptView?: boolean;
 }
