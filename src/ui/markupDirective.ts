@@ -5,6 +5,11 @@ import type { ObjectDirective } from 'vue';
 import { parseMarkup } from './markup';
 
 function fill(el: HTMLElement, text: string | null | undefined): void {
+  // Most texts hold neither a break nor a reference: one text node, without reading them through.
+  if (text && !text.includes('<') && !text.includes('&')) {
+    el.textContent = text;
+    return;
+  }
   const nodes = parseMarkup(text).map((s) => (s.kind === 'break' ? el.ownerDocument.createElement('br') : el.ownerDocument.createTextNode(s.text)));
   el.replaceChildren(...nodes);
 }
