@@ -162,8 +162,13 @@ export function createJobCardsModel(c: Client): JobCardsModel {
         alertTitled(c, 'applicationError', reply?.Result === false && !StringIsNullOrEmpty(reply.Message) ? reply.Message : activeTable(c).jobCardsLoadFailed);
         return;
       }
-      const running = idSet(await fromStore(c, m, (s) => s.getLabourStartJobCardIds(), [] as string[]));
-      const kept = idSet(await fromStore(c, m, (s) => s.getJobCardIds(), [] as string[]));
+      // Both reads go to the store at once: the rows wait for the slower, not for the two in turn.
+      const [runningIds, keptIds] = await Promise.all([
+        fromStore(c, m, (s) => s.getLabourStartJobCardIds(), [] as string[]),
+        fromStore(c, m, (s) => s.getJobCardIds(), [] as string[]),
+      ]);
+      const running = idSet(runningIds);
+      const kept = idSet(keptIds);
       const rows = reply.JobCards.map((row) => {
         const id = rowId(row).toLowerCase();
         return { ...row, isSavedOffline: kept.has(id), showLabourInProgressIcon: running.has(id) };
