@@ -77,6 +77,41 @@ describe('theme in the page', () => {
   });
 });
 
+describe('the sign-in screens', () => {
+  // Their buttons and scroll area are plain elements: the theme reaches them by class.
+  it('take the theme on their buttons and background', async () => {
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    await waitForTheme(cp.page);
+    const signInLook = () =>
+      cp.page.evaluate(() => {
+        const style = (selector: string) => {
+          const el = document.querySelector(selector);
+          if (!el) throw new Error(`No ${selector} on the login.`);
+          return getComputedStyle(el);
+        };
+        return {
+          login: [style('[data-test="login-button"]').backgroundColor, style('[data-test="login-button"]').color],
+          microsoft: [style('[data-test="microsoft-button"]').backgroundColor, style('[data-test="microsoft-button"]').borderColor],
+          screen: style('.sign-in-content').backgroundColor,
+        };
+      });
+    await cp.page.evaluate(() =>
+      window.__client?.themeModel.setThemeVariables([
+        { Key: 'navButtonBGColor', Value: '#112233' },
+        { Key: 'navButtonFontColor', Value: 'rgb(250, 240, 230)' },
+        { Key: 'appBackgroundColour', Value: '#fafafa' },
+      ]),
+    );
+    await expect.poll(signInLook).toEqual({
+      login: ['rgb(17, 34, 51)', 'rgb(250, 240, 230)'],
+      microsoft: ['rgb(17, 34, 51)', 'rgb(250, 240, 230)'],
+      screen: 'rgb(250, 250, 250)',
+    });
+    expect(cp.errors).toEqual([]);
+  });
+});
+
 describe('the whole rule set', () => {
   // A selector or value the engine refuses would silently drop that colour from every screen.
   it('is read by Chromium rule for rule when every variable has a colour', async () => {

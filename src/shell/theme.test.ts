@@ -46,6 +46,7 @@ describe('one colour alone', () => {
       ['.linkText', 'color', '#112233'],
       ['.myRosterOnDutyRow', 'background', '#112233'],
       ['ion-button', '--background', '#112233'],
+      ['.sign-in-button', 'background', '#112233'],
       ['.navLookupButton, .menuCloseButton', 'background', '#112233'],
       ['.homeMenuFooterDiv', 'border-top', '1px solid #112233'],
     ]);

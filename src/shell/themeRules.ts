@@ -114,7 +114,7 @@ const LOGIN_FORM_ROWS = '#loginForm tr, #resetPasswordForm tr';
 const LOGIN_FORM_FIRST_CELLS = '#loginForm tr > :first-child, #resetPasswordForm tr > :first-child';
 const PRESSED_ROWS = 'ion-item:active, ion-item.ion-activated';
 /** The app as a whole: plain elements take the property, Ionic parts their custom property. */
-const APP_PLAIN = 'ion-app, .ion-page, ion-footer, table';
+const APP_PLAIN = 'ion-app, .ion-page, ion-footer, table, .sign-in-content';
 const APP_IONIC = 'ion-content, ion-toolbar';
 
 const SETTER_RULES: Record<ThemeSetter, ColourRule[]> = {
@@ -141,9 +141,11 @@ const SETTER_RULES: Record<ThemeSetter, ColourRule[]> = {
     on('navButtonBGColor', '.linkText', TEXT),
     on('navButtonBGColor', '.myRosterOnDutyRow', BG),
     on('navButtonBGColor', 'ion-button', '--background'),
+    on('navButtonBGColor', '.sign-in-button', BG),
     on('navButtonBGColor', '.navLookupButton, .menuCloseButton', BG),
     on('navButtonFontColor', '.myRosterOnDutyRow', TEXT),
     on('navButtonFontColor', 'ion-button', '--color'),
+    on('navButtonFontColor', '.sign-in-button', TEXT),
     on('navButtonFontColor', '.navLookupButton, .menuCloseButton', TEXT),
   ],
   setLookupButtonStyling: [
