@@ -56,19 +56,22 @@ function firstScreenChosen(c: Client): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  // One tab runs the web client; another shares its stores, so it only says so.
-  if (!inPhoneShell() && !(await startsAlone(pageTabCheck(window)))) return;
+  // One tab runs the web client; another shares its stores, so it only says so. The browser answers
+  // while the platform, client and app are built, which store nothing; the answer is taken before
+  // the first step that does.
+  const alone = inPhoneShell() ? Promise.resolve(true) : startsAlone(pageTabCheck(window));
   const settings = readSettings(import.meta.env, window.location.origin);
   const c = createClient({ platform: await pickPlatform(settings), settings });
+  // The flat look on every platform; the view bindings exist before the first screen is created.
+  const app = createApp(App).use(IonicVue, { mode: 'md' }).provide(clientKey, c);
+  installBindings(app);
+  if (!(await alone)) return;
   if (settings.simulatedDevice) window.__client = c;
   // At page load, before the device is ready: screens lay themselves out again on every resize. The
   // layout rules load with the first resize (every screen after the login loads them anyway).
   window.addEventListener('resize', () => {
     void import('./shell/resize').then((m) => m.onWindowResize(c, document));
   });
-  // The flat look on every platform; the view bindings exist before the first screen is created.
-  const app = createApp(App).use(IonicVue, { mode: 'md' }).provide(clientKey, c);
-  installBindings(app);
   // Mounted once the first screen is chosen, so that the app and the login are built in one pass
   // rather than an empty app first; at the latest once the device-ready steps have settled.
   const ready = onDeviceReady(c);
