@@ -14,6 +14,15 @@ export function whenIdle(work: () => void): void {
   });
 }
 
+/** A box for warm-up work: laid out, never seen, out of reach of pointers, keys and screen readers. */
+export function warmUpBox(doc: Document, css: string): HTMLDivElement {
+  const box = doc.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.inert = true;
+  box.style.cssText = `position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none;${css}`;
+  return box;
+}
+
 const dateTimeWarm = new WeakSet<Document>();
 
 /**
@@ -24,9 +33,7 @@ const dateTimeWarm = new WeakSet<Document>();
 export function warmUpDateTimeControls(doc: Document = document): void {
   if (dateTimeWarm.has(doc)) return;
   dateTimeWarm.add(doc);
-  const box = doc.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:fixed;left:-10000px;top:0;visibility:hidden;contain:layout paint;pointer-events:none;';
+  const box = warmUpBox(doc, 'contain:layout paint;');
   for (const kind of ['datetime-local', 'date', 'time']) {
     const input = doc.createElement('input');
     input.type = kind;

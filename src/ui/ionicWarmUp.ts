@@ -9,12 +9,11 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { whenIdle } from './idleWarmUp';
+import { warmUpBox, whenIdle } from './idleWarmUp';
+import { defineSelectElements } from './selectElements';
 
 export interface Group {
   define: (() => void)[];
@@ -31,7 +30,7 @@ export const GROUPS: readonly Group[] = [
   },
   { define: [defineContent, defineSpinner], markup: '<ion-content><ion-spinner></ion-spinner></ion-content>' },
   {
-    define: [defineSelect, defineSelectOption],
+    define: [defineSelectElements],
     markup: '<ion-select interface="popover"><ion-select-option value="a">.</ion-select-option></ion-select>',
   },
   { define: [defineList, defineItem, defineLabel], markup: '<ion-list><ion-item><ion-label>.</ion-label></ion-item></ion-list>' },
@@ -42,10 +41,7 @@ type Readied = Element & { componentOnReady?: () => Promise<unknown> };
 /** Builds `group` out of sight, lets its elements render and lay out once, and takes it away. */
 export async function buildOnce(group: Group, doc: Document): Promise<void> {
   for (const define of group.define) define();
-  const box = doc.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.inert = true;
-  box.style.cssText = 'position:fixed;left:-10000px;top:0;width:360px;height:320px;visibility:hidden;contain:strict;pointer-events:none;';
+  const box = warmUpBox(doc, 'width:360px;height:320px;contain:strict;');
   box.innerHTML = group.markup;
   doc.body.append(box);
   try {

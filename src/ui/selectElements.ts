@@ -9,7 +9,8 @@ import { defineCustomElement as definePopover } from '@ionic/core/components/ion
 import { whenIdle } from './idleWarmUp';
 
 let defined = false;
-function defineElements(): void {
+/** Registers the select, its options and its popover with the page; once. */
+export function defineSelectElements(): void {
   if (defined) return;
   defined = true;
   defineSelect();
@@ -18,7 +19,7 @@ function defineElements(): void {
   definePopover();
 }
 // Defining them is a first use's work: done ahead when this module arrives with a screen fetched early.
-whenIdle(defineElements);
+whenIdle(defineSelectElements);
 
 /** `ion-select`; emits `ionChange` with the element's own event. Other attributes pass through. */
 export const SelectInput = defineComponent({
@@ -27,7 +28,7 @@ export const SelectInput = defineComponent({
   props: { value: { type: [String, Number, null], default: null } },
   emits: { ionChange: (_e: CustomEvent<{ value?: unknown }>) => true },
   setup(props, { attrs, emit, slots }) {
-    defineElements();
+    defineSelectElements();
     const el = ref<HTMLElement | null>(null);
     const onChange = (e: Event) => emit('ionChange', e as CustomEvent<{ value?: unknown }>);
     onMounted(() => el.value?.addEventListener('ionChange', onChange));
@@ -41,7 +42,7 @@ export const SelectOption = defineComponent({
   name: 'SelectOption',
   props: { value: { type: [String, Number, null], default: null } },
   setup(props, { slots }) {
-    defineElements();
+    defineSelectElements();
     return () => h('ion-select-option', { '.value': props.value }, slots.default?.());
   },
 });
