@@ -4,6 +4,7 @@ import { ionicWrappers } from './build/ionicWrappers';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy';
 import { startupCompileHint } from './build/compileHint';
+import { inlineStartupStyles } from './build/inlineStyles';
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     // The start-up chunk is compiled as it streams in, not function by function on the main thread.
     startupCompileHint(),
+    // The start-up stylesheet comes inside the page, not as a fetch of its own.
+    inlineStartupStyles(),
     // Offline start in browsers: the worker keeps the app's own built files and nothing else, so
     // organisation service calls always go to the network. The client registers it itself (web only).
     VitePWA({
