@@ -23,7 +23,9 @@ const CLIENT_OUT = join(OUT, 'client');
 const DEMO_OUT = join(OUT, 'demo');
 const MINIMAL_OUT = join(OUT, 'minimal');
 // Interleaved pairs of cold starts, each page first in every other pair (COLDSTART_PAIRS sets another count).
-const RUNS = Number(process.env.COLDSTART_PAIRS ?? 21);
+// On a shared machine the ratio over 21 pairs moved by about 5 % from run to run; 41 pairs narrow
+// that by about a third, for a minute more.
+const RUNS = Number(process.env.COLDSTART_PAIRS ?? 41);
 const TAP_ROUNDS = 12;
 const SIGN_INS = 12;
 const TOPIC_ROUNDS = 3;
