@@ -35,7 +35,7 @@ export function buildContentSecurityPolicy(s: PolicySettings): string {
     ['default-src', ["'self'"]],
     // The SQLite engine compiles its WebAssembly.
     ['script-src', withMaps(["'self'", "'wasm-unsafe-eval'"])],
-    // Ionic sets styles inline.
+    // Ionic sets styles inline, and the start-up stylesheet stands inside the page.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', withMaps(["'self'", 'data:', 'blob:', 'https:'])],
     // Organisation servers are on other origins; the hub is a WebSocket.
