@@ -2,10 +2,11 @@
 // online answer's stored pictures, the gallery with its enlarged view and deletion, and the question's
 // supporting picture.
 import type { Client } from '../client';
-import { PHOTO_OPTIONS, CapturePhoto, ChoosePhoto, NO_IMAGE_SELECTED } from '../pickers/photo';
+import { CapturePhoto, ChoosePhoto, NO_IMAGE_SELECTED } from '../pickers/photo';
+import { JPEG_DATA_URL_PREFIX, PHOTO_OPTIONS } from '../pickers/photoFormat';
 import { whileCameraOpen } from '../pickers/keptCapture';
 import { PhotoError, PickedImageError } from '../platform/ports';
-import { isPlainBase64, JPEG_DATA_URL_PREFIX, readDocumentPicture } from '../quickadd/quickAddService';
+import { isPlainBase64, readDocumentPicture } from '../quickadd/quickAddService';
 import { OnApplicationError } from '../shell/errors';
 import { CheckDataSize, generateUUID } from '../shell/helpers';
 import { DownloadChecklistAnswerDocuments } from './answersService';

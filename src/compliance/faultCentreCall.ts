@@ -6,6 +6,7 @@ import { addingSave, reportUpdateFailure } from '../net/saveRoads';
 import { postJson, type ServiceContext } from '../net/services';
 import { OnApplicationError } from '../shell/errors';
 import { StringIsNullOrEmpty } from '../shell/helpers';
+import { JPEG_DATA_URL_PREFIX } from '../pickers/photoFormat';
 import type { ChecklistAnswersModel, WorkingAnswer } from './checklistAnswers';
 import { keptPasswordForRequest } from './keptPassword';
 import { PENDING_CALL } from './store/answers';
@@ -61,7 +62,7 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
       Id: d.Id,
       Data: d.DocumentData,
       IsDeleted: false,
-      DocumentDataString: `data:image/jpeg;base64,${d.DocumentData ?? ''}`,
+      DocumentDataString: JPEG_DATA_URL_PREFIX + (d.DocumentData ?? ''),
       IsSaved: true,
     }));
     if (documents.length > 0) {

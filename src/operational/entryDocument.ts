@@ -18,6 +18,7 @@ import {
 } from './entryRules';
 import { fixedText } from '../resources/fixedText';
 import { whileCameraOpen } from '../pickers/keptCapture';
+import { jpegDataUrl } from '../pickers/photoFormat';
 
 
 /** Fitted within 640 × 640 at 1 Mbit/s, stereo sound at 128 kbit/s, ready for streaming. */
@@ -86,7 +87,7 @@ export function photoDocument(photo: string): Partial<DocumentFields> {
     includeDocument: true,
     showImage: true,
     documentSizeText: sizeText(photo),
-    documentPreview: `data:image/jpeg;base64,${photo}`,
+    documentPreview: jpegDataUrl(photo),
   };
 }
 

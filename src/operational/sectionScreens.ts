@@ -10,11 +10,11 @@ import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable } from '../resources/resourceModel';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
-import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
+import { CapturePhoto } from '../pickers/photo';
+import { JPEG_DATA_URL_PREFIX, PHOTO_OPTIONS } from '../pickers/photoFormat';
 import { PhotoError } from '../platform/ports';
 import { CheckDataSize, FormatJSONDateTime } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
-import { JPEG_PREFIX } from '../system/documentAttachment';
 import type { ExceptionSectionsModel } from './exceptionSections';
 import { GetDocumentDataById, type ServerReply } from './sectionService';
 
@@ -235,7 +235,7 @@ export const emptyPicture = (): PictureFields => ({
 
 /** A picture that came with a record: shown, never sent back. */
 export function recordPicture(m: PictureFields, base64: string | null | undefined): void {
-  m.pictureData = base64 ? `${JPEG_PREFIX}${base64}` : null;
+  m.pictureData = base64 ? `${JPEG_DATA_URL_PREFIX}${base64}` : null;
   m.showPicture = !!base64;
 }
 
@@ -255,7 +255,7 @@ export function pictureMembers(c: Client, m: PictureFields): PictureMembers {
     if (CheckDataSize(photo, SMALL_DOCUMENT_LIMIT_MB)) {
       alertTitled(c, 'imageSizeError', activeTable(c).vImageSize4Mb);
     } else {
-      m.pictureData = `${JPEG_PREFIX}${photo}`;
+      m.pictureData = `${JPEG_DATA_URL_PREFIX}${photo}`;
       m.updatePictureData = true;
       m.showPicture = true;
     }
@@ -310,5 +310,5 @@ export async function fetchPicture(c: Client, documentId: string | null | undefi
     return null;
   }
   c.app.hideLoading();
-  return `${JPEG_PREFIX}${typeof body === 'string' ? body : ''}`;
+  return `${JPEG_DATA_URL_PREFIX}${typeof body === 'string' ? body : ''}`;
 }

@@ -10,7 +10,7 @@ import { activeTable } from '../resources/resourceModel';
 import { FormatLocalDateTime, StringIsNullOrEmpty } from '../shell/helpers';
 import { parseTarget } from '../shell/navigator';
 import type { ViewModel } from '../shell/types';
-import { PHOTO_OPTIONS } from './photo';
+import { PHOTO_OPTIONS } from './photoFormat';
 
 /** One row per user: the road back to the screen, its input, and photos that came back. */
 export const dtlKeptCapture: TableDef = {

@@ -1,11 +1,11 @@
 // A camera photo for any screen: bare base64 JPEG, scaled to fit 1200 × 900, quality 80.
 import type { Client } from '../client';
-import { PhotoError, type PhotoOptions } from '../platform/ports';
+import { PhotoError } from '../platform/ports';
 import { alertTitled, errorText } from './captureAlerts';
 import { fixedText } from '../resources/fixedText';
 import { whileCameraOpen } from './keptCapture';
+import { PHOTO_OPTIONS } from './photoFormat';
 
-export const PHOTO_OPTIONS: Readonly<PhotoOptions> = Object.freeze({ quality: 80, maxWidth: 1200, maxHeight: 900 });
 /** What a failure callback hears when the user left the camera without a photo. */
 export const NO_IMAGE_SELECTED = 'No Image Selected';
 

@@ -5,9 +5,9 @@ import { PhotoError } from '../platform/ports';
 import { activeTable } from '../resources/resourceModel';
 import { CheckDataSize } from '../shell/helpers';
 import { errorText } from '../pickers/captureAlerts';
-import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
+import { CapturePhoto } from '../pickers/photo';
+import { JPEG_DATA_URL_PREFIX, PHOTO_OPTIONS } from '../pickers/photoFormat';
 import { alertTitled } from './quickAdd';
-import { JPEG_DATA_URL_PREFIX } from './quickAddService';
 import { fixedText } from '../resources/fixedText';
 
 /** The options stay on screen this long after a choice, so the tap shows. */

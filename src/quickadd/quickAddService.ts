@@ -2,6 +2,7 @@
 // their drop-downs and the document picture read that other screens share.
 import { getQuery, postJson, postQuery, type ServiceContext } from '../net/services';
 import type { LookupItemView } from '../pickers/searchService';
+import { JPEG_DATA_URL_PREFIX } from '../pickers/photoFormat';
 
 type Text = string | null;
 
@@ -61,8 +62,6 @@ export async function readLookupList(c: ServiceContext, lookupListId: string): P
 }
 
 // ---- Document pictures ---------------------------------------------------------------------------
-
-export const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
 
 export interface GetDocumentDataByIdQuery {
   clientName: Text;

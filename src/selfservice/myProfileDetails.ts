@@ -5,7 +5,8 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { updateFailureText } from '../net/saveRoads';
 import { PhotoError } from '../platform/ports';
-import { CapturePhoto, PHOTO_OPTIONS } from '../pickers/photo';
+import { CapturePhoto } from '../pickers/photo';
+import { JPEG_DATA_URL_PREFIX, PHOTO_OPTIONS } from '../pickers/photoFormat';
 import { fixedText } from '../resources/fixedText';
 import { requestErrorText } from '../net/requestErrorText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -16,8 +17,6 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { backToProfile, pictureSource, returnViewOf } from './myProfileSections';
 import { SaveMyProfile, type MyProfile } from './profileService';
 import { askYesNo, notify, wirePassword } from './shared';
-
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 export const MOBILE_PATTERN = /^\+?(\d[\d .-]+)?(\([\d .-]+\))?[\d .-]+\d$/;
 export const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])\S{10,}$/;
@@ -107,7 +106,7 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
       c.app.hideLoading();
       return;
     }
-    m.profilePictureData = JPEG_PREFIX + data;
+    m.profilePictureData = JPEG_DATA_URL_PREFIX + data;
     m.updateProfilePictureData = true;
     m.showProfilePicture = true;
     c.app.hideLoading();

@@ -10,8 +10,6 @@ import { GetFileSizeInMB } from '../shell/helpers';
 import { notify } from '../selfservice/shared';
 import { fixedText } from '../resources/fixedText';
 
-export const JPEG_PREFIX = 'data:image/jpeg;base64,';
-
 /** The fields of a form that holds one document. */
 export interface DocumentFields {
   documentData: string | null;

@@ -9,7 +9,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { JPEG_PREFIX } from './documentAttachment';
+import { JPEG_DATA_URL_PREFIX } from '../pickers/photoFormat';
 import { asRecord, GetTaskDetails, type GetTaskDetailsReply } from './taskService';
 import { fixedText } from '../resources/fixedText';
 
@@ -102,7 +102,7 @@ export function createTaskDetailsModel(c: Client): TaskDetailsModel {
     m.feedback = text(task.Feedback);
     const photo = reply?.DocumentData;
     if (m.isCompleted && !StringIsNullOrEmpty(photo)) {
-      m.documentData = `${JPEG_PREFIX}${photo}`;
+      m.documentData = `${JPEG_DATA_URL_PREFIX}${photo}`;
       m.showDocument = true;
     } else {
       m.documentData = null;
