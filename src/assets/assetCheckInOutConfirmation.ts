@@ -2,7 +2,6 @@
 // sends it. It holds no list of its own; it reads the check-in or check-out screen's lists.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, HasValue } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -25,6 +24,7 @@ import {
 import { fixedText } from '../resources/fixedText';
 import { alertUnanswered, runAddingSave, type AddingSave, type AddingSaveResult } from '../net/saves';
 import { checkInWorkKey, checkOutWorkKey, findCheckIn, findCheckOut } from './saveLanded';
+import { tell } from '../shell/ask';
 
 
 /** What the confirmation reads of the check-in screen. */
@@ -126,14 +126,14 @@ export async function finishAssetSave(
   }
   if (result.kind !== 'answer') {
     c.app.hideLoading();
-    if (result.kind === 'refused') alertTitled(c, 'applicationError', failed);
+    if (result.kind === 'refused') void tell(c, 'applicationError', failed);
     return;
   }
   const reply = result.reply;
   const outcome = replyOutcome(reply);
   if (outcome !== 'summary') {
     c.app.hideLoading();
-    alertTitled(c, outcome, reply?.Message);
+    void tell(c, outcome, reply?.Message);
     return;
   }
   m.saveErrorData = reply.Errors ?? null;

@@ -10,7 +10,6 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertTitled } from '../pickers/captureAlerts';
 import { locationByPosition, takePickedLocation, type LocationFlags } from './locationLookup';
 import { quantityNumber } from './quantities';
 import {
@@ -20,7 +19,7 @@ import {
   type StockCheckOutView,
 } from './service';
 import { fixedText } from '../resources/fixedText';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 /** The integration type whose required list the server works out for the destination. */
 const DESTINATION_BOUND_INTEGRATION = 14;
@@ -210,10 +209,10 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
         shift.AssetCheckOutViews = [];
         m.requiredItemCategoriesAssets = [];
         m.displayRequiredItemCategoriesAssets = false;
-        alertTitled(c, 'applicationError', reply?.Message);
+        void tell(c, 'applicationError', reply?.Message);
       }
     } catch {
-      alertTitled(c, 'applicationError', fixedText(c, 'assetCheckOutIntegrationViewsLoadFailed'));
+      void tell(c, 'applicationError', fixedText(c, 'assetCheckOutIntegrationViewsLoadFailed'));
     }
   }
 

@@ -2,7 +2,6 @@
 // larger than what is still available once the check-out's own lines are counted, and a destination.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
@@ -13,6 +12,7 @@ import { locationByPosition, takePickedLocation, type LocationFlags } from './lo
 import { availableAfter, exceeds, quantityNumber } from './quantities';
 import { GetStockTypes, type StockTypeRow } from './service';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 export type AddStockErrorField = 'stockInventory' | 'quantity';
@@ -71,7 +71,7 @@ export function createAssetCheckOutAddStockModel(c: Client): AssetCheckOutAddSto
         LocationId: co?.stockLocationId ?? null,
       });
       if (reply?.Result !== true) {
-        alertTitled(c, 'applicationError', reply?.Message);
+        void tell(c, 'applicationError', reply?.Message);
         return;
       }
       const lines = co?.checkOutStockDataSource ?? [];
@@ -84,7 +84,7 @@ export function createAssetCheckOutAddStockModel(c: Client): AssetCheckOutAddSto
       m.destinationLocationText = co?.defaultDestinationLocationText ?? null;
       m.stockInventory = m.stockInventoryDataSource[0] ?? null;
     } catch {
-      alertTitled(c, 'applicationError', fixedText(c, 'assetCheckOutStockTypesLoadFailed'));
+      void tell(c, 'applicationError', fixedText(c, 'assetCheckOutStockTypesLoadFailed'));
     }
   }
 

@@ -3,7 +3,6 @@
 // and its stock into the check-out.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { GetDocumentURLById, HasValue } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -21,6 +20,7 @@ import {
   type StockRequirement,
 } from './service';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 export interface AssetCheckOutRequirementsModel extends ViewModel {
@@ -123,9 +123,9 @@ export function createAssetCheckOutRequirementsModel(c: Client): AssetCheckOutRe
           LocationId: co?.stockLocationId ?? null,
         });
         if (reply?.Result === true) apply(reply);
-        else alertTitled(c, 'applicationError', reply?.Message);
+        else void tell(c, 'applicationError', reply?.Message);
       } catch {
-        alertTitled(c, 'applicationError', fixedText(c, 'assetCheckOutRequirementsLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'assetCheckOutRequirementsLoadFailed'));
       }
       c.app.hideLoading();
     },

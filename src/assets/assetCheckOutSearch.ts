@@ -2,7 +2,6 @@
 // one, at once or through its requirements. A second mode lists a secure check-out's required rows.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, HasValue } from '../shell/helpers';
@@ -14,6 +13,7 @@ import { setLineDestination, type AssetCheckOutModel } from './assetCheckOut';
 import { locationByPosition, takePickedLocation, type LocationFlags } from './locationLookup';
 import { GetCheckOutAssets, GetItemCategories, wireDate, type MobileAssetCheckOutView } from './service';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 export interface AssetCheckOutSearchModel extends ViewModel {
@@ -83,7 +83,7 @@ export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchMo
       m.itemCategory = m.itemCategoriesDataSource[0] ?? null;
       return true;
     } catch {
-      alertTitled(c, 'applicationError', fixedText(c, 'connectionError'));
+      void tell(c, 'applicationError', fixedText(c, 'connectionError'));
       return false;
     }
   }
@@ -156,13 +156,13 @@ export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchMo
           const rows = reply.MobileAssetCheckOutViews ?? [];
           m.assetCheckOutSearchData = [...rows];
           m.searched = true;
-          if (rows.length === 0) alertTitled(c, 'notice', m.resources.noDataToDisplay);
+          if (rows.length === 0) void tell(c, 'notice', m.resources.noDataToDisplay);
         } else {
-          alertTitled(c, 'applicationError', reply?.Message);
+          void tell(c, 'applicationError', reply?.Message);
         }
       } catch {
         m.assetCheckOutSearchData = [];
-        alertTitled(c, 'applicationError', fixedText(c, 'assetListLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'assetListLoadFailed'));
       }
       c.app.hideLoading();
     },
@@ -172,7 +172,7 @@ export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchMo
       if (!co) return;
       const refusal = refusalOf(co, row);
       if (refusal) {
-        alertTitled(c, 'notice', m.resources[refusal]);
+        void tell(c, 'notice', m.resources[refusal]);
         return;
       }
       if (row.HasRequirements === true) {
@@ -232,7 +232,7 @@ export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchMo
     },
 
     showInfoMessage(row) {
-      alertTitled(c, 'notice', row.InfoIconMessage);
+      void tell(c, 'notice', row.InfoIconMessage);
     },
 
     chooseItemCategory(id) {

@@ -3,7 +3,6 @@
 // The server says what the recipient must meet and lists the stock, whose quantities may be lowered.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertTitled } from '../pickers/captureAlerts';
 import { PersonBarcodeScan } from '../pickers/scan';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { parseDateTimeInputValue } from '../shell/bindings';
@@ -31,7 +30,7 @@ import {
   type WorkableShiftCheckOutView,
 } from './service';
 import { fixedText } from '../resources/fixedText';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 
 export interface AssetHandoverModel extends ViewModel {
@@ -104,12 +103,12 @@ export async function askHandoverDetails(
     reply = await GetAssetCheckOutHandoverDetails(c, handoverDetailsRequest(c, checkInOutId, asked));
   } catch {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', fixedText(c, 'assetHandoverDetailsLoadFailed'));
+    void tell(c, 'applicationError', fixedText(c, 'assetHandoverDetailsLoadFailed'));
     return null;
   }
   if (reply?.Result === true) return reply;
   c.app.hideLoading();
-  alertTitled(c, 'notice', reply?.Message);
+  void tell(c, 'notice', reply?.Message);
   return null;
 }
 

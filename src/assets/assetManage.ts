@@ -4,7 +4,6 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { addingSave, updateFailureText } from '../net/saveRoads';
 import { workKey, type Landed } from '../net/saves';
-import { alertTitled } from '../pickers/captureAlerts';
 import {
   LocationSearchByGPS,
   SetLocationSearchResultValues,
@@ -21,7 +20,7 @@ import { ids } from '../shell/screenIds';
 import { appendQuery } from '../shell/placeholder';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertAndWait, hasPermission, isChosen, isEmptyText, maintenanceModuleIsActive, statusDotFill } from './register';
+import { hasPermission, isChosen, isEmptyText, maintenanceModuleIsActive, statusDotFill } from './register';
 import {
   GetAssetById,
   GetAssetByNumber,
@@ -35,6 +34,7 @@ import {
 } from './registerService';
 import { wireDate } from './service';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 /** The typed-entry button shows this long after the scanner opens, unless a number came first. */
 export const TYPED_ENTRY_DELAY_MS = 2000;
@@ -208,7 +208,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         }),
       );
     } catch {
-      if (ticket === opening) alertTitled(c, 'applicationError', fixedText(c, 'assetManageDepartmentsLoadFailed'));
+      if (ticket === opening) void tell(c, 'applicationError', fixedText(c, 'assetManageDepartmentsLoadFailed'));
       return;
     }
     if (ticket !== opening || rows.length <= 1) return;
@@ -254,7 +254,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         }),
       );
     } catch {
-      alertTitled(c, 'applicationError', fixedText(c, 'assetManageMakesLoadFailed'));
+      void tell(c, 'applicationError', fixedText(c, 'assetManageMakesLoadFailed'));
     }
   }
 
@@ -282,7 +282,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
 
   function refuseWithoutPermission(): boolean {
     if (allowed()) return false;
-    alertTitled(c, 'applicationError', res().noAssetPermissionMessage);
+    void tell(c, 'applicationError', res().noAssetPermissionMessage);
     return true;
   }
 
@@ -327,7 +327,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
           });
           if (ticket !== opening) return;
           if (reply?.Result !== true) {
-            alertTitled(c, 'applicationError', reply?.Message);
+            void tell(c, 'applicationError', reply?.Message);
           } else if (reply.MobileAssetView) {
             const statuses = rowsOf(reply.ItemStatuses);
             if (statuses.length > 0) SetLookupListDropDownListData(c, m, [...statuses], 'itemStatuses');
@@ -341,7 +341,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
             return m.onViewShowSetData(reply.MobileAssetView, 'true');
           }
         } catch {
-          if (ticket === opening) alertTitled(c, 'applicationError', fixedText(c, 'assetManageLoadFailed'));
+          if (ticket === opening) void tell(c, 'applicationError', fixedText(c, 'assetManageLoadFailed'));
         }
         c.app.hideLoading();
         return;
@@ -446,7 +446,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         });
         if (ticket !== opening) return false;
         if (reply?.Result !== true) {
-          alertTitled(c, 'applicationError', reply?.Message);
+          void tell(c, 'applicationError', reply?.Message);
           return false;
         }
         if (returnMakeData) {
@@ -469,7 +469,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         }
         return true;
       } catch {
-        if (ticket === opening) alertTitled(c, 'applicationError', fixedText(c, 'assetManageModelsLoadFailed'));
+        if (ticket === opening) void tell(c, 'applicationError', fixedText(c, 'assetManageModelsLoadFailed'));
         return false;
       } finally {
         if (ticket === opening) c.app.hideLoading();
@@ -578,7 +578,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
             reply = await send();
           } catch (e) {
             c.app.hideLoading();
-            alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'assetManageSaveFailed')));
+            void tell(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'assetManageSaveFailed')));
             return;
           }
         } else {
@@ -598,14 +598,14 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         }
         c.app.hideLoading();
         if (reply?.Result !== true) {
-          alertTitled(c, 'applicationError', reply?.Message);
+          void tell(c, 'applicationError', reply?.Message);
           return;
         }
         if (HasValue(reply.Message)) {
-          alertTitled(c, 'validationFailed', reply.Message);
+          void tell(c, 'validationFailed', reply.Message);
           return;
         }
-        await alertAndWait(c, 'notice', res().savedSuccessfully);
+        await tell(c, 'notice', res().savedSuccessfully);
         if (m.selectUrl !== null) {
           a.Id = reply.ItemId ?? a.Id;
           await c.app.navigate(m.selectUrl, 'forward');
@@ -614,7 +614,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
         await m.onBack();
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'assetManageSaveFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'assetManageSaveFailed'));
       }
     },
 

@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { updateFailureText } from '../net/saveRoads';
-import { alertTitled } from '../pickers/captureAlerts';
 import { SetLookupListDropDownListData } from '../pickers/lookups';
 import { BarcodeScan } from '../pickers/scan';
 import type { LookupItemView } from '../pickers/searchService';
@@ -14,9 +13,10 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertAndWait, hasPermission, isEmptyText, statusDotFill } from './register';
+import { hasPermission, isEmptyText, statusDotFill } from './register';
 import { GetAssetByNumber, newAssetRecord, SaveAssetPlacement, type ContractRow, type MobileAssetView } from './registerService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 export interface ContractBlock {
@@ -211,11 +211,11 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
           Number: number as string,
         });
         if (reply?.Result !== true) {
-          alertTitled(c, 'applicationError', reply?.Message);
+          void tell(c, 'applicationError', reply?.Message);
           return;
         }
         if (HasValue(reply.Message)) {
-          alertTitled(c, 'validationFailed', reply.Message);
+          void tell(c, 'validationFailed', reply.Message);
           return;
         }
         if (Array.isArray(reply.ItemStatuses) && reply.ItemStatuses.length > 0) {
@@ -230,7 +230,7 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
         }
         m.showSearchSection = false;
       } catch {
-        alertTitled(c, 'applicationError', fixedText(c, 'assetLookupSearchFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'assetLookupSearchFailed'));
       } finally {
         c.app.hideLoading();
       }
@@ -263,12 +263,12 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
         });
         if (reply?.Result !== true) {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', reply?.Message);
+          void tell(c, 'applicationError', reply?.Message);
           return;
         }
         if (reply.ItemAddValidationFailed === true) {
           c.app.hideLoading();
-          await alertAndWait(c, 'warning', res().assetAlreadyLinkedToJobCardMessage);
+          await tell(c, 'warning', res().assetAlreadyLinkedToJobCardMessage);
           await m.onBack();
           return;
         }
@@ -283,7 +283,7 @@ export function createAssetManageSummaryModel(c: Client): AssetManageSummaryMode
       } catch (e) {
         // A second link of the same asset is refused by the server as already linked: it may be sent again.
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'assetLookupLinkFailed')));
+        void tell(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'assetLookupLinkFailed')));
       }
     },
 

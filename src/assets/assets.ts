@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { GetDefaultLocationPermission } from '../menus/menuService';
-import { alertTitled } from '../pickers/captureAlerts';
 import { LocationSearchByGPS, SetLocationSearchResultValues, type LocationSearchByGPSFields } from '../pickers/lookups';
 import { LocationScan } from '../pickers/scan';
 import type { LookupItemView } from '../pickers/searchService';
@@ -16,6 +15,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { maintenanceModuleIsActive, statusColourOf } from './register';
 import { GetAssetsByUserPermissions, type MobileAssetView } from './registerService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 export interface AssetRow extends MobileAssetView {
@@ -115,7 +115,7 @@ export function createAssetsModel(c: Client): AssetsModel {
             m.location = reply.Text ?? null;
           }
         } catch {
-          alertTitled(c, 'applicationError', fixedText(c, 'assetListGpsLocationFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'assetListGpsLocationFailed'));
         }
         c.app.hideLoading();
         return;
@@ -146,13 +146,13 @@ export function createAssetsModel(c: Client): AssetsModel {
           ServiceDue: m.maintenanceModuleIsActive && m.serviceDue,
         });
         if (reply?.Result !== true) {
-          alertTitled(c, 'applicationError', reply?.Message);
+          void tell(c, 'applicationError', reply?.Message);
           return;
         }
         m.assetsData = assetRows(reply.MobileAssetViews ?? [], reply.ItemStatuses ?? []);
         m.filtered = true;
       } catch {
-        alertTitled(c, 'applicationError', fixedText(c, 'assetListLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'assetListLoadFailed'));
       } finally {
         c.app.hideLoading();
       }

@@ -1,8 +1,6 @@
 // What the register screens share: the select row test, the empty-text rule, the status dot's fill
 // and the permission keys.
 import type { Client } from '../client';
-import type { ResourceKey } from '../resources/keys';
-import { activeTable } from '../resources/resourceModel';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { cssColour } from '../shell/cssColour';
 import { StringIsNullOrEmpty } from '../shell/helpers';
@@ -42,12 +40,4 @@ export function hasPermission(c: Client, key: AssetPermission): boolean {
 export function maintenanceModuleIsActive(c: Client): boolean {
   const codes = c.session.get('ActiveModuleCodes');
   return typeof codes === 'string' && codes.split('^').includes('4');
-}
-
-/** An alert with the single button `ok`; resolves once it is dismissed. */
-export function alertAndWait(c: Client, titleKey: ResourceKey, message: string | null | undefined): Promise<void> {
-  const resources = activeTable(c);
-  return c.platform.dialogs
-    .alert({ title: resources[titleKey] ?? '', message: message ?? '', buttonTitle: resources.ok ?? '' })
-    .catch(() => undefined);
 }

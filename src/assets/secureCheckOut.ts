@@ -2,7 +2,6 @@
 // found for them, the destination and the expected return. Next starts the check-out in secure mode.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertTitled } from '../pickers/captureAlerts';
 import { LocationSearchByGPS } from '../pickers/lookups';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDateTime, HasValue } from '../shell/helpers';
@@ -14,7 +13,7 @@ import type { SecureCheckOutSource } from './assetCheckOut';
 import { pictureSource } from './picture';
 import { SecureAssetCheckOutSearchLogs, wireToLocal, type MobileWorkableShiftCheckOutView } from './service';
 import { fixedText } from '../resources/fixedText';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 /** Next refuses a shift found this long ago (or ahead): the log may no longer hold. */
 export const IDLE_LIMIT_MS = 15 * 60_000;
@@ -119,7 +118,7 @@ export function createSecureCheckOutModel(c: Client): SecureCheckOutModel {
       m.message = text(reply?.Message);
       m.displayMessage = HasValue(m.message);
     } catch {
-      alertTitled(c, 'applicationError', fixedText(c, 'secureCheckOutLogsSearchFailed'));
+      void tell(c, 'applicationError', fixedText(c, 'secureCheckOutLogsSearchFailed'));
     }
   }
 

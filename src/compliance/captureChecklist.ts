@@ -8,7 +8,6 @@ import { workKey, type Landed } from '../net/saves';
 import { GetIncompleteChecklists, ReopenChecklist } from './service';
 import { learnCount } from '../menus/homeMenu';
 import { defaultLocationCoordinates, GetDefaultLocationPermission } from '../menus/menuService';
-import { alertTitled } from '../pickers/captureAlerts';
 import { ItemBarcodeScan, LocationScan, PersonBarcodeScan, scannedItem, VehicleBarcodeScan, BarcodeScan } from '../pickers/scan';
 import { EmptyGuid, LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -31,6 +30,7 @@ import {
 } from './captureService';
 import { addPerson, multiSelectedPeople, searchedPerson, selectedPeopleText } from './checklistPeople';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 // The fixed texts of failed requests.
 
@@ -400,7 +400,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       // The server holds the new result: it can be opened from the incomplete list.
       console.error('The captured checklist could not be kept on this device:', e instanceof Error ? e.message : e);
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', text('checklistCapturedNotStored'));
+      void tell(c, 'applicationError', text('checklistCapturedNotStored'));
       return;
     }
     // Only an offline result counts among the stored offline results.
@@ -540,7 +540,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       m.checklists = rows;
       m.selectedChecklist = chosen;
       const applied = m.checklistSelectionChanged();
-      if (mismatch) alertTitled(c, 'notice', text('checklistScanRecordDoesNotMatchAvailableChecklists'));
+      if (mismatch) void tell(c, 'notice', text('checklistScanRecordDoesNotMatchAvailableChecklists'));
       m.showChecklistScanFields = m.isScan;
       c.app.hideLoading();
       await applied;
@@ -616,7 +616,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       }
       if (rows.length === 0) {
         c.app.hideLoading();
-        alertTitled(c, 'notice', text('noLocationsFoundNearYou'));
+        void tell(c, 'notice', text('noLocationsFoundNearYou'));
         return;
       }
       if (rows.length === 1 && rows[0].HasChildLocations === true) {
@@ -666,8 +666,8 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
           }
           if (reply?.Result !== true) {
             c.app.hideLoading();
-            if (StringIsNullOrEmpty(reply?.Message)) alertTitled(c, 'notice', text('noChecklistScanRecordFoundMatchingBarcode'));
-            else alertTitled(c, 'applicationError', reply?.Message);
+            if (StringIsNullOrEmpty(reply?.Message)) void tell(c, 'notice', text('noChecklistScanRecordFoundMatchingBarcode'));
+            else void tell(c, 'applicationError', reply?.Message);
             return;
           }
           m.scannedChecklistId = HasValue(reply.ChecklistId) ? (reply.ChecklistId as string) : null;
@@ -802,7 +802,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
         m.assetItemNextServiceType = view.NextServiceType ?? null;
         m.showServiceSection = true;
       } else {
-        alertTitled(c, 'applicationError', reply?.Message);
+        void tell(c, 'applicationError', reply?.Message);
       }
       c.app.hideLoading();
     },

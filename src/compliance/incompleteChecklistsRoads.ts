@@ -2,7 +2,6 @@
 // loading the list, the location scan, and opening a result on its local copy.
 import type { Client } from '../client';
 import { learnCount } from '../menus/homeMenu';
-import { alertTitled } from '../pickers/captureAlerts';
 import type { CheckLocationExistsReply } from '../pickers/captureService';
 import { activeTable } from '../resources/resourceModel';
 import { callModelMember } from '../shell/back';
@@ -20,6 +19,7 @@ import {
 } from './service';
 import type { ChecklistResultDocument } from './store/records';
 import { clearCompletedCopies } from './completionLanded';
+import { tell } from '../shell/ask';
 
 export interface LoadOptions {
   filter: boolean;
@@ -204,7 +204,7 @@ function fromReply(doc: ChecklistResultDocument): ChecklistResultView {
 function storeFailed(c: Client, e: unknown): void {
   console.error('The local checklist copy could not be used:', e instanceof Error ? e.message : e);
   c.app.hideLoading();
-  alertTitled(c, 'applicationError', activeTable(c).checklistLoadFailed);
+  void tell(c, 'applicationError', activeTable(c).checklistLoadFailed);
 }
 
 export async function openResult(
@@ -253,7 +253,7 @@ export async function openResult(
   if (!stored) {
     // Offline, nothing can fetch the result.
     c.app.hideLoading();
-    alertTitled(c, 'notice', activeTable(c).checklistNotOnThisDevice);
+    void tell(c, 'notice', activeTable(c).checklistNotOnThisDevice);
     return;
   }
 

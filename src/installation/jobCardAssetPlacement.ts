@@ -8,7 +8,6 @@ import { workKey, type Landed } from '../net/saves';
 import { statusDotFill } from '../assets/register';
 import { GetItemCategoryMakes, GetItemCategoryModels, SaveAssetPlacement, type ReplaceAssetPlacementRequest, type SaveAssetPlacementReply } from '../assets/registerService';
 import { wireDate } from '../assets/service';
-import { alertTitled } from '../pickers/captureAlerts';
 import { ItemBarcodeScan, PersonBarcodeScan, scannedItem } from '../pickers/scan';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -21,6 +20,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetJobCardItems, GetReplacementItemById, isReply, listOf, replyOf, type ItemReplacementView, type JobCardItemRow } from './installationService';
 import { statusOf } from './jobCardItems';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export type PlacementField = 'removedBy' | 'reason' | 'item' | 'serialNumber' | 'category' | 'make' | 'model' | 'assetNumber';
 type Text = string | null;
@@ -183,7 +183,7 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
     if (seq !== choice) return;
     c.app.hideLoading();
     if (rows === null) {
-      alertTitled(c, 'applicationError', fixedText(c, 'assetManageMakesLoadFailed'));
+      void tell(c, 'applicationError', fixedText(c, 'assetManageMakesLoadFailed'));
       return;
     }
     m.itemMakes = rows;
@@ -204,7 +204,7 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
     if (seq !== choice) return;
     c.app.hideLoading();
     if (!isReply(reply)) {
-      alertTitled(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementReplacementLoadFailed'));
+      void tell(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementReplacementLoadFailed'));
       return;
     }
     const v: ItemReplacementView | null | undefined = reply.ItemReplacementView;
@@ -238,7 +238,7 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
   /** An item this job card lists as replaced or removed cannot come back as a replacement. */
   function validateSelectedItem(itemId: unknown): boolean {
     const gone = (items()?.jobCardItemsData ?? []).some((r) => sameId(r.ItemId, itemId) && [1, 2].includes(statusOf(r.JobCardItemStatusInt) ?? -1));
-    if (gone) alertTitled(c, 'notice', activeTable(c).replacementItemRemovedOrReplacedOnJobCard);
+    if (gone) void tell(c, 'notice', activeTable(c).replacementItemRemovedOrReplacedOnJobCard);
     return !gone;
   }
 
@@ -394,11 +394,11 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
       if (seq !== choice || m.selectedItemMakeId !== id) return;
       c.app.hideLoading();
       if (!isReply(reply)) {
-        alertTitled(c, 'applicationError', fixedText(c, 'assetManageModelsLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'assetManageModelsLoadFailed'));
         return;
       }
       if (reply.Result !== true) {
-        alertTitled(c, 'applicationError', reply.Message);
+        void tell(c, 'applicationError', reply.Message);
         return;
       }
       m.itemModels = listOf(reply.ItemCategoryModels);
@@ -500,12 +500,12 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
       const reply = saved.kind === 'landed' ? saved.found : saved.kind === 'answer' ? saved.reply : null;
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementSaveFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementSaveFailed'));
         return;
       }
       if (reply.Result !== true) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', reply.Message);
+        void tell(c, 'applicationError', reply.Message);
         return;
       }
       const flags: Partial<Record<PlacementField, string>> = {};

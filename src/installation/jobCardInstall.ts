@@ -2,7 +2,6 @@
 // configured installations are done; a location with some outstanding opens its configured items.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertApplicationError } from '../jobcards/localStore';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -10,6 +9,7 @@ import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { GetJobCardInstallDetails, isReply, listOf, replyOf, type InstallConfigItemRow, type InstallSummaryRow } from './installationService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface JobCardInstallModel extends ViewModel {
   resources: ResourceTable;
@@ -41,11 +41,11 @@ export function createJobCardInstallModel(c: Client): JobCardInstallModel {
       const reply = await replyOf(() => GetJobCardInstallDetails(c, { ClientName: c.session.get('ClientName'), JobCardId: c.models.jobCardSectionsModel?.jobCardId ?? null }));
       c.app.hideLoading();
       if (!isReply(reply)) {
-        alertApplicationError(c, fixedText(c, 'jobCardInstallDetailsLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardInstallDetailsLoadFailed'));
         return;
       }
       if (reply.Result !== true) {
-        alertApplicationError(c, reply.Message);
+        void tell(c, 'applicationError', reply.Message);
         return;
       }
       m.jobCardInstallItemIntegrationConfigViews = listOf(reply.JobCardInstallItemIntegrationConfigViews);

@@ -6,7 +6,6 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { updateFailureText } from '../net/saveRoads';
 import { sendSave } from '../net/saves';
-import { alertTitled } from '../pickers/captureAlerts';
 import { BarcodeScan } from '../pickers/scan';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { GetChildLocations } from '../quickadd/quickAddService';
@@ -21,6 +20,7 @@ import { statusOf } from './jobCardItems';
 import { LOOKUPS, TAG_NUMBERS, type TagState } from './jobCardPreInstallLocationConfig';
 import { fixedText } from '../resources/fixedText';
 import { allowedWebAddress } from '../shell/webAddress';
+import { tell } from '../shell/ask';
 
 /** Shown on Save while the device's integration details are missing: its IoT settings would go as nulls. */
 export const TYPED_ENTRY_DELAY_MS = 2000;
@@ -166,7 +166,7 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
       return true;
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationsLoadFailed'));
+      void tell(c, 'applicationError', fixedText(c, 'quickAddChildLocationsLoadFailed'));
       return false;
     }
   }
@@ -181,7 +181,7 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
     if (seq !== opening) return;
     c.app.hideLoading();
     if (!isReply(reply)) {
-      alertTitled(c, 'applicationError', fixedText(c, 'installIntegrationDetailsLoadFailed'));
+      void tell(c, 'applicationError', fixedText(c, 'installIntegrationDetailsLoadFailed'));
       return;
     }
     if (reply.Result !== true) return;
@@ -347,7 +347,7 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
       c.app.showLoading();
       if (needsDetails() && !m.integrationDetailsLoaded) {
         c.app.hideLoading();
-        alertTitled(c, 'notice', fixedText(c, 'installIntegrationDetailsNotLoaded'));
+        void tell(c, 'notice', fixedText(c, 'installIntegrationDetailsNotLoaded'));
         return;
       }
       const marks: Partial<Record<InstallField, string>> = {};
@@ -388,12 +388,12 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
       if (!isReply(reply)) {
         c.app.hideLoading();
         const text = fixedText(c, 'jobCardItemInstallSaveFailed');
-        alertTitled(c, 'applicationError', outcome.kind === 'noAnswer' ? updateFailureText(c, outcome.error, text) : text);
+        void tell(c, 'applicationError', outcome.kind === 'noAnswer' ? updateFailureText(c, outcome.error, text) : text);
         return;
       }
       if (reply.Result !== true) {
         c.app.hideLoading();
-        alertTitled(c, 'notice', reply.Message);
+        void tell(c, 'notice', reply.Message);
         return;
       }
       const items = c.models.jobCardItemsModel;
@@ -406,7 +406,7 @@ export function createJobCardItemInstallModel(c: Client): JobCardItemInstallMode
           return { ...row, ActivationStatusDisplay: text === null ? null : date === '' ? text : `${text}\r\n(${date})`, ActivationStatusDateDisplay: null };
         });
       }
-      if (!StringIsNullOrEmpty(reply.Message)) alertTitled(c, 'warning', reply.Message);
+      if (!StringIsNullOrEmpty(reply.Message)) void tell(c, 'warning', reply.Message);
       await c.app.navigate(screenTarget(ids.jobCardItems, { skipGetJobCardItems: items !== undefined }), 'back');
     },
 

@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { updateFailureText } from '../net/saveRoads';
-import { alertApplicationError } from '../jobcards/localStore';
 import type { LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDateTime, StringIsNullOrEmpty } from '../shell/helpers';
@@ -21,7 +20,7 @@ import {
   type StatusNumber,
 } from './installationService';
 import { fixedText } from '../resources/fixedText';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 export type { JobCardItemRow } from './installationService';
 
@@ -158,17 +157,17 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
         reply = await GetJobCardItems(c, { ClientName: c.session.get('ClientName'), UserLanguagePref: c.session.get('UserLanguagePref'), JobCardId: h?.jobCardId ?? null });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'jobCardItemsLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardItemsLoadFailed'));
         return;
       }
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'jobCardItemsLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardItemsLoadFailed'));
         return;
       }
       if (reply.Result === false) {
         c.app.hideLoading();
-        alertApplicationError(c, reply.Message);
+        void tell(c, 'applicationError', reply.Message);
         return;
       }
       m.jobCardItemsData = listOf(reply.JobCardItems).map(loaded);
@@ -220,14 +219,14 @@ export function createJobCardItemsModel(c: Client): JobCardItemsModel {
       } catch (e) {
         // Asking for a verification again does no harm.
         c.app.hideLoading();
-        alertApplicationError(c, updateFailureText(c, e, fixedText(c, 'jobCardItemsVerifyFailed')));
+        void tell(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'jobCardItemsVerifyFailed')));
         return;
       }
       c.app.hideLoading();
       if (!isReply(reply)) {
-        alertApplicationError(c, fixedText(c, 'jobCardItemsVerifyFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardItemsVerifyFailed'));
       } else if (reply.Result !== true) {
-        alertApplicationError(c, reply.Message);
+        void tell(c, 'applicationError', reply.Message);
       } else {
         // The QA test is not run again, so Verify stays for another try.
         m.jobCardItemsData = listOf(reply.JobCardItems).map(verified);

@@ -2,7 +2,6 @@
 // the planned devices per product, with the three ways into the location configuration.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertApplicationError } from '../jobcards/localStore';
 import type { LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { NumberHasValue } from '../shell/helpers';
@@ -19,6 +18,7 @@ import {
   type PreInstallSummaryRow,
 } from './installationService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface JobCardPreInstallModel extends ViewModel {
   resources: ResourceTable;
@@ -77,11 +77,11 @@ export function createJobCardPreInstallModel(c: Client): JobCardPreInstallModel 
       const reply = await replyOf(() => GetJobCardPreInstallDetails(c, { ClientName: c.session.get('ClientName'), JobCardId: h?.jobCardId ?? null, LocationId: h?.locationId ?? null }));
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'preInstallDetailsLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'preInstallDetailsLoadFailed'));
         return;
       }
       if (reply.Result === false) {
-        alertApplicationError(c, reply.Message);
+        void tell(c, 'applicationError', reply.Message);
       } else {
         m.jobCardLocationsData = listOf(reply.ChildLocations);
         m.jobCardDeviceTypesData = listOf(reply.JobCardInstallItemIntegrationConfigViews);

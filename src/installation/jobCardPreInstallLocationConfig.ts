@@ -5,7 +5,6 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { addingSave, landedByCount, updateFailureText } from '../net/saveRoads';
 import { sendSave, workKey, type Landed } from '../net/saves';
-import { alertTitled } from '../pickers/captureAlerts';
 import { SetLookupListDropDownListValue } from '../pickers/lookups';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { GetChildLocations } from '../quickadd/quickAddService';
@@ -29,6 +28,7 @@ import {
   type IOTReferenceReply,
 } from './installationService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const TAG_LABEL_MAX_LENGTH = 20;
 export const TAG_VALUE_MAX_LENGTH = 50;
@@ -156,7 +156,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
     ...tagsInitial(),
   });
 
-  const alertError = (message: string | null | undefined) => alertTitled(c, 'applicationError', message);
+  const alertError = (message: string | null | undefined) => tell(c, 'applicationError', message);
 
   function fillReferenceLists(reply: IOTReferenceReply): void {
     const f = fields();
@@ -457,7 +457,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
       }
       c.app.hideLoading();
       if (isReply(reply) && reply.Result === true) {
-        alertTitled(c, 'notice', r.savedSuccessfully);
+        void tell(c, 'notice', r.savedSuccessfully);
         await m.onBack();
       } else if (isReply(reply) && reply.Result === false) {
         alertError(reply.Message);

@@ -2,7 +2,6 @@
 // opens one in the location configuration, fetched whole first when it already has a location.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertApplicationError } from '../jobcards/localStore';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -12,6 +11,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetJobCardInstallItemIntegrationConfig, isReply, replyOf, type InstallConfigReply, type InstallConfigRow } from './installationService';
 import type { DeviceType } from './jobCardPreInstallLocationConfig';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface JobCardPreInstallProductsModel extends ViewModel {
   resources: ResourceTable;
@@ -79,12 +79,12 @@ export function createJobCardPreInstallProductsModel(c: Client): JobCardPreInsta
       opening = false;
       if (!isReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'installDeviceConfigurationLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'installDeviceConfigurationLoadFailed'));
         return;
       }
       if (reply.Result === false) {
         c.app.hideLoading();
-        alertApplicationError(c, reply.Message);
+        void tell(c, 'applicationError', reply.Message);
         return;
       }
       m.installItemIntegrationConfigResponse = reply;

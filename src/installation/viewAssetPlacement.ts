@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { statusDotFill } from '../assets/register';
-import { alertApplicationError } from '../jobcards/localStore';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDate, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -11,6 +10,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
 import { isReply, replyOf, ViewAssetPlacement, type ItemReplacementView } from './installationService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 type Shown = string | null;
 
@@ -121,12 +121,12 @@ export function createViewAssetPlacementModel(c: Client): ViewAssetPlacementMode
       }));
       c.app.hideLoading();
       if (!isReply(reply)) {
-        alertApplicationError(c, fixedText(c, 'jobCardAssetPlacementDetailLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardAssetPlacementDetailLoadFailed'));
         return;
       }
       // A refusal shows its message instead of an empty placement.
       if (reply.Result === false) {
-        alertApplicationError(c, reply.Message);
+        void tell(c, 'applicationError', reply.Message);
         return;
       }
       m.showReplacementSections = reply.RemovedByPerson === null || reply.RemovedByPerson === undefined;

@@ -6,18 +6,18 @@ import { addingSave, sameText } from '../net/saveRoads';
 import { workKey } from '../net/saves';
 import { ItemBarcodeScan } from '../pickers/scan';
 import type { LookupItemView } from '../pickers/searchService';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertApplicationError, sameId } from './localStore';
+import { sameId } from './localStore';
 import { FindEquipmentByCode, GetEquipmentCategories, GetEquipmentUsage, SaveEquipmentUsage, type EquipmentCategory, type Reply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId, hubListLanded, listOf } from './sectionList';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface JobCardAddEquipmentUsageModel extends ViewModel {
   resources: ResourceTable;
@@ -76,7 +76,7 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
     try {
       rows = await FindEquipmentByCode(c, { clientName: c.session.get('ClientName'), userId: c.session.get('UserId'), searchText: code });
     } catch {
-      alertApplicationError(c, fixedText(c, 'jobCardEquipmentFindFailed'));
+      void tell(c, 'applicationError', fixedText(c, 'jobCardEquipmentFindFailed'));
       c.app.hideLoading();
       return;
     }
@@ -86,7 +86,7 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
       m.selectedItemText = found[0].Text ?? null;
       takeCategory(found[0].AdditionalParamters);
     } else {
-      alertTitled(c, 'notice', texts().noItemFoundWithMatchingBarcode);
+      void tell(c, 'notice', texts().noItemFoundWithMatchingBarcode);
     }
     c.app.hideLoading();
   }
@@ -113,7 +113,7 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
           m.itemCategories = listOf(reply?.ItemCategories);
         } catch {
           c.app.hideLoading();
-          alertApplicationError(c, fixedText(c, 'jobCardEquipmentCategoriesLoadFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'jobCardEquipmentCategoriesLoadFailed'));
           return;
         }
       } else if (m.setItemId && picker && HasValue(picker.selectedItemId)) {
@@ -180,13 +180,13 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
       if (saved === null) return;
       if (saved.kind === 'refused') {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'jobCardEquipmentUsageSaveFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardEquipmentUsageSaveFailed'));
         return;
       }
       const reply: Reply | null = saved.kind === 'landed' ? { Result: true } : saved.reply;
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardEquipmentUsageSaveFailed'));
+        void tell(c, 'applicationError', reply?.Message ?? fixedText(c, 'jobCardEquipmentUsageSaveFailed'));
         return;
       }
       await m.onBack();

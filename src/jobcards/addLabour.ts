@@ -10,10 +10,10 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { scanVehicleInto } from './vehicleScan';
-import { alertApplicationError } from './localStore';
 import { findLabour, SaveLabour, type LookupRow, type SaveLabourReply, type SaveLabourRequest } from './labourService';
 import { alertUnanswered, runAddingSave, workKey } from '../net/saves';
 import { minutesBetween, type FormCheck } from './quickLabour';
+import { tell } from '../shell/ask';
 
 export interface TimeRow {
   id: number;
@@ -249,7 +249,7 @@ export function createJobCardAddLabourModel(c: Client): JobCardAddLabourModel {
       }
       if (result.kind !== 'answer') {
         c.app.hideLoading();
-        if (result.kind === 'refused') alertApplicationError(c, r.labourSaveFailed);
+        if (result.kind === 'refused') void tell(c, 'applicationError', r.labourSaveFailed);
         return;
       }
       const reply: SaveLabourReply | null = result.reply;
@@ -261,7 +261,7 @@ export function createJobCardAddLabourModel(c: Client): JobCardAddLabourModel {
       }
       if (reply?.Result === true) return m.onBack();
       c.app.hideLoading();
-      alertApplicationError(c, reply?.Message ?? r.labourSaveFailed);
+      void tell(c, 'applicationError', reply?.Message ?? r.labourSaveFailed);
     },
 
     async onBack() {

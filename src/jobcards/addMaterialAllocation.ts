@@ -12,11 +12,12 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { quantityNumber } from '../assets/quantities';
-import { alertApplicationError, sameId } from './localStore';
+import { sameId } from './localStore';
 import { GetMaterialAllocation, GetStockLocationsOfUser, GetStockTypes, SaveMaterialAllocation, type SaveMaterialAllocationReply } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId, hubListLanded, listOf, refusedReply } from './sectionList';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface JobCardAddMaterialAllocationModel extends ViewModel {
   resources: ResourceTable;
@@ -95,7 +96,7 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
       try {
         locations = await GetStockLocationsOfUser(c, { clientName: c.session.get('ClientName'), userId: c.session.get('UserId') });
       } catch {
-        alertApplicationError(c, texts().connectionErrorCheck);
+        void tell(c, 'applicationError', texts().connectionErrorCheck);
         c.app.hideLoading();
         return;
       }
@@ -135,14 +136,14 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
         });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'assetCheckOutStockTypesLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'assetCheckOutStockTypesLoadFailed'));
         return;
       }
       // A later choice of location has its own request.
       if (location !== m.stockLocationId) return;
       if (refusedReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, reply.Message ?? fixedText(c, 'assetCheckOutStockTypesLoadFailed'));
+        void tell(c, 'applicationError', reply.Message ?? fixedText(c, 'assetCheckOutStockTypesLoadFailed'));
         return;
       }
       m.stockInventories = listOf(reply?.StockTypes);
@@ -209,13 +210,13 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
       if (saved === null) return;
       if (saved.kind === 'refused') {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'jobCardMaterialAllocationSaveFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardMaterialAllocationSaveFailed'));
         return;
       }
       const reply: SaveMaterialAllocationReply | null = saved.kind === 'landed' ? { Result: true } : saved.reply;
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardMaterialAllocationSaveFailed'));
+        void tell(c, 'applicationError', reply?.Message ?? fixedText(c, 'jobCardMaterialAllocationSaveFailed'));
         return;
       }
       if (reply.StockValidationFailed === true) {

@@ -6,9 +6,9 @@ import type { Client } from '../client';
 import { addingSave } from '../net/saveRoads';
 import type { Landed } from '../net/saves';
 import { attachmentMembers, type AttachmentFields, type AttachmentMembers } from './jobCardAttachment';
-import { alertApplicationError } from './localStore';
 import type { Reply } from './materialsService';
 import type { FormCheck } from './quickLabour';
+import { tell } from '../shell/ask';
 
 export function deferredAttachment(c: Client, form: () => AttachmentFields): AttachmentMembers {
   let attach: AttachmentMembers | null = null;
@@ -58,13 +58,13 @@ export function attachedFormSave(c: Client, form: () => { validator: FormCheck |
       if (saved === null) return;
       if (saved.kind === 'refused') {
         c.app.hideLoading();
-        alertApplicationError(c, steps.failed(saved.error));
+        void tell(c, 'applicationError', steps.failed(saved.error));
         return;
       }
       const reply: Reply | null = saved.kind === 'landed' ? { Result: true } : saved.reply;
       c.app.hideLoading();
       if (reply?.Result !== true) {
-        alertApplicationError(c, reply?.Message ?? steps.refused());
+        void tell(c, 'applicationError', reply?.Message ?? steps.refused());
         return;
       }
       await form().onBack();

@@ -4,16 +4,15 @@ import { markRaw, reactive } from 'vue';
 import type { Client } from '../client';
 import { addingSave } from '../net/saveRoads';
 import { workKey } from '../net/saves';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { CloseJobCard, jobCardStatusMoved, type ResultReply } from './completionService';
-import { alertApplicationError } from './localStore';
 import type { FormCheck } from './quickLabour';
 import { createPadHolder, type PadHolder } from './signature';
+import { tell } from '../shell/ask';
 
 export interface CloseJobCardModel extends ViewModel {
   resources: ResourceTable;
@@ -154,7 +153,7 @@ export function createCloseJobCardModel(c: Client): CloseJobCardModel {
       if (saved === null || saved.kind === 'refused') {
         m.busy = false;
         if (saved !== null) {
-          alertApplicationError(c, r.jobCardCloseFailed);
+          void tell(c, 'applicationError', r.jobCardCloseFailed);
           c.app.hideLoading();
         }
         return;
@@ -163,10 +162,10 @@ export function createCloseJobCardModel(c: Client): CloseJobCardModel {
       if (reply?.Result !== true) {
         m.busy = false;
         c.app.hideLoading();
-        alertApplicationError(c, reply?.Message ?? r.jobCardCloseFailed);
+        void tell(c, 'applicationError', reply?.Message ?? r.jobCardCloseFailed);
         return;
       }
-      if (!StringIsNullOrEmpty(reply.Message)) alertTitled(c, 'notice', reply.Message);
+      if (!StringIsNullOrEmpty(reply.Message)) void tell(c, 'notice', reply.Message);
       const target = m.successView ?? ids.jobCards;
       await c.app.navigate(target, 'back');
       m.busy = false;

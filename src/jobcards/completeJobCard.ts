@@ -14,9 +14,9 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { CompleteJobCard, GetJobCardSignature, jobCardStatusMoved, SaveJobCardSignature, type CompleteJobCardReply, type GetJobCardSignatureReply, type ResultReply } from './completionService';
-import { alertApplicationError } from './localStore';
 import type { FormCheck } from './quickLabour';
 import { createPadHolder, storedSignatureImage, type PadHolder } from './signature';
+import { tell } from '../shell/ask';
 
 export interface CompleteJobCardModel extends ViewModel {
   resources: ResourceTable;
@@ -138,7 +138,7 @@ export function createCompleteJobCardModel(c: Client): CompleteJobCardModel {
         await m.onClearSignature();
         m.busy = false;
         c.app.hideLoading();
-        alertApplicationError(c, texts().connectionErrorCheck);
+        void tell(c, 'applicationError', texts().connectionErrorCheck);
         return;
       }
       if (mine !== step) return;
@@ -193,13 +193,13 @@ export function createCompleteJobCardModel(c: Client): CompleteJobCardModel {
           // The step stays, with its drawing, so Next can be tried again: a signature is replaced, not added.
           m.busy = false;
           c.app.hideLoading();
-          alertApplicationError(c, updateFailureText(c, e, r.connectionErrorCheck ?? ''));
+          void tell(c, 'applicationError', updateFailureText(c, e, r.connectionErrorCheck ?? ''));
           return;
         }
         if (reply?.Result !== true) {
           m.busy = false;
           c.app.hideLoading();
-          alertApplicationError(c, reply?.Message ?? r.connectionErrorCheck);
+          void tell(c, 'applicationError', reply?.Message ?? r.connectionErrorCheck);
           return;
         }
         m.busy = false;
@@ -254,7 +254,7 @@ export function createCompleteJobCardModel(c: Client): CompleteJobCardModel {
         m.busy = false;
         if (saved !== null) {
           c.app.hideLoading();
-          alertApplicationError(c, r.jobCardCompleteFailed);
+          void tell(c, 'applicationError', r.jobCardCompleteFailed);
         }
         return;
       }

@@ -7,17 +7,16 @@ import { workKey, type Landed } from '../net/saves';
 import { hundredths, quantityNumber } from '../assets/quantities';
 import { newAssetRecord } from '../assets/registerService';
 import type { MobileAssetView } from '../assets/registerService';
-import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { toHubRefreshed } from './bomNavigation';
-import { alertApplicationError } from './localStore';
 import { GetBOMs, SaveBOMAllocation, type BOMAllocationEntry, type JobCardBOMLine, type SaveBOMAllocationReply } from './materialsService';
 import { listOf } from './sectionList';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface BOMLine extends JobCardBOMLine {
   /** What the user allocates: typed, or after a save attempt the two-decimal text. */
@@ -126,7 +125,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         reply = await GetBOMs(c, { ClientName: c.session.get('ClientName'), JobCardId: m.jobCardId ?? '', AvailableOnly: true });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'jobCardBomsLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardBomsLoadFailed'));
         return;
       }
       if (reply?.Result === true) {
@@ -135,7 +134,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         m.jobCardBOMFilters = stockFilters(lines, texts().dropDownAllOption ?? null, texts().showSelectedStock ?? null);
         m.jobCardBOMFilter = m.jobCardBOMFilters[0];
       } else {
-        alertTitled(c, 'notice', reply?.Message ?? fixedText(c, 'jobCardBomsLoadFailed'));
+        void tell(c, 'notice', reply?.Message ?? fixedText(c, 'jobCardBomsLoadFailed'));
       }
       c.app.hideLoading();
     },
@@ -198,13 +197,13 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
       if (saved === null) return;
       if (saved.kind === 'refused') {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, 'jobCardBomAllocationSaveFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardBomAllocationSaveFailed'));
         return;
       }
       const reply: SaveBOMAllocationReply | null = saved.kind === 'landed' ? { Result: true } : saved.reply;
       if (reply?.Result === true) {
         c.app.hideLoading();
-        alertTitled(c, 'notice', r.savedSuccessfully);
+        void tell(c, 'notice', r.savedSuccessfully);
         await m.onBack();
         return;
       }
@@ -225,7 +224,7 @@ export function createJobCardBOMAllocationModel(c: Client): JobCardBOMAllocation
         return;
       }
       c.app.hideLoading();
-      alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardBomAllocationSaveFailed'));
+      void tell(c, 'applicationError', reply?.Message ?? fixedText(c, 'jobCardBomAllocationSaveFailed'));
     },
 
     cleanModel() {

@@ -6,16 +6,15 @@ import { addingSave } from '../net/saveRoads';
 import { workKey, type Landed } from '../net/saves';
 import { GetUncollectedJobCardBOMs } from './service';
 import { hundredths } from '../assets/quantities';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
 import { toHubRefreshed } from './bomNavigation';
-import { alertApplicationError } from './localStore';
 import { SaveJobCardBOMCollectionLogs, type SaveJobCardBOMCollectionLogsReply, type UncollectedBOMLine } from './materialsService';
 import { listOf } from './sectionList';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface BOMCollectionGroup {
   StockType: string | null;
@@ -116,7 +115,7 @@ export function createJobCardBOMCollectionModel(c: Client): JobCardBOMCollection
         saving = false;
         if (saved !== null) {
           c.app.hideLoading();
-          alertApplicationError(c, fixedText(c, 'jobCardBomCollectionSaveFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'jobCardBomCollectionSaveFailed'));
         }
         return;
       }
@@ -124,7 +123,7 @@ export function createJobCardBOMCollectionModel(c: Client): JobCardBOMCollection
       saving = false;
       if (reply?.Result === true) {
         c.app.hideLoading();
-        alertTitled(c, 'notice', r.savedSuccessfully);
+        void tell(c, 'notice', r.savedSuccessfully);
         await m.onBack();
         return;
       }
@@ -133,7 +132,7 @@ export function createJobCardBOMCollectionModel(c: Client): JobCardBOMCollection
         m.uncollectedJobCardBOMs = left;
         m.setListDataSource();
       }
-      alertApplicationError(c, reply?.Message ?? fixedText(c, 'jobCardBomCollectionSaveFailed'));
+      void tell(c, 'applicationError', reply?.Message ?? fixedText(c, 'jobCardBomCollectionSaveFailed'));
       c.app.hideLoading();
     },
 

@@ -9,7 +9,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertApplicationError, fromStore, type StoreWarning } from './localStore';
+import { fromStore, type StoreWarning } from './localStore';
 import {
   GetJobCardDetails,
   GetMobileJobCardView,
@@ -19,6 +19,7 @@ import {
   type JobCardDetailView,
   type OpEntryCustomField,
 } from './service';
+import { tell } from '../shell/ask';
 
 export interface JobCardDetailsModel extends ViewModel, StoreWarning {
   resources: ResourceTable;
@@ -68,13 +69,13 @@ export function createJobCardDetailsModel(c: Client): JobCardDetailsModel {
     } catch {
       if (seq !== showing) return;
       c.app.hideLoading();
-      alertApplicationError(c, texts().jobCardDetailsLoadFailed);
+      void tell(c, 'applicationError', texts().jobCardDetailsLoadFailed);
       return;
     }
     if (seq !== showing) return;
     if (reply?.Result !== true || !reply.JobCardDetailView) {
       c.app.hideLoading();
-      alertApplicationError(c, reply?.Message ?? texts().jobCardDetailsLoadFailed);
+      void tell(c, 'applicationError', reply?.Message ?? texts().jobCardDetailsLoadFailed);
       return;
     }
     const applied = m.setJobCardDetailsModelData(reply.JobCardDetailView, reply.JobCardStatus, reply.FieldOverrides, reply.OpEntryCustomFields);
@@ -88,7 +89,7 @@ export function createJobCardDetailsModel(c: Client): JobCardDetailsModel {
     if (seq !== showing) return;
     if (!stored) {
       c.app.hideLoading();
-      alertApplicationError(c, texts().jobCardNotOnThisDevice);
+      void tell(c, 'applicationError', texts().jobCardNotOnThisDevice);
       return;
     }
     const applied = m.setJobCardDetailsModelData(stored.details, stored.details.StatusDisplay, stored.fieldOverrides, stored.customFields);
@@ -184,13 +185,13 @@ export function createJobCardDetailsModel(c: Client): JobCardDetailsModel {
         reply = await GetMobileJobCardView(c, { clientName: c.session.get('ClientName'), jobCardId });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, texts().jobCardDetailsLoadFailed);
+        void tell(c, 'applicationError', texts().jobCardDetailsLoadFailed);
         return;
       }
       const v = reply?.MobileJobCardView;
       if (reply?.Result !== true || !v) {
         c.app.hideLoading();
-        alertApplicationError(c, reply?.Message ?? texts().jobCardDetailsLoadFailed);
+        void tell(c, 'applicationError', reply?.Message ?? texts().jobCardDetailsLoadFailed);
         return;
       }
       const returnView = asPreviousJobCard ? screenTarget(ids.jobCardDetails, { backFromPreviousJobCardId: hub()?.jobCardId }) : '';

@@ -2,7 +2,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { updateFailureText } from '../net/saveRoads';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -10,7 +9,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { SaveJobCardHandover, type SaveReply } from './workService';
 import { fixedText } from '../resources/fixedText';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 export interface JobCardHandoverModel extends ViewModel {
   resources: ResourceTable;
@@ -136,15 +135,15 @@ export function createJobCardHandoverModel(c: Client): JobCardHandoverModel {
         } catch (e) {
           // Handing over to the same service provider again does no harm.
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'jobCardHandoverSaveFailed')));
+          void tell(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'jobCardHandoverSaveFailed')));
           return;
         }
         if (reply?.Result !== true) {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', reply?.Message);
+          void tell(c, 'applicationError', reply?.Message);
           return;
         }
-        alertTitled(c, 'notice', r.handoverSavedSuccessfully);
+        void tell(c, 'notice', r.handoverSavedSuccessfully);
         await c.app.navigate(m.fromScan ? ids.maintenanceMenu : ids.jobCardSections, 'back');
         m.cleanModel();
       } finally {

@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { updateFailureText } from '../net/saveRoads';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -11,6 +10,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { jsonValue } from './localStore';
 import { GetJobCardRemarks, SaveJobCardRemarks, type SaveReply } from './workService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const REMARK_MAX_LENGTH = 900;
 export const REMARK_FIELDS = ['rootCause', 'actionTaken', 'correctiveMeasuresTaken', 'additionalRemarks'] as const;
@@ -68,12 +68,12 @@ export function createJobCardRemarksModel(c: Client): JobCardRemarksModel {
         reply = await GetJobCardRemarks(c, { ClientName: c.session.get('ClientName'), JobCardId: jobCardId() });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'jobCardRemarksLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardRemarksLoadFailed'));
         return;
       }
       if (reply === null || typeof reply !== 'object' || reply.Result === false) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', reply?.Message ?? fixedText(c, 'jobCardRemarksLoadFailed'));
+        void tell(c, 'applicationError', reply?.Message ?? fixedText(c, 'jobCardRemarksLoadFailed'));
         return;
       }
       m.rootCause = textOrNull(reply.RootCause);
@@ -106,14 +106,14 @@ export function createJobCardRemarksModel(c: Client): JobCardRemarksModel {
       } catch (e) {
         // The four texts are set, not added: sending them again does no harm.
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'jobCardRemarksSaveFailed')));
+        void tell(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'jobCardRemarksSaveFailed')));
         return;
       } finally {
         saving = false;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', reply?.Message ?? fixedText(c, 'jobCardRemarksSaveFailed'));
+        void tell(c, 'applicationError', reply?.Message ?? fixedText(c, 'jobCardRemarksSaveFailed'));
         return;
       }
       await m.onBack();

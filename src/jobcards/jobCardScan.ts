@@ -6,7 +6,6 @@ import type { Client } from '../client';
 import { addingSave } from '../net/saveRoads';
 import { workKey } from '../net/saves';
 import { GetDepartmentsByOrganisation } from '../assets/registerService';
-import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDateTime, HasValue } from '../shell/helpers';
@@ -20,6 +19,7 @@ import type { FormCheck } from './quickLabour';
 import type { JobCardRow } from './service';
 import { GetScanRecord, SaveJobCardScanInOutLog, type SaveJobCardScanInOutLogRequest, type ScanDataRow, type SaveReply } from './workService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export type ScannedJobCard = JobCardRow & { CapturedDateDisplay?: string; DueDateDisplay?: string };
 
@@ -91,7 +91,7 @@ function withDateTexts(row: JobCardRow | null): ScannedJobCard | null {
 export function createJobCardScanInOutModel(c: Client): JobCardScanInOutModel {
   const noChoice = (): LookupItemView => ({ Id: EmptyGuid, Text: activeTable(c).dropDownSelectOption ?? '', AdditionalParamters: null });
   const isNoChoice = (row: LookupItemView) => !HasValue(row.Id) || sameId(String(row.Id), EmptyGuid);
-  const departmentsFailed = () => alertTitled(c, 'applicationError', fixedText(c, 'assetManageDepartmentsLoadFailed'));
+  const departmentsFailed = () => tell(c, 'applicationError', fixedText(c, 'assetManageDepartmentsLoadFailed'));
 
   const m: JobCardScanInOutModel = reactive({
     resources: activeTable(c),
@@ -192,16 +192,16 @@ export function createJobCardScanInOutModel(c: Client): JobCardScanInOutModel {
       if (saved === null) return;
       if (saved.kind === 'refused') {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'jobCardScanSaveFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardScanSaveFailed'));
         return;
       }
       const reply: SaveReply | null = saved.kind === 'answer' ? saved.reply : { Result: true };
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', reply?.Message);
+        void tell(c, 'applicationError', reply?.Message);
         return;
       }
-      alertTitled(c, 'notice', `${m.title ?? ''}${r.entitySavedSuccessfully ?? ''}`);
+      void tell(c, 'notice', `${m.title ?? ''}${r.entitySavedSuccessfully ?? ''}`);
       await m.onBack();
     },
 
@@ -269,11 +269,11 @@ export function createJobCardScanResultModel(c: Client): JobCardScanResultModel 
           m.scanRecordData = rows;
           m.showScanRecordData = true;
         } else {
-          alertTitled(c, 'applicationError', fixedText(c, 'jobCardScanDataMissing'));
+          void tell(c, 'applicationError', fixedText(c, 'jobCardScanDataMissing'));
         }
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'jobCardScanDataLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'jobCardScanDataLoadFailed'));
       }
     },
 

@@ -3,14 +3,14 @@
 // the Search picker read `jobCardId` and the context from here.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { alertTitled, errorText } from '../pickers/captureAlerts';
+import { errorText } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertApplicationError, fromStore, idSet, jsonFlag, jsonValue, sameId, type StoreWarning } from './localStore';
+import { fromStore, idSet, jsonFlag, jsonValue, sameId, type StoreWarning } from './localStore';
 import {
   GetJobCardCompletionClosurePrerequisites,
   GetJobCardDetails,
@@ -21,7 +21,7 @@ import {
   type JobCardRow,
   type MobileJobCardDetailView,
 } from './service';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 export interface SectionData {
   MobileJobCardDetailView: MobileJobCardDetailView;
@@ -189,7 +189,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
     } catch {
       if (seq !== opening) return;
       withoutSectionData();
-      alertApplicationError(c, texts().jobCardSectionsLoadFailed);
+      void tell(c, 'applicationError', texts().jobCardSectionsLoadFailed);
       c.app.hideLoading();
       return;
     }
@@ -197,7 +197,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
     if (reply?.Result !== true || !reply.MobileJobCardDetailView) {
       withoutSectionData();
       c.app.hideLoading();
-      alertApplicationError(c, reply?.Message ?? texts().jobCardSectionsLoadFailed);
+      void tell(c, 'applicationError', reply?.Message ?? texts().jobCardSectionsLoadFailed);
       return;
     }
     await m.setJobCardSectionsModelData({
@@ -214,7 +214,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
     if (!view) {
       withoutSectionData();
       c.app.hideLoading();
-      alertApplicationError(c, texts().jobCardNotOnThisDevice);
+      void tell(c, 'applicationError', texts().jobCardNotOnThisDevice);
       return;
     }
     await m.setJobCardSectionsModelData({ MobileJobCardDetailView: view, CostDisplayValue: view.CostDisplay, ShowQAItems: false });
@@ -393,19 +393,19 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
         reply = await GetJobCardDetails(c, { ClientName: c.session.get('ClientName'), JobCardId: jobCardId, UserLanguagePref: c.session.get('UserLanguagePref') });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, r.jobCardOfflineSaveFailed);
+        void tell(c, 'applicationError', r.jobCardOfflineSaveFailed);
         return;
       }
       if (reply?.Result !== true || !reply.JobCardDetailView) {
         c.app.hideLoading();
-        alertApplicationError(c, reply?.Message ?? r.jobCardOfflineSaveFailed);
+        void tell(c, 'applicationError', reply?.Message ?? r.jobCardOfflineSaveFailed);
         return;
       }
       const row = listRowOf(c, jobCardId);
       // The store is never handed a missing row or a section view of another opening.
       if (seq !== opening || !row || !m.mobileJobCardDetailView) {
         c.app.hideLoading();
-        if (seq === opening) alertApplicationError(c, r.jobCardNotKeptOffline);
+        if (seq === opening) void tell(c, 'applicationError', r.jobCardNotKeptOffline);
         return;
       }
       const view: MobileJobCardDetailView = { ...m.mobileJobCardDetailView, CostDisplay: m.cost };
@@ -415,7 +415,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       } catch (e) {
         console.error('A job card could not be kept offline:', errorText(e));
         c.app.hideLoading();
-        alertApplicationError(c, r.jobCardNotKeptOffline);
+        void tell(c, 'applicationError', r.jobCardNotKeptOffline);
         return;
       }
       if (seq === opening) {
@@ -434,12 +434,12 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
         reply = await GetUncollectedJobCardBOMs(c, { ClientName: c.session.get('ClientName'), JobCardId: m.jobCardId as string });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, r.uncollectedBOMsLoadFailed);
+        void tell(c, 'applicationError', r.uncollectedBOMsLoadFailed);
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertApplicationError(c, reply?.Message ?? r.uncollectedBOMsLoadFailed);
+        void tell(c, 'applicationError', reply?.Message ?? r.uncollectedBOMsLoadFailed);
         return;
       }
       c.app.hideLoading();
@@ -511,9 +511,9 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       const running = idSet(await fromStore(c, m, (s) => s.getLabourStartJobCardIds(), [] as string[]));
       if (!isClosure && running.has(String(m.jobCardId).toLowerCase())) notice.push(r.quickLabourInProgressMessage ?? '');
       const incompleteList = screenTarget(ids.jobCards, { incompletedJobcards: true });
-      const tell = async () => {
+      const showNotice = async () => {
         c.app.hideLoading();
-        alertTitled(c, 'notice', notice.join('\r\n\r\n'));
+        void tell(c, 'notice', notice.join('\r\n\r\n'));
         // After a completion the job card is done: the notice shows over the list, never over the question.
         if (isClosureConfirmation) await c.app.navigate(incompleteList, 'back');
       };
@@ -527,11 +527,11 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
         });
       } catch {
         notice.push(r.prerequisitesLoadFailed ?? '');
-        return tell();
+        return showNotice();
       }
       if (reply?.Result !== true) {
         notice.push(reply?.Message ?? r.prerequisitesLoadFailed ?? '');
-        return tell();
+        return showNotice();
       }
       m.hasOutstandingClosureTriggeredJobCard = reply.HasOutstandingClosureTriggeredJobCard === true;
       m.opEntryDescription = m.hasOutstandingClosureTriggeredJobCard ? reply.OpEntryDescription ?? null : null;
@@ -547,7 +547,7 @@ export function createJobCardSectionsModel(c: Client): JobCardSectionsModel {
       }
       if (unmet) notice.push(reply.ValidationMessage as string);
       m.hasUnusedBOMs = reply.HasUnusedBOMs === true;
-      if (notice.length > 0) return tell();
+      if (notice.length > 0) return showNotice();
       return isClosure ? m.navigateToCloseJobCard() : m.navigateToCompleteJobCard();
     },
 

@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { learnCount } from '../menus/homeMenu';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateTimeStringToDateTime, FormatLocalDateTime, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
@@ -14,6 +13,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { fromStore, idSet, type StoreWarning } from './localStore';
 import { GetActiveJobCards, type GetActiveJobCardsListReply, type GetActiveJobCardsListRequest, type JobCardRow } from './service';
+import { tell } from '../shell/ask';
 
 export interface JobCardsModel extends ViewModel, StoreWarning {
   resources: ResourceTable;
@@ -146,7 +146,7 @@ export function createJobCardsModel(c: Client): JobCardsModel {
         if (seq !== loadSeq) return;
         c.app.hideLoading();
         m.loadFailed = true;
-        alertTitled(c, 'applicationError', activeTable(c).jobCardsLoadFailed);
+        void tell(c, 'applicationError', activeTable(c).jobCardsLoadFailed);
         return;
       }
       // A later load (a search, a clear) has been sent since: its answer is the one to show.
@@ -159,7 +159,7 @@ export function createJobCardsModel(c: Client): JobCardsModel {
         // A refusal carries no rows: the rows shown before stay.
         c.app.hideLoading();
         m.loadFailed = true;
-        alertTitled(c, 'applicationError', reply?.Result === false && !StringIsNullOrEmpty(reply.Message) ? reply.Message : activeTable(c).jobCardsLoadFailed);
+        void tell(c, 'applicationError', reply?.Result === false && !StringIsNullOrEmpty(reply.Message) ? reply.Message : activeTable(c).jobCardsLoadFailed);
         return;
       }
       // Both reads go to the store at once: the rows wait for the slower, not for the two in turn.

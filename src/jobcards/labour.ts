@@ -6,8 +6,8 @@ import { FormatHoursTimeString } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
-import { alertApplicationError } from './localStore';
 import { GetLabour, type LabourRow, type LookupRow } from './labourService';
+import { tell } from '../shell/ask';
 
 export interface JobCardLabourModel extends ViewModel {
   resources: ResourceTable;
@@ -47,7 +47,7 @@ export function createJobCardLabourModel(c: Client): JobCardLabourModel {
         reply = await GetLabour(c, { ClientName: c.session.get('ClientName'), JobCardId: String(hub?.jobCardId ?? ''), UserLanguagePref: c.session.get('UserLanguagePref') });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, r.labourLoadFailed);
+        void tell(c, 'applicationError', r.labourLoadFailed);
         return;
       }
       m.labourData = Array.isArray(reply?.Labour) ? reply.Labour : [];

@@ -1,9 +1,9 @@
 // How the job-card screens use the offline store. Online, a store that failed to open or fails a
 // read must never hold up the screen: the screen goes on without local data and says so once.
 import type { Client } from '../client';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable } from '../resources/resourceModel';
 import type { JobCardDataAccessModel } from './store/jobCardDataAccessModel';
+import { tell } from '../shell/ask';
 
 /** A screen's memory of having told the user that offline storage is unavailable. */
 export interface StoreWarning {
@@ -13,7 +13,7 @@ export interface StoreWarning {
 function warnOnce(c: Client, holder: StoreWarning): void {
   if (holder.storeWarned) return;
   holder.storeWarned = true;
-  alertTitled(c, 'notice', activeTable(c).offlineStorageUnavailable);
+  void tell(c, 'notice', activeTable(c).offlineStorageUnavailable);
 }
 
 /** The store's answer, or `fallback` when the database is not open or the operation fails. */
@@ -38,11 +38,6 @@ export const sameId = (a: unknown, b: unknown): boolean =>
   typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
 
 export const idSet = (ids: readonly string[]): Set<string> => new Set(ids.map((id) => id.toLowerCase()));
-
-/** An alert titled `applicationError`; server texts show as plain text. */
-export function alertApplicationError(c: Client, message: string | null | undefined): void {
-  alertTitled(c, 'applicationError', message);
-}
 
 /** A navigation value written as a JSON literal; text that is no literal stays text. */
 export function jsonValue(value: string | undefined): unknown {

@@ -12,11 +12,11 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { scanVehicleInto } from './vehicleScan';
-import { alertApplicationError, jsonValue, sameId } from './localStore';
+import { jsonValue, sameId } from './localStore';
 import { findLabour, GetExistingJobCardLabourPeople, GetLabourActivityList, quickLabourKey, SaveQuickLabour, type LookupRow, type SaveQuickLabourReply, type SaveQuickLabourRequest } from './labourService';
 import { alertUnanswered, runAddingSave } from '../net/saves';
 import type { RunningLabourRow } from './store/jobCardDataAccessModel';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 export interface StartPersonRow {
   Id: string;
@@ -134,7 +134,7 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       c.app.hideLoading();
     } catch {
       c.app.hideLoading();
-      alertApplicationError(c, texts().labourActivityListLoadFailed);
+      void tell(c, 'applicationError', texts().labourActivityListLoadFailed);
     }
   }
 
@@ -151,7 +151,7 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       c.app.hideLoading();
     } catch {
       c.app.hideLoading();
-      alertApplicationError(c, texts().existingLabourPeopleLoadFailed);
+      void tell(c, 'applicationError', texts().existingLabourPeopleLoadFailed);
     }
   }
 
@@ -171,7 +171,7 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       m.labourSubmitted = true;
       m.showEndButtons = false;
       c.app.hideLoading();
-      alertApplicationError(c, texts().quickLabourSavedNotCleared);
+      void tell(c, 'applicationError', texts().quickLabourSavedNotCleared);
       return;
     }
     await backToHubRefreshed();
@@ -262,7 +262,7 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       } catch (err) {
         console.error('The running labour could not be read:', errorText(err));
         c.app.hideLoading();
-        alertApplicationError(c, texts().offlineStorageUnavailable);
+        void tell(c, 'applicationError', texts().offlineStorageUnavailable);
         return;
       }
       if (rows[0]?.Submitted === 1) {
@@ -341,7 +341,7 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
         // One transaction: nothing of the labour was kept.
         console.error('A quick labour could not be started:', errorText(err));
         c.app.hideLoading();
-        alertApplicationError(c, r.quickLabourStartFailed);
+        void tell(c, 'applicationError', r.quickLabourStartFailed);
         return;
       }
       await backToHubRefreshed();
@@ -456,7 +456,7 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       } catch (err) {
         console.error('A quick labour could not be cancelled:', errorText(err));
         c.app.hideLoading();
-        alertApplicationError(c, r.quickLabourCancelFailed);
+        void tell(c, 'applicationError', r.quickLabourCancelFailed);
         return;
       }
       const h = hub();

@@ -7,10 +7,10 @@ import { landedByCount } from '../net/saveRoads';
 import type { Landed } from '../net/saves';
 import { ids, type ScreenId } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
-import { alertApplicationError } from './localStore';
 import type { JobCardRequest } from './materialsService';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface SectionListOptions<R> {
   load(request: JobCardRequest): Promise<R | null>;
@@ -53,12 +53,12 @@ export function sectionListMembers<R>(c: Client, o: SectionListOptions<R>): Sect
         reply = await o.load({ ClientName: c.session.get('ClientName'), JobCardId: hubJobCardId(c) });
       } catch {
         c.app.hideLoading();
-        alertApplicationError(c, fixedText(c, o.failKey));
+        void tell(c, 'applicationError', fixedText(c, o.failKey));
         return;
       }
       if (refusedReply(reply)) {
         c.app.hideLoading();
-        alertApplicationError(c, reply.Message ?? fixedText(c, o.failKey));
+        void tell(c, 'applicationError', reply.Message ?? fixedText(c, o.failKey));
         return;
       }
       o.apply((reply ?? {}) as R);

@@ -8,10 +8,10 @@ import { MY_ASSIGNMENTS_HOME_MENU } from '../shell/landing';
 import { activeTable } from '../resources/resourceModel';
 import { LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
 import { GetDefaultLocationPermission, GetLocationInfoDetail, GetMyBenefits, type LocationInfoDetail } from './menuService';
-import { showAlert } from './alerts';
 import { fixedText } from '../resources/fixedText';
 import { ids } from '../shell/screenIds';
 import { allowedWebAddress } from '../shell/webAddress';
+import { tell } from '../shell/ask';
 
 const SEARCH = ids.search;
 const GPS_SELECT = ids.locationByGPSSelect;
@@ -94,7 +94,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
         () => {
           // initialLoad stays true: the next show tries again.
           c.app.hideLoading();
-          showAlert(c, fixedText(c, 'connectionError'), 'applicationError');
+          void tell(c, 'applicationError', fixedText(c, 'connectionError'));
         },
       );
     },
@@ -132,7 +132,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
           const rows: LocationProximityView[] = Array.isArray(reply) ? reply : [];
           if (rows.length === 0) {
             c.app.hideLoading();
-            showAlert(c, activeTable(c).noLocationsFoundNearYou ?? '', 'notice');
+            void tell(c, 'notice', activeTable(c).noLocationsFoundNearYou ?? '');
             return;
           }
           if (rows.length === 1 && rows[0].HasChildLocations !== true) {
@@ -157,7 +157,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
         },
         () => {
           c.app.hideLoading();
-          showAlert(c, fixedText(c, 'locationsError'), 'applicationError');
+          void tell(c, 'applicationError', fixedText(c, 'locationsError'));
         },
       );
     },
@@ -214,7 +214,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
           if (url !== null) {
             return tab.open(url).catch((e: unknown) => {
               console.error('Benefits page could not be opened:', e instanceof Error ? e.message : e);
-              showAlert(c, fixedText(c, 'pageNotOpened'), 'applicationError');
+              void tell(c, 'applicationError', fixedText(c, 'pageNotOpened'));
             });
           }
           tab.release();
@@ -224,7 +224,7 @@ export function homeLocationMembers(c: Client, model: () => Host): HomeLocationM
         () => {
           tab.release();
           c.app.hideLoading();
-          showAlert(c, fixedText(c, 'connectionError'), 'applicationError');
+          void tell(c, 'applicationError', fixedText(c, 'connectionError'));
         },
       );
     },

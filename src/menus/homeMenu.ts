@@ -19,7 +19,6 @@ import type { ShowEvent } from '../shell/types';
 import { createLowPolyCache } from './lowPoly';
 import { ASSET_CHECK_IN, ASSET_CHECK_OUT, MENU_FLAGS, SECURE_CHECK_OUT, type MenuFlags } from './menuGrants';
 import { GetUserAssignmentStatusCounts, type AssignmentStatusCounts } from './menuService';
-import { showAlert } from './alerts';
 import { fixedText } from '../resources/fixedText';
 import { SetAssignmentBarWidths, type AssignmentBar } from './assignmentBars';
 import { nextHome } from './carousel';
@@ -39,6 +38,7 @@ import { ids } from '../shell/screenIds';
 import { goOfflineSayingIfNotKept } from '../shell/offlineFiles';
 import { prefetchWhenIdle } from '../shell/idlePrefetch';
 import { whenIdle } from '../ui/idleWarmUp';
+import { tell } from '../shell/ask';
 
 export const BLINK_MS = 750;
 export const SHORTCUT_SLOTS = 4;
@@ -397,7 +397,7 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
         },
         () => {
           c.app.hideLoading();
-          showAlert(c, fixedText(c, 'connectionError'), 'applicationError');
+          void tell(c, 'applicationError', fixedText(c, 'connectionError'));
           // A completion waiting for the counts goes on.
           callback?.();
         },
@@ -457,7 +457,7 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
           const rows = Array.isArray(reply) ? reply : [];
           if (rows.length === 0) {
             c.app.hideLoading();
-            showAlert(c, activeTable(c).noLocationsFoundNearYou ?? '', 'notice');
+            void tell(c, 'notice', activeTable(c).noLocationsFoundNearYou ?? '');
             return;
           }
           if (rows.length === 1) {
@@ -475,7 +475,7 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
         },
         () => {
           c.app.hideLoading();
-          showAlert(c, fixedText(c, 'locationsError'), 'applicationError');
+          void tell(c, 'applicationError', fixedText(c, 'locationsError'));
         },
       );
     },

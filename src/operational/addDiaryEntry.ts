@@ -5,7 +5,6 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { attachmentMark, sameText } from '../net/saveRoads';
 import type { LookupItemView } from '../pickers/searchService';
-import { alertTitled } from '../pickers/captureAlerts';
 import type { AudioRecording } from '../platform/ports';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize, DateParseToJSON, HasValue, PadString, StringIsNullOrEmpty } from '../shell/helpers';
@@ -17,6 +16,7 @@ import { holdWhileSaving, passes } from './sectionParts';
 import { currentException, LARGE_DOCUMENT_LIMIT_MB, saveSectionRecord, userIsAssignee } from './sectionScreens';
 import { GetOpExceptionDiaryEntries, SaveOpExceptionDiaryEntry } from './sectionService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 type DiaryField = 'entryDate' | 'note';
@@ -145,7 +145,7 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
         recorder = null;
         c.app.hideLoading();
         m.onClearAudio();
-        alertTitled(c, 'applicationError', message);
+        void tell(c, 'applicationError', message);
       };
       const started = c.platform.audio.startRecording(localVoiceNoteName(currentException(c).entryNumber, now), {
         done: (path) => void attach(path, wireName, failed),
@@ -186,7 +186,7 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
         reportedBy: m.notifyReportedByInfo,
         uponCapture: m.notifyUponCaptureRecipientsInfo,
       }[which];
-      alertTitled(c, 'help', text);
+      void tell(c, 'help', text);
     },
 
     async onSave() {
@@ -268,7 +268,7 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
     if (tooLarge) {
       c.app.hideLoading();
       m.onClearAudio();
-      alertTitled(c, 'applicationError', m.resources.vImageSize20Mb);
+      void tell(c, 'applicationError', m.resources.vImageSize20Mb);
     } else {
       m.audioRecordingData = data;
       m.audioRecordingFileName = wireName;
@@ -281,7 +281,7 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
       await c.platform.audio.removeRecording(path);
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', fixedText(c, 'exceptionDiaryRecordingNotRemoved'));
+      void tell(c, 'applicationError', fixedText(c, 'exceptionDiaryRecordingNotRemoved'));
     }
   }
 

@@ -13,7 +13,6 @@ import { screenTarget } from '../shell/target';
 import type { UserShortcut } from '../shell/mainMenu';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { alertTitled } from '../pickers/captureAlerts';
 import { LocationSearchByGPS, SetLocationSearchResultValues, type LocationSearchByGPSFields } from '../pickers/lookups';
 import { ItemBarcodeScan, LocationScan, PersonBarcodeScan, scannedItem, VehicleBarcodeScan } from '../pickers/scan';
 import { SEARCH_SCREEN } from '../pickers/search';
@@ -46,7 +45,7 @@ import {
 import { fixedText } from '../resources/fixedText';
 import { alertUnanswered, runAddingSave } from '../net/saves';
 import { entryWorkKey, findCapturedEntry } from './entryLanded';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 export const CAPTURE_ENTRY = ids.captureEntry;
 export const INVOLVEMENTS_LOOKUP_LIST_ID = '0505025B-5686-4B3B-A263-9FD4009D2737';
@@ -263,7 +262,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       });
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', fixedText(c, 'connectionError'));
+      void tell(c, 'applicationError', fixedText(c, 'connectionError'));
       return;
     }
     // A location the user chose while the reply was on its way stays.
@@ -281,7 +280,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       });
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', fixedText(c, 'connectionError'));
+      void tell(c, 'applicationError', fixedText(c, 'connectionError'));
       return;
     }
     if (Array.isArray(types) && types.length === 1 && HasValue(types[0].Id)) await m.setOperationalType(String(types[0].Id));
@@ -515,12 +514,12 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
         if (reply?.Result === true && reply.OperationalType) {
           await m.setOperationalTypeProperties(reply.OperationalType, reply.FieldOverrides);
         } else if (reply?.Result === true) {
-          alertTitled(c, 'applicationError', fixedText(c, 'opEntryOpTypeSettingsFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'opEntryOpTypeSettingsFailed'));
         } else {
-          alertTitled(c, 'applicationError', reply?.Message);
+          void tell(c, 'applicationError', reply?.Message);
         }
       } catch {
-        alertTitled(c, 'applicationError', fixedText(c, 'opEntryOpTypeSettingsFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'opEntryOpTypeSettingsFailed'));
       } finally {
         c.app.hideLoading();
       }
@@ -603,12 +602,12 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
         });
       } catch {
         m.resetEntryBeingSaved();
-        alertTitled(c, 'applicationError', fixedText(c, 'opParticipantEmailCheckFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'opParticipantEmailCheckFailed'));
         return;
       }
       if (reply?.Result !== true) {
         m.resetEntryBeingSaved();
-        alertTitled(c, 'applicationError', reply?.Message);
+        void tell(c, 'applicationError', reply?.Message);
         return;
       }
       if (reply.SendParticipantInvolvementNotification !== true) return m.onSubmitSaveRequest(involvement, false);
@@ -648,14 +647,14 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       }
       if (result.kind !== 'answer') {
         m.resetEntryBeingSaved();
-        if (result.kind === 'refused') alertTitled(c, 'applicationError', fixedText(c, 'opEntrySaveFailed'));
+        if (result.kind === 'refused') void tell(c, 'applicationError', fixedText(c, 'opEntrySaveFailed'));
         return;
       }
       const reply = result.reply;
       if (!reply || !isSaved(reply)) {
         // Not a saved entry: the form stays on step 2 with every value, so Save can be pressed again.
         m.resetEntryBeingSaved();
-        alertTitled(c, 'applicationError', HasValue(reply?.Message) ? reply?.Message : fixedText(c, 'opEntrySaveFailed'));
+        void tell(c, 'applicationError', HasValue(reply?.Message) ? reply?.Message : fixedText(c, 'opEntrySaveFailed'));
         return;
       }
       const saved = savedTarget(reply);

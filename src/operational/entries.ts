@@ -10,9 +10,9 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertTitled } from '../pickers/captureAlerts';
 import { GetEntries, type EntryRow } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const BACK_HERE = `${ids.entries}?defaultDates=false`;
@@ -93,14 +93,14 @@ export function createEntriesModel(c: Client): EntriesModel {
         titled(null);
         c.app.hideLoading();
         m.loadFailed = true;
-        alertTitled(c, 'applicationError', fixedText(c, 'opEntriesLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'opEntriesLoadFailed'));
         return;
       }
       if (reply?.Result !== true) {
         titled(null);
         c.app.hideLoading();
         m.loadFailed = true;
-        alertTitled(c, 'applicationError', reply?.Message);
+        void tell(c, 'applicationError', reply?.Message);
         return;
       }
       m.entriesData = (reply.Entries ?? []).map((row) => ({ ...row, ReportedDateTime: FormatJSONDateTime(row.ReportedDateTime) }));

@@ -4,7 +4,7 @@
 // before; a failed one leaves it in place.
 import type { Client } from '../client';
 import { CapturePhoto } from '../pickers/photo';
-import { alertTitled, errorText } from '../pickers/captureAlerts';
+import { errorText } from '../pickers/captureAlerts';
 import { FileTooLargeError, type VideoTranscodeOptions } from '../platform/ports';
 import { activeTable } from '../resources/resourceModel';
 import { GetFileSizeInMB } from '../shell/helpers';
@@ -19,6 +19,7 @@ import {
 import { fixedText } from '../resources/fixedText';
 import { whileCameraOpen } from '../pickers/keptCapture';
 import { jpegDataUrl } from '../pickers/photoFormat';
+import { tell } from '../shell/ask';
 
 
 /** Fitted within 640 × 640 at 1 Mbit/s, stereo sound at 128 kbit/s, ready for streaming. */
@@ -119,7 +120,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
         // No answer (the recorder's code did not load, the check failed) is not a refusal: say so.
         console.warn('The recorder could not be opened:', errorText(e));
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'videoCaptureFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'videoCaptureFailed'));
         return;
       }
       if (!permitted) {
@@ -135,7 +136,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
       } catch (e) {
         console.warn('No clip was recorded:', errorText(e));
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'videoCaptureFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'videoCaptureFailed'));
         return;
       }
       const extension = extensionOf(clip.name);
@@ -150,7 +151,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
         file = await whileCameraOpen(c, () => c.platform.media.chooseMedia({ quality: 80 }));
       } catch (e) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'opEntryFileSelectFailed').replace('{0}', () => errorText(e)));
+        void tell(c, 'applicationError', fixedText(c, 'opEntryFileSelectFailed').replace('{0}', () => errorText(e)));
         return;
       }
       const extension = extensionOf(file.path);
@@ -164,7 +165,7 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
       } catch (e) {
         console.warn('A clip could not be transcoded:', errorText(e));
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'videoTranscodeFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'videoTranscodeFailed'));
         return;
       }
       return members.readDataFromPath(output, extension);
@@ -178,11 +179,11 @@ export function documentMembers(c: Client, fields: () => DocumentFields): Docume
         c.app.hideLoading();
         // Over the limit, nothing of the file is read: the document held before stays.
         if (e instanceof FileTooLargeError) {
-          alertTitled(c, 'imageSizeError', activeTable(c).vImageSize20Mb);
+          void tell(c, 'imageSizeError', activeTable(c).vImageSize20Mb);
           return;
         }
         console.warn('A file could not be read:', errorText(e));
-        alertTitled(c, 'applicationError', fixedText(c, 'opEntryFileReadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'opEntryFileReadFailed'));
         return;
       }
       const image = supportedDisplayedImageFileTypes.includes(extension);

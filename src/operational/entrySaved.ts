@@ -8,9 +8,9 @@ import { BuildNavigateToJobCardSectionsUrl, encodeParam } from '../shell/jobCard
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertTitled } from '../pickers/captureAlerts';
 import { GetJobCardAssignDetails, type MobileJobCardAssignDetailView } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 export interface EntrySavedModel extends ViewModel {
@@ -65,7 +65,7 @@ export function createEntrySavedModel(c: Client): EntrySavedModel {
       reply = await GetJobCardAssignDetails(c, { ClientName: c.session.get('ClientName'), PersonId: c.session.get('UserPersonId'), EntryId: m.entryId });
     } catch {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', fixedText(c, 'scanJobCardsFailed'));
+      void tell(c, 'applicationError', fixedText(c, 'scanJobCardsFailed'));
       return;
     }
     const v = reply?.MobileJobCardAssignDetailView;

@@ -11,10 +11,9 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { EmptyGuid } from '../pickers/searchService';
-import { alertTitled } from '../pickers/captureAlerts';
-import { alertAndWait } from './exceptionHelpers';
 import { CloseException, GetExceptionOutcomes, GetOpExceptionDetails, type KeyValueRow, type ModuleOutcomeView } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 /** Sent as the closure status while none is chosen: the status `Open`. */
 export const NO_CLOSURE_STATUS = 3;
@@ -102,12 +101,12 @@ export function createExceptionClosureModel(c: Client): ExceptionClosureModel {
       } catch {
         c.app.hideLoading();
         m.showRetry = true;
-        alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
         return;
       }
       c.app.hideLoading();
       if (reply?.Result !== true) {
-        await alertAndWait(c, 'applicationError', fixedText(c, 'exceptionCloseRefused'));
+        await tell(c, 'applicationError', fixedText(c, 'exceptionCloseRefused'));
         await m.onBack();
         return;
       }
@@ -207,7 +206,7 @@ export function createExceptionClosureModel(c: Client): ExceptionClosureModel {
         m.saving = false;
         if (saved !== null) {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
         }
         return;
       }
@@ -215,7 +214,7 @@ export function createExceptionClosureModel(c: Client): ExceptionClosureModel {
       m.saving = false;
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseRefused'));
+        void tell(c, 'applicationError', fixedText(c, 'exceptionCloseRefused'));
         return;
       }
       await c.app.navigate(ids.exceptions, 'back');

@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { LookupItemView } from '../pickers/searchService';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { GetDocumentURLById, HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -14,6 +13,7 @@ import { GetDiaryEntryDetails, GetOpExceptionDiaryEntries, type DiaryEntryView, 
 import type { SectionLine, SectionListView } from './sectionView';
 import { voiceNotePlayer } from './voiceNotes';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 export interface DiaryNotifications {
@@ -176,7 +176,7 @@ export function createExceptionDiaryEntriesModel(c: Client): ExceptionDiaryEntri
     },
 
     showRequiredActions() {
-      alertTitled(c, 'requiredActions', m.requiredActionsData.map((a) => `${a.Text ?? ''}\r\n\r\n`).join(''));
+      void tell(c, 'requiredActions', m.requiredActionsData.map((a) => `${a.Text ?? ''}\r\n\r\n`).join(''));
     },
 
     playVoiceNote(row) {
@@ -232,7 +232,7 @@ export function createDiaryEntryDetailModel(c: Client): DiaryEntryDetailModel {
         reply = await GetDiaryEntryDetails(c, { clientName: c.session.get('ClientName'), diaryEntryId: id === undefined || id === null ? String(raw) : String(id) });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'exceptionDiaryEntryLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'exceptionDiaryEntryLoadFailed'));
         return;
       }
       const entry = reply?.DiaryEntryView;
@@ -246,7 +246,7 @@ export function createDiaryEntryDetailModel(c: Client): DiaryEntryDetailModel {
         m.showDepartmentRow = filled(entry.Department);
         m.showDocumentRow = filled(entry.DocumentId);
       } else {
-        alertTitled(c, 'applicationError', reply?.Message);
+        void tell(c, 'applicationError', reply?.Message);
       }
       c.app.hideLoading();
     },

@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { serviceUrl, withQuery } from '../net/services';
-import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize, GetDocumentURLById, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
@@ -19,6 +18,7 @@ import { currentException, LARGE_DOCUMENT_LIMIT_MB, saveSectionRecord, showSecti
 import { GetDocumentTypes, GetOpExceptionDocuments, SaveOpExceptionDocument, type DocumentRow, type IdText } from './sectionService';
 import type { SectionListView } from './sectionView';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 const documentsRequest = (c: Client) => ({ ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId, UserId: c.session.get('UserId') });
 
@@ -166,12 +166,12 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
         reply = await GetDocumentTypes(c, { ClientName: c.session.get('ClientName'), UserLanguagePref: c.session.get('UserLanguagePref'), DocumentTypeFilter: DOCUMENT_TYPE_FILTER });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'exceptionDocumentTypesLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'exceptionDocumentTypesLoadFailed'));
         return;
       }
       c.app.hideLoading();
       if (reply?.Result === false) {
-        alertTitled(c, 'applicationError', reply.Message);
+        void tell(c, 'applicationError', reply.Message);
         return;
       }
       const types = reply?.DocumentTypes ?? [];
@@ -194,7 +194,7 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
     },
 
     onIsPublicHelpShow() {
-      alertTitled(c, 'help', m.resources.isPublicTooltip);
+      void tell(c, 'help', m.resources.isPublicTooltip);
     },
 
     onSave() {

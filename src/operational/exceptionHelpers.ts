@@ -1,17 +1,8 @@
-// What the exception screens share: alerts they wait on, the status text of a status number, and
+// What the exception screens share: the status text of a status number, and
 // the guarded reading of the navigation values that other screens hand them.
 import type { Client } from '../client';
-import { activeTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import { parseTarget } from '../shell/navigator';
-
-/** A native alert with the button `ok`, titled by a resource; resolves once it is dismissed. */
-export function alertAndWait(c: Client, titleKey: 'applicationError' | 'warning' | 'notice', message: string | null | undefined): Promise<void> {
-  const resources = activeTable(c);
-  return c.platform.dialogs
-    .alert({ title: resources[titleKey] ?? '', message: message ?? '', buttonTitle: resources.ok ?? '' })
-    .catch(() => undefined);
-}
 
 /** The text of an exception status number; the empty text for none. */
 export function statusText(c: Client, status: unknown): string {

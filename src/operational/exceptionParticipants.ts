@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { sameText } from '../net/saveRoads';
-import { alertTitled } from '../pickers/captureAlerts';
 import { PersonBarcodeScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -38,7 +37,7 @@ import {
 } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 import { fixedText } from '../resources/fixedText';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 
 export interface ExceptionParticipantsModel extends ViewModel, SectionListView {
@@ -277,12 +276,12 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
           check = await ShowParticipantInvolvementEmailConfirmation(c, { ClientName: c.session.get('ClientName'), InvolvementLookupItemId: involvement(), PersonId: m.person?.Id ?? null });
         } catch {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', fixedText(c, 'opParticipantEmailCheckFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'opParticipantEmailCheckFailed'));
           return;
         }
         if (check?.Result !== true) {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', check?.Message);
+          void tell(c, 'applicationError', check?.Message);
           return;
         }
         let sendEmail = false;

@@ -10,8 +10,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertTitled } from '../pickers/captureAlerts';
-import { alertAndWait, statusText } from './exceptionHelpers';
+import { statusText } from './exceptionHelpers';
 import {
   GetExceptionClosurePrerequisites,
   GetOpExceptionDetails,
@@ -24,6 +23,7 @@ import {
   type OpExceptionDetailView,
 } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 /** Exception status numbers. */
@@ -366,14 +366,14 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
         if (mine !== visit) return;
         clearShown();
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'exceptionSectionsLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'exceptionSectionsLoadFailed'));
         return;
       }
       if (mine !== visit) return;
       if (reply?.Result !== true) {
         clearShown();
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', reply?.Message);
+        void tell(c, 'applicationError', reply?.Message);
         return;
       }
       if (applyReply(reply) === 'open') return m.openException();
@@ -395,14 +395,14 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
       } catch (e) {
         // Opening sets the exception's status: it is tried again at the next show.
         c.app.hideLoading();
-        if (mine === visit) alertTitled(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'exceptionOpenFailed')));
+        if (mine === visit) void tell(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'exceptionOpenFailed')));
         return;
       }
       c.app.hideLoading();
       if (mine !== visit) return;
       const status = reply?.Status;
       if (typeof status !== 'number') {
-        await alertAndWait(c, 'applicationError', fixedText(c, 'exceptionOpenFailed'));
+        await tell(c, 'applicationError', fixedText(c, 'exceptionOpenFailed'));
         if (mine === visit) await m.onBack();
         return;
       }
@@ -422,20 +422,20 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
         if (mine !== visit) return;
         m.closureCheckRunning = false;
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'exceptionCloseFailed'));
         return;
       }
       // The user has left the hub: the answer is for a screen that no longer shows.
       if (mine !== visit) return;
       m.closureCheckRunning = false;
       if (reply?.Result !== true) {
-        alertTitled(c, 'applicationError', fixedText(c, 'exceptionCloseRefused'));
+        void tell(c, 'applicationError', fixedText(c, 'exceptionCloseRefused'));
         return;
       }
       const warning = closureBlockerText(reply, m.resources);
       if (warning !== null) {
         c.app.hideLoading();
-        await alertAndWait(c, 'warning', warning);
+        await tell(c, 'warning', warning);
         return;
       }
       if (Array.isArray(reply.ProcedureViews) && reply.ProcedureViews.length > 0) {

@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { sameText } from '../net/saveRoads';
-import { alertTitled } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
@@ -29,6 +28,7 @@ import {
 import { GetOpExceptionVehicles, GetParticipantPersonDetails, SaveOpExceptionVehicle, VehicleById, type IdText, type VehicleRecord, type VehicleRow, type VehiclesReply } from './sectionService';
 import type { SectionListView } from './sectionView';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 export interface ExceptionVehiclesModel extends ViewModel, SectionListView {
@@ -256,7 +256,7 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
         owner = await GetParticipantPersonDetails(c, { clientName: c.session.get('ClientName'), personId: m.ownerId, exceptionId: currentException(c).exceptionId });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'exceptionVehicleOwnerLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'exceptionVehicleOwnerLoadFailed'));
         return;
       }
       if (HasValue(owner?.ParticipantId) && HasValue(owner?.InvolvementId)) {

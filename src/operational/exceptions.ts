@@ -12,10 +12,10 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { SetLookupListDropDownListData, SetLookupListDropDownListValue } from '../pickers/lookups';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
-import { alertTitled } from '../pickers/captureAlerts';
 import { statusText } from './exceptionHelpers';
 import { GetExceptions, type ExceptionRow } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 const ACTIVE = '0';
 
@@ -114,7 +114,7 @@ export function createExceptionsModel(c: Client): ExceptionsModel {
         titled(null);
         c.app.hideLoading();
         m.loadFailed = true;
-        alertTitled(c, 'applicationError', fixedText(c, 'opExceptionsLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'opExceptionsLoadFailed'));
         return;
       }
       const rows = (Array.isArray(reply?.Exceptions) ? reply.Exceptions : []).map((row) => ({

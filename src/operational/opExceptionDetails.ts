@@ -8,7 +8,6 @@ import { navigateToHomeLandingPage } from '../shell/landing';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertTitled } from '../pickers/captureAlerts';
 import {
   GetOpExceptionDetails,
   type ExceptionFieldOverride,
@@ -18,6 +17,7 @@ import {
 } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
 import { allowedWebAddress } from '../shell/webAddress';
+import { tell } from '../shell/ask';
 
 
 export interface DetailsOutcome extends ExceptionModuleOutcome {
@@ -136,13 +136,13 @@ export function createOpExceptionDetailsModel(c: Client): OpExceptionDetailsMode
         });
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'opEntryDetailsLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'opEntryDetailsLoadFailed'));
         return;
       }
       c.app.hideLoading();
       if (reply?.Result !== true) {
         m.headerText = (m.exceptionId ? m.resources.exception : m.resources.entry) ?? null;
-        alertTitled(c, 'applicationError', reply?.Message);
+        void tell(c, 'applicationError', reply?.Message);
         return;
       }
       Object.assign(m, {

@@ -11,10 +11,10 @@ import { navigateToHomeLandingPage } from '../shell/landing';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertTitled } from '../pickers/captureAlerts';
 import { isRecord, parseJson, registeredTarget } from './exceptionHelpers';
 import { SaveProcedureFeedback, type ProcedureView } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 export interface ProcedureFeedbackModel extends ViewModel {
@@ -148,13 +148,13 @@ export function createProcedureFeedbackModel(c: Client): ProcedureFeedbackModel 
       if (saved === null) return;
       if (saved.kind === 'refused') {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'procedureFeedbackSaveFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'procedureFeedbackSaveFailed'));
         return;
       }
       const reply = saved.kind === 'answer' ? saved.reply : { Result: true };
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'procedureFeedbackSaveRefused'));
+        void tell(c, 'applicationError', fixedText(c, 'procedureFeedbackSaveRefused'));
         return;
       }
       const index = m.currentProcedureIndex ?? 0;

@@ -6,7 +6,6 @@ import type { Client } from '../client';
 import { RequestError } from '../net/http';
 import { addingSave, landedByCount } from '../net/saveRoads';
 import { workKey, type Landed } from '../net/saves';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable } from '../resources/resourceModel';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
@@ -17,6 +16,7 @@ import { CheckDataSize, FormatJSONDateTime } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ExceptionSectionsModel } from './exceptionSections';
 import { GetDocumentDataById, type ServerReply } from './sectionService';
+import { tell } from '../shell/ask';
 
 export const SMALL_DOCUMENT_LIMIT_MB = 4;
 export const LARGE_DOCUMENT_LIMIT_MB = 20;
@@ -86,11 +86,11 @@ export async function showSectionList<R extends ServerReply>(c: Client, list: Se
     reply = await list.load(c);
   } catch {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', fixedText(c, list.failText));
+    void tell(c, 'applicationError', fixedText(c, list.failText));
     return;
   }
   if (reply?.Result === true) list.apply(reply);
-  else alertTitled(c, 'applicationError', reply?.Message);
+  else void tell(c, 'applicationError', reply?.Message);
   c.app.hideLoading();
 }
 
@@ -115,7 +115,7 @@ export async function routeSave<R extends ServerReply>(c: Client, send: () => Pr
   if (saved === null) return false;
   if (saved.kind === 'refused') {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', failText(saved.error));
+    void tell(c, 'applicationError', failText(saved.error));
     return false;
   }
   if (saved.kind === 'landed') {
@@ -125,7 +125,7 @@ export async function routeSave<R extends ServerReply>(c: Client, send: () => Pr
   const reply = saved.reply;
   if (reply?.Result === true && reply.ValidationPassed === false) {
     c.app.hideLoading();
-    alertTitled(c, 'validationFailed', reply.Message);
+    void tell(c, 'validationFailed', reply.Message);
     return false;
   }
   if (reply?.Result === true) {
@@ -133,7 +133,7 @@ export async function routeSave<R extends ServerReply>(c: Client, send: () => Pr
     return true;
   }
   c.app.hideLoading();
-  alertTitled(c, 'applicationError', reply?.Message);
+  void tell(c, 'applicationError', reply?.Message);
   return false;
 }
 
@@ -202,13 +202,13 @@ export async function chosenRecord<R, T>(
     reply = await lookup(c, { clientName: c.session.get('ClientName'), id: String(id) });
   } catch {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', fixedText(c, texts.failText));
+    void tell(c, 'applicationError', fixedText(c, texts.failText));
     return null;
   }
   const record = reply ? pick(reply) : null;
   if (!record) {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', fixedText(c, texts.notFound));
+    void tell(c, 'applicationError', fixedText(c, texts.notFound));
     return null;
   }
   return record;
@@ -253,7 +253,7 @@ const PANEL_CLOSE_MS = 100;
 export function pictureMembers(c: Client, m: PictureFields): PictureMembers {
   const take = (photo: string) => {
     if (CheckDataSize(photo, SMALL_DOCUMENT_LIMIT_MB)) {
-      alertTitled(c, 'imageSizeError', activeTable(c).vImageSize4Mb);
+      void tell(c, 'imageSizeError', activeTable(c).vImageSize4Mb);
     } else {
       m.pictureData = `${JPEG_DATA_URL_PREFIX}${photo}`;
       m.updatePictureData = true;
@@ -283,7 +283,7 @@ export function pictureMembers(c: Client, m: PictureFields): PictureMembers {
         photo = await c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS });
       } catch (e) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', `${fixedText(c, 'photoSelectFailedPrefix')}${e instanceof PhotoError || e instanceof Error ? e.message : String(e)}`);
+        void tell(c, 'applicationError', `${fixedText(c, 'photoSelectFailedPrefix')}${e instanceof PhotoError || e instanceof Error ? e.message : String(e)}`);
         return;
       }
       take(photo);
@@ -306,7 +306,7 @@ export async function fetchPicture(c: Client, documentId: string | null | undefi
     body = await GetDocumentDataById(c, { clientName: c.session.get('ClientName'), documentId: documentId ?? null });
   } catch {
     c.app.hideLoading();
-    alertTitled(c, 'applicationError', fixedText(c, failText));
+    void tell(c, 'applicationError', fixedText(c, failText));
     return null;
   }
   c.app.hideLoading();

@@ -6,7 +6,6 @@ import type { Client } from '../client';
 import { settleSave, workKey } from '../net/saves';
 import { addingSave } from '../net/saveRoads';
 import type { MapMarker, MapsLibrary, MapSurface } from '../platform/ports';
-import { alertTitled } from '../pickers/captureAlerts';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { navigateToHomeLandingPage } from '../shell/landing';
@@ -22,6 +21,7 @@ import {
   type SosPosition,
 } from './sosService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const SOS_POST_INTERVAL_MS = 10_000;
 export const SOS_MAP_ZOOM = 12;
@@ -166,7 +166,7 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
       m.alarmState = 'untracked';
       if (saved !== null) {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'sosAlarmSendFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'sosAlarmSendFailed'));
       }
       return;
     }
@@ -249,14 +249,14 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
         // The alarm may still be open at the engine: tracking goes on and the cancel can be tried again.
         cancelling = false;
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', `${fixedText(c, 'sosAlarmCancelFailed')}\n\n${m.resources.sosAlarmNotCancelledMessage ?? ''}`);
+        void tell(c, 'applicationError', `${fixedText(c, 'sosAlarmCancelFailed')}\n\n${m.resources.sosAlarmNotCancelledMessage ?? ''}`);
         return;
       }
       cancelling = false;
       if (reply?.Result !== true) {
         c.app.hideLoading();
         const own = StringIsNullOrEmpty(reply?.Message) ? '' : `${reply?.Message}\n\n`;
-        alertTitled(c, 'applicationError', `${own}${m.resources.sosAlarmNotCancelledMessage ?? ''}`);
+        void tell(c, 'applicationError', `${own}${m.resources.sosAlarmNotCancelledMessage ?? ''}`);
         return;
       }
       // A cancelled alarm ends the question whether an earlier one arrived.

@@ -5,7 +5,6 @@ import type { Client } from '../client';
 import { workKey } from '../net/saves';
 import { addingSave } from '../net/saveRoads';
 import { GetDefaultLocationPermission } from '../menus/menuService';
-import { alertTitled } from '../pickers/captureAlerts';
 import { LocationSearchByGPS } from '../pickers/lookups';
 import { LocationScan, PersonBarcodeScan, VehicleBarcodeScan } from '../pickers/scan';
 import { SEARCH_SCREEN } from '../pickers/search';
@@ -18,6 +17,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { SaveVisitorLog, type SaveVisitorLogRequest } from './securityService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const VISITOR_SCREEN = ids.visitor;
 export const CONTACT_NUMBER_MAX_LENGTH = 16;
@@ -252,7 +252,7 @@ export function createVisitorModel(c: Client): VisitorModel {
         m.vehicleRegistration = vehicle.Registration ?? null;
         scannedRegistration = m.vehicleRegistration;
         m.onVehicleRegistrationChange();
-        if (vehicle.OnWatchList === true) alertTitled(c, 'vehicleOnWatchlist', vehicle.WatchListReason ?? '');
+        if (vehicle.OnWatchList === true) void tell(c, 'vehicleOnWatchlist', vehicle.WatchListReason ?? '');
       });
     },
 
@@ -321,7 +321,7 @@ export function createVisitorModel(c: Client): VisitorModel {
       }
       const reply = saved.kind === 'answer' ? saved.reply : null;
       if (reply?.Result === true) {
-        alertTitled(c, 'notice', m.resources.visitorLogSaved);
+        void tell(c, 'notice', m.resources.visitorLogSaved);
         m.resetModel();
       } else {
         // Kept as typed for correction.

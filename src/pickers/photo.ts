@@ -1,10 +1,11 @@
 // A camera photo for any screen: bare base64 JPEG, scaled to fit 1200 × 900, quality 80.
 import type { Client } from '../client';
 import { PhotoError } from '../platform/ports';
-import { alertTitled, errorText } from './captureAlerts';
+import { errorText } from './captureAlerts';
 import { fixedText } from '../resources/fixedText';
 import { whileCameraOpen } from './keptCapture';
 import { PHOTO_OPTIONS } from './photoFormat';
+import { tell } from '../shell/ask';
 
 /** What a failure callback hears when the user left the camera without a photo. */
 export const NO_IMAGE_SELECTED = 'No Image Selected';
@@ -24,7 +25,7 @@ export async function CapturePhoto(c: Client, success: (photo: string) => void, 
       return;
     }
     c.app.hideLoading();
-    if (message !== NO_IMAGE_SELECTED) alertTitled(c, 'applicationError', fixedText(c, 'pickerPhotoCaptureFailed').replace('{0}', () => message));
+    if (message !== NO_IMAGE_SELECTED) void tell(c, 'applicationError', fixedText(c, 'pickerPhotoCaptureFailed').replace('{0}', () => message));
     return;
   }
   handOn(() => success(photo));

@@ -15,12 +15,13 @@ import {
   type PersonScanResponse,
   type VehicleScanResponse,
 } from './captureService';
-import { alertTitled, errorText, SCAN_FAILURE_ALERTS } from './captureAlerts';
+import { errorText, SCAN_FAILURE_ALERTS } from './captureAlerts';
 import { vehicleBarcodeDecoder } from './licenceDisc';
 import { setModelField } from './lookups';
 import { ItemSearch, type LookupItemView } from './searchService';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 /** The symbology identifier of GS1-128 codes, which scanners put in front of the data. */
 const GS1_128_PREFIX = ']C1';
@@ -82,7 +83,7 @@ export async function BarcodeScan(c: Client, callback: (text: string) => unknown
     console.error('The barcode scanner failed:', result.message);
     c.app.hideLoading();
     const [title, text] = SCAN_FAILURE_ALERTS[result.reason];
-    alertTitled(c, title, activeTable(c)[text]);
+    void tell(c, title, activeTable(c)[text]);
   }
   g.barcodeScanInProgress = false;
 }
@@ -157,7 +158,7 @@ export function VehicleBarcodeScan(
     const vehicle = decode ? decode(text) : null;
     if (!vehicle) {
       c.app.hideLoading();
-      alertTitled(c, 'notice', activeTable(c).invalidBarcodeFormat);
+      void tell(c, 'notice', activeTable(c).invalidBarcodeFormat);
       return;
     }
     const reply = await scanAnswer(
@@ -202,7 +203,7 @@ export function ItemBarcodeScan(
       c,
       () => ItemSearch(c, { clientName: c.session.get('ClientName'), searchText: text, isAsset: isAsset ?? '', exactUniqueNumberMatch: true }),
       Array.isArray,
-      () => alertTitled(c, 'applicationError', fixedText(c, 'scanItemFailed')),
+      () => tell(c, 'applicationError', fixedText(c, 'scanItemFailed')),
     );
     if (!rows) return;
     c.app.hideLoading();
@@ -216,7 +217,7 @@ export function ItemBarcodeScan(
  */
 export function scannedItem(c: Client, rows: LookupItemView[] | null): LookupItemView | null {
   if (rows && rows.length === 1) return rows[0];
-  alertTitled(c, 'notice', activeTable(c).noItemFoundWithMatchingBarcode);
+  void tell(c, 'notice', activeTable(c).noItemFoundWithMatchingBarcode);
   return null;
 }
 
@@ -252,17 +253,17 @@ export function JobCardBarcodeScan(c: Client, scanType?: JobCardScanType | '' | 
           IsScanInOut: type !== null,
         }),
       isRecord,
-      () => alertTitled(c, 'applicationError', fixedText(c, 'scanJobCardsFailed')),
+      () => tell(c, 'applicationError', fixedText(c, 'scanJobCardsFailed')),
     );
     if (!reply) return;
     if (reply.Result !== true) {
       c.app.hideLoading();
-      alertTitled(c, 'notice', reply.Message);
+      void tell(c, 'notice', reply.Message);
       return;
     }
     if (!Array.isArray(reply.JobCards) || reply.JobCards.length === 0) {
       c.app.hideLoading();
-      alertTitled(c, 'notice', activeTable(c).noJobCardsFoundMatchingBarcode);
+      void tell(c, 'notice', activeTable(c).noJobCardsFoundMatchingBarcode);
       return;
     }
     c.mainMenuModel.jobCardScanResponse = reply;
@@ -292,17 +293,17 @@ export function LocationScan(
       c,
       () => CheckLocationExists(c, { ClientName: c.session.get('ClientName'), LocationId: locationId.toUpperCase() }),
       isRecord,
-      () => alertTitled(c, 'applicationError', fixedText(c, 'scanLocationFailed')),
+      () => tell(c, 'applicationError', fixedText(c, 'scanLocationFailed')),
     );
     if (!reply) return;
     if (reply.Result !== true) {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', reply.Message);
+      void tell(c, 'applicationError', reply.Message);
       return;
     }
     if (reply.LocationExists !== true) {
       c.app.hideLoading();
-      alertTitled(c, 'notice', activeTable(c).noLocationFoundWithMatchingQRCode);
+      void tell(c, 'notice', activeTable(c).noLocationFoundWithMatchingQRCode);
       return;
     }
     if (model) {

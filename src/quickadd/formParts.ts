@@ -1,9 +1,10 @@
 // What the person and vehicle quick-add models build from: their drop-down lists, read once a run,
 // and the picture slot over the model's own field names.
 import type { Client } from '../client';
-import { alertTitled, marksFor, type FieldMarks, type RuleMark } from './quickAdd';
+import { marksFor, type FieldMarks, type RuleMark } from './quickAdd';
 import type { PictureSlot } from './quickAddPicture';
 import { readLookupList, type LookupListItem } from './quickAddService';
+import { tell } from '../shell/ask';
 
 /**
  * The form's lookup lists, read on the first call only (with that call's session values); later
@@ -65,7 +66,7 @@ export function passedRules<F extends string>(
   beforeMarks?: () => void,
 ): boolean {
   if (!reply.Result) {
-    alertTitled(c, 'applicationError', reply.Message);
+    void tell(c, 'applicationError', reply.Message);
     return false;
   }
   const failed = reply.FailedValidationRules ?? [];

@@ -11,12 +11,13 @@ import { landingPageId } from '../shell/landing';
 import { appendQuery } from '../shell/placeholder';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { alertTitled, type FieldMarks } from './quickAdd';
+import { type FieldMarks } from './quickAdd';
 import { GetChildLocations, readSaveLocationReply, SaveLocation, type SaveLocationReply } from './quickAddService';
 import type { LookupItemView } from '../pickers/searchService';
 import { SELECT_SCREEN } from '../pickers/select';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const LOCATION_CHILD_ADD_SCREEN = ids.locationChildAdd;
 export const NAME_MAX_LENGTH = 128;
@@ -120,7 +121,7 @@ export function createLocationChildAddModel(c: Client): LocationChildAddModel {
           c.app.hideLoading();
         } catch {
           c.app.hideLoading();
-          alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationsLoadFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'quickAddChildLocationsLoadFailed'));
         }
         return;
       }
@@ -194,20 +195,20 @@ export function createLocationChildAddModel(c: Client): LocationChildAddModel {
         const reply = saved.kind === 'landed' ? saved.found : readSaveLocationReply(saved.reply);
         c.app.hideLoading();
         if (!reply) {
-          alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationSaveFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'quickAddChildLocationSaveFailed'));
         } else if (!reply.Result) {
-          alertTitled(c, 'applicationError', reply.Message);
+          void tell(c, 'applicationError', reply.Message);
         } else if (!StringIsNullOrEmpty(reply.Message)) {
-          alertTitled(c, 'validationFailed', reply.Message);
+          void tell(c, 'validationFailed', reply.Message);
         } else if (reply.LocationId === null) {
           // Saved, the server says, but without an identifier the caller could never find it.
-          alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationSaveFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'quickAddChildLocationSaveFailed'));
         } else {
           back(`savedChildLocationId=${encodeParam(reply.LocationId)}`);
         }
       } catch {
         c.app.hideLoading();
-        alertTitled(c, 'applicationError', fixedText(c, 'quickAddChildLocationSaveFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'quickAddChildLocationSaveFailed'));
       } finally {
         saving = false;
       }

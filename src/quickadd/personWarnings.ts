@@ -6,10 +6,10 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
 import type { ViewModel } from '../shell/types';
 import { PERSON_ADD_SCREEN } from './personAdd';
-import { alertTitled, handToSearchPicker } from './quickAdd';
+import { handToSearchPicker } from './quickAdd';
 import { readDocumentPicture, type PersonWarningCriteriaView } from './quickAddService';
 import { fixedText } from '../resources/fixedText';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 
 export interface PersonWarningsModel extends ViewModel {
@@ -71,7 +71,7 @@ export function createPersonWarningsModel(c: Client): PersonWarningsModel {
       try {
         m.personPictureData = await readDocumentPicture(c, documentId);
       } catch {
-        alertTitled(c, 'applicationError', fixedText(c, 'quickAddPersonImageLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'quickAddPersonImageLoadFailed'));
       } finally {
         c.app.hideLoading();
       }

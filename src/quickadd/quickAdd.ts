@@ -1,4 +1,4 @@
-// What the quick-add forms share: alerts, the server's field marks, and the road back to the Search
+// What the quick-add forms share: the server's field marks, and the road back to the Search
 // picker that opened them.
 import type { Client } from '../client';
 import { addingSave } from '../net/saveRoads';
@@ -10,18 +10,9 @@ import { requestErrorText } from '../net/requestErrorText';
 import { encodeParam } from '../shell/jobCardUrl';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';
+import { tell } from '../shell/ask';
 import { SEARCH_SCREEN } from '../pickers/search';
 import type { LookupItemView } from '../pickers/searchService';
-
-export type AlertTitle = 'applicationError' | 'validationFailed' | 'imageSizeError';
-
-/** One native alert titled by a resource, with the button `ok`; returns at once. */
-export function alertTitled(c: Client, titleKey: AlertTitle, message: string | null | undefined): void {
-  const resources = activeTable(c);
-  void c.platform.dialogs
-    .alert({ title: resources[titleKey] ?? '', message: message ?? '', buttonTitle: resources.ok ?? '' })
-    .catch(() => undefined);
-}
 
 /** A failed save: the failure's description, then the form's fixed sentence. */
 export function transportFailureText(c: Client, e: unknown, fixed: string): string {
@@ -71,7 +62,7 @@ export function singleSave(c: Client, failedKey: FixedKey): <R>(steps: SaveSteps
       if (!reply) throw new Error('');
     } catch (e) {
       c.app.hideLoading();
-      alertTitled(c, 'applicationError', failText(e));
+      void tell(c, 'applicationError', failText(e));
       return;
     } finally {
       saving = false;

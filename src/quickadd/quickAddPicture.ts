@@ -7,8 +7,8 @@ import { CheckDataSize } from '../shell/helpers';
 import { errorText } from '../pickers/captureAlerts';
 import { CapturePhoto } from '../pickers/photo';
 import { JPEG_DATA_URL_PREFIX, PHOTO_OPTIONS } from '../pickers/photoFormat';
-import { alertTitled } from './quickAdd';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 /** The options stay on screen this long after a choice, so the tap shows. */
 export const HIDE_OPTIONS_DELAY_MS = 100;
@@ -44,7 +44,7 @@ export function pictureMembers(c: Client, slot: PictureSlot): PictureMembers {
   const take = (base64: string) => {
     c.app.hideLoading();
     if (CheckDataSize(base64, c.globals.smallDocumentLimitMB)) {
-      alertTitled(c, 'imageSizeError', activeTable(c).vImageSize4Mb ?? '');
+      void tell(c, 'imageSizeError', activeTable(c).vImageSize4Mb ?? '');
       return;
     }
     slot.setPicture(JPEG_DATA_URL_PREFIX + base64);
@@ -68,7 +68,7 @@ export function pictureMembers(c: Client, slot: PictureSlot): PictureMembers {
         c.app.hideLoading();
         // Leaving the gallery without a choice is no failure worth an alert.
         if (e instanceof PhotoError && e.cancelled) return;
-        alertTitled(c, 'applicationError', fixedText(c, 'photoSelectFailedPrefix') + errorText(e));
+        void tell(c, 'applicationError', fixedText(c, 'photoSelectFailedPrefix') + errorText(e));
       });
     },
 

@@ -13,7 +13,6 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { askYesNoTitled, notify } from '../selfservice/shared';
 import { findSalesQuote } from './savedLanded';
 import { hasQuantity, markLimits, quantityText, type ProductRow } from './products';
 import {
@@ -29,6 +28,7 @@ import {
   type SaveSalesQuoteRequest,
   type ServiceRequestOpExceptionView,
 } from './service';
+import { askYesNo, tell } from '../shell/ask';
 
 /** A service request as the quote holds it: the list's row with its two display fields. */
 export interface ChosenServiceRequest extends Partial<ServiceRequestOpExceptionView> {
@@ -227,7 +227,7 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
       // Choosing the same organisation again changes nothing on the server.
       restore();
       c.app.hideLoading();
-      void notify(c, updateFailureText(c, e, fixedText(c, 'salesOrganisationUpdateFailed')), 'applicationError');
+      void tell(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'salesOrganisationUpdateFailed')));
       return;
     }
     if (reply?.Result === true && !HasValue(reply.Message)) {
@@ -238,7 +238,7 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
     // A refused choice leaves the organisation as it was, so no save pairs one with another's site.
     restore();
     c.app.hideLoading();
-    void notify(c, String(reply?.Message ?? ''), reply?.Result === true ? 'validationFailed' : 'applicationError');
+    void tell(c, reply?.Result === true ? 'validationFailed' : 'applicationError', String(reply?.Message ?? ''));
   }
 
   function officeCode(): string | null {
@@ -458,13 +458,13 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
           m.resetValidation();
         } else if (reply?.Result === true) {
           chooseSite(noSite());
-          void notify(c, String(reply.Message), 'validationFailed');
+          void tell(c, 'validationFailed', String(reply.Message));
         } else {
-          void notify(c, String(reply?.Message ?? ''), 'applicationError');
+          void tell(c, 'applicationError', String(reply?.Message ?? ''));
         }
       } catch (e) {
         // The server adds or updates the integrated site by its id: asking again does no harm.
-        void notify(c, updateFailureText(c, e, fixedText(c, 'salesSiteSyncFailed')), 'applicationError');
+        void tell(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'salesSiteSyncFailed')));
       }
       c.app.hideLoading();
     },
@@ -495,7 +495,7 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
 
     async onProductRemove(row) {
       const t = r();
-      const yes = await askYesNoTitled(c, t.productRemovalConfirmationMessage ?? '', 'confirmation');
+      const yes = await askYesNo(c, t.productRemovalConfirmationMessage ?? '', 'confirmation');
       if (!yes) return;
       const at = m.productsDataSource.indexOf(row);
       if (at >= 0) m.productsDataSource.splice(at, 1);
@@ -531,16 +531,16 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
         const reply = saved.kind === 'landed' ? { Result: true, ValidationFailed: false, Message: null } : saved.reply;
         c.app.hideLoading();
         if (reply?.Result === true && reply.ValidationFailed !== true && !HasValue(reply.Message)) {
-          void notify(c, `${m.title}${r().entitySavedSuccessfully ?? ''}`, 'notice');
+          void tell(c, 'notice', `${m.title}${r().entitySavedSuccessfully ?? ''}`);
           await m.onBack();
           return;
         }
         const title = reply?.Result === true && reply.ValidationFailed === true ? 'validationFailed' : 'applicationError';
-        void notify(c, String(reply?.Message ?? ''), title);
+        void tell(c, title, String(reply?.Message ?? ''));
       } catch (e) {
         c.app.hideLoading();
         console.log('The quote was not saved:', (e as RequestError).message);
-        void notify(c, fixedText(c, 'salesQuoteSaveFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'salesQuoteSaveFailed'));
       }
     },
   });

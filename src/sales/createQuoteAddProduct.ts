@@ -9,9 +9,9 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { notify } from '../selfservice/shared';
 import { createProductObject, hasQuantity, markLimits, productFromLookup, quantityText, type ProductRow } from './products';
 import { GetSalesQuoteBOMProducts, GetSalesQuoteBOMs, rowsOf, type SalesLookupRow } from './service';
+import { tell } from '../shell/ask';
 
 export interface CreateQuoteAddProductModel extends ViewModel {
   resources: ResourceTable;
@@ -52,10 +52,10 @@ export function createQuoteAddProductModelFactory(c: Client): CreateQuoteAddProd
       if (reply?.Result === true) {
         for (const row of rowsOf<SalesLookupRow>(reply.Products)) m.productsDataSource.push(productFromLookup(r(), row));
       } else {
-        void notify(c, String(reply?.Message ?? ''), 'applicationError');
+        void tell(c, 'applicationError', String(reply?.Message ?? ''));
       }
     } catch {
-      void notify(c, fixedText(c, 'salesQuoteBomProductsLoadFailed'), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, 'salesQuoteBomProductsLoadFailed'));
     }
     c.app.hideLoading();
   }
@@ -67,7 +67,7 @@ export function createQuoteAddProductModelFactory(c: Client): CreateQuoteAddProd
       m.bomDataSource = rows;
       m.showBOMFields = rows.length > 0;
     } catch {
-      void notify(c, fixedText(c, 'salesQuoteBomsLoadFailed'), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, 'salesQuoteBomsLoadFailed'));
     }
     c.app.hideLoading();
   }

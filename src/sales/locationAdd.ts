@@ -13,7 +13,6 @@ import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { notify } from '../selfservice/shared';
 import { isEmpty } from './prospectAdd';
 import {
   AddProspectCustomerLocation,
@@ -22,6 +21,7 @@ import {
   rowsOf,
   type LocationIntegrationView,
 } from './service';
+import { tell } from '../shell/ask';
 
 export const COUNTRIES_LIST_ID = '1643A6EF-FDE9-470B-A558-9FCF00D11988';
 
@@ -103,7 +103,7 @@ export function createLocationAddModel(c: Client): LocationAddModel {
       m.countriesData = rows;
       if (rows.length === 2) m.country = rows[1];
     } catch {
-      void notify(c, fixedText(c, 'salesCountriesLoadFailed'), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, 'salesCountriesLoadFailed'));
     }
     c.app.hideLoading();
   }
@@ -129,7 +129,7 @@ export function createLocationAddModel(c: Client): LocationAddModel {
 
   /** Shows a refusal: a message with `Result` true is the server's finding on the data. */
   function refused(reply: { Result?: boolean; Message?: string | null } | null): void {
-    void notify(c, String(reply?.Message ?? ''), reply?.Result === true ? 'validationFailed' : 'applicationError');
+    void tell(c, reply?.Result === true ? 'validationFailed' : 'applicationError', String(reply?.Message ?? ''));
   }
 
   const address = () => ({
@@ -150,7 +150,7 @@ export function createLocationAddModel(c: Client): LocationAddModel {
     if (saved === null) return undefined;
     if (saved.kind === 'refused') {
       c.app.hideLoading();
-      void notify(c, fixedText(c, failed), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, failed));
       return undefined;
     }
     return saved.kind === 'answer' ? saved.reply : null;

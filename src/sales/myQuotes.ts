@@ -11,10 +11,11 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { jsonBooleanParam, notify, statusFilterText } from '../selfservice/shared';
+import { jsonBooleanParam, statusFilterText } from '../selfservice/shared';
 import { isEmpty } from './prospectAdd';
 import { quoteDecided } from './savedLanded';
 import { AcceptCancelSalesQuote, GetMySalesQuotes, rowsOf, type SalesQuoteRow } from './service';
+import { tell } from '../shell/ask';
 
 export const MESSAGE_MAX_LENGTH = 900;
 const DEFAULT_STATUSES = [0, 1, 2, 5];
@@ -190,11 +191,11 @@ export function createMyQuotesModel(c: Client): MyQuotesModel {
           ResetScrollerToTop(c);
         } else {
           m.title = plainTitle;
-          void notify(c, String(reply?.Message ?? ''), 'applicationError');
+          void tell(c, 'applicationError', String(reply?.Message ?? ''));
         }
       } catch {
         m.title = plainTitle;
-        void notify(c, fixedText(c, 'salesQuotesLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'salesQuotesLoadFailed'));
       }
       c.app.hideLoading();
     },
@@ -300,15 +301,15 @@ export function createMyQuoteAcceptCancelModel(c: Client): MyQuoteAcceptCancelMo
         const reply = saved.kind === 'landed' ? { Result: true, Message: null } : saved.reply;
         if (reply?.Result === true) {
           const done = (m.isAccept ? r().salesQuoteAcceptedSuccessfully : r().salesQuoteCancelledSuccessfully) ?? '';
-          void notify(c, HasValue(reply.Message) ? `${done}\n\n${String(reply.Message)}` : done, 'notice');
+          void tell(c, 'notice', HasValue(reply.Message) ? `${done}\n\n${String(reply.Message)}` : done);
           await m.onBack();
           return;
         }
         c.app.hideLoading();
-        void notify(c, String(reply?.Message ?? ''), 'applicationError');
+        void tell(c, 'applicationError', String(reply?.Message ?? ''));
       } catch {
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'salesQuoteAcceptCancelFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'salesQuoteAcceptCancelFailed'));
       } finally {
         m.saving = false;
       }

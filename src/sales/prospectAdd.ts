@@ -11,8 +11,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { notify } from '../selfservice/shared';
 import { EmptyGuid, GetCustomerCategories, GetSalesRepUsers, rowsOf, ValidateProspectContacts, type SalesLookupRow } from './service';
+import { tell } from '../shell/ask';
 
 export const TITLES_LIST_ID = '18990F71-AFEC-4478-938D-9FCF00E47BB8';
 
@@ -107,7 +107,7 @@ export function createProspectAddModel(c: Client): ProspectAddModel {
       m.personTitleData = rows;
       return true;
     } catch {
-      void notify(c, fixedText(c, 'salesTitlesLoadFailed'), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, 'salesTitlesLoadFailed'));
       return false;
     }
   }
@@ -178,7 +178,7 @@ export function createProspectAddModel(c: Client): ProspectAddModel {
         m.salesReps = rows.length > 0 ? [selectRow(), ...rows] : [];
         return true;
       } catch {
-        void notify(c, fixedText(c, 'salesRepsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'salesRepsLoadFailed'));
         return false;
       }
     },
@@ -193,7 +193,7 @@ export function createProspectAddModel(c: Client): ProspectAddModel {
         const matches = rows.filter((row) => row.Text === wanted);
         if (wanted !== '' && matches.length === 1) m.customerCategory = matches[0];
       } catch {
-        void notify(c, fixedText(c, 'salesCustomerCategoriesLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'salesCustomerCategoriesLoadFailed'));
       }
     },
 
@@ -211,7 +211,7 @@ export function createProspectAddModel(c: Client): ProspectAddModel {
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'salesProspectContactsValidateFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'salesProspectContactsValidateFailed'));
         return;
       }
       if (reply?.Result !== true) {

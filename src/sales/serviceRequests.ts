@@ -8,9 +8,9 @@ import { FormatJSONDateTime, HasValue } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
-import { notify } from '../selfservice/shared';
 import type { ChosenServiceRequest } from './createQuote';
 import { GetServiceRequestItems, GetServiceRequestOpExceptions, rowsOf, type ServiceRequestItem, type ServiceRequestOpExceptionView } from './service';
+import { tell } from '../shell/ask';
 
 export interface ServiceRequestRow extends ServiceRequestOpExceptionView, ChosenServiceRequest {
   ReportedDateTimeDisplay: string;
@@ -69,7 +69,7 @@ export function createServiceRequestOpExceptionsModel(c: Client): ServiceRequest
         });
         if (reply?.Result === false) {
           // A refusal says why rather than showing an empty list as if there were none.
-          void notify(c, String(reply.Message ?? ''), 'applicationError');
+          void tell(c, 'applicationError', String(reply.Message ?? ''));
           m.loadFailed = true;
         }
         m.serviceRequests = rowsOf<ServiceRequestOpExceptionView>(reply?.ServiceRequestOpExceptionViews).map((row) => ({
@@ -82,7 +82,7 @@ export function createServiceRequestOpExceptionsModel(c: Client): ServiceRequest
         m.loaded = true;
       } catch {
         m.loadFailed = true;
-        void notify(c, fixedText(c, 'salesServiceRequestsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'salesServiceRequestsLoadFailed'));
       }
       c.app.hideLoading();
     },
@@ -136,11 +136,11 @@ export function createServiceRequestItemsModel(c: Client): ServiceRequestItemsMo
           m.loaded = true;
         } else {
           m.loadFailed = true;
-          void notify(c, String(reply?.Message ?? ''), 'applicationError');
+          void tell(c, 'applicationError', String(reply?.Message ?? ''));
         }
       } catch {
         m.loadFailed = true;
-        void notify(c, fixedText(c, 'salesServiceRequestItemsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'salesServiceRequestItemsLoadFailed'));
       }
       c.app.hideLoading();
     },

@@ -19,7 +19,8 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { findClockEvent, SaveClockInOut } from './clockInOutService';
-import { askYesNo, fillPlaceholder, jsonBooleanParam, notify, sessionFlag, wirePassword } from './shared';
+import { fillPlaceholder, jsonBooleanParam, sessionFlag, wirePassword } from './shared';
+import { askYesNo, tell } from '../shell/ask';
 
 export const CLOCK_IN_OUT_SCREEN = ids.clockInOut;
 const GPS_PICKER = ids.locationByGPSSelect;
@@ -124,7 +125,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
       await c.app.navigate(CLOCK_IN_OUT_SCREEN, 'forward');
     }
     m.resetModel();
-    await notify(c, r().clockInOutNotification ?? '', 'notice');
+    await tell(c, 'notice', r().clockInOutNotification ?? '');
     if (c.app.currentScreenId !== CLOCK_IN_OUT_SCREEN) return;
     c.app.showLoading();
     m.currentUserIsEnrolled = readEnrolmentFlag();
@@ -178,7 +179,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
     if (withFingerprint && !keptPassword) {
       // No kept password of the enrolled user: nothing to prove who is clocking in.
       c.app.hideLoading();
-      void notify(c, r().storedFingerprintCredentialsMessage ?? '', 'notice');
+      void tell(c, 'notice', r().storedFingerprintCredentialsMessage ?? '');
       return;
     }
     m.passwordMessage = '';
@@ -245,12 +246,12 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
       c.app.hideLoading();
       await m.onClockInOutSuccessful();
       // The clock-in is done whatever the device's store did; its failure is told apart.
-      if (!kept) void notify(c, r().clockInOutPasswordNotKept ?? '', 'notice');
+      if (!kept) void tell(c, 'notice', r().clockInOutPasswordNotKept ?? '');
       return;
     }
     c.app.hideLoading();
     const message = withFingerprint ? (r().storedFingerprintCredentialsMessage ?? '') : reply?.Message;
-    void notify(c, HasValue(message) ? String(message) : fixedText(c, 'clockInOutSaveFailed'), 'notice');
+    void tell(c, 'notice', HasValue(message) ? String(message) : fixedText(c, 'clockInOutSaveFailed'));
   }
 
   /** Runs a save road unless one runs already. */
@@ -348,7 +349,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
       } catch {
         if (ticket !== searchTicket || c.app.currentScreenId !== CLOCK_IN_OUT_SCREEN) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'locationsError'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'locationsError'));
         return;
       }
       // An answer for a search started again, or for a screen left meanwhile, is not acted on.
@@ -356,7 +357,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
       const rows = Array.isArray(reply) ? reply.filter((row) => typeof row === 'object' && row !== null && hasId(row as unknown as Record<string, unknown>)) : [];
       if (rows.length === 0) {
         c.app.hideLoading();
-        void notify(c, r().noLocationsFoundNearYou ?? '', 'notice');
+        void tell(c, 'notice', r().noLocationsFoundNearYou ?? '');
         return;
       }
       if (rows.length === 1) {
@@ -420,7 +421,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
     },
 
     onClockInOutSuccessful() {
-      void notify(c, (m.isLoneWorker ? r().loneWorkerLogSaved : r().clockInOutSaved) ?? '', 'notice');
+      void tell(c, 'notice', (m.isLoneWorker ? r().loneWorkerLogSaved : r().clockInOutSaved) ?? '');
       return leave();
     },
 
@@ -430,7 +431,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
         if (!matchesEnrolled(who, c.session.get('ClientCode') ?? '', c.session.get('Username') ?? '')) {
           // Nobody, or somebody else, is enrolled: there is no password of this user to send.
           c.app.hideLoading();
-          void notify(c, r().storedFingerprintCredentialsMessage ?? '', 'notice');
+          void tell(c, 'notice', r().storedFingerprintCredentialsMessage ?? '');
           return;
         }
         const prompt = { title: r().scanFingerprint ?? '', cancelTitle: r().cancel ?? '' };
@@ -441,7 +442,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
         }
         if (released.kind !== 'password') {
           c.app.hideLoading();
-          void notify(c, r().storedFingerprintCredentialsMessage ?? '', 'notice');
+          void tell(c, 'notice', r().storedFingerprintCredentialsMessage ?? '');
           return;
         }
         c.app.showLoading();
@@ -455,7 +456,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
       const ui = organisationWebAddress(c);
       if (ui === null || !isAllowedServiceAddress(ui, c.settings.allowHttpServices)) {
         c.app.hideLoading();
-        void notify(c, ui === null ? fixedText(c, 'clockInOutMicrosoftNotConfigured') : (r().insecureServiceAddress ?? ''), 'applicationError');
+        void tell(c, 'applicationError', ui === null ? fixedText(c, 'clockInOutMicrosoftNotConfigured') : (r().insecureServiceAddress ?? ''));
         return;
       }
       // A code already used is spent: only the one this request brings back may be sent.

@@ -8,7 +8,6 @@ import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { notify } from './shared';
 import { documentButtons, openStepDocument, replyMessage, replyRecord, replyRows, type DocumentOpening } from './training';
 import {
   GetCompletedTrainingDelegateModuleSteps,
@@ -17,6 +16,7 @@ import {
   type TrainingDelegateModuleStepView,
   type TrainingDelegateModuleView,
 } from './trainingService';
+import { tell } from '../shell/ask';
 
 export interface CompletedStepRow extends TrainingDelegateModuleStepView {
   ShowViewDocumentButton: boolean;
@@ -70,13 +70,13 @@ export function createCompletedTrainingDelegateModuleStepsModel(c: Client): Comp
       } catch {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'completedTrainingStepsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'completedTrainingStepsLoadFailed'));
         return;
       }
       if (mine !== ticket) return;
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        void notify(c, replyMessage(reply), 'applicationError');
+        void tell(c, 'applicationError', replyMessage(reply));
         return;
       }
       const pdfInApp = c.globals.inAppPdfViewingEnabled;

@@ -5,7 +5,7 @@ import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
 import type { ResourceTable } from '../resources/resourceModel';
 import { replyObject } from '../system/siteInfoShared';
-import { notify } from './shared';
+import { tell } from '../shell/ask';
 
 export const RANGE_DAYS = 124;
 
@@ -111,14 +111,14 @@ export function rangeSearcher(c: Client, failure: FixedKey): (m: RangeForm, send
     } catch {
       if (ticket !== searches) return null;
       c.app.hideLoading();
-      void notify(c, fixedText(c, failure), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, failure));
       return null;
     }
     if (ticket !== searches) return null;
     c.app.hideLoading();
     const body = replyObject<{ Result?: unknown; Message?: unknown }>(reply);
     if (body?.Result === true) return reply;
-    void notify(c, body?.Result === false ? shownText(body.Message) : fixedText(c, failure), 'applicationError');
+    void tell(c, 'applicationError', body?.Result === false ? shownText(body.Message) : fixedText(c, failure));
     return null;
   };
 }

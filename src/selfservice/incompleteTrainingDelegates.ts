@@ -8,9 +8,9 @@ import { FormatJSONDateTime } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
-import { notify } from './shared';
 import { completionPercentage, replyMessage, replyRecord, replyRows } from './training';
 import { GetIncompleteTrainingDelegates, type GetIncompleteTrainingDelegatesReply, type TrainingDelegateView } from './trainingService';
+import { tell } from '../shell/ask';
 
 export interface IncompleteTrainingDelegatesModel extends ViewModel {
   resources: ResourceTable;
@@ -55,13 +55,13 @@ export function createIncompleteTrainingDelegatesModel(c: Client): IncompleteTra
       } catch {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'incompleteTrainingDelegatesLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'incompleteTrainingDelegatesLoadFailed'));
         return;
       }
       if (mine !== ticket) return;
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        void notify(c, replyMessage(reply), 'applicationError');
+        void tell(c, 'applicationError', replyMessage(reply));
         return;
       }
       const rows = replyRows<TrainingDelegateView>(reply.TrainingDelegates);

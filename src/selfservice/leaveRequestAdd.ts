@@ -14,7 +14,8 @@ import { replyObject } from '../system/siteInfoShared';
 import { dayBefore, isDay } from './days';
 import { GetLeaveTypes, SaveLeaveRequest, type LeaveType, type Refusable, type SaveLeaveRequestRequest } from './manpowerService';
 import { findLeaveRequest } from './savedLanded';
-import { dayWireDate, notify } from './shared';
+import { dayWireDate } from './shared';
+import { tell } from '../shell/ask';
 
 export const REQUEST_NOTES_MAX = 900;
 
@@ -145,7 +146,7 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
         m.saving = false;
         if (saved !== null) {
           c.app.hideLoading();
-          void notify(c, fixedText(c, 'leaveRequestSaveFailed'), 'applicationError');
+          void tell(c, 'applicationError', fixedText(c, 'leaveRequestSaveFailed'));
         }
         return;
       }
@@ -159,8 +160,8 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
       m.saving = false;
       c.app.hideLoading();
       // Only an explicit refusal carries a message worth showing; anything else is a failed save.
-      if (reply?.Result === false) void notify(c, typeof reply.Message === 'string' ? reply.Message : '', null);
-      else void notify(c, fixedText(c, 'leaveRequestSaveFailed'), 'applicationError');
+      if (reply?.Result === false) void tell(c, null, typeof reply.Message === 'string' ? reply.Message : '');
+      else void tell(c, 'applicationError', fixedText(c, 'leaveRequestSaveFailed'));
     },
 
     onBack() {

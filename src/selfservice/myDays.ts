@@ -13,7 +13,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { refusalMessage, replyObject, rowsOf } from '../system/siteInfoShared';
 import { shownText } from './days';
 import { GetMyDays, type Refusable } from './manpowerService';
-import { notify } from './shared';
+import { tell } from '../shell/ask';
 
 export interface DayEntry {
   WorkShiftType?: number | null;
@@ -138,7 +138,7 @@ export function createMyDaysModel(c: Client, config: MyDaysConfig): MyDaysModel 
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, fixedText(c, config.failure), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, config.failure));
         return;
       }
       c.app.hideLoading();
@@ -147,7 +147,7 @@ export function createMyDaysModel(c: Client, config: MyDaysConfig): MyDaysModel 
         return;
       }
       const refused = refusalMessage(reply);
-      void notify(c, refused ?? fixedText(c, config.failure), 'applicationError');
+      void tell(c, 'applicationError', refused ?? fixedText(c, config.failure));
     },
 
     showFullShiftDetails(day, index) {

@@ -16,7 +16,8 @@ import { withLineBreaks } from '../system/taskDetails';
 import { replyObject, rowsOf } from '../system/siteInfoShared';
 import { present, shownText } from './days';
 import { GetLeaveRequestDetails, GetLeaveRequests, type LeaveRequestDetailsRecord, type LeaveRequestRow } from './manpowerService';
-import { jsonParam, notify, statusFilterText } from './shared';
+import { jsonParam, statusFilterText } from './shared';
+import { tell } from '../shell/ask';
 
 export const DEFAULT_LEAVE_STATUSES = '0^1';
 
@@ -153,7 +154,7 @@ export function createMyLeaveRequestsModel(c: Client): MyLeaveRequestsModel {
       } catch {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'leaveRequestsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'leaveRequestsLoadFailed'));
         return;
       }
       // Only the latest load may fill the list.
@@ -218,7 +219,7 @@ export function createLeaveRequestDetailsModel(c: Client): LeaveRequestDetailsMo
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'leaveRequestDetailsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'leaveRequestDetailsLoadFailed'));
         return;
       }
       c.app.hideLoading();

@@ -18,7 +18,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { replyObject, rowsOf, wireDate } from '../system/siteInfoShared';
 import { addDaysToDate, isDay, present, RANGE_DAYS, rangeSearcher, startOfDay, wireMoment, type RangeMarks } from './days';
 import { EmailPayslip, GetMyPayslip, GetMyPayslips, type PayslipRow, type Refusable } from './manpowerService';
-import { notify } from './shared';
+import { tell } from '../shell/ask';
 
 export interface MyPayslipsModel extends ViewModel {
   resources: ResourceTable;
@@ -132,14 +132,14 @@ export function createMyPayslipsModel(c: Client): MyPayslipsModel {
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'payslipLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'payslipLoadFailed'));
         return;
       }
       const body = replyObject<Refusable & { IntegrationPayslipView?: unknown }>(reply);
       const fresh = replyObject<PayslipRow>(body?.IntegrationPayslipView);
       if (body?.Result !== true || fresh === null) {
         c.app.hideLoading();
-        void notify(c, body?.Result === false ? String(body.Message ?? '') : fixedText(c, 'payslipLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', body?.Result === false ? String(body.Message ?? '') : fixedText(c, 'payslipLoadFailed'));
         return;
       }
       const rows = m.payslipData.map((listed) =>
@@ -156,7 +156,7 @@ export function createMyPayslipsModel(c: Client): MyPayslipsModel {
       // The address comes from the server's reply: only a web address is opened.
       if (!isAllowedServiceAddress(url, c.settings.allowHttpServices)) {
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'payslipLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'payslipLoadFailed'));
         return;
       }
       if (c.globals.inAppPdfViewingEnabled) {
@@ -263,11 +263,11 @@ export function createPayslipEmailModel(c: Client): PayslipEmailModel {
       m.sending = false;
       c.app.hideLoading();
       if (replyObject<Refusable>(reply)?.Result === true) {
-        void notify(c, r().payslipEmailedSuccessfully ?? '', 'notice');
+        void tell(c, 'notice', r().payslipEmailedSuccessfully ?? '');
         await m.onBack();
         return;
       }
-      void notify(c, r().payslipEmailFailed ?? '', 'notice');
+      void tell(c, 'notice', r().payslipEmailFailed ?? '');
     },
 
     onBack() {

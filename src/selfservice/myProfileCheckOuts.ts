@@ -19,7 +19,7 @@ import {
   type ItemCheckedOutView,
 } from '../assets/service';
 import { checkOutReceiptUrl } from './profileService';
-import { notify } from './shared';
+import { tell } from '../shell/ask';
 
 export interface MyProfileCheckOutsModel extends ViewModel {
   resources: ResourceTable;
@@ -88,7 +88,7 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
         if (mine !== ticket) return;
         m.checkOutsData = [];
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'assetCheckInCheckOutsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'assetCheckInCheckOutsLoadFailed'));
         return;
       }
       if (mine !== ticket) return;
@@ -137,13 +137,13 @@ export function createMyProfileCheckOutsModel(c: Client): MyProfileCheckOutsMode
         });
       } catch {
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'assetHandoverDetailsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'assetHandoverDetailsLoadFailed'));
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
         const message = reply?.Message;
-        void notify(c, typeof message === 'string' && message !== '' ? message : fixedText(c, 'assetHandoverDetailsLoadFailed'), 'notice');
+        void tell(c, 'notice', typeof message === 'string' && message !== '' ? message : fixedText(c, 'assetHandoverDetailsLoadFailed'));
         return;
       }
       m.assetOutHandoverDetailsResponse = reply;

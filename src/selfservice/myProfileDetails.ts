@@ -16,7 +16,8 @@ import { CheckDataSize, StringIsNullOrEmpty } from '../shell/helpers';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { backToProfile, pictureSource, returnViewOf } from './myProfileSections';
 import { SaveMyProfile, type MyProfile } from './profileService';
-import { askYesNo, notify, wirePassword } from './shared';
+import { wirePassword } from './shared';
+import { askYesNo, tell } from '../shell/ask';
 
 export const MOBILE_PATTERN = /^\+?(\d[\d .-]+)?(\([\d .-]+\))?[\d .-]+\d$/;
 export const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])\S{10,}$/;
@@ -135,7 +136,7 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
     const profile = m.myProfile;
     if (profile === null) {
       // Nothing was loaded to edit: there is no record to send.
-      void notify(c, fixedText(c, 'myProfileSaveFailed'), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, 'myProfileSaveFailed'));
       return;
     }
     const showsPassword = profile.ThirdPartyAuthenticationOnly !== true;
@@ -164,20 +165,20 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
     } catch (e) {
       // The profile's fields are set, not added: they may be sent again.
       c.app.hideLoading();
-      void notify(c, updateFailureText(c, e, `${requestErrorText(c, e)}${fixedText(c, 'myProfileSaveFailed')}`), 'applicationError');
+      void tell(c, 'applicationError', updateFailureText(c, e, `${requestErrorText(c, e)}${fixedText(c, 'myProfileSaveFailed')}`));
       return;
     }
     if (reply?.Result !== true) {
       c.app.hideLoading();
       const message = reply?.Message;
-      void notify(c, typeof message === 'string' && message !== '' ? message : fixedText(c, 'myProfileSaveFailed'), 'applicationError');
+      void tell(c, 'applicationError', typeof message === 'string' && message !== '' ? message : fixedText(c, 'myProfileSaveFailed'));
       return;
     }
     if (picture !== null) c.mainMenuModel.profilePictureThumnailData = picture;
     const kept = newPassword !== null ? await keepNewPassword(newPassword) : true;
     c.app.hideLoading();
     // The save is done whatever the device's store did; its failure is told apart.
-    if (!kept) void notify(c, r().newPasswordNotKeptOnDevice ?? '', 'notice');
+    if (!kept) void tell(c, 'notice', r().newPasswordNotKeptOnDevice ?? '');
     await m.onBack();
   }
 
@@ -257,7 +258,7 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
       } catch (e) {
         c.app.hideLoading();
         const message = e instanceof PhotoError ? e.message : errorText(e);
-        void notify(c, `${fixedText(c, 'photoSelectFailedPrefix')}${message}`, 'applicationError');
+        void tell(c, 'applicationError', `${fixedText(c, 'photoSelectFailedPrefix')}${message}`);
         return;
       }
       takePicture(data);
@@ -285,20 +286,20 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
       } catch (e) {
         // The mark could not be written: nothing says the user is enrolled.
         c.app.hideLoading();
-        void notify(c, errorText(e), 'applicationError');
+        void tell(c, 'applicationError', errorText(e));
         return;
       }
       if (outcome.kind !== 'accepted') {
         c.app.hideLoading();
         // A prompt the user cancelled says nothing more.
-        if (outcome.kind === 'failed') void notify(c, outcome.message, 'applicationError');
+        if (outcome.kind === 'failed') void tell(c, 'applicationError', outcome.message);
         return;
       }
       m.currentUserIsEnrolled = true;
       c.session.set('CurrentUserIsEnrolled', 'true');
       const login = loginOf(c);
       if (login) login.enrolledUser = await readEnrolledIdentity(c);
-      void notify(c, r().fingerprintRegistered ?? '', 'notice');
+      void tell(c, 'notice', r().fingerprintRegistered ?? '');
       c.app.hideLoading();
     },
 
@@ -312,14 +313,14 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
         await c.generalDataAccessModel.clearUserEnrollments();
       } catch (e) {
         c.app.hideLoading();
-        void notify(c, errorText(e), 'applicationError');
+        void tell(c, 'applicationError', errorText(e));
         return;
       }
       m.currentUserIsEnrolled = false;
       c.session.set('CurrentUserIsEnrolled', 'false');
       const login = loginOf(c);
       if (login) login.enrolledUser = null;
-      void notify(c, r().fingerprintCleared ?? '', 'notice');
+      void tell(c, 'notice', r().fingerprintCleared ?? '');
       c.app.hideLoading();
     },
   });

@@ -18,7 +18,7 @@ import {
   type PersonInfoDocumentView,
   type PersonInfoQualificationView,
 } from './profileService';
-import { notify } from './shared';
+import { tell } from '../shell/ask';
 
 export interface MyProfileSectionsModel extends ViewModel {
   resources: ResourceTable;
@@ -131,7 +131,7 @@ export function createMyProfileSectionsModel(c: Client): MyProfileSectionsModel 
       } catch {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'myProfileLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'myProfileLoadFailed'));
         return;
       }
       if (mine !== ticket) return;
@@ -140,7 +140,7 @@ export function createMyProfileSectionsModel(c: Client): MyProfileSectionsModel 
       if (refused !== null || profile === null) {
         // Without a record nothing is read: the hub keeps what it showed.
         c.app.hideLoading();
-        void notify(c, refused !== null && refused !== '' ? refused : fixedText(c, 'myProfileLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', refused !== null && refused !== '' ? refused : fixedText(c, 'myProfileLoadFailed'));
         return;
       }
       m.myProfile = profile;

@@ -13,7 +13,6 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { wireDate } from '../system/siteInfoShared';
-import { notify } from './shared';
 import { caretsToMarkup, documentButtons, lineBreaksToMarkup, openStepDocument, replyMessage, replyRecord, stepOf, type DocumentOpening } from './training';
 import {
   CompleteTrainingDelegateStep,
@@ -23,7 +22,7 @@ import {
   type NextStepReply,
   type TrainingDelegateModuleStepView,
 } from './trainingService';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 export const STEP_SCREEN = ids.nextTrainingDelegateModuleStep;
 
@@ -98,12 +97,12 @@ export function createNextTrainingDelegateModuleStepModel(c: Client): NextTraini
           c.app.hideLoading();
           return;
         }
-        void notify(c, replyMessage(reply), 'notice');
+        void tell(c, 'notice', replyMessage(reply));
         c.app.hideLoading();
         await modules.onBack();
         return;
       }
-      void notify(c, replyMessage(reply), 'applicationError');
+      void tell(c, 'applicationError', replyMessage(reply));
       c.app.hideLoading();
     });
   }
@@ -244,12 +243,12 @@ export function createNextTrainingDelegateModuleStepModel(c: Client): NextTraini
       if (saved.kind === 'refused') {
         // The step and its buttons stay, so the user can try again.
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'trainingModuleStepCompleteFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'trainingModuleStepCompleteFailed'));
         return;
       }
       const reply: CompleteTrainingDelegateStepReply | null = saved.kind === 'landed' ? saved.found : replyRecord(saved.reply);
       if (reply?.Result !== true) {
-        void notify(c, replyMessage(reply), 'applicationError');
+        void tell(c, 'applicationError', replyMessage(reply));
         c.app.hideLoading();
         await m.onBack();
         return;

@@ -16,7 +16,7 @@ import { replyObject, rowsOf, wireDate } from '../system/siteInfoShared';
 import { addDaysToDate, isDay, present, RANGE_DAYS, rangeSearcher, startOfDay, type RangeMarks } from './days';
 import { findPayQuery } from './savedLanded';
 import { GetMyPayQueries, SavePayQuery, type PayQueryRow, type Refusable } from './manpowerService';
-import { notify } from './shared';
+import { tell } from '../shell/ask';
 
 export type PayQueryField = 'note' | 'document';
 
@@ -146,20 +146,20 @@ export function createPayQueryModel(c: Client): PayQueryModel {
         m.saving = false;
         if (saved !== null) {
           c.app.hideLoading();
-          void notify(c, fixedText(c, 'payQuerySaveFailed'), 'applicationError');
+          void tell(c, 'applicationError', fixedText(c, 'payQuerySaveFailed'));
         }
         return;
       }
       const reply: Refusable | null = saved.kind === 'landed' ? { Result: true } : replyObject<Refusable>(saved.reply);
       m.saving = false;
       if (reply?.Result === true) {
-        void notify(c, r().payQuerySavedSuccessfully ?? '', 'notice');
+        void tell(c, 'notice', r().payQuerySavedSuccessfully ?? '');
         await c.app.navigate(ids.payslips, 'back');
         c.app.hideLoading();
         return;
       }
       c.app.hideLoading();
-      void notify(c, reply?.Result === false ? String(reply.Message ?? '') : fixedText(c, 'payQuerySaveFailed'), 'applicationError');
+      void tell(c, 'applicationError', reply?.Result === false ? String(reply.Message ?? '') : fixedText(c, 'payQuerySaveFailed'));
     },
 
     onBack() {

@@ -1,12 +1,9 @@
 // What the self-service, task and sales screens share: day fields on the wire, status filters of the
-// multi-choice picker, JSON query values, alerts that do not hold the code up, and the wire form of
-// a typed password.
+// multi-choice picker, JSON query values and the wire form of a typed password.
 import type { Client } from '../client';
-import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { passwordWireForm } from '../session/service';
 import { DateParseToJSON } from '../shell/helpers';
 import type { Params } from '../shell/types';
-import { ask } from '../shell/ask';
 
 // ---- Day fields --------------------------------------------------------------------------------
 
@@ -64,41 +61,6 @@ export function jsonIdParam(params: Params, name: string): string | null {
 export function sessionFlag(c: Client, key: string): boolean {
   const text = c.session.get(key);
   return text !== null && jsonBooleanParam({ [key]: text }, key, false);
-}
-
-// ---- Alerts ------------------------------------------------------------------------------------
-
-export type AlertTitle = 'notice' | 'applicationError' | 'validationFailed' | 'warning';
-
-function texts(c: Client): ResourceTable {
-  return activeTable(c);
-}
-
-/**
- * Shows a one-button alert in the texts active now, titled by a resource key (or untitled) and
- * returns at once: callers go on while it shows. The promise settles when it is dismissed (never
- * rejects), for a step that must wait for the user.
- */
-export function notify(c: Client, message: string, title: AlertTitle | null = 'notice'): Promise<void> {
-  const t = texts(c);
-  return c.platform.dialogs
-    .alert({ title: title === null ? '' : (t[title] ?? ''), message, buttonTitle: t.ok ?? '' })
-    .catch((e: unknown) => console.error('Alert could not be shown:', e instanceof Error ? e.message : e));
-}
-
-/**
- * A yes/no question with "Yes" first and no title; resolves true for "Yes". A question that could
- * not be shown is told to the user and resolves false: nothing is done without the answer.
- */
-export async function askYesNo(c: Client, message: string): Promise<boolean> {
-  const t = texts(c);
-  return (await ask(c, { title: '', message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })) === 'yes';
-}
-
-/** A yes/no question, "Yes" first, titled by a resource key; resolves true for "Yes" only. */
-export async function askYesNoTitled(c: Client, message: string, title: 'confirmation' | AlertTitle): Promise<boolean> {
-  const t = texts(c);
-  return (await ask(c, { title: t[title] ?? '', message, okButtonTitle: t.yes ?? '', cancelButtonTitle: t.no ?? '' })) === 'yes';
 }
 
 /** A text with its "{0}" replaced by `value`, taken literally ("$&" in a name stays as it is). */

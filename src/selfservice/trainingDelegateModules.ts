@@ -10,7 +10,6 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { notify } from './shared';
 import { completionPercentage, replyMessage, replyRecord, replyRows, stepCount, stepOf } from './training';
 import {
   GetNextTrainingDelegateModuleStep,
@@ -21,6 +20,7 @@ import {
   type TrainingDelegateModuleView,
   type TrainingDelegateView,
 } from './trainingService';
+import { tell } from '../shell/ask';
 
 export interface TrainingDelegateModulesModel extends ViewModel {
   resources: ResourceTable;
@@ -98,13 +98,13 @@ export function createTrainingDelegateModulesModel(c: Client): TrainingDelegateM
       } catch {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'trainingDelegateModulesLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'trainingDelegateModulesLoadFailed'));
         return;
       }
       if (mine !== ticket) return;
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        void notify(c, replyMessage(reply), 'applicationError');
+        void tell(c, 'applicationError', replyMessage(reply));
         return;
       }
       const { shown, percentage } = shownModules(replyRows<TrainingDelegateModuleView>(reply.Modules));
@@ -134,12 +134,12 @@ export function createTrainingDelegateModulesModel(c: Client): TrainingDelegateM
             );
             return;
           }
-          void notify(c, replyMessage(reply), 'notice');
+          void tell(c, 'notice', replyMessage(reply));
           c.app.hideLoading();
           await m.onBack();
           return;
         }
-        void notify(c, replyMessage(reply), 'applicationError');
+        void tell(c, 'applicationError', replyMessage(reply));
         c.app.hideLoading();
       });
     },
@@ -157,7 +157,7 @@ export function createTrainingDelegateModulesModel(c: Client): TrainingDelegateM
         );
       } catch {
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'trainingModuleStepLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'trainingModuleStepLoadFailed'));
         return;
       }
       await done(reply);

@@ -1,11 +1,25 @@
-// Questions put to the user. A question that could not be shown (its code did not load) is neither
-// yes nor no: the user is told that it could not be opened, and the caller goes neither road.
+// What the client tells or asks the user. A notice resolves once it is dismissed and never rejects,
+// so a caller may wait on it or go on. A question that could not be shown (its code did not load) is
+// neither yes nor no: the user is told that it could not be opened, and the caller goes neither road.
 import type { Client } from '../client';
 import type { ChoiceOptions, ConfirmOptions } from '../platform/ports';
+import type { ResourceKey } from '../resources/keys';
 import { activeTable } from '../resources/resourceModel';
 
 /** "unasked": the question could not be shown; the user has been told, and nothing may be done for them. */
 export type Answer = 'yes' | 'no' | 'unasked';
+
+/**
+ * Tells the user something: a one-button ("ok") notice titled by a resource key (null: untitled), in
+ * the texts active now. Messages show as plain text. Resolves once dismissed; a notice that could not
+ * be shown is logged, never thrown.
+ */
+export function tell(c: Client, title: ResourceKey | null, message: string | null | undefined): Promise<void> {
+  const r = activeTable(c);
+  return c.platform.dialogs
+    .alert({ title: title === null ? '' : (r[title] ?? ''), message: message ?? '', buttonTitle: r.ok ?? '' })
+    .catch((e: unknown) => console.error('A notice could not be shown:', e instanceof Error ? e.message : e));
+}
 
 /** Asks a yes/no question; the ok button is "yes". */
 export async function ask(c: Client, options: ConfirmOptions): Promise<Answer> {
@@ -15,6 +29,13 @@ export async function ask(c: Client, options: ConfirmOptions): Promise<Answer> {
     tellNotOpened(c, e);
     return 'unasked';
   }
+}
+
+/** A yes/no question with "Yes" first, titled by a resource key (null: untitled); true for "Yes" only. */
+export async function askYesNo(c: Client, message: string, title: ResourceKey | null = null): Promise<boolean> {
+  const r = activeTable(c);
+  const options = { title: title === null ? '' : (r[title] ?? ''), message, okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' };
+  return (await ask(c, options)) === 'yes';
 }
 
 /** Offers buttons; resolves with the chosen index (-1 when dismissed), or "unasked". */
@@ -29,8 +50,5 @@ export async function askChoice(c: Client, options: ChoiceOptions): Promise<numb
 
 function tellNotOpened(c: Client, e: unknown): void {
   console.error('A question could not be shown:', e instanceof Error ? e.message : e);
-  const r = activeTable(c);
-  void c.platform.dialogs
-    .alert({ title: r.applicationError ?? '', message: r.questionCouldNotOpen ?? '', buttonTitle: r.ok ?? '' })
-    .catch(() => undefined);
+  void tell(c, 'applicationError', activeTable(c).questionCouldNotOpen);
 }

@@ -8,7 +8,6 @@ import { CapturePhoto } from '../pickers/photo';
 import { PHOTO_OPTIONS } from '../pickers/photoFormat';
 import { PhotoError } from '../platform/ports';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { notify } from '../selfservice/shared';
 import { CheckDataSize } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -16,6 +15,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { asRecord, CompleteTask, GetTaskDetails, type CompleteTaskReply, type GetTaskDetailsReply } from './taskService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export type CompleteTaskField = 'feedback' | 'photo';
 
@@ -104,7 +104,7 @@ export function createCompleteTaskModel(c: Client): CompleteTaskModel {
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
         if (!(e instanceof PhotoError)) console.error('The photo library failed:', message);
-        void notify(c, `${fixedText(c, 'photoSelectErrorPrefix')}${message}.`, 'applicationError');
+        void tell(c, 'applicationError', `${fixedText(c, 'photoSelectErrorPrefix')}${message}.`);
         return;
       }
       takePhoto(photo, started);
@@ -121,7 +121,7 @@ export function createCompleteTaskModel(c: Client): CompleteTaskModel {
       if (Object.keys(marks).length > 0) return;
       if (!task || task.taskId === null) {
         // There is no task to complete (the details never loaded one).
-        void notify(c, fixedText(c, 'taskCompleteFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'taskCompleteFailed'));
         return;
       }
       m.completing = true;
@@ -154,7 +154,7 @@ export function createCompleteTaskModel(c: Client): CompleteTaskModel {
         m.completing = false;
         if (saved !== null) {
           c.app.hideLoading();
-          void notify(c, fixedText(c, 'taskCompleteFailed'), 'applicationError');
+          void tell(c, 'applicationError', fixedText(c, 'taskCompleteFailed'));
         }
         return;
       }
@@ -162,7 +162,7 @@ export function createCompleteTaskModel(c: Client): CompleteTaskModel {
       if (reply?.Result !== true) {
         m.completing = false;
         c.app.hideLoading();
-        void notify(c, reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskCompleteFailed'), 'applicationError');
+        void tell(c, 'applicationError', reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskCompleteFailed'));
         return;
       }
       const count = reply.UnreadNotificationCount;

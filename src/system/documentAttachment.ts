@@ -5,10 +5,9 @@ import type { Client } from '../client';
 import { CapturePhoto, ChoosePhoto } from '../pickers/photo';
 import { FileTooLargeError, MediaError, PhotoError, type ChosenFile, type VideoTranscodeOptions } from '../platform/ports';
 import { activeTable } from '../resources/resourceModel';
-import { alertTitled } from '../pickers/captureAlerts';
 import { GetFileSizeInMB } from '../shell/helpers';
-import { notify } from '../selfservice/shared';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 /** The fields of a form that holds one document. */
 export interface DocumentFields {
@@ -147,11 +146,11 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
   };
   const fail = (message: string) => {
     c.app.hideLoading();
-    void notify(c, message, 'applicationError');
+    void tell(c, 'applicationError', message);
   };
   const refuseSize = () => {
     c.app.hideLoading();
-    alertTitled(c, 'imageSizeError', activeTable(c)[options.sizeLimit.message]);
+    void tell(c, 'imageSizeError', activeTable(c)[options.sizeLimit.message]);
   };
   const takePhoto = (photo: string, started: number) => {
     if (started !== generation) return;
@@ -205,7 +204,7 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       } catch {
         if (started !== generation) return;
         members.clearDocument();
-        void notify(c, fixedText(c, 'selectedFileReadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'selectedFileReadFailed'));
         return;
       }
       if (started !== generation) return;

@@ -8,7 +8,7 @@ import { GetDefaultLocationPermission, GetLocationInfoDetail } from '../menus/me
 import { LocationScan } from '../pickers/scan';
 import { LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { jsonBooleanParam, notify } from '../selfservice/shared';
+import { jsonBooleanParam } from '../selfservice/shared';
 import { OnApplicationError } from '../shell/errors';
 import { LocationSearch, StringIsNullOrEmpty } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';
@@ -28,6 +28,7 @@ import {
   replyObject,
   wireDate,
 } from './siteInfoShared';
+import { tell } from '../shell/ask';
 
 export const LOCATION_INFO_SCREEN = ids.locationInfo;
 /** The roster window runs from now to the same time of day this many calendar days on. */
@@ -130,7 +131,7 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
     } catch {
       if (ticket !== loadTicket) return;
       c.app.hideLoading();
-      void notify(c, fixedText(c, 'connectionError'), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, 'connectionError'));
       return;
     }
     if (ticket !== loadTicket) return;
@@ -234,7 +235,7 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
       if (refused !== null || record === null) {
         // Nothing to bind: the hub stays cleared with the chosen location's id.
         c.app.hideLoading();
-        void notify(c, refused !== null && refused !== '' ? refused : fixedText(c, 'locationInfoError'), 'applicationError');
+        void tell(c, 'applicationError', refused !== null && refused !== '' ? refused : fixedText(c, 'locationInfoError'));
         return;
       }
       m.setModelData(record);
@@ -249,7 +250,7 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
       const hasInfo = hasText(record.Id);
       const rosterCount = countOf(record.RosterCount);
       if (!hasInfo && rosterCount === 0) {
-        void notify(c, r().noLocationInfoMessage ?? '', 'notice');
+        void tell(c, 'notice', r().noLocationInfoMessage ?? '');
         c.app.hideLoading();
         return;
       }
@@ -303,7 +304,7 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
       );
       if (rows.length === 0) {
         c.app.hideLoading();
-        void notify(c, r().noLocationsFoundNearYou ?? '', 'notice');
+        void tell(c, 'notice', r().noLocationsFoundNearYou ?? '');
         return;
       }
       if (rows.length === 1 && rows[0].HasChildLocations !== true) {

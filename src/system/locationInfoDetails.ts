@@ -4,7 +4,6 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { GetLocationInfoDetail } from '../menus/menuService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { notify } from '../selfservice/shared';
 import { OnApplicationError } from '../shell/errors';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -13,6 +12,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import type { LocationInfoDetail } from './siteInfoService';
 import { failedRequest, hasText, personWithNumber, privateDataFlag, refusalMessage, replyObject, textOf } from './siteInfoShared';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface LocationInfoDetailsModel extends ViewModel {
   resources: ResourceTable;
@@ -59,7 +59,7 @@ export function createLocationInfoDetailsModel(c: Client): LocationInfoDetailsMo
     const record = replyObject<LocationInfoDetail>(replyObject<{ LocationInfoDetail?: unknown }>(reply)?.LocationInfoDetail);
     c.app.hideLoading();
     if (refused !== null || record === null) {
-      void notify(c, refused !== null && refused !== '' ? refused : fixedText(c, 'locationInfoDetailsError'), 'applicationError');
+      void tell(c, 'applicationError', refused !== null && refused !== '' ? refused : fixedText(c, 'locationInfoDetailsError'));
       return;
     }
     m.setLocationInfoDetail(record);

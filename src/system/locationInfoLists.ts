@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { notify } from '../selfservice/shared';
 import { GetDocumentURLById, GetDocumentURLWithTrackingById, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids, type ScreenId } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -23,6 +22,7 @@ import {
 import { privateDataFlag, refusalMessage, rowsOf, textOf } from './siteInfoShared';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 /** The activity-log prefix of a tracked location document. */
 export const LOCATION_DOCUMENT_PREFIX = 'Location: ';
@@ -91,14 +91,14 @@ async function loadList<Row>(c: Client, own: () => ViewModel | undefined, self: 
   } catch {
     if (!shows()) return;
     c.app.hideLoading();
-    void notify(c, fixedText(c, load.failure), 'applicationError');
+    void tell(c, 'applicationError', fixedText(c, load.failure));
     return;
   }
   if (!shows()) return;
   const refused = refusalMessage(reply);
   if (refused !== null) {
     c.app.hideLoading();
-    void notify(c, refused !== '' ? refused : fixedText(c, load.failure), 'applicationError');
+    void tell(c, 'applicationError', refused !== '' ? refused : fixedText(c, load.failure));
     return;
   }
   load.bind(rowsOf<Row>(reply, load.field));

@@ -3,13 +3,13 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { notify } from '../selfservice/shared';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
 import { GetLocationRoster, type LocationRosterDay, type LocationRosterShift } from './siteInfoService';
 import { refusalMessage, replyObject, textOf, wireDate } from './siteInfoShared';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const ROSTER_PAGES = 3;
 const DAYS_PER_PAGE = 7;
@@ -81,7 +81,7 @@ export function createLocationInfoRosterModel(c: Client): LocationInfoRosterMode
     } catch {
       if (!shows()) return;
       c.app.hideLoading();
-      void notify(c, fixedText(c, 'locationInfoRosterLoadFailed'), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, 'locationInfoRosterLoadFailed'));
       return;
     }
     if (!shows()) return;
@@ -94,7 +94,7 @@ export function createLocationInfoRosterModel(c: Client): LocationInfoRosterMode
     } else {
       // A refused page stays out of the cache, so it is asked for again.
       const refused = refusalMessage(reply);
-      void notify(c, refused !== null && refused !== '' ? refused : fixedText(c, 'locationInfoRosterLoadFailed'), 'applicationError');
+      void tell(c, 'applicationError', refused !== null && refused !== '' ? refused : fixedText(c, 'locationInfoRosterLoadFailed'));
     }
     c.app.hideLoading();
   }

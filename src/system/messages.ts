@@ -5,7 +5,6 @@ import type { Client } from '../client';
 import { SetLookupListDropDownListData, SetLookupListDropDownListValue } from '../pickers/lookups';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { notify } from '../selfservice/shared';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { navigateToHomeLandingPage } from '../shell/landing';
 import { ids } from '../shell/screenIds';
@@ -23,6 +22,7 @@ import {
 import { asRecord } from './taskService';
 import { wireDateTime } from './taskAdd';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const MESSAGES_SCREEN = ids.messages;
 export const UNREAD = '0';
@@ -191,14 +191,14 @@ export function createMessagesModel(c: Client): MessagesModel {
       } catch {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'notificationsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'notificationsLoadFailed'));
         return;
       }
       // A late reply of an older load changes nothing; the latest one hides the indicator.
       if (ticket !== loads) return;
       c.app.hideLoading();
       if (!reply || !Array.isArray(reply.Notifications)) {
-        void notify(c, fixedText(c, 'notificationsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'notificationsLoadFailed'));
         return;
       }
       const rows = reply.Notifications.filter(isRow);
@@ -233,12 +233,12 @@ export function createMessagesModel(c: Client): MessagesModel {
         );
       } catch {
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'notificationMarkReadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'notificationMarkReadFailed'));
         return;
       }
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        void notify(c, reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'notificationMarkReadFailed'), 'applicationError');
+        void tell(c, 'applicationError', reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'notificationMarkReadFailed'));
         return;
       }
       c.mainMenuModel.unreadNotificationCount = Math.max(0, c.mainMenuModel.unreadNotificationCount - 1);

@@ -6,12 +6,12 @@ import type { Client } from '../client';
 import { viewportSize } from '../menus/layout';
 import type { ChartHandle } from '../platform/ports';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { notify } from '../selfservice/shared';
 import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetDashboardWidgetXML, GetUserDashboardWidgets, widgetRows, type DashboardWidget } from './reportService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface DashboardTile {
   Id: string;
@@ -109,7 +109,7 @@ export function createMyDashboardModel(c: Client): MyDashboardModel {
       } catch {
         if (mine !== load) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'dashboardWidgetsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'dashboardWidgetsLoadFailed'));
         return;
       }
       if (mine !== load) return;
@@ -144,7 +144,7 @@ export function createMyDashboardModel(c: Client): MyDashboardModel {
       } catch {
         if (!tileOf(id, mine)) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'dashboardWidgetXmlFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'dashboardWidgetXmlFailed'));
         return;
       }
       const tile = tileOf(id, mine);

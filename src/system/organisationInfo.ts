@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { jsonBooleanParam, notify } from '../selfservice/shared';
+import { jsonBooleanParam } from '../selfservice/shared';
 import { OnApplicationError } from '../shell/errors';
 import { GetDocumentURLWithTrackingById, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';
@@ -14,6 +14,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetOrganisationInfoDetail, type InfoDocument, type OrganisationInfoDetail } from './siteInfoService';
 import { countCaption, failedRequest, hasText, refusalMessage, replyObject, rowsOf, textOf } from './siteInfoShared';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 /** The activity-log prefix of a tracked organisation document. */
 export const ORGANISATION_DOCUMENT_PREFIX = 'Organisation: ';
@@ -105,7 +106,7 @@ export function createOrganisationInfoModel(c: Client): OrganisationInfoModel {
       const record = replyObject<OrganisationInfoDetail>(replyObject<{ OrganisationInfoDetail?: unknown }>(reply)?.OrganisationInfoDetail);
       if (refused !== null || record === null) {
         c.app.hideLoading();
-        void notify(c, refused !== null && refused !== '' ? refused : fixedText(c, 'organisationInfoError'), 'applicationError');
+        void tell(c, 'applicationError', refused !== null && refused !== '' ? refused : fixedText(c, 'organisationInfoError'));
         return;
       }
       m.setModelData(record, rowsOf<InfoDocument>(reply, 'Documents'));
@@ -118,7 +119,7 @@ export function createOrganisationInfoModel(c: Client): OrganisationInfoModel {
       m.documentsLabel = '';
       m.organisationInfoDetail = detail;
       if (!hasText(detail.Id)) {
-        void notify(c, r().noOrganisationInfoMessage ?? '', 'notice');
+        void tell(c, 'notice', r().noOrganisationInfoMessage ?? '');
       } else {
         m.showSections = true;
         m.showDetailsSection = true;

@@ -4,12 +4,12 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import { updateFailureText } from '../net/saveRoads';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { notify } from '../selfservice/shared';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetAvailableUserDashboardWidgets, GetUserDashboardWidgets, SaveUserDashboardWidgets, widgetRows, type OfferedWidget } from './reportService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const MAX_WIDGETS = 4;
 
@@ -88,7 +88,7 @@ export function createReportSettingsModel(c: Client): ReportSettingsModel {
       reply = await GetUserDashboardWidgets(c, user());
     } catch {
       c.app.hideLoading();
-      void notify(c, fixedText(c, 'dashboardWidgetsLoadFailed'), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, 'dashboardWidgetsLoadFailed'));
       return;
     }
     // A saved numbering with gaps or repeats is closed up, so every arrow has its neighbour; the
@@ -135,7 +135,7 @@ export function createReportSettingsModel(c: Client): ReportSettingsModel {
         reply = await GetAvailableUserDashboardWidgets(c, user());
       } catch {
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'reportSettingsWidgetsFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'reportSettingsWidgetsFailed'));
         return;
       }
       const offered = widgetRows<OfferedWidget>(reply?.DashboardWidgets).map((row) => {
@@ -180,13 +180,13 @@ export function createReportSettingsModel(c: Client): ReportSettingsModel {
       } catch (e) {
         // The widget list replaces the user's: it may be sent again.
         c.app.hideLoading();
-        void notify(c, updateFailureText(c, e, fixedText(c, 'reportSettingsSaveFailed')), 'applicationError');
+        void tell(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'reportSettingsSaveFailed')));
         return;
       }
       if (reply?.Result === false) {
         // A refusal keeps the list for another try.
         c.app.hideLoading();
-        void notify(c, typeof reply.Message === 'string' && reply.Message !== '' ? reply.Message : fixedText(c, 'reportSettingsSaveFailed'), 'applicationError');
+        void tell(c, 'applicationError', typeof reply.Message === 'string' && reply.Message !== '' ? reply.Message : fixedText(c, 'reportSettingsSaveFailed'));
         return;
       }
       await m.onBack();

@@ -11,7 +11,6 @@ import { LocationScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
 import { readLookupList, type LookupListItem } from '../quickadd/quickAddService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { notify } from '../selfservice/shared';
 import { OnApplicationError } from '../shell/errors';
 import { CheckDataSize, DateParseToJSON, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -22,7 +21,7 @@ import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembe
 import { GetOpExceptionTasks } from '../operational/sectionService';
 import { GetIncompleteTasks, SaveTask, ValidateTaskApplicableUsers, asRecord, type ExceptionTaskView, type SaveTaskReply, type SaveTaskRequest, type ValidateTaskApplicableUsersReply } from './taskService';
 import { fixedText } from '../resources/fixedText';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 export const TASK_ADD_SCREEN = ids.taskAdd;
 export const TASK_CATEGORIES_LOOKUP_LIST_ID = '6AAADDEE-AC15-44C1-8538-2F94614BB933';
@@ -530,7 +529,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
       }
       c.app.hideLoading();
       if (reply?.Result === true) {
-        void notify(c, reply.Message ?? '', 'warning');
+        void tell(c, 'warning', reply.Message ?? '');
         return;
       }
       OnApplicationError(c, REFUSED, reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskAddUsersValidationFailed'));
@@ -564,7 +563,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
       const reply: SaveTaskReply | null = saved.kind === 'landed' ? saved.found : asRecord<SaveTaskReply>(saved.reply);
       try {
         if (reply?.Result === true) {
-          if (!groupTask) void notify(c, r().taskSaved ?? '', 'notice');
+          if (!groupTask) void tell(c, 'notice', r().taskSaved ?? '');
           const forException = HasValue(m.exceptionId);
           m.cleanModel();
           notifySignedInUser();

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { jsonIdParam, notify } from '../selfservice/shared';
+import { jsonIdParam } from '../selfservice/shared';
 import { FormatJSONDateTime, GetDocumentURLWithTrackingById, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -12,6 +12,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { JPEG_DATA_URL_PREFIX } from '../pickers/photoFormat';
 import { asRecord, GetTaskDetails, type GetTaskDetailsReply } from './taskService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface TaskDetailsModel extends ViewModel {
   resources: ResourceTable;
@@ -79,7 +80,7 @@ export function createTaskDetailsModel(c: Client): TaskDetailsModel {
     const task = asRecord<NonNullable<GetTaskDetailsReply['Task']>>(reply?.Task);
     if (!task) {
       // Nothing to show of a reply without its task: the previous task stays and the user is told.
-      void notify(c, fixedText(c, 'taskDetailsLoadFailed'), 'applicationError');
+      void tell(c, 'applicationError', fixedText(c, 'taskDetailsLoadFailed'));
       return;
     }
     m.title = text(task.Title);
@@ -162,7 +163,7 @@ export function createTaskDetailsModel(c: Client): TaskDetailsModel {
       } catch {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'taskDetailsLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'taskDetailsLoadFailed'));
         return;
       }
       if (ticket !== loads) return;

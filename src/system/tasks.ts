@@ -2,7 +2,6 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { notify } from '../selfservice/shared';
 import { FormatJSONDateTime, HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -10,6 +9,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { asRecord, GetIncompleteTasks, type GetIncompleteTasksReply, type IncompleteTaskView } from './taskService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface TasksModel extends ViewModel {
   resources: ResourceTable;
@@ -50,14 +50,14 @@ export function createTasksModel(c: Client): TasksModel {
       } catch {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void notify(c, fixedText(c, 'taskListLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', fixedText(c, 'taskListLoadFailed'));
         return;
       }
       // Only the latest load may bind its rows and count.
       if (ticket !== loads) return;
       c.app.hideLoading();
       if (reply?.Result !== true) {
-        void notify(c, reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskListLoadFailed'), 'applicationError');
+        void tell(c, 'applicationError', reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskListLoadFailed'));
         return;
       }
       const rows = (Array.isArray(reply.Tasks) ? reply.Tasks : []).filter(isRow).map((row) => ({ ...row, DueDateTime: FormatJSONDateTime(row.DueDateTime) }));
