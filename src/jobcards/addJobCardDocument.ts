@@ -13,7 +13,7 @@ import { hubJobCardId, hubListLanded } from './sectionList';
 import { fixedText } from '../resources/fixedText';
 import { requestErrorText } from '../net/requestErrorText';
 import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
-import { KEPT_DOCUMENT_FIELDS, photoFields } from '../system/documentAttachment';
+import { KEPT_DOCUMENT_FIELDS, photoFields } from '../pickers/documentAttachment';
 
 export const DOCUMENT_NAME_MAX = 900;
 const KEPT_FIELDS = ['documentName', 'chosenFileName', ...KEPT_DOCUMENT_FIELDS];

@@ -4,7 +4,7 @@
 import type { Client } from '../client';
 import type { ChosenFile } from '../platform/ports';
 import { CheckDataSize } from '../shell/helpers';
-import { documentMembers, emptyDocument, type DocumentFields } from '../system/documentAttachment';
+import { documentMembers, emptyDocument, type DocumentFields } from '../pickers/documentAttachment';
 import { fixedText } from '../resources/fixedText';
 
 export interface AttachmentFields extends DocumentFields {

@@ -8,7 +8,7 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize, GetDocumentURLById, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
-import { documentMembers, emptyDocument, KEPT_DOCUMENT_FIELDS, photoFields, type DocumentFields, type DocumentMembers } from '../system/documentAttachment';
+import { documentMembers, emptyDocument, KEPT_DOCUMENT_FIELDS, photoFields, type DocumentFields, type DocumentMembers } from '../pickers/documentAttachment';
 import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
 import { screenTarget } from '../shell/target';
 import { filterDocumentName } from '../system/taskAdd';

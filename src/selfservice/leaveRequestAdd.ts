@@ -9,7 +9,7 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize } from '../shell/helpers';
 import { navigateToHomeLandingPage } from '../shell/landing';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { documentMembers, emptyDocument, formAttachMembers, type DocumentFields, type DocumentMembers, type FormAttachMembers } from '../system/documentAttachment';
+import { documentMembers, emptyDocument, formAttachMembers, type DocumentFields, type DocumentMembers, type FormAttachMembers } from '../pickers/documentAttachment';
 import { replyObject } from '../system/siteInfoShared';
 import { dayBefore, isDay } from './days';
 import { GetLeaveTypes, SaveLeaveRequest, type LeaveType, type Refusable, type SaveLeaveRequestRequest } from './manpowerService';

@@ -17,7 +17,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from './documentAttachment';
+import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from '../pickers/documentAttachment';
 import { GetOpExceptionTasks } from '../operational/sectionService';
 import { GetIncompleteTasks, SaveTask, ValidateTaskApplicableUsers, asRecord, type ExceptionTaskView, type SaveTaskReply, type SaveTaskRequest, type ValidateTaskApplicableUsersReply } from './taskService';
 import { fixedText } from '../resources/fixedText';

@@ -2,7 +2,7 @@
 // camera or the library (bare base64 JPEG). The New Task form offers every source; the leave
 // request and pay query forms take the same members with their own options.
 import type { Client } from '../client';
-import { CapturePhoto, ChoosePhoto } from '../pickers/photo';
+import { CapturePhoto, ChoosePhoto } from './photo';
 import { FileTooLargeError, MediaError, PhotoError, type ChosenFile, type VideoTranscodeOptions } from '../platform/ports';
 import { activeTable } from '../resources/resourceModel';
 import { GetFileSizeInMB } from '../shell/helpers';
