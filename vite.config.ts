@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy';
 import { startupCompileHint } from './build/compileHint';
 import { inlineStartupStyles } from './build/inlineStyles';
+import { quietAfterFailure } from './build/afterFailure';
 
 export default defineConfig({
   plugins: [
@@ -19,7 +20,8 @@ export default defineConfig({
     inlineStartupStyles(),
     // Offline start in browsers: the worker keeps the app's own built files and nothing else, so
     // organisation service calls always go to the network. The client registers it itself (web only).
-    VitePWA({
+    // After a failed build it writes nothing, so that the failure's own message is the one shown.
+    ...quietAfterFailure(VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
       manifest: false,
@@ -35,7 +37,7 @@ export default defineConfig({
         clientsClaim: true,
         cleanupOutdatedCaches: true,
       },
-    }),
+    })),
   ],
   base: './',
   build: {
@@ -50,6 +52,8 @@ export default defineConfig({
       },
     },
   },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The wrappers' runtime is served as it is, not pre-bundled, so that the dev server patches it as
+  // the build does.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@stencil/vue-output-target'] },
   worker: { format: 'es' },
 });

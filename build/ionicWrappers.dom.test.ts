@@ -53,6 +53,18 @@ describe("the Ionic wrappers' runtime", () => {
     expect([...mounted.element.classList].sort()).toEqual(['hydrated', 'md', 'own']);
   });
 
+  it('is the one these tests run: a wrapper renders its slot once at mount', async () => {
+    const id = 'virtual:ionic-wrapper/IonContent';
+    const { IonContent } = (await import(/* @vite-ignore */ id)) as { IonContent: vue.Component };
+    let slotRenders = 0;
+    host = document.body.appendChild(document.createElement('div'));
+    vue.createApp({ render: () => vue.h(IonContent, null, { default: () => (slotRenders++, 'screen') }) }).mount(host);
+    await vue.nextTick();
+    await vue.nextTick();
+    expect(host.querySelector('ion-content')).not.toBeNull();
+    expect(slotRenders).toBe(1);
+  });
+
   it('stops the build when the runtime no longer holds its element in a plain ref', () => {
     expect(untrackedContainerRef(installed.replace('const containerRef = ref();', 'const containerRef = shallowRef();'))).toBeNull();
   });

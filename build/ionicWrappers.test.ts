@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { parseWrappers, rewriteImports, wrapperModule } from './ionicWrappers';
+import { parseWrappers, rewriteImports, wrapperFaults, wrapperModule } from './ionicWrappers';
 
 const BUNDLE = [
   `import { defineCustomElement } from '@ionic/core/components/ion-app.js';`,
@@ -43,3 +43,28 @@ describe('Ionic wrapper modules', () => {
     expect(wrappers.get('IonInput')?.elementModule).toBe('@ionic/core/components/ion-input.js');
   });
 });
+
+describe('the wrapper step stops the build', () => {
+  const require = createRequire(import.meta.url);
+  const bundle = readFileSync(require.resolve('@ionic/vue'), 'utf8');
+  const runtime = readFileSync(require.resolve('@stencil/vue-output-target/runtime').replace(/runtime\.cjs\.js$/, 'runtime.js'), 'utf8');
+  const faults = (b: string, r = runtime) => wrapperFaults(b, r, parseWrappers(b));
+
+  it('not for the installed libraries', () => {
+    expect(faults(bundle)).toEqual([]);
+  });
+
+  // Each of these built and passed the tests before, with the start-up chunk grown or a wrapper
+  // rendering twice at mount.
+  it.each([
+    ['a wrapper written otherwise', bundle.replace("const IonButton = /*@__PURE__*/ defineContainer('ion-button',", "const IonButton = /*@__PURE__*/ defineContainer(\n'ion-button',"), runtime, /not read: IonButton$/],
+    ['a wrapper over a definer not imported', bundle.replace(/(const IonInput = \/\*@__PURE__\*\/ defineContainer\('ion-input', )[\w$]+/, '$1definer'), runtime, /not read: IonInput$/],
+    ['a wrapper defined in another file', bundle.replace(/^const IonToggle = [\s\S]*?\);$/m, ''), runtime, /defined outside @ionic\/vue's bundle: IonToggle$/],
+    ['fewer wrappers', bundle.replace(/defineContainer\(/g, 'defineOther('), runtime, /Only 0 Ionic wrappers/],
+    ['a runtime of another signature (as Ionic 9 is generated)', bundle.replace('modelUpdateEvent) => {', 'modelUpdateEvent, modelUpdateEventAttribute, transformTagFn) => {'), runtime, /defineContainer .* differs/],
+    ['a runtime that keeps its element otherwise', bundle, runtime.replace('const containerRef = ref();', 'const containerRef = shallowRef();'), /no longer holds its element/],
+  ])('for %s', (_, b, r, fault) => {
+    expect(faults(b, r)).toEqual([expect.stringMatching(fault)]);
+  });
+});
+

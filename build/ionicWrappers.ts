@@ -31,6 +31,45 @@ export function parseWrappers(bundle: string): Map<string, Wrapper> {
   return wrappers;
 }
 
+const LOOSE_CONTAINER = /\bconst (Ion\w+)\s*=\s*(?:\/\*[^*]*\*\/\s*)?defineContainer\b/g;
+const SIGNATURE = /\bconst defineContainer = \(([^)]*)\)\s*=>/;
+
+/** The names @ionic/vue exports, from its `export { … }` lists. */
+function exportedNames(bundle: string): Set<string> {
+  const names = new Set<string>();
+  for (const m of bundle.matchAll(/^export \{([^}]*)\}(?: from '[^']*')?;/gm)) {
+    for (const part of m[1].split(',')) {
+      const name = part.trim().split(/\s+as\s+/).pop();
+      if (name) names.add(name);
+    }
+  }
+  return names;
+}
+
+/**
+ * What stops the build: each wrapper the library exports must be read out (else its import stays on
+ * the whole library, and every component lands in the start-up chunk), and the runtime the wrappers
+ * are rebuilt over must be the one the library was generated with and hold its element as expected.
+ */
+export function wrapperFaults(bundle: string, runtime: string, wrappers: ReadonlyMap<string, Wrapper>): string[] {
+  const faults: string[] = [];
+  const exported = exportedNames(bundle);
+  const containers = [...bundle.matchAll(LOOSE_CONTAINER)].map((m) => m[1]);
+  const unread = containers.filter((name) => !wrappers.has(name));
+  if (unread.length) faults.push(`Ionic wrappers not read: ${unread.join(', ')}`);
+  const unexported = [...wrappers.keys()].filter((name) => !exported.has(name));
+  if (unexported.length) faults.push(`Ionic wrappers read but not exported: ${unexported.join(', ')}`);
+  // An exported component with no definition in this file is defined elsewhere: its wrapper is missed.
+  const elsewhere = [...exported].filter((name) => /^Ion[A-Z]/.test(name) && !wrappers.has(name) && !new RegExp(`\\b(?:const|function|class) ${name}\\b`).test(bundle));
+  if (elsewhere.length) faults.push(`Ionic components exported but defined outside @ionic/vue's bundle: ${elsewhere.join(', ')}`);
+  if (wrappers.size < 50) faults.push(`Only ${wrappers.size} Ionic wrappers found`);
+  const own = SIGNATURE.exec(bundle)?.[1];
+  const theirs = SIGNATURE.exec(runtime)?.[1];
+  if (!own || own !== theirs) faults.push(`@ionic/vue's defineContainer (${own ?? 'not found'}) differs from @stencil/vue-output-target's (${theirs ?? 'not found'})`);
+  if (untrackedContainerRef(runtime) === null) faults.push('The wrappers\' runtime no longer holds its element as expected');
+  return faults;
+}
+
 /** The source of one wrapper's own module. */
 export function wrapperModule(name: string, w: Wrapper): string {
   return [
@@ -93,18 +132,37 @@ export function rewriteImports(code: string, wrappers: ReadonlyMap<string, Wrapp
   return changed ? out : null;
 }
 
+// Imports the step cannot split: they would keep every wrapper, and every component, in one chunk.
+const UNSPLIT = /import\s*\*\s*as\s+[\w$]+\s+from\s*['"]@ionic\/vue['"]|export\s*(?:\*|\{[^}]*\})\s*from\s*['"]@ionic\/vue['"]|import\(\s*['"]@ionic\/vue['"]\s*\)/;
+
+/** The runtime module the wrappers are built over, in the form the bundler takes. */
+function runtimeSource(require: NodeJS.Require): string {
+  return readFileSync(require.resolve('@stencil/vue-output-target/runtime').replace(/runtime\.cjs\.js$/, 'runtime.js'), 'utf8');
+}
+
+/** The wrapper step; the dev server, the unit tests and the build run it alike. */
 export function ionicWrappers(): Plugin {
   let wrappers = new Map<string, Wrapper>();
+  let loaded = 0;
+  let patched = false;
+  let ownSteps = '';
   return {
     name: 'ionic-wrappers',
-    apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      // The build's own steps and their tests hold such imports as text, not as imports.
+      ownSteps = `${config.root}/build/`;
+    },
     buildStart() {
       const require = createRequire(import.meta.url);
-      const found = parseWrappers(readFileSync(require.resolve('@ionic/vue'), 'utf8'));
-      if (found.size < 50) this.error(`Only ${found.size} Ionic wrappers found: has @ionic/vue changed its bundle?`);
+      const bundle = readFileSync(require.resolve('@ionic/vue'), 'utf8');
+      const found = parseWrappers(bundle);
+      const faults = wrapperFaults(bundle, runtimeSource(require), found);
+      if (faults.length) this.error(`The Ionic wrapper step cannot run: has @ionic/vue or @stencil/vue-output-target changed?\n- ${faults.join('\n- ')}`);
       found.set('IonIcon', { elementModule: 'ionicons/components/ion-icon.js', args: '' });
       wrappers = found;
+      loaded = 0;
+      patched = false;
     },
     resolveId(id) {
       return id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : null;
@@ -113,6 +171,7 @@ export function ionicWrappers(): Plugin {
       if (!id.startsWith(RESOLVED)) return null;
       const name = id.slice(RESOLVED.length);
       const w = wrappers.get(name);
+      loaded++;
       if (name === 'IonIcon') return ICON_MODULE;
       if (!w) this.error(`No Ionic wrapper ${name}`);
       return wrapperModule(name, w);
@@ -121,11 +180,19 @@ export function ionicWrappers(): Plugin {
       if (RUNTIME.test(id.split('?')[0])) {
         const out = untrackedContainerRef(code);
         if (out === null) this.error('The Ionic wrappers\' runtime no longer holds its element as expected: has @stencil/vue-output-target changed?');
+        patched = true;
         return { code: out, map: null };
       }
-      if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes('@ionic/vue')) return null;
+      if (id.includes('/node_modules/') || id.startsWith('\0') || id.startsWith(ownSteps) || !code.includes('@ionic/vue')) return null;
+      if (UNSPLIT.test(code)) this.error(`${id} takes @ionic/vue whole (a namespace import, a re-export or a dynamic import): import the components by name`);
       const out = rewriteImports(code, wrappers);
       return out === null ? null : { code: out, map: null };
+    },
+    buildEnd(error) {
+      // A runtime that moved would leave every wrapper rendering twice at mount, with no other sign.
+      if (!error && this.meta.watchMode === false && loaded > 0 && !patched) {
+        this.error(`${loaded} Ionic wrapper modules were built, but their runtime was never patched: has @stencil/vue-output-target moved its runtime?`);
+      }
     },
   };
 }

@@ -9,7 +9,8 @@ import { createTestClient } from '../testing/client';
 import { clientKey } from './clientKey';
 import LoadingOverlay from './LoadingOverlay.vue';
 
-vi.mock('@ionic/vue', async (original) => ({ ...(await original<object>()), IonSpinner: { render: () => h('span', { class: 'spinner' }) } }));
+// The wrapper step gives each Ionic component a module of its own, the spinner's among them.
+vi.mock('virtual:ionic-wrapper/IonSpinner', () => ({ IonSpinner: { render: () => h('span', { class: 'spinner' }) } }));
 
 afterEach(() => {
   document.body.replaceChildren();
