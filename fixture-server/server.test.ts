@@ -1,9 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineMethods, joinMethods, reply } from './methods';
 import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from './server';
+import { encodingFor } from './staticFiles';
 import { rawRequest } from './testUtil';
 
 const work = mkdtempSync(join(tmpdir(), 'fixture-test-'));
@@ -15,6 +18,10 @@ writeFileSync(join(dist, 'assets', 'worker.mjs'), 'export {};');
 writeFileSync(join(dist, 'assets', 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
 writeFileSync(join(dist, 'assets', 'nested', 'a.css'), 'body{}');
 writeFileSync(join(work, 'secret.txt'), 'TOP-SECRET');
+const chunk = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'row ${i}'`).join(', ')}];`;
+writeFileSync(join(dist, 'assets', 'Login-Ab_9-xYz.js'), chunk);
+writeFileSync(join(dist, 'sw.js'), chunk);
+writeFileSync(join(dist, 'assets', 'icon-Ab_9-xYz.png'), Buffer.alloc(4096, 7));
 symlinkSync(join(work, 'secret.txt'), join(dist, 'assets', 'link.txt'));
 
 const methods = [
@@ -257,6 +264,66 @@ describe('client files', () => {
   it('serves files only to GET and HEAD', async () => {
     expect((await rawRequest(server.url, 'HEAD', '/')).status).toBe(200);
     expect((await rawRequest(server.url, 'POST', '/index.html')).status).toBe(405);
+  });
+});
+
+// As a static host serves them: `npm start` and the roads otherwise send several times the bytes
+// a phone would get, and a bench against them measures the wire instead of the client.
+describe('client files on the wire', () => {
+  function fetchRaw(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+    const { hostname, port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      get({ host: hostname, port, path, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  }
+  const unpack = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['identity', 'none'],
+  ] as const)('sends a chunk asked with %s as %s, the same text', async (accept, encoding) => {
+    for (let i = 0; i < 2; i++) {
+      const res = await fetchRaw('/assets/Login-Ab_9-xYz.js', { 'Accept-Encoding': accept });
+      expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      if (encoding !== 'none') expect(res.body.length).toBeLessThan(chunk.length / 3);
+      expect(unpack[encoding](res.body).toString('utf8')).toBe(chunk);
+    }
+  });
+
+  it.each([
+    ['/assets/Login-Ab_9-xYz.js', 'public, max-age=31536000, immutable'],
+    ['/assets/icon-Ab_9-xYz.png', 'public, max-age=31536000, immutable'],
+    ['/assets/index.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/documents/getting-started.pdf', 'no-cache'],
+  ])('keeps %s with %s', async (path, cacheControl) => {
+    expect((await fetchRaw(path, { 'Accept-Encoding': 'gzip' })).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a check of an unchanged file with 304, in the same encoding only', async () => {
+    const first = await fetchRaw('/sw.js', { 'Accept-Encoding': 'gzip' });
+    const tag = String(first.headers.etag);
+    expect((await fetchRaw('/sw.js', { 'Accept-Encoding': 'gzip', 'If-None-Match': tag })).status).toBe(304);
+    const other = await fetchRaw('/sw.js', { 'Accept-Encoding': 'br', 'If-None-Match': tag });
+    expect([other.status, other.headers['content-encoding']]).toEqual([200, 'br']);
+  });
+
+  it.each([
+    ['gzip', 'image/png', 4096, null],
+    ['gzip', 'text/css; charset=utf-8', 200, null],
+    ['gzip;q=0, *', 'application/wasm', 4096, 'br'],
+    ['*;q=0', 'application/wasm', 4096, null],
+    [undefined, 'text/html; charset=utf-8', 4096, null],
+  ] as const)('chooses for %s, %s of %i bytes: %s', (accept, type, size, encoding) => {
+    expect(encodingFor(accept, type, size)).toBe(encoding);
   });
 });
 

@@ -24,7 +24,7 @@ import {
 import { createRequestLog, type LoggedRequest } from './requestLog';
 import { routeOf, type Route } from './routes';
 import { findOrganisation, loadScenario, type Scenario } from './scenario';
-import { serveStatic } from './staticFiles';
+import { createCompressedCache, HASHED_CLIENT_FILES, serveStatic } from './staticFiles';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_DIST_DIR = join(ROOT, 'dist');
@@ -92,6 +92,7 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
 
   let scenario = loadScenario(dataDir);
   const log = createRequestLog();
+  const compressed = createCompressedCache();
   const faults = createFaultBook();
   const timers = new Set<NodeJS.Timeout>();
   let baseUrl = '';
@@ -267,12 +268,14 @@ export async function createFixtureServer(options: FixtureServerOptions = {}): P
       case 'control':
         return answerControl(req, res, route.action, query);
       case 'documents':
-        return serveStatic(req, res, route.path, { root: join(dataDir, 'documents') });
+        return serveStatic(req, res, route.path, { root: join(dataDir, 'documents'), compressed });
       case 'client':
         return serveStatic(req, res, route.path, {
           root: distDir,
           index: 'index.html',
           missingHint: 'The client is not built yet: run "npm run build".',
+          hashed: HASHED_CLIENT_FILES,
+          compressed,
         });
       case 'unknown':
         return sendJson(res, 404, { Result: false, Message: 'No such service address.' });

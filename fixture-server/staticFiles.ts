@@ -1,9 +1,13 @@
 // Files of the built client (and the scenario's documents) from one folder: no listing, nothing
-// outside the folder, the types a browser insists on for modules and WebAssembly.
+// outside the folder, the types a browser insists on for modules and WebAssembly. Served as a static
+// host serves them: text and WebAssembly compressed (brotli, else gzip), hashed files kept for good,
+// every other file checked again at each use.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { sendJson } from './httpUtil';
 
 const MIME: Record<string, string> = {
@@ -34,6 +38,48 @@ export function mimeType(file: string): string {
   return MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm|xml)|image\/svg\+xml)/;
+// Below this a compressed reply saves less than its headers and the work cost.
+const MIN_COMPRESSED = 1024;
+
+export type Encoding = 'br' | 'gzip';
+
+/** The encoding to send a file of this type and size in, from the request's `Accept-Encoding`. */
+export function encodingFor(acceptEncoding: string | undefined, type: string, size: number): Encoding | null {
+  if (size < MIN_COMPRESSED || !COMPRESSIBLE.test(type) || !acceptEncoding) return null;
+  const accepted = new Map<string, number>();
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => accepted.get(name) ?? (accepted.get('*') ?? 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+const compress: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  // Quality 5: most of brotli's gain at a small part of the top quality's time, so that the first
+  // request of a test or a bench does not wait on the compression of the 0.9 MB database WASM.
+  br: (data) => promisify(brotliCompress)(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/** Each file compressed once per encoding and version, as a host precompresses at deploy. */
+export function createCompressedCache(): (file: string, version: string, encoding: Encoding) => Promise<Buffer> {
+  const kept = new Map<string, { version: string; body: Promise<Buffer> }>();
+  return (file, version, encoding) => {
+    const key = `${encoding} ${file}`;
+    const hit = kept.get(key);
+    if (hit?.version === version) return hit.body;
+    const body = readFile(file).then(compress[encoding]);
+    kept.set(key, { version, body });
+    body.catch(() => kept.get(key)?.body === body && kept.delete(key));
+    return body;
+  };
+}
+
 /**
  * The file a request path names inside `root`, or why not. The path is decoded once; any ".."
  * segment, NUL or backslash is refused outright rather than normalised away.
@@ -58,7 +104,14 @@ export interface StaticOptions {
   index?: string;
   /** Said in the 404 when the folder itself is missing. */
   missingHint?: string;
+  /** Paths whose names carry a hash of their content: kept by browsers for a year, never checked. */
+  hashed?: RegExp;
+  /** Compressed copies; absent: files go out as they are. */
+  compressed?: ReturnType<typeof createCompressedCache>;
 }
+
+/** The built client's hashed files: Vite's chunks and assets, and Workbox's runtime. */
+export const HASHED_CLIENT_FILES = /^\/(assets\/[^/]+-[\w-]{8}|workbox-[0-9a-f]{8})\.\w+$/;
 
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string, opts: StaticOptions): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -83,12 +136,30 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, raw
     }
     const info = await stat(real);
     if (!info.isFile()) return sendJson(res, 404, { Result: false, Message: 'Not found.' });
-    res.writeHead(200, {
-      'Content-Type': mimeType(real),
-      'Content-Length': info.size,
+    const type = mimeType(real);
+    const version = `${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}`;
+    const encoding = opts.compressed ? encodingFor(req.headers['accept-encoding'], type, info.size) : null;
+    const tag = `"${version}${encoding ? `-${encoding}` : ''}"`;
+    const headers: Record<string, string | number> = {
+      'Content-Type': type,
       'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'no-cache',
-    });
+      // index.html, the offline-start worker and the like keep their names across builds.
+      'Cache-Control': opts.hashed?.test(target.file.slice(resolve(opts.root).length).split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: tag,
+    };
+    if (opts.compressed && COMPRESSIBLE.test(type)) headers.Vary = 'Accept-Encoding';
+    if (req.headers['if-none-match']?.split(',').some((t) => t.trim().replace(/^W\//, '') === tag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    if (encoding && opts.compressed) {
+      const body = await opts.compressed(real, version, encoding);
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': info.size });
     if (req.method === 'HEAD') {
       res.end();
       return;
