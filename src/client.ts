@@ -80,7 +80,7 @@ export function createClient({ platform, settings, http, screens, screenModules,
   const c = {
     platform,
     settings,
-    http: http ?? createHttp({ fetchFn: platform.fetch, defaultTimeoutMs: settings.requestTimeoutMs }),
+    http: http ?? createHttp({ fetchFn: platform.fetch, defaultTimeoutMs: settings.requestTimeoutMs, isOnline: () => platform.device.isOnline() }),
     globals: createGlobals(),
     session: new SessionKeys(platform.keyValue),
     screens: screens ?? startupScreenRegistry(),

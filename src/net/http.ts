@@ -14,6 +14,12 @@ export interface HttpOptions {
    * link is not cut off for being large.
    */
   defaultTimeoutMs?: number;
+  /**
+   * Whether the device has a connection (the platform's network state). Asked as a request goes:
+   * a fetch that fails while the device was offline never left it ('offline'); one that fails
+   * while it was online may have arrived ('dropped'). Without it every failed fetch is 'dropped'.
+   */
+  isOnline?: () => Promise<boolean>;
 }
 
 /** What a body of this many characters adds to the default time-out: a second per 32 kB. */
@@ -45,9 +51,13 @@ export interface Http {
   stopWaiting?(): number;
 }
 
-export type RequestErrorReason = 'offline' | 'timeout' | 'abort' | 'status' | 'malformed' | 'no-address' | 'unsendable';
+/**
+ * Why a request failed. 'offline': the device had no connection, the request never left it;
+ * 'dropped': the connection failed while the device was online, so it may have arrived.
+ */
+export type RequestErrorReason = 'offline' | 'dropped' | 'timeout' | 'abort' | 'status' | 'malformed' | 'no-address' | 'unsendable';
 
-/** A failed request. `status` is the HTTP status, 0 when no answer came (offline, time-out, abort). */
+/** A failed request. `status` is the HTTP status, 0 when no answer came (offline, dropped, time-out, abort). */
 export class RequestError extends Error {
   override readonly name = 'RequestError';
 
@@ -66,7 +76,7 @@ export function createHttp(options: HttpOptions = {}): Http {
   const underWay = new Set<AbortController>();
   return {
     request<T>(req: HttpRequest): Promise<T> {
-      return send(options.fetchFn ?? ((url, init) => globalThis.fetch(url, init)), req, options.defaultTimeoutMs, underWay) as Promise<T>;
+      return send(options.fetchFn ?? ((url, init) => globalThis.fetch(url, init)), req, options, underWay) as Promise<T>;
     },
     stopWaiting() {
       const ended = underWay.size;
@@ -76,7 +86,8 @@ export function createHttp(options: HttpOptions = {}): Http {
   };
 }
 
-async function send(fetchFn: FetchFn, req: HttpRequest, defaultTimeoutMs: number | undefined, underWay: Set<AbortController>): Promise<unknown> {
+async function send(fetchFn: FetchFn, req: HttpRequest, options: HttpOptions, underWay: Set<AbortController>): Promise<unknown> {
+  const { defaultTimeoutMs } = options;
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -85,12 +96,16 @@ async function send(fetchFn: FetchFn, req: HttpRequest, defaultTimeoutMs: number
   else req.signal?.addEventListener('abort', onAbort, { once: true });
   let timeoutMs = req.timeoutMs;
 
-  const noAnswer = (): RequestError =>
+  // The network state as the request goes, asked beside the fetch so that it adds no wait.
+  const onlineAtSend: Promise<boolean> = options.isOnline ? options.isOnline().catch(() => true) : Promise.resolve(true);
+  const noAnswer = async (mayNotHaveLeft: boolean): Promise<RequestError> =>
     timedOut
       ? new RequestError(0, 'timeout', `The request timed out after ${timeoutMs} ms.`)
       : controller.signal.aborted
         ? new RequestError(0, 'abort', 'The request was aborted.')
-        : new RequestError(0, 'offline', 'No answer from the server.');
+        : mayNotHaveLeft && !(await onlineAtSend)
+          ? new RequestError(0, 'offline', 'The device is not connected.')
+          : new RequestError(0, 'dropped', 'No answer from the server.');
 
   underWay.add(controller);
   try {
@@ -116,7 +131,7 @@ async function send(fetchFn: FetchFn, req: HttpRequest, defaultTimeoutMs: number
         signal: controller.signal,
       });
     } catch {
-      throw noAnswer();
+      throw await noAnswer(true);
     }
     if (!response.ok) {
       void response.body?.cancel().catch(() => undefined);
@@ -128,7 +143,7 @@ async function send(fetchFn: FetchFn, req: HttpRequest, defaultTimeoutMs: number
       // The time-out also covers a reply that starts but never finishes.
       text = await response.text();
     } catch {
-      throw noAnswer();
+      throw await noAnswer(false);
     }
     try {
       return JSON.parse(text) as unknown;

@@ -57,9 +57,10 @@ export function describeHttpContract(transport: string, httpFor: (server: FakeSe
       vi.restoreAllMocks();
     });
 
-    // The error reporting tells "no connection" from "the server answered" by status 0 alone.
+    // Status 0 tells "no answer came" from "the server answered"; without the device's network
+    // state a failed connection may have reached the server.
     it.each([
-      ['no connection', offline(), 0, 'offline'],
+      ['no connection', offline(), 0, 'dropped'],
       ['a server error', httpStatus(500), 500, 'status'],
       ['a refused method', httpStatus(404), 404, 'status'],
       ['a server error with a JSON body', replyWith(500, { Message: 'x' }), 500, 'status'],

@@ -6,7 +6,8 @@ import type { FixedKey } from '../resources/fixed/en';
 import { RequestError, type RequestErrorReason } from './http';
 
 const REASON_KEYS: Record<Exclude<RequestErrorReason, 'status'>, FixedKey> = {
-  offline: 'requestNoAnswer',
+  offline: 'requestNotConnected',
+  dropped: 'requestNoAnswer',
   timeout: 'requestTimedOut',
   abort: 'requestAborted',
   malformed: 'requestReplyNotJson',

@@ -7,6 +7,7 @@
 //     before the client has asked whether it landed;
 //   - a refusal by transport: the server refused the request itself (4xx) or failed (500 and other
 //     statuses), or the request never left the device. Nothing was saved.
+// Which failure is which is read in one place, replies.ts.
 //
 // `sendSave` gives these outcomes for one request. `runAddingSave` wraps a save that adds or
 // toggles something (an entry, a clock event, a check-out …): it remembers on the device that an
@@ -29,46 +30,23 @@
 import type { Client } from '../client';
 import { fixedTextOf } from '../resources/fixedText';
 import type { FixedKey } from '../resources/fixed/en';
-import { RequestError } from './http';
+import { failureOf, isNoAnswer } from './replies';
 import { markSent, settleSave, unansweredKeys, unansweredSince, type MarkContext } from './saveMarks';
 
-export { settleSave, unansweredKeys, unansweredSince };
+export { failureOf, isNoAnswer, settleSave, unansweredKeys, unansweredSince };
 
 export type SaveOutcome<R> =
   | { kind: 'answer'; reply: R }
   | { kind: 'noAnswer'; error: unknown }
   | { kind: 'refused'; error: unknown };
 
-const GATEWAY_NO_ANSWER: ReadonlySet<number> = new Set([502, 503, 504]);
-
-/**
- * How a failed request ended: 'noAnswer' when it may have reached the server and its answer never
- * arrived, 'refused' when the server turned it down, failed, or it was never sent.
- */
-export function failureOf(e: unknown): 'noAnswer' | 'refused' {
-  if (!(e instanceof RequestError)) return 'refused';
-  switch (e.reason) {
-    case 'offline':
-    case 'timeout':
-    case 'abort':
-    case 'malformed':
-      return 'noAnswer';
-    case 'status':
-      return GATEWAY_NO_ANSWER.has(e.status) ? 'noAnswer' : 'refused';
-    case 'no-address':
-    case 'unsendable':
-      return 'refused';
-  }
-}
-
-export const isNoAnswer = (e: unknown): boolean => failureOf(e) === 'noAnswer';
-
 /** Sends one save and tells its outcome; it never rejects. */
 export async function sendSave<R>(send: () => Promise<R>): Promise<SaveOutcome<R>> {
   try {
     return { kind: 'answer', reply: await send() };
   } catch (error) {
-    return { kind: failureOf(error), error };
+    // A request that never left the device saved nothing: for the save it is a refusal.
+    return { kind: failureOf(error) === 'noAnswer' ? 'noAnswer' : 'refused', error };
   }
 }
 

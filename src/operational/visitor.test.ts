@@ -107,10 +107,12 @@ describe('opening from a menu', () => {
   });
 
   it.each([
-    ['no connection', () => offline(), fixedEn.errorReportOffline],
-    ['a server error', () => httpStatus(500), fixedEn.visitorDefaultLocationFailed],
-  ])('reports a failed default-location request (%s)', async (_name, outcome, text) => {
+    ['no connection', () => offline(), false, fixedEn.errorReportOffline],
+    ['a connection dropped while online', () => offline(), true, fixedEn.visitorDefaultLocationFailed + fixedEn.errorReportNoAnswerNote],
+    ['a server error', () => httpStatus(500), true, fixedEn.visitorDefaultLocationFailed],
+  ])('reports a failed default-location request (%s)', async (_name, outcome, online, text) => {
     const b = pickerTestBed();
+    if (!online) b.platform.device.goOffline();
     b.server.on('CheckVersion', { Result: true, VersionOutdated: false, Message: null });
     b.server.on('GetDefaultLocationPermission', outcome);
     await b.c.app.navigate(`${ids.visitor}?fromMenu=true`, 'forward');

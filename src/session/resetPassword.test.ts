@@ -114,12 +114,25 @@ describe('password reset', () => {
     expect(dialogs(kit).at(-1)).toEqual({ kind: 'alert', title: 'Application Error', message: text, buttons: ['Ok'] });
     expect(kit.c.app.isLoading).toBe(false);
 
+    // The device lost its network: nothing left it, so nothing is in doubt and the next attempt asks nothing.
     kit.server.on(method, offline());
+    kit.p.device.goOffline();
     m.onResetPassword();
     await kit.settle();
-    // The reset itself may have gone out: the user is told where to look; the directory is only asked.
-    expect(dialogs(kit).at(-1)?.message).toBe(method === 'ResetPassword' ? `${text}\n\n${fixedEn.saveNoAnswerLookIn.replace('{0}', fixedEn.resetPasswordLookIn)}` : OFFLINE_TEXT);
+    expect(dialogs(kit).at(-1)?.message).toBe(OFFLINE_TEXT);
+    kit.p.device.goOnline();
+
+    // A connection dropped while online: the reset itself may have gone out and the user is told
+    // where to look; the directory is only asked.
+    m.onResetPassword();
+    await kit.settle();
+    expect(dialogs(kit).at(-1)?.message).toBe(
+      method === 'ResetPassword'
+        ? `${text}\n\n${fixedEn.saveNoAnswerLookIn.replace('{0}', fixedEn.resetPasswordLookIn)}`
+        : text + fixedEn.errorReportNoAnswerNote,
+    );
     expect(kit.c.app.isLoading).toBe(false);
+    expect(dialogs(kit).filter((d) => d.message.includes(fixedEn.saveSendAgainButton) || d.buttons?.includes(fixedEn.saveSendAgainButton))).toEqual([]);
   });
 
   it('sends nothing to an organisation whose address is not https in a production build', async () => {

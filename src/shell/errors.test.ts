@@ -24,14 +24,28 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('no answer at all (status 0)', () => {
-  it('shows only the offline text, asks no version check and leaves the loading indicator', async () => {
+describe('a failure without answer', () => {
+  const road = 'Error saving the entry. Please contact Tovrin for support.';
+  it.each([
+    ['never left the device', new RequestError(0, 'offline', 'x'), fixedEn.errorReportOffline],
+    ['an older caller’s bare status 0', { status: 0 }, fixedEn.errorReportOffline],
+    ['a connection dropped while online', new RequestError(0, 'dropped', 'x'), road + fixedEn.errorReportNoAnswerNote],
+    ['a time-out', new RequestError(0, 'timeout', 'x'), road + fixedEn.errorReportNoAnswerNote],
+    ['the user stopped waiting', new RequestError(0, 'abort', 'x'), road + fixedEn.errorReportStoppedNote],
+  ])('%s: asks no version check and leaves the loading indicator', async (_, failure, message) => {
     const { c, p, server } = setUp();
-    OnApplicationError(c, new RequestError(0, 'timeout', 'timed out'), 'Error saving the entry. Please contact Tovrin for support.');
+    OnApplicationError(c, failure, road);
     await settle();
-    expect(p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Application Error', message: fixedEn.errorReportOffline, buttons: ['Ok'] }]);
+    expect(p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Application Error', message, buttons: ['Ok'] }]);
     expect(server.requestsFor('CheckVersion')).toHaveLength(0);
     expect(c.app.isLoading).toBe(true);
+  });
+
+  it('without a road text shows the note alone', async () => {
+    const { c, p } = setUp();
+    OnApplicationError(c, new RequestError(0, 'dropped', 'x'));
+    await settle();
+    expect(p.dialogs.shown.map((d) => d.message)).toEqual([fixedEn.errorReportNoAnswerNote.trimStart()]);
   });
 
   it('tells an Afrikaans user in Afrikaans', async () => {

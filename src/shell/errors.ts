@@ -1,8 +1,11 @@
-// One way to report a failed request on every screen: no connection at all gets the offline text;
-// anything else first asks the server whether this client is out of date, so that a user of an old
-// client is told to update before retrying.
+// One way to report a failed request on every screen, as the failure reader (net/replies.ts) tells
+// it: a request that could not leave the device gets the offline text; one that may have arrived
+// but got no answer gets the road's text and the no-answer note (the user's own "Stop waiting" is
+// told as such); anything else first asks the server whether this client is out of date, so that a
+// user of an old client is told to update before retrying.
 import type { Client } from '../client';
-import type { RequestError } from '../net/http';
+import { RequestError } from '../net/http';
+import { failureOf, statusOf, stoppedByUser } from '../net/replies';
 import { StringIsNullOrEmpty } from './helpers';
 import { CheckVersion, type CheckVersionReply } from './service';
 import { fixedText } from '../resources/fixedText';
@@ -11,11 +14,13 @@ import { fixedText } from '../resources/fixedText';
 export type FailedRequest = RequestError | { status: number };
 
 /**
- * Reports a failed request or a refused reply in one native alert and returns at once. Status 0
- * shows only the offline text and leaves the loading indicator as it is; every other road hides it
- * when its alert shows.
+ * Reports a failed request or a refused reply in one native alert and returns at once. `request`
+ * is the rejection as it came (or the request of a refused reply, or nothing). A request that never
+ * left the device shows only the offline text, and one without answer the road's text with the
+ * no-answer note; both leave the loading indicator as it is. Every other road hides it when its
+ * alert shows.
  */
-export function OnApplicationError(c: Client, request: FailedRequest | null | undefined, message?: string | null): void {
+export function OnApplicationError(c: Client, request: FailedRequest | unknown, message?: string | null): void {
   const text = message ?? '';
   // The texts of the dictionary active now, not of when the answer comes.
   const resources = c.resourceModel.activeResources;
@@ -25,8 +30,15 @@ export function OnApplicationError(c: Client, request: FailedRequest | null | un
       .catch(() => undefined);
   };
 
-  if (request && request.status === 0) {
+  const failure = request === null || request === undefined ? 'refused' : failureOf(request);
+  if (failure === 'notSent') {
     show(fixedText(c, 'errorReportOffline'));
+    return;
+  }
+  // A gateway that answered for the server still goes through the version check below.
+  if (failure === 'noAnswer' && statusOf(request) === 0) {
+    const note = fixedText(c, stoppedByUser(request) ? 'errorReportStoppedNote' : 'errorReportNoAnswerNote');
+    show(text === '' ? note.trimStart() : text + note);
     return;
   }
 
@@ -59,7 +71,7 @@ function versionNote(c: Client, reply: CheckVersionReply | null): string {
 
 /** The failed request as the report reads it: a rejection without a status still had an answer. */
 export function failedRequestOf(e: unknown): FailedRequest {
-  return typeof e === 'object' && e !== null && typeof (e as { status?: unknown }).status === 'number'
-    ? { status: (e as { status: number }).status }
-    : { status: 200 };
+  if (e instanceof RequestError) return e;
+  const status = statusOf(e);
+  return { status: status ?? 200 };
 }

@@ -55,7 +55,7 @@ export function createRig(options: RigOptions = {}): Rig {
   const c = createTestClient({
     platform: p,
     settings: { ...readSettings({}, 'http://127.0.0.1'), ...options.settings },
-    http: answeredRequests(server, track, options.requestTimeoutMs),
+    http: answeredRequests(server, track, options.requestTimeoutMs, () => p.device.isOnline()),
     screens: options.screens,
   });
   const loadLanguage = c.resourceModel.loadLanguage.bind(c.resourceModel);
@@ -88,7 +88,7 @@ type Track = <T>(work: Promise<T>) => Promise<T>;
  * An Http over the fake server whose requests count as pending from the moment the server has its
  * answer: a request left without one (no answer, a held reply) waits on the test, not on the rig.
  */
-function answeredRequests(server: FakeServer, track: Track, defaultTimeoutMs: number | undefined): Http {
+function answeredRequests(server: FakeServer, track: Track, defaultTimeoutMs: number | undefined, isOnline: () => Promise<boolean>): Http {
   const underWay = new Set<AbortController>();
   return {
     request<T>(req: Parameters<Http['request']>[0]): Promise<T> {
@@ -100,6 +100,7 @@ function answeredRequests(server: FakeServer, track: Track, defaultTimeoutMs: nu
             return response;
           }),
         defaultTimeoutMs,
+        isOnline,
       });
       const stop = new AbortController();
       underWay.add(stop);

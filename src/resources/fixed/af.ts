@@ -105,6 +105,7 @@ export const fixedAf: FixedTable = {
   saveSendAgainLookIn: 'U vorige poging het geen antwoord gekry nie en is dalk reeds gestoor: kyk in {0}. Stuur dit tog weer?',
   requestAborted: 'Die versoek is gestaak.',
   requestNoAnswer: 'Geen antwoord van die bediener nie.',
+  requestNotConnected: 'Die toestel is nie aan die internet gekoppel nie; niks is gestuur nie.',
   requestNoServiceAddress: 'Geen adres vir die ondernemingsdienste is bekend nie.',
   requestNotSendable: 'Die versoek bevat teks wat nie gestuur kan word nie.',
   requestReplyNotJson: 'Die bediener se antwoord is nie geldige JSON nie.',
@@ -226,6 +227,8 @@ export const fixedAf: FixedTable = {
 
   // shell
   errorReportOffline: 'U toestel is tans nie aan die internet gekoppel nie. Koppel asseblief weer en probeer weer, of gaan voort in vanlynmodus.',
+  errorReportNoAnswerNote: '\n\nDie bediener het nie geantwoord nie, so dit is nie bekend of dit deurgegaan het nie. Kyk asseblief na voordat u weer probeer.',
+  errorReportStoppedNote: '\n\nU het opgehou wag voordat die bediener geantwoord het, so dit is nie bekend of dit deurgegaan het nie. Kyk asseblief na voordat u weer probeer.',
   errorReportOutOfDateNote: '\n\nLet daarop dat u toepassing verouderd is. Werk dit asseblief vanaf die winkel by en probeer weer.',
   errorReportUnreachableNote: '\n\nKan nie die diens bereik nie. Kontroleer asseblief die verbinding.',
 

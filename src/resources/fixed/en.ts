@@ -106,6 +106,7 @@ export const fixedEn = {
   saveSendAgainLookIn: 'Your earlier attempt got no answer and may have been saved already: look in {0}. Send it again anyway?',
   requestAborted: 'The request was aborted.',
   requestNoAnswer: 'No answer from the server.',
+  requestNotConnected: 'The device is not connected to the internet; nothing was sent.',
   requestNoServiceAddress: 'No enterprise services address is known.',
   requestNotSendable: 'The request holds text that cannot be sent.',
   requestReplyNotJson: 'The server reply is not valid JSON.',
@@ -227,6 +228,8 @@ export const fixedEn = {
 
   // shell
   errorReportOffline: 'Your device is currently not connected to the internet, please reconnect and try again or continue in offline mode.',
+  errorReportNoAnswerNote: '\n\nNo answer came from the server, so it is not known whether this went through. Please check before you try again.',
+  errorReportStoppedNote: '\n\nYou stopped waiting before the server answered, so it is not known whether this went through. Please check before you try again.',
   errorReportOutOfDateNote: '\n\nNote your application is out of date, please update from the store and try again.',
   errorReportUnreachableNote: '\n\nCan not reach service. Please check connection.',
 

@@ -105,6 +105,7 @@ export const fixedEs: FixedTable = {
   saveSendAgainLookIn: 'Su intento anterior no obtuvo respuesta y puede que ya se haya guardado: mire en {0}. ¿Enviarlo de nuevo de todos modos?',
   requestAborted: 'La solicitud se canceló.',
   requestNoAnswer: 'No hay respuesta del servidor.',
+  requestNotConnected: 'El dispositivo no está conectado a internet; no se envió nada.',
   requestNoServiceAddress: 'No se conoce ninguna dirección de los servicios empresariales.',
   requestNotSendable: 'La solicitud contiene texto que no se puede enviar.',
   requestReplyNotJson: 'La respuesta del servidor no es un JSON válido.',
@@ -226,6 +227,8 @@ export const fixedEs: FixedTable = {
 
   // shell
   errorReportOffline: 'Su dispositivo no está conectado a internet en este momento. Vuelva a conectarse e inténtelo de nuevo, o continúe en modo sin conexión.',
+  errorReportNoAnswerNote: '\n\nEl servidor no respondió, así que no se sabe si esto se completó. Compruébelo antes de volver a intentarlo.',
+  errorReportStoppedNote: '\n\nDejó de esperar antes de que el servidor respondiera, así que no se sabe si esto se completó. Compruébelo antes de volver a intentarlo.',
   errorReportOutOfDateNote: '\n\nTenga en cuenta que su aplicación está desactualizada. Actualícela desde la tienda e inténtelo de nuevo.',
   errorReportUnreachableNote: '\n\nNo se puede acceder al servicio. Compruebe la conexión.',
 
