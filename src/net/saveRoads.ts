@@ -4,6 +4,7 @@
 // no answer came that the work is kept and may be sent again.
 import type { Client } from '../client';
 import { fixedTextOf } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 import { failedRequestOf, OnApplicationError } from '../shell/errors';
 import { alertUnanswered, failureOf, runAddingSave, type AddingSave, type Landed } from './saves';
 
@@ -53,8 +54,7 @@ export function reportUpdateFailure(c: Client, error: unknown, roadText: string)
     return;
   }
   c.app.hideLoading();
-  const r = c.resourceModel.activeResources;
-  void c.platform.dialogs.alert({ title: r?.applicationError ?? '', message: updateFailureText(c, error, roadText), buttonTitle: r?.ok ?? '' }).catch(() => undefined);
+  void tell(c, 'applicationError', updateFailureText(c, error, roadText));
 }
 
 /** The road's failure text; after no answer, followed by the note that the work is kept and may be sent again. */

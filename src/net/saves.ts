@@ -29,6 +29,7 @@
 //   }
 import type { Client } from '../client';
 import { fixedTextOf } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 import type { FixedKey } from '../resources/fixed/en';
 import { failureOf, isNoAnswer } from './replies';
 import { markSent, settleSave, unansweredKeys, unansweredSince, type MarkContext } from './saveMarks';
@@ -154,9 +155,6 @@ export function alertUnanswered(
   lookIn?: string,
 ): Promise<void> {
   c.app.hideLoading();
-  const r = c.resourceModel.activeResources;
   const note = unansweredNote(c, result, lookIn);
-  return c.platform.dialogs
-    .alert({ title: r?.applicationError ?? '', message: roadText === '' ? note : `${roadText}\n\n${note}`, buttonTitle: r?.ok ?? '' })
-    .catch(() => undefined);
+  return tell(c, 'applicationError', roadText === '' ? note : `${roadText}\n\n${note}`);
 }

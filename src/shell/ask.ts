@@ -4,7 +4,7 @@
 import type { Client } from '../client';
 import type { ChoiceOptions, ConfirmOptions } from '../platform/ports';
 import type { ResourceKey } from '../resources/keys';
-import { activeTable } from '../resources/resourceModel';
+import type { ResourceTable } from '../resources/resourceModel';
 
 /** "unasked": the question could not be shown; the user has been told, and nothing may be done for them. */
 export type Answer = 'yes' | 'no' | 'unasked';
@@ -14,8 +14,8 @@ export type Answer = 'yes' | 'no' | 'unasked';
  * the texts active now. Messages show as plain text. Resolves once dismissed; a notice that could not
  * be shown is logged, never thrown.
  */
-export function tell(c: Client, title: ResourceKey | null, message: string | null | undefined): Promise<void> {
-  const r = activeTable(c);
+export function tell(c: Pick<Client, 'platform' | 'resourceModel'>, title: ResourceKey | null, message: string | null | undefined): Promise<void> {
+  const r = texts(c);
   return c.platform.dialogs
     .alert({ title: title === null ? '' : (r[title] ?? ''), message: message ?? '', buttonTitle: r.ok ?? '' })
     .catch((e: unknown) => console.error('A notice could not be shown:', e instanceof Error ? e.message : e));
@@ -33,7 +33,7 @@ export async function ask(c: Client, options: ConfirmOptions): Promise<Answer> {
 
 /** A yes/no question with "Yes" first, titled by a resource key (null: untitled); true for "Yes" only. */
 export async function askYesNo(c: Client, message: string, title: ResourceKey | null = null): Promise<boolean> {
-  const r = activeTable(c);
+  const r = texts(c);
   const options = { title: title === null ? '' : (r[title] ?? ''), message, okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' };
   return (await ask(c, options)) === 'yes';
 }
@@ -50,5 +50,10 @@ export async function askChoice(c: Client, options: ChoiceOptions): Promise<numb
 
 function tellNotOpened(c: Client, e: unknown): void {
   console.error('A question could not be shown:', e instanceof Error ? e.message : e);
-  void tell(c, 'applicationError', activeTable(c).questionCouldNotOpen);
+  void tell(c, 'applicationError', texts(c).questionCouldNotOpen);
+}
+
+// Read here, not through resourceModel.ts, which needs shell/helpers.ts, which tells through this file.
+function texts(c: Pick<Client, 'resourceModel'>): ResourceTable {
+  return c.resourceModel.activeResources ?? {};
 }

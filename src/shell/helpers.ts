@@ -3,6 +3,7 @@
 import type { Client } from '../client';
 import { FileWriteError } from '../platform/ports';
 import { serviceUrl, withQuery } from '../net/services';
+import { tell } from './ask';
 import { ids } from './screenIds';
 import { screenTarget } from './target';
 
@@ -286,12 +287,8 @@ export async function SaveBase64AsFile(
     return true;
   } catch (e) {
     if (e instanceof FileWriteError && e.kind === 'no-writer') {
-      const texts = c.resourceModel.activeResources;
-      await c.platform.dialogs.alert({
-        title: texts?.applicationError ?? '',
-        message: (texts ?? c.resourceModel.en).fileSaveInFolderFailed.replace('{0}', () => folder),
-        buttonTitle: texts?.ok ?? '',
-      });
+      const texts = c.resourceModel.activeResources ?? c.resourceModel.en;
+      await tell(c, 'applicationError', texts.fileSaveInFolderFailed?.replace('{0}', () => folder));
     } else {
       console.error('The file could not be saved:', e instanceof Error ? e.message : String(e));
     }

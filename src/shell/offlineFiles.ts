@@ -1,5 +1,6 @@
 import type { Client } from '../client';
 import { activeTable } from '../resources/resourceModel';
+import { tell } from './ask';
 
 /**
  * Goes offline with `go`. While the device is still keeping the client's files, some screens cannot
@@ -7,9 +8,5 @@ import { activeTable } from '../resources/resourceModel';
  */
 export function goOfflineSayingIfNotKept(c: Client, go: () => Promise<void>): Promise<void> {
   if (c.platform.offlineFiles.state() !== 'keeping') return go();
-  const r = activeTable(c);
-  return c.platform.dialogs
-    .alert({ title: r.notice ?? '', message: r.offlineFilesNotKept ?? '', buttonTitle: r.ok ?? '' })
-    .catch(() => undefined)
-    .then(go);
+  return tell(c, 'notice', activeTable(c).offlineFilesNotKept).then(go);
 }

@@ -3,6 +3,7 @@
 import { markRaw, watch } from 'vue';
 import type { Client } from '../client';
 import { activeTable, languageOf } from '../resources/resourceModel';
+import { tell } from './ask';
 import { onBackClick } from './back';
 import { StringIsNullOrEmpty } from './helpers';
 import { setDatabase } from './globals';
@@ -159,13 +160,7 @@ async function openDatabase(c: Client): Promise<void> {
   } catch (e) {
     const r = activeTable(c);
     // Not awaited: store calls waiting for the open learn at once that there is no database.
-    void c.platform.dialogs
-      .alert({
-        title: r.applicationError ?? '',
-        message: (r.offlineModeUnavailable ?? c.resourceModel.en.offlineModeUnavailable).replace('{0}', () => errorText(e)),
-        buttonTitle: r.ok ?? '',
-      })
-      .catch(logFailure('Alert'));
+    void tell(c, 'applicationError', (r.offlineModeUnavailable ?? c.resourceModel.en.offlineModeUnavailable).replace('{0}', () => errorText(e)));
     return;
   }
   // Three transactions queued on the one connection; none waits for another.
