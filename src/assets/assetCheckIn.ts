@@ -12,6 +12,7 @@ import type { AssetCheckInSource } from './assetCheckInOutConfirmation';
 import { exceeds, quantityNumber } from './quantities';
 import { GetAssetCheckOuts, type MobileAssetCheckInView, type StockCheckInView } from './service';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 
 export interface AssetCheckInModel extends AssetCheckInSource {
@@ -46,12 +47,7 @@ export function returnedQuantityMessage(line: StockCheckInView, r: ResourceTable
 
 export function createAssetCheckInModel(c: Client): AssetCheckInModel {
   async function alertThenBack(titleKey: 'notice' | 'applicationError', message: string | null | undefined): Promise<void> {
-    const r = m.resources;
-    try {
-      await c.platform.dialogs.alert({ title: r[titleKey] ?? '', message: message ?? '', buttonTitle: r.ok ?? '' });
-    } catch {
-      // A dialog that fails still leaves the screen.
-    }
+    await tell(c, titleKey, message);
     await m.onBack();
   }
 
@@ -94,8 +90,7 @@ export function createAssetCheckInModel(c: Client): AssetCheckInModel {
       } catch {
         m.checkOutsData = [];
         c.app.hideLoading();
-        const r = m.resources;
-        void c.platform.dialogs.alert({ title: r.applicationError ?? '', message: fixedText(c, 'assetCheckInCheckOutsLoadFailed'), buttonTitle: r.ok ?? '' }).catch(() => undefined);
+        void tell(c, 'applicationError', fixedText(c, 'assetCheckInCheckOutsLoadFailed'));
         return;
       }
       c.app.hideLoading();

@@ -255,7 +255,7 @@ export function createJobCardAddLabourModel(c: Client): JobCardAddLabourModel {
       const reply: SaveLabourReply | null = result.reply;
       if (reply?.Result === true && reply.ValidationFailed === true) {
         m.showValidationFailedMessage = true;
-        void c.platform.dialogs.alert({ title: r.validationFailed ?? '', message: reply.Message ?? '', buttonTitle: r.ok ?? '' }).catch(() => undefined);
+        void tell(c, 'validationFailed', reply.Message);
         c.app.hideLoading();
         return;
       }

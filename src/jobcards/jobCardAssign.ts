@@ -14,6 +14,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import type { FormCheck } from './quickLabour';
 import { SaveJobCardAssign, type SaveJobCardAssignReply } from './workService';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export interface SendingOption {
   value: 0 | 1 | 2;
@@ -225,7 +226,7 @@ export function createJobCardAssignModel(c: Client): JobCardAssignModel {
         m.cleanModel();
         return;
       }
-      c.platform.dialogs.alert({ title: t.notice ?? '', message: t.jobCardAssignedSuccessfully ?? '', buttonTitle: t.ok ?? '' }).catch(() => undefined);
+      void tell(c, 'notice', t.jobCardAssignedSuccessfully);
       await m.onBack();
     },
 

@@ -468,10 +468,7 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
     },
 
     async showOverlappingLabourValidation(row: EndPersonRow) {
-      const r = texts();
-      await c.platform.dialogs
-        .alert({ title: r.validationFailed ?? '', message: row.ValidationFailedMessage ?? '', buttonTitle: r.ok ?? '' })
-        .catch(() => undefined);
+      await tell(c, 'validationFailed', row.ValidationFailedMessage);
     },
 
     async onBack() {

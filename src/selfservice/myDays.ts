@@ -108,10 +108,6 @@ export function shiftDetailsMessage(entry: DayEntry, roster: boolean, r: Resourc
 
 export function createMyDaysModel(c: Client, config: MyDaysConfig): MyDaysModel {
   const r = () => m.resources;
-  const alert = (title: ResourceKey, message: string) =>
-    void c.platform.dialogs
-      .alert({ title: r()[title] ?? '', message, buttonTitle: r().ok ?? '' })
-      .catch((e: unknown) => console.error('Alert could not be shown:', e instanceof Error ? e.message : e));
   const entryAt = (day: DayRow, index: number) => (m.days.includes(day) ? dayEntries(day)[index] : undefined);
 
   const m: MyDaysModel = reactive({
@@ -153,7 +149,7 @@ export function createMyDaysModel(c: Client, config: MyDaysConfig): MyDaysModel 
     showFullShiftDetails(day, index) {
       const entry = entryAt(day, index);
       if (!entry || entryKind(entry, config.roster) !== 'onDuty') return;
-      alert('shiftDetails', shiftDetailsMessage(entry, config.roster, r()));
+      void tell(c, 'shiftDetails', shiftDetailsMessage(entry, config.roster, r()));
     },
 
     showMyRosterMap(day, index) {
@@ -171,7 +167,7 @@ export function createMyDaysModel(c: Client, config: MyDaysConfig): MyDaysModel 
     },
 
     onHelpShow() {
-      alert('help', r().myAttendancesHelp ?? '');
+      void tell(c, 'help', r().myAttendancesHelp);
     },
 
     onBack() {

@@ -102,8 +102,7 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
 
   function takePicture(data: string): void {
     if (CheckDataSize(data, c.globals.smallDocumentLimitMB)) {
-      const t = r();
-      c.platform.dialogs.alert({ title: t.imageSizeError ?? '', message: t.vImageSize4Mb ?? '', buttonTitle: t.ok ?? '' }).catch(() => undefined);
+      void tell(c, 'imageSizeError', r().vImageSize4Mb);
       c.app.hideLoading();
       return;
     }
@@ -224,10 +223,7 @@ export function createMyProfileDetailsModel(c: Client): MyProfileDetailsModel {
     },
 
     onPasswordHelpShow() {
-      const t = r();
-      c.platform.dialogs
-        .alert({ title: t.help ?? '', message: t.vPasswordIsValid ?? '', buttonTitle: t.ok ?? '' })
-        .catch(() => undefined);
+      void tell(c, 'help', r().vPasswordIsValid);
     },
 
     openModal() {
