@@ -12,6 +12,7 @@ import { CheckDataSize, generateUUID } from '../shell/helpers';
 import { DownloadChecklistAnswerDocuments } from './answersService';
 import type { ChecklistAnswersModel, WorkingAnswer, WorkingPicture } from './checklistAnswers';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const MAX_PICKED_IMAGES = 10;
 export const MAX_PICKED_BYTES = 4 * 1048576;
@@ -86,8 +87,6 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
   const redraw = () => {
     m().answersData = [...m().answersData];
   };
-  const alert = (titleKey: string, message: string) =>
-    void c.platform.dialogs.alert({ title: text(titleKey), message, buttonTitle: text('ok') }).catch(() => undefined);
   const tooLarge = (data: string) => CheckDataSize(data, c.globals.smallDocumentLimitMB);
 
   function pending(): WorkingAnswer | undefined {
@@ -113,7 +112,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
         c,
         (photo) => {
           if (tooLarge(photo)) {
-            alert('imageSizeError', text('vImageSize4Mb'));
+            void tell(c, 'imageSizeError', text('vImageSize4Mb'));
           } else {
             const answer = pending();
             if (answer) {
@@ -132,7 +131,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
           m().checklistAnswerIdForDocumentUpload = null;
           m().displayDocumentUploadOptions = false;
           c.app.hideLoading();
-          if (message !== NO_IMAGE_SELECTED) alert('applicationError', fixedText(c, 'checklistPhotoCaptureFailed').replace('{0}', () => message));
+          if (message !== NO_IMAGE_SELECTED) void tell(c, 'applicationError', fixedText(c, 'checklistPhotoCaptureFailed').replace('{0}', () => message));
         },
       );
     },
@@ -149,7 +148,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
       } catch (e) {
         console.error('The gallery could not be opened:', e instanceof Error ? e.message : e);
         c.app.hideLoading();
-        alert('applicationError', fixedText(c, 'checklistPhotosSelectFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'checklistPhotosSelectFailed'));
       }
     },
 
@@ -176,7 +175,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
       } catch (e) {
         c.app.hideLoading();
         const notFound = e instanceof PickedImageError && e.reason === 'notFound';
-        alert('applicationError', fixedText(c, notFound ? 'checklistPhotoFileNotFound' : 'checklistPhotoCompressFailed'));
+        void tell(c, 'applicationError', fixedText(c, notFound ? 'checklistPhotoFileNotFound' : 'checklistPhotoCompressFailed'));
         return;
       }
       members.addDocumentsToAnswer(read);
@@ -191,7 +190,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
         m().displayDocumentUploadOptions = false;
         c.app.hideLoading();
         const message = e instanceof PhotoError || e instanceof Error ? e.message : String(e);
-        alert('applicationError', fixedText(c, 'checklistPhotoSelectFailed').replace('{0}', () => message));
+        void tell(c, 'applicationError', fixedText(c, 'checklistPhotoSelectFailed').replace('{0}', () => message));
         return;
       }
       members.addDocumentsToAnswer([photo]);
@@ -205,7 +204,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
       let added = 0;
       for (const data of pictures) {
         if (tooLarge(data)) {
-          alert('imageSizeError', text('vImageSize4Mb'));
+          void tell(c, 'imageSizeError', text('vImageSize4Mb'));
           continue;
         }
         if (!answer) continue;
@@ -319,7 +318,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
       } catch (e) {
         console.error('The supporting picture could not be read:', e instanceof Error ? e.message : e);
         c.app.hideLoading();
-        alert('applicationError', fixedText(c, 'checklistSupportingImageLoadFailed'));
+        void tell(c, 'applicationError', fixedText(c, 'checklistSupportingImageLoadFailed'));
         return;
       }
       m().supportingDocumentData = source;

@@ -16,6 +16,7 @@ import type { PersonRow } from './captureService';
 import { addPerson, multiSelectedPeople, searchedPerson, selectedPeopleText } from './checklistPeople';
 import type { ChecklistResultView } from './service';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 // The fixed texts of failed requests.
 
@@ -91,7 +92,7 @@ export function createAssignChecklistModel(c: Client): AssignChecklistModel {
 
   async function refused(message: string): Promise<void> {
     // The list returned to hides the loading indicator once it has reloaded.
-    await c.platform.dialogs.alert({ title: text('assignmentFailed'), message, buttonTitle: text('ok') }).catch(() => undefined);
+    await tell(c, 'assignmentFailed', message);
     await m.onBack();
   }
 

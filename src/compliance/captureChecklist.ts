@@ -868,9 +868,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       if (reply?.Result !== true || !HasValue(reply.ChecklistResultId)) {
         c.app.hideLoading();
         if (reply?.Result === false && reply.UserNotInBoundryOfLocation === true) {
-          void c.platform.dialogs
-            .alert({ title: '', message: text('vCaptureChecklistUserNotWithinBoundary'), buttonTitle: text('ok') })
-            .catch(() => undefined);
+          void tell(c, null, text('vCaptureChecklistUserNotWithinBoundary'));
         } else {
           // Anything but an explicit success with a result keeps the form as the user left it.
           OnApplicationError(c, null, reply?.Result === false ? reply.Message : fixedText(c, 'checklistCaptureFailed'));

@@ -27,7 +27,7 @@ import {
 } from './store/records';
 import { fixedText } from '../resources/fixedText';
 import type { KeepsInput } from '../pickers/keptCapture';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 
 export interface CurrencyOption {
@@ -736,9 +736,7 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
           console.error('The answers could not be stored:', error instanceof Error ? error.message : error);
           m.isOnNextRunning = false;
           c.app.hideLoading();
-          void c.platform.dialogs
-            .alert({ title: m.resources.applicationError ?? '', message: text('checklistAnswersNotStored'), buttonTitle: m.resources.ok ?? '' })
-            .catch(() => undefined);
+          void tell(c, 'applicationError', text('checklistAnswersNotStored'));
           return;
         }
         m.isOnNextRunning = false;

@@ -25,6 +25,7 @@ import {
 } from './completeService';
 import type { StoredSavedAnswerRecord } from './store/records';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const VERSION_CHECK_TIMEOUT_MS = 4000;
 /** The compliance bar grows this long after the screen shows. */
@@ -84,9 +85,6 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
   const resultId = () => topicsModel()?.checklistResultId ?? '';
   let barTimer: ReturnType<typeof setTimeout> | null = null;
   let saving = false;
-
-  const alert = (title: string, message: string) =>
-    c.platform.dialogs.alert({ title: text(title), message, buttonTitle: text('ok') }).catch(() => undefined);
 
   /** After an accepted completion: counts, then the local copy, then the way out. */
   async function completed(reply: CompleteChecklistReply): Promise<void> {
@@ -213,7 +211,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
       }
       if (reply?.Result === true && reply.VersionOutdated === true) {
         c.app.hideLoading();
-        await alert('notice', text('updateApplicationWarningMessage'));
+        await tell(c, 'notice', text('updateApplicationWarningMessage'));
         await m.onBack();
         return;
       }
@@ -234,7 +232,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
       if (reply?.Result === false && (await goneAfterNoAnswer()) === true) return completedEarlier();
       c.app.hideLoading();
       // A reply that is no refusal carries no message of its own.
-      await alert('applicationError', reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'checklistPrerequisitesLoadFailed'));
+      await tell(c, 'applicationError', reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'checklistPrerequisitesLoadFailed'));
       await m.onBack();
     },
 
@@ -309,19 +307,19 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
         reply = await CheckVersion(c, { clientName: c.session.get('ClientName'), version: c.settings.mobileVersion }, { timeoutMs: VERSION_CHECK_TIMEOUT_MS });
       } catch {
         c.app.hideLoading();
-        await alert('applicationError', fixedText(c, 'checklistCompleteServiceUnreachable'));
+        await tell(c, 'applicationError', fixedText(c, 'checklistCompleteServiceUnreachable'));
         return;
       }
       if (reply?.Result === true && reply.VersionOutdated === true) {
         c.app.hideLoading();
-        await alert('applicationError', text('updateApplicationWarningMessage'));
+        await tell(c, 'applicationError', text('updateApplicationWarningMessage'));
         return;
       }
       if (reply?.Result !== true) {
         // Nothing is sent: a refusal says why in the server's words, anything else that it could not be asked.
         c.app.hideLoading();
         const refusal = reply?.Result === false && !StringIsNullOrEmpty(reply.Message) ? (reply.Message as string) : fixedText(c, 'checklistCompleteServiceUnreachable');
-        await alert('applicationError', refusal);
+        await tell(c, 'applicationError', refusal);
         return;
       }
       return m.completeOfflineChecklist(req, topics, answers);

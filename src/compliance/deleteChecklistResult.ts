@@ -11,6 +11,7 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { DeleteChecklistResult, type DeleteChecklistResultReply } from './deleteService';
+import { tell } from '../shell/ask';
 
 export const REASON_MAX_LENGTH = 900;
 
@@ -81,9 +82,7 @@ export function createDeleteChecklistResultModel(c: Client): DeleteChecklistResu
         c.app.showLoading();
         if (!(await allowed(resultId))) {
           c.app.hideLoading();
-          await c.platform.dialogs
-            .alert({ title: text('applicationError'), message: text('deleteChecklistNotAllowed'), buttonTitle: text('ok') })
-            .catch(() => undefined);
+          await tell(c, 'applicationError', text('deleteChecklistNotAllowed'));
           return;
         }
         let reply: DeleteChecklistResultReply | null;

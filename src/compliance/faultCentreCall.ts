@@ -12,7 +12,7 @@ import { keptPasswordForRequest } from './keptPassword';
 import { PENDING_CALL } from './store/answers';
 import type { SavedAnswerRecord } from './store/records';
 import { fixedText } from '../resources/fixedText';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 
 export interface LogFaultCentreCallRequest {
@@ -46,8 +46,6 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
   const redraw = () => {
     m().answersData = [...m().answersData];
   };
-  const alert = (title: string, message: string) =>
-    c.platform.dialogs.alert({ title, message, buttonTitle: text('ok') }).catch(() => undefined);
 
   function showCalled(answer: WorkingAnswer, callId: string): void {
     answer.CallId = callId;
@@ -125,7 +123,7 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
     }
     if (reply?.Result !== true) {
       c.app.hideLoading();
-      void alert(text('logCallUnsuccessful'), reply?.Message ?? '');
+      void tell(c, 'logCallUnsuccessful', reply?.Message);
       return;
     }
     const callId = reply.CallId ?? '';
@@ -139,7 +137,7 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
     answer.HasUnsavedChanges = false;
     takePictures(answer, reply.Documents);
     redraw();
-    void alert(hadCall ? text('updateCallSuccessful') : text('logCallSuccessful'), fixedText(c, 'faultCentreCallLogNumber').replace('{0}', () => callId));
+    void tell(c, hadCall ? 'updateCallSuccessful' : 'logCallSuccessful', fixedText(c, 'faultCentreCallLogNumber').replace('{0}', () => callId));
     c.app.hideLoading();
   }
 

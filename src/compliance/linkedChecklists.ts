@@ -19,6 +19,7 @@ import {
 } from './linkedService';
 import type { ChecklistResultView } from './service';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 // The fixed texts of failed requests.
 
@@ -63,9 +64,6 @@ const asText = (value: unknown): string => (value === null || value === undefine
 export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
   const text = (key: string): string => m.resources[key] ?? '';
 
-  function alertFailed(message: string): void {
-    void c.platform.dialogs.alert({ title: text('applicationError'), message, buttonTitle: text('ok') }).catch(() => undefined);
-  }
 
   function thisList(): string {
     return screenTarget(ids.linkedChecklists, { linkedEntityType: m.linkedEntityType, linkedEntityId: m.linkedEntityId, returnView: m.returnView });
@@ -123,7 +121,7 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
           m.jobCardItemsData = Array.isArray(reply?.JobCardItems) ? reply.JobCardItems : [];
         } catch {
           c.app.hideLoading();
-          alertFailed(fixedText(c, 'jobCardLinkedChecklistsLoadFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'jobCardLinkedChecklistsLoadFailed'));
           return;
         }
       } else if (m.linkedEntityType === 'OpException') {
@@ -132,7 +130,7 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
           m.bindLinkedChecklistData(reply?.LinkedChecklistViews);
         } catch {
           c.app.hideLoading();
-          alertFailed(fixedText(c, 'exceptionLinkedChecklistsLoadFailed'));
+          void tell(c, 'applicationError', fixedText(c, 'exceptionLinkedChecklistsLoadFailed'));
           return;
         }
       }

@@ -12,7 +12,7 @@ import type { ChecklistTopicsModel } from './checklistTopics';
 import type { TopicRow } from './store/answers';
 import { AnswerTypes, ComplianceOptions, type NotApplicableAnswerRecord, type StoredTopicAnswer, type TopicAnswer, type TopicAnswerRecord } from './store/records';
 import { fixedText } from '../resources/fixedText';
-import { askChoice } from '../shell/ask';
+import { askChoice, tell } from '../shell/ask';
 
 
 export interface TopicShortcutMembers {
@@ -67,8 +67,6 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
   // tag never replaces the question the first one has opened.
   let tagReads = 0;
 
-  const notice = (key: string, message?: string | null) =>
-    c.platform.dialogs.alert({ title: text('notice'), message: message ?? text(key), buttonTitle: text('ok') }).catch(() => undefined);
 
   const showTopicsAgain = () => m.onViewShow();
 
@@ -138,7 +136,7 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
     }
     if (candidate) return members.onNFCScanCallback(candidate);
     c.app.hideLoading();
-    void notice(found ? 'nfcAllQuestionsAnswered' : 'nfcNotRelatedToChecklist');
+    void tell(c, 'notice', text(found ? 'nfcAllQuestionsAnswered' : 'nfcNotRelatedToChecklist'));
   }
 
   async function resolveOnline(resultId: string, parts: string[], read: number): Promise<void> {
@@ -160,7 +158,7 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
     if (read !== tagReads) return;
     if (reply?.Result === true) return members.onNFCScanCallback(reply);
     c.app.hideLoading();
-    void notice('', reply?.Message ?? '');
+    void tell(c, 'notice', reply?.Message);
   }
 
   const members: TopicShortcutMembers = {
