@@ -14,7 +14,7 @@ import { NFC_WRITE, StartNFCReader } from './nfcReader';
 import { failedRequest, GetChecklistQuestionOutcomeViewsByNFCData, readTagRecords, type NfcTagRecord } from './nfcService';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
-import { ask as askUser } from '../shell/ask';
+import { ask as askUser, tell } from '../shell/ask';
 
 export const TOOLS_MENU = ids.toolsMenu;
 export const NFC_ADD_CHECKLIST_ANSWER = ids.nfcAddChecklistAnswer;
@@ -52,8 +52,6 @@ declare module '../shell/types' {
 
 export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
   const r = () => m.resources;
-  const alertNotice = (message: string) =>
-    c.platform.dialogs.alert({ title: r().notice ?? '', message, buttonTitle: r().ok ?? '' }).catch(() => undefined);
   const ask = async (message: string) =>
     (await askUser(c, { title: '', message, okButtonTitle: r().yes ?? '', cancelButtonTitle: r().no ?? '' })) === 'yes';
 
@@ -129,9 +127,9 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
         });
         if (reply?.Result === true) {
           m.tagData = readTagRecords(reply.NFCDataViews);
-          if (!StringIsNullOrEmpty(reply.Message)) void alertNotice(reply.Message as string);
+          if (!StringIsNullOrEmpty(reply.Message)) void tell(c, 'notice', reply.Message as string);
         } else {
-          void alertNotice(typeof reply?.Message === 'string' ? reply.Message : '');
+          void tell(c, 'notice', typeof reply?.Message === 'string' ? reply.Message : '');
         }
       } catch (e) {
         OnApplicationError(c, failedRequest(e), fixedText(c, 'nfcProgrammingDataLoadFailed'));

@@ -7,6 +7,7 @@ import { callModelMember } from '../shell/back';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { fromStoredRecord, isTextRecord, textOfPayload } from './ndef';
 import { ids } from '../shell/screenIds';
+import { tell } from '../shell/ask';
 
 export const CHECKLIST_TOPICS = ids.checklistTopics;
 export const NFC_PROGRAMMING = ids.nfcProgramming;
@@ -31,8 +32,7 @@ export function parseTagText(text: string): TagText {
 }
 
 function notice(c: Client, key: 'enableNFCOnDeviceMessage' | 'unableToEnableNFCScanning' | 'nfcTagHasNoData' | 'nfcDataIncompatible'): void {
-  const r = activeTable(c);
-  void c.platform.dialogs.alert({ title: r.notice ?? '', message: r[key] ?? '', buttonTitle: r.ok ?? '' }).catch(() => undefined);
+  void tell(c, 'notice', activeTable(c)[key]);
 }
 
 /**

@@ -9,6 +9,7 @@ import { NFC_PROGRAMMING, NFC_WRITE, StartNFCReader } from './nfcReader';
 import { NfcWriteError } from '../platform/ports';
 import { fixedText } from '../resources/fixedText';
 import type { FixedKey } from '../resources/fixed/en';
+import { tell } from '../shell/ask';
 
 const WRITE_REFUSALS: Readonly<Record<NfcWriteError['reason'], FixedKey>> = {
   noTag: 'nfcWriteNoTag',
@@ -39,8 +40,6 @@ declare module '../shell/types' {
 
 export function createNfcWriteModel(c: Client): NfcWriteModel {
   const r = () => m.resources;
-  const alert = (title: string | undefined, message: string) =>
-    void c.platform.dialogs.alert({ title: title ?? '', message, buttonTitle: r().ok ?? '' }).catch(() => undefined);
   // Built afresh at every opening: a newer copy in the registry means this one was left.
   const showing = () => c.app.currentScreenId === NFC_WRITE && c.models.nfcWriteModel === m;
 
@@ -53,7 +52,7 @@ export function createNfcWriteModel(c: Client): NfcWriteModel {
         await c.platform.nfc.stopReaderMode();
       } catch {
         if (!showing()) return;
-        alert(r().error, r().nfcWriteErrorPausingReaderMessage ?? '');
+        void tell(c, 'error', r().nfcWriteErrorPausingReaderMessage ?? '');
         await m.onBack(false);
         return;
       }
@@ -82,12 +81,12 @@ export function createNfcWriteModel(c: Client): NfcWriteModel {
 
     // The alert does not hold the screen: leaving at once keeps a second tag from being written.
     onSuccessfulWrite() {
-      alert(r().notice, r().nfcWriteSuccessfulMessage ?? '');
+      void tell(c, 'notice', r().nfcWriteSuccessfulMessage ?? '');
       return m.onBack(true);
     },
 
     onErrorDuringWrite(error) {
-      alert(r().error, writeFailureText(c, error));
+      void tell(c, 'error', writeFailureText(c, error));
       return m.onBack(true);
     },
   });

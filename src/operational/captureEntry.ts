@@ -225,9 +225,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
         Object.assign(m, { selectedVehicleId: id, selectedVehicleText: chosen });
         if (isTrue(extra[1])) {
           const reason = typeof extra[2] === 'string' ? extra[2] : '';
-          void c.platform.dialogs
-            .alert({ title: m.resources.vehicleOnWatchlist ?? '', message: reason, buttonTitle: m.resources.ok ?? '' })
-            .catch(() => undefined);
+          void tell(c, 'vehicleOnWatchlist', reason);
         }
       }
     }

@@ -11,6 +11,7 @@ import { FormatLocalDateTime, StringIsNullOrEmpty } from '../shell/helpers';
 import { parseTarget } from '../shell/navigator';
 import type { ViewModel } from '../shell/types';
 import { PHOTO_OPTIONS } from './photoFormat';
+import { tell } from '../shell/ask';
 
 /** One row per user: the road back to the screen, its input, and photos that came back. */
 export const dtlKeptCapture: TableDef = {
@@ -160,8 +161,7 @@ export async function resumeKeptInput(c: Client): Promise<void> {
     await inTransaction(c, (tx) => tx.execute('UPDATE dtlKeptCapture SET txtPhotos = ? WHERE txtUserId = ?', [stringify(photos), userId])).catch(
       logFailure('The restored photos could not be kept'),
     );
-    const r = activeTable(c);
-    void c.platform.dialogs.alert({ title: r.applicationError ?? '', message: r.keptInputNotRestored ?? '', buttonTitle: r.ok ?? '' }).catch(() => undefined);
+    void tell(c, 'applicationError', activeTable(c).keptInputNotRestored);
     return;
   }
   await dropKeptInput(c, userId);

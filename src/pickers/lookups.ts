@@ -8,6 +8,7 @@ import { EmptyGuid, LocationsInProximityToGPS, type LocationProximityView, type 
 import { SEARCH_SCREEN } from './search';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const GPS_PICKER_SCREEN = ids.locationByGPSSelect;
 
@@ -95,13 +96,6 @@ export interface LocationSearchByGPSFields {
   byLocationName?: boolean;
 }
 
-function alert(c: Client, titleKey: 'notice' | 'applicationError', message: string): void {
-  const resources = activeTable(c);
-  void c.platform.dialogs
-    .alert({ title: resources[titleKey] ?? '', message, buttonTitle: resources.ok ?? '' })
-    .catch(() => undefined);
-}
-
 function isProximityRow(row: unknown): row is LocationProximityView {
   return typeof row === 'object' && row !== null && 'Id' in row;
 }
@@ -134,7 +128,7 @@ export async function LocationSearchByGPS(
   } catch (e) {
     c.app.hideLoading();
     if (onFailure) onFailure(e);
-    else alert(c, 'applicationError', fixedText(c, 'locationsError'));
+    else void tell(c, 'applicationError', fixedText(c, 'locationsError'));
     return;
   }
 
@@ -151,7 +145,7 @@ export async function LocationSearchByGPS(
   }
   if (rows.length === 0) {
     c.app.hideLoading();
-    alert(c, 'notice', activeTable(c).noLocationsFoundNearYou ?? '');
+    void tell(c, 'notice', activeTable(c).noLocationsFoundNearYou ?? '');
     return;
   }
   if (single && single.HasChildLocations === true) {

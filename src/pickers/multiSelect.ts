@@ -6,6 +6,7 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { givenParam, hasId, jsonRows, resourceText, returnTarget } from './pickerParams';
 import { ids } from '../shell/screenIds';
+import { tell } from '../shell/ask';
 
 export const MULTI_SELECT_SCREEN = ids.multiSelect;
 
@@ -72,9 +73,7 @@ export function createMultiSelectModel(c: Client): MultiSelectModel {
     onItemSelect(row) {
       const limit = limitOf(m.maxItemCount);
       if (!row.IsSelected && limit !== null && m.multiSelectData.filter((r) => r.IsSelected).length >= limit) {
-        void c.platform.dialogs
-          .alert({ title: '', message: m.resources.maximumSelectionCountMessage ?? '', buttonTitle: m.resources.ok ?? '' })
-          .catch(() => undefined);
+        void tell(c, null, m.resources.maximumSelectionCountMessage);
         return;
       }
       row.IsSelected = !row.IsSelected;

@@ -11,6 +11,7 @@ import * as service from './searchService';
 import type { LookupItemView } from './searchService';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
+import { tell } from '../shell/ask';
 
 export const SEARCH_SCREEN = ids.search;
 export const TYPING_DELAY_MS = 1000;
@@ -211,11 +212,7 @@ export function createSearchModel(c: Client): SearchModel {
   const resources = activeTable(c);
   let choosing = false;
 
-  const alertFailure = (): void => {
-    void c.platform.dialogs
-      .alert({ title: resources.applicationError ?? '', message: fixedText(c, 'connectionError'), buttonTitle: resources.ok ?? '' })
-      .catch(() => undefined);
-  };
+  const alertFailure = (): void => void tell(c, 'applicationError', fixedText(c, 'connectionError'));
 
   const m: SearchModel = reactive({
     resources,

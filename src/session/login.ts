@@ -31,6 +31,7 @@ import type {
   SignInState,
 } from './sessionSetUp';
 import { ids } from '../shell/screenIds';
+import { tell } from '../shell/ask';
 
 export const RESET_PASSWORD_SCREEN = ids.resetPassword;
 
@@ -139,9 +140,7 @@ export function createLoginModel(c: Client): LoginModel {
   const r = () => m.resources;
 
   function alertLoginError(message: string): Promise<void> {
-    return c.platform.dialogs
-      .alert({ title: r().loginError ?? '', message, buttonTitle: r().ok ?? '' })
-      .catch(() => undefined);
+    return tell(c, 'loginError', message);
   }
 
   /** Ends the road with an alert; the indicator goes first. */

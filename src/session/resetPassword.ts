@@ -18,7 +18,7 @@ import {
   ResetPassword,
   type GetClientDetailsByCodeReply,
 } from './service';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 
 export type ResetPasswordField = 'clientCode' | 'username';
 
@@ -45,10 +45,6 @@ function failedRequest(e: unknown): RequestError | null {
 
 export function createResetPasswordModel(c: Client): ResetPasswordModel {
   const r = () => m.resources;
-
-  function alert(title: string | undefined, message: string): Promise<void> {
-    return c.platform.dialogs.alert({ title: title ?? '', message, buttonTitle: r().ok ?? '' }).catch(() => undefined);
-  }
 
   const m: ResetPasswordModel = reactive({
     clientCode: '',
@@ -102,7 +98,7 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
       const code = m.clientCode;
       if (!isAllowedServiceAddress(getMobileLoginServicesUrl(c.settings, code), c.settings.allowHttpServices)) {
         c.app.hideLoading();
-        void alert(r().resetPasswordError, r().insecureServiceAddress ?? '');
+        void tell(c, 'resetPasswordError', r().insecureServiceAddress ?? '');
         return;
       }
       let reply: GetClientDetailsByCodeReply;
@@ -114,7 +110,7 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
         return;
       }
       if (reply?.Result !== true) {
-        void alert(r().resetPasswordError, r().loginClientCodeNotFound ?? '');
+        void tell(c, 'resetPasswordError', r().loginClientCodeNotFound ?? '');
         c.app.hideLoading();
         return;
       }
@@ -125,7 +121,7 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
       const url = clientData.EnterpriseServicesURL;
       if (!isAllowedServiceAddress(url, c.settings.allowHttpServices)) {
         c.app.hideLoading();
-        void alert(r().resetPasswordError, r().insecureServiceAddress ?? '');
+        void tell(c, 'resetPasswordError', r().insecureServiceAddress ?? '');
         return;
       }
       try {
@@ -142,11 +138,11 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
         const reply = saved.kind === 'answer' ? saved.reply : null;
         c.app.hideLoading();
         if (reply?.Result === true) {
-          await alert(r().resetPasswordSuccessful, reply.Message ?? '');
+          await tell(c, 'resetPasswordSuccessful', reply.Message ?? '');
           // Not awaited: a login screen that fails to show is no failed reset.
           void m.onBack();
         } else {
-          void alert(r().resetPasswordError, reply?.Message ?? '');
+          void tell(c, 'resetPasswordError', reply?.Message ?? '');
         }
       } catch (e) {
         c.app.hideLoading();

@@ -20,6 +20,7 @@ import {
   type GetClientDetailsByCodeReply,
   type UserShortcutView,
 } from './service';
+import { tell } from '../shell/ask';
 
 /** A kept user as the sign-in holds it: the kept password stays out of view-model state. */
 export type KeptUser = Omit<UserRecord, 'Password'>;
@@ -244,11 +245,7 @@ export async function setTheme(c: Client, m: SignInState, followUp?: () => void)
 export function navigateToMenu(c: Client, showMyAssignmentWarning: boolean): Promise<void> {
   const opened = c.app.navigate(landingPageId(c), 'forward');
   if (!showMyAssignmentWarning) return opened;
-  const r = activeTable(c);
-  void c.platform.dialogs
-    .alert({ title: r.warning ?? '', message: r.myAssignmentWarningMessage ?? '', buttonTitle: r.ok ?? '' })
-    .catch(() => undefined)
-    .then(() => {
+  void tell(c, 'warning', activeTable(c).myAssignmentWarningMessage).then(() => {
       if (c.app.currentScreenId !== MY_ASSIGNMENTS_HOME_MENU) c.app.navigate(MY_ASSIGNMENTS_HOME_MENU, 'forward');
     });
   return opened;

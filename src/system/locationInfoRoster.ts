@@ -151,9 +151,7 @@ export function createLocationInfoRosterModel(c: Client): LocationInfoRosterMode
       const shift = shown ? dayShifts(shown)[index] : undefined;
       if (!shift || rosterEntryKind(shift) !== 'onDuty') return;
       const message = `${r().person ?? ''}: ${textOf(shift.personFullName)}\n\n${r().shift ?? ''}: ${shiftLine(shift)}`;
-      void c.platform.dialogs
-        .alert({ title: r().shiftDetails ?? '', message, buttonTitle: r().ok ?? '' })
-        .catch((e: unknown) => console.error('Alert could not be shown:', e instanceof Error ? e.message : e));
+      void tell(c, 'shiftDetails', message);
     },
 
     onBack() {

@@ -468,14 +468,10 @@ export function createTaskAddModel(c: Client): TaskAddModel {
     },
 
     onApplyToUsersInGroupHelpShow() {
-      void c.platform.dialogs
-        .alert({ title: r().help ?? '', message: r().taskApplyToAllUsersMessage ?? '', buttonTitle: r().ok ?? '' })
-        .catch(() => undefined);
+      void tell(c, 'help', r().taskApplyToAllUsersMessage);
     },
     onApplyLocationPermissionsHelpShow() {
-      void c.platform.dialogs
-        .alert({ title: r().help ?? '', message: r().taskApplyLocationPermissionsMessage ?? '', buttonTitle: r().ok ?? '' })
-        .catch(() => undefined);
+      void tell(c, 'help', r().taskApplyLocationPermissionsMessage);
     },
 
     showHideDocumentUploadOptions: () => doc().showHideDocumentUploadOptions(),

@@ -9,12 +9,13 @@ import { generalTables } from '../session/store/generalTables';
 import { checklistTables } from '../compliance/store/checklistTables';
 import { jobCardTables } from '../jobcards/store/jobCardTables';
 import type { ChosenFile } from '../platform/ports';
+import type { ResourceKey } from '../resources/keys';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { setDatabase } from '../shell/globals';
 import type { ViewModel } from '../shell/types';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
-import { ask } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 import { dtlKeptCapture } from '../pickers/keptCapture';
 
 export const DATABASE_MENU_SCREEN = ids.databaseMenu;
@@ -136,12 +137,6 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
   let busy = false;
   const r = () => m.resources;
 
-  function alert(title: string | undefined, message: string): Promise<void> {
-    return c.platform.dialogs
-      .alert({ title: title ?? '', message, buttonTitle: r().ok ?? '' })
-      .catch((e: unknown) => console.error('The alert could not be shown:', errorText(e)));
-  }
-
   function mayAlterDatabase(): boolean {
     return (c.session.get('CanAlterMobileDB') ?? '').toLowerCase() === 'true';
   }
@@ -150,7 +145,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
   async function guarded(work: () => Promise<void>): Promise<void> {
     if (busy) return;
     if (!mayAlterDatabase()) {
-      await alert(r().notice, r().databaseNoPermissionMessage ?? '');
+      await tell(c, 'notice', r().databaseNoPermissionMessage ?? '');
       return;
     }
     busy = true;
@@ -161,10 +156,10 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
     }
   }
 
-  async function endImport(title: string | undefined, message: string): Promise<void> {
+  async function endImport(title: ResourceKey, message: string): Promise<void> {
     m.showUploadOptions = false;
     c.app.hideLoading();
-    await alert(title, message);
+    await tell(c, title, message);
   }
 
   const m: DatabaseMenuModel = reactive({
@@ -202,7 +197,7 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
         const db = c.globals.db;
         if (!db) {
           c.app.hideLoading();
-          await alert('', fixedText(c, 'databaseFileNotFound'));
+          await tell(c, null, fixedText(c, 'databaseFileNotFound'));
           return;
         }
         const fileName = exportFileName(Date.now());
@@ -215,12 +210,12 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
           return;
         }
         c.app.hideLoading();
-        await alert(r().notice, withValue(fixedText(c, 'databaseExportCopied'), fileName));
+        await tell(c, 'notice', withValue(fixedText(c, 'databaseExportCopied'), fileName));
       }),
 
     async chooseFile() {
       if (!mayAlterDatabase()) {
-        await alert(r().notice, r().databaseNoPermissionMessage ?? '');
+        await tell(c, 'notice', r().databaseNoPermissionMessage ?? '');
         return;
       }
       // Straight from the tap: a browser opens its chooser only during the user's gesture.
@@ -242,12 +237,12 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
           return;
         }
         if (!isDatabaseFileName(file.name)) {
-          await endImport(r().notice, fixedText(c, 'databaseImportWrongFileType'));
+          await endImport('notice', fixedText(c, 'databaseImportWrongFileType'));
           return;
         }
         // Checked before reading: every copy an import makes is held in memory at once.
         if (file.size > MAX_IMPORT_BYTES) {
-          await endImport(r().notice, withValue(r().databaseImportTooLargeMessage, String(MAX_IMPORT_BYTES / (1024 * 1024))));
+          await endImport('notice', withValue(r().databaseImportTooLargeMessage, String(MAX_IMPORT_BYTES / (1024 * 1024))));
           return;
         }
         let bytes: Uint8Array;
@@ -255,11 +250,11 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
           bytes = await file.read();
         } catch (e) {
           console.error('The chosen file could not be read:', errorText(e));
-          await endImport(r().applicationError, fixedText(c, 'selectedFileReadFailed'));
+          await endImport('applicationError', fixedText(c, 'selectedFileReadFailed'));
           return;
         }
         if (!isSqliteFile(bytes)) {
-          await endImport(r().notice, r().databaseImportNotADatabaseMessage ?? '');
+          await endImport('notice', r().databaseImportNotADatabaseMessage ?? '');
           return;
         }
         // The question shows above the screen, not under the loading indicator.
@@ -284,17 +279,17 @@ export function createDatabaseMenuModel(c: Client): DatabaseMenuModel {
               e.reason === 'too-large'
                 ? withValue(r().databaseImportTooLargeMessage, String(MAX_IMPORT_BYTES / (1024 * 1024)))
                 : (r().databaseImportForeignContentMessage ?? '');
-            await endImport(r().notice, message);
+            await endImport('notice', message);
             return;
           }
           const message =
             e instanceof DatabaseImportError && !e.oldDataKept
               ? withValue(r().databaseImportRestoreFailedMessage, e.message)
               : withValue(r().databaseImportFailedMessage, sentence(errorText(e)));
-          await endImport(r().applicationError, message);
+          await endImport('applicationError', message);
           return;
         }
-        await endImport(r().notice, fixedText(c, 'databaseImportSucceeded'));
+        await endImport('notice', fixedText(c, 'databaseImportSucceeded'));
       }),
   });
   return m;

@@ -8,6 +8,7 @@ import { navigateToHomeLandingPage } from '../shell/landing';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { ids } from '../shell/screenIds';
 import { allowedWebAddress } from '../shell/webAddress';
+import { tell } from '../shell/ask';
 
 export const PDF_VIEWER_SCREEN = ids.pdfViewer;
 export const PDF_SCALE = 1.5;
@@ -87,10 +88,7 @@ export function createPdfViewerModel(c: Client): PdfViewerModel {
     void surfaceReady.then((s) => {
       if (!released) c.platform.pdf.clear(s);
     });
-    const r = m.resources;
-    c.platform.dialogs
-      .alert({ title: r.applicationError ?? '', message: r.errorViewingPDF ?? '', buttonTitle: r.ok ?? '' })
-      .catch((e: unknown) => console.error('The alert could not be shown:', errorText(e)));
+    void tell(c, 'applicationError', m.resources.errorViewingPDF);
   }
 
   async function page(step: 1 | -1): Promise<void> {
