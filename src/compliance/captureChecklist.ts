@@ -3,9 +3,9 @@
 // reset, and a show without `newChecklist` takes the result of the picker that was opened.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { addingSave, sameText, wireMs, wireSince } from '../net/saveRoads';
-import { workKey, type Landed } from '../net/saves';
-import { GetIncompleteChecklists, ReopenChecklist } from './service';
+import { addingSave } from '../net/saveRoads';
+import { workKey, workNamed } from '../net/saves';
+import { findStartedChecklist, heldStartedChecklists, type StartedChecklist } from './landed';
 import { learnCount } from '../menus/homeMenu';
 import { defaultLocationCoordinates, GetDefaultLocationPermission } from '../menus/menuService';
 import { ItemBarcodeScan, LocationScan, PersonBarcodeScan, scannedItem, VehicleBarcodeScan, BarcodeScan } from '../pickers/scan';
@@ -175,28 +175,6 @@ function errorStatus(e: unknown): { status: number } | null {
 }
 
 const ODOMETER_DIGITS = /^[0-9]+$/;
-
-/** A few minutes for the server's clock; an hour-old result of the same checklist is another one. */
-const STARTED_SLACK_MS = 10 * 60 * 1000;
-
-/**
- * Looks for a result started without answer among the user's incomplete results at the location:
- * the same checklist, last updated since the first attempt (older results of the same checklist may
- * be open there too). Found, it is opened as the incomplete list opens a result.
- */
-async function findStartedChecklist(c: Client, req: CaptureChecklistRequest, checklistName: string | null, since: Date): Promise<Landed<CaptureChecklistReply>> {
-  const list = await GetIncompleteChecklists(c, { ClientName: req.ClientName, UserId: req.UserId, SearchText: null, LocationId: req.LocationId });
-  if (list?.Result !== true) throw new Error('The incomplete checklists could not be read.');
-  const started = (list.IncompleteChecklists ?? []).filter((row) => {
-    const at = wireMs(row.lastUpdated);
-    return sameText(row.checklistName, checklistName) && at !== null && at >= wireSince(since, STARTED_SLACK_MS);
-  });
-  if (started.length === 0) return { landed: false };
-  if (started.length > 1) return { landed: 'unknown' };
-  const doc = await ReopenChecklist(c, { ClientName: req.ClientName, UserId: req.UserId, ChecklistResultId: started[0].id });
-  if (doc?.Result !== true) throw new Error('The started checklist could not be opened.');
-  return { landed: true, found: { ...doc, IncompleteChecklistCount: (c.mainMenuModel.incompleteChecklistCount ?? 0) + 1 } };
-}
 
 export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
   const text = (key: string): string => m.resources[key] ?? '';
@@ -848,13 +826,20 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
         TrainingDelegateModuleStepId: m.trainingDelegateModuleStepId ?? null,
         OpExceptionId: m.opExceptionId ?? null,
       };
-      const checklistName = m.selectedChecklist?.name ?? null;
+      const chosen: StartedChecklist = {
+        checklistName: m.selectedChecklist?.name ?? null,
+        vehicleRegistration: req.VehicleId ? m.selectedVehicleText : null,
+        personName: req.PersonId ? m.selectedPersonName : null,
+        assetItemDetails: req.AssetItemId ? m.selectedAssetItemDetails : null,
+      };
       const saved = await addingSave(
         c,
         {
           key: `CaptureChecklist:${workKey(req.UserId, req.ChecklistId, req.LocationId, req.People.filter((p) => p.IsSelected).map((p) => p.Id), req.VehicleId, req.PersonId, req.AssetItemId, req.JobCardId, req.OpExceptionId, req.TrainingDelegateModuleStepId, offline)}`,
           send: () => CaptureChecklist(c, req),
-          landed: (since) => findStartedChecklist(c, req, checklistName, since),
+          held: () => heldStartedChecklists(c, req, chosen),
+          landed: (_since, held) => findStartedChecklist(c, req, chosen, held),
+          what: workNamed(c, 'markWhatChecklist', chosen.checklistName),
           lookIn: fixedText(c, 'checklistCaptureLookIn'),
         },
         () => fixedText(c, 'checklistCaptureFailed'),

@@ -263,7 +263,7 @@ describe('the offline road', () => {
 
   it('a result without stored answers is completed right after the version check', async () => {
     const rig = await open({ offline: true });
-    rig.c.checklistDataAccessModel.getChecklistResultById = async () => ({ Id: RESULT, LastUpdatedDate: null, Signee: null, SignatureData: null, Answers: [] });
+    rig.c.checklistDataAccessModel.getChecklistResultById = async () => ({ Id: RESULT, UserId: null, LastUpdatedDate: null, Signee: null, SignatureData: null, Answers: [] });
     await yes(rig);
     expect(rig.methods()).toEqual(['CheckVersion', 'CompleteChecklist']);
   });

@@ -9,7 +9,7 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { keptPasswordForRequest } from './keptPassword';
 import { failedRequestOf, OnApplicationError } from '../shell/errors';
 import { alertUnanswered, runAddingSave, settleSave } from '../net/saves';
-import { completionKey, completionUnanswered, findCompletion } from './completionLanded';
+import { completionKey, completionUnanswered, findCompletion } from './landed';
 import { FormatLocalDateTime, NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { CheckVersion } from '../shell/service';

@@ -18,7 +18,7 @@ import {
   type GetIncompleteChecklistsReply,
 } from './service';
 import type { ChecklistResultDocument } from './store/records';
-import { clearCompletedCopies } from './completionLanded';
+import { clearCompletedCopies } from './landed';
 import { tell } from '../shell/ask';
 
 export interface LoadOptions {

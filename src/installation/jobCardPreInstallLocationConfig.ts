@@ -3,8 +3,8 @@
 // is chosen here) or by product (the location is chosen here, or comes with a stored configuration).
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { addingSave, landedByCount, updateFailureText } from '../net/saveRoads';
-import { sendSave, workKey, type Landed } from '../net/saves';
+import { addingSave, checkedByList, updateFailureText } from '../net/saveRoads';
+import { sendSave, workKey } from '../net/saves';
 import { SetLookupListDropDownListValue } from '../pickers/lookups';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { GetChildLocations } from '../quickadd/quickAddService';
@@ -431,13 +431,16 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
           {
             key: `SaveJobCardPreInstallLocationConfig:${workKey(req.JobCardId, req.LocationId, req.ProductCode, lookupIds, tags)}`,
             send,
-            landed: async (): Promise<Landed<true>> => {
-              const h = hub();
-              const fresh = await GetJobCardPreInstallDetails(c, { ClientName: req.ClientName, JobCardId: req.JobCardId, LocationId: h?.locationId ?? null });
-              if (!isReply(fresh) || fresh.Result === false) throw new Error('The pre-install details could not be read.');
-              const like = (row: InstallConfigRow) => idText(row.LocationId)?.toLowerCase() === idText(req.LocationId)?.toLowerCase() && row.ProductCode === req.ProductCode;
-              return landedByCount(listOf(fresh.JobCardInstallItemIntegrationConfigViews), c.models.jobCardPreInstallModel?.jobCardDeviceTypesData, like, true as const);
-            },
+            ...checkedByList({
+              async read() {
+                const fresh = await GetJobCardPreInstallDetails(c, { ClientName: req.ClientName, JobCardId: req.JobCardId, LocationId: hub()?.locationId ?? null });
+                if (!isReply(fresh) || fresh.Result === false) throw new Error('The pre-install details could not be read.');
+                return fresh;
+              },
+              rows: (fresh) => listOf(fresh.JobCardInstallItemIntegrationConfigViews),
+              shown: () => c.models.jobCardPreInstallModel?.jobCardDeviceTypesData,
+              like: (row: InstallConfigRow) => idText(row.LocationId)?.toLowerCase() === idText(req.LocationId)?.toLowerCase() && row.ProductCode === req.ProductCode,
+            }),
           },
           () => fixedText(c, 'preInstallLocationConfigSaveFailed'),
         );

@@ -77,7 +77,7 @@ export function createJobCardAddAssociatedCostModel(c: Client): JobCardAddAssoci
     refused: () => fixedText(c, 'jobCardAssociatedCostSaveFailed'),
     key: () =>
       `SaveAssociatedCost:${workKey(hubJobCardId(c), m.description, wire(m.startDateTime), wire(m.endDateTime), quantityNumber(m.cost), m.remarks, attachmentMark(m.documentData))}`,
-    landed: hubListLanded(
+    ...hubListLanded(
       c,
       (req) => GetAssociatedCosts(c, req),
       (reply) => reply.AssociatedCosts,

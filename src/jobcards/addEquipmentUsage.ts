@@ -167,7 +167,7 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
               GPSLat: c.globals.userPositionLatitude,
               GPSLong: c.globals.userPositionLongitude,
             }),
-          landed: hubListLanded(
+          ...hubListLanded(
             c,
             (req) => GetEquipmentUsage(c, req),
             (reply) => reply.EquipmentUsage,

@@ -68,7 +68,7 @@ export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentMode
     refused: () => fixedText(c, 'exceptionDocumentSaveFailed'),
     // A name is unique among the job card's documents, so the name tells the document.
     key: () => `SaveJobCardDocument:${workKey(hubJobCardId(c), m.documentName)}`,
-    landed: hubListLanded(
+    ...hubListLanded(
       c,
       (req) => GetJobCardDocuments(c, req),
       (reply) => reply.Documents,

@@ -197,7 +197,7 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
           // The stock would be taken twice: after no answer the job card's materials are read first.
           key: `SaveMaterialAllocation:${workKey(req.JobCardId, req.StockInventoryId, req.AllocationDateTime, req.Quantity)}`,
           send: () => SaveMaterialAllocation(c, req),
-          landed: hubListLanded(
+          ...hubListLanded(
             c,
             (r) => GetMaterialAllocation(c, r),
             (reply) => reply.MaterialAllocation,

@@ -35,8 +35,10 @@ export interface AttachedFormSave {
   refused(): string;
   /** Names this record across attempts (net/saves.ts): the job card and what the user typed. */
   key(): string;
-  /** After an attempt without answer: whether the record is on the job card now. */
-  landed(since: Date): Promise<Landed<true>>;
+  /** Before the first send: the job card's look-alikes of the record (kept with the mark). */
+  held(): Promise<unknown>;
+  /** After an attempt without answer: whether the record is on the job card now, and was not before. */
+  landed(since: Date, held: unknown): Promise<Landed<true>>;
 }
 
 /** Save of an attachment form; a second tap while one is under way does nothing. */
@@ -54,7 +56,7 @@ export function attachedFormSave(c: Client, form: () => { validator: FormCheck |
         c.app.hideLoading();
         return;
       }
-      const saved = await addingSave(c, { key: steps.key(), send: steps.send, landed: steps.landed }, steps.failed);
+      const saved = await addingSave(c, { key: steps.key(), send: steps.send, held: steps.held, landed: steps.landed }, steps.failed);
       if (saved === null) return;
       if (saved.kind === 'refused') {
         c.app.hideLoading();

@@ -3,7 +3,7 @@
 // service provider and not read-only, a refusal or a failed read keeps what showed, and Back opens
 // the hub plainly so that it keeps its job card.
 import type { Client } from '../client';
-import { landedByCount } from '../net/saveRoads';
+import { checkedByList, type Held } from '../net/saveRoads';
 import type { Landed } from '../net/saves';
 import { ids, type ScreenId } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
@@ -81,8 +81,9 @@ export async function openAddForm(c: Client, target: ScreenId | string): Promise
 }
 
 /**
- * The `landed` read of an add form after an attempt without answer: the hub job card's list afresh,
- * against the rows the list screen held when the record was sent (more rows like it: it landed).
+ * The `held` and `landed` of an add form: the hub job card's list as the list screen held it when
+ * the record was first sent (read when the screen holds none), and afresh after an attempt without
+ * answer (a row like it that was not there: it landed).
  */
 export function hubListLanded<R, T>(
   c: Client,
@@ -90,10 +91,22 @@ export function hubListLanded<R, T>(
   rows: (reply: R) => T[] | null | undefined,
   held: () => readonly T[] | undefined,
   like: (row: T) => boolean,
-): () => Promise<Landed<true>> {
-  return async () => {
-    const reply = await load({ ClientName: c.session.get('ClientName'), JobCardId: hubJobCardId(c) });
-    if (typeof reply !== 'object' || reply === null || refusedReply(reply)) throw new Error('The job card list could not be read.');
-    return landedByCount(listOf(rows(reply)), held(), like, true as const);
+): { held(): Promise<Held>; landed(since: Date, held: unknown): Promise<Landed<true>> } {
+  const check = checkedByList({
+    async read() {
+      const reply = await load({ ClientName: c.session.get('ClientName'), JobCardId: hubJobCardId(c) });
+      if (typeof reply !== 'object' || reply === null || refusedReply(reply)) throw new Error('The job card list could not be read.');
+      return reply;
+    },
+    rows: (reply: R) => listOf(rows(reply)),
+    shown: held,
+    like,
+  });
+  return {
+    held: check.held,
+    landed: async (since, h) => {
+      const found = await check.landed(since, h);
+      return found.landed === true ? { landed: true, found: true } : found;
+    },
   };
 }

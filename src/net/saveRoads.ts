@@ -23,7 +23,7 @@ type RoadContext = Pick<Client, 'session' | 'globals' | 'platform' | 'resourceMo
  * the user declined are handled here (the loading indicator hidden, the user told, with the road's
  * `failText` first); the caller gets null for them and keeps the form as it is.
  */
-export async function addingSave<R, F>(c: RoadContext, save: AddingSave<R, F>, failText: (error: unknown) => string): Promise<AddingSaved<R, F> | null> {
+export async function addingSave<R, F, H = unknown>(c: RoadContext, save: AddingSave<R, F, H>, failText: (error: unknown) => string): Promise<AddingSaved<R, F> | null> {
   const result = await runAddingSave(c, save);
   switch (result.kind) {
     case 'answer':
@@ -65,16 +65,51 @@ export function updateFailureText(c: Pick<Client, 'resourceModel'>, error: unkno
 }
 
 /**
- * Whether the work landed, told by a fresh read of its list: more rows like it than the list the
- * screen held before the work was sent means it did. Without the held list, a row like it proves
- * nothing (it may be older), so the user decides; so does a list that grew by rows that do not look
- * like the work (the server may show a record otherwise than it was typed).
+ * What the server held before the first send that a landed read could take for the work: the ids
+ * of the rows like it where the rows have ids, else how many rows like it and how many in all.
  */
-export function landedByCount<T, F>(fresh: readonly T[], held: readonly T[] | null | undefined, like: (row: T) => boolean, found: F): Landed<F> {
-  const now = fresh.filter(like).length;
-  if (held === null || held === undefined) return now === 0 ? { landed: false } : { landed: 'unknown' };
-  if (now > held.filter(like).length) return { landed: true, found };
-  return fresh.length > held.length ? { landed: 'unknown' } : { landed: false };
+export interface Held {
+  ids?: string[];
+  like: number;
+  all: number;
+}
+
+/** The look-alikes among the rows of a list, as a mark keeps them. */
+export function heldOf<T>(rows: readonly T[] | null | undefined, like: (row: T) => boolean, idOf?: (row: T) => unknown): Held {
+  const list = rows ?? [];
+  const alike = list.filter(like);
+  const ids = idOf ? alike.map((row) => idText(idOf(row))) : undefined;
+  return { ...(ids && ids.every((id) => id !== '') ? { ids } : {}), like: alike.length, all: list.length };
+}
+
+const idText = (id: unknown): string => (id === null || id === undefined ? '' : String(id).trim().toLowerCase());
+
+/** A kept `held` as it came back from the mark; null for anything that is not one. */
+export function asHeld(value: unknown): Held | null {
+  const h = value as Partial<Held> | null;
+  if (!h || typeof h.like !== 'number' || typeof h.all !== 'number') return null;
+  return { like: h.like, all: h.all, ...(Array.isArray(h.ids) ? { ids: h.ids.map(idText) } : {}) };
+}
+
+/**
+ * Whether the work landed, told by a fresh read of its list against what was held before the
+ * first send. Proof is a row like the work that was not there then: with ids, a row like it whose
+ * id was not held; without, more rows like it than were held. Without anything held, a row like it
+ * proves nothing (it may be older), so the user decides; so does, in a list without ids, one that
+ * grew by rows that do not look like the work (the server may show a record otherwise than typed).
+ * `found` gets the new row.
+ */
+export function landedAgainst<T, F>(fresh: readonly T[], heldValue: unknown, like: (row: T) => boolean, found: (row: T) => F, idOf?: (row: T) => unknown): Landed<F> {
+  const held = asHeld(heldValue);
+  const alike = fresh.filter(like);
+  if (held === null) return alike.length === 0 ? { landed: false } : { landed: 'unknown' };
+  if (held.ids && idOf) {
+    const before = new Set(held.ids);
+    const added = alike.find((row) => idText(idOf(row)) !== '' && !before.has(idText(idOf(row))));
+    return added === undefined ? { landed: false } : { landed: true, found: found(added) };
+  }
+  if (alike.length > held.like) return { landed: true, found: found(alike[alike.length - 1]) };
+  return fresh.length > held.all ? { landed: 'unknown' } : { landed: false };
 }
 
 /** Same text, as the server may trim it or send null for empty. */
@@ -96,4 +131,33 @@ export function wireMs(wire: unknown): number | null {
 export function wireSince(since: Date, slackMs: number): number {
   const wallClock = since.getTime() - since.getTimezoneOffset() * 60_000;
   return Math.min(since.getTime(), wallClock) - slackMs;
+}
+
+/** The list an adding save's record shows in, as its landed check reads it. */
+export interface ListCheck<L, T> {
+  /** The list afresh; rejects when it cannot be read (then nobody can tell). */
+  read(): Promise<L>;
+  rows(list: L): readonly T[] | null | undefined;
+  /** The rows the screen holds, when it holds the list: then nothing is read before the send. */
+  shown?(): readonly T[] | null | undefined;
+  /** A row of the work, by every field the user entered that the row shows. */
+  like(row: T): boolean;
+  idOf?(row: T): unknown;
+}
+
+/**
+ * The `held` and `landed` of an adding save whose record shows in a list: what the list held
+ * before the first send (the screen's rows, or one read), and a fresh read against it after.
+ */
+export function checkedByList<L, T>(list: ListCheck<L, T>): { held(): Promise<Held>; landed(since: Date, held: unknown): Promise<Landed<L>> } {
+  return {
+    async held() {
+      const shown = list.shown?.();
+      return heldOf(shown ?? list.rows(await list.read()), list.like, list.idOf);
+    },
+    async landed(_since, held) {
+      const fresh = await list.read();
+      return landedAgainst(list.rows(fresh) ?? [], held, list.like, () => fresh, list.idOf);
+    },
+  };
 }

@@ -12,29 +12,31 @@
 // `sendSave` gives these outcomes for one request. `runAddingSave` wraps a save that adds or
 // toggles something (an entry, a clock event, a check-out …): it remembers on the device that an
 // attempt had no answer, and the next attempt of the same work first runs the caller's `landed`
-// read; when that finds the work, the save is not sent again and the caller goes on as after
-// success. Where no read exists the user is told where to look and decides, in a confirm dialog,
-// whether to send a second time. The marks are kept in the database before the request goes
-// (saveMarks.ts), so they outlive a crash or a killed app.
+// read; when that proves the work is there, the save is not sent again and the caller goes on as
+// after success. Proof is a record that was not there before the first send and matches all the
+// user entered: the save's `held` read tells, before the first send, what the server already holds
+// that looks like the work, and the mark keeps it (saveRoads.ts has the rules). Anything less, or no
+// read at all, tells the user where to look and lets them decide, in a confirm dialog, whether to
+// send a second time. The marks are kept in the database before the request goes (saveMarks.ts), so
+// they outlive a crash or a killed app, and are named to their user after a reopen.
 //
-// A screen's save, as the roads use it:
-//   const result = await runAddingSave(c, { key: `SaveX:${workKey(id, start)}`, send: () => SaveX(c, req),
-//     landed: () => findX(c, req), lookIn: fixedText(c, 'xLookIn') });
-//   switch (result.kind) {
-//     case 'answer': …the reply as the Parts read it (success or refusal)…
-//     case 'landed': …as after success…
-//     case 'noAnswer': case 'unchecked': return void alertUnanswered(c, roadFailureText, result, lookIn);
-//     case 'refused': …the road's transport failure, as before…
-//     case 'kept': …the user chose not to send again: hide the indicator, keep the form…
-//   }
+// A screen's save, as the roads use it (saveRoads.ts):
+//   const saved = await addingSave(c, {
+//     key: `SaveX:${workKey(what the user entered)}`, send: () => SaveX(c, req),
+//     held: () => xLookAlikes(c, req), landed: (since, held) => findX(c, req, held),
+//     what: fixedText(c, 'xWhat'), lookIn: fixedText(c, 'xLookIn'),
+//   }, () => fixedText(c, 'xSaveFailed'));
+//   if (saved === null) return;            // no answer, not checked, or kept: the user was told
+//   if (saved.kind === 'refused') …the road's transport failure…
+//   const reply = saved.kind === 'landed' ? saved.found : saved.reply;  …as after success…
 import type { Client } from '../client';
 import { fixedTextOf } from '../resources/fixedText';
 import { tell } from '../shell/ask';
 import type { FixedKey } from '../resources/fixed/en';
 import { failureOf, isNoAnswer } from './replies';
-import { markSent, settleSave, unansweredKeys, unansweredSince, type MarkContext } from './saveMarks';
+import { markOf, markSent, openMarks, settleSave, unansweredKeys, unansweredSince, type MarkContext, type SaveMark } from './saveMarks';
 
-export { failureOf, isNoAnswer, settleSave, unansweredKeys, unansweredSince };
+export { failureOf, isNoAnswer, openMarks, settleSave, unansweredKeys, unansweredSince, type SaveMark };
 
 export type SaveOutcome<R> =
   | { kind: 'answer'; reply: R }
@@ -54,21 +56,32 @@ export async function sendSave<R>(send: () => Promise<R>): Promise<SaveOutcome<R
 /** What a `landed` read found: the work itself, its absence, or nothing either way. */
 export type Landed<F> = { landed: true; found: F } | { landed: false } | { landed: 'unknown' };
 
-export interface AddingSave<R, F = unknown> {
+export interface AddingSave<R, F = unknown, H = unknown> {
   /**
    * Names this piece of work across attempts and restarts, the same for every attempt of it:
-   * `<Method>:<what makes it this work>`, with no personal data in it (hash texts with `workKey`).
+   * `<Method>:<what makes it this work>`, built from what the user entered (never from when the
+   * form opened), with no personal data in it (hash texts with `workKey`).
    */
   key: string;
   send(): Promise<R>;
   /**
-   * A read the wire already has that tells whether an earlier attempt, first sent at `since`,
-   * landed. Rejecting means the read itself got no answer: nothing is sent then. Without it (or
-   * when it answers 'unknown') the user decides, after being told to look in `lookIn`.
+   * Before the first send: what the server already holds that `landed` could take for this work
+   * (the look-alikes' ids or count), from the list the screen holds or one read. It is kept with
+   * the mark and handed to `landed` on every later attempt, after a restart too. When it rejects,
+   * `landed` gets null and cannot tell an older look-alike from the work.
    */
-  landed?(since: Date): Promise<Landed<F>>;
+  held?(): Promise<H>;
+  /**
+   * A read the wire already has that tells whether an earlier attempt, first sent at `since`,
+   * landed, against what was `held` before it. Rejecting means the read itself got no answer:
+   * nothing is sent then. Without it (or when it answers 'unknown') the user decides, after being
+   * told to look in `lookIn`.
+   */
+  landed?(since: Date, held: H | null): Promise<Landed<F>>;
   /** Where the user can see whether the save landed, in the user's language ("your entries list"). */
   lookIn?: string;
+  /** The work in a few words of its screen ("Entry: Patrol note"), to name it after a reopen. */
+  what?: string;
 }
 
 export type AddingSaveResult<R, F = unknown> =
@@ -100,13 +113,13 @@ function confirmSendAgain(c: SaveContext, lookIn: string | undefined): Promise<b
  * attempt is marked on the device before it goes; an answer or a refusal clears the mark, no answer
  * keeps it, and the next attempt of the same `key` checks `landed` (or asks the user) first.
  */
-export async function runAddingSave<R, F = unknown>(c: SaveContext, save: AddingSave<R, F>): Promise<AddingSaveResult<R, F>> {
-  const earlier = await unansweredSince(c, save.key);
+export async function runAddingSave<R, F = unknown, H = unknown>(c: SaveContext, save: AddingSave<R, F, H>): Promise<AddingSaveResult<R, F>> {
+  const earlier = await markOf(c, save.key);
   if (earlier !== null) {
     let check: Landed<F> = { landed: 'unknown' };
     if (save.landed) {
       try {
-        check = await save.landed(earlier);
+        check = await save.landed(earlier.since, (earlier.held ?? null) as H | null);
       } catch (error) {
         return { kind: 'unchecked', error };
       }
@@ -117,11 +130,13 @@ export async function runAddingSave<R, F = unknown>(c: SaveContext, save: Adding
     }
     if (check.landed === 'unknown' && !(await confirmSendAgain(c, save.lookIn))) return { kind: 'kept' };
   }
-  await markSent(c, save.key);
+  // What the server held is read once, before the first send; a later attempt keeps the first.
+  const held = earlier !== null || !save.held ? null : await save.held().catch(() => null);
+  await markSent(c, save.key, { held: held ?? null, what: save.what ?? null, lookIn: save.lookIn ?? null });
   const outcome = await sendSave(() => save.send());
   if (outcome.kind === 'noAnswer') return outcome;
   await settleSave(c, save.key);
-  return outcome.kind === 'answer' ? { kind: 'answer', reply: outcome.reply, afterNoAnswer: earlier } : outcome;
+  return outcome.kind === 'answer' ? { kind: 'answer', reply: outcome.reply, afterNoAnswer: earlier?.since ?? null } : outcome;
 }
 
 /** A short, stable fingerprint of the texts that make a piece of work what it is (two 32-bit FNV-style hashes). */
@@ -157,4 +172,11 @@ export function alertUnanswered(
   c.app.hideLoading();
   const note = unansweredNote(c, result, lookIn);
   return tell(c, 'applicationError', roadText === '' ? note : `${roadText}\n\n${note}`);
+}
+
+/** The `what` of a mark: the work's kind in the user's language, with its detail ("An entry (Patrol note)"). */
+export function workNamed(c: Pick<Client, 'resourceModel'>, key: FixedKey, detail?: string | null): string {
+  const text = fixedTextOf(c.resourceModel, key);
+  const shown = (detail ?? '').trim();
+  return shown === '' ? text.replace(/\s*\(?\{0\}\)?/, '') : text.replace('{0}', () => shown);
 }

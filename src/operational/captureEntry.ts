@@ -43,8 +43,8 @@ import {
   type FieldOverride,
 } from './entryService';
 import { fixedText } from '../resources/fixedText';
-import { alertUnanswered, runAddingSave } from '../net/saves';
-import { entryWorkKey, findCapturedEntry } from './entryLanded';
+import { alertUnanswered, runAddingSave, workNamed } from '../net/saves';
+import { entryWorkKey, findCapturedEntry, heldEntries } from './landed';
 import { ask, tell } from '../shell/ask';
 
 export const CAPTURE_ENTRY = ids.captureEntry;
@@ -627,10 +627,14 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       c.app.showLoading();
       const req = request(involvement, sendNotification);
       // The entry's id comes only in the reply: after a lost one the entry is looked for, not sent again.
+      const typeText = m.selectedOperationalTypeText;
       const result = await runAddingSave(c, {
         key: entryWorkKey(req),
         send: () => CaptureEntry(c, req),
-        landed: () => findCapturedEntry(c, req, m.selectedOperationalTypeText),
+        held: () => heldEntries(c, req, typeText),
+        landed: (since, held) => findCapturedEntry(c, req, typeText, held, since),
+        what: workNamed(c, 'markWhatEntry', typeText),
+        lookIn: fixedText(c, 'entryLookIn'),
       });
       if (result.kind === 'landed') {
         const going = c.app.navigate(savedTarget({ EntryNumber: result.found.UniqueNumber, EntryId: result.found.Id, ExceptionId: result.found.ExceptionId }), 'forward');

@@ -4,7 +4,7 @@
 // vehicle forms with its 4 MB rule.
 import type { Client } from '../client';
 import { RequestError } from '../net/http';
-import { addingSave, landedByCount } from '../net/saveRoads';
+import { addingSave, checkedByList } from '../net/saveRoads';
 import { workKey, type Landed } from '../net/saves';
 import { activeTable } from '../resources/resourceModel';
 import type { FixedKey } from '../resources/fixed/en';
@@ -99,8 +99,10 @@ export interface SaveRoutes<R> {
   failText: FixedKey;
   /** Names this record across attempts (net/saves.ts): the exception and what the user chose or typed. */
   key: string;
-  /** After an attempt without answer: whether the record is in the section's list now. */
-  landed(since: Date): Promise<Landed<R>>;
+  /** Before the first send: the section's look-alikes of the record (kept with the mark). */
+  held(): Promise<unknown>;
+  /** After an attempt without answer: whether the record is in the section's list now, and was not before. */
+  landed(since: Date, held: unknown): Promise<Landed<R>>;
 }
 
 /**
@@ -111,7 +113,7 @@ export interface SaveRoutes<R> {
  */
 export async function routeSave<R extends ServerReply>(c: Client, send: () => Promise<R | null>, routes: SaveRoutes<R>): Promise<boolean> {
   const failText = (e: unknown) => `${failureStatus(e)}${fixedText(c, routes.failText)}`;
-  const saved = await addingSave(c, { key: routes.key, send, landed: routes.landed }, failText);
+  const saved = await addingSave(c, { key: routes.key, send, held: routes.held, landed: routes.landed }, failText);
   if (saved === null) return false;
   if (saved.kind === 'refused') {
     c.app.hideLoading();
@@ -141,7 +143,7 @@ export async function routeSave<R extends ServerReply>(c: Client, send: () => Pr
 export interface SectionListRead<R, T> {
   read(): Promise<R | null>;
   rows(reply: R): readonly T[] | null | undefined;
-  /** The rows the list screen held when the record was sent. */
+  /** The rows the list screen holds; without them the list is read before the first send. */
   held(): readonly T[] | null | undefined;
   /** A row of the record being saved. */
   like(row: T): boolean;
@@ -165,25 +167,31 @@ export function saveSectionRecord<R extends ServerReply, L extends R, T>(c: Clie
     failText: save.failText,
     success: save.success,
     key: `${method}:${workKey(currentException(c).exceptionId, ...parts)}`,
-    landed: listLanded(read, rows, held, like),
+    ...listLanded(read, rows, held, like),
   });
 }
 
 /**
- * The `landed` read of an add screen: its section list afresh, against the rows the list screen
- * held when the record was sent. A list that cannot be read leaves the question open (it rejects).
+ * The `held` and `landed` of an add screen: its section list as the list screen held it when the
+ * record was first sent (read when it holds none), and afresh after an attempt without answer. A
+ * list that cannot be read afresh leaves the question open (it rejects).
  */
 export function listLanded<R extends ServerReply, T>(
   read: () => Promise<R | null>,
   rows: (reply: R) => readonly T[] | null | undefined,
   held: () => readonly T[] | null | undefined,
   like: (row: T) => boolean,
-): () => Promise<Landed<R>> {
-  return async () => {
-    const reply = await read();
-    if (reply?.Result !== true) throw new Error('The section list could not be read.');
-    return landedByCount(rows(reply) ?? [], held(), like, reply);
-  };
+): { held(): Promise<unknown>; landed(since: Date, held: unknown): Promise<Landed<R>> } {
+  return checkedByList({
+    async read() {
+      const reply = await read();
+      if (reply?.Result !== true) throw new Error('The section list could not be read.');
+      return reply;
+    },
+    rows,
+    shown: held,
+    like,
+  });
 }
 
 /**

@@ -29,6 +29,8 @@ export interface IncompleteChecklistsReply {
 
 export interface StoredChecklistResult {
   Id: string;
+  /** The user who stored it on this device. */
+  UserId: string | null;
   LastUpdatedDate: string | null;
   Signee: string | null;
   SignatureData: string | null;
@@ -230,7 +232,7 @@ const OF_RESULT = 'txtAnswerId IN (SELECT txtAnswerId FROM dtlChecklistAnswer WH
 
 export async function readStoredResult(tx: Transaction, resultId: string): Promise<StoredChecklistResult | null> {
   const head = await tx.execute(
-    'SELECT txtChecklistResultId, txtLastUpdatedDate, txtSignee, txtSignatureData FROM dtlChecklistResult WHERE txtChecklistResultId = ?',
+    'SELECT txtChecklistResultId, txtUserId, txtLastUpdatedDate, txtSignee, txtSignatureData FROM dtlChecklistResult WHERE txtChecklistResultId = ?',
     [resultId],
   );
   const result = head.rows[0];
@@ -249,6 +251,7 @@ export async function readStoredResult(tx: Transaction, resultId: string): Promi
   );
   return {
     Id: textOf(result.txtChecklistResultId) ?? resultId,
+    UserId: textOf(result.txtUserId),
     LastUpdatedDate: textOf(result.txtLastUpdatedDate),
     Signee: textOf(result.txtSignee),
     SignatureData: textOf(result.txtSignatureData),
