@@ -20,7 +20,7 @@ import { OperationalTypesByUserPermission, type LookupItemView } from '../picker
 import { GetDefaultLocationPermission } from '../menus/menuService';
 import { readLookupList, type LookupListItem } from '../quickadd/quickAddService';
 import { loadMembers } from '../shell/lazyMembers';
-import { documentMembers, emptyDocument, photoDocument, type DocumentFields, type DocumentMembers } from './entryDocument';
+import { emptyEntryDocument, entryDocumentMembers, photoDocument, type EntryDocumentFields, type EntryDocumentMembers } from './entryDocument';
 import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
 import {
   isTrue,
@@ -62,7 +62,7 @@ type SearchFlag =
   | 'setItemValues'
   | 'setVehicleValues';
 
-export interface CaptureEntryModel extends ViewModel, DocumentFields, DocumentMembers, Record<SearchFlag, boolean>, KeepsInput {
+export interface CaptureEntryModel extends ViewModel, EntryDocumentFields, EntryDocumentMembers, Record<SearchFlag, boolean>, KeepsInput {
   resources: ResourceTable;
   selectedOperationalTypeId: string | null;
   selectedOperationalTypeText: string | null;
@@ -365,7 +365,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
     description: null,
     thirdPartyRefNumber: null,
     additionalThirdPartyRefNumber: null,
-    ...emptyDocument(),
+    ...emptyEntryDocument(),
 
     opTypeRequiresParticipant: false,
     opTypeRequiresVehicle: false,
@@ -401,7 +401,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
     displayPersonBarcodeScanning: c.session.get('DisplayPersonBarcodeScanning') === 'true',
     displayVehicleBarcodeScanning: c.session.get('DisplayVehicleBarcodeScanning') === 'true',
 
-    ...documentMembers(c, () => m),
+    ...entryDocumentMembers(c, () => m),
 
     async onShow(e) {
       const params = e?.params ?? {};

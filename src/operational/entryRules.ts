@@ -7,13 +7,6 @@ import type { FieldOverride } from './entryService';
 /** Documents attached to entries may be up to 20 MB. */
 export const largeDocumentLimitMB = 20;
 
-/** Video extensions transcoded before upload, with the transcoder's output type. */
-export const supportedCompressionVideoFileTypes: Readonly<Record<string, number>> = Object.freeze({ m4v: 0, mp4: 1 });
-/** Extensions that get a preview. */
-export const supportedDisplayedImageFileTypes: readonly string[] = Object.freeze(['jpg', 'jpeg', 'bmp', 'tif', 'png']);
-
-export const isTranscodedVideo = (extension: string): boolean => Object.hasOwn(supportedCompressionVideoFileTypes, extension);
-
 /** A flag of the server's positional lists, which arrive as booleans or their texts. */
 export function isTrue(value: unknown): boolean {
   return value === true || value === 'true' || value === 1;
@@ -200,17 +193,4 @@ const STEP2_RULES: readonly Rule<Step2Values>[] = [
 
 export function step2Marks(values: Step2Values, resources: ResourceTable): CaptureMarks {
   return marksOf(STEP2_RULES, values, resources);
-}
-
-/** A device path as the file system reads it: an iOS "/private" prefix dropped, "file://" in front. */
-export function normaliseMediaPath(path: string): string {
-  const withoutPrivate = path.replace(/^(file:\/\/)?\/private(?=\/)/, '$1');
-  return withoutPrivate.includes('file://') ? withoutPrivate : `file://${withoutPrivate}`;
-}
-
-/** The text after the last "." of a name or path, cut before a "?" when it holds one. */
-export function extensionOf(nameOrPath: string): string {
-  const after = nameOrPath.slice(nameOrPath.lastIndexOf('.') + 1);
-  const query = after.indexOf('?');
-  return query < 0 ? after : after.slice(0, query);
 }

@@ -17,13 +17,13 @@ import {
   chosenRecord,
   currentException,
   emptyPicture,
-  pictureMembers,
+  sectionPictureMembers,
   recordPicture,
   saveSectionRecord,
   showSectionList,
   toHub,
   type PictureFields,
-  type PictureMembers,
+  type SectionPictureMembers,
 } from './sectionScreens';
 import {
   GetOpExceptionParticipants,
@@ -58,7 +58,7 @@ export interface ExceptionParticipantsModel extends ViewModel, SectionListView {
 
 type PersonField = 'person' | 'involvement';
 
-export interface AddExceptionParticipantPersonModel extends ViewModel, PictureFields, PictureMembers {
+export interface AddExceptionParticipantPersonModel extends ViewModel, PictureFields, SectionPictureMembers {
   resources: ResourceTable;
   person: PersonRecord | null;
   showPersonDetails: boolean;
@@ -212,7 +212,7 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
     displayPersonBarcodeScanning: c.session.get('DisplayPersonBarcodeScanning') === 'true',
     saving: false,
   });
-  const m: AddExceptionParticipantPersonModel = Object.assign(fields, pictureMembers(c, fields), {
+  const m: AddExceptionParticipantPersonModel = Object.assign(fields, sectionPictureMembers(c, fields), {
     resetModel() {
       Object.assign(m, start());
     },

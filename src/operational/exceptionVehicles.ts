@@ -17,13 +17,13 @@ import {
   chosenRecord,
   currentException,
   emptyPicture,
-  pictureMembers,
+  sectionPictureMembers,
   recordPicture,
   saveSectionRecord,
   showSectionList,
   toHub,
   type PictureFields,
-  type PictureMembers,
+  type SectionPictureMembers,
 } from './sectionScreens';
 import { GetOpExceptionVehicles, GetParticipantPersonDetails, SaveOpExceptionVehicle, VehicleById, type IdText, type VehicleRecord, type VehicleRow, type VehiclesReply } from './sectionService';
 import type { SectionListView } from './sectionView';
@@ -46,7 +46,7 @@ export interface ExceptionVehiclesModel extends ViewModel, SectionListView {
 
 type VehicleField = 'vehicle' | 'involvement';
 
-export interface AddExceptionVehicleModel extends ViewModel, PictureFields, PictureMembers {
+export interface AddExceptionVehicleModel extends ViewModel, PictureFields, SectionPictureMembers {
   resources: ResourceTable;
   selectedVehicleId: string | null;
   showVehicleDetails: boolean;
@@ -185,7 +185,7 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
     displayVehicleBarcodeScanning: c.session.get('DisplayVehicleBarcodeScanning') === 'true',
     saving: false,
   });
-  const m: AddExceptionVehicleModel = Object.assign(fields, pictureMembers(c, fields), {
+  const m: AddExceptionVehicleModel = Object.assign(fields, sectionPictureMembers(c, fields), {
     resetModel() {
       Object.assign(m, start());
     },

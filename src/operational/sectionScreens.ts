@@ -1,24 +1,21 @@
 // The pattern the exception's section screens share: a list that starts every load empty, asks the
 // server for the current exception's rows and may take them from its add screen's save instead (the
-// "from save" flag); the add screens' reply routing; and the picture panel of the person and
-// vehicle forms with its 4 MB rule.
+// "from save" flag); the add screens' reply routing; and the person and vehicle forms' picture
+// under the names their views bind.
 import type { Client } from '../client';
 import { RequestError } from '../net/http';
 import { addingSave, checkedByList } from '../net/saveRoads';
 import { workKey, type Landed } from '../net/saves';
-import { activeTable } from '../resources/resourceModel';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
-import { CapturePhoto } from '../pickers/photo';
-import { JPEG_DATA_URL_PREFIX, PHOTO_OPTIONS } from '../pickers/photoFormat';
-import { PhotoError } from '../platform/ports';
-import { CheckDataSize, FormatJSONDateTime } from '../shell/helpers';
+import { JPEG_DATA_URL_PREFIX } from '../pickers/photoFormat';
+import { picturePanel } from '../pickers/picturePanel';
+import { FormatJSONDateTime } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ExceptionSectionsModel } from './exceptionSections';
 import { GetDocumentDataById, type ServerReply } from './sectionService';
 import { tell } from '../shell/ask';
 
-export const SMALL_DOCUMENT_LIMIT_MB = 4;
 export const LARGE_DOCUMENT_LIMIT_MB = 20;
 
 type Hub = Pick<ExceptionSectionsModel, 'exceptionId' | 'entryId' | 'entryNumber' | 'locationId' | 'location' | 'opExceptionDetails' | 'displayParticipantArrestedField'>;
@@ -247,7 +244,7 @@ export function recordPicture(m: PictureFields, base64: string | null | undefine
   m.showPicture = !!base64;
 }
 
-export interface PictureMembers {
+export interface SectionPictureMembers {
   showDocumentUploadOptions(): void;
   hideDocumentUploadOptions(): void;
   capturePhoto(): Promise<void>;
@@ -256,54 +253,30 @@ export interface PictureMembers {
   closeModal(): void;
 }
 
-const PANEL_CLOSE_MS = 100;
-
-export function pictureMembers(c: Client, m: PictureFields): PictureMembers {
-  const take = (photo: string) => {
-    if (CheckDataSize(photo, SMALL_DOCUMENT_LIMIT_MB)) {
-      void tell(c, 'imageSizeError', activeTable(c).vImageSize4Mb);
-    } else {
-      m.pictureData = `${JPEG_DATA_URL_PREFIX}${photo}`;
+/** The kit's picture panel under the names the person and vehicle forms bind; a new picture is sent. */
+export function sectionPictureMembers(c: Client, m: PictureFields): SectionPictureMembers {
+  const panel = picturePanel(c, {
+    picture: () => m.pictureData,
+    setPicture(dataUrl) {
+      m.pictureData = dataUrl;
+      m.showPicture = dataUrl !== null;
       m.updatePictureData = true;
-      m.showPicture = true;
-    }
-    c.app.hideLoading();
+    },
+    setOptionsShown(shown) {
+      m.displayDocumentUploadOptions = shown;
+    },
+    setEnlarged(shown) {
+      m.pictureOpen = shown;
+    },
+  });
+  return {
+    showDocumentUploadOptions: panel.showOptions,
+    hideDocumentUploadOptions: panel.hideOptionsSoon,
+    capturePhoto: panel.takePhoto,
+    selectPhoto: panel.choosePhoto,
+    openModal: panel.open,
+    closeModal: panel.close,
   };
-  const members: PictureMembers = {
-    showDocumentUploadOptions() {
-      m.displayDocumentUploadOptions = true;
-    },
-    hideDocumentUploadOptions() {
-      setTimeout(() => {
-        m.displayDocumentUploadOptions = false;
-      }, PANEL_CLOSE_MS);
-    },
-    async capturePhoto() {
-      c.app.showLoading();
-      members.hideDocumentUploadOptions();
-      await CapturePhoto(c, take);
-    },
-    async selectPhoto() {
-      c.app.showLoading();
-      members.hideDocumentUploadOptions();
-      let photo: string;
-      try {
-        photo = await c.platform.photoLibrary.choosePhoto({ ...PHOTO_OPTIONS });
-      } catch (e) {
-        c.app.hideLoading();
-        void tell(c, 'applicationError', `${fixedText(c, 'photoSelectFailedPrefix')}${e instanceof PhotoError || e instanceof Error ? e.message : String(e)}`);
-        return;
-      }
-      take(photo);
-    },
-    openModal() {
-      if (m.pictureData) m.pictureOpen = true;
-    },
-    closeModal() {
-      m.pictureOpen = false;
-    },
-  };
-  return members;
 }
 
 /** Fetches a row's picture for the enlarged view; null when it cannot be had. */

@@ -7,6 +7,7 @@ import { FileTooLargeError, MediaError, PhotoError, type ChosenFile, type VideoT
 import { activeTable } from '../resources/resourceModel';
 import { GetFileSizeInMB } from '../shell/helpers';
 import { fixedText } from '../resources/fixedText';
+import type { FixedKey } from '../resources/fixed/en';
 import { tell } from '../shell/ask';
 
 /** The fields of a form that holds one document. */
@@ -20,15 +21,12 @@ export interface DocumentFields {
   documentSizeText: string;
 }
 
-export interface DocumentMembers {
+export interface DocumentMembers extends Omit<RecordingMembers, 'readClip'> {
   showHideDocumentUploadOptions(): void;
   /** Choose File: opens the chooser and reads the file chosen. */
   chooseFile(): Promise<void>;
   readFileData(file: ChosenFile | null): Promise<void>;
   capturePhoto(): Promise<void>;
-  captureVideo(): Promise<void>;
-  compressVideo(path: string, extension: string): Promise<void>;
-  readDataFromPath(path: string, extension: string): Promise<void>;
   selectPhoto(): Promise<void>;
   clearDocument(): void;
 }
@@ -76,9 +74,11 @@ export function emptyDocument(): DocumentFields {
   };
 }
 
-/** The text after the last "." of a name, or the whole name when it has none. */
-export function extensionOf(name: string): string {
-  return name.slice(name.lastIndexOf('.') + 1);
+/** The text after the last "." of a name or path, cut before a "?" when it holds one. */
+export function extensionOf(nameOrPath: string): string {
+  const after = nameOrPath.slice(nameOrPath.lastIndexOf('.') + 1);
+  const query = after.indexOf('?');
+  return query < 0 ? after : after.slice(0, query);
 }
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -108,7 +108,7 @@ export function fileDataUrl(name: string, bytes: Uint8Array): string {
   return `data:${type};base64,${btoa(binary)}`;
 }
 
-/** A recording's path in the form the file system reads. */
+/** A recording's path in the form the file system reads: whatever stands before "/private" dropped. */
 export function normaliseRecordingPath(path: string): string {
   const at = path.indexOf('/private');
   if (at < 0) return path;
@@ -116,6 +116,13 @@ export function normaliseRecordingPath(path: string): string {
   return rest.includes('file://') ? rest : `file://${rest}`;
 }
 
+/** A device path as the file system reads it: an iOS "/private" prefix dropped, "file://" in front. */
+export function normaliseMediaPath(path: string): string {
+  const withoutPrivate = path.replace(/^(file:\/\/)?\/private(?=\/)/, '$1');
+  return withoutPrivate.includes('file://') ? withoutPrivate : `file://${withoutPrivate}`;
+}
+
+/** Fitted within 640 × 640 at 1 Mbit/s, stereo sound at 128 kbit/s, ready for streaming. */
 export function transcodeOptions(outputFileType: number): VideoTranscodeOptions {
   return {
     outputFileType,
@@ -124,15 +131,132 @@ export function transcodeOptions(outputFileType: number): VideoTranscodeOptions 
     maintainAspectRatio: true,
     width: 640,
     height: 640,
-    videoBitrate: 1000000,
+    videoBitrate: 1_000_000,
     audioChannels: 2,
-    audioSampleRate: 44100,
-    audioBitrate: 128000,
+    audioSampleRate: 44_100,
+    audioBitrate: 128_000,
   };
 }
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** What a form's recording road is told: where the clip goes and what it may hold. */
+export interface RecordingOptions {
+  /** A clip larger than this is not read. */
+  limitBytes: number;
+  /** Tells the size rule; the document held before stays. */
+  refuseSize(): void;
+  /** The notice when a clip cannot be read. */
+  readFailed: FixedKey;
+  /** The path the transcoder and the file reader are given, from the one the recorder or library gave. */
+  paths: { transcode(path: string): string; read(path: string): string };
+  /** The capture options close once the recorder has been asked for, not when the clip comes. */
+  closePanel(): void;
+  /** The clip read whole, as a data URL, with its extension (no dot). */
+  take(dataUrl: string, extension: string): void;
+  /** Moves on when the form drops its document: a clip begun before that is dropped, not taken. */
+  generation?(): number;
+}
+
+export interface RecordingMembers {
+  captureVideo(): Promise<void>;
+  compressVideo(path: string, extension: string): Promise<void>;
+  readDataFromPath(path: string, extension: string): Promise<void>;
+  /** A clip or file at a path: made smaller first where the transcoder takes its type, then read. */
+  readClip(path: string, extension: string): Promise<void>;
+}
+
+/**
+ * The road of a recorded clip, shared by every form that takes one: permission, the recorder,
+ * the transcoder for the types it takes, then the whole file read as a data URL within the limit.
+ * Each failure takes the loading indicator down and says so; the document held before stays.
+ */
+export function recordingMembers(c: Client, options: RecordingOptions): RecordingMembers {
+  const generation = options.generation ?? (() => 0);
+  const fail = (text: FixedKey) => {
+    c.app.hideLoading();
+    void tell(c, 'applicationError', fixedText(c, text));
+  };
+  /** A result begun before the form dropped its document: only the indicator goes. */
+  const stale = (started: number) => {
+    if (started === generation()) return false;
+    c.app.hideLoading();
+    return true;
+  };
+  const members: RecordingMembers = {
+    async captureVideo() {
+      const started = generation();
+      c.app.showLoading();
+      let permitted: boolean;
+      try {
+        permitted = await c.platform.media.videoPermissions();
+      } catch (e) {
+        // No answer (the recorder's code did not load, the check failed) is not a refusal: say so.
+        console.warn('The recorder could not be opened:', errorText(e));
+        fail('videoCaptureFailed');
+        return;
+      }
+      if (!permitted) {
+        c.app.hideLoading();
+        return;
+      }
+      const recording = c.platform.media.recordVideo({ limit: 1, quality: 1 });
+      options.closePanel();
+      let clip;
+      try {
+        clip = await recording;
+      } catch (e) {
+        if (!(e instanceof MediaError)) console.warn('The recorder failed:', errorText(e));
+        fail('videoCaptureFailed');
+        return;
+      }
+      if (stale(started)) return;
+      await members.readClip(clip.path, extensionOf(clip.name));
+    },
+
+    readClip(path, extension) {
+      // Only the listed types, as written (lower case), are transcoded; any other is sent as it is.
+      return Object.hasOwn(c.globals.supportedCompressionVideoFileTypes, extension) ? members.compressVideo(path, extension) : members.readDataFromPath(path, extension);
+    },
+
+    async compressVideo(path, extension) {
+      const started = generation();
+      let out: string;
+      try {
+        out = await c.platform.media.transcodeVideo(options.paths.transcode(path), transcodeOptions(c.globals.supportedCompressionVideoFileTypes[extension]));
+      } catch (e) {
+        console.warn('A clip could not be transcoded:', errorText(e));
+        fail('videoTranscodeFailed');
+        return;
+      }
+      if (stale(started)) return;
+      await members.readDataFromPath(out, extension);
+    },
+
+    async readDataFromPath(path, extension) {
+      const started = generation();
+      let dataUrl: string;
+      try {
+        dataUrl = await c.platform.media.readAsDataUrl(options.paths.read(path), options.limitBytes);
+      } catch (e) {
+        // Over the limit, nothing of the file is read.
+        if (e instanceof FileTooLargeError) {
+          c.app.hideLoading();
+          options.refuseSize();
+        } else {
+          console.warn('A file could not be read:', errorText(e));
+          fail(options.readFailed);
+        }
+        return;
+      }
+      c.app.hideLoading();
+      if (started !== generation()) return;
+      options.take(dataUrl, extension);
+    },
+  };
+  return members;
 }
 
 /**
@@ -157,13 +281,21 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
     Object.assign(m, photoFields(photo));
     options.fileName?.(null);
   };
-  const takeRecording = (dataUrl: string, extension: string) => {
-    m.documentData = dataUrl;
-    m.documentExtension = `.${extension}`;
-    m.showClearButton = true;
-    m.documentIsImage = false;
-    m.documentSizeText = `${GetFileSizeInMB(dataUrl)}Mb`;
-  };
+  const recording = recordingMembers(c, {
+    limitBytes: limitBytes(options.sizeLimit),
+    refuseSize,
+    readFailed: 'documentAttachVideoReadFailed',
+    paths: { transcode: (path) => path, read: normaliseRecordingPath },
+    closePanel,
+    generation: () => generation,
+    take(dataUrl, extension) {
+      m.documentData = dataUrl;
+      m.documentExtension = `.${extension}`;
+      m.showClearButton = true;
+      m.documentIsImage = false;
+      m.documentSizeText = `${GetFileSizeInMB(dataUrl)}Mb`;
+    },
+  });
 
   const members: DocumentMembers = {
     showHideDocumentUploadOptions() {
@@ -238,73 +370,9 @@ export function documentMembers(c: Client, m: DocumentFields, options: Attachmen
       if (options.indicatorAroundPhotos) c.app.hideLoading();
     },
 
-    async captureVideo() {
-      const started = generation;
-      c.app.showLoading();
-      let permitted: boolean;
-      try {
-        permitted = await c.platform.media.videoPermissions();
-      } catch (e) {
-        // No answer (the recorder's code did not load, the check failed) is not a refusal: say so.
-        console.error('The recorder could not be opened:', errorText(e));
-        fail(fixedText(c, 'videoCaptureFailed'));
-        return;
-      }
-      if (!permitted) {
-        c.app.hideLoading();
-        return;
-      }
-      const recording = c.platform.media.recordVideo({ limit: 1, quality: 1 });
-      closePanel();
-      let clip;
-      try {
-        clip = await recording;
-      } catch (e) {
-        if (!(e instanceof MediaError)) console.error('The recorder failed:', errorText(e));
-        fail(fixedText(c, 'videoCaptureFailed'));
-        return;
-      }
-      if (started !== generation) {
-        c.app.hideLoading();
-        return;
-      }
-      const extension = extensionOf(clip.name);
-      // Only the listed types, as written (lower case), are transcoded; any other is sent as recorded.
-      if (Object.hasOwn(c.globals.supportedCompressionVideoFileTypes, extension)) await members.compressVideo(clip.path, extension);
-      else await members.readDataFromPath(clip.path, extension);
-    },
-
-    async compressVideo(path, extension) {
-      const started = generation;
-      const type = c.globals.supportedCompressionVideoFileTypes[extension];
-      let out: string;
-      try {
-        out = await c.platform.media.transcodeVideo(path, transcodeOptions(type));
-      } catch {
-        fail(fixedText(c, 'videoTranscodeFailed'));
-        return;
-      }
-      if (started !== generation) {
-        c.app.hideLoading();
-        return;
-      }
-      await members.readDataFromPath(out, extension);
-    },
-
-    async readDataFromPath(path, extension) {
-      const started = generation;
-      let dataUrl: string;
-      try {
-        dataUrl = await c.platform.media.readAsDataUrl(normaliseRecordingPath(path), limitBytes(options.sizeLimit));
-      } catch (e) {
-        if (e instanceof FileTooLargeError) refuseSize();
-        else fail(fixedText(c, 'documentAttachVideoReadFailed'));
-        return;
-      }
-      c.app.hideLoading();
-      if (started !== generation) return;
-      takeRecording(dataUrl, extension);
-    },
+    captureVideo: recording.captureVideo,
+    compressVideo: recording.compressVideo,
+    readDataFromPath: recording.readDataFromPath,
 
     clearDocument() {
       generation += 1;

@@ -2,7 +2,7 @@
 // and the picture slot over the model's own field names.
 import type { Client } from '../client';
 import { marksFor, type FieldMarks, type RuleMark } from './quickAdd';
-import type { PictureSlot } from './quickAddPicture';
+import type { PictureSlot } from '../pickers/picturePanel';
 import { readLookupList, type LookupListItem } from './quickAddService';
 import { tell } from '../shell/ask';
 

@@ -10,7 +10,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { chosenKey, handToSearchPicker, searchPickerAgain, singleSave, type FieldMarks, type RuleMark } from './quickAdd';
 import { lookupListsOnce, namedPictureSlot, passedRules } from './formParts';
-import { pictureMembers, type PictureMembers } from './quickAddPicture';
+import { quickAddPictureMembers, type QuickAddPictureMembers } from './quickAddPicture';
 import {
   GENDERS_LOOKUP_LIST_ID,
   readSavePersonReply,
@@ -40,7 +40,7 @@ export const PERSON_RULES: Readonly<Record<string, RuleMark<PersonField>>> = Obj
   PersonPhoneNumberIsValidRule: { field: 'mobileNumber', messageKey: 'vMobileNumberInvalid' },
 });
 
-export interface PersonAddModel extends ViewModel, PictureMembers {
+export interface PersonAddModel extends ViewModel, QuickAddPictureMembers {
   resources: ResourceTable;
   /** `Key` of the chosen title row; empty text means none. */
   selectedTitle: string;
@@ -147,7 +147,7 @@ export function createPersonAddModel(c: Client): PersonAddModel {
     personWarningsData: null,
     validator: null,
 
-    ...pictureMembers(c, namedPictureSlot(() => m, { picture: 'personPictureData', shown: 'showPersonPicture', enlarged: 'showPersonPictureModal' })),
+    ...quickAddPictureMembers(c, namedPictureSlot(() => m, { picture: 'personPictureData', shown: 'showPersonPicture', enlarged: 'showPersonPictureModal' })),
 
     async onViewShow(e?: ShowEvent) {
       const lists = readLists();

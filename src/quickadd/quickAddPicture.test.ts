@@ -1,8 +1,8 @@
 // The picture of both quick-add forms: camera and gallery, the 4 MB limit, the enlarged view.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Client } from '../client';
-import { HIDE_OPTIONS_DELAY_MS } from './quickAddPicture';
-import type { PictureMembers } from './quickAddPicture';
+import { HIDE_OPTIONS_DELAY_MS } from '../pickers/picturePanel';
+import type { QuickAddPictureMembers } from './quickAddPicture';
 import { quickAddBed, type QuickAddBed } from './quickAddTesting';
 import {} from '../pickers/searchTesting';
 
@@ -21,7 +21,7 @@ interface PictureView {
 }
 
 interface FormUnderTest {
-  members: PictureMembers;
+  members: QuickAddPictureMembers;
   view(): PictureView;
 }
 

@@ -10,7 +10,7 @@ import { HasValue } from '../shell/helpers';
 import type { ViewModel } from '../shell/types';
 import { chosenKey, handToSearchPicker, searchPickerAgain, singleSave, type FieldMarks, type RuleMark } from './quickAdd';
 import { lookupListsOnce, namedPictureSlot, passedRules } from './formParts';
-import { pictureMembers, type PictureMembers } from './quickAddPicture';
+import { quickAddPictureMembers, type QuickAddPictureMembers } from './quickAddPicture';
 import {
   readSaveVehicleReply,
   SaveVehicle,
@@ -35,7 +35,7 @@ export const VEHICLE_RULES: Readonly<Record<string, RuleMark<VehicleField>>> = O
   VehicleModelRequiredRule: { field: 'vehicleModel', messageKey: 'vModelIsRequired' },
 });
 
-export interface VehicleAddModel extends ViewModel, PictureMembers {
+export interface VehicleAddModel extends ViewModel, QuickAddPictureMembers {
   resources: ResourceTable;
   registrationNumber: string | null;
   /** `Key` of the chosen make row; empty text means none. */
@@ -142,7 +142,7 @@ export function createVehicleAddModel(c: Client): VehicleAddModel {
     coloursData: [] as LookupListItem[],
     ...emptyForm(),
 
-    ...pictureMembers(c, namedPictureSlot(() => m, { picture: 'vehiclePictureData', shown: 'showVehiclePicture', enlarged: 'showVehiclePictureModal' })),
+    ...quickAddPictureMembers(c, namedPictureSlot(() => m, { picture: 'vehiclePictureData', shown: 'showVehiclePicture', enlarged: 'showVehiclePictureModal' })),
 
     async onViewShow() {
       const lists = readLists();
