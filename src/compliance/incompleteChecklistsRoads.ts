@@ -9,6 +9,7 @@ import { OnApplicationError } from '../shell/errors';
 import { NumberHasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget, type TargetQuery } from '../shell/target';
+import { countedTitle, listLoadFailed } from '../ui/listLoad';
 import type { IncompleteChecklistsModel } from './incompleteChecklists';
 import {
   GetChecklistIsAnsweredAnswers,
@@ -40,10 +41,10 @@ function report(c: Client, error: unknown, message: string | null | undefined): 
 }
 
 function failed(c: Client, m: IncompleteChecklistsModel, error: unknown, message: string | null | undefined): void {
-  m.loadFailed = true;
-  m.title = m.resources.incompleteChecklists ?? '';
+  m.title = countedTitle(m.resources.incompleteChecklists, null);
   m.onResize();
-  report(c, error, message);
+  c.app.hideLoading();
+  listLoadFailed(c, m, error, () => report(c, error, message));
 }
 
 export async function loadIncompleteChecklists(c: Client, m: IncompleteChecklistsModel, o: LoadOptions): Promise<void> {

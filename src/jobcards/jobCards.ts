@@ -11,6 +11,7 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
+import { countedTitle, listLoadFailed } from '../ui/listLoad';
 import { fromStore, idSet, type StoreWarning } from './localStore';
 import { GetActiveJobCards, type GetActiveJobCardsListReply, type GetActiveJobCardsListRequest, type JobCardRow } from './service';
 import { tell } from '../shell/ask';
@@ -142,11 +143,11 @@ export function createJobCardsModel(c: Client): JobCardsModel {
       let reply: GetActiveJobCardsListReply | null;
       try {
         reply = await GetActiveJobCards(c, req);
-      } catch {
+      } catch (e) {
         if (seq !== loadSeq) return;
         c.app.hideLoading();
-        m.loadFailed = true;
-        void tell(c, 'applicationError', activeTable(c).jobCardsLoadFailed);
+        m.title = countedTitle(m.showIncompleteJobCards ? m.resources.incompleteJobCards : m.resources.completedJobCards, null);
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', activeTable(c).jobCardsLoadFailed));
         return;
       }
       // A later load (a search, a clear) has been sent since: its answer is the one to show.
@@ -159,6 +160,7 @@ export function createJobCardsModel(c: Client): JobCardsModel {
         // A refusal carries no rows: the rows shown before stay.
         c.app.hideLoading();
         m.loadFailed = true;
+        m.title = countedTitle(m.showIncompleteJobCards ? m.resources.incompleteJobCards : m.resources.completedJobCards, null);
         void tell(c, 'applicationError', reply?.Result === false && !StringIsNullOrEmpty(reply.Message) ? reply.Message : activeTable(c).jobCardsLoadFailed);
         return;
       }

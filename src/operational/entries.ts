@@ -10,6 +10,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
+import { listLoadFailed } from '../ui/listLoad';
 import { GetEntries, type EntryRow } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
@@ -89,11 +90,10 @@ export function createEntriesModel(c: Client): EntriesModel {
       let reply;
       try {
         reply = await GetEntries(c, { ClientName: c.session.get('ClientName'), UserId: c.session.get('UserId'), FromDate: wire(from), ToDate: wire(to) });
-      } catch {
+      } catch (e) {
         titled(null);
         c.app.hideLoading();
-        m.loadFailed = true;
-        void tell(c, 'applicationError', fixedText(c, 'opEntriesLoadFailed'));
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'opEntriesLoadFailed')));
         return;
       }
       if (reply?.Result !== true) {

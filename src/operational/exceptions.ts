@@ -12,6 +12,7 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { SetLookupListDropDownListData, SetLookupListDropDownListValue } from '../pickers/lookups';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
+import { listLoadFailed } from '../ui/listLoad';
 import { statusText } from './exceptionHelpers';
 import { GetExceptions, type ExceptionRow } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
@@ -110,11 +111,10 @@ export function createExceptionsModel(c: Client): ExceptionsModel {
           OpExceptionStatusFilter: filter,
           SearchText: m.searchText,
         });
-      } catch {
+      } catch (e) {
         titled(null);
         c.app.hideLoading();
-        m.loadFailed = true;
-        void tell(c, 'applicationError', fixedText(c, 'opExceptionsLoadFailed'));
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'opExceptionsLoadFailed')));
         return;
       }
       const rows = (Array.isArray(reply?.Exceptions) ? reply.Exceptions : []).map((row) => ({

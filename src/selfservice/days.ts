@@ -6,6 +6,7 @@ import { fixedText } from '../resources/fixedText';
 import type { ResourceTable } from '../resources/resourceModel';
 import { replyObject } from '../system/siteInfoShared';
 import { tell } from '../shell/ask';
+import { listLoadFailed } from '../ui/listLoad';
 
 export const RANGE_DAYS = 124;
 
@@ -90,6 +91,10 @@ export interface RangeForm {
   toDate: Date | null;
   resources: ResourceTable;
   validator: RangeMarks | null;
+  /** A search has answered: until then the list invites one instead of saying it is empty. */
+  searched: boolean;
+  /** The last search failed: the list says so and offers to try again. */
+  loadFailed: boolean;
 }
 
 /**
@@ -108,15 +113,18 @@ export function rangeSearcher(c: Client, failure: FixedKey): (m: RangeForm, send
     let reply: unknown;
     try {
       reply = await send();
-    } catch {
+    } catch (e) {
       if (ticket !== searches) return null;
       c.app.hideLoading();
-      void tell(c, 'applicationError', fixedText(c, failure));
+      m.searched = true;
+      listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, failure)));
       return null;
     }
     if (ticket !== searches) return null;
     c.app.hideLoading();
+    m.searched = true;
     const body = replyObject<{ Result?: unknown; Message?: unknown }>(reply);
+    m.loadFailed = body?.Result !== true;
     if (body?.Result === true) return reply;
     void tell(c, 'applicationError', body?.Result === false ? shownText(body.Message) : fixedText(c, failure));
     return null;

@@ -8,15 +8,18 @@ import { FormatJSONDateTime } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
+import { countedTitle, listLoadFailed, type ListLoadState } from '../ui/listLoad';
 import { completionPercentage, replyMessage, replyRecord, replyRows } from './training';
 import { GetIncompleteTrainingDelegates, type GetIncompleteTrainingDelegatesReply, type TrainingDelegateView } from './trainingService';
 import { tell } from '../shell/ask';
 
-export interface IncompleteTrainingDelegatesModel extends ViewModel {
+export interface IncompleteTrainingDelegatesModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   trainingDelegatesData: TrainingDelegateView[];
   title: string | null;
   onViewShow(): Promise<void>;
+  /** The list's Try again. */
+  retryLoad(): Promise<void>;
   onBack(): Promise<void>;
   navigateToTrainingDelegateModules(row: TrainingDelegateView): Promise<void>;
   onResize(): void;
@@ -45,30 +48,40 @@ export function createIncompleteTrainingDelegatesModel(c: Client): IncompleteTra
     resources: activeTable(c),
     trainingDelegatesData: [] as TrainingDelegateView[],
     title: null as string | null,
+    loadFailed: false,
 
-    async onViewShow() {
+    onViewShow() {
+      return m.retryLoad();
+    },
+
+    async retryLoad() {
       c.app.showLoading();
       const mine = ++ticket;
+      const failed = (message: string, error: unknown = null) => {
+        m.title = countedTitle(m.resources.training, null);
+        listLoadFailed(c, m, error, () => void tell(c, 'applicationError', message));
+      };
       let reply: GetIncompleteTrainingDelegatesReply | null;
       try {
         reply = replyRecord(await GetIncompleteTrainingDelegates(c, { ClientName: c.session.get('ClientName'), UserId: c.session.get('UserId') }));
-      } catch {
+      } catch (e) {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void tell(c, 'applicationError', fixedText(c, 'incompleteTrainingDelegatesLoadFailed'));
+        failed(fixedText(c, 'incompleteTrainingDelegatesLoadFailed'), e);
         return;
       }
       if (mine !== ticket) return;
       if (reply?.Result !== true) {
         c.app.hideLoading();
-        void tell(c, 'applicationError', replyMessage(reply));
+        failed(replyMessage(reply));
         return;
       }
+      m.loadFailed = false;
       const rows = replyRows<TrainingDelegateView>(reply.TrainingDelegates);
       m.trainingDelegatesData = rows;
       c.mainMenuModel.incompleteTrainingDelegateCount = rows.length;
       c.homeMenuModel.setIncompleteTrainingDelegateCount();
-      m.title = `${m.resources.training ?? ''} (${rows.length})`;
+      m.title = countedTitle(m.resources.training, rows.length);
       m.onResize();
       c.app.hideLoading();
     },

@@ -14,6 +14,7 @@ import { refusalMessage, replyObject, rowsOf } from '../system/siteInfoShared';
 import { shownText } from './days';
 import { GetMyDays, type Refusable } from './manpowerService';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 export interface DayEntry {
   WorkShiftType?: number | null;
@@ -52,13 +53,15 @@ export const ATTENDANCES: MyDaysConfig = {
   roster: false,
 };
 
-export interface MyDaysModel extends ViewModel {
+export interface MyDaysModel extends ViewModel, ListLoadState {
   readonly config: MyDaysConfig;
   resources: ResourceTable;
   days: DayRow[];
   headerText: string | null;
   returnView: string | null;
   onShow(e?: ShowEvent): Promise<void>;
+  /** The list's Try again: the same request again. */
+  retryLoad(): Promise<void>;
   showFullShiftDetails(day: DayRow, index: number): void;
   showMyRosterMap(day: DayRow, index: number): Promise<void>;
   onHelpShow(): void;
@@ -110,40 +113,52 @@ export function createMyDaysModel(c: Client, config: MyDaysConfig): MyDaysModel 
   const r = () => m.resources;
   const entryAt = (day: DayRow, index: number) => (m.days.includes(day) ? dayEntries(day)[index] : undefined);
 
+  async function load(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await GetMyDays(c, config.method, {
+        ClientName: c.session.get('ClientName'),
+        UserId: c.session.get('UserId'),
+        UserFullName: c.session.get('UserFullName'),
+        UserStaffNumber: c.session.get('StaffNumber'),
+        Latitude: c.globals.userPositionLatitude ?? null,
+        Longitude: c.globals.userPositionLongitude ?? null,
+      });
+    } catch (e) {
+      c.app.hideLoading();
+      listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, config.failure)));
+      return;
+    }
+    c.app.hideLoading();
+    if (replyObject<Refusable>(reply)?.Result === true) {
+      m.loadFailed = false;
+      m.days = rowsOf<DayRow>(reply, 'Views');
+      return;
+    }
+    m.loadFailed = true;
+    const refused = refusalMessage(reply);
+    void tell(c, 'applicationError', refused ?? fixedText(c, config.failure));
+  }
+
   const m: MyDaysModel = reactive({
     config,
     resources: activeTable(c),
     days: [] as DayRow[],
     headerText: null as string | null,
     returnView: null as string | null,
+    loadFailed: false,
 
-    async onShow(e) {
+    onShow(e) {
       if (!config.roster) c.app.showLoading();
       const given = e?.params.returnView;
       m.returnView = given !== undefined && given !== '' ? given : null;
       m.headerText = r()[config.title] ?? '';
-      let reply: unknown;
-      try {
-        reply = await GetMyDays(c, config.method, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          UserFullName: c.session.get('UserFullName'),
-          UserStaffNumber: c.session.get('StaffNumber'),
-          Latitude: c.globals.userPositionLatitude ?? null,
-          Longitude: c.globals.userPositionLongitude ?? null,
-        });
-      } catch {
-        c.app.hideLoading();
-        void tell(c, 'applicationError', fixedText(c, config.failure));
-        return;
-      }
-      c.app.hideLoading();
-      if (replyObject<Refusable>(reply)?.Result === true) {
-        m.days = rowsOf<DayRow>(reply, 'Views');
-        return;
-      }
-      const refused = refusalMessage(reply);
-      void tell(c, 'applicationError', refused ?? fixedText(c, config.failure));
+      return load();
+    },
+
+    retryLoad() {
+      c.app.showLoading();
+      return load();
     },
 
     showFullShiftDetails(day, index) {

@@ -16,8 +16,9 @@ import { withLineBreaks } from '../system/taskDetails';
 import { replyObject, rowsOf } from '../system/siteInfoShared';
 import { present, shownText } from './days';
 import { GetLeaveRequestDetails, GetLeaveRequests, type LeaveRequestDetailsRecord, type LeaveRequestRow } from './manpowerService';
-import { jsonParam, statusFilterText } from './shared';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
+import { jsonParam, statusFilterText } from './shared';
 
 export const DEFAULT_LEAVE_STATUSES = '0^1';
 
@@ -26,7 +27,7 @@ export interface LeaveRequestListRow extends LeaveRequestRow {
   StatusDisplay: string;
 }
 
-export interface MyLeaveRequestsModel extends ViewModel {
+export interface MyLeaveRequestsModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   leaveRequestsData: LeaveRequestListRow[];
   statusMultiSelectData: MultiSelectItem[];
@@ -106,6 +107,7 @@ export function createMyLeaveRequestsModel(c: Client): MyLeaveRequestsModel {
     selectedStatusesText: null as string | null,
     setStatuses: false,
     returnView: null as string | null,
+    loadFailed: false,
 
     async onViewShow(e) {
       const params = e?.params ?? {};
@@ -151,15 +153,16 @@ export function createMyLeaveRequestsModel(c: Client): MyLeaveRequestsModel {
           UserId: c.session.get('UserId'),
           LeaveStatuses: m.selectedLeaveStatuses,
         });
-      } catch {
+      } catch (e) {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void tell(c, 'applicationError', fixedText(c, 'leaveRequestsLoadFailed'));
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'leaveRequestsLoadFailed')));
         return;
       }
       // Only the latest load may fill the list.
       if (ticket !== loads) return;
       c.app.hideLoading();
+      m.loadFailed = false;
       m.leaveRequestsData = rowsOf<LeaveRequestRow>(reply, 'LeaveRequests').map((row) => ({
         ...row,
         RequestedDateTime: FormatJSONDateTime(row.RequestedDateTime),

@@ -30,6 +30,8 @@ export interface MyPayslipsModel extends ViewModel {
   returnView: string | null;
   canViewPDFInApp: boolean;
   validator: RangeMarks | null;
+  searched: boolean;
+  loadFailed: boolean;
   onShow(e?: ShowEvent): void;
   onSearch(): Promise<void>;
   getPaySlipDocument(row: PayslipRow): Promise<void>;
@@ -83,6 +85,8 @@ export function createMyPayslipsModel(c: Client): MyPayslipsModel {
     returnView: null as string | null,
     canViewPDFInApp: c.globals.inAppPdfViewingEnabled,
     validator: null as RangeMarks | null,
+    searched: false,
+    loadFailed: false,
 
     onShow(e) {
       m.fromDate = addDaysToDate(startOfDay(new Date()), -RANGE_DAYS);

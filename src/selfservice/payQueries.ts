@@ -53,6 +53,8 @@ export interface MyPayQueriesModel extends ViewModel {
   statuses: StatusOption[];
   selectedStatuses: string;
   validator: RangeMarks | null;
+  searched: boolean;
+  loadFailed: boolean;
   onShow(e?: ShowEvent): void;
   onSearch(): Promise<void>;
   addDaysToDate(date: Date, days: number): Date;
@@ -192,6 +194,8 @@ export function createMyPayQueriesModel(c: Client): MyPayQueriesModel {
     ],
     selectedStatuses: '',
     validator: null as RangeMarks | null,
+    searched: false,
+    loadFailed: false,
 
     onShow() {
       // Unlike My Payslips, the time of day stays.

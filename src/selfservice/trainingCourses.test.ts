@@ -27,12 +27,12 @@ describe('the course list', () => {
   it.each<[string, (rig: ReturnType<typeof trainingRig>) => void, string]>([
     ['a refusal', (rig) => rig.server.on('GetIncompleteTrainingDelegates', { Result: false, Message: 'Not allowed.' }), 'Not allowed.'],
     ['a failed call', (rig) => rig.server.offline('GetIncompleteTrainingDelegates'), 'Error getting Incomplete Training Delegates, please check connection.'],
-  ])('%s keeps the list, title and count', async (_name, fail, message) => {
+  ])('%s keeps the rows under the failure, the title without its count', async (_name, fail, message) => {
     const rig = trainingRig();
     await open(rig, ids.incompleteTrainingDelegates);
     fail(rig);
     await open(rig, ids.incompleteTrainingDelegates);
-    expect([list(rig).title, list(rig).trainingDelegatesData.length, rig.c.mainMenuModel.incompleteTrainingDelegateCount, rig.c.app.isLoading]).toEqual(['Training (1)', 1, 1, false]);
+    expect([list(rig).title, list(rig).trainingDelegatesData.length, list(rig).loadFailed, rig.c.mainMenuModel.incompleteTrainingDelegateCount, rig.c.app.isLoading]).toEqual(['Training', 1, true, 1, false]);
     expect(rig.p.dialogs.last).toEqual({ kind: 'alert', title: 'Application Error', message, buttons: ['Ok'] });
   });
 

@@ -50,6 +50,10 @@ export interface Navigator {
   navigate(target: string, transition?: Transition): Promise<void>;
   showLoading(): void;
   hideLoading(): void;
+  /** The user chose to stop waiting (the loading indicator's button); true until the next wait starts. */
+  readonly waitStopped: boolean;
+  /** Notes the user's stop: the lists it failed say so instead of blaming the connection. */
+  userStoppedWaiting(): void;
   /** A view's content area registers itself under the view's key (`current.key`) while it lives. */
   setScroller(viewKey: string, scroller: Scroller | null): void;
   /** The content area of the view that shows; null before it has registered. */
@@ -119,6 +123,7 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
   const state = reactive({
     current: null as CurrentScreen | null,
     isLoading: false,
+    waitStopped: false,
   });
 
   function load(def: ScreenDef): Promise<ScreenModule> {
@@ -216,6 +221,12 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     get isLoading() {
       return state.isLoading;
     },
+    get waitStopped() {
+      return state.waitStopped;
+    },
+    userStoppedWaiting() {
+      state.waitStopped = true;
+    },
     async navigate(target, transition = 'none') {
       const { id, params } = parseTarget(target);
       const ticket = ++latest;
@@ -260,6 +271,7 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     showLoading() {
       loadingChanges++;
       state.isLoading = true;
+      state.waitStopped = false;
     },
     hideLoading() {
       loadingChanges++;

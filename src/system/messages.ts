@@ -23,12 +23,13 @@ import { asRecord } from './taskService';
 import { wireDateTime } from './taskAdd';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { countedTitle, listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 export const MESSAGES_SCREEN = ids.messages;
 export const UNREAD = '0';
 export const READ = '1';
 
-export interface MessagesModel extends MessagesModelMembers {
+export interface MessagesModel extends MessagesModelMembers, ListLoadState {
   resources: ResourceTable;
   title: string;
   messagesData: NotificationMessageView[];
@@ -44,6 +45,8 @@ export interface MessagesModel extends MessagesModelMembers {
   /** The drop-down's choice by row id. */
   chooseReadStatus(id: string): void;
   onFilter(): Promise<void>;
+  /** The list's Try again: the same filter again. */
+  retryLoad(): Promise<void>;
   navigateToDetails(row: NotificationMessageView): Promise<void>;
   onResize(): void;
   onBack(): Promise<void>;
@@ -131,6 +134,7 @@ export function createMessagesModel(c: Client): MessagesModel {
     readStatusFilters: [] as LookupItemView[],
     readStatusFilter: { Id: EmptyGuid, Text: activeTable(c).dropDownAllOption ?? '' } as LookupItemView,
     fromDateMessage: '',
+    loadFailed: false,
 
     async onViewShow(e) {
       if (m.readStatusFilters.length === 0) {
@@ -149,6 +153,10 @@ export function createMessagesModel(c: Client): MessagesModel {
       const loaded = m.onFilter();
       m.returnView = e && !StringIsNullOrEmpty(params.returnView) ? params.returnView : null;
       await loaded;
+    },
+
+    retryLoad() {
+      return m.onFilter();
     },
 
     onReadStatusChange() {
@@ -178,6 +186,10 @@ export function createMessagesModel(c: Client): MessagesModel {
       }
       c.app.showLoading();
       const ticket = ++loads;
+      const failed = (error: unknown = null) => {
+        m.title = countedTitle(r().messages, null);
+        listLoadFailed(c, m, error, () => void tell(c, 'applicationError', fixedText(c, 'notificationsLoadFailed')));
+      };
       let reply: GetNotificationMessagesReply | null;
       try {
         reply = asRecord<GetNotificationMessagesReply>(
@@ -188,22 +200,23 @@ export function createMessagesModel(c: Client): MessagesModel {
             FromDate: isUnread !== true ? wireDateTime(m.fromDate) : null,
           }),
         );
-      } catch {
+      } catch (e) {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void tell(c, 'applicationError', fixedText(c, 'notificationsLoadFailed'));
+        failed(e);
         return;
       }
       // A late reply of an older load changes nothing; the latest one hides the indicator.
       if (ticket !== loads) return;
       c.app.hideLoading();
       if (!reply || !Array.isArray(reply.Notifications)) {
-        void tell(c, 'applicationError', fixedText(c, 'notificationsLoadFailed'));
+        failed();
         return;
       }
       const rows = reply.Notifications.filter(isRow);
+      m.loadFailed = false;
       m.messagesData = rows;
-      m.title = `${r().messages ?? ''} (${rows.length})`;
+      m.title = countedTitle(r().messages, rows.length);
       if (chosen() === UNREAD) {
         c.mainMenuModel.unreadNotificationCount = rows.length;
         c.homeMenuModel.setNotificationCount();

@@ -10,13 +10,16 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { asRecord, GetIncompleteTasks, type GetIncompleteTasksReply, type IncompleteTaskView } from './taskService';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { countedTitle, listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
-export interface TasksModel extends ViewModel {
+export interface TasksModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   tasksData: IncompleteTaskView[];
   title: string | null;
   returnView: string;
   onViewShow(e?: ShowEvent): Promise<void>;
+  /** The list's Try again: the same load, the return screen kept. */
+  retryLoad(): Promise<void>;
   navigateToTaskDetails(row: IncompleteTaskView): Promise<void>;
   onBack(): Promise<void>;
   onResize(): void;
@@ -37,33 +40,43 @@ export function createTasksModel(c: Client): TasksModel {
     tasksData: [] as IncompleteTaskView[],
     title: null as string | null,
     returnView: '',
+    loadFailed: false,
 
-    async onViewShow(e) {
-      c.app.showLoading();
+    onViewShow(e) {
       const given = e?.params.returnView;
       if (HasValue(given)) m.returnView = given as string;
       ResetScrollerToTop(c);
+      return m.retryLoad();
+    },
+
+    async retryLoad() {
+      c.app.showLoading();
       const ticket = ++loads;
+      const failed = (message: string, error: unknown = null) => {
+        m.title = countedTitle(m.resources.tasks, null);
+        listLoadFailed(c, m, error, () => void tell(c, 'applicationError', message));
+      };
       let reply: GetIncompleteTasksReply | null;
       try {
         reply = asRecord<GetIncompleteTasksReply>(await GetIncompleteTasks(c, { ClientName: c.session.get('ClientName'), UserId: c.session.get('UserId') }));
-      } catch {
+      } catch (e) {
         if (ticket !== loads) return;
         c.app.hideLoading();
-        void tell(c, 'applicationError', fixedText(c, 'taskListLoadFailed'));
+        failed(fixedText(c, 'taskListLoadFailed'), e);
         return;
       }
       // Only the latest load may bind its rows and count.
       if (ticket !== loads) return;
       c.app.hideLoading();
       if (reply?.Result !== true) {
-        void tell(c, 'applicationError', reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskListLoadFailed'));
+        failed(reply?.Result === false ? (reply.Message ?? '') : fixedText(c, 'taskListLoadFailed'));
         return;
       }
+      m.loadFailed = false;
       const rows = (Array.isArray(reply.Tasks) ? reply.Tasks : []).filter(isRow).map((row) => ({ ...row, DueDateTime: FormatJSONDateTime(row.DueDateTime) }));
       m.tasksData = rows;
       c.mainMenuModel.incompleteTaskCount = rows.length;
-      m.title = `${m.resources.tasks ?? ''} (${rows.length})`;
+      m.title = countedTitle(m.resources.tasks, rows.length);
       c.homeMenuModel.setTaskCount();
       if (c.homeMenuModel.showMyAssignmentsHomeMenu === true) c.homeMenuModel.loadAssignmentCounts = true;
     },

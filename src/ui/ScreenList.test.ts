@@ -9,8 +9,9 @@ import { createTestClient } from '../testing/client';
 import { clientKey } from './clientKey';
 import ScreenList from './ScreenList.vue';
 
-async function render(props: { items: unknown[]; failed?: boolean; ready?: boolean }, language = 'en') {
+async function render(props: { items: unknown[]; failed?: boolean; ready?: boolean }, language = 'en', stopped = false) {
   const c = createTestClient({ platform: createFakePlatform(), settings: readSettings({}, 'http://127.0.0.1') });
+  if (stopped) c.app.userStoppedWaiting();
   await c.resourceModel.loadLanguage(language);
   c.resourceModel.setActiveResources(language);
   const app = createSSRApp({ render: () => h(ScreenList, { test: 'rows', rowTest: 'row', emptyText: 'Nothing found.', ...props }, { row: () => 'a row' }) });
@@ -27,6 +28,15 @@ describe('list states', () => {
   ])('%s', async (_name, props, seen) => {
     const html = await render(props);
     expect({ empty: html.includes('Nothing found.'), failed: html.includes('This list could not be loaded.') && html.includes('data-test="rows-retry"') }).toEqual(seen);
+  });
+
+  it.each([
+    ['a failed load', [], false, { kept: false, stopped: false }],
+    ['a failed reload over earlier rows', [{}], false, { kept: true, stopped: false }],
+    ['a load the user stopped waiting for', [], true, { kept: false, stopped: true }],
+  ])('%s says what the rows are', async (_name, items, stopped, seen) => {
+    const html = await render({ items, failed: true }, 'en', stopped);
+    expect({ kept: html.includes('data-test="rows-kept"'), stopped: html.includes('You stopped waiting') && !html.includes('could not be loaded') }).toEqual(seen);
   });
 
   it.each([

@@ -215,10 +215,12 @@ export const fixedAf: FixedTable = {
   myProfileSaveFailed: 'Fout met die stoor van my profiel, gaan asseblief die verbinding na.',
   myRosterLoadFailed: 'Fout met die kry van My diensrooster, gaan asseblief die verbinding na.',
   payQueriesLoadFailed: 'Fout met die kry van salarisnavrae, gaan asseblief die verbinding na.',
+  payQueriesSearchInvite: 'Kies die datums en tik Filter om u salarisnavrae te lys.',
   payQuerySaveFailed: 'Fout met die stoor van die salarisnavraag, gaan asseblief die verbinding na.',
   payslipEmailSendFailed: 'Fout met die stuur van die betaalstrokie-e-pos. Kontak asseblief Tovrin vir ondersteuning.',
   payslipLoadFailed: 'Fout met die kry van die betaalstrokie, gaan asseblief die verbinding na.',
   payslipsLoadFailed: 'Fout met die kry van betaalstrokies, gaan asseblief die verbinding na.',
+  payslipsSearchInvite: 'Kies die datums en tik Filter om u betaalstrokies te lys.',
   trainingDelegateModulesLoadFailed: 'Fout met die kry van die opleidingsmodules, gaan asseblief die verbinding na.',
   trainingModuleStepCompleteFailed: 'Fout met die voltooiing van die opleidingsmodule se stap, gaan asseblief die verbinding na.',
   trainingModuleStepLoadFailed: 'Fout met die kry van die opleidingsmodule se stap, gaan asseblief die verbinding na.',
@@ -258,6 +260,8 @@ export const fixedAf: FixedTable = {
   // ui
   listLoadFailed: 'Hierdie lys kon nie gelaai word nie.',
   listTryAgain: 'Probeer weer',
+  listRowsFromEarlier: "Die rye hieronder is van 'n vroeëre laai en is dalk nie op datum nie.",
+  listStoppedWaiting: 'U het opgehou wag, dus is hierdie lys nie gelaai nie. Niks het verlore gegaan nie.',
 
   // tools
   databaseExportCopied: '{0} is suksesvol gekopieer.',

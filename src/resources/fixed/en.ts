@@ -216,10 +216,12 @@ export const fixedEn = {
   myProfileSaveFailed: 'Error saving my profile, please check connection.',
   myRosterLoadFailed: 'Error getting My Roster, please check connection.',
   payQueriesLoadFailed: 'Error getting pay queries, please check connection.',
+  payQueriesSearchInvite: 'Choose the dates and tap Filter to list your pay queries.',
   payQuerySaveFailed: 'Error saving pay query, please check connection.',
   payslipEmailSendFailed: 'Error sending Payslip Email. Please contact Tovrin for support.',
   payslipLoadFailed: 'Error getting payslip, please check connection.',
   payslipsLoadFailed: 'Error getting payslips, please check connection.',
+  payslipsSearchInvite: 'Choose the dates and tap Filter to list your payslips.',
   trainingDelegateModulesLoadFailed: 'Error getting Training Delegate Modules, please check connection.',
   trainingModuleStepCompleteFailed: 'Error completing Training Delegate Module Step, please check connection.',
   trainingModuleStepLoadFailed: 'Error getting Training Delegate Module Step, please check connection.',
@@ -259,6 +261,8 @@ export const fixedEn = {
   // ui
   listLoadFailed: 'This list could not be loaded.',
   listTryAgain: 'Try again',
+  listRowsFromEarlier: 'The rows below are from an earlier load and may not be current.',
+  listStoppedWaiting: 'You stopped waiting, so this list was not loaded. Nothing was lost.',
 
   // tools
   databaseExportCopied: '{0} copied successfully.',

@@ -215,10 +215,12 @@ export const fixedEs: FixedTable = {
   myProfileSaveFailed: 'Error al guardar mi perfil, compruebe la conexión.',
   myRosterLoadFailed: 'Error al obtener Mis turnos, compruebe la conexión.',
   payQueriesLoadFailed: 'Error al obtener las consultas de nómina, compruebe la conexión.',
+  payQueriesSearchInvite: 'Elija las fechas y toque Filtrar para ver sus consultas de nómina.',
   payQuerySaveFailed: 'Error al guardar la consulta de nómina, compruebe la conexión.',
   payslipEmailSendFailed: 'Error al enviar el recibo de nómina por correo. Póngase en contacto con Tovrin para obtener ayuda.',
   payslipLoadFailed: 'Error al obtener el recibo de nómina, compruebe la conexión.',
   payslipsLoadFailed: 'Error al obtener los recibos de nómina, compruebe la conexión.',
+  payslipsSearchInvite: 'Elija las fechas y toque Filtrar para ver sus recibos de nómina.',
   trainingDelegateModulesLoadFailed: 'Error al obtener los módulos de la capacitación, compruebe la conexión.',
   trainingModuleStepCompleteFailed: 'Error al completar el paso del módulo de capacitación, compruebe la conexión.',
   trainingModuleStepLoadFailed: 'Error al obtener el paso del módulo de capacitación, compruebe la conexión.',
@@ -258,6 +260,8 @@ export const fixedEs: FixedTable = {
   // ui
   listLoadFailed: 'No se pudo cargar esta lista.',
   listTryAgain: 'Intentar de nuevo',
+  listRowsFromEarlier: 'Las filas de abajo son de una carga anterior y puede que no estén al día.',
+  listStoppedWaiting: 'Dejó de esperar, así que esta lista no se cargó. No se perdió nada.',
 
   // tools
   databaseExportCopied: '{0} se copió correctamente.',
