@@ -6,25 +6,16 @@ import type { Client } from '../client';
 import { sameText } from '../net/saveRoads';
 import { PersonBarcodeScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { OnApplicationError } from '../shell/errors';
+import { ask, tell } from '../shell/ask';
 import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { exceptionListRequest, rowPicture, savedAt, savedBy, saveWhenValid } from './sectionParts';
-import {
-  chosenRecord,
-  currentException,
-  emptyPicture,
-  sectionPictureMembers,
-  recordPicture,
-  saveSectionRecord,
-  showSectionList,
-  toHub,
-  type PictureFields,
-  type SectionPictureMembers,
-} from './sectionScreens';
+import { onScanned, participantForm, participantList, participantSaveBase, saveParticipant, type ParticipantFormBase } from './participantMembers';
+import { saveWhenValid } from './sectionParts';
+import { chosenRecord, currentException, recordPicture } from './sectionScreens';
 import {
   GetOpExceptionParticipants,
   PersonById,
@@ -36,9 +27,6 @@ import {
   type PersonRecord,
 } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
-import { fixedText } from '../resources/fixedText';
-import { ask, tell } from '../shell/ask';
-
 
 export interface ExceptionParticipantsModel extends ViewModel, SectionListView {
   resources: ResourceTable;
@@ -58,8 +46,7 @@ export interface ExceptionParticipantsModel extends ViewModel, SectionListView {
 
 type PersonField = 'person' | 'involvement';
 
-export interface AddExceptionParticipantPersonModel extends ViewModel, PictureFields, SectionPictureMembers {
-  resources: ResourceTable;
+export interface AddExceptionParticipantPersonModel extends ViewModel, ParticipantFormBase {
   person: PersonRecord | null;
   showPersonDetails: boolean;
   involvementsData: IdText[];
@@ -69,12 +56,10 @@ export interface AddExceptionParticipantPersonModel extends ViewModel, PictureFi
   displayPersonBarcodeScanning: boolean;
   participantArrested: boolean;
   validator: Partial<Record<PersonField, string>> | null;
-  saving: boolean;
   onViewShow(e?: ShowEvent): Promise<void>;
   personSearch(): Promise<void>;
   scanPerson(): Promise<void>;
   setPersonData(person: PersonRecord): void;
-  resetModel(): void;
   onSave(): Promise<void>;
   onSubmitSaveRequest(involvement: string | null, sendEmail: boolean): Promise<void>;
   onBack(): Promise<void>;
@@ -103,16 +88,22 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
     m.exceptionParticipantsData = [];
     m.involvementsData = [];
   };
-  const pictures = rowPicture(c, () => m.resources, 'exceptionParticipantImageFailed');
+  const list = participantList(c, () => m.resources, {
+    testId: 'participants',
+    title: () => m.resources.participants,
+    read: (request) => GetOpExceptionParticipants(c, request),
+    apply: (reply) => m.setParticipantsData(reply),
+    clear: empty,
+    failText: 'exceptionParticipantsLoadFailed',
+    imageFailText: 'exceptionParticipantImageFailed',
+  });
   const m: ExceptionParticipantsModel = reactive({
     resources: activeTable(c),
     exceptionParticipantsData: [] as ParticipantRow[],
     involvementsData: [] as IdText[],
     displayParticipantAddOptions: false,
     scannedPerson: null as PersonRecord | null,
-    testId: 'participants',
-    title: () => m.resources.participants,
-    emptyText: () => m.resources.noDataToDisplay,
+    ...list.view,
     rows: () => m.exceptionParticipantsData,
     lines: (row: ParticipantRow) => {
       const lines: SectionLine[] = [
@@ -123,7 +114,6 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
       if (row.DisplayParticipantArrestedField) lines.push({ label: m.resources.arrested, value: row.Arrested ? m.resources.yes : m.resources.no });
       return lines;
     },
-    buttons: pictures.buttons,
     footer: () =>
       m.displayParticipantAddOptions
         ? [
@@ -135,17 +125,11 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
             { text: m.resources.back, test: 'participants-back', outline: true, press: () => void m.onBack() },
             { text: m.resources.addPerson, test: 'participants-add', press: () => void m.onAddParticipantPerson() },
           ],
-    picture: pictures.picture,
 
     onViewShow() {
       m.scannedPerson = null;
       m.displayParticipantAddOptions = false;
-      return showSectionList(c, {
-        load: () => GetOpExceptionParticipants(c, exceptionListRequest(c)),
-        apply: (reply) => m.setParticipantsData(reply),
-        clear: empty,
-        failText: 'exceptionParticipantsLoadFailed',
-      });
+      return list.show();
     },
 
     setParticipantsData(reply) {
@@ -155,7 +139,7 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
     },
 
     showParticipantImage(row) {
-      return pictures.show(row.DocumentId);
+      return list.showImage(row.DocumentId);
     },
 
     async onAddParticipantPerson() {
@@ -176,27 +160,21 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
       m.displayParticipantAddOptions = false;
       await PersonBarcodeScan(
         c,
-        (reply, request) => {
-          if (reply.Result === true && reply.Person) {
-            m.scannedPerson = reply.Person as unknown as PersonRecord;
-            void c.app.navigate(screenTarget(ids.addParticipantPerson, { personScanned: 'true' }), 'forward');
-          } else OnApplicationError(c, request, reply.Message);
-        },
+        onScanned(c, (reply) => reply.Person as unknown as PersonRecord | null, (person) => {
+          m.scannedPerson = person;
+          void c.app.navigate(screenTarget(ids.addParticipantPerson, { personScanned: 'true' }), 'forward');
+        }),
         true,
       );
     },
 
-    onBack() {
-      empty();
-      return toHub(c);
-    },
+    onBack: list.back,
   });
   return m;
 }
 
 export function createAddExceptionParticipantPersonModel(c: Client): AddExceptionParticipantPersonModel {
   const start = () => ({
-    ...emptyPicture(),
     person: null as PersonRecord | null,
     showPersonDetails: false,
     selectedInvolvement: EmptyGuid,
@@ -204,19 +182,12 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
     participantArrested: false,
     validator: null as AddExceptionParticipantPersonModel['validator'],
   });
-  const fields = reactive({
-    resources: activeTable(c),
-    ...start(),
+  const kept = {
     involvementsData: [] as IdText[],
     displayParticipantArrestedField: false,
     displayPersonBarcodeScanning: c.session.get('DisplayPersonBarcodeScanning') === 'true',
-    saving: false,
-  });
-  const m: AddExceptionParticipantPersonModel = Object.assign(fields, sectionPictureMembers(c, fields), {
-    resetModel() {
-      Object.assign(m, start());
-    },
-
+  };
+  const m: AddExceptionParticipantPersonModel = Object.assign(participantForm(c, start, kept, ids.exceptionParticipants), {
     async onViewShow(e?: ShowEvent) {
       const list = c.models.exceptionParticipantsModel;
       m.involvementsData = [...(list?.involvementsData ?? [])];
@@ -247,10 +218,7 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
     async scanPerson() {
       await PersonBarcodeScan(
         c,
-        (reply, request) => {
-          if (reply.Result === true && reply.Person) m.setPersonData(reply.Person as unknown as PersonRecord);
-          else OnApplicationError(c, request, reply.Message);
-        },
+        onScanned(c, (reply) => reply.Person as unknown as PersonRecord | null, (person) => m.setPersonData(person)),
         true,
       );
     },
@@ -302,37 +270,27 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
 
     async onSubmitSaveRequest(involvement: string | null, sendEmail: boolean) {
       c.app.showLoading();
-      await saveSectionRecord(c, {
+      await saveParticipant(c, {
         send: () =>
           SaveOpExceptionParticipantPerson(c, {
-            ClientName: c.session.get('ClientName'),
-            ExceptionId: currentException(c).exceptionId,
+            ...participantSaveBase(c),
             PersonId: m.person?.Id ?? null,
             InvolvementId: involvement,
             PersonPictureData: m.updatePictureData ? m.pictureData : null,
-            ...savedBy(c),
-            ...savedAt(c),
             ParticipantArrested: m.displayParticipantArrestedField && m.participantArrested,
             SendParticipantInvolvementNotification: sendEmail,
           }),
         key: ['SaveOpExceptionParticipantPerson', m.person?.Id ?? null, involvement],
         failText: 'exceptionPersonSaveFailed',
-        list: {
-          read: () => GetOpExceptionParticipants(c, exceptionListRequest(c)),
-          rows: (reply) => reply.Participants,
-          held: () => c.models.exceptionParticipantsModel?.exceptionParticipantsData,
-          like: (row) => isPerson(row, m.person),
-        },
+        read: (request) => GetOpExceptionParticipants(c, request),
+        rows: (reply) => reply.Participants,
+        held: () => c.models.exceptionParticipantsModel?.exceptionParticipantsData,
+        like: (row) => isPerson(row, m.person),
         success: (reply) => {
           c.models.exceptionParticipantsModel?.setParticipantsData(reply);
           return m.onBack();
         },
       });
-    },
-
-    onBack() {
-      m.resetModel();
-      return c.app.navigate(ids.exceptionParticipants, 'back');
     },
   });
   return m;

@@ -3,33 +3,21 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { sameText } from '../net/saveRoads';
+import { VehicleBarcodeScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { tell } from '../shell/ask';
+import { telHref } from '../shell/contactLinks';
 import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
-import { OnApplicationError } from '../shell/errors';
-import { VehicleBarcodeScan } from '../pickers/scan';
-import { telHref } from '../shell/contactLinks';
-import { exceptionListRequest, rowPicture, savedAt, savedBy, saveWhenValid } from './sectionParts';
-import {
-  chosenRecord,
-  currentException,
-  emptyPicture,
-  sectionPictureMembers,
-  recordPicture,
-  saveSectionRecord,
-  showSectionList,
-  toHub,
-  type PictureFields,
-  type SectionPictureMembers,
-} from './sectionScreens';
+import { onScanned, participantForm, participantList, participantSaveBase, saveParticipant, type ParticipantFormBase } from './participantMembers';
+import { saveWhenValid } from './sectionParts';
+import { chosenRecord, currentException, recordPicture } from './sectionScreens';
 import { GetOpExceptionVehicles, GetParticipantPersonDetails, SaveOpExceptionVehicle, VehicleById, type IdText, type VehicleRecord, type VehicleRow, type VehiclesReply } from './sectionService';
 import type { SectionListView } from './sectionView';
-import { fixedText } from '../resources/fixedText';
-import { tell } from '../shell/ask';
-
 
 export interface ExceptionVehiclesModel extends ViewModel, SectionListView {
   resources: ResourceTable;
@@ -46,8 +34,7 @@ export interface ExceptionVehiclesModel extends ViewModel, SectionListView {
 
 type VehicleField = 'vehicle' | 'involvement';
 
-export interface AddExceptionVehicleModel extends ViewModel, PictureFields, SectionPictureMembers {
-  resources: ResourceTable;
+export interface AddExceptionVehicleModel extends ViewModel, ParticipantFormBase {
   selectedVehicleId: string | null;
   showVehicleDetails: boolean;
   setVehicleValues: boolean;
@@ -70,12 +57,10 @@ export interface AddExceptionVehicleModel extends ViewModel, PictureFields, Sect
   validator: Partial<Record<VehicleField, string>> | null;
   showValidationFailedFooterMessage: boolean;
   displayVehicleBarcodeScanning: boolean;
-  saving: boolean;
   onViewShow(): Promise<void>;
   vehicleSearch(): Promise<void>;
   vehicleScan(): Promise<void>;
   setVehicleData(vehicle: VehicleRecord): Promise<void>;
-  resetModel(): void;
   ownerTel(): string | null;
   onSave(): Promise<void>;
   onBack(): Promise<void>;
@@ -96,41 +81,40 @@ export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel 
     m.watchListReasonsData = [];
     m.involvementsData = [];
   };
-  const pictures = rowPicture(c, () => m.resources, 'exceptionVehicleImageFailed');
+  const list = participantList(c, () => m.resources, {
+    testId: 'vehicles',
+    title: () => m.resources.vehicles,
+    read: (request) => GetOpExceptionVehicles(c, request),
+    apply: (reply) => m.setVehiclesData(reply),
+    clear: empty,
+    failText: 'exceptionVehiclesLoadFailed',
+    imageFailText: 'exceptionVehicleImageFailed',
+    fromSave: {
+      get: () => m.fromVehicleSave,
+      clear: () => {
+        m.fromVehicleSave = false;
+      },
+    },
+  });
   const m: ExceptionVehiclesModel = reactive({
     resources: activeTable(c),
     exceptionVehiclesData: [] as VehicleRow[],
     watchListReasonsData: [] as IdText[],
     involvementsData: [] as IdText[],
     fromVehicleSave: false,
-    testId: 'vehicles',
-    title: () => m.resources.vehicles,
-    emptyText: () => m.resources.noDataToDisplay,
+    ...list.view,
     rows: () => m.exceptionVehiclesData,
     lines: (row: VehicleRow) => [
       { label: m.resources.regHashtag, value: row.Registration },
       { label: m.resources.make, value: row.Make },
       { label: m.resources.model, value: row.Model },
     ],
-    buttons: pictures.buttons,
     footer: () => [
       { text: m.resources.back, test: 'vehicles-back', outline: true, press: () => void m.onBack() },
       { text: m.resources.addVehicle, test: 'vehicles-add', press: () => void m.onAddVehicle() },
     ],
-    picture: pictures.picture,
 
-    onViewShow() {
-      return showSectionList(c, {
-        fromSave: () => m.fromVehicleSave,
-        clearFromSave: () => {
-          m.fromVehicleSave = false;
-        },
-        load: () => GetOpExceptionVehicles(c, exceptionListRequest(c)),
-        apply: (reply) => m.setVehiclesData(reply),
-        clear: empty,
-        failText: 'exceptionVehiclesLoadFailed',
-      });
-    },
+    onViewShow: list.show,
 
     setVehiclesData(reply) {
       m.exceptionVehiclesData = reply.Vehicles ?? [];
@@ -139,24 +123,20 @@ export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel 
     },
 
     showVehicleImage(row) {
-      return pictures.show(row.DocumentId);
+      return list.showImage(row.DocumentId);
     },
 
     onAddVehicle() {
       return c.app.navigate(ids.addVehicle, 'forward');
     },
 
-    onBack() {
-      empty();
-      return toHub(c);
-    },
+    onBack: list.back,
   });
   return m;
 }
 
 export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleModel {
   const start = () => ({
-    ...emptyPicture(),
     selectedVehicleId: null as string | null,
     showVehicleDetails: false,
     setVehicleValues: false,
@@ -176,20 +156,13 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
     validator: null as AddExceptionVehicleModel['validator'],
     showValidationFailedFooterMessage: false,
   });
-  const fields = reactive({
-    resources: activeTable(c),
-    ...start(),
+  const kept = {
     watchListReasonsData: [] as IdText[],
     displayWatchListReasons: false,
     involvementsData: [] as IdText[],
     displayVehicleBarcodeScanning: c.session.get('DisplayVehicleBarcodeScanning') === 'true',
-    saving: false,
-  });
-  const m: AddExceptionVehicleModel = Object.assign(fields, sectionPictureMembers(c, fields), {
-    resetModel() {
-      Object.assign(m, start());
-    },
-
+  };
+  const m: AddExceptionVehicleModel = Object.assign(participantForm(c, start, kept, ids.exceptionVehicles), {
     async onViewShow() {
       c.app.showLoading();
       if (m.setVehicleValues) {
@@ -219,10 +192,7 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
     async vehicleScan() {
       await VehicleBarcodeScan(
         c,
-        (reply, request) => {
-          if (reply.Result === true && reply.Vehicle) void m.setVehicleData(reply.Vehicle as unknown as VehicleRecord);
-          else OnApplicationError(c, request, reply.Message);
-        },
+        onScanned(c, (reply) => reply.Vehicle as unknown as VehicleRecord | null, (vehicle) => void m.setVehicleData(vehicle)),
         true,
       );
     },
@@ -279,26 +249,21 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
         return marks;
       };
       return saveWhenValid(c, m, marks, () =>
-        saveSectionRecord(c, {
+        saveParticipant(c, {
           send: () =>
             SaveOpExceptionVehicle(c, {
-              ClientName: c.session.get('ClientName'),
-              ExceptionId: currentException(c).exceptionId,
+              ...participantSaveBase(c),
               VehicleId: m.selectedVehicleId,
               InvolvementId: guidOrNull(m.selectedInvolvement),
               WatchListReasonId: guidOrNull(m.selectedWatchListReason),
               VehiclePictureData: m.updatePictureData ? m.pictureData : null,
-              ...savedBy(c),
-              ...savedAt(c),
             }),
           key: ['SaveOpExceptionVehicle', m.selectedVehicleId, m.selectedInvolvement, m.selectedWatchListReason],
           failText: 'exceptionVehicleSaveFailed',
-          list: {
-            read: () => GetOpExceptionVehicles(c, exceptionListRequest(c)),
-            rows: (reply) => reply.Vehicles,
-            held: () => c.models.exceptionVehiclesModel?.exceptionVehiclesData,
-            like: (row) => sameText(row.Registration, m.registration),
-          },
+          read: (request) => GetOpExceptionVehicles(c, request),
+          rows: (reply) => reply.Vehicles,
+          held: () => c.models.exceptionVehiclesModel?.exceptionVehiclesData,
+          like: (row) => sameText(row.Registration, m.registration),
           success: (reply) => {
             const list = c.models.exceptionVehiclesModel;
             if (list) {
@@ -309,11 +274,6 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
           },
         }),
       );
-    },
-
-    onBack() {
-      m.resetModel();
-      return c.app.navigate(ids.exceptionVehicles, 'back');
     },
   });
   return m;
