@@ -230,7 +230,7 @@ export function createAnswerPictureMembers(c: Client, m: () => ChecklistAnswersM
         reply = await DownloadChecklistAnswerDocuments(c, { clientName: c.session.get('ClientName'), checklistAnswerId: answer.ChecklistAnswerId });
       } catch (e) {
         c.app.hideLoading();
-        OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistDocumentLoadFailed'));
+        OnApplicationError(c, e, fixedText(c, 'checklistDocumentLoadFailed'));
         return;
       }
       if (!Array.isArray(reply)) {

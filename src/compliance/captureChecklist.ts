@@ -169,11 +169,6 @@ function hubRecord(c: Client, model: string, field: string): string | null {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 }
 
-function errorStatus(e: unknown): { status: number } | null {
-  const status = (e as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? { status } : null;
-}
-
 const ODOMETER_DIGITS = /^[0-9]+$/;
 
 export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
@@ -182,7 +177,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
 
   function report(e: unknown, message: string | null | undefined): void {
     c.app.hideLoading();
-    OnApplicationError(c, errorStatus(e), message);
+    OnApplicationError(c, e, message);
   }
 
   function openSearch(option: string): Promise<void> {
@@ -247,7 +242,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
         longitude: c.globals.userPositionLongitude,
       });
     } catch (e) {
-      OnApplicationError(c, errorStatus(e), fixedText(c, 'captureChecklistLocationPermissionFailed'));
+      OnApplicationError(c, e, fixedText(c, 'captureChecklistLocationPermissionFailed'));
       return;
     }
     if (!row || !HasValue(row.Id)) return;

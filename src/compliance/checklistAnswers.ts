@@ -150,7 +150,7 @@ export function createChecklistAnswersModel(c: Client): ChecklistAnswersModel {
         });
       } catch (e) {
         await toTopics();
-        OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistTopicAnswersLoadFailed'));
+        OnApplicationError(c, e, fixedText(c, 'checklistTopicAnswersLoadFailed'));
         return;
       }
       if (reply?.Result !== true) {

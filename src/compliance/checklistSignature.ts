@@ -110,7 +110,7 @@ export function createChecklistSignatureModel(c: Client): ChecklistSignatureMode
       } catch (error) {
         c.app.hideLoading();
         m.displaySignature();
-        OnApplicationError(c, error as { status: number }, fixedText(c, 'checklistSignatureLoadFailed'));
+        OnApplicationError(c, error, fixedText(c, 'checklistSignatureLoadFailed'));
         return;
       }
       c.app.hideLoading();

@@ -203,7 +203,7 @@ export function createChecklistTopicsModel(c: Client): ChecklistTopicsModel {
       reply = await GetChecklistSignature(c, { ClientName: c.session.get('ClientName'), ChecklistResultId: m.checklistResultId });
     } catch (e) {
       c.app.hideLoading();
-      OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistSignatureLoadFailed'));
+      OnApplicationError(c, e, fixedText(c, 'checklistSignatureLoadFailed'));
       return null;
     }
     if (reply?.Result !== true) {

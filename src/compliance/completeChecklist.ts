@@ -7,7 +7,7 @@ import { EmptyGuid } from '../pickers/searchService';
 import { SetLookupListDropDownListData } from '../pickers/lookups';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { keptPasswordForRequest } from './keptPassword';
-import { failedRequestOf, OnApplicationError } from '../shell/errors';
+import { OnApplicationError } from '../shell/errors';
 import { alertUnanswered, runAddingSave, settleSave } from '../net/saves';
 import { completionKey, completionUnanswered, findCompletion } from './landed';
 import { FormatLocalDateTime, NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
@@ -127,7 +127,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
     }
     if (result.kind !== 'answer') {
       c.app.hideLoading();
-      if (result.kind === 'refused') OnApplicationError(c, failedRequestOf(result.error), text('completeChecklistFailed'));
+      if (result.kind === 'refused') OnApplicationError(c, result.error, text('completeChecklistFailed'));
       return;
     }
     const reply = result.reply;
@@ -204,7 +204,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
           ChecklistResultId: resultId(),
         });
       } catch (e) {
-        OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistPrerequisitesLoadFailed'));
+        OnApplicationError(c, e, fixedText(c, 'checklistPrerequisitesLoadFailed'));
         await m.onBack();
         c.app.hideLoading();
         return;
@@ -339,7 +339,7 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
           });
         } catch (e) {
           c.app.hideLoading();
-          OnApplicationError(c, e as { status: number }, text('completeChecklistFailed'));
+          OnApplicationError(c, e, text('completeChecklistFailed'));
           return;
         }
         // Only an explicit acceptance moves on; the local copy stays whole for the next attempt.

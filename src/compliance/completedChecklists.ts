@@ -150,7 +150,7 @@ export function createCompletedChecklistsFilterModel(c: Client): CompletedCheckl
         });
       } catch (error) {
         c.app.hideLoading();
-        OnApplicationError(c, error as { status: number }, fixedText(c, 'completedChecklistsLoadFailed'));
+        OnApplicationError(c, error, fixedText(c, 'completedChecklistsLoadFailed'));
         return;
       }
       if (reply?.Result !== true) {
@@ -175,7 +175,7 @@ export function createCompletedChecklistsFilterModel(c: Client): CompletedCheckl
       let failed = false;
       await LocationSearchByGPS(c, m, ids.completedChecklistsFilter, gpsFields, false, (error) => {
         failed = true;
-        OnApplicationError(c, error as { status: number }, fixedText(c, 'locationsError'));
+        OnApplicationError(c, error, fixedText(c, 'locationsError'));
       });
       // A picker opened meanwhile reloads the list when it returns; otherwise reload for the location held now.
       if (!failed && c.app.currentScreenId === ids.completedChecklistsFilter) await m.getCompletedChecklists();
@@ -246,7 +246,7 @@ export function createCompletedChecklistsModel(c: Client): CompletedChecklistsMo
       } catch (error) {
         m.title = text('completed');
         c.app.hideLoading();
-        OnApplicationError(c, error as { status: number }, fixedText(c, 'completedChecklistsLoadFailed'));
+        OnApplicationError(c, error, fixedText(c, 'completedChecklistsLoadFailed'));
         return;
       }
       if (reply?.Result !== true) {

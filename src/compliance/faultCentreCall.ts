@@ -116,7 +116,7 @@ export function createFaultCentreCallMembers(c: Client, m: () => ChecklistAnswer
       if (saved === null) return;
       if (saved.kind === 'refused') {
         c.app.hideLoading();
-        OnApplicationError(c, saved.error as { status: number }, failed);
+        OnApplicationError(c, saved.error, failed);
         return;
       }
       reply = saved.kind === 'answer' ? saved.reply : null;

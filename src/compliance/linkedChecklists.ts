@@ -53,11 +53,6 @@ declare module '../shell/types' {
   }
 }
 
-function errorStatus(e: unknown): { status: number } | null {
-  const status = (e as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? { status } : null;
-}
-
 /** A value as a query writes it: a null coordinate travels as the text "null". */
 const asText = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
 
@@ -75,7 +70,7 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
       reply = await GetIncompleteChecklist(c, { ClientName: c.session.get('ClientName'), ChecklistResultId: String(row.ChecklistResultId) });
     } catch (e) {
       c.app.hideLoading();
-      OnApplicationError(c, errorStatus(e), text('checklistLoadFailed'));
+      OnApplicationError(c, e, text('checklistLoadFailed'));
       return;
     }
     if (reply?.Result !== true || !reply.IncompleteChecklist) {

@@ -152,7 +152,7 @@ export function createTopicShortcuts(c: Client, m: ChecklistTopicsModel): TopicS
     } catch (e) {
       if (read !== tagReads) return;
       c.app.hideLoading();
-      OnApplicationError(c, e as { status: number }, fixedText(c, 'checklistNfcQuestionLoadFailed'));
+      OnApplicationError(c, e, fixedText(c, 'checklistNfcQuestionLoadFailed'));
       return;
     }
     if (read !== tagReads) return;

@@ -6,7 +6,7 @@ import type { Client } from '../client';
 import { errorText } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { failedRequestOf, OnApplicationError } from '../shell/errors';
+import { OnApplicationError } from '../shell/errors';
 import { DateParseToJSON, DateTimeStringToDateTime, FormatMinutesTimeString, HasValue, NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
@@ -416,7 +416,7 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       }
       if (result.kind !== 'answer') {
         c.app.hideLoading();
-        if (result.kind === 'refused') OnApplicationError(c, failedRequestOf(result.error), r.quickLabourSaveFailed);
+        if (result.kind === 'refused') OnApplicationError(c, result.error, r.quickLabourSaveFailed);
         return;
       }
       const reply: SaveQuickLabourReply | null = result.reply;

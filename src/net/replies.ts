@@ -47,3 +47,37 @@ export const stoppedByUser = (e: unknown): boolean => e instanceof RequestError 
 export function statusOf(e: unknown): number | null {
   return typeof e === 'object' && e !== null && typeof (e as { status?: unknown }).status === 'number' ? (e as { status: number }).status : null;
 }
+
+// ---- Replies that came ---------------------------------------------------------------------------
+// A reply is outside input: these read only what has the shape a screen relies on.
+
+/** A reply that is a JSON object, else null: a bare text or list answers nothing these screens read. */
+export function replyObject<T extends object>(reply: unknown): T | null {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as T) : null;
+}
+
+/** A refusal: `Result` exactly false. Its `Message` is what the user is shown. */
+export function refusalMessage(reply: unknown): string | null {
+  const r = replyObject<{ Result?: unknown; Message?: unknown }>(reply);
+  if (r === null || r.Result !== false) return null;
+  return textOf(r.Message);
+}
+
+/** The object rows of a list: the reply itself, or its field `field`; anything else gives none. */
+export function rowsOf<T = Record<string, unknown>>(reply: unknown, field?: string): T[] {
+  const list = field === undefined ? reply : replyObject<Record<string, unknown>>(reply)?.[field];
+  return Array.isArray(list) ? (list.filter((row) => typeof row === 'object' && row !== null) as T[]) : [];
+}
+
+/** A record field as display text; absent and "null" give the empty text. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value === 'null' ? '' : value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** A field with text other than blanks (absent and "null" have none). */
+export function hasText(value: unknown): boolean {
+  return textOf(value).trim() !== '';
+}

@@ -5,7 +5,7 @@
 import type { Client } from '../client';
 import { fixedTextOf } from '../resources/fixedText';
 import { tell } from '../shell/ask';
-import { failedRequestOf, OnApplicationError } from '../shell/errors';
+import { OnApplicationError } from '../shell/errors';
 import { alertUnanswered, failureOf, runAddingSave, type AddingSave, type Landed } from './saves';
 
 export type AddingSaved<R, F> =
@@ -50,7 +50,7 @@ export async function addingSave<R, F, H = unknown>(c: RoadContext, save: Adding
  */
 export function reportUpdateFailure(c: Client, error: unknown, roadText: string): void {
   if (failureOf(error) !== 'noAnswer') {
-    OnApplicationError(c, failedRequestOf(error), roadText);
+    OnApplicationError(c, error, roadText);
     return;
   }
   c.app.hideLoading();

@@ -7,7 +7,6 @@ import { OnApplicationError } from '../shell/errors';
 import type { ViewModel } from '../shell/types';
 import { NFC_PROGRAMMING } from './nfcReader';
 import {
-  failedRequest,
   GetChecklistInfoViewsByUser,
   GetChecklistOutcomeIdentityStringViewsByOutcomeType,
   GetChecklistOutcomeTypeQuestionViewsByChecklist,
@@ -83,7 +82,7 @@ export function createNfcAddChecklistAnswerModel(c: Client): NfcAddChecklistAnsw
         });
         m.checklists = readChecklistRows(reply?.Checklists);
       } catch (e) {
-        OnApplicationError(c, failedRequest(e), fixedText(c, 'nfcChecklistsLoadFailed'));
+        OnApplicationError(c, e, fixedText(c, 'nfcChecklistsLoadFailed'));
       }
       c.app.hideLoading();
     },
@@ -112,7 +111,7 @@ export function createNfcAddChecklistAnswerModel(c: Client): NfcAddChecklistAnsw
           m.displayQuestions = true;
         } catch (e) {
           if (m.checklistId !== checklistId) return;
-          OnApplicationError(c, failedRequest(e), fixedText(c, 'nfcChecklistQuestionsLoadFailed'));
+          OnApplicationError(c, e, fixedText(c, 'nfcChecklistQuestionsLoadFailed'));
         }
       }
       c.app.hideLoading();
@@ -146,7 +145,7 @@ export function createNfcAddChecklistAnswerModel(c: Client): NfcAddChecklistAnsw
           m.displayOutcomes = true;
         } catch (e) {
           if (m.questionId !== questionId) return;
-          OnApplicationError(c, failedRequest(e), fixedText(c, 'nfcQuestionOutcomesLoadFailed'));
+          OnApplicationError(c, e, fixedText(c, 'nfcQuestionOutcomesLoadFailed'));
         }
       }
       c.app.hideLoading();

@@ -11,7 +11,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { requiredTagSize } from './ndef';
 import { NFC_WRITE, StartNFCReader } from './nfcReader';
-import { failedRequest, GetChecklistQuestionOutcomeViewsByNFCData, readTagRecords, type NfcTagRecord } from './nfcService';
+import { GetChecklistQuestionOutcomeViewsByNFCData, readTagRecords, type NfcTagRecord } from './nfcService';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
 import { ask as askUser, tell } from '../shell/ask';
@@ -132,7 +132,7 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
           void tell(c, 'notice', typeof reply?.Message === 'string' ? reply.Message : '');
         }
       } catch (e) {
-        OnApplicationError(c, failedRequest(e), fixedText(c, 'nfcProgrammingDataLoadFailed'));
+        OnApplicationError(c, e, fixedText(c, 'nfcProgrammingDataLoadFailed'));
       }
       m.setTagDataSize();
       c.app.hideLoading();

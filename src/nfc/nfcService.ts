@@ -1,6 +1,6 @@
 // The compliance methods behind NFC tag programming.
-import { RequestError } from '../net/http';
 import { postJson, postQuery, type ServiceContext } from '../net/services';
+import { rowsOf } from '../net/replies';
 
 export interface AdditionalInformationPair {
   Key: string;
@@ -84,8 +84,6 @@ export function GetChecklistOutcomeIdentityStringViewsByOutcomeType(
 // ---- Reading the replies: server rows are outside input ------------------------------------------
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const rowsOf = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null) : [];
 
 export function readTagRecords(v: unknown): NfcTagRecord[] {
   return rowsOf(v).map((r) => ({
@@ -134,9 +132,4 @@ export function readQuestionRows(v: unknown): QuestionRow[] {
 
 export function readOutcomeRows(v: unknown): OutcomeRow[] {
   return rowsOf(v).map((r) => ({ id: text(r.id), Id: text(r.Id), text: text(r.text), Text: text(r.Text) }));
-}
-
-/** The request failure to report, or null for a fault that is no request's. */
-export function failedRequest(e: unknown): RequestError | null {
-  return e instanceof RequestError ? e : null;
 }

@@ -9,7 +9,7 @@ import { LocationSearchByGPS } from '../pickers/lookups';
 import { LocationScan, PersonBarcodeScan, VehicleBarcodeScan } from '../pickers/scan';
 import { SEARCH_SCREEN } from '../pickers/search';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { failedRequestOf, OnApplicationError } from '../shell/errors';
+import { OnApplicationError } from '../shell/errors';
 import { HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
@@ -144,7 +144,7 @@ export function createVisitorModel(c: Client): VisitorModel {
           hideLocationMessage();
         }
       },
-      (e: unknown) => OnApplicationError(c, failedRequestOf(e), fixedText(c, 'visitorDefaultLocationFailed')),
+      (e: unknown) => OnApplicationError(c, e, fixedText(c, 'visitorDefaultLocationFailed')),
     );
   };
 
@@ -230,7 +230,7 @@ export function createVisitorModel(c: Client): VisitorModel {
         false,
         (e) => {
           failed = true;
-          OnApplicationError(c, failedRequestOf(e), fixedText(c, 'visitorFindLocationsFailed'));
+          OnApplicationError(c, e, fixedText(c, 'visitorFindLocationsFailed'));
         },
       );
       if (!failed) hideLocationMessage();
@@ -316,7 +316,7 @@ export function createVisitorModel(c: Client): VisitorModel {
       if (saved === null) return;
       if (saved.kind === 'refused') {
         c.app.hideLoading();
-        OnApplicationError(c, failedRequestOf(saved.error), fixedText(c, 'visitorLogSaveFailed'));
+        OnApplicationError(c, saved.error, fixedText(c, 'visitorLogSaveFailed'));
         return;
       }
       const reply = saved.kind === 'answer' ? saved.reply : null;

@@ -172,10 +172,12 @@ describe('person scan', () => {
   });
 
   it.each([
-    ['no connection', offline(), fixedEn.errorReportOffline],
-    ['a server error', httpStatus(500), fixedEn.scanPersonFailed],
-  ])('%s is reported through the error helper', async (_name, outcome, message) => {
+    ['no connection', offline(), false, fixedEn.errorReportOffline],
+    ['a connection dropped while online', offline(), true, fixedEn.scanPersonFailed + fixedEn.errorReportNoAnswerNote],
+    ['a server error', httpStatus(500), true, fixedEn.scanPersonFailed],
+  ])('%s is reported through the error helper', async (_name, outcome, online, message) => {
     const rig = setUp();
+    if (!online) rig.p.device.goOffline();
     rig.server.on('PersonByBarcodeScan', outcome).on('CheckVersion', { Result: true, VersionOutdated: false });
     const callback = vi.fn();
     await scanned(rig, () => PersonBarcodeScan(rig.c, callback), '8001015009087');

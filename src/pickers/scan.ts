@@ -130,19 +130,12 @@ export function PersonBarcodeScan(
           UserLanguagePref: c.session.get('UserLanguagePref'),
         }),
       isRecord,
-      (e) => OnApplicationError(c, requestOf(e), fixedText(c, 'scanPersonFailed')),
+      (e) => OnApplicationError(c, e, fixedText(c, 'scanPersonFailed')),
     );
     if (!reply) return;
     c.app.hideLoading();
     callback(reply, ANSWERED);
   });
-}
-
-/** The failed request as the error report reads it; an answer that made no sense had a status. */
-function requestOf(e: unknown): RequestStatus {
-  return typeof e === 'object' && e !== null && typeof (e as { status?: unknown }).status === 'number'
-    ? { status: (e as { status: number }).status }
-    : ANSWERED;
 }
 
 /** Scans a vehicle licence disc, decodes it for the organisation's country and asks for the vehicle. */
@@ -174,7 +167,7 @@ export function VehicleBarcodeScan(
           ReturnDocumentData: returnDocumentData,
         }),
       isRecord,
-      (e) => OnApplicationError(c, requestOf(e), fixedText(c, 'scanVehicleFailed')),
+      (e) => OnApplicationError(c, e, fixedText(c, 'scanVehicleFailed')),
     );
     if (!reply) return;
     c.app.hideLoading();

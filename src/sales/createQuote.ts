@@ -15,19 +15,8 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { findSalesQuote } from './savedLanded';
 import { hasQuantity, markLimits, quantityText, type ProductRow } from './products';
-import {
-  AddUpdateOrganisationProspectCustomer,
-  AddUpdateProspectCustomerIntegrationLocation,
-  EmptyGuid,
-  GetSalesOffices,
-  rowsOf,
-  SaveSalesQuote,
-  type LocationIntegrationView,
-  type OrganisationReply,
-  type SalesLookupRow,
-  type SaveSalesQuoteRequest,
-  type ServiceRequestOpExceptionView,
-} from './service';
+import { AddUpdateOrganisationProspectCustomer, AddUpdateProspectCustomerIntegrationLocation, EmptyGuid, GetSalesOffices, SaveSalesQuote, type LocationIntegrationView, type OrganisationReply, type SalesLookupRow, type SaveSalesQuoteRequest, type ServiceRequestOpExceptionView } from './service';
+import { rowsOf } from '../net/replies';
 import { askYesNo, tell } from '../shell/ask';
 
 /** A service request as the quote holds it: the list's row with its two display fields. */

@@ -10,7 +10,8 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { createProductObject, hasQuantity, markLimits, productFromLookup, quantityText, type ProductRow } from './products';
-import { GetSalesQuoteBOMProducts, GetSalesQuoteBOMs, rowsOf, type SalesLookupRow } from './service';
+import { GetSalesQuoteBOMProducts, GetSalesQuoteBOMs, type SalesLookupRow } from './service';
+import { rowsOf } from '../net/replies';
 import { tell } from '../shell/ask';
 
 export interface CreateQuoteAddProductModel extends ViewModel {

@@ -14,13 +14,8 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { isEmpty } from './prospectAdd';
-import {
-  AddProspectCustomerLocation,
-  AddUpdateOrganisationProspectCustomer,
-  EmptyGuid,
-  rowsOf,
-  type LocationIntegrationView,
-} from './service';
+import { AddProspectCustomerLocation, AddUpdateOrganisationProspectCustomer, EmptyGuid, type LocationIntegrationView } from './service';
+import { rowsOf } from '../net/replies';
 import { tell } from '../shell/ask';
 
 export const COUNTRIES_LIST_ID = '1643A6EF-FDE9-470B-A558-9FCF00D11988';

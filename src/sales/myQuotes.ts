@@ -14,7 +14,8 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { jsonBooleanParam, statusFilterText } from '../selfservice/shared';
 import { isEmpty } from './prospectAdd';
 import { quoteDecided } from './savedLanded';
-import { AcceptCancelSalesQuote, GetMySalesQuotes, rowsOf, type SalesQuoteRow } from './service';
+import { AcceptCancelSalesQuote, GetMySalesQuotes, type SalesQuoteRow } from './service';
+import { rowsOf } from '../net/replies';
 import { tell } from '../shell/ask';
 
 export const MESSAGE_MAX_LENGTH = 900;

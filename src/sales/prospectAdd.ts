@@ -11,7 +11,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { EmptyGuid, GetCustomerCategories, GetSalesRepUsers, rowsOf, ValidateProspectContacts, type SalesLookupRow } from './service';
+import { EmptyGuid, GetCustomerCategories, GetSalesRepUsers, ValidateProspectContacts, type SalesLookupRow } from './service';
+import { rowsOf } from '../net/replies';
 import { tell } from '../shell/ask';
 
 export const TITLES_LIST_ID = '18990F71-AFEC-4478-938D-9FCF00E47BB8';

@@ -265,10 +265,5 @@ export const GetMySalesQuotes = (
 export const AcceptCancelSalesQuote = (c: ServiceContext, req: AcceptCancelSalesQuoteRequest) =>
   postJson<PlainReply | null>(c, S, 'AcceptCancelSalesQuote', req);
 
-/** A reply that should be a list: its rows that are objects; anything else is an empty list. */
-export function rowsOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply.filter((row) => typeof row === 'object' && row !== null) as T[]) : [];
-}
-
 /** The nothing-chosen id of drop-downs. */
 export const EmptyGuid = '00000000-0000-0000-0000-000000000000';

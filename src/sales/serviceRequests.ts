@@ -9,7 +9,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import type { ChosenServiceRequest } from './createQuote';
-import { GetServiceRequestItems, GetServiceRequestOpExceptions, rowsOf, type ServiceRequestItem, type ServiceRequestOpExceptionView } from './service';
+import { GetServiceRequestItems, GetServiceRequestOpExceptions, type ServiceRequestItem, type ServiceRequestOpExceptionView } from './service';
+import { rowsOf } from '../net/replies';
 import { tell } from '../shell/ask';
 
 export interface ServiceRequestRow extends ServiceRequestOpExceptionView, ChosenServiceRequest {

@@ -12,7 +12,7 @@ import { matchesEnrolled, readEnrolledIdentity, releaseKeptPassword } from '../s
 import { authorizationUrl, microsoftCode } from '../session/microsoft';
 import { isAllowedServiceAddress } from '../session/service';
 import { writeSessionPassword } from '../session/store/credentials';
-import { failedRequestOf, OnApplicationError } from '../shell/errors';
+import { OnApplicationError } from '../shell/errors';
 import { HasValue } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';
 import { ids } from '../shell/screenIds';
@@ -234,7 +234,7 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
     }
     if (result.kind === 'refused') {
       c.app.hideLoading();
-      OnApplicationError(c, failedRequestOf(result.error), fixedText(c, 'clockInOutSaveFailed'));
+      OnApplicationError(c, result.error, fixedText(c, 'clockInOutSaveFailed'));
       return;
     }
     const reply = result.reply;

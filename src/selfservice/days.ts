@@ -4,7 +4,7 @@ import type { Client } from '../client';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
 import type { ResourceTable } from '../resources/resourceModel';
-import { replyObject } from '../system/siteInfoShared';
+import { replyObject } from '../net/replies';
 import { tell } from '../shell/ask';
 import { listLoadFailed } from '../ui/listLoad';
 

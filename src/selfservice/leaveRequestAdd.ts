@@ -10,7 +10,7 @@ import { CheckDataSize } from '../shell/helpers';
 import { navigateToHomeLandingPage } from '../shell/landing';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { documentMembers, emptyDocument, formAttachMembers, type DocumentFields, type DocumentMembers, type FormAttachMembers } from '../pickers/documentAttachment';
-import { replyObject } from '../system/siteInfoShared';
+import { replyObject } from '../net/replies';
 import { dayBefore, isDay } from './days';
 import { GetLeaveTypes, SaveLeaveRequest, type LeaveType, type Refusable, type SaveLeaveRequestRequest } from './manpowerService';
 import { findLeaveRequest } from './savedLanded';

@@ -10,7 +10,7 @@ import { navigateToHomeLandingPage } from '../shell/landing';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { refusalMessage, replyObject, rowsOf } from '../system/siteInfoShared';
+import { refusalMessage, replyObject, rowsOf } from '../net/replies';
 import { shownText } from './days';
 import { GetMyDays, type Refusable } from './manpowerService';
 import { tell } from '../shell/ask';

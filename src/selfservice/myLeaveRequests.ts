@@ -13,7 +13,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { withLineBreaks } from '../system/taskDetails';
-import { replyObject, rowsOf } from '../system/siteInfoShared';
+import { replyObject, rowsOf } from '../net/replies';
 import { present, shownText } from './days';
 import { GetLeaveRequestDetails, GetLeaveRequests, type LeaveRequestDetailsRecord, type LeaveRequestRow } from './manpowerService';
 import { tell } from '../shell/ask';

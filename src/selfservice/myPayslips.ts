@@ -8,14 +8,15 @@ import { workKey } from '../net/saves';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { isAllowedServiceAddress } from '../session/service';
-import { failedRequestOf, OnApplicationError } from '../shell/errors';
+import { OnApplicationError } from '../shell/errors';
 import { FormatJSONDate } from '../shell/helpers';
 import { encodeParam } from '../shell/jobCardUrl';
 import { navigateToHomeLandingPage } from '../shell/landing';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { replyObject, rowsOf, wireDate } from '../system/siteInfoShared';
+import { wireDate } from '../system/siteInfoShared';
+import { replyObject, rowsOf } from '../net/replies';
 import { addDaysToDate, isDay, present, RANGE_DAYS, rangeSearcher, startOfDay, wireMoment, type RangeMarks } from './days';
 import { EmailPayslip, GetMyPayslip, GetMyPayslips, type PayslipRow, type Refusable } from './manpowerService';
 import { tell } from '../shell/ask';
@@ -259,7 +260,7 @@ export function createPayslipEmailModel(c: Client): PayslipEmailModel {
         m.sending = false;
         if (saved !== null) {
           c.app.hideLoading();
-          OnApplicationError(c, failedRequestOf(saved.error), fixedText(c, 'payslipEmailSendFailed'));
+          OnApplicationError(c, saved.error, fixedText(c, 'payslipEmailSendFailed'));
         }
         return;
       }

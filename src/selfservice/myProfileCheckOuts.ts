@@ -10,7 +10,7 @@ import { FormatJSONDateTime } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { textOf } from '../system/siteInfoShared';
+import { textOf } from '../net/replies';
 import { backToProfile, returnViewOf } from './myProfileSections';
 import {
   GetAssetCheckOutHandoverDetails,

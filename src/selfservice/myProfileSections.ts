@@ -10,7 +10,8 @@ import { landingPageId } from '../shell/landing';
 import { ids, type ScreenId } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { countCaption, countOf, refusalMessage, replyObject, rowsOf } from '../system/siteInfoShared';
+import { countCaption, countOf } from '../system/siteInfoShared';
+import { refusalMessage, replyObject, rowsOf } from '../net/replies';
 import {
   GetMyProfile,
   trainingCertificateUrl,

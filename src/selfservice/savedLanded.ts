@@ -6,7 +6,7 @@ import type { Client } from '../client';
 import { sameText, wireMs, wireSince } from '../net/saveRoads';
 import type { Landed } from '../net/saves';
 import { DateParseToJSON, HasValue } from '../shell/helpers';
-import { replyObject, rowsOf } from '../system/siteInfoShared';
+import { replyObject, rowsOf } from '../net/replies';
 import { GetLeaveRequests, GetMyPayQueries, type LeaveRequestRow, type PayQueryRow, type SaveLeaveRequestRequest } from './manpowerService';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

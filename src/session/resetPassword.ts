@@ -5,7 +5,6 @@ import type { Client } from '../client';
 import { workKey } from '../net/saves';
 import { addingSave } from '../net/saveRoads';
 import { fixedText } from '../resources/fixedText';
-import { RequestError } from '../net/http';
 import { OnApplicationError } from '../shell/errors';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { ViewModel } from '../shell/types';
@@ -37,10 +36,6 @@ export interface ResetPasswordModel extends ViewModel {
   resetPassword(clientData: GetClientDetailsByCodeReply): Promise<void>;
   onBack(): Promise<void>;
   openPrivacyPolicy(): Promise<void>;
-}
-
-function failedRequest(e: unknown): RequestError | null {
-  return e instanceof RequestError ? e : null;
 }
 
 export function createResetPasswordModel(c: Client): ResetPasswordModel {
@@ -106,7 +101,7 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
         reply = await GetClientDetailsByCode(c, { Code: code });
       } catch (e) {
         c.app.hideLoading();
-        OnApplicationError(c, failedRequest(e), r().resetPasswordClientDetailsFailed ?? '');
+        OnApplicationError(c, e, r().resetPasswordClientDetailsFailed ?? '');
         return;
       }
       if (reply?.Result !== true) {
@@ -146,7 +141,7 @@ export function createResetPasswordModel(c: Client): ResetPasswordModel {
         }
       } catch (e) {
         c.app.hideLoading();
-        OnApplicationError(c, failedRequest(e), r().resetPasswordFailed ?? '');
+        OnApplicationError(c, e, r().resetPasswordFailed ?? '');
       }
     },
 

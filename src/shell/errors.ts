@@ -68,10 +68,3 @@ function versionNote(c: Client, reply: CheckVersionReply | null): string {
   if (reply.Result === false) return StringIsNullOrEmpty(reply.Message) ? '' : `\n\n${reply.Message}`;
   return fixedText(c, 'errorReportUnreachableNote');
 }
-
-/** The failed request as the report reads it: a rejection without a status still had an answer. */
-export function failedRequestOf(e: unknown): FailedRequest {
-  if (e instanceof RequestError) return e;
-  const status = statusOf(e);
-  return { status: status ?? 200 };
-}

@@ -3,7 +3,7 @@ import type { ResourceKey } from '../resources/keys';
 import type { ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDateTime } from '../shell/helpers';
 import type { InfoDocument, LocationInfoContact, LocationInfoPicture, LocationInfoServiceProvider } from './siteInfoService';
-import { hasText, textOf } from './siteInfoShared';
+import { hasText, textOf } from '../net/replies';
 
 export interface InfoLineSpec {
   /** The resource key of the label, also the line's name. */

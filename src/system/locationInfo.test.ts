@@ -225,12 +225,14 @@ describe('choosing a location', () => {
     if (screen.id === ids.locationInfo) expect([hub(rig).selectedLocationId, hub(rig).selectedLocationText]).toEqual(['loc-1', 'Chosen']);
   });
 
-  it.each<[string, unknown, string]>([
-    ['no nearby location gives the notice', [], 'No locations found near you.'],
-    ['a failed search reports through the error helper', offline(), fixedEn.errorReportOffline],
-  ])('by GPS: %s and leaves the hub as it was', async (_name, reply, message) => {
+  it.each<[string, unknown, boolean, string]>([
+    ['no nearby location gives the notice', [], true, 'No locations found near you.'],
+    ['a search without connection reports through the error helper', offline(), false, fixedEn.errorReportOffline],
+    ['a search without answer reports through the error helper', offline(), true, fixedEn.locationInfoNearbyError + fixedEn.errorReportNoAnswerNote],
+  ])('by GPS: %s and leaves the hub as it was', async (_name, reply, online, message) => {
     const rig = setUp();
     await fromQuickMenu(rig, record({ RosterCount: 1 }));
+    if (!online) rig.p.device.goOffline();
     rig.server.on('LocationsInProximityToGPS', reply);
     await hub(rig).locationSearchByGPS();
     await rig.idle();

@@ -17,17 +17,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import type { LocationInfoDetail } from './siteInfoService';
-import {
-  countCaption,
-  countOf,
-  failedRequest,
-  hasText,
-  personWithNumber,
-  privateDataFlag,
-  refusalMessage,
-  replyObject,
-  wireDate,
-} from './siteInfoShared';
+import { countCaption, countOf, personWithNumber, privateDataFlag, wireDate } from './siteInfoShared';
+import { hasText, refusalMessage, replyObject } from '../net/replies';
 import { tell } from '../shell/ask';
 
 export const LOCATION_INFO_SCREEN = ids.locationInfo;
@@ -225,7 +216,7 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
       } catch (e) {
         if (ticket !== loadTicket) return;
         c.app.hideLoading();
-        OnApplicationError(c, failedRequest(e), fixedText(c, 'locationInfoError'));
+        OnApplicationError(c, e, fixedText(c, 'locationInfoError'));
         return;
       }
       if (ticket !== loadTicket) return;
@@ -296,7 +287,7 @@ export function createLocationInfoModel(c: Client): LocationInfoModel {
         });
       } catch (e) {
         c.app.hideLoading();
-        OnApplicationError(c, failedRequest(e), fixedText(c, 'locationInfoNearbyError'));
+        OnApplicationError(c, e, fixedText(c, 'locationInfoNearbyError'));
         return;
       }
       const rows = (Array.isArray(reply) ? reply : []).filter(

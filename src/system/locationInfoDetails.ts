@@ -10,7 +10,8 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import type { LocationInfoDetail } from './siteInfoService';
-import { failedRequest, hasText, personWithNumber, privateDataFlag, refusalMessage, replyObject, textOf } from './siteInfoShared';
+import { personWithNumber, privateDataFlag } from './siteInfoShared';
+import { hasText, refusalMessage, replyObject, textOf } from '../net/replies';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
 
@@ -51,7 +52,7 @@ export function createLocationInfoDetailsModel(c: Client): LocationInfoDetailsMo
     } catch (e) {
       if (!shows()) return;
       c.app.hideLoading();
-      OnApplicationError(c, failedRequest(e), fixedText(c, 'locationInfoDetailsError'));
+      OnApplicationError(c, e, fixedText(c, 'locationInfoDetailsError'));
       return;
     }
     if (!shows()) return;

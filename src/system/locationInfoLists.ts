@@ -19,7 +19,8 @@ import {
   type LocationInfoPicture,
   type LocationInfoServiceProvider,
 } from './siteInfoService';
-import { privateDataFlag, refusalMessage, rowsOf, textOf } from './siteInfoShared';
+import { privateDataFlag } from './siteInfoShared';
+import { refusalMessage, rowsOf, textOf } from '../net/replies';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';

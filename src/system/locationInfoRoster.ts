@@ -7,7 +7,8 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
 import { GetLocationRoster, type LocationRosterDay, type LocationRosterShift } from './siteInfoService';
-import { refusalMessage, replyObject, textOf, wireDate } from './siteInfoShared';
+import { wireDate } from './siteInfoShared';
+import { refusalMessage, replyObject, textOf } from '../net/replies';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { offline } from '../net/fakeServer';
 import { en } from '../resources/en';
+import { fixedEn } from '../resources/fixed/en';
 import type { ResourceTable } from '../resources/resourceModel';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
@@ -81,12 +82,14 @@ describe('the details screen', () => {
     expect(where(rig).id).toBe(ids.jobCardSections);
   });
 
-  it.each<[string, unknown, string]>([
-    ['a failed load', offline(), 'Your device is currently not connected to the internet, please reconnect and try again or continue in offline mode.'],
-    ['a reply without a record', {}, 'Error finding location info. Please contact Tovrin for support.'],
-    ['a refusal', { Result: false, Message: 'Not yours to see.' }, 'Not yours to see.'],
-  ])('%s for the job-card hub shows nothing and says so', async (_name, reply, message) => {
+  it.each<[string, unknown, boolean, string]>([
+    ['a load without connection', offline(), false, 'Your device is currently not connected to the internet, please reconnect and try again or continue in offline mode.'],
+    ['a load without answer', offline(), true, fixedEn.locationInfoDetailsError + fixedEn.errorReportNoAnswerNote],
+    ['a reply without a record', {}, true, 'Error finding location info. Please contact Tovrin for support.'],
+    ['a refusal', { Result: false, Message: 'Not yours to see.' }, true, 'Not yours to see.'],
+  ])('%s for the job-card hub shows nothing and says so', async (_name, reply, online, message) => {
     const rig = createRig().signedIn(SESSION);
+    if (!online) rig.p.device.goOffline();
     rig.server.on('GetLocationInfoDetail', reply);
     await open(rig, ids.locationInfoDetails, { locationId: 'loc-jc', returnView: ids.jobCardSections });
     expect([details(rig).locationInfoDetail, rig.p.dialogs.last?.message, rig.c.app.isLoading]).toEqual([null, message, false]);

@@ -12,7 +12,8 @@ import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { GetOrganisationInfoDetail, type InfoDocument, type OrganisationInfoDetail } from './siteInfoService';
-import { countCaption, failedRequest, hasText, refusalMessage, replyObject, rowsOf, textOf } from './siteInfoShared';
+import { countCaption } from './siteInfoShared';
+import { hasText, refusalMessage, replyObject, rowsOf, textOf } from '../net/replies';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
 
@@ -98,7 +99,7 @@ export function createOrganisationInfoModel(c: Client): OrganisationInfoModel {
         if (mine !== ticket) return;
         // What showed before the call stays as it was.
         c.app.hideLoading();
-        OnApplicationError(c, failedRequest(e), fixedText(c, 'organisationInfoError'));
+        OnApplicationError(c, e, fixedText(c, 'organisationInfoError'));
         return;
       }
       if (mine !== ticket) return;
