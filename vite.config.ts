@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from './build/contentSecurityPolicy';
 import { startupCompileHint } from './build/compileHint';
 import { inlineStartupStyles } from './build/inlineStyles';
 import { quietAfterFailure } from './build/afterFailure';
+import { signedOutFiles } from './build/signedOutFiles';
 
 export default defineConfig({
   plugins: [
@@ -18,6 +19,8 @@ export default defineConfig({
     startupCompileHint(),
     // The start-up stylesheet comes inside the page, not as a fetch of its own.
     inlineStartupStyles(),
+    // The files of what a signed-out user can open offline, named in the page for an early fetch.
+    signedOutFiles(),
     // Offline start in browsers: the worker keeps the app's own built files and nothing else, so
     // organisation service calls always go to the network. The client registers it itself (web only).
     // After a failed build it writes nothing, so that the failure's own message is the one shown.

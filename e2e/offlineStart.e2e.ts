@@ -6,7 +6,8 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, it } from 'vitest';
 import { DEFAULT_DIST_DIR } from '../fixture-server/server';
-import { OFFLINE_PREFETCHED_MARK, OFFLINE_SCREENS } from '../src/shell/startup';
+import { OFFLINE_SCREENS } from '../src/shell/startup';
+import { OFFLINE_PREFETCHED_MARK } from '../src/shell/signedOutFiles';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForScreen } from './harness';
 import {
   ALL_ACCESS,
@@ -106,7 +107,7 @@ it('a network cut right after sign-in leaves the dialogs and the offline screens
   await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
   await openClient(harness, cp);
   await databaseOpen(page);
-  // While the user types, the idle prefetch fetches the dialogs first, then the offline screens.
+  // While the user types, the files of the dialogs and the offline screens are fetched, not run.
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, OFFLINE_PREFETCHED_MARK, { timeout: 20_000 });
   const fetched = await page.evaluate(() => {
     const painted = performance.getEntriesByName('login-painted')[0]?.startTime ?? 0;
@@ -115,11 +116,7 @@ it('a network cut right after sign-in leaves the dialogs and the offline screens
       .filter((e) => e.startTime >= painted)
       .map((e) => new URL(e.name).pathname.split('/').pop() ?? '');
   });
-  const screens = fetched.filter((f) => /\.screen-[^.]+\.js$/.test(f)).map((f) => f.replace(/\.screen-.*$/, ''));
-  expect(screens.slice(0, offlineModules.length)).toEqual(offlineModules);
-  const dialogs = fetched.findIndex((f) => f.startsWith('ionicAlert-'));
-  expect(dialogs).toBeGreaterThanOrEqual(0);
-  expect(dialogs).toBeLessThan(fetched.findIndex((f) => f.startsWith(`${offlineModules[0]}.screen-`)));
+  for (const name of ['ionicAlert', ...offlineModules.map((m) => `${m}.screen`)]) expect(fetched.some((f) => f.startsWith(`${name}-`)), name).toBe(true);
 
   await fillAndLogin(cp, ALL_ACCESS);
   await waitForScreen(page, HOME);
@@ -155,6 +152,24 @@ it('a network cut right after sign-in leaves the dialogs and the offline screens
   expect(
     pageErrors(cp).filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED') && !e.includes('Failed to fetch dynamically imported module')),
   ).toEqual([]);
+  await cp.context.close();
+});
+
+// Nothing but the login runs before a sign-in, yet what a signed-out user can open still opens when
+// the network goes in the first seconds, before the offline-start worker has kept anything.
+it('the password reset opens with the network gone two seconds after the start', async () => {
+  const cp = await harness.newPage();
+  const { page } = cp;
+  await openClient(harness, cp);
+  await waitForScreen(page, LOGIN_SCREEN);
+  await page.waitForTimeout(2000);
+  await cp.context.setOffline(true);
+  await page.locator('[data-test="reset-password-link"]').click();
+  const reset = page.locator(screenSelector('Areas/Site/ResetPassword.html'));
+  await reset.waitFor({ state: 'visible' });
+  await reset.locator('input[name="clientCode"]').fill('demo');
+  expect(await page.locator('[data-test="plain-notice"]').count()).toBe(0);
+  expect(pageErrors(cp).filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   await cp.context.close();
 });
 

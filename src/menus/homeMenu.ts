@@ -37,7 +37,6 @@ import { BuildMainMenu } from './quickMenu';
 import { ids } from '../shell/screenIds';
 import { goOfflineSayingIfNotKept } from '../shell/offlineFiles';
 import { prefetchWhenIdle } from '../shell/idlePrefetch';
-import { whenIdle } from '../ui/idleWarmUp';
 import { tell } from '../shell/ask';
 
 export const BLINK_MS = 750;
@@ -326,8 +325,6 @@ export function createHomeMenuModel(c: Client): HomeMenuModel {
         steps = showSteps[screen]?.();
         // The screens this home leads to load while the user looks at it.
         prefetchWhenIdle(c, homeTileScreens(screen, (t) => m.isShown(t)));
-        // And the Ionic elements they are built of get their first build over with.
-        whenIdle(() => void import('../ui/ionicWarmUp').then((w) => w.warmUpScreenElements()));
 
         const login = loginLink(c);
         const target = login?.navigateAfterLoginUrl;

@@ -1,10 +1,10 @@
 import type { Client } from '../client';
 
 /**
- * Loads the modules of `screenIds` in the first idle moment after the screen that asks has painted,
- * one after another, so that the screens a user is most likely to open next open without a module
- * fetch. One module at a time: a tap meanwhile waits for one module's evaluation at most. Modules
- * loaded already are skipped; a no-op where there is no idle time (Node).
+ * Loads the modules of `screenIds` once the screen that asks has painted, one per idle period and
+ * none while a screen opens or just after a tap (the navigator's prefetch), so that the screens a
+ * user is most likely to open next open without a module fetch. Modules loaded already are
+ * skipped; a no-op where there is no idle time (Node).
  */
 export function prefetchWhenIdle(c: Client, screenIds: Iterable<string>): void {
   if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') return;

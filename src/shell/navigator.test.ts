@@ -239,6 +239,37 @@ describe('navigate', () => {
       vi.useRealTimers();
     }
   });
+  // A module's run fetched ahead, landing in the opening the user has just asked for, holds it up.
+  it('fetches modules ahead neither while a screen opens nor just after a press or a key', async () => {
+    vi.useFakeTimers();
+    try {
+      const { c, loads } = setUp();
+      await c.app.navigate('Areas/Site/A.html');
+      let arrive = () => {};
+      const d = c.screens.get('Areas/Site/D.html')!;
+      const load = d.load;
+      d.load = () => new Promise<void>((resolve) => (arrive = resolve)).then(load);
+      const opening = c.app.navigate('Areas/Site/D.html', 'forward');
+      const ahead = c.app.prefetch(['Areas/Site/C.html']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads).toEqual(['Areas/Site/A.html']);
+      arrive();
+      await opening;
+      await vi.advanceTimersByTimeAsync(100);
+      await ahead;
+      expect(loads).toEqual(['Areas/Site/A.html', 'Areas/Site/D.html', 'Areas/Site/C.html']);
+
+      c.app.noteInput();
+      const afterPress = c.app.prefetch(['Areas/Site/B.html']);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(loads).not.toContain('Areas/Site/B.html');
+      await vi.advanceTimersByTimeAsync(200);
+      await afterPress;
+      expect(loads).toContain('Areas/Site/B.html');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
   it('fetches modules ahead only once the screen has stopped scrolling a moment, and not only then for long', async () => {
     vi.useFakeTimers();
     try {

@@ -1,7 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue';
 import type { Client } from '../client';
 import type { Params, ScreenDef, ScreenModule, ShowEvent, Transition, ViewModel } from './types';
-import { idleMoment } from './idleMoment';
+import { roomyIdlePeriod } from './idleMoment';
 
 export interface CurrentScreen {
   id: string;
@@ -29,6 +29,10 @@ const PREFETCH_HOLD_MS = 3000;
 export const STILL_MS = 500;
 /** How long a prefetch waits at most for such a moment. */
 const STILL_HOLD_MS = 5000;
+/** How long after a press or a key a prefetch waits: the tap's screen may be about to open. */
+const INPUT_QUIET_MS = 400;
+/** How many idle periods a prefetch lets go by for want of room before it takes the next. */
+const IDLE_TRIES = 20;
 
 /** Something the navigator can scroll: the current screen's content area. */
 export interface Scroller {
@@ -66,6 +70,8 @@ export interface Navigator {
   prefetch(ids: Iterable<string>, options?: { whenStill?: boolean }): Promise<void>;
   /** A screen's content scrolled just now: modules fetched ahead wait until it rests. */
   noteScroll(): void;
+  /** The user pressed or typed just now: modules fetched ahead wait, a screen may be opening. */
+  noteInput(): void;
 }
 
 /** What the navigator needs besides the client. */
@@ -117,8 +123,11 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
   let loadingChanges = 0;
   // Prefetches that wait for the screen's indicator to go.
   let waitingForQuiet: (() => void)[] = [];
-  // When a screen's content last scrolled.
+  // When a screen's content last scrolled, and when the user last pressed or typed.
   let lastScroll = -Infinity;
+  let lastInput = -Infinity;
+  // Openings under way: a module run meanwhile would hold up the screen the user asked for.
+  let opening = 0;
 
   const state = reactive({
     current: null as CurrentScreen | null,
@@ -148,15 +157,28 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
 
   /**
    * Settles once no screen waits behind the loading indicator (at most `PREFETCH_HOLD_MS`) and no
-   * screen has scrolled for `STILL_MS` (at most `STILL_HOLD_MS`), then in an idle moment: a module
-   * fetched ahead would otherwise arrive just as the screen's reply does, or in the middle of a
-   * fling, and its evaluation would cost the frames the user is watching.
+   * screen has scrolled for `STILL_MS` (at most `STILL_HOLD_MS`), no screen is opening and the user
+   * has not pressed or typed for `INPUT_QUIET_MS`, then at the start of a roomy idle period: a
+   * module fetched ahead would otherwise arrive just as the screen's reply does, in the middle of a
+   * fling or of the tap's opening, and its evaluation would cost the frames the user is watching.
    */
   async function quiet(whenStill: boolean): Promise<void> {
     const held = state.current !== null && state.isLoading;
     if (held) await indicatorDown();
-    const waited = whenStill && (await stillMoment());
-    if (held || waited) await idleMoment();
+    if (whenStill) await stillMoment();
+    await noOpening();
+    // A module runs in one piece: it starts only where an idle period has room for it.
+    await roomyIdlePeriod(IDLE_TRIES);
+  }
+
+  /** Settles once no screen is opening and the user has not pressed or typed for a moment. */
+  async function noOpening(): Promise<void> {
+    const started = Date.now();
+    for (;;) {
+      const left = Math.max(lastInput + INPUT_QUIET_MS - Date.now(), opening > 0 ? 50 : 0);
+      if (left <= 0 || Date.now() - started >= STILL_HOLD_MS) return;
+      await new Promise<void>((resolve) => setTimeout(resolve, left));
+    }
   }
 
   function indicatorDown(): Promise<void> {
@@ -211,6 +233,48 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     return handler?.call(model, event);
   }
 
+  async function navigateNow(target: string, transition: Transition): Promise<void> {
+    const { id, params } = parseTarget(target);
+    const ticket = ++latest;
+    let def = c.screens.get(id);
+    // Early in a run only the sign-in screens are registered; the rest are on their way.
+    if (!def && c.screensArriving) {
+      await c.screensArriving.catch(() => undefined);
+      if (ticket !== latest) return;
+      def = c.screens.get(id);
+    }
+    if (!def) {
+      // Unknown targets come from stale links or outside input; staying put is the safe answer.
+      console.error(`No screen ${id}`);
+      nav.hideLoading();
+      return;
+    }
+    const ready = loaded.get(id);
+    if (ready) {
+      await show(def, ready, id, params, transition);
+      return;
+    }
+    // Before the first screen there is nothing to cover, and the indicator would only add to
+    // what start-up fetches.
+    const covering = state.current !== null;
+    if (covering) nav.showLoading();
+    const raised = loadingChanges;
+    let mod: ScreenModule;
+    try {
+      mod = await load(def);
+    } catch (e) {
+      if (ticket === latest) {
+        nav.hideLoading();
+        options.onLoadFailure?.(id, e);
+      }
+      return;
+    }
+    if (ticket !== latest) return;
+    const shown = show(def, mod, id, params, transition);
+    if (covering && loadingChanges === raised) nav.hideLoading();
+    await shown;
+  }
+
   const nav: Navigator = {
     get currentScreenId() {
       return state.current?.id ?? '';
@@ -228,45 +292,12 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
       state.waitStopped = true;
     },
     async navigate(target, transition = 'none') {
-      const { id, params } = parseTarget(target);
-      const ticket = ++latest;
-      let def = c.screens.get(id);
-      // Early in a run only the sign-in screens are registered; the rest are on their way.
-      if (!def && c.screensArriving) {
-        await c.screensArriving.catch(() => undefined);
-        if (ticket !== latest) return;
-        def = c.screens.get(id);
-      }
-      if (!def) {
-        // Unknown targets come from stale links or outside input; staying put is the safe answer.
-        console.error(`No screen ${id}`);
-        nav.hideLoading();
-        return;
-      }
-      const ready = loaded.get(id);
-      if (ready) {
-        await show(def, ready, id, params, transition);
-        return;
-      }
-      // Before the first screen there is nothing to cover, and the indicator would only add to
-      // what start-up fetches.
-      const covering = state.current !== null;
-      if (covering) nav.showLoading();
-      const raised = loadingChanges;
-      let mod: ScreenModule;
+      opening++;
       try {
-        mod = await load(def);
-      } catch (e) {
-        if (ticket === latest) {
-          nav.hideLoading();
-          options.onLoadFailure?.(id, e);
-        }
-        return;
+        await navigateNow(target, transition);
+      } finally {
+        opening--;
       }
-      if (ticket !== latest) return;
-      const shown = show(def, mod, id, params, transition);
-      if (covering && loadingChanges === raised) nav.hideLoading();
-      await shown;
     },
     showLoading() {
       loadingChanges++;
@@ -290,6 +321,9 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
     },
     noteScroll() {
       lastScroll = Date.now();
+    },
+    noteInput() {
+      lastInput = Date.now();
     },
     async prefetch(ids, { whenStill = true } = {}) {
       for (const id of ids) {

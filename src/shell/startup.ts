@@ -10,6 +10,7 @@ import { setDatabase } from './globals';
 import { ids } from './screenIds';
 import { loadMembers } from './lazyMembers';
 import { idleMoment } from './idleMoment';
+import { prefetchSignedOutFiles } from './signedOutFiles';
 import { UNANSWERED_SAVE_PREFIX } from '../net/unansweredMark';
 
 /** The session keys that survive a restart; every other key is cleared at start. */
@@ -105,10 +106,10 @@ export async function onDeviceReady(c: Client): Promise<void> {
   ]).then(() => undefined);
   const settled = afterPaint.catch(logFailure('Loading the screens, menus and theme'));
   c.screensArriving = settled.finally(() => (c.screensArriving = null));
-  // Then, while the user types, every screen's module arrives in idle moments: first the dialogs and
-  // what works offline, so that a network lost right after sign-in leaves them usable, then the
-  // homes, so that the landing home paints as soon as the sign-in has answered, then the rest.
-  void settled.then(() => prefetchWhileIdle(c));
+  // Then, while the user types, the files of what a signed-out user can open offline are fetched,
+  // not run: the main thread does nothing else for the login. A home fetches ahead the screens its
+  // tiles open once the user has signed in.
+  if (typeof document !== 'undefined') void settled.then(() => idleMoment(2000)).then(() => prefetchSignedOutFiles(document));
   // The offline-start worker downloads every built file, the SQLite WASM among them: it starts in
   // an idle moment once the screens' rows have come and no wait (a sign-in under way) shows, so that
   // it competes with neither the first paint nor the first sign-in request.
@@ -324,7 +325,7 @@ async function loadEnglish(c: Client): Promise<void> {
 /** The performance mark set once the login has painted. */
 export const LOGIN_PAINTED_MARK = 'login-painted';
 
-/** The screens that work offline, with the pickers they open, in the order they are fetched ahead. */
+/** The screens that work offline, with the pickers they open: their files come ahead of the sign-in. */
 export const OFFLINE_SCREENS = [
   ids.offlineHomeMenu,
   ids.incompleteChecklists,
@@ -340,22 +341,6 @@ export const OFFLINE_SCREENS = [
   ids.jobCardDetails,
   ids.quickLabour,
 ];
-const HOMES = [ids.homeMenu, ids.hrHomeMenu, ids.myAssignmentsHomeMenu, ids.sosHomeMenu];
-
-/** The performance mark set once the dialogs and the offline screens have been fetched ahead. */
-export const OFFLINE_PREFETCHED_MARK = 'offline-prefetched';
-
-/**
- * The order of the idle prefetch: the device parts that questions and offline screens need (the
- * dialogs, the signature pad, the picture picker), then the offline screens, the homes and the rest.
- */
-export function prefetchOrder(c: Client): { parts: object[]; screens: string[]; offlineScreens: number } {
-  return {
-    parts: [c.platform.dialogs, c.platform.signaturePads, c.platform.multiImagePicker],
-    screens: [...new Set([...OFFLINE_SCREENS, ...HOMES, ...c.screens.keys()])],
-    offlineScreens: OFFLINE_SCREENS.length,
-  };
-}
 
 /** How long the database opening waits for the page to be idle at most. */
 const DATABASE_OPEN_WAIT_MS = 1000;
@@ -379,25 +364,6 @@ async function quietMoment(c: Client): Promise<void> {
   }
 }
 const QUIET_WAIT_MS = 2000;
-
-/** Loads modules one at a time when the page is idle; a no-op where there is no idle time (Node). */
-async function prefetchWhileIdle(c: Client): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return;
-  const order = prefetchOrder(c);
-  for (const part of order.parts) {
-    await idleMoment(2000);
-    // A part that does not arrive now is tried again at its first use.
-    await loadMembers(part).catch(() => undefined);
-  }
-  for (const [index, id] of order.screens.entries()) {
-    await idleMoment(2000);
-    // What works offline comes even while a screen scrolls: the network may go any moment,
-    // and a module the browser could not fetch offline may not load again in this page.
-    const offline = index < order.offlineScreens;
-    await c.app.prefetch([id], { whenStill: !offline });
-    if (index === order.offlineScreens - 1) performance.mark(OFFLINE_PREFETCHED_MARK);
-  }
-}
 
 // Push messages and the phones' link routing load when they are first needed.
 const deviceEvents = () => import('./deviceEvents');

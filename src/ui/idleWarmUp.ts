@@ -1,10 +1,16 @@
 // Work a browser does the first time a page uses something, done ahead in an idle moment so that the
 // first screen that needs it does not pay for it.
+import { roomyIdlePeriod } from '../shell/idleMoment';
 
-/** Runs `work` once the page is idle; never where there is no idle time (Node, tests). */
+/**
+ * Runs `work` at the start of an idle period with room for it, so that it ends within the period
+ * rather than running into the next frame; never where there is no idle time (Node, tests), and not
+ * at all when the page has no such period to spare (the first real use does the work instead).
+ */
 export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback !== 'function') return;
-  requestIdleCallback(() => {
+  void roomyIdlePeriod(20).then((room) => {
+    if (!room) return;
     try {
       work();
     } catch (e) {
