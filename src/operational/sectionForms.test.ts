@@ -3,7 +3,7 @@
 // extension of a file without a dot, the voice note's size and file name, records missing from a
 // lookup, dialling links).
 import { describe, expect, it, vi } from 'vitest';
-import { offline } from '../net/fakeServer';
+import { httpStatus, offline } from '../net/fakeServer';
 import { EmptyGuid } from '../pickers/searchService';
 import { ids } from '../shell/screenIds';
 import { sectionBed, X1 } from '../testing/sectionBed';
@@ -71,15 +71,18 @@ describe('adding a document', () => {
     expect(again.opened().slice(-3).map((t) => t.split('?')[0])).toEqual([ids.exceptionSections, ids.exceptionDocuments, ids.operationalAddDocument]);
   });
 
-  it('a lost connection says so with the status text and stays', async () => {
+  it.each([
+    ['a lost connection, without a status text', () => offline(), `${fixedEn.exceptionDocumentSaveFailed}\n\n${fixedEn.saveNoAnswer}`],
+    ['a server error, its status on a line of its own', () => httpStatus(500), `500\n${fixedEn.exceptionDocumentSaveFailed}`],
+  ])('%s: says so and stays', async (_, outcome, message) => {
     const { m, server, p, c, idle } = await form();
     p.files.offer({ name: 'a.pdf', bytes: new Uint8Array([1]) });
     await m.chooseFile();
     m.documentName = 'A';
-    server.on('SaveOpExceptionDocument', offline());
+    server.on('SaveOpExceptionDocument', outcome());
     await m.onSave();
     await idle();
-    expect([p.dialogs.last?.message, c.app.currentScreenId]).toEqual([`error${fixedEn.exceptionDocumentSaveFailed}\n\n${fixedEn.saveNoAnswer}`, ids.operationalAddDocument]);
+    expect([p.dialogs.last?.message, c.app.currentScreenId]).toEqual([message, ids.operationalAddDocument]);
   });
 
   it.each([

@@ -47,10 +47,13 @@ export const localDate = (wire: string | null | undefined) => (wire ? FormatJSON
 
 export const isRefusal = (reply: ServerReply | null | undefined) => reply?.Result !== true;
 
-/** The failure's status text, as the transport names it ("error" when nothing answered). */
+/**
+ * The failure's status text as a line before the road's text ("500 Internal Server Error"); none
+ * when nothing answered, where it would only say "error" before "Error saving …".
+ */
 export function failureStatus(e: unknown): string {
-  if (e instanceof RequestError && e.reason === 'status') return e.message.replace(/^The server answered /, '');
-  return 'error';
+  if (e instanceof RequestError && e.reason === 'status') return `${e.message.replace(/^The server answered /, '')}\n`;
+  return '';
 }
 
 export interface SectionList<R> {

@@ -104,7 +104,7 @@ describe('raising the alarm', () => {
   it.each([
     ['refused with a text', () => replyWith(200, { Result: false, Message: 'No SOS for this user.' }), 'No SOS for this user.', []],
     ['answered without a result', () => ({}), null, []],
-    ['failed', () => offline(), null, [['Application Error', `${fixedEn.sosAlarmSendFailed}\n\n${fixedEn.saveNoAnswerLookIn.replace('{0}', fixedEn.sosLookIn)}`]]],
+    ['failed', () => offline(), null, [['Application Error', `${fixedEn.sosAlarmSendFailed}\n\n${fixedEn.sosNoAnswer}`]]],
   ])('%s: says it was not sent, starts no posts and sends again on request', async (_name, outcome, refusal, shownAlerts) => {
     const b0 = bed();
     b0.server.once('CaptureMobileIntegrationEntry', outcome);

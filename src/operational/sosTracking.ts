@@ -3,8 +3,7 @@
 // The screen is left only through an accepted cancel, so an alarm is never dropped silently.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { settleSave, workKey } from '../net/saves';
-import { addingSave } from '../net/saveRoads';
+import { runAddingSave, settleSave, workKey } from '../net/saves';
 import type { MapMarker, MapsLibrary, MapSurface } from '../platform/ports';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { StringIsNullOrEmpty } from '../shell/helpers';
@@ -143,31 +142,26 @@ export function createSosTrackingModel(c: Client): SosTrackingModel {
     m.alarmState = 'raising';
     m.alarmRefusedMessage = null;
     c.app.showLoading();
-    // Nothing lists the alarms: after an alarm without answer a new opening asks before raising another.
-    const saved = await addingSave(
-      c,
-      {
-        key: sosKey(c),
-        send: () =>
-          CaptureMobileIntegrationEntry(c, {
-            ClientName: c.session.get('ClientName'),
-            EventCode: SOS_EVENT_CODE,
-            Username: c.session.get('Username'),
-            MobileNumber: null,
-            ThirdPartyUrl: null,
-            ...sosPosition(c),
-            Involvement: SOS_INVOLVEMENT,
-          }),
-        lookIn: fixedText(c, 'sosLookIn'),
-      },
-      () => fixedText(c, 'sosAlarmSendFailed'),
-    );
-    if (saved === null || saved.kind === 'refused') {
+    // Nothing lists the alarms: after an alarm without answer a new opening asks before raising
+    // another, and the user is pointed to the control room in a sentence of its own.
+    const saved = await runAddingSave(c, {
+      key: sosKey(c),
+      send: () =>
+        CaptureMobileIntegrationEntry(c, {
+          ClientName: c.session.get('ClientName'),
+          EventCode: SOS_EVENT_CODE,
+          Username: c.session.get('Username'),
+          MobileNumber: null,
+          ThirdPartyUrl: null,
+          ...sosPosition(c),
+          Involvement: SOS_INVOLVEMENT,
+        }),
+    });
+    if (saved.kind !== 'answer' && saved.kind !== 'landed') {
       m.alarmState = 'untracked';
-      if (saved !== null) {
-        c.app.hideLoading();
-        void tell(c, 'applicationError', fixedText(c, 'sosAlarmSendFailed'));
-      }
+      c.app.hideLoading();
+      if (saved.kind === 'refused') void tell(c, 'applicationError', fixedText(c, 'sosAlarmSendFailed'));
+      else if (saved.kind !== 'kept') void tell(c, 'applicationError', `${fixedText(c, 'sosAlarmSendFailed')}\n\n${fixedText(c, 'sosNoAnswer')}`);
       return;
     }
     const reply = saved.kind === 'answer' ? saved.reply : null;

@@ -280,7 +280,7 @@ export const fixedAf: FixedTable = {
   checklistCaptureLookIn: 'die Onvoltooide Kontrolelyste-lys',
   faultCentreCallLookIn: "die foutsentrum se oproepe: vra die foutsentrum of 'n oproep vir hierdie antwoord ingekom het",
   procedureFeedbackLookIn: 'die uitsondering se prosedurenotas: u toesighouer kan dit sien',
-  sosLookIn: 'by u beheerkamer: bel hulle om te vra of u SOS aangekom het',
+  sosNoAnswer: 'Die bediener het nie geantwoord nie, so u SOS is dalk reeds gestuur. Bel u beheerkamer om te vra of dit aangekom het.',
   visitorLogLookIn: 'die ligging se besoekersregister: die sekuriteitskantoor kan sien of hierdie besoeker aangeteken is',
   resetPasswordLookIn: 'u e-pos en teksboodskappe vir die boodskap oor die herstel van u wagwoord',
   entryLookIn: 'die Inskrywings-lys',

@@ -281,7 +281,7 @@ export const fixedEn = {
   checklistCaptureLookIn: 'the Incomplete Checklists list',
   faultCentreCallLookIn: "the fault centre's calls: ask the fault centre whether a call for this answer came in",
   procedureFeedbackLookIn: "the exception's procedure notes: your supervisor can see them",
-  sosLookIn: 'with your control room: call them to ask whether your SOS arrived',
+  sosNoAnswer: 'No answer came from the server, so your SOS may have been raised. Call your control room to ask whether it arrived.',
   visitorLogLookIn: "the location's visitor register: the security office can see whether this visitor was logged",
   resetPasswordLookIn: 'your e-mail and text messages for the password reset message',
   entryLookIn: 'the Entries list',

@@ -280,7 +280,7 @@ export const fixedEs: FixedTable = {
   checklistCaptureLookIn: 'la lista de Listas de Verificación Incompletas',
   faultCentreCallLookIn: 'las llamadas del centro de averías: pregunte al centro de averías si llegó una llamada para esta respuesta',
   procedureFeedbackLookIn: 'las notas de procedimiento de la excepción: su supervisor puede verlas',
-  sosLookIn: 'con su sala de control: llámelos para preguntar si su SOS llegó',
+  sosNoAnswer: 'El servidor no respondió, así que es posible que su SOS se haya enviado. Llame a su sala de control para preguntar si llegó.',
   visitorLogLookIn: 'el registro de visitantes del lugar: la oficina de seguridad puede ver si se registró a este visitante',
   resetPasswordLookIn: 'su correo electrónico y sus mensajes de texto, por el mensaje de restablecimiento de la contraseña',
   entryLookIn: 'la lista de Entradas',
