@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, LOGIN_SCREEN, screenSelector, waitForScreen, type ClientPage } from './harness';
-import { ALL_ACCESS, bothWays, currentView, databaseOpen, fillAndLogin, idle, pageErrors, PIXEL, signInAs, tapAndWait, tapTo } from './roads';
+import { ALL_ACCESS, ASSIGNMENTS_OFFICER, bothWays, currentView, databaseOpen, fillAndLogin, idle, pageErrors, PIXEL, restart, signInAs, tapAndWait, tapTo, type SignInForm } from './roads';
 import { ANSWERS, openIncompleteResult, openTopic } from './checklistRoads';
 import { openHvacHub, SECTIONS } from './jobCardRoads';
 
@@ -29,7 +29,7 @@ async function endBehindTheCamera(cp: ClientPage, open: () => Promise<void>): Pr
       const db = window.__client?.globals.db;
       if (!db) return false;
       try {
-        return (await db.transaction((tx) => tx.execute('SELECT COUNT(*) AS n FROM dtlKeptCapture'))).rows[0]?.n === 1;
+        return (await db.transaction((tx) => tx.execute('SELECT COUNT(*) AS n FROM dtlKeptInput'))).rows[0]?.n === 1;
       } catch {
         return false;
       }
@@ -43,10 +43,10 @@ async function endBehindTheCamera(cp: ClientPage, open: () => Promise<void>): Pr
 }
 
 /** Signs in again after the restart; the client returns to the kept screen by itself. */
-async function signInAgain(cp: ClientPage, screen: string): Promise<void> {
+async function signInAgain(cp: ClientPage, screen: string, user: SignInForm = ALL_ACCESS): Promise<void> {
   await waitForScreen(cp.page, LOGIN_SCREEN);
   await databaseOpen(cp.page);
-  await fillAndLogin(cp, ALL_ACCESS);
+  await fillAndLogin(cp, user);
   await waitForScreen(cp.page, screen);
   await idle(cp.page);
 }
@@ -54,11 +54,11 @@ async function signInAgain(cp: ClientPage, screen: string): Promise<void> {
 const keptRows = (page: Page) =>
   page.evaluate(async () => {
     const db = window.__client?.globals.db;
-    return db ? (await db.transaction((tx) => tx.execute('SELECT COUNT(*) AS n FROM dtlKeptCapture'))).rows[0]?.n : null;
+    return db ? (await db.transaction((tx) => tx.execute('SELECT COUNT(*) AS n FROM dtlKeptInput'))).rows[0]?.n : null;
   });
 
-describe('the app ended behind its camera', () => {
-  it('returns to the open topic with its unsaved answers and the photo attached', async () => {
+/** Signed in, a topic's answer set to "Working" with a note, and the page ended behind the camera opened on it. */
+async function answeredThenEndedBehindTheCamera(): Promise<ClientPage> {
     const cp = await harness.newPage();
     const { page } = cp;
     await signInAs(harness, cp, ALL_ACCESS);
@@ -72,6 +72,13 @@ describe('the app ended behind its camera', () => {
     await lights.locator('[data-test="answer-notes"] textarea').blur();
     await lights.locator('[data-test="answer-picture"]').click();
     await endBehindTheCamera(cp, () => answers.locator('[data-test="answer-take-picture"]').click());
+  return cp;
+}
+
+describe('the app ended behind its camera', () => {
+  it('returns to the open topic with its unsaved answers and the photo attached', async () => {
+    const cp = await answeredThenEndedBehindTheCamera();
+    const { page } = cp;
 
     await signInAgain(cp, ANSWERS);
     const back = page.locator(screenSelector(ANSWERS)).locator('[data-test="answer-row"]').nth(2);
@@ -82,6 +89,26 @@ describe('the app ended behind its camera', () => {
     await bothWays(cp, 'camera-restart-answers');
     // Nothing of it was saved on its own: the answers wait for the user's Done.
     expect(harness.server.requests({ method: 'SaveChecklistTopicAnswers' })).toEqual([]);
+    expect(pageErrors(cp)).toEqual([]);
+    await cp.context.close();
+  });
+
+  it('keeps the input and the photo for their owner when another user signs in first', async () => {
+    const cp = await answeredThenEndedBehindTheCamera();
+    const { page } = cp;
+
+    // Another user of the phone signs in first: their home, nothing of the first user's work.
+    await signInAgain(cp, ASSIGNMENTS_OFFICER.landing, ASSIGNMENTS_OFFICER);
+    expect([await page.evaluate(() => window.__client?.app.currentScreenId), await keptRows(page)]).toEqual([ASSIGNMENTS_OFFICER.landing, 1]);
+    await restart(cp);
+
+    await fillAndLogin(cp, ALL_ACCESS);
+    await waitForScreen(page, ANSWERS);
+    await idle(page);
+    const back = page.locator(screenSelector(ANSWERS)).locator('[data-test="answer-row"]').nth(2);
+    await expect.poll(async () => (await back.locator('[data-test="answer-picture-count"]').textContent())?.trim()).toBe('1 linked');
+    expect(await back.locator('[data-test="answer-notes"] textarea').inputValue()).toBe('Left lamp dim.');
+    expect(await keptRows(page)).toBe(0);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });

@@ -9,13 +9,14 @@ import { restoredPhotoUris } from '../platform/native/app';
 import { setDatabase } from '../shell/globals';
 import { ids } from '../shell/screenIds';
 import { createRig } from '../testing/rig';
-import { dropKeptInput, resumeKeptInput } from './keptCapture';
+import { KEPT_INPUT_MAX_AGE_MS, resumeKeptInput } from './keptCapture';
+import { en } from '../resources/en';
 
 const PHOTO = '/9j/RESTORED';
 
 async function keptRows(db: Database | null) {
   if (!db) throw new Error('no database');
-  return (await db.transaction((tx) => tx.execute("SELECT txtUserId FROM dtlKeptCapture"))).rows.map((r) => r.txtUserId);
+  return (await db.transaction((tx) => tx.execute('SELECT txtUserId FROM dtlKeptInput'))).rows.map((r) => r.txtUserId);
 }
 
 /** The online topic with a-1 answered "No" with a note, the camera opened on a-1 and left open. */
@@ -30,10 +31,10 @@ async function answeredWithCameraOpen(): Promise<Bed> {
   return b;
 }
 
-/** The same device after a restart: a new client on the same file, signed in as the same user. */
-async function restarted(b: Bed, restoredPhotos: string[]) {
+/** The same device after a restart: a new client on the same file, signed in as the same user unless named. */
+async function restarted(b: Bed, restoredPhotos: string[], who: Record<string, string> = {}) {
   const rig = createRig();
-  rig.signedIn({ EnterpriseServicesURL: 'http://org.test/', ClientName: 'Demo Facilities', UserId: 'u-1', UserLanguagePref: 'en' });
+  rig.signedIn({ EnterpriseServicesURL: 'http://org.test/', ClientName: 'Demo Facilities', UserId: 'u-1', UserLanguagePref: 'en', ...who });
   setDatabase(rig.c.globals, b.c.globals.db);
   rig.server.on('CheckVersion', { Result: true, VersionOutdated: false });
   rig.p.app.restoredPhotos = restoredPhotos;
@@ -85,14 +86,32 @@ describe('the camera road', () => {
     expect(await keptRows(again.c.globals.db)).toEqual([]);
   });
 
-  it('is kept per user, and signing out drops it', async () => {
+  it.each([
+    ['another user of the organisation', { UserId: 'u-2' }],
+    ['the same user id in another organisation', { ClientCode: 'other-org' }],
+  ])('%s signing in first gets nothing of it; the owner then gets the input and the photo', async (_, who) => {
     const b = await answeredWithCameraOpen();
-    const other = await restarted(b, [PHOTO]);
-    other.signedIn({ UserId: 'u-2' });
+    const other = await restarted(b, [PHOTO], who);
     await resumeKeptInput(other.c);
+    await other.idle();
     expect([other.c.app.currentScreenId, await keptRows(b.c.globals.db)]).toEqual(['', ['u-1']]);
-    await dropKeptInput(b.c);
-    expect(await keptRows(b.c.globals.db)).toEqual([]);
+
+    const owner = await restarted(b, []);
+    owner.server.on('GetChecklistTopicAnswers', reply([wire('a-1'), wire('a-2')]));
+    await resumeKeptInput(owner.c);
+    await owner.idle();
+    const a = owner.c.models.checklistAnswersModel?.answersData.find((x) => x.ChecklistAnswerId === 'a-1');
+    expect([owner.c.app.currentScreenId, a?.Note, a?.Documents.map((d) => d.Data), await keptRows(b.c.globals.db)]).toEqual([
+      ids.checklistAnswers, 'Door forced', [PHOTO], [],
+    ]);
+  });
+
+  it('older than a week is dropped at the owner’s sign-in, and the owner told', async () => {
+    const b = await answeredWithCameraOpen();
+    const rig = await restarted(b, [PHOTO]);
+    await resumeKeptInput(rig.c, Date.now() + KEPT_INPUT_MAX_AGE_MS + 60_000);
+    await rig.idle();
+    expect([rig.c.app.currentScreenId, rig.p.dialogs.messages, await keptRows(b.c.globals.db)]).toEqual(['', [en.keptInputExpired], []]);
   });
 });
 

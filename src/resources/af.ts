@@ -693,6 +693,7 @@ export const af: Record<ResourceKey, string> = {
   scanOut: 'Skandeer uit',
   scanPerson: 'Skandeer persoon',
   scanToDepartment: 'Skandeer na departement',
+  keptInputExpired: 'Die foto en die inskrywings wat gehou is toe die toep gesluit het, was meer as \'n week oud en is verwyder.',
   keptInputNotRestored: 'Die foto en die inskrywings wat gehou is toe die toep gesluit het, kon nie na hul skerm teruggebring word nie.',
   screenCouldNotOpen: 'Hierdie skerm kon nie oopgemaak word nie. Gaan die verbinding na en probeer weer.',
   screenNotAvailableMessage: 'Hierdie skerm is nog nie beskikbaar nie.',

@@ -720,6 +720,7 @@ export const es: Record<ResourceKey, string> = {
   scanOut: 'Escaneo de salida',
   scanPerson: 'Escanear persona',
   scanToDepartment: 'Escanear hacia el departamento',
+  keptInputExpired: 'La foto y los datos guardados cuando se cerró la aplicación tenían más de una semana, así que se eliminaron.',
   keptInputNotRestored: 'La foto y los datos guardados cuando se cerró la aplicación no se pudieron devolver a su pantalla.',
   screenCouldNotOpen: 'No se pudo abrir esta pantalla. Compruebe la conexión e inténtelo de nuevo.',
   screenNotAvailableMessage: 'Esta pantalla aún no está disponible.',

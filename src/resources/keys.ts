@@ -82,7 +82,7 @@ export const resourceKeys = [
   'jobCardHandoverConfirmationMessage', 'jobCardHasUnusedBOMsMessage', 'jobCardItem', 
   'jobCardNotKeptOffline', 'jobCardNotOnThisDevice', 'jobCardOfflineSaveFailed',
   'jobCards', 'jobCardSaved', 'jobCardSectionsLoadFailed', 'jobCardSending', 'jobCardsLoadFailed',
-  'keepCurrent', 'keepMeSignedIn', 'keptInputNotRestored', 'label', 'labour', 'labourActivity', 'labourActivityListLoadFailed',
+  'keepCurrent', 'keepMeSignedIn', 'keptInputExpired', 'keptInputNotRestored', 'label', 'labour', 'labourActivity', 'labourActivityListLoadFailed',
   'labourInProgress', 'labourLoadFailed', 'labourSaveFailed', 'lastName', 'lastServiceDate', 'lastServiceType',
   'latestOdometerReading', 'launchDirections', 'leave', 'leaveRequest', 'leaveType', 'line1', 'line2',
   'linked', 'list', 'loading', 'loadPriority', 'loadProtection', 'loadType', 'location', 'locationInfo',

@@ -592,13 +592,10 @@ export function createLoginModel(c: Client): LoginModel {
       const stopped = import('../shell/hub')
         .then((h) => h.StopSignalRConnection(c))
         .catch((e: unknown) => console.error('The hub could not be stopped:', errorText(e)));
-      // Input kept for a camera that never came back is the user's own: it goes with the session.
-      const dropped = import('../pickers/keptCapture')
-        .then((k) => k.dropKeptInput(c))
-        .catch((e: unknown) => console.error('The kept input could not be removed:', errorText(e)));
+      // Input kept for a camera that never came back stays for its owner's next sign-in (a week at most).
       // The restart waits for these writes; a failing one must not keep the session alive.
       const flushed = c.session.flush().catch((e: unknown) => console.error('The session keys could not be written:', errorText(e)));
-      await Promise.all([cleared, flushed, stopped, dropped]);
+      await Promise.all([cleared, flushed, stopped]);
       setTimeout(() => c.platform.app.reload(), RESTART_DELAY_MS);
       if (!loginWithMicrosoft) return;
       const data = m.loginData;

@@ -16,7 +16,7 @@ import type { ViewModel } from '../shell/types';
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
 import { ask, tell } from '../shell/ask';
-import { dtlKeptCapture } from '../pickers/keptCapture';
+import { dtlKeptCapture, dtlKeptInput } from '../pickers/keptCapture';
 
 export const DATABASE_MENU_SCREEN = ids.databaseMenu;
 const TOOLS_MENU = ids.toolsMenu;
@@ -24,7 +24,7 @@ export const DATABASE_FILE = 'database.db';
 const SQLITE_TYPE = 'application/x-sqlite3';
 
 /** The client's own tables: an imported file may hold these and their indexes, nothing else. */
-export const OWN_TABLES: readonly string[] = [...generalTables, ...checklistTables, ...jobCardTables, dtlKeptCapture].map((t) => t.name);
+export const OWN_TABLES: readonly string[] = [...generalTables, ...checklistTables, ...jobCardTables, dtlKeptInput, dtlKeptCapture].map((t) => t.name);
 
 /** A dictionary text with its one place holder filled in. */
 function withValue(text: string | undefined, value: string): string {
