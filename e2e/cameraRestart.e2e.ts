@@ -99,7 +99,14 @@ describe('the app ended behind its camera', () => {
 
     // Another user of the phone signs in first: their home, nothing of the first user's work.
     await signInAgain(cp, ASSIGNMENTS_OFFICER.landing, ASSIGNMENTS_OFFICER);
-    expect([await page.evaluate(() => window.__client?.app.currentScreenId), await keptRows(page)]).toEqual([ASSIGNMENTS_OFFICER.landing, 1]);
+    // The photo the device restored joins the first user's kept input.
+    const keptPhotos = () =>
+      page.evaluate(async () => {
+        const db = window.__client?.globals.db;
+        return db ? (await db.transaction((tx) => tx.execute('SELECT txtPhotos FROM dtlKeptInput'))).rows.map((r) => (JSON.parse(String(r.txtPhotos)) as unknown[]).length) : null;
+      });
+    await expect.poll(keptPhotos).toEqual([1]);
+    expect(await page.evaluate(() => window.__client?.app.currentScreenId)).toBe(ASSIGNMENTS_OFFICER.landing);
     await restart(cp);
 
     await fillAndLogin(cp, ALL_ACCESS);
