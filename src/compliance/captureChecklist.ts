@@ -3,34 +3,22 @@
 // reset, and a show without `newChecklist` takes the result of the picker that was opened.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { addingSave } from '../net/saveRoads';
-import { workKey, workNamed } from '../net/saves';
-import { findStartedChecklist, heldStartedChecklists, type StartedChecklist } from './landed';
-import { learnCount } from '../menus/homeMenu';
 import { defaultLocationCoordinates, GetDefaultLocationPermission } from '../menus/menuService';
-import { ItemBarcodeScan, LocationScan, PersonBarcodeScan, scannedItem, VehicleBarcodeScan, BarcodeScan } from '../pickers/scan';
-import { EmptyGuid, LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
+import { EmptyGuid } from '../pickers/searchService';
+import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { OnApplicationError } from '../shell/errors';
-import { FormatJSONDateTime, HasValue, NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
+import { HasValue, NumberHasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
+import { tell } from '../shell/ask';
 import { screenTarget } from '../shell/target';
 import type { Params, ShowEvent, ViewModel } from '../shell/types';
-import {
-  CaptureChecklist,
-  GetChecklistAssetDetails,
-  GetChecklistsByUserPermission,
-  GetChecklistScanRecord,
-  type CaptureChecklistReply,
-  type CaptureChecklistRequest,
-  type ChecklistRow,
-  type PersonRow,
-  type ScanDataRow,
-} from './captureService';
-import { addPerson, multiSelectedPeople, searchedPerson, selectedPeopleText } from './checklistPeople';
-import { fixedText } from '../resources/fixedText';
-import { tell } from '../shell/ask';
+import { createCaptureLocationMembers } from './captureLocation';
+import { clearPeople, noLocation, refreshValidation, reportFailure, takeLocation } from './captureParts';
+import { createCaptureSaveMembers } from './captureSave';
+import { GetChecklistsByUserPermission, type ChecklistRow, type PersonRow, type ScanDataRow } from './captureService';
+import { createCaptureSubjectMembers, prepareAssetDropdown, subjectReturns } from './captureSubjects';
 
 // The fixed texts of failed requests.
 
@@ -160,76 +148,26 @@ declare module '../shell/types' {
 
 const given = (params: Params, name: string): string | null => (HasValue(params[name]) ? params[name] : null);
 
-/** A coordinate that is missing, empty or the text "null". */
-const noCoordinate = (value: Coordinate | undefined): boolean => value === undefined || StringIsNullOrEmpty(value);
-
 /** The hub's current record, read only when its view-model exists. */
 function hubRecord(c: Client, model: string, field: string): string | null {
   const value = (c.models[model] as Record<string, unknown> | undefined)?.[field];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 }
 
-const ODOMETER_DIGITS = /^[0-9]+$/;
-
 export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
   const text = (key: string): string => m.resources[key] ?? '';
-  const captureScreen = ids.captureChecklist;
-
-  function report(e: unknown, message: string | null | undefined): void {
-    c.app.hideLoading();
-    OnApplicationError(c, e, message);
-  }
-
-  function openSearch(option: string): Promise<void> {
-    return c.app.navigate(screenTarget(ids.search, { returnView: captureScreen, searchOption: option }), 'forward');
-  }
-
-  function takeLocation(id: string | null, alias: string | null, latitude: Coordinate | undefined, longitude: Coordinate | undefined): void {
-    m.selectedLocationId = id;
-    m.selectedLocationText = alias;
-    m.selectedLocationLatitude = latitude ?? null;
-    m.selectedLocationLongitude = longitude ?? null;
-  }
-
-  function clearPeople(): void {
-    m.people = [];
-    m.selectedPeople = '';
-  }
-
-  function noLocation(): void {
-    takeLocation(null, null, null, null);
-    m.selectedChecklist = null;
-    m.displayAvailableChecklists = false;
-    m.displayChecklistPeople = false;
-  }
 
   function captureReset(): void {
-    noLocation();
+    noLocation(m);
     m.selectedChecklistRequiresUserLocation = false;
     m.serviceChecklistSelected = false;
     m.checklists = [];
-    clearPeople();
+    clearPeople(m);
     m.resetModelData();
     m.clearVehicleFields();
     m.clearPersonFields();
     m.clearAssetFields();
     m.resetValidation();
-  }
-
-  /** The job card's items that the linked-checklists list loaded, for a checklist about an asset. */
-  function prepareAssetDropdown(): void {
-    const items = (c.models.linkedChecklistsModel as { jobCardItemsData?: JobCardItemRow[] } | undefined)?.jobCardItemsData ?? [];
-    if (items.length === 0) {
-      m.jobCardItemsData = [];
-      m.displayAssetDropdown = false;
-      return;
-    }
-    m.jobCardItemsData = items.map((row) => ({ Id: row.Id, Text: row.Text }));
-    m.displayAssetDropdown = true;
-    m.displayAssetLookUp = false;
-    const chosen = items.length === 2 ? items[1] : items[0];
-    m.selectedAssetItemId = chosen.Id;
-    m.selectedAssetItemDetails = chosen.Text;
   }
 
   async function defaultLocation(defaultChecklistId: string | null): Promise<void> {
@@ -247,7 +185,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
     }
     if (!row || !HasValue(row.Id)) return;
     const { latitude, longitude } = defaultLocationCoordinates(row);
-    takeLocation(String(row.Id), row.Text ?? null, latitude, longitude);
+    takeLocation(m, String(row.Id), row.Text ?? null, latitude, longitude);
     await m.selectedLocationChanged(defaultChecklistId);
   }
 
@@ -262,9 +200,9 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
     m.trainingDelegateModuleStepId = given(params, 'trainingDelegateModuleStepId');
     m.opExceptionId = given(params, 'opExceptionId');
     m.jobCardId = given(params, 'jobCardId');
-    if (m.jobCardId && params.attachedToInt === '2') prepareAssetDropdown();
+    if (m.jobCardId && params.attachedToInt === '2') prepareAssetDropdown(c, m);
     if (params.locationId !== undefined && params.locationFullAlias !== undefined) {
-      takeLocation(params.locationId, params.locationFullAlias, params.latitude, params.longitude);
+      takeLocation(m, params.locationId, params.locationFullAlias, params.latitude, params.longitude);
       m.lockLocation = params.lockLocation === 'true';
       await m.selectedLocationChanged(defaultChecklistId);
       return;
@@ -276,121 +214,18 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
     const gps = c.models.locationByGPSSelectModel;
     if (m.setGPSLocationValues && gps && gps.selectedItemId !== null && gps.selectedItemId !== undefined) {
       m.setLocationValues = false;
-      takeLocation(gps.selectedItemId, gps.selectedItemText, gps.selectedItemLat, gps.selectedItemLong);
+      takeLocation(m, gps.selectedItemId, gps.selectedItemText, gps.selectedItemLat, gps.selectedItemLong);
       await m.selectedLocationChanged(null);
     }
     const search = c.models.searchModel;
     if (m.setLocationValues && search && search.selectedItemId !== null && search.selectedItemId !== undefined) {
       const extra = Array.isArray(search.selectedItemAdditionalOptions) ? search.selectedItemAdditionalOptions : [];
-      takeLocation(String(search.selectedItemId), search.selectedItemText, (extra[1] as Coordinate) ?? null, (extra[0] as Coordinate) ?? null);
+      takeLocation(m, String(search.selectedItemId), search.selectedItemText, (extra[1] as Coordinate) ?? null, (extra[0] as Coordinate) ?? null);
       await m.selectedLocationChanged(null);
     }
     m.setLocationValues = false;
     m.setGPSLocationValues = false;
-    await subjectReturns(params);
-  }
-
-  async function subjectReturns(params: Params): Promise<void> {
-    const chosen = searchedPerson(c);
-    const search = c.models.searchModel;
-    if (m.setPersonValues && chosen) addPerson(m.people, chosen.id, chosen.text);
-    if (m.setAttachedPersonValues && chosen) {
-      m.selectedPersonId = String(chosen.id);
-      m.selectedPersonName = chosen.text;
-    }
-    m.setAttachedPersonValues = false;
-    if (m.setPeople) {
-      const kept = multiSelectedPeople(c, params);
-      if (kept) m.people = kept;
-    }
-    if (m.setVehicleValues && search && chosen) {
-      m.selectedVehicleId = String(chosen.id);
-      m.selectedVehicleText = chosen.text;
-      const latest = Array.isArray(search.selectedItemAdditionalOptions) ? search.selectedItemAdditionalOptions[0] : undefined;
-      m.selectedVehicleLatestOdometer = (latest as string | number | null | undefined) ?? null;
-      m.showLatestVehicleOdometer = latest !== undefined && latest !== null && latest !== '';
-    }
-    let details: Promise<void> | null = null;
-    if (m.setAssetItemValues && chosen) {
-      m.selectedAssetItemId = String(chosen.id);
-      m.selectedAssetItemDetails = chosen.text;
-      details = m.getChecklistAssetDetails();
-    }
-    m.selectedPeople = selectedPeopleText(m.people);
-    m.setPersonValues = false;
-    m.setPeople = false;
-    m.setVehicleValues = false;
-    m.setAssetItemValues = false;
-    if (details) await details;
-  }
-
-  function validate(): CaptureValidator {
-    const v: CaptureValidator = {};
-    const checklist = m.selectedChecklist;
-    if (!checklist || !HasValue(checklist.id)) v.CaptureChecklistSelectChecklist = text('vChecklistIsRequired');
-    if (!HasValue(m.selectedLocationId)) v.CaptureChecklistLocation = text('vLocationIsRequired');
-    if (m.selectedChecklistRequiresUserLocation && (noCoordinate(c.globals.userPositionLatitude) || noCoordinate(c.globals.userPositionLongitude))) {
-      v.captureChecklistGPSValidation = text('vCaptureChecklistUserLocationRequired');
-    }
-    if (m.displayVehicleLookUp && !HasValue(m.selectedVehicleId)) v.CaptureChecklistVehicleId = text('vVehicleIsRequired');
-    if (m.displayVehicleOdometerReading) {
-      const reading = m.vehicleOdometerReading ?? '';
-      if (reading === '') v.CaptureChecklistVehicleOdometerReading = text('vVehicleOdometerReadingIsRequired');
-      else if (!ODOMETER_DIGITS.test(reading)) v.CaptureChecklistVehicleOdometerReading = text('vVehicleOdometerReadingFormat');
-    }
-    if (m.displayPersonLookUp && !HasValue(m.selectedPersonId)) v.CaptureChecklistPersonId = text('vPersonIsRequired');
-    if (m.displayAssetLookUp && !HasValue(m.selectedAssetItemId)) v.CaptureChecklistAssetLookupItemId = text('vAssetIsRequired');
-    if (m.displayAssetDropdown && (m.selectedAssetItemId ?? EmptyGuid) === EmptyGuid) v.CaptureChecklistAssetDropdownItemId = text('vAssetIsRequired');
-    return v;
-  }
-
-  /** After a save attempt the messages follow the user's corrections. */
-  function refreshValidation(): void {
-    if (!m.validator) return;
-    m.validator = validate();
-    if (Object.keys(m.validator).length === 0) m.showValidationFailedFooterMessage = false;
-  }
-
-  async function captured(reply: CaptureChecklistReply, offline: boolean): Promise<void> {
-    const checklistName = m.selectedChecklist?.name ?? '';
-    const locationText = m.selectedLocationText ?? '';
-    const latitude = m.selectedLocationLatitude ?? '';
-    const longitude = m.selectedLocationLongitude ?? '';
-    noLocation();
-    m.resetModelData();
-    m.clearVehicleFields();
-    m.clearPersonFields();
-    m.clearAssetFields();
-    m.checklists = [];
-    clearPeople();
-    learnCount(c, 'incompleteChecklistCount', Number(reply.IncompleteChecklistCount ?? 0));
-    m.resetValidation();
-
-    let resultId: string;
-    try {
-      resultId = await c.checklistDataAccessModel.saveChecklistResultOffline(reply);
-    } catch (e) {
-      // The server holds the new result: it can be opened from the incomplete list.
-      console.error('The captured checklist could not be kept on this device:', e instanceof Error ? e.message : e);
-      c.app.hideLoading();
-      void tell(c, 'applicationError', text('checklistCapturedNotStored'));
-      return;
-    }
-    // Only an offline result counts among the stored offline results.
-    if (offline) await c.mainMenuModel.countOfflineChecklists(() => undefined);
-    const query: Record<string, string | number> = {
-      checklistResultId: resultId,
-      checklistName,
-      location: locationText,
-      uniqueNumber: reply.UniqueNumber ?? '',
-      latitude,
-      longitude,
-    };
-    if (m.jobCardId) query.jobCardId = m.jobCardId;
-    else if (m.trainingDelegateModuleStepId) query.trainingDelegateModuleStepId = m.trainingDelegateModuleStepId;
-    else if (m.opExceptionId) query.opExceptionId = m.opExceptionId;
-    // The loading indicator stays until the topics screen has loaded the result.
-    await c.app.navigate(screenTarget(ids.checklistTopics, query), 'forward');
+    await subjectReturns(c, m, params);
   }
 
   const m: CaptureChecklistModel = reactive<CaptureChecklistModel>({
@@ -455,12 +290,15 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
     validator: null,
     showValidationFailedFooterMessage: false,
     checklistIsBeingSaved: false,
+    ...createCaptureLocationMembers(c, () => m),
+    ...createCaptureSubjectMembers(c, () => m),
+    ...createCaptureSaveMembers(c, () => m),
 
     async onShow(e) {
       const params = e?.params ?? {};
       if (params.newChecklist === 'true') await newCapture(params);
       else await pickerReturn(params);
-      refreshValidation();
+      refreshValidation(c, m);
       m.onShowDone();
     },
 
@@ -482,11 +320,11 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
           excludeBlockAdHocCaptureChecklists: !HasValue(m.lockedChecklistId) && !HasValue(defaultChecklistId),
         });
       } catch (e) {
-        report(e, fixedText(c, 'captureChecklistsLoadFailed'));
+        reportFailure(c, e, fixedText(c, 'captureChecklistsLoadFailed'));
         return;
       }
       if (!reply || !Array.isArray(reply.Checklists)) {
-        report(null, reply?.Message);
+        reportFailure(c, null, reply?.Message);
         return;
       }
       let rows = reply.Checklists;
@@ -517,13 +355,13 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       m.showChecklistScanFields = m.isScan;
       c.app.hideLoading();
       await applied;
-      refreshValidation();
+      refreshValidation(c, m);
     },
 
     chooseChecklist(id) {
       m.selectedChecklist = (HasValue(id) && m.checklists.find((r) => r.id === id)) || null;
       const applied = m.checklistSelectionChanged();
-      refreshValidation();
+      refreshValidation(c, m);
       return applied;
     },
 
@@ -531,7 +369,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       const chosen = m.selectedChecklist && HasValue(m.selectedChecklist.id) ? m.selectedChecklist : null;
       if (!chosen) {
         m.displayChecklistPeople = false;
-        clearPeople();
+        clearPeople(m);
         m.clearVehicleFields();
         m.clearPersonFields();
         m.clearAssetFields();
@@ -540,7 +378,7 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
         return;
       }
       m.displayChecklistPeople = chosen.canAddPeople === true;
-      if (!m.displayChecklistPeople) clearPeople();
+      if (!m.displayChecklistPeople) clearPeople(m);
       m.selectedChecklistRequiresUserLocation = chosen.trackLocationOnMobile === true;
       m.serviceChecklistSelected = chosen.IsService === true;
       const subject = NumberHasValue(chosen.AttachedToInt) ? Number(chosen.AttachedToInt) : null;
@@ -566,302 +404,8 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       }
     },
 
-    async locationSearch() {
-      m.setLocationValues = true;
-      await openSearch('location');
-    },
-
-    async locationSearchByGPS() {
-      c.app.showLoading();
-      let rows: LocationProximityView[];
-      try {
-        const reply: unknown = await LocationsInProximityToGPS(c, {
-          clientName: c.session.get('ClientName'),
-          userId: c.session.get('UserId'),
-          latitude: c.globals.userPositionLatitude,
-          longitude: c.globals.userPositionLongitude,
-        });
-        if (!Array.isArray(reply)) throw new Error('The reply is not a list of locations.');
-        rows = reply as LocationProximityView[];
-      } catch (e) {
-        report(e, fixedText(c, 'locationInfoNearbyError'));
-        return;
-      }
-      if (rows.length === 0) {
-        c.app.hideLoading();
-        void tell(c, 'notice', text('noLocationsFoundNearYou'));
-        return;
-      }
-      if (rows.length === 1 && rows[0].HasChildLocations === true) {
-        m.setLocationValues = true;
-        await c.app.navigate(
-          screenTarget(ids.search, { returnView: captureScreen, searchOption: 'location', isGPSSearch: true, searchText: rows[0].FullAlias }),
-          'forward',
-        );
-        return;
-      }
-      if (rows.length === 1) {
-        const row = rows[0];
-        takeLocation(row.Id, row.FullAlias, row.Latitude, row.Longitude);
-        await m.selectedLocationChanged(null);
-        return;
-      }
-      m.setLocationValues = true;
-      m.setGPSLocationValues = true;
-      await c.app.navigate(
-        screenTarget(ids.locationByGPSSelect, { returnView: captureScreen, selectData: JSON.stringify(rows), title: 'location', navigateToLookupKey: 'location' }),
-        'forward',
-      );
-    },
-
-    async locationScan() {
-      let loading: Promise<void> = Promise.resolve();
-      await LocationScan(c, m, 'selectedLocationId', 'selectedLocationText', (reply) => {
-        m.selectedLocationLatitude = reply.Latitude ?? null;
-        m.selectedLocationLongitude = reply.Longitude ?? null;
-        loading = m.selectedLocationChanged(null);
-      });
-      await loading;
-    },
-
-    async scanChecklistRecordBarcode() {
-      let loading: Promise<void> = Promise.resolve();
-      await BarcodeScan(c, (scanned) => {
-        if (scanned === '') return;
-        loading = (async () => {
-          c.app.showLoading();
-          let reply;
-          try {
-            reply = await GetChecklistScanRecord(c, { ClientName: c.session.get('ClientName'), Barcode: scanned });
-          } catch (e) {
-            report(e, fixedText(c, 'checklistScanRecordLoadFailed'));
-            return;
-          }
-          if (reply?.Result !== true) {
-            c.app.hideLoading();
-            if (StringIsNullOrEmpty(reply?.Message)) void tell(c, 'notice', text('noChecklistScanRecordFoundMatchingBarcode'));
-            else void tell(c, 'applicationError', reply?.Message);
-            return;
-          }
-          m.scannedChecklistId = HasValue(reply.ChecklistId) ? (reply.ChecklistId as string) : null;
-          m.lockedChecklistType = m.scannedChecklistId === null ? (reply.ChecklistTypeLookupItemId ?? null) : null;
-          const data = Array.isArray(reply.ScanData) ? reply.ScanData : [];
-          m.scanRecordData = data;
-          m.showScanRecordData = data.length > 0;
-          m.checklistScanRecordId = reply.ChecklistScanRecordId ?? null;
-          m.scannedRecordBarcodeLabel = reply.BarcodeLabel ?? null;
-          m.scannedRecordBarcode = scanned;
-          await m.selectedLocationChanged(null);
-        })();
-      });
-      await loading;
-    },
-
-    async vehicleSearch() {
-      m.setVehicleValues = true;
-      await openSearch('vehicle');
-    },
-    async attachedPersonSearch() {
-      m.setAttachedPersonValues = true;
-      await openSearch('person');
-    },
-    async searchPeople() {
-      m.setPersonValues = true;
-      await openSearch('person');
-    },
-    async assetSearch() {
-      m.setAssetItemValues = true;
-      await openSearch('asset');
-    },
-    async selectPeople() {
-      m.setPeople = true;
-      await c.app.navigate(
-        screenTarget(ids.multiSelect, { returnView: captureScreen, multiSelectData: JSON.stringify(m.people), title: 'people' }),
-        'forward',
-      );
-    },
-
-    scanPerson(attached) {
-      return PersonBarcodeScan(c, (reply, request) => {
-        if (reply.Result !== true || !reply.Person) {
-          OnApplicationError(c, request, reply.Message);
-          return;
-        }
-        const name = `${reply.Person.FirstName ?? ''} ${reply.Person.LastName ?? ''}`;
-        if (attached) {
-          m.selectedPersonId = String(reply.Person.Id);
-          m.selectedPersonName = name;
-          return;
-        }
-        c.app.showLoading();
-        addPerson(m.people, reply.Person.Id, name);
-        m.selectedPeople = selectedPeopleText(m.people);
-        c.app.hideLoading();
-      });
-    },
-    scanAttachedPerson() {
-      return m.scanPerson(true);
-    },
-    scanChecklistPerson() {
-      return m.scanPerson(false);
-    },
-    setPersonToMe() {
-      m.selectedPersonId = c.session.get('UserPersonId');
-      m.selectedPersonName = c.session.get('UserFullName');
-      refreshValidation();
-    },
-
-    setOdometerReading(reading) {
-      m.vehicleOdometerReading = reading;
-      refreshValidation();
-    },
-
-    vehicleScan() {
-      return VehicleBarcodeScan(c, (reply, request) => {
-        if (reply.Result !== true || !reply.Vehicle) {
-          OnApplicationError(c, request, reply.Message);
-          return;
-        }
-        const v = reply.Vehicle;
-        m.selectedVehicleId = String(v.Id);
-        m.selectedVehicleText = `${v.Registration ?? ''} (${[v.Make, v.Model].join('-')})`;
-        m.selectedVehicleLatestOdometer = v.LatestOdometerReading ?? null;
-        m.showLatestVehicleOdometer = HasValue(v.LatestOdometerReading) || v.LatestOdometerReading === 0;
-      });
-    },
-
-    async itemScan() {
-      let details: Promise<void> = Promise.resolve();
-      await ItemBarcodeScan(
-        c,
-        (rows) => {
-          const item = scannedItem(c, rows);
-          if (!item) return;
-          m.selectedAssetItemId = item.Id === null ? null : String(item.Id);
-          m.selectedAssetItemDetails = item.Text;
-          details = m.getChecklistAssetDetails();
-        },
-        false,
-        true,
-      );
-      await details;
-    },
-
-    chooseAssetItem(id) {
-      const row = m.jobCardItemsData.find((r) => r.Id === id);
-      m.selectedAssetItemId = row ? row.Id : EmptyGuid;
-      m.selectedAssetItemDetails = row?.Text ?? null;
-      refreshValidation();
-    },
-
-    async getChecklistAssetDetails() {
-      m.assetItemLastServiceDate = null;
-      m.assetItemLastServiceType = null;
-      m.assetItemNextServiceType = null;
-      m.showServiceSection = false;
-      if (!m.serviceChecklistSelected || !HasValue(m.selectedAssetItemId) || m.selectedAssetItemId === EmptyGuid) return;
-      c.app.showLoading();
-      let reply;
-      try {
-        reply = await GetChecklistAssetDetails(c, { ClientName: c.session.get('ClientName'), ItemId: m.selectedAssetItemId as string });
-      } catch (e) {
-        report(e, fixedText(c, 'checklistAssetDetailsLoadFailed'));
-        return;
-      }
-      if (reply?.Result === true) {
-        const view = reply.ChecklistAssetDetailView ?? {};
-        if (HasValue(view.LastServiceDateTime)) m.assetItemLastServiceDate = FormatJSONDateTime(view.LastServiceDateTime);
-        m.assetItemLastServiceType = view.LastServiceType ?? null;
-        m.assetItemNextServiceType = view.NextServiceType ?? null;
-        m.showServiceSection = true;
-      } else {
-        void tell(c, 'applicationError', reply?.Message);
-      }
-      c.app.hideLoading();
-    },
-
-    captureOnlineChecklist() {
-      return m.onSave(false);
-    },
-    captureOfflineChecklist() {
-      return m.onSave(true);
-    },
-
-    async onSave(offline) {
-      if (m.checklistIsBeingSaved) return;
-      m.checklistIsBeingSaved = true;
-      ResetScrollerToTop(c);
-      m.validator = validate();
-      if (Object.keys(m.validator).length > 0) {
-        m.showValidationFailedFooterMessage = true;
-        m.checklistIsBeingSaved = false;
-        c.app.hideLoading();
-        return;
-      }
-      m.showValidationFailedFooterMessage = false;
-      c.app.showLoading();
-      const requiresLocation =
-        m.selectedChecklistRequiresUserLocation && !noCoordinate(m.selectedLocationLatitude) && !noCoordinate(m.selectedLocationLongitude);
-      const req: CaptureChecklistRequest = {
-        ClientName: c.session.get('ClientName'),
-        UserId: c.session.get('UserId'),
-        ChecklistId: m.selectedChecklist?.id ?? null,
-        LocationId: m.selectedLocationId,
-        People: m.people.map((p) => ({ Id: p.Id, Text: p.Text, IsSelected: p.IsSelected })),
-        UserLatitude: c.globals.userPositionLatitude ?? null,
-        UserLongitude: c.globals.userPositionLongitude ?? null,
-        IsOfflineChecklist: offline,
-        VehicleId: m.selectedVehicleId ?? null,
-        JobCardId: m.jobCardId ?? null,
-        VehicleOdometerReading: m.displayVehicleOdometerReading ? m.vehicleOdometerReading : null,
-        RequiresLocation: requiresLocation,
-        PersonId: m.selectedPersonId ?? null,
-        AssetItemId: HasValue(m.selectedAssetItemId) ? m.selectedAssetItemId : null,
-        ChecklistScanRecordId: m.checklistScanRecordId ?? null,
-        TrainingDelegateModuleStepId: m.trainingDelegateModuleStepId ?? null,
-        OpExceptionId: m.opExceptionId ?? null,
-      };
-      const chosen: StartedChecklist = {
-        checklistName: m.selectedChecklist?.name ?? null,
-        vehicleRegistration: req.VehicleId ? m.selectedVehicleText : null,
-        personName: req.PersonId ? m.selectedPersonName : null,
-        assetItemDetails: req.AssetItemId ? m.selectedAssetItemDetails : null,
-      };
-      const saved = await addingSave(
-        c,
-        {
-          key: `CaptureChecklist:${workKey(req.UserId, req.ChecklistId, req.LocationId, req.People.filter((p) => p.IsSelected).map((p) => p.Id), req.VehicleId, req.PersonId, req.AssetItemId, req.JobCardId, req.OpExceptionId, req.TrainingDelegateModuleStepId, offline)}`,
-          send: () => CaptureChecklist(c, req),
-          held: () => heldStartedChecklists(c, req, chosen),
-          landed: (_since, held) => findStartedChecklist(c, req, chosen, held),
-          what: workNamed(c, 'markWhatChecklist', chosen.checklistName),
-          lookIn: fixedText(c, 'checklistCaptureLookIn'),
-        },
-        () => fixedText(c, 'checklistCaptureFailed'),
-      );
-      if (saved === null || saved.kind === 'refused') {
-        if (saved !== null) report(saved.error, fixedText(c, 'checklistCaptureFailed'));
-        m.checklistIsBeingSaved = false;
-        return;
-      }
-      const reply: CaptureChecklistReply | null = saved.kind === 'landed' ? saved.found : saved.reply;
-      if (reply?.Result !== true || !HasValue(reply.ChecklistResultId)) {
-        c.app.hideLoading();
-        if (reply?.Result === false && reply.UserNotInBoundryOfLocation === true) {
-          void tell(c, null, text('vCaptureChecklistUserNotWithinBoundary'));
-        } else {
-          // Anything but an explicit success with a result keeps the form as the user left it.
-          OnApplicationError(c, null, reply?.Result === false ? reply.Message : fixedText(c, 'checklistCaptureFailed'));
-        }
-        m.checklistIsBeingSaved = false;
-        return;
-      }
-      m.checklistIsBeingSaved = false;
-      await captured(reply, offline);
-    },
-
     async onBack() {
-      noLocation();
+      noLocation(m);
       m.resetModelData();
       m.clearVehicleFields();
       m.clearPersonFields();
@@ -909,30 +453,6 @@ export function createCaptureChecklistModel(c: Client): CaptureChecklistModel {
       m.lockedChecklistType = null;
       m.scannedChecklistId = null;
       m.lockLocation = false;
-    },
-    clearVehicleFields() {
-      m.displayVehicleLookUp = false;
-      m.displayVehicleOdometerReading = false;
-      m.selectedVehicleId = null;
-      m.selectedVehicleText = null;
-      m.vehicleOdometerReading = null;
-      m.selectedVehicleLatestOdometer = null;
-      m.showLatestVehicleOdometer = false;
-    },
-    clearPersonFields() {
-      m.displayPersonLookUp = false;
-      m.selectedPersonId = null;
-      m.selectedPersonName = null;
-    },
-    clearAssetFields() {
-      m.displayAssetLookUp = false;
-      m.displayAssetDropdown = false;
-      m.selectedAssetItemId = null;
-      m.selectedAssetItemDetails = null;
-      m.assetItemLastServiceDate = null;
-      m.assetItemLastServiceType = null;
-      m.assetItemNextServiceType = null;
-      m.showServiceSection = false;
     },
     resetValidation() {
       m.validator = null;
