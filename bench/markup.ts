@@ -23,7 +23,9 @@ const GOAL_MS = 200;
 const TARGETS: { target: Target; name: string }[] = [
   { target: 'sanitise', name: 'sanitiser (ours)' },
   { target: 'purify', name: 'sanitiser (DOMPurify candidate)' },
-  { target: 'render', name: 'ServerMarkup view (sanitise and render)' },
+  { target: 'render', name: 'ServerMarkup view (sanitise and render its first part)' },
+  { target: 'row', name: 'ServerMarkup view in a row (first part, laid out)' },
+  { target: 'detail', name: 'ServerMarkup view in a detail view (first part, laid out)' },
   { target: 'chart', name: 'chart XML parser' },
 ];
 

@@ -1,5 +1,5 @@
 // `npm run bench`: figures only, never a pass or fail, never part of CI. `npm run bench -- topics taps`
-// runs only the named parts (bytes, coldstart, taps, signin, topics, lists, db, markup).
+// runs only the named parts (bytes, coldstart, taps, signin, topics, lists, db, markup, texts).
 import './productionEnv';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +16,7 @@ import { at, measureRoundTrips, tapToScreen, type TapFigures } from './taps';
 import { runTopicsBench } from './topics';
 import { runListsBench } from './lists';
 import { runMarkupBench } from './markup';
+import { runServerTextBench } from './serverText';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench', 'out');
@@ -32,7 +33,7 @@ const TOPIC_ROUNDS = 3;
 const CPU_RATE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const CONTEXT: BenchContext = { cpuRate: CPU_RATE, viewport: VIEWPORT };
-const PARTS = ['bytes', 'coldstart', 'taps', 'signin', 'topics', 'lists', 'db', 'markup'] as const;
+const PARTS = ['bytes', 'coldstart', 'taps', 'signin', 'topics', 'lists', 'db', 'markup', 'texts'] as const;
 const asked = process.argv.slice(2).filter((a) => (PARTS as readonly string[]).includes(a));
 const runs = (part: (typeof PARTS)[number]) => asked.length === 0 || asked.includes(part);
 const goals: GoalFigure[] = [];
@@ -46,7 +47,7 @@ async function buildAll(): Promise<void> {
   }
   // The demo build is a production build that talks to the stand-in over http: the figures after the
   // login sign in through it.
-  if (runs('taps') || runs('signin') || runs('topics') || runs('lists')) {
+  if (runs('taps') || runs('signin') || runs('topics') || runs('lists') || runs('texts')) {
     await build({ configFile, root: ROOT, mode: 'demo', logLevel: 'warn', build: { outDir: DEMO_OUT, emptyOutDir: true } });
   }
 }
@@ -235,4 +236,5 @@ if (runs('topics')) await withBrowser(topics);
 if (runs('lists')) goals.push(...(await runListsBench(DEMO_OUT)));
 if (runs('db')) await dbCommit();
 if (runs('markup')) await runMarkupBench();
+if (runs('texts')) await withBrowser(async (browser) => void goals.push(...(await runServerTextBench(browser, DEMO_OUT, CONTEXT))));
 printGoals(goals);

@@ -1,6 +1,6 @@
 // What the bench page offers the Node driver through window.__markupBench.
 
-export type Target = 'sanitise' | 'purify' | 'render' | 'chart';
+export type Target = 'sanitise' | 'purify' | 'render' | 'row' | 'detail' | 'chart';
 
 export interface Timing {
   /** Milliseconds the call held the main thread. */

@@ -150,6 +150,8 @@ export function createMessagesModel(c: Client): MessagesModel {
         m.fromDate = daysBack(new Date(), 7);
       }
       m.onReadStatusChange();
+      // The rows of an earlier opening are not drawn again while the new reply is out.
+      m.messagesData = [];
       const loaded = m.onFilter();
       m.returnView = e && !StringIsNullOrEmpty(params.returnView) ? params.returnView : null;
       await loaded;

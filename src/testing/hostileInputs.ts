@@ -21,6 +21,16 @@ export const markupShapes: Readonly<Record<string, Shape>> = {
   'formatted lines': (size) => repeatTo('<p><b>Bold</b> and <i>italic</i><br/>line</p>', size),
 };
 
+/**
+ * Server texts of up to a megabyte, the shapes whose drawing once held the main thread for seconds:
+ * references without a blank to break a line at, ordinary words, and formatting tags.
+ */
+export const longTextShapes: Readonly<Record<string, Shape>> = {
+  'entities without blanks': (size) => repeatTo('&amp;', size),
+  'plain text': (size) => repeatTo('Plain words of a long message, ', size),
+  'tags': (size) => repeatTo('<p><b>Bold</b> and <i>italic</i> text</p>', size),
+};
+
 /** Chart XML: the same shapes in the chart's own tags, and a chart far larger than any the server draws. */
 export const chartShapes: Readonly<Record<string, Shape>> = {
   'unclosed comments': (size) => fill('<chart>', '<!--', size),

@@ -3,14 +3,15 @@
 // the system browser instead of navigating the web view. Hostile texts go through the real view
 // (jsdom runs scripts and handlers here), and must neither run anything nor stop the other texts.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createApp, h } from 'vue';
+import { createApp, h, nextTick } from 'vue';
 import { createFakePlatform } from '../platform/fake';
 import { readSettings } from '../settings';
 import { createTestClient } from '../testing/client';
-import { markupShapes, scriptPayloads } from '../testing/hostileInputs';
+import { longTextShapes, markupShapes, scriptPayloads } from '../testing/hostileInputs';
+import { DETAIL_CHARS, ELLIPSIS, ROW_CHARS, type TextBound } from './boundedText';
 import { clientKey } from './clientKey';
 import ServerMarkup from './ServerMarkup.vue';
-import { MAX_MARKUP_DEPTH } from './serverMarkup';
+import { MAX_MARKUP_DEPTH, plainTextOf, sanitiseMarkup } from './serverMarkup';
 
 const KEPT_TAGS = new Set(['SPAN', 'B', 'STRONG', 'I', 'EM', 'U', 'S', 'SMALL', 'SUB', 'SUP', 'MARK', 'P', 'DIV', 'UL', 'OL', 'LI', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'BLOCKQUOTE', 'PRE', 'CODE', 'BR', 'A']);
 
@@ -21,13 +22,13 @@ afterEach(() => {
   delete (window as HitWindow).__hit;
 });
 
-function mount(texts: string[], env: Record<string, string | boolean> = {}) {
+function mount(texts: string[], env: Record<string, string | boolean> = {}, bound?: TextBound) {
   const p = createFakePlatform();
   const c = createTestClient({ platform: p, settings: readSettings(env, 'http://127.0.0.1') });
   const host = document.createElement('div');
   document.body.append(host);
   const errors: unknown[] = [];
-  const app = createApp({ render: () => texts.map((text, i) => h('section', { 'data-text': i }, h(ServerMarkup, { text }))) }).provide(clientKey, c);
+  const app = createApp({ render: () => texts.map((text, i) => h('section', { 'data-text': i }, h(ServerMarkup, bound ? { text, bound } : { text }))) }).provide(clientKey, c);
   app.config.errorHandler = (e) => void errors.push(e);
   app.mount(host);
   return { p, host, errors };
@@ -37,9 +38,9 @@ function mount(texts: string[], env: Record<string, string | boolean> = {}) {
 function foreign(host: HTMLElement): string[] {
   const found: string[] = [];
   for (const el of host.querySelectorAll('.server-markup, .server-markup *')) {
-    if (!el.classList.contains('server-markup') && !KEPT_TAGS.has(el.tagName)) found.push(el.tagName);
+    if (!KEPT_TAGS.has(el.tagName)) found.push(el.tagName);
     for (const a of el.attributes) {
-      const allowed = a.name === 'class' ? el.classList.contains('server-markup') : a.name === 'rel' || a.name === 'href';
+      const allowed = a.name === 'class' ? ['server-markup', 'server-markup-part'].includes(el.className) : a.name === 'rel' || a.name === 'href';
       if (!allowed) found.push(`${el.tagName}[${a.name}]`);
     }
     const href = el.getAttribute('href');
@@ -91,5 +92,41 @@ describe('hostile texts through the view', () => {
     expect(depthOf(host)).toBeLessThanOrEqual(MAX_MARKUP_DEPTH);
     expect(foreign(host)).toEqual([]);
     expect(host.querySelector('[data-text="1"]')?.innerHTML).toBe('<span class="server-markup"><b>still</b> here</span>');
+  });
+});
+
+// A megabyte of text once took seconds to lay out: a row draws its first part and an ellipsis, a
+// detail view one part at a time, and what lies past the markup length is still decoded text.
+describe('long texts within bounds', () => {
+  const shown = (host: HTMLElement) => host.querySelector('.server-markup')?.textContent ?? '';
+
+  it.each(Object.entries(longTextShapes))('%s of 1 MB: a row draws its first part and an ellipsis', (_name, shape) => {
+    const { host, errors } = mount([shape(1_000_000)], {}, 'row');
+    const text = shown(host);
+    expect([errors, text.length <= ROW_CHARS + 1, text.endsWith(ELLIPSIS), host.querySelector('[data-test="show-more"]')]).toEqual([[], true, true, null]);
+    expect(text).not.toMatch(/<|&amp;/);
+  });
+
+  it.each(Object.entries(longTextShapes))('%s of 1 MB: a detail view draws a part, and each "show more" the next one', async (_name, shape) => {
+    const text = shape(1_000_000);
+    const { host } = mount([text]);
+    const first = shown(host).length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(DETAIL_CHARS);
+    (host.querySelector('[data-test="show-more"]') as HTMLElement).click();
+    await nextTick();
+    expect(shown(host).length - first).toBeLessThanOrEqual(DETAIL_CHARS);
+    expect(host.querySelectorAll('.server-markup-part')).toHaveLength(1);
+    expect(plainTextOf(sanitiseMarkup(text)).startsWith(shown(host))).toBe(true);
+  });
+
+  it('shows the whole of a text past the markup length, decoded, part after part', async () => {
+    const text = `${'<i>word</i> '.repeat(6_000)}<b>past</b> &amp; &#8226; <script>x</script>end`;
+    const { host } = mount([text]);
+    for (let i = 0; i < 20 && host.querySelector('[data-test="show-more"]'); i++) {
+      (host.querySelector('[data-test="show-more"]') as HTMLElement).click();
+      await nextTick();
+    }
+    expect(shown(host)).toBe(`${'word '.repeat(6_000)}past & \u2022 end`);
   });
 });

@@ -19,7 +19,7 @@ LATIN1.split(' ').forEach((name, i) => {
   NAMED[name] = 160 + i;
 });
 
-const REFERENCE = /&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[A-Za-z][A-Za-z0-9]{1,31});/g;
+export const REFERENCE = /&(#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[A-Za-z][A-Za-z0-9]{1,31});/g;
 const LINE_BREAK = /<\/?br\s*\/?>/gi;
 
 function codePointOf(ref: string): number | undefined {

@@ -1,8 +1,19 @@
 // The one allow-list for server text bound as markup: formatting and safe links stay, anything
 // that could run, load or restyle the page goes.
 import { describe, expect, it } from 'vitest';
-import { markupShapes } from '../testing/hostileInputs';
-import { MAX_MARKUP_DEPTH, MAX_MARKUP_ELEMENTS, MAX_MARKUP_LENGTH, plainTextOf, safeHref, sanitiseMarkup, type SafeNode } from './serverMarkup';
+import { longTextShapes, markupShapes } from '../testing/hostileInputs';
+import {
+  MAX_MARKUP_DEPTH,
+  MAX_MARKUP_ELEMENTS,
+  MAX_MARKUP_LENGTH,
+  plainTextOf,
+  readMarkupPart,
+  safeHref,
+  sanitiseMarkup,
+  type MarkupPart,
+  type SafeNode,
+} from './serverMarkup';
+import type { PartBounds } from './boundedText';
 
 /** The kept tree written back as tags, to compare whole results at a glance. */
 function written(nodes: readonly SafeNode[]): string {
@@ -103,10 +114,10 @@ describe('bounds of the tree', () => {
     expect([elementCount(nodes), plainTextOf(nodes)]).toEqual([MAX_MARKUP_ELEMENTS, `${'x\n'.repeat(MAX_MARKUP_ELEMENTS / 2)}${'x'.repeat(MAX_MARKUP_ELEMENTS / 2)}`]);
   });
 
-  it('reads only the first part of a long text as markup and shows the rest as written', () => {
+  it('reads only the first part of a long text as markup; in the rest tags go and references are decoded', () => {
     const head = `<i>${'a'.repeat(MAX_MARKUP_LENGTH - 3)}`;
-    const nodes = sanitiseMarkup(`${head}<b>x</b> &amp; <script>y</script>`);
-    expect(written(nodes)).toBe(`<i>${'a'.repeat(MAX_MARKUP_LENGTH - 3)}</i><b>x</b> &amp; <script>y</script>`);
+    const nodes = sanitiseMarkup(`${head}<b>x</b> &amp; &#8226; <script>y</script><!-- z -->end`);
+    expect(written(nodes)).toBe(`<i>${'a'.repeat(MAX_MARKUP_LENGTH - 3)}</i>x & \u2022 end`);
     expect(nodes.map((n) => n.kind)).toEqual(['element', 'text']);
   });
 
@@ -144,5 +155,53 @@ describe('hostile shapes', () => {
   it('shows a tag that never ends as text when no ">" follows, and drops it when one does', () => {
     expect(plainTextOf(sanitiseMarkup('if a<b then c'))).toBe('if a<b then c');
     expect(plainTextOf(sanitiseMarkup('<b>x</b> <a href="y>z'))).toBe('x ');
+  });
+});
+
+// A view reads a text in parts: what each part shows is bounded, and the parts one after the other
+// show exactly what the whole text shows, with the elements open at a border opened again.
+describe('bounded parts', () => {
+  function parts(text: string, bounds: PartBounds): MarkupPart[] {
+    const out: MarkupPart[] = [];
+    let part = readMarkupPart(text, { allowHttp: false }, null, bounds);
+    out.push(part);
+    while (part.next !== null && out.length < 10_000) {
+      part = readMarkupPart(text, { allowHttp: false }, part.next, bounds);
+      out.push(part);
+    }
+    return out;
+  }
+
+  const texts: [string, string][] = [
+    ['references at every border', '&amp;'.repeat(5_000)],
+    ['characters outside the basic plane', '\u{1F600}'.repeat(3_000)],
+    ['formatting across borders', '<p><b>Bold and <i>italic</i> text</b> and more</p>'.repeat(400)],
+    ['a text past the markup length', `${'<b>x</b> '.repeat(MAX_MARKUP_LENGTH / 9)}<i>tail</i> &amp; ${'word '.repeat(10_000)}`],
+    ['a tag that never ends', `${'w '.repeat(3_000)}<a never ending ${'v '.repeat(3_000)}`],
+    ...Object.entries(markupShapes).map(([name, shape]): [string, string] => [name, shape(60_000)]),
+    ...Object.entries(longTextShapes).map(([name, shape]): [string, string] => [name, shape(200_000)]),
+  ];
+  it.each(texts)('%s: the parts show the whole text, each within its bound', (_name, text) => {
+    const bounds = { chars: 1_000, source: 8_000 };
+    const read = parts(text, bounds);
+    expect(read.map((p) => plainTextOf(p.nodes)).join('')).toBe(plainTextOf(sanitiseMarkup(text)));
+    expect(Math.max(...read.map((p) => p.chars))).toBeLessThanOrEqual(bounds.chars);
+    expect(read.every((p) => plainTextOf(p.nodes).length === p.chars)).toBe(true);
+    expect(Math.max(...read.map((p) => depthOf(p.nodes)))).toBeLessThanOrEqual(MAX_MARKUP_DEPTH);
+  });
+
+  it('opens the elements again that were open at the border, and ends a part at a blank where it can', () => {
+    const text = `<b>${'bold words '.repeat(150)}</b>after`;
+    const [first, second] = parts(text, { chars: 1_000, source: 100_000 });
+    expect(first.chars).toBeLessThanOrEqual(1_000);
+    expect(plainTextOf(first.nodes).endsWith(' ')).toBe(true);
+    expect(second.nodes[0]).toMatchObject({ kind: 'element', tag: 'b' });
+    expect(written(second.nodes).endsWith('</b>after')).toBe(true);
+  });
+
+  it('reads no further than the source bound where tags show nothing', () => {
+    const text = `${'<b></b>'.repeat(20_000)}shown`;
+    const first = readMarkupPart(text, { allowHttp: false }, null, { chars: 1_000, source: 10_000 });
+    expect([first.chars, (first.next?.at ?? 0) >= 10_000, (first.next?.at ?? Infinity) < 10_100]).toEqual([0, true, true]);
   });
 });

@@ -7,9 +7,11 @@
 // than one pass: the scanner only moves forward (a tag, comment or quote never closed ends the
 // reading instead of being looked for again from every "<"), closing tags find their element by
 // count instead of by searching the stack, and the tree is bounded in depth, in elements and in
-// the length read as markup. What lies beyond a bound still shows, as text.
+// the length read as markup. What lies beyond a bound still shows, as text. A view reads a text in
+// bounded parts (readMarkupPart), so what it draws at once is bounded whatever the text's length.
 import { mailtoHref } from '../shell/contactLinks';
 import { allowedWebAddress } from '../shell/webAddress';
+import { DETAIL_CHARS, ROW_CHARS, cutPoint, type PartBounds, type TextBound } from './boundedText';
 import { decodeReferences } from './markup';
 
 export type SafeNode =
@@ -26,7 +28,7 @@ export interface MarkupOptions {
 export const MAX_MARKUP_DEPTH = 32;
 /** At most this many elements are made; later tags are left out and their text kept. */
 export const MAX_MARKUP_ELEMENTS = 4_000;
-/** Only this much of a text is read as markup; the rest shows as plain text, as written. */
+/** Only this much of a text is read as markup; in the rest every tag is left out and the text decoded. */
 export const MAX_MARKUP_LENGTH = 50_000;
 
 /** Tags kept as they are (without any attribute). */
@@ -96,49 +98,93 @@ function nameEnd(text: string, from: number): number {
   return j;
 }
 
-interface Open {
+export interface Open {
   tag: string;
-  node: { children: SafeNode[] };
+  node: Exclude<SafeNode, { kind: 'text' }>;
 }
 
-/** Parses a server text into the nodes that may be shown; never throws, and reads each character once. */
-export function sanitiseMarkup(text: string | null | undefined, options: MarkupOptions = { allowHttp: false }): SafeNode[] {
-  const root: SafeNode[] = [];
-  if (text === null || text === undefined || text === '') return root;
-  let cut = Math.min(text.length, MAX_MARKUP_LENGTH);
-  // Never between the halves of a character outside the basic plane.
-  if (cut < text.length && cut > 0 && (text.charCodeAt(cut - 1) & 0xfc00) === 0xd800) cut -= 1;
-  const head = cut < text.length ? text.slice(0, cut) : text;
+/** Where a bounded reading stopped, to go on from there with the elements still open. */
+export interface MarkupCursor {
+  at: number;
+  open: readonly Open[];
+  leftOut: ReadonlyMap<string, number>;
+  elements: number;
+  /** Past a tag that can never end: all the rest is text. */
+  plain: boolean;
+}
 
+export interface MarkupPart {
+  nodes: SafeNode[];
+  /** The characters the part shows (a line break counts as one). */
+  chars: number;
+  /** Where the next part starts; null when the text is read to its end. */
+  next: MarkupCursor | null;
+}
+
+
+const UNBOUNDED: PartBounds = { chars: Infinity, source: Infinity };
+
+/** What one part of a text bound as markup may show and read, in a row and in a detail view. */
+export const MARKUP_BOUNDS: Readonly<Record<TextBound, PartBounds>> = {
+  row: { chars: ROW_CHARS, source: 8 * ROW_CHARS },
+  detail: { chars: DETAIL_CHARS, source: MAX_MARKUP_LENGTH },
+};
+
+/**
+ * Reads one bounded part of a server text into the nodes that may be shown, from `from` (the
+ * start when null), with the elements open there opened again; never throws, and reads each
+ * character once. Past the markup length every tag is left out and the text still decoded.
+ */
+export function readMarkupPart(
+  text: string | null | undefined,
+  options: MarkupOptions = { allowHttp: false },
+  from: MarkupCursor | null = null,
+  bounds: PartBounds = UNBOUNDED,
+): MarkupPart {
+  const root: SafeNode[] = [];
+  if (text === null || text === undefined || text === '') return { nodes: root, chars: 0, next: null };
+  const start = from?.at ?? 0;
   const stack: Open[] = [];
   /** Elements on the stack, by tag, so a closing tag knows at once whether it closes anything. */
   const open = new Map<string, number>();
   /** Opening tags left out for depth or count, by tag: their closing tags close nothing. */
-  const leftOut = new Map<string, number>();
-  let elements = 0;
+  const leftOut = new Map<string, number>(from?.leftOut ?? []);
+  let elements = from?.elements ?? 0;
+  let chars = 0;
+  let markup = start < MAX_MARKUP_LENGTH;
+  let plain = from?.plain ?? false;
+  // Past the last ">" no tag can end: a tag that starts there is text, as it reads.
+  const lastGt = text.lastIndexOf('>');
   const children = () => (stack.length > 0 ? stack[stack.length - 1].node.children : root);
-  const addRaw = (list: SafeNode[], t: string) => {
-    if (t === '') return;
-    const last = list[list.length - 1];
-    if (last && last.kind === 'text') last.text += t;
-    else list.push({ kind: 'text', text: t });
-  };
-  const addText = (t: string) => addRaw(children(), decodeReferences(t));
   const count = (map: Map<string, number>, tag: string, by: number) => map.set(tag, (map.get(tag) ?? 0) + by);
+  const addText = (t: string) => {
+    const decoded = decodeReferences(t);
+    if (decoded === '') return;
+    chars += decoded.length;
+    const list = children();
+    const last = list[list.length - 1];
+    if (last && last.kind === 'text') last.text += decoded;
+    else list.push({ kind: 'text', text: decoded });
+  };
+  const push = (tag: string, node: Open['node']) => {
+    children().push(node);
+    stack.push({ tag, node });
+    count(open, tag, 1);
+  };
+  for (const o of from?.open ?? []) push(o.tag, { ...o.node, children: [] });
 
-  const place = (tag: string, node: SafeNode & { children: SafeNode[] }, selfClosing: boolean) => {
+  const place = (tag: string, node: Open['node'], selfClosing: boolean) => {
     if (stack.length >= MAX_MARKUP_DEPTH || elements >= MAX_MARKUP_ELEMENTS) {
       if (!selfClosing) count(leftOut, tag, 1);
       return;
     }
     elements += 1;
-    children().push(node);
-    if (!selfClosing) {
-      stack.push({ tag, node });
-      count(open, tag, 1);
-    }
+    if (selfClosing) children().push(node);
+    else push(tag, node);
+    if (tag === 'br') chars += 1;
   };
   const close = (tag: string) => {
+    if (!markup) return;
     if ((leftOut.get(tag) ?? 0) > 0) {
       count(leftOut, tag, -1);
       return;
@@ -150,65 +196,82 @@ export function sanitiseMarkup(text: string | null | undefined, options: MarkupO
       if (o.tag === tag) return;
     }
   };
-  // Past the last ">" no tag can end: an unended tag there is text, as it reads.
-  const lastGt = head.lastIndexOf('>');
-  /** Where reading stops at a tag that never ends: the rest is text when no ">" follows, else it goes. */
-  const unended = (lt: number) => {
-    if (lastGt < lt) addText(head.slice(lt));
-    return head.length;
-  };
 
-  let i = 0;
-  while (i < head.length) {
-    const lt = head.indexOf('<', i);
-    if (lt < 0) {
-      addText(head.slice(i));
-      break;
+  let i = start;
+  let ended = false;
+  while (i < text.length) {
+    if (chars >= bounds.chars || i - start >= bounds.source) break;
+    if (markup && i >= MAX_MARKUP_LENGTH) {
+      // The rest is read as text only: nothing opens or closes any more, and it lands outside every element.
+      markup = false;
+      stack.length = 0;
+      open.clear();
     }
-    addText(head.slice(i, lt));
-    const next = head.charCodeAt(lt + 1);
-    if (next === BANG && head.startsWith('!--', lt + 1)) {
-      const end = head.indexOf('-->', lt + 4);
-      i = end < 0 ? head.length : end + 3;
+    const lt = plain ? -1 : text.indexOf('<', i);
+    const runEnd = lt < 0 ? text.length : lt;
+    if (runEnd > i) {
+      const budget = Math.max(1, bounds.chars - chars);
+      const limit = markup ? Math.min(runEnd, i + budget, Math.max(MAX_MARKUP_LENGTH, i + 1)) : Math.min(runEnd, i + budget);
+      const full = limit === i + budget && limit < runEnd;
+      const cut = limit < runEnd ? cutPoint(text, i, limit, full) : runEnd;
+      addText(text.slice(i, cut));
+      i = cut;
+      // A run cut for the part's characters ends the part, even where references made it shorter.
+      if (full) break;
+      continue;
+    }
+    const next = text.charCodeAt(lt + 1);
+    if (next === BANG && text.startsWith('!--', lt + 1)) {
+      const end = text.indexOf('-->', lt + 4);
+      i = end < 0 ? text.length : end + 3;
       continue;
     }
     if (next === BANG || next === QUESTION) {
       // Doctype and processing instructions carry nothing to show.
-      const end = head.indexOf('>', lt + 2);
-      i = end < 0 ? head.length : end + 1;
+      const end = text.indexOf('>', lt + 2);
+      i = end < 0 ? text.length : end + 1;
       continue;
     }
     const closing = next === SLASH;
     const nameStart = closing ? lt + 2 : lt + 1;
-    if (!isLetter(head.charCodeAt(nameStart))) {
+    if (!isLetter(text.charCodeAt(nameStart))) {
       // A "<" that opens no tag is text.
       addText('<');
       i = lt + 1;
       continue;
     }
-    const afterName = nameEnd(head, nameStart);
-    const end = tagEnd(head, afterName);
+    const afterName = nameEnd(text, nameStart);
+    const end = tagEnd(text, afterName);
     if (end < 0) {
-      i = unended(lt);
+      // A tag that never ends: the rest is text when no ">" follows, else it goes.
+      if (lastGt < lt) {
+        plain = true;
+        i = lt;
+      } else ended = true;
+      if (ended) break;
       continue;
     }
     i = end;
-    const tag = head.slice(nameStart, afterName).toLowerCase();
+    const tag: string = text.slice(nameStart, afterName).toLowerCase();
     if (closing) {
       close(tag);
       continue;
     }
-    const attributes = head.slice(afterName, end - 1);
-    const selfClosing = attributes.trimEnd().endsWith('/');
     if (DROPPED_WITH_CONTENT.has(tag)) {
-      const closer = new RegExp(`</${tag}`, 'ig');
+      const closer: RegExp = new RegExp(`</${tag}`, 'ig');
       closer.lastIndex = i;
-      const found = closer.exec(head);
-      if (!found) break;
-      const gt = head.indexOf('>', found.index);
-      i = gt < 0 ? head.length : gt + 1;
+      const found = closer.exec(text);
+      if (!found) {
+        ended = true;
+        break;
+      }
+      const gt = text.indexOf('>', found.index);
+      i = gt < 0 ? text.length : gt + 1;
       continue;
     }
+    if (!markup) continue;
+    const attributes = text.slice(afterName, end - 1);
+    const selfClosing = attributes.trimEnd().endsWith('/');
     if (tag === 'br') place(tag, { kind: 'element', tag: 'br', children: [] }, true);
     else if (VOID.has(tag)) continue;
     else if (tag === 'a') {
@@ -217,8 +280,13 @@ export function sanitiseMarkup(text: string | null | undefined, options: MarkupO
     } else if (FORMATTING.has(tag)) place(tag, { kind: 'element', tag: RENDERED_AS[tag] ?? tag, children: [] }, selfClosing);
     // Any other tag is left out; its content stays as text of the parent.
   }
-  if (head !== text) addRaw(root, text.slice(head.length));
-  return root;
+  const next = ended || i >= text.length ? null : { at: i, open: stack.map((o) => ({ tag: o.tag, node: o.node })), leftOut, elements, plain };
+  return { nodes: root, chars, next };
+}
+
+/** Parses a whole server text into the nodes that may be shown (for tests and short texts: views read it in parts). */
+export function sanitiseMarkup(text: string | null | undefined, options: MarkupOptions = { allowHttp: false }): SafeNode[] {
+  return readMarkupPart(text, options).nodes;
 }
 
 /** The text a reader sees, without any markup (for accessible names and tests). */

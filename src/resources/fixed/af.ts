@@ -262,6 +262,7 @@ export const fixedAf: FixedTable = {
   listTryAgain: 'Probeer weer',
   listRowsFromEarlier: "Die rye hieronder is van 'n vroeëre laai en is dalk nie op datum nie.",
   listStoppedWaiting: 'U het opgehou wag, dus is hierdie lys nie gelaai nie. Niks het verlore gegaan nie.',
+  showMore: 'Wys meer',
 
   // tools
   databaseExportCopied: '{0} is suksesvol gekopieer.',

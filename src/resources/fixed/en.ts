@@ -263,6 +263,7 @@ export const fixedEn = {
   listTryAgain: 'Try again',
   listRowsFromEarlier: 'The rows below are from an earlier load and may not be current.',
   listStoppedWaiting: 'You stopped waiting, so this list was not loaded. Nothing was lost.',
+  showMore: 'Show more',
 
   // tools
   databaseExportCopied: '{0} copied successfully.',

@@ -262,6 +262,7 @@ export const fixedEs: FixedTable = {
   listTryAgain: 'Intentar de nuevo',
   listRowsFromEarlier: 'Las filas de abajo son de una carga anterior y puede que no estén al día.',
   listStoppedWaiting: 'Dejó de esperar, así que esta lista no se cargó. No se perdió nada.',
+  showMore: 'Mostrar más',
 
   // tools
   databaseExportCopied: '{0} se copió correctamente.',
