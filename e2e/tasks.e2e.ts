@@ -1,9 +1,10 @@
 // Tasks and messages in Chromium: a task captured with a photo and completed from the user's list,
-// and a message that leads to its exception's hub.
+// a message that leads to its exception's hub, and a message of a megabyte drawn within bounds.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
-import { ALL_ACCESS, HOME, idle, pageErrors, PIXEL, settled, signInAs, snapshot, takeAlert } from './roads';
+import { longTextShapes } from '../src/testing/hostileInputs';
+import { ALL_ACCESS, bothWays, HOME, idle, pageErrors, PIXEL, settled, signInAs, snapshot, takeAlert } from './roads';
 
 const TASKS_MENU = 'Areas/Site/TasksMenu.html';
 const TASK_ADD = 'Areas/System/TaskAdd.html';
@@ -11,6 +12,7 @@ const TASKS = 'Areas/System/Tasks.html';
 const TASK_DETAILS = 'Areas/System/TaskDetails.html';
 const COMPLETE_TASK = 'Areas/System/CompleteTask.html';
 const MESSAGES = 'Areas/System/Messages.html';
+const NOTIFICATION_DETAILS = 'Areas/System/NotificationDetails.html';
 const EXCEPTION_SECTIONS = 'Areas/Operational/ExceptionSections.html';
 const GPS_PICKER = 'Areas/Site/LocationByGPSSelect.html';
 const SEARCH = 'Areas/Site/Search.html';
@@ -140,5 +142,37 @@ it('a message about an exception opens its hub, and back leads to the inbox', as
   await idle(page);
   await settled(cp);
   await expect(inbox.locator('[data-test="messages-title"]').textContent()).resolves.toBe('Messages (1)');
+  expect(pageErrors(cp)).toEqual([]);
+});
+
+it('a message of a megabyte draws within bounds: a row with an ellipsis, the message part by part', async () => {
+  const cp = await harness.newPage();
+  const { page } = cp;
+  await signInAs(harness, cp, ALL_ACCESS);
+  const text = longTextShapes['entities without blanks'](1_000_000);
+  const plain = longTextShapes['plain text'](1_000_000);
+  await page.route('**/GetNotificationMessages*', (route) =>
+    route.fulfill({
+      json: { Notifications: [{ Id: 'long-1', IsRead: true, NotificationSource: 9, addedDateTimeText: '2026/12/31 08:00', message: text, Message: plain, ExtendedMessage: null }] },
+    }),
+  );
+  await view(page, HOME).locator('[data-tile="messages"]').click();
+  await waitForScreen(page, MESSAGES);
+  await idle(page);
+  await settled(cp);
+  const line = (await view(page, MESSAGES).locator('[data-test="message-row"] .server-markup').textContent()) ?? '';
+  // Decoded all through, never the references as written.
+  expect([line.length <= 3_001, line.endsWith('\u2026'), /^&+\u2026$/.test(line)]).toEqual([true, true, true]);
+  await bothWays(cp, 'messages-long');
+
+  await view(page, MESSAGES).locator('[data-test="message-row"] button').click();
+  await waitForScreen(page, NOTIFICATION_DETAILS);
+  await settled(cp);
+  const message = view(page, NOTIFICATION_DETAILS).locator('[data-test="notification-message"]');
+  const first = ((await message.textContent()) ?? '').length;
+  await message.locator('[data-test="show-more"]').click();
+  const second = ((await message.textContent()) ?? '').length;
+  expect([first > 0 && first <= 20_000 + 20, second - first > 0 && second - first <= 20_000]).toEqual([true, true]);
+  await bothWays(cp, 'message-long');
   expect(pageErrors(cp)).toEqual([]);
 });

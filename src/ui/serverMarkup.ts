@@ -216,8 +216,9 @@ export function readMarkupPart(
       const cut = limit < runEnd ? cutPoint(text, i, limit, full) : runEnd;
       addText(text.slice(i, cut));
       i = cut;
-      // A run cut for the part's characters ends the part, even where references made it shorter.
-      if (full) break;
+      // A run cut for the part's characters ends the part once it shows half of them: references
+      // make a run shorter than its source, and a last sliver would end the part inside a word.
+      if (full && chars >= bounds.chars / 2) break;
       continue;
     }
     const next = text.charCodeAt(lt + 1);
