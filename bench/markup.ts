@@ -44,7 +44,9 @@ export async function runMarkupBench(): Promise<void> {
     await page.goto(server.url);
     await page.waitForFunction(() => Boolean((window as unknown as MarkupBenchWindow).__markupBench));
     console.log(`server markup and chart XML, ${CPU_RATE}x CPU slow-down: longest of ${RUNS} calls per input, ms (goal: none over ${GOAL_MS} ms)`);
-    for (const { target, name } of TARGETS) {
+    // MARKUP_TARGETS=row,detail for a quicker look.
+    const only = process.env.MARKUP_TARGETS?.split(',');
+    for (const { target, name } of TARGETS.filter((t) => !only || only.includes(t.target))) {
       const shapes = await page.evaluate((t) => (window as unknown as MarkupBenchWindow).__markupBench.shapes(t), target);
       console.log(`  ${name}`);
       console.log(`    ${'input'.padEnd(26)}${SIZES.map((s) => sizeName(s).padStart(10)).join('')}`);

@@ -172,7 +172,7 @@ it('a message of a megabyte draws within bounds: a row with an ellipsis, the mes
   const first = ((await message.textContent()) ?? '').length;
   await message.locator('[data-test="show-more"]').click();
   const second = ((await message.textContent()) ?? '').length;
-  expect([first > 0 && first <= 20_000 + 20, second - first > 0 && second - first <= 20_000]).toEqual([true, true]);
+  expect([first > 0 && first <= 10_000 + 20, second - first > 0 && second - first <= 10_000]).toEqual([true, true]);
   await bothWays(cp, 'message-long');
   expect(pageErrors(cp)).toEqual([]);
 });

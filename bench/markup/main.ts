@@ -12,9 +12,10 @@ import { chartShapes, longTextShapes, markupShapes } from '../../src/testing/hos
 import { purifyMarkup } from './purifyCandidate';
 import type { MarkupBenchWindow, Target } from './api';
 
-// The view needs only the browsers of a client: links are never followed here.
+// The view needs only the browsers and the fixed texts of a client: links are never followed here.
 const client = {
   settings: { allowHttpServices: false },
+  resourceModel: { activeFixed: null },
   platform: { browsers: { openSystem: () => Promise.resolve(), openInApp: () => Promise.resolve() } },
 } as unknown as Client;
 const host = document.getElementById('host') as HTMLElement;

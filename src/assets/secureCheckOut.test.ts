@@ -3,7 +3,7 @@ import { fixedEn } from '../resources/fixed/en';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import { createRig, type Rig } from '../testing/rig';
-import { pictureSource } from './picture';
+import { pictureSource } from '../shell/picture';
 import { IDLE_LIMIT_MS, type SecureCheckOutModel } from './secureCheckOut';
 import { asset } from './testing';
 

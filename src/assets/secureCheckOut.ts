@@ -10,7 +10,7 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent } from '../shell/types';
 import type { SecureCheckOutSource } from './assetCheckOut';
-import { pictureSource } from './picture';
+import { pictureSource } from '../shell/picture';
 import { SecureAssetCheckOutSearchLogs, wireToLocal, type MobileWorkableShiftCheckOutView } from './service';
 import { fixedText } from '../resources/fixedText';
 import { ask, tell } from '../shell/ask';

@@ -76,6 +76,20 @@ describe('the profile hub', () => {
     expect(hub.myProfileDocuments).toEqual(DOCS);
   });
 
+  // The picture comes as inline image data; an address in its place would make both screens fetch
+  // from wherever the reply points.
+  it.each([
+    ['a foreign https address', 'https://elsewhere.example/p.png'],
+    ['a script address', 'javascript:alert(1)'],
+    ['an svg document', 'data:image/svg+xml;base64,PHN2Zz4='],
+    ['the text "null"', 'null'],
+  ])('%s shows no picture on the hub nor the details', async (_what, picture) => {
+    const kit = await profileKit({ ...PROFILE, ProfilePictureThumbnailDataString: picture });
+    await kit.open(screenTarget(ids.myProfileSections, { returnView: ids.hrHomeMenu }));
+    expect([kit.hub().showProfilePicture, kit.hub().profilePictureData]).toEqual([false, null]);
+    expect((await openDetails(kit)).profilePictureData).toBeNull();
+  });
+
   it.each([
     ['no profile record', { Result: true }, fixedEn.myProfileLoadFailed],
     ['a refusal', { Result: false, Message: 'Profile locked.' }, 'Profile locked.'],

@@ -7,6 +7,7 @@ import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDate, GetDocumentURLById, HasValue } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';
+import { pictureSource as imageDataSource } from '../shell/picture';
 import { ids, type ScreenId } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
@@ -89,9 +90,9 @@ export function backToProfile(c: Client, returnView: string): Promise<void> {
   return c.app.navigate(screenTarget(ids.myProfileSections, { returnView }), 'back');
 }
 
-/** The picture's image source; null when the record has none. */
+/** The picture's image source, from inline image data only as every picture of a person; null otherwise. */
 export function pictureSource(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' && value !== 'null' ? value : null;
+  return typeof value === 'string' && value.trim() !== 'null' ? imageDataSource(value) : null;
 }
 
 export function expiryText(wire: unknown): string {

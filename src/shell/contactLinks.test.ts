@@ -7,6 +7,16 @@ describe('contact links carry only what the rule allows, or are no link', () => 
     ['+27 (11) 555-0100', 'tel:+27115550100'],
     [' +27 82 555 0134 ', 'tel:+27825550134'],
     [27115550100, 'tel:27115550100'],
+    // A minus sign is not a dash to drop, and no reading of a number that is not whole dials it.
+    [-1, null],
+    [-27115550100, null],
+    ['-0825550101', null],
+    ['- 082 555 0101', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [Number.NEGATIVE_INFINITY, null],
+    [1.5, null],
+    [1e21, null],
     // Star and hash codes reach the network, not a person.
     ['**21*0800123#', null],
     ['*120*321#', null],

@@ -5,12 +5,14 @@
 
 const LOCAL_PART = /^[A-Za-z0-9.!$'*+/=^_`{|}~-]+$/;
 const DOMAIN = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-/** Digits, blanks, dashes and brackets, after at most one leading "+". */
-const PHONE_NUMBER = /^\+?[0-9 ()-]+$/;
+/** Digits, blanks, dashes and brackets, after at most one leading "+"; never a leading dash (a minus sign). */
+const PHONE_NUMBER = /^\+?[0-9 (][0-9 ()-]*$/;
 
 /** "tel:" with the number's digits (and its leading "+"); null unless the number is only what the rule allows. */
 export function telHref(number: unknown): string | null {
   if (typeof number !== 'string' && typeof number !== 'number') return null;
+  // A number as a number is a whole one of zero or more: a minus sign dropped would dial another.
+  if (typeof number === 'number' && !(Number.isSafeInteger(number) && number >= 0)) return null;
   const text = String(number).trim();
   if (!PHONE_NUMBER.test(text) || !/[0-9]/.test(text)) return null;
   return `tel:${text.startsWith('+') ? '+' : ''}${text.replace(/[^0-9]/g, '')}`;

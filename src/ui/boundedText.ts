@@ -8,7 +8,7 @@ export type TextBound = 'row' | 'detail';
 /** Characters a list row shows of one text. */
 export const ROW_CHARS = 3_000;
 /** Characters a detail view shows of one text at once, and adds on each request for more. */
-export const DETAIL_CHARS = 20_000;
+export const DETAIL_CHARS = 10_000;
 export const ELLIPSIS = '\u2026';
 
 export interface PartBounds {

@@ -127,7 +127,7 @@ const UNBOUNDED: PartBounds = { chars: Infinity, source: Infinity };
 /** What one part of a text bound as markup may show and read, in a row and in a detail view. */
 export const MARKUP_BOUNDS: Readonly<Record<TextBound, PartBounds>> = {
   row: { chars: ROW_CHARS, source: 8 * ROW_CHARS },
-  detail: { chars: DETAIL_CHARS, source: MAX_MARKUP_LENGTH },
+  detail: { chars: DETAIL_CHARS, source: 25_000 },
 };
 
 /**
