@@ -1,6 +1,7 @@
 // Clocking in from the HR home: the nearby clock-in place is taken at once, the typed password is
 // sent with it, and the stand-in records exactly one save.
 import { expect, it } from 'vitest';
+import { PASSWORD_PLACEHOLDER } from '../fixture-server/requestLog';
 import { fileHarness, waitForScreen } from './harness';
 import { currentView, HR_HOME, idle, MIN_TARGET_PX, pageErrors, shortSide, signInAs, snapshot, takeAlert } from './roads';
 
@@ -40,7 +41,8 @@ it('clocks in from the HR home with the password and confirms it once', async ()
       ClientName: 'Demo Facilities',
       UserId: HR_OFFICER.userId,
       LocationId: HEAD_OFFICE_ID,
-      Password: Buffer.from(HR_OFFICER.password, 'latin1').toString('base64'),
+      // The stand-in keeps only a placeholder of a password; it refuses a wrong one itself.
+      Password: PASSWORD_PLACEHOLDER,
       Latitude: expect.any(Number),
       Longitude: expect.any(Number),
       IsLoneWorker: false,

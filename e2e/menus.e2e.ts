@@ -4,6 +4,7 @@
 // quick menu's asset entries.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PASSWORD_PLACEHOLDER } from '../fixture-server/requestLog';
 import { HUB_SETUP_DELAY_MS } from '../src/shell/hub';
 import { fileHarness, GRANTED_POSITION, waitForScreen, type ClientPage } from './harness';
 import {
@@ -186,7 +187,7 @@ describe('menus of a signed-in user', () => {
     expect(await page.evaluate(() => [window.__client?.globals.offlineMode, window.__client?.app.currentScreenId])).toEqual([false, HOME]);
     const auth = harness.server.requests({ method: 'AuthenticateUser' });
     expect(auth).toHaveLength(1);
-    expect(auth[0].body).toMatchObject({ Username: ALL_ACCESS.username, Password: btoa(ALL_ACCESS.password) });
+    expect(auth[0].body).toMatchObject({ Username: ALL_ACCESS.username, Password: PASSWORD_PLACEHOLDER });
     await openQuickMenu(page, HOME);
     expect(await quickMenuEntries(page)).toEqual(ONLINE_ENTRIES);
     await quickMenuPanel(page).locator('[data-test="quick-menu-close"]').click();

@@ -3,6 +3,7 @@
 // fingerprint sign-in on a simulated phone.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PASSWORD_PLACEHOLDER } from '../fixture-server/requestLog';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 import { currentScreen, DEMO, fillAndLogin, HOME, idle, openQuickMenu, pageErrors, settled, signInKept, snapshot, tapQuickMenuEntry } from './roads';
 
@@ -65,7 +66,7 @@ describe('keep me signed in and logout', () => {
     await cp.page.reload();
     await signedInByItself(cp);
     await idle(cp.page);
-    expect(authRequests().map((r) => (r.body as { Password: string }).Password)).toEqual([btoa(DEMO.password)]);
+    expect(authRequests().map((r) => (r.body as { Password: string }).Password)).toEqual([PASSWORD_PLACEHOLDER]);
 
     await logoutThroughQuickMenu(cp, 'logout');
     harness.server.clearRequests();
@@ -205,7 +206,7 @@ describe('fingerprint sign-in', () => {
     await cp.page.evaluate(() => window.__device?.fingerprintAnswer('ok'));
     await waitForScreen(cp.page, HOME);
     await idle(cp.page);
-    expect(authRequests().map((r) => (r.body as { Password: string }).Password)).toEqual([btoa(DEMO.password)]);
+    expect(authRequests().map((r) => (r.body as { Password: string }).Password)).toEqual([PASSWORD_PLACEHOLDER]);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });

@@ -2,6 +2,7 @@
 // same user offline once the organisation cannot be reached, and the refusals' exact texts.
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { PASSWORD_PLACEHOLDER } from '../fixture-server/requestLog';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 import { databaseOpen, DEMO, fillAndLogin, HOME, OFFLINE_HOME, pageErrors, restart, settled, signInKept, takeAlert } from './roads';
 
@@ -35,7 +36,7 @@ describe('sign-in', () => {
 
     const auth = harness.server.requests({ method: 'AuthenticateUser' });
     expect(auth).toHaveLength(1);
-    expect(auth[0].body).toMatchObject({ ClientName: 'Demo Facilities', Username: 'field.officer', Password: btoa(DEMO.password) });
+    expect(auth[0].body).toMatchObject({ ClientName: 'Demo Facilities', Username: 'field.officer', Password: PASSWORD_PLACEHOLDER });
     expect(harness.server.requests({ method: 'CaptureMobileLoginEntry' })).toHaveLength(1);
     // Nothing but the credential store holds the password.
     const stored = await cp.page.evaluate(() => JSON.stringify({ ...localStorage }));

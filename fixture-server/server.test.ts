@@ -8,6 +8,7 @@ import { defineMethods, joinMethods, reply } from './methods';
 import { createFixtureServer, DEFAULT_DATA_DIR, type FixtureServer } from './server';
 import { encodingFor } from './staticFiles';
 import { rawRequest } from './testUtil';
+import { PASSWORD_PLACEHOLDER } from './requestLog';
 
 const work = mkdtempSync(join(tmpdir(), 'fixture-test-'));
 const dist = join(work, 'dist');
@@ -116,12 +117,31 @@ describe('control API', () => {
     await fetch(at('/directory-qa/GetClientDetailsByCode'), { method: 'POST', body: '{"Code":"demo"}', headers: JSON_TYPE });
     const log = (await (await fetch(at('/__fixture/requests'))).json()) as { service: string; method: string }[];
     expect(log).toMatchObject([
-      { service: 'GeneralService', method: 'Echo', form: 'post-json', clientCode: 'demo', contentType: 'application/json; charset=utf-8', body: { Password: 'x' } },
+      { service: 'GeneralService', method: 'Echo', form: 'post-json', clientCode: 'demo', contentType: 'application/json; charset=utf-8', body: { Password: PASSWORD_PLACEHOLDER } },
       { service: 'directory-qa', method: 'GetClientDetailsByCode' },
     ]);
     expect(await (await fetch(at('/__fixture/requests?method=Echo'))).json()).toHaveLength(1);
     expect((await control('/__fixture/requests', 'DELETE')).status).toBe(204);
     expect(await (await fetch(at('/__fixture/requests'))).json()).toEqual([]);
+  });
+
+  // The log is readable from any loopback page: a password sent, or a hash of one, stays out of it.
+  it.each<[string, unknown, unknown]>([
+    ['a sign-in', { Username: 'u', Password: 'c2VjcmV0' }, { Username: 'u', Password: PASSWORD_PLACEHOLDER }],
+    ['new and old passwords deep in a body', { User: { NewPassword: 'bmV3', UserPassword: 'b2xk', PasswordHash: 'ab12' }, Rows: [{ password: 'eA==' }] },
+      { User: { NewPassword: PASSWORD_PLACEHOLDER, UserPassword: PASSWORD_PLACEHOLDER, PasswordHash: PASSWORD_PLACEHOLDER }, Rows: [{ password: PASSWORD_PLACEHOLDER }] }],
+    ['no password, and a flag about one', { Password: null, CanClockInOutWithoutPassword: true, Note: 'Password: kept as text' },
+      { Password: null, CanClockInOutWithoutPassword: true, Note: 'Password: kept as text' }],
+  ])('keeps only a placeholder of a password: %s', async (_name, sent, logged) => {
+    await postJson(demo('GeneralService', 'Echo'), sent);
+    expect(server.requests({ method: 'Echo' })[0].body).toEqual(logged);
+  });
+
+  it('keeps only a placeholder of a password in a query and in a body that is not JSON', async () => {
+    await fetch(`${demo('GeneralService', 'Echo')}?userId=u&password=c2VjcmV0`, { method: 'POST' });
+    await fetch(demo('GeneralService', 'Echo'), { method: 'POST', body: '{"Password":"c2VjcmV0", oops', headers: JSON_TYPE });
+    const [query, text] = server.requests({ method: 'Echo' });
+    expect([query.query, text.body]).toEqual([{ userId: 'u', password: PASSWORD_PLACEHOLDER }, `{"Password":${PASSWORD_PLACEHOLDER}, oops`]);
   });
 
   it('restores the scenario a handler changed', async () => {
