@@ -74,6 +74,24 @@ describe('loading', () => {
     expect(fromDateRule(null, now)).toBe('vFromDateIsRequired');
   });
 
+  // A megabyte message of the last opening took seconds to draw again before the new reply came.
+  it.each([
+    ['the new rows', () => ({ Notifications: [{ Id: 'n-9', message: 'New' }] }), 1],
+    ['the failure, over the earlier rows', () => offline(), 2],
+  ])('an opening draws no earlier rows while its reply is out, then %s', async (_name, reply, rows) => {
+    const { server, open, inbox, idle } = inboxBed();
+    await open(ids.messages);
+    const answers: ((v: unknown) => void)[] = [];
+    server.on('GetNotificationMessages', () => new Promise((resolve) => answers.push(resolve)));
+    const opened = open(ids.messages);
+    await idle();
+    expect([inbox().opening, inbox().messagesData.length]).toEqual([true, 2]);
+    server.on('GetNotificationMessages', reply);
+    answers[0](reply());
+    await opened;
+    expect([inbox().opening, inbox().messagesData.length]).toEqual([false, rows]);
+  });
+
   it('a late reply of an older load replaces neither the list nor the count', async () => {
     const { c, server, open, inbox, idle } = inboxBed();
     const answers: ((v: unknown) => void)[] = [];

@@ -33,6 +33,8 @@ export interface MessagesModel extends MessagesModelMembers, ListLoadState {
   resources: ResourceTable;
   title: string;
   messagesData: NotificationMessageView[];
+  /** True while the load of a showing is out: the rows of an earlier opening are not drawn meanwhile. */
+  opening: boolean;
   returnView: string | null;
   fromDate: Date | null;
   showFromDate: boolean;
@@ -128,6 +130,7 @@ export function createMessagesModel(c: Client): MessagesModel {
     resources: activeTable(c),
     title: activeTable(c).messages ?? '',
     messagesData: [] as NotificationMessageView[],
+    opening: false,
     returnView: null as string | null,
     fromDate: null as Date | null,
     showFromDate: false,
@@ -150,11 +153,14 @@ export function createMessagesModel(c: Client): MessagesModel {
         m.fromDate = daysBack(new Date(), 7);
       }
       m.onReadStatusChange();
-      // The rows of an earlier opening are not drawn again while the new reply is out.
-      m.messagesData = [];
+      m.opening = true;
       const loaded = m.onFilter();
       m.returnView = e && !StringIsNullOrEmpty(params.returnView) ? params.returnView : null;
-      await loaded;
+      try {
+        await loaded;
+      } finally {
+        m.opening = false;
+      }
     },
 
     retryLoad() {
