@@ -31,7 +31,7 @@
 //   const reply = saved.kind === 'landed' ? saved.found : saved.reply;  …as after success…
 import type { Client } from '../client';
 import { fixedTextOf } from '../resources/fixedText';
-import { tell } from '../shell/ask';
+import { ask, tell } from '../shell/ask';
 import type { FixedKey } from '../resources/fixed/en';
 import { failureOf, isNoAnswer } from './replies';
 import { markOf, markSent, openMarks, settleSave, unansweredKeys, unansweredSince, type MarkContext, type SaveMark } from './saveMarks';
@@ -99,13 +99,12 @@ export type AddingSaveResult<R, F = unknown> =
 
 type SaveContext = MarkContext & Pick<Client, 'platform' | 'resourceModel'>;
 
-/** Asks whether to send again a save that may have landed; a dialog that fails counts as No. */
-function confirmSendAgain(c: SaveContext, lookIn: string | undefined): Promise<boolean> {
+/** Asks whether to send again a save that may have landed; a question that could not be shown counts as No. */
+async function confirmSendAgain(c: SaveContext, lookIn: string | undefined): Promise<boolean> {
   const r = c.resourceModel.activeResources;
   const message = lookIn ? fixedTextOf(c.resourceModel, 'saveSendAgainLookIn').replace('{0}', () => lookIn) : fixedTextOf(c.resourceModel, 'saveSendAgain');
-  return c.platform.dialogs
-    .confirm({ title: r?.confirmation ?? '', message, okButtonTitle: fixedTextOf(c.resourceModel, 'saveSendAgainButton'), cancelButtonTitle: r?.cancel ?? '' })
-    .catch(() => false);
+  const options = { title: r?.confirmation ?? '', message, okButtonTitle: fixedTextOf(c.resourceModel, 'saveSendAgainButton'), cancelButtonTitle: r?.cancel ?? '' };
+  return (await ask(c, options)) === 'yes';
 }
 
 /**

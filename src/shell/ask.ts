@@ -6,6 +6,9 @@ import type { ChoiceOptions, ConfirmOptions } from '../platform/ports';
 import type { ResourceKey } from '../resources/keys';
 import type { ResourceTable } from '../resources/resourceModel';
 
+/** What a notice or question needs of the client: the dialogs and the texts. */
+type Dialogue = Pick<Client, 'platform' | 'resourceModel'>;
+
 /** "unasked": the question could not be shown; the user has been told, and nothing may be done for them. */
 export type Answer = 'yes' | 'no' | 'unasked';
 
@@ -14,7 +17,7 @@ export type Answer = 'yes' | 'no' | 'unasked';
  * the texts active now. Messages show as plain text. Resolves once dismissed; a notice that could not
  * be shown is logged, never thrown.
  */
-export function tell(c: Pick<Client, 'platform' | 'resourceModel'>, title: ResourceKey | null, message: string | null | undefined): Promise<void> {
+export function tell(c: Dialogue, title: ResourceKey | null, message: string | null | undefined): Promise<void> {
   const r = texts(c);
   return c.platform.dialogs
     .alert({ title: title === null ? '' : (r[title] ?? ''), message: message ?? '', buttonTitle: r.ok ?? '' })
@@ -22,7 +25,7 @@ export function tell(c: Pick<Client, 'platform' | 'resourceModel'>, title: Resou
 }
 
 /** Asks a yes/no question; the ok button is "yes". */
-export async function ask(c: Client, options: ConfirmOptions): Promise<Answer> {
+export async function ask(c: Dialogue, options: ConfirmOptions): Promise<Answer> {
   try {
     return (await c.platform.dialogs.confirm(options)) ? 'yes' : 'no';
   } catch (e) {
@@ -32,14 +35,14 @@ export async function ask(c: Client, options: ConfirmOptions): Promise<Answer> {
 }
 
 /** A yes/no question with "Yes" first, titled by a resource key (null: untitled); true for "Yes" only. */
-export async function askYesNo(c: Client, message: string, title: ResourceKey | null = null): Promise<boolean> {
+export async function askYesNo(c: Dialogue, message: string, title: ResourceKey | null = null): Promise<boolean> {
   const r = texts(c);
   const options = { title: title === null ? '' : (r[title] ?? ''), message, okButtonTitle: r.yes ?? '', cancelButtonTitle: r.no ?? '' };
   return (await ask(c, options)) === 'yes';
 }
 
 /** Offers buttons; resolves with the chosen index (-1 when dismissed), or "unasked". */
-export async function askChoice(c: Client, options: ChoiceOptions): Promise<number | 'unasked'> {
+export async function askChoice(c: Dialogue, options: ChoiceOptions): Promise<number | 'unasked'> {
   try {
     return await c.platform.dialogs.choose(options);
   } catch (e) {
@@ -48,7 +51,7 @@ export async function askChoice(c: Client, options: ChoiceOptions): Promise<numb
   }
 }
 
-function tellNotOpened(c: Client, e: unknown): void {
+function tellNotOpened(c: Dialogue, e: unknown): void {
   console.error('A question could not be shown:', e instanceof Error ? e.message : e);
   void tell(c, 'applicationError', texts(c).questionCouldNotOpen);
 }
