@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 import { expect, it } from 'vitest';
 import { DEFAULT_DIST_DIR } from '../fixture-server/server';
 import { OFFLINE_SCREENS } from '../src/shell/startup';
-import { OFFLINE_PREFETCHED_MARK } from '../src/shell/signedOutFiles';
+import { OFFLINE_PREFETCHED_MARK, SIGNED_OUT_FILES_META } from '../src/shell/signedOutFiles';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForScreen } from './harness';
 import {
   ALL_ACCESS,
@@ -103,20 +103,17 @@ const offlineModules = OFFLINE_SCREENS.map((id) => {
 it('a network cut right after sign-in leaves the dialogs and the offline screens usable', async () => {
   const cp = await harness.newPage({ serviceWorkers: 'allow' });
   const { page } = cp;
-  // Resource timing keeps 250 entries by default; the order of every fetch is looked at.
-  await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
   await openClient(harness, cp);
   await databaseOpen(page);
   // While the user types, the files of the dialogs and the offline screens are fetched, not run.
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, OFFLINE_PREFETCHED_MARK, { timeout: 20_000 });
-  const fetched = await page.evaluate(() => {
-    const painted = performance.getEntriesByName('login-painted')[0]?.startTime ?? 0;
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime >= painted)
-      .map((e) => new URL(e.name).pathname.split('/').pop() ?? '');
-  });
-  for (const name of ['ionicAlert', ...offlineModules.map((m) => `${m}.screen`)]) expect(fetched.some((f) => f.startsWith(`${name}-`)), name).toBe(true);
+  // Each is in the browser's cache by then (the fetch may take nothing from the network).
+  const cachedFiles = await page.evaluate(async (meta) => {
+    const files = (document.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content ?? '').split(' ');
+    const cached = await Promise.all(files.map((f) => fetch(f, { cache: 'only-if-cached', mode: 'same-origin' }).then((r) => r.ok, () => false)));
+    return files.filter((_, i) => cached[i]).map((f) => f.split('/').pop() ?? '');
+  }, SIGNED_OUT_FILES_META);
+  for (const name of ['ionicAlert', ...offlineModules.map((m) => `${m}.screen`)]) expect(cachedFiles.some((f) => f.startsWith(`${name}-`)), name).toBe(true);
 
   await fillAndLogin(cp, ALL_ACCESS);
   await waitForScreen(page, HOME);
