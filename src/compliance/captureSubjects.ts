@@ -2,10 +2,10 @@
 // item (with its service details) and the checklist's people, each searched, scanned or chosen.
 import type { Client } from '../client';
 import { ItemBarcodeScan, PersonBarcodeScan, scannedItem, VehicleBarcodeScan } from '../pickers/scan';
+import { onScanned, personName, vehicleText } from '../pickers/scannedRecord';
 import { EmptyGuid } from '../pickers/searchService';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
-import { OnApplicationError } from '../shell/errors';
 import { FormatJSONDateTime, HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
@@ -114,22 +114,21 @@ export function createCaptureSubjectMembers(c: Client, m: () => CaptureChecklist
     },
 
     scanPerson(attached) {
-      return PersonBarcodeScan(c, (reply, request) => {
-        if (reply.Result !== true || !reply.Person) {
-          OnApplicationError(c, request, reply.Message);
-          return;
-        }
-        const name = `${reply.Person.FirstName ?? ''} ${reply.Person.LastName ?? ''}`;
-        if (attached) {
-          m().selectedPersonId = String(reply.Person.Id);
-          m().selectedPersonName = name;
-          return;
-        }
-        c.app.showLoading();
-        addPerson(m().people, reply.Person.Id, name);
-        m().selectedPeople = selectedPeopleText(m().people);
-        c.app.hideLoading();
-      });
+      return PersonBarcodeScan(
+        c,
+        onScanned(c, (reply) => reply.Person, (person) => {
+          const name = personName(person);
+          if (attached) {
+            m().selectedPersonId = String(person.Id);
+            m().selectedPersonName = name;
+            return;
+          }
+          c.app.showLoading();
+          addPerson(m().people, person.Id, name);
+          m().selectedPeople = selectedPeopleText(m().people);
+          c.app.hideLoading();
+        }),
+      );
     },
     scanAttachedPerson() {
       return m().scanPerson(true);
@@ -149,17 +148,15 @@ export function createCaptureSubjectMembers(c: Client, m: () => CaptureChecklist
     },
 
     vehicleScan() {
-      return VehicleBarcodeScan(c, (reply, request) => {
-        if (reply.Result !== true || !reply.Vehicle) {
-          OnApplicationError(c, request, reply.Message);
-          return;
-        }
-        const v = reply.Vehicle;
-        m().selectedVehicleId = String(v.Id);
-        m().selectedVehicleText = `${v.Registration ?? ''} (${[v.Make, v.Model].join('-')})`;
-        m().selectedVehicleLatestOdometer = v.LatestOdometerReading ?? null;
-        m().showLatestVehicleOdometer = HasValue(v.LatestOdometerReading) || v.LatestOdometerReading === 0;
-      });
+      return VehicleBarcodeScan(
+        c,
+        onScanned(c, (reply) => reply.Vehicle, (v) => {
+          m().selectedVehicleId = String(v.Id);
+          m().selectedVehicleText = vehicleText(v);
+          m().selectedVehicleLatestOdometer = v.LatestOdometerReading ?? null;
+          m().showLatestVehicleOdometer = HasValue(v.LatestOdometerReading) || v.LatestOdometerReading === 0;
+        }),
+      );
     },
 
     async itemScan() {

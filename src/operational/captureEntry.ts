@@ -4,48 +4,26 @@
 // Save sends the entry to the operational engine and routes on its reply.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { ResetScrollerToTop } from '../shell/scroll';
-import { OnApplicationError } from '../shell/errors';
-import { DateParseToJSON, HasValue } from '../shell/helpers';
-import { navigateToHomeLandingPage } from '../shell/landing';
-import { ids } from '../shell/screenIds';
-import { screenTarget } from '../shell/target';
-import type { UserShortcut } from '../shell/mainMenu';
-import type { ShowEvent, ViewModel } from '../shell/types';
-import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { LocationSearchByGPS, SetLocationSearchResultValues, type LocationSearchByGPSFields } from '../pickers/lookups';
-import { ItemBarcodeScan, LocationScan, PersonBarcodeScan, scannedItem, VehicleBarcodeScan } from '../pickers/scan';
-import { SEARCH_SCREEN } from '../pickers/search';
-import { OperationalTypesByUserPermission, type LookupItemView } from '../pickers/searchService';
 import { GetDefaultLocationPermission } from '../menus/menuService';
-import { readLookupList, type LookupListItem } from '../quickadd/quickAddService';
-import { loadMembers } from '../shell/lazyMembers';
-import { emptyEntryDocument, entryDocumentMembers, photoDocument, type EntryDocumentFields, type EntryDocumentMembers } from './entryDocument';
 import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
-import {
-  isTrue,
-  opTypeFlags,
-  referencePatternCache,
-  overrideState,
-  step1Marks,
-  step2Marks,
-  type CaptureField,
-  type CaptureMarks,
-} from './entryRules';
-import {
-  CaptureEntry,
-  FIELD_OVERRIDE_OCCURRED_BETWEEN,
-  FIELD_OVERRIDE_REFERENCE_NUMBER,
-  GetOpTypeSettingsFieldOverrides,
-  ShowParticipantInvolvementEmailConfirmation,
-  type CaptureEntryReply,
-  type CaptureEntryRequest,
-  type FieldOverride,
-} from './entryService';
+import { SetLocationSearchResultValues } from '../pickers/lookups';
+import { OperationalTypesByUserPermission, type LookupItemView } from '../pickers/searchService';
+import { readLookupList, type LookupListItem } from '../quickadd/quickAddService';
 import { fixedText } from '../resources/fixedText';
-import { alertUnanswered, runAddingSave, workNamed } from '../net/saves';
-import { entryWorkKey, findCapturedEntry, heldEntries } from './landed';
-import { ask, tell } from '../shell/ask';
+import { activeTable, type ResourceTable } from '../resources/resourceModel';
+import { tell } from '../shell/ask';
+import { HasValue } from '../shell/helpers';
+import { navigateToHomeLandingPage } from '../shell/landing';
+import { loadMembers } from '../shell/lazyMembers';
+import type { UserShortcut } from '../shell/mainMenu';
+import { ids } from '../shell/screenIds';
+import { ResetScrollerToTop } from '../shell/scroll';
+import type { ShowEvent, ViewModel } from '../shell/types';
+import { emptyEntryDocument, entryDocumentMembers, photoDocument, type EntryDocumentFields, type EntryDocumentMembers } from './entryDocument';
+import { createEntryPickerMembers, hideMark, LOCATION_FIELDS, takeSearchResults } from './entryPickers';
+import { isTrue, opTypeFlags, overrideState, step1Marks, type CaptureField, type CaptureMarks } from './entryRules';
+import { createEntrySaveMembers } from './entrySave';
+import { FIELD_OVERRIDE_OCCURRED_BETWEEN, FIELD_OVERRIDE_REFERENCE_NUMBER, GetOpTypeSettingsFieldOverrides, type FieldOverride } from './entryService';
 
 export const CAPTURE_ENTRY = ids.captureEntry;
 export const INVOLVEMENTS_LOOKUP_LIST_ID = '0505025B-5686-4B3B-A263-9FD4009D2737';
@@ -53,7 +31,7 @@ export const INVOLVEMENTS_LOOKUP_LIST_ID = '0505025B-5686-4B3B-A263-9FD4009D2737
 
 const SHORTCUT_SLOTS = 4;
 
-type SearchFlag =
+export type SearchFlag =
   | 'setOperationalTypeValues'
   | 'setLocationValues'
   | 'setGPSLocationValues'
@@ -162,12 +140,6 @@ declare module '../shell/types' {
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** "/Date(<ms>)/" of a local date-time, null without one. */
-function wireDate(date: Date | null): string | null {
-  const ms = DateParseToJSON(date);
-  return ms === null ? null : `/Date(${ms})/`;
-}
-
 const noFlags = (): Record<SearchFlag, boolean> => ({
   setOperationalTypeValues: false,
   setLocationValues: false,
@@ -181,57 +153,15 @@ const noFlags = (): Record<SearchFlag, boolean> => ({
 /** What the wizard does not keep while the camera is open: texts, marks, the save guard, open pickers. */
 const NOT_KEPT: ReadonlySet<string> = new Set(['resources', 'validator', 'entryIsBeingSaved', 'displayDocumentUploadOptions', ...Object.keys(noFlags())]);
 
-const LOCATION_FIELDS: LocationSearchByGPSFields = {
-  flagName: 'setLocationValues',
-  gpsFlagName: 'setGPSLocationValues',
-  idFieldName: 'selectedLocationId',
-  nameFieldName: 'selectedLocationText',
-};
-
 export function createCaptureEntryModel(c: Client): CaptureEntryModel {
   let firstShow = true;
   const resources = activeTable(c);
   const override = () => c.mainMenuModel.systemOverride ?? {};
   const refNumberCaption = () => text(override().ThirdPartyReferenceNumber);
-  const referencePattern = referencePatternCache();
-
-  const hideMark = (field: CaptureField) => {
-    if (m.validator) delete m.validator[field];
-  };
 
   const readInvolvements = async () => {
     m.involvements = await readLookupList(c, INVOLVEMENTS_LOOKUP_LIST_ID);
   };
-
-  function openSearch(searchOption: string, flag: SearchFlag, overrideResource?: string, mark?: CaptureField): Promise<void> {
-    m[flag] = true;
-    if (mark) hideMark(mark);
-    return c.app.navigate(screenTarget(SEARCH_SCREEN, { returnView: CAPTURE_ENTRY, searchOption, overrideResource }), 'forward');
-  }
-
-  /** The result of the Search picker for each flag set while it reports a choice; every flag cleared after. */
-  function takeSearchResults(): Promise<void> | undefined {
-    const search = c.models.searchModel;
-    let typeChosen: Promise<void> | undefined;
-    if (search && HasValue(search.selectedItemId)) {
-      const id = String(search.selectedItemId);
-      const chosen = text(search.selectedItemText);
-      const extra = search.selectedItemAdditionalOptions ?? [];
-      if (m.setOperationalTypeValues) typeChosen = m.setOperationalType(id);
-      if (m.setPersonValues) Object.assign(m, { selectedPersonId: id, selectedPersonText: chosen });
-      if (m.setParticipantValues) Object.assign(m, { selectedParticipantId: id, selectedParticipantText: chosen });
-      if (m.setItemValues) Object.assign(m, { selectedItemId: id, selectedItemText: chosen, selectedItemIsAsset: isTrue(extra[0]) });
-      if (m.setVehicleValues) {
-        Object.assign(m, { selectedVehicleId: id, selectedVehicleText: chosen });
-        if (isTrue(extra[1])) {
-          const reason = typeof extra[2] === 'string' ? extra[2] : '';
-          void tell(c, 'vehicleOnWatchlist', reason);
-        }
-      }
-    }
-    Object.assign(m, { setOperationalTypeValues: false, setPersonValues: false, setParticipantValues: false, setItemValues: false, setVehicleValues: false });
-    return typeChosen;
-  }
 
   /** Slots show for the shortcuts that fit the mode; a matching `shortcutId` chooses its type. */
   function takeShortcuts(shortcutId: string | undefined): Promise<void> | undefined {
@@ -283,54 +213,6 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
     }
     if (Array.isArray(types) && types.length === 1 && HasValue(types[0].Id)) await m.setOperationalType(String(types[0].Id));
     else c.app.hideLoading();
-  }
-
-  function request(involvement: string | null, sendNotification: boolean): CaptureEntryRequest {
-    // A document switched off stays on the form but is not sent.
-    const sendDocument = m.includeDocument === true;
-    return {
-      ClientName: c.session.get('ClientName'),
-      UserId: c.session.get('UserId'),
-      Source: 'Captured by User',
-      OperationalTypeId: m.selectedOperationalTypeId,
-      LocationId: m.selectedLocationId,
-      ReportedById: m.selectedPersonId,
-      ReportedDateTime: wireDate(m.reportedDate),
-      Description: m.description,
-      OccurredStartDateTime: wireDate(m.occurredBetweenFrom),
-      OccurredEndDateTime: wireDate(m.occurredBetweenTo),
-      DocumentData: sendDocument ? m.documentData : null,
-      IncludeDocument: sendDocument,
-      GPSLat: c.globals.userPositionLatitude ?? null,
-      GPSLong: c.globals.userPositionLongitude ?? null,
-      EntryItems: [{ ItemId: HasValue(m.selectedItemId) ? m.selectedItemId : null }],
-      EntryParticipants: [
-        {
-          InvolvementLookupItemId: involvement,
-          PersonId: HasValue(m.selectedParticipantId) ? m.selectedParticipantId : null,
-          Arrested: m.participantArrested,
-        },
-      ],
-      ThirdPartyReferenceNumber: m.thirdPartyRefNumber,
-      AdditionalThirdPartyReferenceNumber: m.additionalThirdPartyRefNumber,
-      VehicleId: HasValue(m.selectedVehicleId) ? m.selectedVehicleId : null,
-      FileExtension: sendDocument ? m.documentExtension : null,
-      SendParticipantInvolvementNotification: sendNotification,
-    };
-  }
-
-  /** Only a reply that says so and names the new entry is a saved entry. */
-  const isSaved = (reply: CaptureEntryReply | null): boolean =>
-    !!reply && reply.Result === true && HasValue(reply.EntryId) && HasValue(reply.EntryNumber);
-
-  function savedTarget(reply: Pick<CaptureEntryReply, 'EntryNumber' | 'EntryId' | 'ExceptionId'>): string {
-    return screenTarget(ids.entrySaved, {
-      EntryNumber: reply.EntryNumber,
-      returnView: m.returnView,
-      entryId: reply.EntryId,
-      exceptionId: HasValue(reply.ExceptionId) ? reply.ExceptionId : null,
-      isJobCardCapture: m.isJobCardCapture ? 'true' : 'false',
-    });
   }
 
   function leave(): Promise<void> {
@@ -402,6 +284,8 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
     displayVehicleBarcodeScanning: c.session.get('DisplayVehicleBarcodeScanning') === 'true',
 
     ...entryDocumentMembers(c, () => m),
+    ...createEntryPickerMembers(c, () => m),
+    ...createEntrySaveMembers(c, () => m),
 
     async onShow(e) {
       const params = e?.params ?? {};
@@ -420,7 +304,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
         m.selectedPersonText = c.session.get('UserFullName');
       }
       SetLocationSearchResultValues(c, m, LOCATION_FIELDS);
-      const work: (Promise<unknown> | undefined)[] = [takeSearchResults(), takeShortcuts(newCapture ? params.shortcutId : undefined)];
+      const work: (Promise<unknown> | undefined)[] = [takeSearchResults(c, m), takeShortcuts(newCapture ? params.shortcutId : undefined)];
       if (firstShow) {
         firstShow = false;
         work.push(readInvolvements());
@@ -434,66 +318,6 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
         c.app.hideLoading();
       }
       await Promise.all(work);
-    },
-
-    operationalTypeSearch() {
-      return m.isJobCardCapture
-        ? openSearch('jobCardOperationalType', 'setOperationalTypeValues', 'operationalType')
-        : openSearch('operationalType', 'setOperationalTypeValues');
-    },
-    locationSearch: () => openSearch('location', 'setLocationValues'),
-    locationSearchByGPS: () => LocationSearchByGPS(c, m, CAPTURE_ENTRY, LOCATION_FIELDS),
-    locationScan: () => LocationScan(c, m, 'selectedLocationId', 'selectedLocationText'),
-    participantSearch: () => openSearch('person', 'setParticipantValues', undefined, 'participant'),
-    vehicleSearch: () => openSearch('vehicle', 'setVehicleValues', undefined, 'vehicle'),
-    itemSearch() {
-      return m.opTypeRequiresCaptureAsset
-        ? openSearch('assetExactUniqueNumber', 'setItemValues', 'asset', 'item')
-        : openSearch('item', 'setItemValues', undefined, 'item');
-    },
-    personSearch: () => openSearch('person', 'setPersonValues'),
-
-    scanPerson() {
-      return PersonBarcodeScan(c, (reply, req) => {
-        if (reply.Result !== true || !reply.Person) return OnApplicationError(c, req, reply.Message);
-        m.selectedPersonId = reply.Person.Id;
-        m.selectedPersonText = `${reply.Person.FirstName ?? ''} ${reply.Person.LastName ?? ''}`;
-      });
-    },
-    scanParticipant() {
-      return PersonBarcodeScan(c, (reply, req) => {
-        if (reply.Result !== true || !reply.Person) return OnApplicationError(c, req, reply.Message);
-        m.selectedParticipantId = reply.Person.Id;
-        m.selectedParticipantText = `${reply.Person.FirstName ?? ''} ${reply.Person.LastName ?? ''}`;
-        hideMark('participant');
-      });
-    },
-    vehicleScan() {
-      return VehicleBarcodeScan(c, (reply, req) => {
-        if (reply.Result !== true || !reply.Vehicle) return OnApplicationError(c, req, reply.Message);
-        const v = reply.Vehicle;
-        m.selectedVehicleId = v.Id;
-        m.selectedVehicleText = `${v.Registration ?? ''} (${v.Make ?? ''}-${v.Model ?? ''})`;
-        hideMark('vehicle');
-      });
-    },
-    itemScan() {
-      const assetsOnly = m.opTypeRequiresCaptureAsset;
-      return ItemBarcodeScan(
-        c,
-        (rows) => {
-          // A type that requires a captured asset takes an asset only, whatever the search found.
-          const usable = assetsOnly && rows ? rows.filter((r) => isTrue(r.AdditionalParamters?.[0])) : rows;
-          const row = scannedItem(c, usable);
-          if (!row) return;
-          m.selectedItemId = row.Id === null ? null : String(row.Id);
-          m.selectedItemText = row.Text;
-          m.selectedItemIsAsset = isTrue(row.AdditionalParamters?.[0]);
-          hideMark('item');
-        },
-        false,
-        assetsOnly ? true : null,
-      );
     },
 
     async SetOpTypeShortcut(slot) {
@@ -540,7 +364,7 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       }
       if (f.createsJobCard || f.requiresItem) {
         m.opTypeDisplayItemRow = true;
-        if (!f.requiresItem) hideMark('item');
+        if (!f.requiresItem) hideMark(m, 'item');
       } else {
         m.hideAndResetItemFields(false);
       }
@@ -575,102 +399,6 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       }
       ResetScrollerToTop(c);
       Object.assign(m, { showStep1: false, showStep2: true, showValidationFailedFooterMessage: false, showNextButton: false, showSaveButton: true });
-    },
-
-    async onSave() {
-      ResetScrollerToTop(c);
-      m.validator = step2Marks({ ...m, pattern: referencePattern(override().ThirdPartyReferenceNumberRegEx), now: new Date() }, m.resources);
-      if (Object.keys(m.validator).length > 0) {
-        m.showValidationFailedFooterMessage = true;
-        return;
-      }
-      m.showValidationFailedFooterMessage = false;
-      if (m.entryIsBeingSaved) return;
-      m.entryIsBeingSaved = true;
-      c.app.showLoading();
-      const involvement = HasValue(m.selectedInvolvement) ? m.selectedInvolvement : null;
-      if (!involvement || !HasValue(m.selectedParticipantId)) return m.onSubmitSaveRequest(involvement, false);
-
-      let reply;
-      try {
-        reply = await ShowParticipantInvolvementEmailConfirmation(c, {
-          ClientName: c.session.get('ClientName'),
-          InvolvementLookupItemId: involvement,
-          PersonId: m.selectedParticipantId as string,
-        });
-      } catch {
-        m.resetEntryBeingSaved();
-        void tell(c, 'applicationError', fixedText(c, 'opParticipantEmailCheckFailed'));
-        return;
-      }
-      if (reply?.Result !== true) {
-        m.resetEntryBeingSaved();
-        void tell(c, 'applicationError', reply?.Message);
-        return;
-      }
-      if (reply.SendParticipantInvolvementNotification !== true) return m.onSubmitSaveRequest(involvement, false);
-      c.app.hideLoading();
-      const answer = await ask(c, {
-        title: m.resources.confirmation ?? '',
-        message: m.resources.sendParticipantInvolvementNotificationConfirmationMessage ?? '',
-        okButtonTitle: m.resources.ok ?? '',
-        cancelButtonTitle: m.resources.cancel ?? '',
-      });
-      if (answer !== 'yes') {
-        m.resetEntryBeingSaved();
-        return;
-      }
-      return m.onSubmitSaveRequest(involvement, true);
-    },
-
-    async onSubmitSaveRequest(involvement, sendNotification) {
-      c.app.showLoading();
-      const req = request(involvement, sendNotification);
-      // The entry's id comes only in the reply: after a lost one the entry is looked for, not sent again.
-      const typeText = m.selectedOperationalTypeText;
-      const result = await runAddingSave(c, {
-        key: entryWorkKey(req),
-        send: () => CaptureEntry(c, req),
-        held: () => heldEntries(c, req, typeText),
-        landed: (since, held) => findCapturedEntry(c, req, typeText, held, since),
-        what: workNamed(c, 'markWhatEntry', typeText),
-        lookIn: fixedText(c, 'entryLookIn'),
-      });
-      if (result.kind === 'landed') {
-        const going = c.app.navigate(savedTarget({ EntryNumber: result.found.UniqueNumber, EntryId: result.found.Id, ExceptionId: result.found.ExceptionId }), 'forward');
-        m.cleanModel();
-        await going;
-        return;
-      }
-      if (result.kind === 'noAnswer' || result.kind === 'unchecked') {
-        m.resetEntryBeingSaved();
-        void alertUnanswered(c, fixedText(c, 'opEntrySaveFailed'), result);
-        return;
-      }
-      if (result.kind !== 'answer') {
-        m.resetEntryBeingSaved();
-        if (result.kind === 'refused') void tell(c, 'applicationError', fixedText(c, 'opEntrySaveFailed'));
-        return;
-      }
-      const reply = result.reply;
-      if (!reply || !isSaved(reply)) {
-        // Not a saved entry: the form stays on step 2 with every value, so Save can be pressed again.
-        m.resetEntryBeingSaved();
-        void tell(c, 'applicationError', HasValue(reply?.Message) ? reply?.Message : fixedText(c, 'opEntrySaveFailed'));
-        return;
-      }
-      const saved = savedTarget(reply);
-      const procedures = Array.isArray(reply.ProcedureViews) && reply.ProcedureViews.length > 0;
-      const going = procedures
-        ? c.app.navigate(screenTarget(ids.procedureFeedback, { data: JSON.stringify(reply), displayBackButton: 'false', SuccessUrl: saved }), 'forward')
-        : c.app.navigate(saved, 'forward');
-      m.cleanModel();
-      await going;
-    },
-
-    resetEntryBeingSaved() {
-      c.app.hideLoading();
-      m.entryIsBeingSaved = false;
     },
 
     onBack() {
@@ -734,25 +462,6 @@ export function createCaptureEntryModel(c: Client): CaptureEntryModel {
       c.app.hideLoading();
     },
 
-    hideAndResetParticipantFields() {
-      hideMark('participant');
-      Object.assign(m, { selectedParticipantId: null, selectedParticipantText: null, selectedInvolvement: '' });
-    },
-    clearMark: (field) => hideMark(field),
-    hideAndResetArrestedField() {
-      m.participantArrested = false;
-    },
-    hideAndResetVehicleFields() {
-      hideMark('vehicle');
-      Object.assign(m, { selectedVehicleId: null, selectedVehicleText: null });
-    },
-    hideAndResetItemFields(onlyFields) {
-      if (!onlyFields) {
-        m.opTypeDisplayItemRow = false;
-        hideMark('item');
-      }
-      Object.assign(m, { selectedItemId: null, selectedItemText: null, selectedItemIsAsset: false });
-    },
   });
   return m;
 }

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { sameText } from '../net/saveRoads';
+import { onScanned } from '../pickers/scannedRecord';
 import { VehicleBarcodeScan } from '../pickers/scan';
 import { EmptyGuid } from '../pickers/searchService';
 import { fixedText } from '../resources/fixedText';
@@ -13,7 +14,7 @@ import { HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
-import { onScanned, participantForm, participantList, participantSaveBase, saveParticipant, type ParticipantFormBase } from './participantMembers';
+import { participantForm, participantList, participantSaveBase, saveParticipant, type ParticipantFormBase } from './participantMembers';
 import { saveWhenValid } from './sectionParts';
 import { chosenRecord, currentException, recordPicture } from './sectionScreens';
 import { GetOpExceptionVehicles, GetParticipantPersonDetails, SaveOpExceptionVehicle, VehicleById, type IdText, type VehicleRecord, type VehicleRow, type VehiclesReply } from './sectionService';

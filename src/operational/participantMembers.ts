@@ -5,7 +5,6 @@ import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { FixedKey } from '../resources/fixed/en';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { OnApplicationError } from '../shell/errors';
 import type { ScreenId } from '../shell/screenIds';
 import { exceptionListRequest, rowPicture, savedAt, savedBy } from './sectionParts';
 import { currentException, emptyPicture, saveSectionRecord, sectionPictureMembers, showSectionList, toHub, type PictureFields, type SectionPictureMembers } from './sectionScreens';
@@ -116,13 +115,4 @@ export function saveParticipant<R extends ServerReply, L extends R, T>(c: Client
     list: { read: () => save.read(exceptionListRequest(c)), rows: save.rows, held: save.held, like: save.like },
     success: save.success,
   });
-}
-
-/** A scan's callback: the record the reply holds goes to `take`; a refusal or a reply without one says the server's message. */
-export function onScanned<P extends { Result?: boolean | null; Message?: string | null }, T>(c: Client, pick: (reply: P) => T | null | undefined, take: (record: T) => void) {
-  return (reply: P, request: unknown): void => {
-    const record = reply.Result === true ? pick(reply) : null;
-    if (record) take(record);
-    else OnApplicationError(c, request, reply.Message);
-  };
 }
