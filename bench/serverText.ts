@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
 import { createFixtureServer } from '../fixture-server/server';
 import { longTextShapes } from '../src/testing/hostileInputs';
-import { ms, printGoals, timeGoal, type GoalFigure } from './goals';
+import { median, ms, printGoals, timeGoal, type GoalFigure } from './goals';
 import { ALL_ACCESS, HOME, signInPage, type BenchContext } from './signIn';
 import { at, tapToScreen } from './taps';
 
@@ -22,6 +22,9 @@ const METHOD = 'GeneralService.svc/Mobile/GetNotificationMessages';
 // TEXT_SIZES=100000 for a quicker look.
 const SIZES = (process.env.TEXT_SIZES ?? '100000,1000000').split(',').map(Number);
 const GOAL_MS = 200;
+// Each figure is the median of this many runs: on a shared machine one run's longest task is often
+// someone else's.
+const RUNS = Number(process.env.TEXT_RUNS ?? 3);
 const STEPS = ['inbox with it (its row)', 'the message opened', 'show more', 'back to the inbox', 'next ordinary opening'] as const;
 
 const sizeName = (n: number) => (n >= 1_000_000 ? `${n / 1_000_000} MB` : `${n / 1_000} kB`);
@@ -57,7 +60,8 @@ async function oneShape(browser: Browser, url: string, o: BenchContext, text: st
     const figures: number[] = [];
     figures.push(await longestTask(page, () => tapToScreen(page, at(HOME, '[data-tile="messages"]'), MESSAGES)));
     figures.push(await longestTask(page, () => tapToScreen(page, at(MESSAGES, '[data-test="message-row"] button'), DETAILS)));
-    figures.push(await longestTask(page, () => page.locator(at(DETAILS, '[data-test="show-more"]')).first().click()));
+    const more = page.locator(at(DETAILS, '[data-test="show-more"]'));
+    figures.push((await more.count()) > 0 ? await longestTask(page, () => more.first().click()) : 0);
     figures.push(await longestTask(page, () => tapToScreen(page, at(DETAILS, '[data-test="header-back"]'), MESSAGES)));
     await tapToScreen(page, at(MESSAGES, '[data-test="header-back"]'), HOME);
     await page.unroute(`**/${METHOD}*`);
@@ -73,14 +77,17 @@ export async function runServerTextBench(browser: Browser, demoDir: string, o: B
   const server = await createFixtureServer({ distDir: demoDir });
   let worst = 0;
   try {
-    console.log(`long server texts on the inbox, ${o.cpuRate}x CPU slow-down: longest main-thread task per step, ms (goal: none over ${GOAL_MS} ms)`);
+    console.log(`long server texts on the inbox, ${o.cpuRate}x CPU slow-down: longest main-thread task per step, median of ${RUNS} runs (goal: none over ${GOAL_MS} ms)`);
     console.log(`  ${'text'.padEnd(34)}${STEPS.map((s) => s.padStart(24)).join('')}`);
-    for (const [name, shape] of Object.entries(longTextShapes)) {
-      for (const size of SIZES) {
-        const figures = await oneShape(browser, server.url, o, shape(size));
-        worst = Math.max(worst, ...figures);
-        console.log(`  ${`${name}, ${sizeName(size)}`.padEnd(34)}${figures.map((f) => ms(f).padStart(24)).join('')}`);
-      }
+    // The same steps with a short message: what the screens cost whatever the text.
+    const cases: [string, string][] = [['a short message', 'A short message.']];
+    for (const [name, shape] of Object.entries(longTextShapes)) for (const size of SIZES) cases.push([`${name}, ${sizeName(size)}`, shape(size)]);
+    for (const [name, text] of cases) {
+      const runs: number[][] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await oneShape(browser, server.url, o, text));
+      const figures = STEPS.map((_s, step) => median(runs.map((r) => r[step])));
+      if (text.length > 100) worst = Math.max(worst, ...figures);
+      console.log(`  ${name.padEnd(34)}${figures.map((f) => ms(f).padStart(24)).join('')}`);
     }
   } finally {
     await server.close();

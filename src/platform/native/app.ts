@@ -11,6 +11,7 @@ import { createListeners } from '../web/listeners';
 import { checkWebAddress } from '../../shell/webAddress';
 import { errorText, unsubscribeFrom } from './listen';
 import { readPhotoFile } from './photoFile';
+import { rowText } from '../../ui/boundedText';
 
 /** The plugin calls whose results are photos. */
 const PHOTO_CALLS = new Set(['takePhoto', 'chooseFromGallery', 'getPhoto', 'pickImages']);
@@ -79,9 +80,10 @@ export function createNativeBrowsers(allowHttp: boolean): Browsers {
 
 export function createNativeDialogs(): Dialogs {
   return {
-    alert: ({ title, message, buttonTitle }) => Dialog.alert({ title, message, buttonTitle }),
+    // A dialog shows the first part of a long server message, as the web view's do.
+    alert: ({ title, message, buttonTitle }) => Dialog.alert({ title, message: rowText(message), buttonTitle }),
     confirm: async ({ title, message, okButtonTitle, cancelButtonTitle }) =>
-      (await Dialog.confirm({ title, message, okButtonTitle, cancelButtonTitle })).value,
+      (await Dialog.confirm({ title, message: rowText(message), okButtonTitle, cancelButtonTitle })).value,
     // The dialog plugin offers two buttons at most; a choice of more shows in the web view.
     choose: async (options) => (await import('../web/ionicAlert')).createIonicDialogs().choose(options),
   };

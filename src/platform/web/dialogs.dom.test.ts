@@ -3,6 +3,7 @@
 // the page's life: the user must still be told and still be asked, and no answer may be made up.
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogUnavailableError, type Dialogs } from '../ports';
+import { ELLIPSIS, ROW_CHARS } from '../../ui/boundedText';
 import { createLazyDialogs } from './dialogs';
 
 afterEach(() => {
@@ -39,6 +40,15 @@ describe('dialogs whose code could not load', () => {
     press(dialog, 'Ok');
     await shown;
     expect([settled, document.querySelector('[role="alertdialog"]')]).toEqual([true, null]);
+  });
+
+  it('shows the first part of a message of a megabyte, and an ellipsis', async () => {
+    const shown = neverLoads().alert({ title: 'Application Error', message: 'Refused. '.repeat(120_000), buttonTitle: 'Ok' });
+    const dialog = await plainDialog();
+    const message = dialog.querySelector('p')?.textContent ?? '';
+    expect([message.length <= ROW_CHARS + 1, message.endsWith(ELLIPSIS), message.startsWith('Refused. Refused.')]).toEqual([true, true, true]);
+    press(dialog, 'Ok');
+    await shown;
   });
 
   it.each([

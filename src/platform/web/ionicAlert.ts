@@ -3,6 +3,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import type { AlertOptions, ChoiceOptions, ConfirmOptions, Dialogs } from '../ports';
+import { rowText } from '../../ui/boundedText';
 import { messageAsText } from './plainText';
 
 const PLAIN_TEXT_CLASS = 'plain-text-dialog';
@@ -36,7 +37,8 @@ async function show(title: string, message: string, buttons: { text: string; rol
   keepLineBreaks();
   const alert = await alertController.create({
     header: title,
-    message: messageAsText(message),
+    // A server's message of a megabyte took seconds to lay out: a dialog shows its first part.
+    message: messageAsText(rowText(message)),
     buttons,
     backdropDismiss: false,
     cssClass: PLAIN_TEXT_CLASS,

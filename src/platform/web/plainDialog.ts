@@ -2,6 +2,7 @@
 // offline browser before the files were kept). It needs no module, so a message still reaches the
 // user and a question still gets the user's own answer. Browsers keep a failed module load for the
 // page's life, so this stands in until the next start. Texts go in as text, never as markup.
+import { rowText } from '../../ui/boundedText';
 
 const STYLE_ID = 'plain-dialog-style';
 
@@ -43,7 +44,7 @@ export function showPlainDialog(doc: Document, options: { title: string; message
     message.id = `${title.id}-message`;
     box.setAttribute('aria-describedby', message.id);
     message.style.cssText = 'margin:0 0 16px;white-space:pre-line;';
-    message.textContent = options.message;
+    message.textContent = rowText(options.message);
     const row = doc.createElement('div');
     row.style.cssText = 'display:flex;flex-wrap:wrap;justify-content:flex-end;gap:8px;';
     const buttons = options.buttons.map((text, index) => {
