@@ -19,7 +19,8 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { findClockEvent, SaveClockInOut } from './clockInOutService';
-import { fillPlaceholder, jsonBooleanParam, sessionFlag, wirePassword } from './shared';
+import { fillPlaceholder, sessionFlag, wirePassword } from './shared';
+import { jsonBooleanParam } from '../shell/jsonParams';
 import { askYesNo, tell } from '../shell/ask';
 
 export const CLOCK_IN_OUT_SCREEN = ids.clockInOut;

@@ -18,7 +18,8 @@ import { present, shownText } from './days';
 import { GetLeaveRequestDetails, GetLeaveRequests, type LeaveRequestDetailsRecord, type LeaveRequestRow } from './manpowerService';
 import { tell } from '../shell/ask';
 import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
-import { jsonParam, statusFilterText } from './shared';
+import { statusFilterText } from './shared';
+import { jsonParam } from '../shell/jsonParams';
 
 export const DEFAULT_LEAVE_STATUSES = '0^1';
 

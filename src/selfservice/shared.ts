@@ -1,9 +1,9 @@
 // What the self-service, task and sales screens share: day fields on the wire, status filters of the
-// multi-choice picker, JSON query values and the wire form of a typed password.
+// multi-choice picker, the session flags and the wire form of a typed password.
 import type { Client } from '../client';
 import { passwordWireForm } from '../session/service';
 import { DateParseToJSON } from '../shell/helpers';
-import type { Params } from '../shell/types';
+import { jsonBooleanParam } from '../shell/jsonParams';
 
 // ---- Day fields --------------------------------------------------------------------------------
 
@@ -30,31 +30,6 @@ export function statusFilterText(rows: readonly ChoiceRow[]): string {
     .filter((row) => row.IsSelected === true && row.Id !== null)
     .map((row) => `${row.Id}^`)
     .join('');
-}
-
-// ---- JSON query values -------------------------------------------------------------------------
-
-/** A parameter that carries JSON text; absent (undefined) when missing or not JSON. */
-export function jsonParam(params: Params, name: string): unknown {
-  const text = params[name];
-  if (text === undefined || text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** A JSON boolean parameter ("true", "false"); anything else gives `fallback`. */
-export function jsonBooleanParam(params: Params, name: string, fallback: boolean): boolean {
-  const value = jsonParam(params, name);
-  return typeof value === 'boolean' ? value : fallback;
-}
-
-/** An identifier sent as its JSON text (`"abc"` in double quotes); null when absent or not a text. */
-export function jsonIdParam(params: Params, name: string): string | null {
-  const value = jsonParam(params, name);
-  return typeof value === 'string' ? value : null;
 }
 
 /** A session flag written as "true" or "false", read as a JSON boolean; anything else is false. */

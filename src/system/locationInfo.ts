@@ -8,7 +8,7 @@ import { GetDefaultLocationPermission, GetLocationInfoDetail } from '../menus/me
 import { LocationScan } from '../pickers/scan';
 import { LocationsInProximityToGPS, type LocationProximityView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { jsonBooleanParam } from '../selfservice/shared';
+import { jsonBooleanParam } from '../shell/jsonParams';
 import { OnApplicationError } from '../shell/errors';
 import { LocationSearch, StringIsNullOrEmpty } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';

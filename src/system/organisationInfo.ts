@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { jsonBooleanParam } from '../selfservice/shared';
+import { jsonBooleanParam } from '../shell/jsonParams';
 import { OnApplicationError } from '../shell/errors';
 import { GetDocumentURLWithTrackingById, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { landingPageId } from '../shell/landing';

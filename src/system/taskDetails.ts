@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
-import { jsonIdParam } from '../selfservice/shared';
+import { jsonIdParam } from '../shell/jsonParams';
 import { FormatJSONDateTime, GetDocumentURLWithTrackingById, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
