@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PASSWORD_PLACEHOLDER } from '../fixture-server/requestLog';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
-import { currentScreen, DEMO, fillAndLogin, HOME, idle, openQuickMenu, pageErrors, settled, signInKept, snapshot, tapQuickMenuEntry } from './roads';
+import { ASSIGNMENTS_OFFICER, currentScreen, DEMO, fillAndLogin, HOME, idle, OFFLINE_HOME, openQuickMenu, pageErrors, settled, signInKept, snapshot, takeAlert, tapQuickMenuEntry } from './roads';
 
 const FIELD_OFFICER_ID = '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a01';
 
@@ -50,6 +50,28 @@ async function signedInByItself(cp: ClientPage): Promise<void> {
     throw new Error(`${String(e)}\n${JSON.stringify(state)} ${JSON.stringify(calls)} ${cp.errors.join('; ')}`);
   }
 }
+
+describe('the sign-in’s records', () => {
+  it('are kept once the landing home shows, though its own loads still wait: a restart then signs in offline', async () => {
+    // The home's own server call answers long after the restart.
+    harness.server.addFault({ method: 'GetDefaultLocationPermission', delayReplyMs: 60_000 });
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    await loginReady(cp.page);
+    await fillAndLogin(cp, ASSIGNMENTS_OFFICER);
+    await waitForScreen(cp.page, ASSIGNMENTS_OFFICER.landing);
+    await cp.page.waitForTimeout(1000);
+    // After the restart neither the directory nor the organisation answers.
+    harness.server.addFault({ method: 'GetClientDetailsByCode', dropReply: true });
+    harness.server.addFault({ method: 'AuthenticateUser', dropReply: true });
+    await cp.page.reload();
+    await loginReady(cp.page);
+    await fillAndLogin(cp, ASSIGNMENTS_OFFICER);
+    await waitForScreen(cp.page, OFFLINE_HOME);
+    expect(await takeAlert(cp)).toEqual({ title: 'Login Error', message: 'Connection to server not available: Entering offline mode.' });
+    await cp.context.close();
+  });
+});
 
 describe('keep me signed in and logout', () => {
   it('a reload signs the user in by itself; after logout it does not, and the fields keep code and user name', async () => {

@@ -407,6 +407,22 @@ describe('answers of the road', () => {
     });
   });
 
+  // A landing home's own loads may take long (slow replies); the sign-in's records do not wait for them.
+  it('a restart while the landing home still loads, with no connection, enters offline mode', async () => {
+    const first = await startSignInKit();
+    first.server.on('AuthenticateUser', signInReply({ MobileLandingPage: 2 })).on('GetDefaultLocationPermission', () => new Promise(() => undefined));
+    // The sign-in's own promise waits on the home's show; the home is on screen meanwhile.
+    void first.signIn();
+    for (let i = 0; i < 20 && first.c.app.currentScreenId !== 'Areas/Site/MyAssignmentsHomeMenu.html'; i++) await first.settle();
+    expect([first.c.app.currentScreenId, first.server.requestsFor('GetDefaultLocationPermission')]).toMatchObject(['Areas/Site/MyAssignmentsHomeMenu.html', [{}]]);
+    const kit = await startSignInKit({ samePlatformAs: first.p });
+    kit.server.on('GetClientDetailsByCode', offline()).on('AuthenticateUser', offline());
+    await kit.signIn();
+    expect([alerts(kit), kit.c.globals.offlineMode, kit.c.app.currentScreenId]).toEqual([
+      [loginError('Connection to server not available: Entering offline mode.')], true, OFFLINE_HOME,
+    ]);
+  });
+
   describe('service addresses in a production build', () => {
     const https = { allowHttpServices: false, azureFunctionsAppUrl: 'https://directory.example/' };
 

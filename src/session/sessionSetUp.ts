@@ -296,8 +296,8 @@ function takeReplyLogo(m: SignInState, reply: AuthenticateUserReply): void {
 /**
  * The online set-up: the reply's `Result` is true. The landing menu opens as soon as the reply is
  * in, with the reply's theme, currencies and logo; what the sign-in keeps in the local database is
- * written after that, in one transaction, and the stored logo is read back then as before. Resolves
- * once the landing menu is opened and the records are kept.
+ * written at the same time, in one transaction, and the stored logo is read back once it is kept.
+ * Resolves once the landing menu is opened and the records are kept.
  */
 export async function onlineSetUp(c: Client, m: SignInState, reply: AuthenticateUserReply, a: SignInAttempt): Promise<void> {
   c.app.showLoading();
@@ -339,12 +339,11 @@ export async function onlineSetUp(c: Client, m: SignInState, reply: Authenticate
   takeReplyLogo(m, reply);
 
   const opened = navigateToMenu(c, reply.ShowMyAssignmentWarning === true);
-  // The landing menu's own show reads the store first (its counts), so that its indicator does not
-  // wait behind these writes.
-  await opened;
+  // The records go beside the landing menu's opening, never behind its own loads (a home's show may
+  // wait on several server calls): a restart once the home shows still finds the offline sign-in.
   const labels = reply.SystemOverride ?? {};
   const newLogo = (reply.ClientLogoData !== null && reply.ClientLogoData !== undefined) || reply.ClearClientLogo === true;
-  const kept = await attempt(
+  const kept = attempt(
     'Storing the signed-in user, currencies, theme and client',
     () =>
       c.generalDataAccessModel
@@ -375,9 +374,10 @@ export async function onlineSetUp(c: Client, m: SignInState, reply: Authenticate
         .then(() => true),
     false,
   );
+  await opened;
   // Kept: the logo as stored for the kept client code, as after every sign-in. Not kept: the reply's stays.
   const stored = c.session.get('ClientCode');
-  if (kept && stored !== null && !StringIsNullOrEmpty(stored) && c.globals.db !== null) await setStoredLogo(c, m, stored);
+  if ((await kept) && stored !== null && !StringIsNullOrEmpty(stored) && c.globals.db !== null) await setStoredLogo(c, m, stored);
   // Work kept when the app was ended behind the camera goes back to its screen once signed in.
   void resumeKeptScreen(c);
 }
