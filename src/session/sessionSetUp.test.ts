@@ -313,7 +313,7 @@ describe('logo and theme', () => {
 });
 
 describe('what the sign-in keeps', () => {
-  it('opens the landing home first, then keeps the user, currencies, theme and client in one write', async () => {
+  it('keeps the user, currencies, theme and client in one write begun with the landing home’s opening, which does not wait for it', async () => {
     const kit = await startSignInKit();
     const store = kit.c.generalDataAccessModel;
     const keep = store.saveSignInRecords;
@@ -321,9 +321,9 @@ describe('what the sign-in keeps', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const asked: [string | undefined, boolean][] = [];
+    const asked: (string | undefined)[] = [];
     vi.spyOn(store, 'saveSignInRecords').mockImplementation(async (records) => {
-      asked.push([kit.c.app.currentScreenId, kit.c.app.isLoading]);
+      asked.push(kit.c.app.currentScreenId);
       await held;
       return keep(records);
     });
@@ -334,8 +334,8 @@ describe('what the sign-in keeps', () => {
     Object.assign(kit.login, { clientCode: USER.code, username: USER.username, password: USER.password });
     const signingIn = kit.login.onLoginButtonClick();
     await kit.settle();
-    // The home shows with the reply's theme and currencies while nothing of the sign-in is stored yet.
-    expect([kit.c.app.currentScreenId, kit.c.app.isLoading, asked]).toEqual([HOME, false, [[HOME, false]]]);
+    // Asked as the home opened; the home shows with the reply's theme and currencies while the write is held.
+    expect([kit.c.app.currentScreenId, kit.c.app.isLoading, asked]).toEqual([HOME, false, [HOME]]);
     expect(theme).toHaveBeenLastCalledWith([{ Key: 'navButtonBGColor', Value: '#0b5f4a' }]);
     expect(kit.c.mainMenuModel.currencies).toEqual([
       { Id: 'cur-1', Code: 'ZAR' },
