@@ -6,8 +6,7 @@ import type { Client } from '../client';
 import type { RequestError } from '../net/http';
 import { addingSave, attachmentMark, sameText, wireMs } from '../net/saveRoads';
 import { workKey, type Landed } from '../net/saves';
-import { LocationSearchByGPS, SetLocationSearchResultValues, type LocationSearchByGPSFields } from '../pickers/lookups';
-import { LocationScan } from '../pickers/scan';
+import { SetLocationSearchResultValues } from '../pickers/lookups';
 import { EmptyGuid } from '../pickers/searchService';
 import { readLookupList, type LookupListItem } from '../quickadd/quickAddService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -15,12 +14,12 @@ import { OnApplicationError } from '../shell/errors';
 import { CheckDataSize, DateParseToJSON, HasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import { ResetScrollerToTop } from '../shell/scroll';
-import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { documentMembers, emptyDocument, type DocumentFields, type DocumentMembers } from '../pickers/documentAttachment';
 import { GetOpExceptionTasks } from '../operational/sectionService';
 import { GetIncompleteTasks, SaveTask, ValidateTaskApplicableUsers, asRecord, type ExceptionTaskView, type SaveTaskReply, type SaveTaskRequest, type ValidateTaskApplicableUsersReply } from './taskService';
 import { fixedText } from '../resources/fixedText';
+import { ASSIGNED_TO_USER, ASSIGNED_TO_USER_GROUP, createTaskPickerMembers, GPS_FIELDS } from './taskPickers';
 import { ask, tell } from '../shell/ask';
 
 export const TASK_ADD_SCREEN = ids.taskAdd;
@@ -46,8 +45,6 @@ export interface AssignedToOption {
   Text: string;
 }
 
-export const ASSIGNED_TO_USER = 'User';
-export const ASSIGNED_TO_USER_GROUP = 'UserGroup';
 
 export interface TaskAddModel extends ViewModel, DocumentFields, Omit<DocumentMembers, 'clearDocument'> {
   resources: ResourceTable;
@@ -201,13 +198,6 @@ async function findSavedTask(c: Client, req: SaveTaskRequest): Promise<Landed<Sa
 export function createTaskAddModel(c: Client): TaskAddModel {
   const r = () => m.resources;
   let categoriesRead = false;
-  const gpsFields: LocationSearchByGPSFields = {
-    flagName: 'setLocationValues',
-    gpsFlagName: 'setGPSLocationValues',
-    idFieldName: 'locationId',
-    nameFieldName: 'locationName',
-  };
-
   const selectRow = (): AssignedToOption => m.assignedToOptions[0] ?? { Id: EmptyGuid, Text: `--- ${r().select ?? ''} ---` };
   const fillAssignedTo = () => {
     m.assignedToOptions = [
@@ -228,9 +218,6 @@ export function createTaskAddModel(c: Client): TaskAddModel {
       m.validator = rest;
     }
   };
-  const openSearch = (searchOption: string) =>
-    c.app.navigate(screenTarget(ids.search, { returnView: TASK_ADD_SCREEN, searchOption }), 'forward');
-
   const request = (): SaveTaskRequest => {
     const assigned = m.selectedAssignedToOption?.Id;
     return {
@@ -355,7 +342,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
         return;
       }
       // A picker returns: its choice goes to the field whose flag is set.
-      SetLocationSearchResultValues(c, m, gpsFields);
+      SetLocationSearchResultValues(c, m, GPS_FIELDS);
       const search = c.models.searchModel;
       if (search && HasValue(search.selectedItemId)) {
         const id = String(search.selectedItemId);
@@ -397,82 +384,7 @@ export function createTaskAddModel(c: Client): TaskAddModel {
       }
     },
 
-    locationSearch() {
-      m.setLocationValues = true;
-      return openSearch('location');
-    },
-    locationScan() {
-      return LocationScan(c, m, 'locationId', 'locationName');
-    },
-    locationSearchByGPS() {
-      return LocationSearchByGPS(c, m, TASK_ADD_SCREEN, gpsFields);
-    },
-    userSearch() {
-      m.setUserValues = true;
-      return openSearch('user');
-    },
-    userGroupSearch() {
-      m.setUserGroupValues = true;
-      return openSearch('userGroup');
-    },
-    notifyUserSearch() {
-      m.setNotifyUserValues = true;
-      return openSearch('user');
-    },
-    clearNotifyUser() {
-      m.notifyOnCompletionUserId = null;
-      m.notifyOnCompletionUserName = null;
-      m.notifyUserSelected = false;
-    },
-
-    chooseAssignedTo(id) {
-      const row = m.assignedToOptions.find((o) => o.Id === id);
-      if (!row || row === m.selectedAssignedToOption) return;
-      m.selectedAssignedToOption = row;
-      m.onAssignedToOptionChange();
-    },
-
-    onAssignedToOptionChange() {
-      const id = m.selectedAssignedToOption?.Id ?? EmptyGuid;
-      const clearUser = () => {
-        m.userId = null;
-        m.userName = null;
-      };
-      const clearGroup = () => {
-        m.userGroupId = null;
-        m.userGroupName = null;
-        m.showApplyToUsersInGroup = false;
-        m.applyToUsersInGroup = false;
-        m.onApplyToUsersInGroupChange();
-      };
-      if (id === ASSIGNED_TO_USER) {
-        m.showUserRow = true;
-        m.showUserGroupRow = false;
-        clearGroup();
-      } else if (id === ASSIGNED_TO_USER_GROUP) {
-        m.showUserRow = false;
-        m.showUserGroupRow = true;
-        clearUser();
-        m.showApplyToUsersInGroup = HasValue(m.userGroupId);
-      } else {
-        m.showUserRow = false;
-        m.showUserGroupRow = false;
-        clearUser();
-        clearGroup();
-      }
-    },
-
-    onApplyToUsersInGroupChange() {
-      m.showApplyCreateLocationPermissionsToUsersInGroup = m.applyToUsersInGroup;
-      m.applyCreateLocationPermissionsToUsersInGroup = m.applyToUsersInGroup;
-    },
-
-    onApplyToUsersInGroupHelpShow() {
-      void tell(c, 'help', r().taskApplyToAllUsersMessage);
-    },
-    onApplyLocationPermissionsHelpShow() {
-      void tell(c, 'help', r().taskApplyLocationPermissionsMessage);
-    },
+    ...createTaskPickerMembers(c, () => m),
 
     showHideDocumentUploadOptions: () => doc().showHideDocumentUploadOptions(),
     chooseFile: () => doc().chooseFile(),
