@@ -15,9 +15,10 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { findSalesQuote } from './savedLanded';
 import { hasQuantity, markLimits, quantityText, type ProductRow } from './products';
-import { AddUpdateOrganisationProspectCustomer, AddUpdateProspectCustomerIntegrationLocation, EmptyGuid, GetSalesOffices, SaveSalesQuote, type LocationIntegrationView, type OrganisationReply, type SalesLookupRow, type SaveSalesQuoteRequest, type ServiceRequestOpExceptionView } from './service';
+import { AddUpdateProspectCustomerIntegrationLocation, EmptyGuid, GetSalesOffices, SaveSalesQuote, type LocationIntegrationView, type OrganisationReply, type SalesLookupRow, type SaveSalesQuoteRequest, type ServiceRequestOpExceptionView } from './service';
 import { rowsOf } from '../net/replies';
 import { askYesNo, tell } from '../shell/ask';
+import { integer, noServiceRequest, noSiteAddress, onProspectCustomerSelected, organisationSnapshot, setProspectCustomerResultData } from './quoteOrganisation';
 
 /** A service request as the quote holds it: the list's row with its two display fields. */
 export interface ChosenServiceRequest extends Partial<ServiceRequestOpExceptionView> {
@@ -89,60 +90,18 @@ declare module '../shell/types' {
 
 const noValidation = (): QuoteValidation => ({ salesOffice: '', prospectCustomer: '', siteAddress: '', products: '', serviceRequest: '' });
 
-const isProductType = (type: number | null) => type === 24 || type === 27;
-
-function integer(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isInteger(n) ? n : null;
-}
-
 /** The customer flag as the search picker or a reply carries it (a boolean or its text). */
 function flag(v: unknown): boolean {
   return v === true || (typeof v === 'string' && v.toLowerCase() === 'true');
 }
 
-/** The organisation as the form holds it, to put back when the server refuses a new choice. */
-type OrganisationState = Pick<
-  CreateQuoteModel,
-  | 'prospectCustomerId'
-  | 'prospectCustomerName'
-  | 'prospectCustomerIntegrationId'
-  | 'prospectCustomerIsCustomer'
-  | 'prospectCustomerLocationId'
-  | 'integrationType'
-  | 'showProductsSection'
-  | 'siteAddressData'
-  | 'showSiteAddressRow'
-  | 'showSiteAddressSelection'
-  | 'selectedSiteAddress'
-  | 'selectedServiceRequest'
->;
-
 export function createQuoteModelFactory(c: Client): CreateQuoteModel {
   const r = () => m.resources;
   const select = () => r().dropDownSelectOption ?? '';
-  const noSite = (): LocationIntegrationView => ({ Id: null, Name: select(), IntegrationId: null });
+  const noSite = () => noSiteAddress(m);
   const noOffice = (): SalesLookupRow => ({ Id: EmptyGuid, Text: select(), AdditionalParamters: null });
-  const noRequest = (): ChosenServiceRequest => ({ Id: null, OperationalEntryId: null, DisplayText: select() });
+  const noRequest = () => noServiceRequest(m);
   const session = (key: string) => c.session.get(key);
-
-  function snapshot(): OrganisationState {
-    return {
-      prospectCustomerId: m.prospectCustomerId,
-      prospectCustomerName: m.prospectCustomerName,
-      prospectCustomerIntegrationId: m.prospectCustomerIntegrationId,
-      prospectCustomerIsCustomer: m.prospectCustomerIsCustomer,
-      prospectCustomerLocationId: m.prospectCustomerLocationId,
-      integrationType: m.integrationType,
-      showProductsSection: m.showProductsSection,
-      siteAddressData: m.siteAddressData,
-      showSiteAddressRow: m.showSiteAddressRow,
-      showSiteAddressSelection: m.showSiteAddressSelection,
-      selectedSiteAddress: m.selectedSiteAddress,
-      selectedServiceRequest: m.selectedServiceRequest,
-    };
-  }
 
   function chooseSite(site: LocationIntegrationView): void {
     // The service request was read for the site chosen before: a new site needs its own.
@@ -159,75 +118,6 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
       // No office list: the row stays hidden and the next capture asks again.
       console.log('Sales offices could not be read:', (e as Error).message);
     }
-  }
-
-  /** Applies the reply of an organisation update or of a prospect capture. */
-  async function setProspectCustomerResultData(reply: OrganisationReply): Promise<void> {
-    m.prospectCustomerId = reply.OrgId ?? null;
-    m.prospectCustomerName = reply.OrgName ?? null;
-    m.prospectCustomerIntegrationId = reply.OrgIntegrationId ?? null;
-    m.prospectCustomerLocationId = reply.LocationId ?? null;
-    m.showSiteAddressRow = true;
-    m.siteAddressData = rowsOf<LocationIntegrationView>(reply.LocationIntegrationViews);
-    m.showSiteAddressSelection = m.siteAddressData.length > 0;
-    m.integrationType = integer(reply.IntegrationType);
-    m.showProductsSection = isProductType(m.integrationType);
-    m.selectedServiceRequest = noRequest();
-    m.selectedSiteAddress = noSite();
-    m.resetValidation();
-    if (m.siteAddressData.length === 1) await m.onAddressSelect(m.siteAddressData[0]);
-  }
-
-  async function onProspectCustomerSelected(before: OrganisationState): Promise<void> {
-    c.app.showLoading();
-    const restore = () => Object.assign(m, before);
-    let reply: OrganisationReply | null;
-    try {
-      reply = await AddUpdateOrganisationProspectCustomer(c, {
-        ClientName: session('ClientName'),
-        UserId: session('UserId'),
-        UserLanguagePref: session('UserLanguagePref'),
-        IsAdd: false,
-        OrgId: m.prospectCustomerId,
-        OrgName: m.prospectCustomerName,
-        OrgIntegrationId: m.prospectCustomerIntegrationId,
-        IsCustomer: m.prospectCustomerIsCustomer,
-        MainContactFirstName: null,
-        MainContactLastName: null,
-        MainContactEmail: null,
-        MainContactMobileNo: null,
-        TechSameAsMainContact: false,
-        TechContactFirstName: null,
-        TechContactLastName: null,
-        TechContactEmail: null,
-        TechContactMobileNo: null,
-        LocationCode: null,
-        LocationName: null,
-        AddressLine1: null,
-        AddressLine2: null,
-        AddressLine3: null,
-        City: null,
-        PostalCode: null,
-        CountryLookupItemId: null,
-        Latitude: null,
-        Longitude: null,
-      });
-    } catch (e) {
-      // Choosing the same organisation again changes nothing on the server.
-      restore();
-      c.app.hideLoading();
-      void tell(c, 'applicationError', updateFailureText(c, e, fixedText(c, 'salesOrganisationUpdateFailed')));
-      return;
-    }
-    if (reply?.Result === true && !HasValue(reply.Message)) {
-      await setProspectCustomerResultData(reply);
-      c.app.hideLoading();
-      return;
-    }
-    // A refused choice leaves the organisation as it was, so no save pairs one with another's site.
-    restore();
-    c.app.hideLoading();
-    void tell(c, reply?.Result === true ? 'validationFailed' : 'applicationError', String(reply?.Message ?? ''));
   }
 
   function officeCode(): string | null {
@@ -338,10 +228,10 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
           if (reply) {
             // A captured prospect is no customer yet.
             m.prospectCustomerIsCustomer = false;
-            await setProspectCustomerResultData(reply);
+            await setProspectCustomerResultData(m, reply);
           }
         } else if (search.searchOption === 'prospectCustomer' && (HasValue(search.selectedItemId) || HasValue(search.selectedItemText))) {
-          const before = snapshot();
+          const before = organisationSnapshot(m);
           const extra = search.selectedItemAdditionalOptions ?? [];
           m.prospectCustomerId = HasValue(search.selectedItemId) ? String(search.selectedItemId) : null;
           m.prospectCustomerName = search.selectedItemText;
@@ -349,7 +239,7 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
           m.prospectCustomerIsCustomer = flag(extra[1]);
           search.selectedItemId = null;
           search.selectedItemText = null;
-          await onProspectCustomerSelected(before);
+          await onProspectCustomerSelected(c, m, before);
         }
         c.app.hideLoading();
         return;
