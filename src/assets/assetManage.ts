@@ -24,9 +24,6 @@ import { hasPermission, isChosen, isEmptyText, maintenanceModuleIsActive, status
 import {
   GetAssetById,
   GetAssetByNumber,
-  GetDepartmentsByOrganisation,
-  GetItemCategoryMakes,
-  GetItemCategoryModels,
   newAssetRecord,
   SaveAsset,
   type MobileAssetView,
@@ -35,6 +32,7 @@ import {
 import { wireDate } from './service';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { createAssetChoiceMembers, loadDepartments, takeCategory } from './assetChoices';
 
 /** The typed-entry button shows this long after the scanner opens, unless a number came first. */
 export const TYPED_ENTRY_DELAY_MS = 2000;
@@ -118,9 +116,6 @@ const LOCATION_FIELDS: LocationSearchByGPSFields = {
   nameFieldName: 'mobileAssetView.LocationFullAlias',
 };
 
-const sameText = (a: unknown, b: unknown) =>
-  typeof a === 'string' && typeof b === 'string' && a.trim() !== '' && a.toLowerCase() === b.toLowerCase();
-
 const rowsOf = (v: unknown): LookupItemView[] => (Array.isArray(v) ? (v as LookupItemView[]) : []);
 
 /** The local date-time of a wire date, for the date-time input. */
@@ -194,68 +189,8 @@ export function createAssetManageModel(c: Client): AssetManageModel {
     return HasValue(m.jobCardId) || hasPermission(c, 'CanAddAssetViaMobile');
   }
 
-  async function loadDepartments(record: MobileAssetView, ticket: number): Promise<void> {
-    const organisationId = c.session.get('OrganisationId');
-    if (!HasValue(record.DepartmentId) && !HasValue(organisationId)) return;
-    let rows: LookupItemView[];
-    try {
-      rows = rowsOf(
-        await GetDepartmentsByOrganisation(c, {
-          clientName: c.session.get('ClientName'),
-          organisationId: organisationId ?? '',
-          userLanguagePref: c.session.get('UserLanguagePref'),
-          departmentId: record.DepartmentId ?? '',
-        }),
-      );
-    } catch {
-      if (ticket === opening) void tell(c, 'applicationError', fixedText(c, 'assetManageDepartmentsLoadFailed'));
-      return;
-    }
-    if (ticket !== opening || rows.length <= 1) return;
-    m.departments = rows;
-    let row = HasValue(record.DepartmentId) ? rows.find((r) => r.Id === record.DepartmentId) : undefined;
-    if (!row && !HasValue(record.DepartmentId) && !HasValue(record.Id)) {
-      const own = rows.filter((r) => HasValue(r.Id) && r.Id === c.session.get('DepartmentId'));
-      if (own.length === 1) row = own[0];
-    }
-    m.department = row ?? selectRow();
-    m.showDepartments = true;
-  }
-
   async function nearbyLocation(): Promise<void> {
     await LocationSearchByGPS(c, m, ids.assetManage, LOCATION_FIELDS, true);
-  }
-
-  /** A category just picked: its makes, or text boxes when it keeps none. */
-  async function takeCategory(row: { id: unknown; text: unknown; keepsMakes: boolean }): Promise<void> {
-    const a = m.mobileAssetView;
-    a.ItemCategoryId = typeof row.id === 'string' ? row.id : String(row.id);
-    a.ItemCategory = typeof row.text === 'string' ? row.text : null;
-    m.makes = [];
-    m.models = [];
-    m.make = selectRow();
-    m.model = selectRow();
-    m.showModels = false;
-    m.showModelsDropDown = false;
-    if (!row.keepsMakes) {
-      m.showMakesDropDown = false;
-      m.showModels = true;
-      return;
-    }
-    a.Make = null;
-    a.Model = null;
-    m.showMakesDropDown = true;
-    try {
-      m.makes = rowsOf(
-        await GetItemCategoryMakes(c, {
-          clientName: c.session.get('ClientName'),
-          itemCategoryId: a.ItemCategoryId,
-          userLanguagePref: c.session.get('UserLanguagePref'),
-        }),
-      );
-    } catch {
-      void tell(c, 'applicationError', fixedText(c, 'assetManageMakesLoadFailed'));
-    }
   }
 
   function validate(): boolean {
@@ -351,7 +286,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
       const search = c.models.searchModel;
       if (m.setItemCategoryValues && search && search.selectedItemId !== null && search.selectedItemId !== undefined) {
         m.setItemCategoryValues = false;
-        await takeCategory({
+        await takeCategory(c, m, {
           id: search.selectedItemId,
           text: search.selectedItemText,
           keepsMakes: search.selectedItemAdditionalOptions?.[0] === true,
@@ -396,7 +331,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
       }
       m.mobileAssetView = record;
       if (isEdit.toLowerCase() === 'false') work.push(nearbyLocation());
-      work.push(loadDepartments(record, ticket));
+      work.push(loadDepartments(c, m, record, ticket, () => opening));
       await Promise.all(work);
       if (ticket === opening) c.app.hideLoading();
     },
@@ -414,67 +349,7 @@ export function createAssetManageModel(c: Client): AssetManageModel {
       m.resetValidation();
     },
 
-    async onMakeChange(id) {
-      if (id !== undefined) m.make = m.makes.find((r) => String(r.Id) === id) ?? selectRow();
-      if (!isChosen(m.make)) {
-        m.showModels = false;
-        m.model = selectRow();
-        return;
-      }
-      c.app.showLoading();
-      await m.getModels(m.mobileAssetView.ItemCategoryId, m.make.Text, null, false);
-    },
-
-    chooseModel(id) {
-      m.model = m.models.find((r) => String(r.Id) === id) ?? selectRow();
-    },
-
-    chooseDepartment(id) {
-      m.departmentTouched = true;
-      m.department = m.departments.find((r) => String(r.Id) === id) ?? selectRow();
-    },
-
-    async getModels(categoryId, make, model, returnMakeData) {
-      const ticket = opening;
-      try {
-        const reply = await GetItemCategoryModels(c, {
-          ClientName: c.session.get('ClientName'),
-          UserLanguagePref: c.session.get('UserLanguagePref'),
-          ItemCategoryId: categoryId,
-          ItemCategoryMake: make,
-          ReturnMakeData: returnMakeData,
-        });
-        if (ticket !== opening) return false;
-        if (reply?.Result !== true) {
-          void tell(c, 'applicationError', reply?.Message);
-          return false;
-        }
-        if (returnMakeData) {
-          m.makes = rowsOf(reply.ItemCategoryMakes);
-          m.showMakesDropDown = true;
-          const madeBy = m.makes.find((r) => sameText(r.Text, make));
-          if (madeBy) {
-            m.make = madeBy;
-            m.models = rowsOf(reply.ItemCategoryModels);
-            m.showModels = true;
-            m.showModelsDropDown = true;
-            const modelRow = m.models.find((r) => sameText(r.Text, model));
-            if (modelRow) m.model = modelRow;
-          }
-        } else {
-          m.models = rowsOf(reply.ItemCategoryModels);
-          m.model = selectRow();
-          m.showModels = true;
-          m.showModelsDropDown = true;
-        }
-        return true;
-      } catch {
-        if (ticket === opening) void tell(c, 'applicationError', fixedText(c, 'assetManageModelsLoadFailed'));
-        return false;
-      } finally {
-        if (ticket === opening) c.app.hideLoading();
-      }
-    },
+    ...createAssetChoiceMembers(c, () => m, () => opening),
 
     onItemStatusChange(id) {
       if (id !== undefined) {
