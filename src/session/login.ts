@@ -8,20 +8,18 @@ import type { LoginModelMembers } from '../shell/neighbours';
 import { closeQuickMenuAtOnce } from '../shell/back';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { OFFLINE_HOME_MENU } from '../shell/landing';
-import { BeginUserGeolocationWatch, LOGIN_SCREEN } from '../shell/startup';
+import { LOGIN_SCREEN } from '../shell/startup';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { UserRecord } from './store/generalDataAccessModel';
 import { clearSessionPassword, forgetKeptSessionPassword, readPasswordAddresses, readSessionPassword } from './store/credentials';
 import type { EnrolledIdentity } from './fingerprint';
-import { authorizationUrl, logoutUrl, microsoftCode, microsoftConfig } from './microsoft';
+import { logoutUrl } from './microsoft';
 import {
   AuthenticateUser,
   GetClientDetailsByCode,
   getMobileLoginServicesUrl,
   isAllowedServiceAddress,
-  passwordWireForm,
   type AuthenticateUserReply,
-  type AuthenticateUserRequest,
   type GetClientDetailsByCodeReply,
 } from './service';
 import type {
@@ -32,6 +30,7 @@ import type {
 } from './sessionSetUp';
 import { ids } from '../shell/screenIds';
 import { tell } from '../shell/ask';
+import { authenticationRequest, microsoftGate, validateLoginForm, waitForPositionFix } from './loginParts';
 
 export const RESET_PASSWORD_SCREEN = ids.resetPassword;
 
@@ -84,41 +83,7 @@ export interface LoginModel extends LoginModelMembers, SignInState {
   logout(loginWithMicrosoft: boolean): Promise<void>;
 }
 
-const POSITION_TICK_MS = 1000;
-const POSITION_TICKS = 5;
 const RESTART_DELAY_MS = 1500;
-
-function hasFix(c: Client): boolean {
-  return c.globals.userPositionLatitude !== null && c.globals.userPositionLongitude !== null;
-}
-
-/** Resolves at the first 1000 ms tick that finds a position, at the latest at the fifth. */
-export function waitForPositionFix(c: Client): Promise<void> {
-  return new Promise((resolve) => {
-    let tick = 0;
-    const timer = setInterval(() => {
-      tick++;
-      if (tick === POSITION_TICKS || hasFix(c)) {
-        clearInterval(timer);
-        resolve();
-      }
-    }, POSITION_TICK_MS);
-  });
-}
-
-/** Stops the position watch if one runs and starts it afresh. */
-function restartPositionWatch(c: Client): void {
-  const id = c.globals.currentGeolocationWatchId;
-  // A watch still starting is left alone: it is about to run.
-  if (id !== null && id.startsWith('starting-')) return;
-  if (id !== null) {
-    c.globals.currentGeolocationWatchId = null;
-    c.globals.userPositionLatitude = null;
-    c.globals.userPositionLongitude = null;
-    void c.platform.position.clear(id).catch(() => undefined);
-  }
-  void BeginUserGeolocationWatch(c);
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -132,8 +97,6 @@ export function createLoginModel(c: Client): LoginModel {
   let keptPassword: string | null = null;
   let clearFieldAfterRequest = false;
   let waitingForDatabase = false;
-  // True from opening the provider's page until this run's Microsoft sign-in takes its return.
-  let awaitingMicrosoftCode = false;
   let fingerprintCheck = 0;
   let loggingOut = false;
 
@@ -149,73 +112,14 @@ export function createLoginModel(c: Client): LoginModel {
     void alertLoginError(message);
   }
 
+  const microsoftSignIn = microsoftGate(c, () => m, end);
+
   /** No road may leave the indicator up: anything unforeseen ends it with a plain message. */
   function guard(road: Promise<void>): Promise<void> {
     return road.catch((e: unknown) => {
       console.error('Sign-in failed:', errorText(e));
       end(r().signInFailed ?? '');
     });
-  }
-
-  function clearValidation(): void {
-    for (const key of Object.keys(m.validation) as LoginField[]) m.validation[key] = '';
-  }
-
-  function validateForm(loginWithMicrosoft: boolean): boolean {
-    clearValidation();
-    const v = m.validation;
-    if (StringIsNullOrEmpty(m.clientCode)) v.clientCode = r().vClientCodeIsRequired ?? '';
-    if (!loginWithMicrosoft) {
-      if (StringIsNullOrEmpty(m.username)) v.username = r().vUsernameIsRequired ?? '';
-      if (StringIsNullOrEmpty(m.password)) v.password = r().vPasswordIsRequired ?? '';
-      else if (passwordWireForm(m.password) === null) v.password = r().passwordNotSendable ?? '';
-    }
-    const code = m.clientCode;
-    if (!StringIsNullOrEmpty(code) && code.toLowerCase() !== c.settings.testClientCode.toLowerCase() && !hasFix(c)) {
-      restartPositionWatch(c);
-      v.gpsValidation = r().vGPSLocationIsRequired ?? '';
-    }
-    return Object.values(v).every((message) => message === '');
-  }
-
-  async function continueAtIdentityProvider(data: GetClientDetailsByCodeReply): Promise<void> {
-    const check = microsoftConfig(data, c.settings.allowHttpServices);
-    if (!check.ok) {
-      end(check.reason === 'insecure' ? (r().insecureServiceAddress ?? '') : (r().loginMicrosoftNotConfigured ?? ''));
-      return;
-    }
-    // A code already used is spent: only the one this request brings back may be sent.
-    c.mainMenuModel.azureAdCode = null;
-    awaitingMicrosoftCode = true;
-    c.globals.microsoftLoginInProgress = true;
-    try {
-      await c.platform.browsers.openSystem(authorizationUrl(c.settings, check.config.clientId, check.config.uiUrl));
-    } catch (e) {
-      awaitingMicrosoftCode = false;
-      c.globals.microsoftLoginInProgress = false;
-      throw e;
-    }
-  }
-
-  /**
-   * A custom-scheme return counts only while this run's Microsoft sign-in waits for it and the
-   * directory's answer configures Microsoft; anything else is dropped. Keeps the checked code.
-   */
-  function takeMicrosoftReturn(): boolean {
-    const waited = awaitingMicrosoftCode;
-    awaitingMicrosoftCode = false;
-    const data = m.loginData;
-    const code = microsoftCode(c.mainMenuModel.azureAdCode);
-    const configured =
-      data !== null && 'Result' in data && data.Result === true && microsoftConfig(data, c.settings.allowHttpServices).ok;
-    if (!waited || !configured || code === null) {
-      // The code stays where the shell put it; only a Microsoft request of this road ever sends one.
-      console.log('A custom-scheme return was dropped: it answers no Microsoft sign-in of this run.');
-      c.app.hideLoading();
-      return false;
-    }
-    c.mainMenuModel.azureAdCode = code;
-    return true;
   }
 
   /** Asks the reader and the store; only the latest show's answer is kept. */
@@ -252,31 +156,6 @@ export function createLoginModel(c: Client): LoginModel {
     // The alert does not hold the road up: the offline home opens behind it.
     void alertLoginError(r().loginEnteringOfflineMode ?? '');
     await (await setUp()).offlineSetUp(c, m, data, m.username, signInPassword, () => m.navigateToOfflineMenu());
-  }
-
-  async function authenticationRequest(loginWithMicrosoft: boolean): Promise<AuthenticateUserRequest | null> {
-    let password: string | null = null;
-    if (!(loginWithMicrosoft && signInPassword === '')) {
-      password = passwordWireForm(signInPassword);
-      if (password === null) return null;
-    }
-    const info = await c.platform.device.info();
-    return {
-      ClientName: m.loginData?.ClientName ?? null,
-      Username: m.username,
-      Password: password,
-      Latitude: c.globals.userPositionLatitude,
-      Longitude: c.globals.userPositionLongitude,
-      MobileVersion: m.mobileVersion,
-      MobileMake: info.manufacturer,
-      MobileModel: info.model,
-      MobilePlatform: info.platform,
-      MobilePlatformVersion: info.osVersion,
-      MobileSerialNo: info.uuid,
-      ClientLogoAddedDateTime: m.clientLogoLastUpdated === '' ? null : m.clientLogoLastUpdated,
-      NotificationToken: c.globals.notificationToken,
-      AzureAdCode: loginWithMicrosoft ? c.mainMenuModel.azureAdCode : null,
-    };
   }
 
   const m: LoginModel = reactive({
@@ -361,11 +240,11 @@ export function createLoginModel(c: Client): LoginModel {
     async onLogin(loginWithFingerPrint, loginWithMicrosoft) {
       c.app.showLoading();
       // A new attempt ends any earlier wait for the identity provider.
-      awaitingMicrosoftCode = false;
+      microsoftSignIn.drop();
       if (m.clientCode !== '') m.clientCode = m.clientCode.trim();
       m.loggedInUsingMicrosoft = loginWithMicrosoft;
       if (!loginWithMicrosoft) c.mainMenuModel.azureAdCode = null;
-      if (!validateForm(loginWithMicrosoft)) {
+      if (!validateLoginForm(c, m, loginWithMicrosoft)) {
         c.app.hideLoading();
         return;
       }
@@ -402,7 +281,7 @@ export function createLoginModel(c: Client): LoginModel {
           }
           m.loginData = reply;
           keptPassword = null;
-          if (microsoft) await continueAtIdentityProvider(reply);
+          if (microsoft) await microsoftSignIn.open(reply);
           else await m.validatePassword(loginWithFingerPrint, loginWithMicrosoft);
         })(),
       );
@@ -451,7 +330,7 @@ export function createLoginModel(c: Client): LoginModel {
     validatePassword(loginWithFingerPrint, loginWithMicrosoft) {
       return guard(
         (async () => {
-          if (loginWithMicrosoft && !takeMicrosoftReturn()) return;
+          if (loginWithMicrosoft && !microsoftSignIn.take()) return;
           c.app.showLoading();
           const data = m.loginData;
           const comms = data?.CommunicationServicesURL;
@@ -468,7 +347,7 @@ export function createLoginModel(c: Client): LoginModel {
           c.session.set('CommunicationServicesURL', data.CommunicationServicesURL);
           c.session.set('ClientName', data.ClientName);
 
-          const request = await authenticationRequest(loginWithMicrosoft);
+          const request = await authenticationRequest(c, m, signInPassword, loginWithMicrosoft);
           if (request === null) {
             m.validation.password = r().passwordNotSendable ?? '';
             c.app.hideLoading();
@@ -581,7 +460,7 @@ export function createLoginModel(c: Client): LoginModel {
       // A second press would schedule a second restart and a second provider logout.
       if (loggingOut) return;
       loggingOut = true;
-      awaitingMicrosoftCode = false;
+      microsoftSignIn.drop();
       c.session.set('KeepMeSignedIn', 'false');
       m.password = '';
       signInPassword = '';
