@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileWithSql } from '../src/db/testing';
 import { en } from '../src/resources/en';
+import { UNANSWERED_SAVE_TABLE } from '../src/net/saveMarks';
 import { fileHarness, GRANTED_POSITION, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 import { expectAccessible } from './axe';
 import { bothWays, positionKnown } from './roads';
@@ -61,11 +62,40 @@ function keptUsers(page: Page): Promise<string[]> {
   });
 }
 
+/** A save's mark as the client keeps it after a save without answer. */
+function keepMark(page: Page, key: string): Promise<unknown> {
+  const columns = UNANSWERED_SAVE_TABLE.columns.map((c) => `${c.name} ${c.type}${c.primaryKey ? ' PRIMARY KEY' : ''}`).join(', ');
+  return page.evaluate(
+    ([sql, k]) =>
+      window.__client!.globals.db!.transaction(async (tx) => {
+        await tx.execute(sql);
+        await tx.execute('INSERT INTO dtlUnansweredSave (txtKey, intSince) VALUES (?, ?)', [k, Date.now()]);
+      }),
+    [`CREATE TABLE IF NOT EXISTS dtlUnansweredSave (${columns})`, key] as const,
+  );
+}
+
+function keptMarks(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await window.__client!.globals.db!.transaction((tx) => tx.execute('SELECT txtKey FROM dtlUnansweredSave'))).rows.map((r) => String(r.txtKey)),
+  );
+}
+
+/** Opens the Database screen's chooser and imports the file, confirming the warning. */
+async function importFile(page: Page, name: string, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-test="choose-file"]').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/x-sqlite3', buffer });
+  await answerAlert(page, 'Importing replaces all data kept on this device.', 'Import');
+}
+
 describe('database file tools', () => {
   it('export then import brings back the stored user record and drops what came after', async () => {
     const cp = await signedInClient({ CanAlterMobileDB: 'true' });
     const { page } = cp;
     await keepUser(page, 'ann');
+    // A save without answer leaves its mark: the export carries it and imports back.
+    await keepMark(page, 'SaveEntry:k1');
     await navigate(page, DATABASE_MENU);
     await waitForScreen(page, DATABASE_MENU);
     await expectAccessible(page, DATABASE_MENU);
@@ -87,16 +117,31 @@ describe('database file tools', () => {
     await page.locator('[data-test="upload-options"]').waitFor({ state: 'visible' });
     await expectAccessible(page, DATABASE_MENU);
     await bothWays(cp, 'tools-database-upload');
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('[data-test="choose-file"]').click();
-    await (await chooser).setFiles({ name, mimeType: 'application/x-sqlite3', buffer: bytes });
-    await answerAlert(page, 'Importing replaces all data kept on this device.', 'Import');
+    await importFile(page, name, bytes);
     await answerAlert(page, 'Database imported successfully.', 'Ok');
 
-    expect(await keptUsers(page)).toEqual(['ann']);
+    expect([await keptUsers(page), await keptMarks(page)]).toEqual([['ann'], ['SaveEntry:k1']]);
     await page.locator('[data-test="upload-options"]').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.__client?.app.isLoading)).toBe(false);
     expect(cp.errors).toEqual([]);
+  });
+
+  it('puts the earlier data back, marks included, when the imported file cannot be set up', async () => {
+    const cp = await signedInClient({ CanAlterMobileDB: 'true' });
+    const { page } = cp;
+    await keepUser(page, 'ann');
+    await keepMark(page, 'SaveEntry:k1');
+    const own = await page.evaluate(async () => Array.from((await window.__client!.globals.db!.exportFile()) as Uint8Array));
+    // A checklist table without its key column: the set-up of start-up refuses it.
+    const broken = await fileWithSql(Uint8Array.from(own), 'DROP TABLE dtlChecklistResult; CREATE TABLE dtlChecklistResult (txtNote text)');
+    await keepUser(page, 'ben');
+    await navigate(page, DATABASE_MENU);
+    await waitForScreen(page, DATABASE_MENU);
+    await page.locator('[data-test="database-import"]').click();
+    await importFile(page, 'broken.db', Buffer.from(broken));
+    await answerAlert(page, /The local data was not changed/, 'Ok');
+    expect([await keptUsers(page), await keptMarks(page)]).toEqual([['ann', 'ben'], ['SaveEntry:k1']]);
+    expect(cp.errors.filter((e) => !e.includes('The database import failed'))).toEqual([]);
   });
 
   it('refuses a file that carries a trigger, in the browser engine too, and keeps the local data', async () => {

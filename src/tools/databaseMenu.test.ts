@@ -6,11 +6,16 @@ import { openSqlJsDatabase } from '../db/sqljs';
 import { en } from '../resources/en';
 import { fixedEn } from '../resources/fixed/en';
 import { fileWithSql, tableNames } from '../db/testing';
+import { markSent, unansweredSince } from '../net/saveMarks';
+import { dropKeptInput } from '../pickers/keptCapture';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { setDatabase } from '../shell/globals';
 import {
   DATABASE_FILE,
   DATABASE_MENU_SCREEN,
   exportFileName,
+  OWN_TABLES,
   isDatabaseFileName,
   type DatabaseMenuModel,
 } from './databaseMenu';
@@ -161,6 +166,24 @@ describe('the permission CanAlterMobileDB', () => {
   });
 });
 
+/** Every `TableDef` the code declares, by name: the tables the client creates. */
+function declaredTables(dir = join(__dirname, '..')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return declaredTables(path);
+    if (!e.name.endsWith('.ts') || e.name.endsWith('.test.ts')) return [];
+    return [...readFileSync(path, 'utf8').matchAll(/:\s*TableDef\s*=\s*\{\s*name:\s*'(\w+)'/g)].map((m) => m[1]);
+  });
+}
+
+describe('the import allow-list', () => {
+  it('is every table the client declares', () => {
+    const declared = declaredTables();
+    expect(declared).toEqual(expect.arrayContaining(['dtlUser', 'dtlUnansweredSave', 'dtlKeptInput']));
+    expect(declared.filter((name) => !OWN_TABLES.includes(name))).toEqual([]);
+  });
+});
+
 describe('import', () => {
   it('replaces the local data with the chosen file after asking, sets the tables up, and only then says so', async () => {
     const t = await bed();
@@ -290,12 +313,30 @@ describe('import', () => {
     expect(await userNames(t.c)).toEqual(['ann']);
   });
 
+  // The device's file holds a save's mark and a table this build does not know; both come back.
   it('puts the old data back when a table set-up fails on the new file', async () => {
     const t = await bed();
+    await markSent(t.c, 'SaveEntry:k1');
+    await t.db.transaction((tx) => tx.execute('CREATE TABLE dtlLaterBuild (txtId text)'));
     vi.spyOn(t.c.checklistDataAccessModel, 'populateDatabase').mockRejectedValueOnce(new Error('no such column: intOld'));
     await t.m.readFileData(chosen('x.db', otherDevicesFile));
     expect(t.p.dialogs.last?.message).toBe(en.databaseImportFailedMessage.replace('{0}', 'no such column: intOld.'));
-    expect(await userNames(t.c)).toEqual(['ann']);
+    expect([await userNames(t.c), await unansweredSince(t.c, 'SaveEntry:k1'), await tableNames(t.db)]).toEqual([
+      ['ann'], expect.any(Date), expect.arrayContaining(['dtlLaterBuild']),
+    ]);
+  });
+
+  it('imports back an export of this device, with every table the client writes', async () => {
+    const t = await bed();
+    t.c.session.set('UserId', 'id-ann');
+    await markSent(t.c, 'SaveEntry:k1');
+    await dropKeptInput(t.c); // the kept-input table comes with its first use
+    const exported = await t.db.exportFile();
+    const before = await tableNames(t.db);
+    expect(before).toEqual(expect.arrayContaining(['dtlUnansweredSave', 'dtlKeptInput']));
+    await t.m.readFileData(chosen(exportFileName(1), () => Promise.resolve(exported)));
+    expect(t.p.dialogs.last?.message).toBe(fixedEn.databaseImportSucceeded);
+    expect([await tableNames(t.db), await userNames(t.c), await unansweredSince(t.c, 'SaveEntry:k1')]).toEqual([before, ['ann'], expect.any(Date)]);
   });
 
   it('says plainly when the old data could not be put back either', async () => {

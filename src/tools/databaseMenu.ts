@@ -17,14 +17,22 @@ import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
 import { ask, tell } from '../shell/ask';
 import { dtlKeptCapture, dtlKeptInput } from '../pickers/keptCapture';
+import { UNANSWERED_SAVE_TABLE } from '../net/saveMarks';
+import type { TableDef } from '../db/migrate';
 
 export const DATABASE_MENU_SCREEN = ids.databaseMenu;
 const TOOLS_MENU = ids.toolsMenu;
 export const DATABASE_FILE = 'database.db';
 const SQLITE_TYPE = 'application/x-sqlite3';
 
+/**
+ * Every table the client creates (a test holds every table definition of the code to this list),
+ * and the earlier kept-input table that older files hold.
+ */
+export const APP_TABLES: readonly TableDef[] = [...generalTables, ...checklistTables, ...jobCardTables, UNANSWERED_SAVE_TABLE, dtlKeptInput, dtlKeptCapture];
+
 /** The client's own tables: an imported file may hold these and their indexes, nothing else. */
-export const OWN_TABLES: readonly string[] = [...generalTables, ...checklistTables, ...jobCardTables, dtlKeptInput, dtlKeptCapture].map((t) => t.name);
+export const OWN_TABLES: readonly string[] = APP_TABLES.map((t) => t.name);
 
 /** A dictionary text with its one place holder filled in. */
 function withValue(text: string | undefined, value: string): string {
@@ -73,6 +81,11 @@ async function runTableSetUps(c: Client): Promise<void> {
   if (failure) throw failure.reason;
 }
 
+async function tablesOf(db: Database): Promise<string[]> {
+  const { rows } = await db.transaction((tx) => tx.execute("SELECT name FROM sqlite_master WHERE type = 'table'"));
+  return rows.map((r) => String(r.name));
+}
+
 export class DatabaseImportError extends Error {
   constructor(
     message: string,
@@ -100,8 +113,11 @@ export async function replaceLocalDatabase(c: Client, bytes: Uint8Array): Promis
     setDatabase(c.globals, db);
   }
   let previous: Uint8Array;
+  // The earlier file is this device's own: whatever tables it holds go back with it.
+  let previousTables: readonly string[] = OWN_TABLES;
   try {
     previous = await db.exportFile();
+    previousTables = [...OWN_TABLES, ...(await tablesOf(db))];
     await db.importFile(bytes, { tables: OWN_TABLES });
   } catch (e) {
     if (e instanceof ImportRefusedError) throw e;
@@ -111,7 +127,7 @@ export async function replaceLocalDatabase(c: Client, bytes: Uint8Array): Promis
     await runTableSetUps(c);
   } catch (e) {
     try {
-      await db.importFile(previous, { tables: OWN_TABLES });
+      await db.importFile(previous, { tables: previousTables });
       await runTableSetUps(c);
     } catch (restore) {
       throw new DatabaseImportError(`${sentence(errorText(e))} ${errorText(restore)}`, false);
