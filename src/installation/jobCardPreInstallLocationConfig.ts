@@ -156,7 +156,7 @@ export function createJobCardPreInstallLocationConfigModel(c: Client): JobCardPr
     ...tagsInitial(),
   });
 
-  const alertError = (message: string | null | undefined) => tell(c, 'applicationError', message);
+  const alertError = (message: string | null | undefined) => void tell(c, 'applicationError', message);
 
   function fillReferenceLists(reply: IOTReferenceReply): void {
     const f = fields();

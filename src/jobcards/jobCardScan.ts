@@ -91,7 +91,7 @@ function withDateTexts(row: JobCardRow | null): ScannedJobCard | null {
 export function createJobCardScanInOutModel(c: Client): JobCardScanInOutModel {
   const noChoice = (): LookupItemView => ({ Id: EmptyGuid, Text: activeTable(c).dropDownSelectOption ?? '', AdditionalParamters: null });
   const isNoChoice = (row: LookupItemView) => !HasValue(row.Id) || sameId(String(row.Id), EmptyGuid);
-  const departmentsFailed = () => tell(c, 'applicationError', fixedText(c, 'assetManageDepartmentsLoadFailed'));
+  const departmentsFailed = () => void tell(c, 'applicationError', fixedText(c, 'assetManageDepartmentsLoadFailed'));
 
   const m: JobCardScanInOutModel = reactive({
     resources: activeTable(c),

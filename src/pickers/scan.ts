@@ -196,7 +196,7 @@ export function ItemBarcodeScan(
       c,
       () => ItemSearch(c, { clientName: c.session.get('ClientName'), searchText: text, isAsset: isAsset ?? '', exactUniqueNumberMatch: true }),
       Array.isArray,
-      () => tell(c, 'applicationError', fixedText(c, 'scanItemFailed')),
+      () => void tell(c, 'applicationError', fixedText(c, 'scanItemFailed')),
     );
     if (!rows) return;
     c.app.hideLoading();
@@ -246,7 +246,7 @@ export function JobCardBarcodeScan(c: Client, scanType?: JobCardScanType | '' | 
           IsScanInOut: type !== null,
         }),
       isRecord,
-      () => tell(c, 'applicationError', fixedText(c, 'scanJobCardsFailed')),
+      () => void tell(c, 'applicationError', fixedText(c, 'scanJobCardsFailed')),
     );
     if (!reply) return;
     if (reply.Result !== true) {
@@ -286,7 +286,7 @@ export function LocationScan(
       c,
       () => CheckLocationExists(c, { ClientName: c.session.get('ClientName'), LocationId: locationId.toUpperCase() }),
       isRecord,
-      () => tell(c, 'applicationError', fixedText(c, 'scanLocationFailed')),
+      () => void tell(c, 'applicationError', fixedText(c, 'scanLocationFailed')),
     );
     if (!reply) return;
     if (reply.Result !== true) {
