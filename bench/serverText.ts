@@ -1,5 +1,5 @@
-// Long server texts through the real screens: the inbox with one message of up to 1 MB in each long
-// shape (its list row), that message opened (the detail view) and its next part drawn, back to the
+// Long server texts through the real screens: the inbox (opened once before) with one message of up
+// to 1 MB in each long shape (its list row), that message opened (the detail view) and its next part drawn, back to the
 // inbox, and an ordinary opening of the inbox right after. Prints the longest main-thread task of
 // each step at a CPU slow-down; never fails on time.
 // `npx tsx bench/serverText.ts` runs it alone (building the demo first); bench/run.ts calls runServerTextBench.
@@ -56,6 +56,12 @@ async function oneShape(browser: Browser, url: string, o: BenchContext, text: st
   const { page } = await signInPage(browser, url, ALL_ACCESS, o);
   try {
     await page.evaluate(LONG_TASKS);
+    // The inbox opened once before, with the stand-in's own messages: its first opening's cost (the
+    // screen's module and first build) is the same for every text and is not what is measured here.
+    await tapToScreen(page, at(HOME, '[data-tile="messages"]'), MESSAGES);
+    await page.waitForFunction(() => window.__client?.app.isLoading === false, undefined, { timeout: 60_000 });
+    await tapToScreen(page, at(MESSAGES, '[data-test="header-back"]'), HOME);
+    await page.waitForTimeout(500);
     await serveMessage(page, text);
     const figures: number[] = [];
     figures.push(await longestTask(page, () => tapToScreen(page, at(HOME, '[data-tile="messages"]'), MESSAGES)));
