@@ -1,6 +1,7 @@
 // Books one labour entry on the hub's job card: the person, the normal and three overtime bands,
 // the start and end, an activity or a comment, and optionally a vehicle with its readings.
 import { reactive } from 'vue';
+import { fixedText } from '../resources/fixedText';
 import type { Client } from '../client';
 import { EmptyGuid, GetServiceProviderPeople } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
@@ -10,8 +11,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { scanVehicleInto } from './vehicleScan';
-import { findLabour, SaveLabour, type LookupRow, type SaveLabourReply, type SaveLabourRequest } from './labourService';
-import { alertUnanswered, runAddingSave, workKey } from '../net/saves';
+import { findLabour, heldLabour, SaveLabour, type LookupRow, type SaveLabourReply, type SaveLabourRequest } from './labourService';
+import { alertUnanswered, runAddingSave, workKey, workNamed } from '../net/saves';
 import { minutesBetween, type FormCheck } from './quickLabour';
 import { tell } from '../shell/ask';
 
@@ -240,7 +241,10 @@ export function createJobCardAddLabourModel(c: Client): JobCardAddLabourModel {
       const result = await runAddingSave(c, {
         key: `SaveLabour:${workKey(request.JobCardId.toLowerCase(), request.PersonId, request.StartDateTime, request.EndDateTime)}`,
         send: () => SaveLabour(c, request),
-        landed: () => findLabour(c, request.JobCardId, request.StartDateTime, request.EndDateTime),
+        held: () => heldLabour(c, request.JobCardId, request.StartDateTime, request.EndDateTime, c.models.jobCardLabourModel?.labourData),
+        landed: (_since, held) => findLabour(c, request.JobCardId, request.StartDateTime, request.EndDateTime, held),
+        what: workNamed(c, 'markWhatLabour'),
+        lookIn: fixedText(c, 'jobCardSectionLookIn'),
       });
       if (result.kind === 'landed') return m.onBack();
       if (result.kind === 'noAnswer' || result.kind === 'unchecked') {

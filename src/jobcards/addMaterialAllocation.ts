@@ -2,8 +2,8 @@
 // quantity against its stock and, when it cannot cover it, answers with the stock it holds.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { addingSave, wireMs } from '../net/saveRoads';
-import { workKey } from '../net/saves';
+import { addingSave, sameText } from '../net/saveRoads';
+import { workKey, workNamed } from '../net/saves';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, HasValue } from '../shell/helpers';
@@ -190,20 +190,23 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
         GPSLat: c.globals.userPositionLatitude,
         GPSLong: c.globals.userPositionLongitude,
       };
-      const minute = (wire: unknown) => Math.floor((wireMs(wire) ?? NaN) / 60_000);
       const saved = await addingSave(
         c,
         {
           // The stock would be taken twice: after no answer the job card's materials are read first.
-          key: `SaveMaterialAllocation:${workKey(req.JobCardId, req.StockInventoryId, req.AllocationDateTime, req.Quantity)}`,
+          // Not the allocation date: it is set when the form opens, so the same allocation typed
+          // again after a reopen would carry another.
+          key: `SaveMaterialAllocation:${workKey(req.JobCardId, req.StockInventoryId, req.Quantity, req.IncludeInJobCardTotals)}`,
           send: () => SaveMaterialAllocation(c, req),
           ...hubListLanded(
             c,
             (r) => GetMaterialAllocation(c, r),
             (reply) => reply.MaterialAllocation,
             () => c.models.jobCardMaterialAllocationModel?.materialAllocationData,
-            (row) => quantityNumber(row.Quantity) === req.Quantity && minute(row.AllocationDate) === minute(req.AllocationDateTime),
+            (row) => quantityNumber(row.Quantity) === req.Quantity && (!HasValue(row.StockTypeText) || sameText(row.StockTypeText, stockType.Text)),
           ),
+          what: workNamed(c, 'markWhatMaterial'),
+          lookIn: fixedText(c, 'jobCardSectionLookIn'),
         },
         () => fixedText(c, 'jobCardMaterialAllocationSaveFailed'),
       );

@@ -3,6 +3,7 @@
 import { getQuery, postJson, type ServiceContext } from '../net/services';
 import { JOB_CARD_CALL_TIMEOUT_MS } from './service';
 import { workKey, type Landed } from '../net/saves';
+import { heldOf, landedAgainst, type Held } from '../net/saveRoads';
 
 type Text = string | null;
 const options = { timeoutMs: JOB_CARD_CALL_TIMEOUT_MS };
@@ -117,15 +118,37 @@ const wireMinute = (wire: unknown): number | null => {
 /** The same quick labour, attempt after attempt: its job card and its start. */
 export const quickLabourKey = (jobCardId: string, startDateTime: string): string => `SaveQuickLabour:${workKey(jobCardId.toLowerCase(), startDateTime)}`;
 
-/**
- * Whether the job card's labour (`GetLabour`) holds a row that starts at `startDateTime` (and ends
- * at `endDateTime` when given), to the minute. Rejects when the read gets no answer or no list.
- */
-export async function findLabour(c: ServiceContext & { session: { get(key: string): string | null } }, jobCardId: string, startDateTime: string, endDateTime?: string): Promise<Landed<LabourRow>> {
+type LabourContext = ServiceContext & { session: { get(key: string): string | null } };
+
+async function labourOf(c: LabourContext, jobCardId: string): Promise<LabourRow[]> {
   const reply = await GetLabour(c, { ClientName: c.session.get('ClientName'), JobCardId: jobCardId, UserLanguagePref: c.session.get('UserLanguagePref') });
   if (!Array.isArray(reply?.Labour)) throw new Error('The labour could not be read.');
+  return reply.Labour;
+}
+
+/** A row that starts at `startDateTime` (and ends at `endDateTime` when given), to the minute. */
+const labourLike = (startDateTime: string, endDateTime?: string) => {
   const start = wireMinute(startDateTime);
   const end = endDateTime === undefined ? null : wireMinute(endDateTime);
-  const row = reply.Labour.find((l) => wireMinute(l.startDateTime) === start && (end === null || wireMinute(l.endDateTime) === end));
+  return (l: LabourRow) => wireMinute(l.startDateTime) === start && (end === null || wireMinute(l.endDateTime) === end);
+};
+
+/**
+ * Before the first send: the job card's labour rows of the same start and end (rows carry no id:
+ * their count), from the rows the labour list shows when given, else read.
+ */
+export async function heldLabour(c: LabourContext, jobCardId: string, startDateTime: string, endDateTime?: string, shown?: readonly LabourRow[]): Promise<Held> {
+  return heldOf(shown ?? (await labourOf(c, jobCardId)), labourLike(startDateTime, endDateTime));
+}
+
+/**
+ * Whether the job card's labour (`GetLabour`) holds a row that starts at `startDateTime` (and ends
+ * at `endDateTime` when given), to the minute; with `held`, only one beyond those there before the
+ * first send counts. Rejects when the read gets no answer or no list.
+ */
+export async function findLabour(c: LabourContext, jobCardId: string, startDateTime: string, endDateTime?: string, held?: unknown): Promise<Landed<LabourRow>> {
+  const rows = await labourOf(c, jobCardId);
+  if (held !== undefined) return landedAgainst(rows, held, labourLike(startDateTime, endDateTime), (row) => row);
+  const row = rows.find(labourLike(startDateTime, endDateTime));
   return row ? { landed: true, found: row } : { landed: false };
 }

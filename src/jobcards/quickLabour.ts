@@ -2,6 +2,7 @@
 // offline mode and restarts); End sends start and end together, and only the server's acceptance
 // clears the local labour.
 import { reactive } from 'vue';
+import { fixedText } from '../resources/fixedText';
 import type { Client } from '../client';
 import { errorText } from '../pickers/captureAlerts';
 import { EmptyGuid } from '../pickers/searchService';
@@ -13,8 +14,8 @@ import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { scanVehicleInto } from './vehicleScan';
 import { jsonValue, sameId } from './localStore';
-import { findLabour, GetExistingJobCardLabourPeople, GetLabourActivityList, quickLabourKey, SaveQuickLabour, type LookupRow, type SaveQuickLabourReply, type SaveQuickLabourRequest } from './labourService';
-import { alertUnanswered, runAddingSave } from '../net/saves';
+import { findLabour, heldLabour, GetExistingJobCardLabourPeople, GetLabourActivityList, quickLabourKey, SaveQuickLabour, type LookupRow, type SaveQuickLabourReply, type SaveQuickLabourRequest } from './labourService';
+import { alertUnanswered, runAddingSave, workNamed } from '../net/saves';
 import type { RunningLabourRow } from './store/jobCardDataAccessModel';
 import { ask, tell } from '../shell/ask';
 
@@ -407,7 +408,10 @@ export function createQuickLabourModel(c: Client): QuickLabourModel {
       const result = await runAddingSave(c, {
         key: quickLabourKey(jobCardId, request.StartDateTime),
         send: () => SaveQuickLabour(c, request),
-        landed: () => findLabour(c, jobCardId, request.StartDateTime),
+        held: () => heldLabour(c, jobCardId, request.StartDateTime),
+        landed: (_since, held) => findLabour(c, jobCardId, request.StartDateTime, undefined, held),
+        what: workNamed(c, 'markWhatLabour'),
+        lookIn: fixedText(c, 'jobCardSectionLookIn'),
       });
       if (result.kind === 'landed') return submittedLabour(jobCardId, people);
       if (result.kind === 'noAnswer' || result.kind === 'unchecked') {

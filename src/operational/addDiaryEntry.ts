@@ -228,13 +228,19 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
               NotifyReportedBy: m.hasReportedByToNotify && m.notifyReportedBy,
               NotifyUponCaptureRecipients: m.hasUponCaptureNotificationRules && m.notifyUponCaptureRecipients,
             }),
-          key: ['SaveOpExceptionDiaryEntry', entryDate, note, action, count, attachmentMark(m.audioRecordingData)],
+          // Not the entry date: it is set when the form opens, so the same entry typed again after a reopen would carry another.
+          key: ['SaveOpExceptionDiaryEntry', note, action, m.displayCountField ? count : null, m.isPublic, attachmentMark(m.audioRecordingData)],
           failText: 'exceptionDiaryEntrySaveFailed',
+          what: 'markWhatDiaryEntry',
           list: {
             read: () => GetOpExceptionDiaryEntries(c, diaryRequest(c)),
             rows: (reply) => reply.DiaryEntries,
             held: () => c.models.exceptionDiaryEntriesModel?.exceptionDiaryEntriesData,
-            like: (row) => sameText(row.Note, note) && HasValue(row.DocumentId) === HasValue(m.audioRecordingData),
+            like: (row) =>
+              sameText(row.Note, note) &&
+              HasValue(row.DocumentId) === HasValue(m.audioRecordingData) &&
+              (action === null || !HasValue(row.Action) || sameText(row.Action, m.selectedActionId?.Text)) &&
+              (!m.displayCountField || count === null || row.Count === null || Number(row.Count) === count),
           },
           success: (reply) => {
             m.onClearAudio();

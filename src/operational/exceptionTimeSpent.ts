@@ -164,6 +164,7 @@ export function createAddExceptionTimeSpentModel(c: Client): AddExceptionTimeSpe
             }),
           key: ['SaveOpExceptionTimeSpent', reason, m.notes, total],
           failText: 'exceptionTimeSpentSaveFailed',
+          what: 'markWhatTimeSpent',
           list: {
             read: () => GetOpExceptionTimeSpent(c, exceptionListRequest(c)),
             rows: (reply) => reply.OpExceptionTimeSpentViews,

@@ -5,7 +5,7 @@
 import type { Client } from '../client';
 import { RequestError } from '../net/http';
 import { addingSave, checkedByList } from '../net/saveRoads';
-import { workKey, type Landed } from '../net/saves';
+import { workKey, workNamed, type Landed } from '../net/saves';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
 import { JPEG_DATA_URL_PREFIX } from '../pickers/photoFormat';
@@ -99,6 +99,8 @@ export interface SaveRoutes<R> {
   failText: FixedKey;
   /** Names this record across attempts (net/saves.ts): the exception and what the user chose or typed. */
   key: string;
+  /** The record's kind, to name it after a reopen. */
+  what?: FixedKey;
   /** Before the first send: the section's look-alikes of the record (kept with the mark). */
   held(): Promise<unknown>;
   /** After an attempt without answer: whether the record is in the section's list now, and was not before. */
@@ -113,7 +115,7 @@ export interface SaveRoutes<R> {
  */
 export async function routeSave<R extends ServerReply>(c: Client, send: () => Promise<R | null>, routes: SaveRoutes<R>): Promise<boolean> {
   const failText = (e: unknown) => `${failureStatus(e)}${fixedText(c, routes.failText)}`;
-  const saved = await addingSave(c, { key: routes.key, send, held: routes.held, landed: routes.landed }, failText);
+  const saved = await addingSave(c, { key: routes.key, send, held: routes.held, landed: routes.landed, what: workNamed(c, routes.what ?? 'markWhatOther'), lookIn: fixedText(c, 'exceptionSectionLookIn') }, failText);
   if (saved === null) return false;
   if (saved.kind === 'refused') {
     c.app.hideLoading();
@@ -155,6 +157,7 @@ export interface SectionRecordSave<R, L extends R, T> {
   /** The wire method and what the user chose: with the exception they name the record across attempts. */
   key: readonly [method: string, ...parts: unknown[]];
   failText: FixedKey;
+  what?: FixedKey;
   list: SectionListRead<L, T>;
   success(reply: R): Promise<void> | void;
 }
@@ -165,6 +168,7 @@ export function saveSectionRecord<R extends ServerReply, L extends R, T>(c: Clie
   const { read, rows, held, like } = save.list;
   return routeSave(c, save.send, {
     failText: save.failText,
+    what: save.what,
     success: save.success,
     key: `${method}:${workKey(currentException(c).exceptionId, ...parts)}`,
     ...listLanded(read, rows, held, like),

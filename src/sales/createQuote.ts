@@ -3,7 +3,7 @@
 // results back through this view-model, read at the next show. The save sends only what the form shows.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { workKey } from '../net/saves';
+import { workKey, workNamed } from '../net/saves';
 import { addingSave, updateFailureText } from '../net/saveRoads';
 import type { RequestError } from '../net/http';
 import { fixedText } from '../resources/fixedText';
@@ -13,7 +13,7 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { findSalesQuote } from './savedLanded';
+import { findSalesQuote, heldSalesQuotes } from './landed';
 import { hasQuantity, markLimits, quantityText, type ProductRow } from './products';
 import { AddUpdateProspectCustomerIntegrationLocation, EmptyGuid, GetSalesOffices, SaveSalesQuote, type LocationIntegrationView, type OrganisationReply, type SalesLookupRow, type SaveSalesQuoteRequest, type ServiceRequestOpExceptionView } from './service';
 import { rowsOf } from '../net/replies';
@@ -400,7 +400,10 @@ export function createQuoteModelFactory(c: Client): CreateQuoteModel {
         {
           key: `SaveSalesQuote:${workKey(req.UserId, req.OrganisationId, req.LocationId, req.SalesQuoteType, req.SalesQuoteBillableType, req.SalesQuoteSaveProductViews, req.ServiceRequestOpExceptionId)}`,
           send: () => SaveSalesQuote(c, req),
-          landed: (since) => findSalesQuote(c, quote, since),
+          held: () => heldSalesQuotes(c, quote),
+          landed: (since, held) => findSalesQuote(c, quote, held, since),
+          what: workNamed(c, 'markWhatQuote', quote.customer),
+          lookIn: fixedText(c, 'quoteLookIn'),
         },
         () => fixedText(c, 'salesQuoteSaveFailed'),
       );

@@ -14,7 +14,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { statusFilterText } from '../selfservice/shared';
 import { jsonBooleanParam } from '../shell/jsonParams';
 import { isEmpty } from './prospectAdd';
-import { quoteDecided } from './savedLanded';
+import { heldQuoteStatus, quoteDecided } from './landed';
 import { AcceptCancelSalesQuote, GetMySalesQuotes, type SalesQuoteRow } from './service';
 import { rowsOf } from '../net/replies';
 import { tell } from '../shell/ask';
@@ -294,7 +294,10 @@ export function createMyQuoteAcceptCancelModel(c: Client): MyQuoteAcceptCancelMo
           {
             key: `AcceptCancelSalesQuote:${workKey(req.UserId, req.SalesQuoteId, req.IsAccept)}`,
             send: () => AcceptCancelSalesQuote(c, req),
-            landed: () => quoteDecided(c, req.SalesQuoteId, req.IsAccept),
+            // The list the quote was opened from shows its status; without it, one read.
+            held: async () => c.models.myQuotesModel?.salesQuotesData.find((row) => row.Id === req.SalesQuoteId)?.SalesQuoteStatusInt ?? heldQuoteStatus(c, req.SalesQuoteId),
+            landed: (_since, held) => quoteDecided(c, req.SalesQuoteId, req.IsAccept, held),
+            lookIn: fixedText(c, 'quoteLookIn'),
           },
           () => fixedText(c, 'salesQuoteAcceptCancelFailed'),
         );

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import { addingSave, attachmentMark } from '../net/saveRoads';
-import { workKey } from '../net/saves';
+import { workKey, workNamed } from '../net/saves';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize } from '../shell/helpers';
@@ -13,7 +13,7 @@ import { documentMembers, emptyDocument, formAttachMembers, type DocumentFields,
 import { replyObject } from '../net/replies';
 import { dayBefore, isDay } from './days';
 import { GetLeaveTypes, SaveLeaveRequest, type LeaveType, type Refusable, type SaveLeaveRequestRequest } from './manpowerService';
-import { findLeaveRequest } from './savedLanded';
+import { findLeaveRequest, heldLeaveRequests } from './landed';
 import { dayWireDate } from './shared';
 import { tell } from '../shell/ask';
 
@@ -138,7 +138,10 @@ export function createLeaveRequestAddModel(c: Client): LeaveRequestAddModel {
         {
           key: `SaveLeaveRequest:${workKey(req.UserId, req.LeaveTypeId, req.FromDate, req.ToDate, req.ExpectedReturnDate, req.RequestNotes, attachmentMark(req.DocumentData))}`,
           send: () => SaveLeaveRequest(c, req),
-          landed: (since) => findLeaveRequest(c, req, typeName, since),
+          held: () => heldLeaveRequests(c, req, typeName),
+          landed: (_since, held) => findLeaveRequest(c, req, typeName, held),
+          what: workNamed(c, 'markWhatLeave'),
+          lookIn: fixedText(c, 'leaveRequestLookIn'),
         },
         () => fixedText(c, 'leaveRequestSaveFailed'),
       );

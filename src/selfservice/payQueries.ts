@@ -2,8 +2,8 @@
 // queries over a range of at most 124 days with their documents and linked exceptions.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { addingSave, attachmentMark } from '../net/saveRoads';
-import { workKey } from '../net/saves';
+import { addingSave, attachmentMark, sameText } from '../net/saveRoads';
+import { workKey, workNamed } from '../net/saves';
 import { fixedText } from '../resources/fixedText';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { CheckDataSize, FormatJSONDateTime, GetDocumentURLById } from '../shell/helpers';
@@ -15,7 +15,7 @@ import { documentMembers, emptyDocument, formAttachMembers, type DocumentFields,
 import { wireDate } from '../system/siteInfoShared';
 import { replyObject, rowsOf } from '../net/replies';
 import { addDaysToDate, isDay, present, RANGE_DAYS, rangeSearcher, startOfDay, type RangeMarks } from './days';
-import { findPayQuery } from './savedLanded';
+import { findPayQuery, heldPayQueries } from './landed';
 import { GetMyPayQueries, SavePayQuery, type PayQueryRow, type Refusable } from './manpowerService';
 import { tell } from '../shell/ask';
 
@@ -136,12 +136,17 @@ export function createPayQueryModel(c: Client): PayQueryModel {
         GPSLat: c.globals.userPositionLatitude ?? null,
         GPSLong: c.globals.userPositionLongitude ?? null,
       };
+      const payslip = search?.payslipData.find((row) => sameText(row.PayslipId, req.PayslipId));
+      const work = { PersonId: req.PersonId, Note: req.Note, withDocument: req.DocumentData !== null, payslipTo: typeof payslip?.ToDateTime === 'string' ? payslip.ToDateTime : null };
       const saved = await addingSave(
         c,
         {
           key: `SavePayQuery:${workKey(req.PersonId, req.PayslipId, req.Note, req.DocumentName, attachmentMark(req.DocumentData))}`,
           send: () => SavePayQuery(c, req),
-          landed: (since) => findPayQuery(c, { PersonId: req.PersonId, Note: req.Note, withDocument: req.DocumentData !== null }, since),
+          held: () => heldPayQueries(c, work),
+          landed: (since, held) => findPayQuery(c, work, held, since),
+          what: workNamed(c, 'markWhatPayQuery'),
+          lookIn: fixedText(c, 'payQueryLookIn'),
         },
         () => fixedText(c, 'payQuerySaveFailed'),
       );
