@@ -10,6 +10,7 @@ import { heldOf, landedAgainst } from './saveRoads';
 import { markSent } from './saveMarks';
 import { openMarks, runAddingSave, settleSave, unansweredSince } from './saves';
 import { offline } from './fakeServer';
+import { tellOpenMarks } from './openMarksNotice';
 
 interface Row {
   id?: string;
@@ -85,6 +86,27 @@ describe('marks belong to one organisation and one user', () => {
     }
     const again = as('DEMO', 'U-A');
     expect(await openMarks(again)).toMatchObject([{ key: 'CaptureEntry:x', held: { like: 1, all: 3 }, what: 'An entry (Patrol note)', lookIn: 'the Entries list' }]);
+  });
+
+  it('after a sign-in the owner is told what may not have been saved, when it went and where to look; others are told nothing', async () => {
+    const { db, as } = await device();
+    await markSent(as('demo', 'u-a'), 'CaptureEntry:x', { held: null, what: 'An entry (Patrol note)', lookIn: 'the Entries list' });
+    await markSent(as('demo', 'u-a'), 'SaveVisitorLog:y');
+    const b = createRig();
+    setDatabase(b.c.globals, db);
+    b.signedIn({ ClientCode: 'demo', UserId: 'u-b' });
+    await tellOpenMarks(b.c);
+    expect(b.p.dialogs.last).toBeUndefined();
+    const a = createRig();
+    setDatabase(a.c.globals, db);
+    a.signedIn({ ClientCode: 'demo', UserId: 'u-a' });
+    await tellOpenMarks(a.c);
+    expect(a.p.dialogs.last).toMatchObject({ kind: 'alert', title: 'Work that may not have been saved' });
+    const lines = a.p.dialogs.last?.message.split('\n').slice(2);
+    expect(lines).toEqual([
+      expect.stringMatching(/^• An entry \(Patrol note\), sent \d\d\/\d\d\/\d{4} \d\d:\d\d: look in the Entries list$/),
+      expect.stringMatching(/^• Work sent from this device, sent \d\d\/\d\d\/\d{4} \d\d:\d\d$/),
+    ]);
   });
 
   it('two users marking the same work keep a mark each', async () => {

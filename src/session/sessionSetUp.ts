@@ -396,8 +396,12 @@ export async function offlineSetUp(
   await setTheme(c, m, () => void Promise.resolve(openOfflineHome()).then(() => resumeKeptScreen(c)));
 }
 
-/** Once the user's home shows, a screen kept when the app was ended behind the camera comes back. */
+/**
+ * Once the user's home shows, a screen kept when the app was ended behind the camera comes back, and
+ * the user is told of their work that got no answer before.
+ */
 function resumeKeptScreen(c: Client): Promise<void> {
+  void import('../net/openMarksNotice').then((n) => n.tellOpenMarks(c)).catch(() => undefined);
   return import('../pickers/keptCapture')
     .then((k) => k.resumeKeptInput(c))
     .catch((e: unknown) => console.error('The kept screen could not come back:', e instanceof Error ? e.message : e));
