@@ -254,6 +254,10 @@ describe('a browser killed in the middle of a save', () => {
 
     own = await browsers.launch(profile);
     cp = await signedIn(own);
+    // Named to its user after the reopen: what, when, where to look.
+    const notice = await takeAlert(cp);
+    expect(notice.title).toBe('Work that may not have been saved');
+    expect(notice.message).toMatch(/Completing a checklist, sent \d\d\/\d\d\/\d{4} \d\d:\d\d: look in the Incomplete Checklists list/);
     expect(await cp.page.evaluate((id) => window.__client?.checklistDataAccessModel.countChecklistResultById(id), VEHICLE_CHECK)).toBe(1);
     await openComplianceTile(cp.page, 'incompleteChecklists', INCOMPLETE);
     const rows = view(cp, INCOMPLETE).locator('[data-test="incomplete-row"]');

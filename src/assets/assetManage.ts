@@ -2,8 +2,8 @@
 // the asset lookup with the lookup's record, or from a job card's item with the item's asset.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { addingSave, updateFailureText } from '../net/saveRoads';
-import { workKey, type Landed } from '../net/saves';
+import { addingSave, checkedByRows, updateFailureText } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import {
   LocationSearchByGPS,
   SetLocationSearchResultValues,
@@ -126,13 +126,13 @@ function wireToDate(wire: string | null): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** The register's asset of this number, as a save reply. */
-async function findAsset(c: Client, uniqueNumber: string | null): Promise<Landed<SaveAssetReply>> {
-  if (!HasValue(uniqueNumber)) return { landed: 'unknown' };
+/** The register's assets of this number (none or one). */
+async function assetsNumbered(c: Client, uniqueNumber: string | null): Promise<{ Id?: unknown }[]> {
+  if (!HasValue(uniqueNumber)) return [];
   const reply = await GetAssetByNumber(c, { ClientName: c.session.get('ClientName'), UserLanguagePref: c.session.get('UserLanguagePref'), Number: String(uniqueNumber) });
   if (reply?.Result !== true) throw new Error('The asset register could not be read.');
   const found = reply.MobileAssetView;
-  return found && HasValue(found.Id) ? { landed: true, found: { Result: true, Message: null, ItemId: found.Id } } : { landed: false };
+  return found && HasValue(found.Id) ? [found] : [];
 }
 
 export function createAssetManageModel(c: Client): AssetManageModel {
@@ -463,7 +463,13 @@ export function createAssetManageModel(c: Client): AssetManageModel {
             {
               key: `SaveAsset:${workKey(c.session.get('UserId'), record.UniqueNumber, record.SerialNo, record.ItemCategoryId, m.jobCardId)}`,
               send,
-              landed: () => findAsset(c, record.UniqueNumber),
+              // An asset of the number that was in the register before the first send is another one.
+              ...checkedByRows(
+                () => assetsNumbered(c, record.UniqueNumber),
+                () => HasValue(record.UniqueNumber),
+                (row) => row.Id,
+                (row): SaveAssetReply => ({ Result: true, Message: null, ItemId: String(row.Id) }),
+              ),
             },
             () => fixedText(c, 'assetManageSaveFailed'),
           );

@@ -8,7 +8,7 @@ import { SetLookupListDropDownListData } from '../pickers/lookups';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { keptPasswordForRequest } from './keptPassword';
 import { OnApplicationError } from '../shell/errors';
-import { alertUnanswered, runAddingSave, settleSave } from '../net/saves';
+import { alertUnanswered, runAddingSave, settleSave, workNamed } from '../net/saves';
 import { completionKey, completionUnanswered, findCompletion } from './landed';
 import { FormatLocalDateTime, NumberHasValue, StringIsNullOrEmpty } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
@@ -119,6 +119,8 @@ export function createCompleteChecklistModel(c: Client): CompleteChecklistModel 
       key: completionKey(req.ChecklistResultId),
       send: () => CompleteChecklist(c, req),
       landed: () => findCompletion(c, req.ChecklistResultId),
+      what: workNamed(c, 'markWhatCompletion'),
+      lookIn: fixedText(c, 'checklistCaptureLookIn'),
     });
     if (result.kind === 'landed') return completedEarlier();
     if (result.kind === 'noAnswer' || result.kind === 'unchecked') {

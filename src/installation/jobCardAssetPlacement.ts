@@ -485,12 +485,14 @@ export function createJobCardAssetPlacementModel(c: Client): JobCardAssetPlaceme
         {
           key: `SaveAssetPlacement:${workKey(request.JobCardId, request.CurrentJobCardItemId, request.RemoveItem)}`,
           send: () => SaveAssetPlacement(c, request),
-          landed: async (): Promise<Landed<SaveAssetPlacementReply>> => {
+          // The item's status as it was before the first send, kept with the mark.
+          held: async () => before,
+          landed: async (_since, held): Promise<Landed<SaveAssetPlacementReply>> => {
             const reply = await GetJobCardItems(c, { ClientName: request.ClientName, UserLanguagePref: c.session.get('UserLanguagePref'), JobCardId: request.JobCardId });
             if (!isReply(reply) || reply.Result === false) throw new Error('The job card items could not be read.');
             const now = listOf(reply.JobCardItems).find((row) => sameId(row.Id, request.CurrentJobCardItemId));
-            if (!now) return { landed: 'unknown' };
-            return now.JobCardItemStatusInt !== before ? { landed: true, found: { Result: true, Message: null, JobCardItems: reply.JobCardItems as SaveAssetPlacementReply['JobCardItems'] } } : { landed: false };
+            if (!now || typeof held !== 'number') return { landed: 'unknown' };
+            return now.JobCardItemStatusInt !== held ? { landed: true, found: { Result: true, Message: null, JobCardItems: reply.JobCardItems as SaveAssetPlacementReply['JobCardItems'] } } : { landed: false };
           },
         },
         () => fixedText(c, 'jobCardAssetPlacementSaveFailed'),

@@ -146,7 +146,9 @@ export function createCloseJobCardModel(c: Client): CloseJobCardModel {
               ClosureTriggeredJobCardDescription: m.hasOutstandingClosureTriggeredJobCard && !StringIsNullOrEmpty(m.closureTriggeredJobCardDescription) ? m.closureTriggeredJobCardDescription : null,
               ClosureTriggeredJobCardDueDate: due ? `/Date(${DateParseToJSON(due)})/` : null,
             }),
-          landed: () => jobCardStatusMoved(c, id, before),
+          // The status as it was before the first send, kept with the mark: after a reopen the hub shows the moved one.
+          held: async () => before,
+          landed: (_since, held) => jobCardStatusMoved(c, id, typeof held === 'number' ? held : null),
         },
         () => r.jobCardCloseFailed ?? '',
       );

@@ -246,7 +246,9 @@ export function createCompleteJobCardModel(c: Client): CompleteJobCardModel {
               CustomerName: asked ? m.customerName : null,
               CustomerEmail: asked ? m.customerEmail : null,
             }),
-          landed: () => jobCardStatusMoved(c, id, before),
+          // The status as it was before the first send, kept with the mark: after a reopen the hub shows the moved one.
+          held: async () => before,
+          landed: (_since, held) => jobCardStatusMoved(c, id, typeof held === 'number' ? held : null),
         },
         () => r.jobCardCompleteFailed ?? '',
       );

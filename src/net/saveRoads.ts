@@ -161,3 +161,19 @@ export function checkedByList<L, T>(list: ListCheck<L, T>): { held(): Promise<He
     },
   };
 }
+
+/**
+ * The `held` and `landed` of an adding save found as a row of a read (a search, a list): the rows
+ * like the work before the first send, then a row like it that was not among them, told by `found`.
+ */
+export function checkedByRows<T, F>(
+  read: () => Promise<readonly T[]>,
+  like: (row: T) => boolean,
+  idOf: (row: T) => unknown,
+  found: (row: T) => F,
+): { held(): Promise<Held>; landed(since: Date, held: unknown): Promise<Landed<F>> } {
+  return {
+    held: async () => heldOf(await read(), like, idOf),
+    landed: async (_since, held) => landedAgainst(await read(), held, like, found, idOf),
+  };
+}

@@ -185,7 +185,9 @@ export function createExceptionClosureModel(c: Client): ExceptionClosureModel {
         {
           key: `CloseException:${workKey(req.UserId, req.OperationalExceptionId)}`,
           send: () => CloseException(c, req),
-          landed: async (): Promise<Landed<{ Result: true }>> => {
+          // The status as it was before the first send, kept with the mark: after a reopen the hub shows the moved one.
+          held: async () => before,
+          landed: async (_since, held): Promise<Landed<{ Result: true }>> => {
             const details = await GetOpExceptionDetails(c, {
               ClientName: req.ClientName,
               UserId: req.UserId,
@@ -196,8 +198,8 @@ export function createExceptionClosureModel(c: Client): ExceptionClosureModel {
             });
             const status = details?.OpExceptionDetailView?.StatusInt;
             if (details?.Result !== true || typeof status !== 'number') throw new Error('The exception could not be read.');
-            if (before === null) return { landed: 'unknown' };
-            return status !== before ? { landed: true, found: { Result: true } } : { landed: false };
+            if (typeof held !== 'number') return { landed: 'unknown' };
+            return status !== held ? { landed: true, found: { Result: true } } : { landed: false };
           },
         },
         () => fixedText(c, 'exceptionCloseFailed'),

@@ -2,8 +2,8 @@
 // installation, and goes back to the caller with the new location's identifier.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { addingSave, sameText } from '../net/saveRoads';
-import { workKey, type Landed } from '../net/saves';
+import { addingSave, checkedByRows, sameText } from '../net/saveRoads';
+import { workKey } from '../net/saves';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { StringIsNullOrEmpty } from '../shell/helpers';
 import { encodeParam } from '../shell/jobCardUrl';
@@ -181,12 +181,16 @@ export function createLocationChildAddModel(c: Client): LocationChildAddModel {
                 GPSLongitude: withPosition ? c.globals.userPositionLongitude : null,
               }),
             // The parent's children, each with its own name first among its values.
-            landed: async (): Promise<Landed<SaveLocationReply>> => {
-              const rows = await GetChildLocations(c, { clientName: c.session.get('ClientName'), parentLocationId: String(parent), includeParent: true });
-              if (!Array.isArray(rows)) throw new Error('The child locations could not be read.');
-              const row = rows.find((r) => r.Id !== parent && sameText(r.AdditionalParamters?.[0], name));
-              return row ? { landed: true, found: { Result: true, Message: null, LocationId: String(row.Id) } } : { landed: false };
-            },
+            ...checkedByRows(
+              async () => {
+                const rows = await GetChildLocations(c, { clientName: c.session.get('ClientName'), parentLocationId: String(parent), includeParent: true });
+                if (!Array.isArray(rows)) throw new Error('The child locations could not be read.');
+                return rows;
+              },
+              (r) => r.Id !== parent && sameText(r.AdditionalParamters?.[0], name),
+              (r) => r.Id,
+              (row): SaveLocationReply => ({ Result: true, Message: null, LocationId: String(row.Id) }),
+            ),
           },
           () => fixedText(c, 'quickAddChildLocationSaveFailed'),
         );

@@ -33,8 +33,10 @@ export interface SaveSteps<R> {
   done(reply: R): void;
   /** Names the new record across attempts (net/saves.ts): what the user typed, not the picture. */
   key: string;
-  /** After an attempt without answer: finds the record, as a reply `done` takes. */
-  landed?(since: Date): Promise<Landed<R>>;
+  /** Before the first send: the look-alikes already there (net/saves.ts). */
+  held?(): Promise<unknown>;
+  /** After an attempt without answer: finds the record, as a reply `done` takes, among those not held. */
+  landed?(since: Date, held: unknown): Promise<Landed<R>>;
   /** Where the user can look for the record when no read finds it. */
   lookIn?: string;
 }
@@ -55,7 +57,7 @@ export function singleSave(c: Client, failedKey: FixedKey): <R>(steps: SaveSteps
     const failText = (e: unknown) => transportFailureText(c, e, fixedText(c, failedKey));
     let reply;
     try {
-      const saved = await addingSave(c, { key: steps.key, send: steps.send, landed: steps.landed, lookIn: steps.lookIn }, failText);
+      const saved = await addingSave(c, { key: steps.key, send: steps.send, held: steps.held, landed: steps.landed, lookIn: steps.lookIn }, failText);
       if (saved === null) return;
       if (saved.kind === 'refused') throw saved.error;
       reply = saved.kind === 'landed' ? saved.found : saved.reply;

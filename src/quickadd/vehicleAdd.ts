@@ -3,7 +3,8 @@
 // search row.
 import { reactive } from 'vue';
 import type { Client } from '../client';
-import { workKey, type Landed } from '../net/saves';
+import { workKey } from '../net/saves';
+import { checkedByRows } from '../net/saveRoads';
 import { VehiclesByUserPermission } from '../pickers/searchService';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { HasValue } from '../shell/helpers';
@@ -93,16 +94,27 @@ export function vehicleText(registration: string, makes: readonly LookupListItem
   return make ? `${registration} (${make.Value}-${model ?? ''})` : registration;
 }
 
-/** The vehicle with this registration among the vehicles the user may search, as a save reply. */
-async function findVehicle(c: Client, registration: string | null): Promise<Landed<SaveVehicleReply>> {
-  if (registration === null) return { landed: false };
-  const rows = await VehiclesByUserPermission(c, { clientName: c.session.get('ClientName'), userId: c.session.get('UserId'), searchText: registration });
-  if (!Array.isArray(rows)) throw new Error('The vehicles could not be searched.');
-  const row = rows.find((r) => {
-    const text = String(r.Text ?? '').trim().toUpperCase();
-    return text === registration || text.startsWith(`${registration} `) || text.startsWith(`${registration}(`);
-  });
-  return row && HasValue(row.Id) ? { landed: true, found: { Result: true, Message: null, FailedValidationRules: [], NewVehicleId: String(row.Id) } } : { landed: false };
+/**
+ * The vehicle with this registration among the vehicles the user may search, as a save reply: one
+ * that was not there before the first send (a registration already known is another's vehicle).
+ */
+function vehicleCheck(c: Client, registration: () => string | null) {
+  return checkedByRows(
+    async () => {
+      const wanted = registration();
+      if (wanted === null) return [];
+      const rows = await VehiclesByUserPermission(c, { clientName: c.session.get('ClientName'), userId: c.session.get('UserId'), searchText: wanted });
+      if (!Array.isArray(rows)) throw new Error('The vehicles could not be searched.');
+      return rows;
+    },
+    (r) => {
+      const wanted = registration();
+      const text = String(r.Text ?? '').trim().toUpperCase();
+      return wanted !== null && HasValue(r.Id) && (text === wanted || text.startsWith(`${wanted} `) || text.startsWith(`${wanted}(`));
+    },
+    (r) => r.Id,
+    (row): SaveVehicleReply => ({ Result: true, Message: null, FailedValidationRules: [], NewVehicleId: String(row.Id) }),
+  );
 }
 
 export function createVehicleAddModel(c: Client): VehicleAddModel {
@@ -170,7 +182,7 @@ export function createVehicleAddModel(c: Client): VehicleAddModel {
         done: handle,
         // A registration is unique: after no answer the vehicle search tells whether it was saved.
         key: `SaveVehicle:${workKey(c.session.get('UserId'), registration(), m.selectedMake, m.selectedColour, m.vehicleModel)}`,
-        landed: () => findVehicle(c, registration()),
+        ...vehicleCheck(c, registration),
       });
     },
 

@@ -18,7 +18,7 @@ import { landingPageId } from '../shell/landing';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
-import { findClockEvent, SaveClockInOut } from './clockInOutService';
+import { findClockEvent, heldClockEvents, SaveClockInOut } from './clockInOutService';
 import { fillPlaceholder, sessionFlag, wirePassword } from './shared';
 import { jsonBooleanParam } from '../shell/jsonParams';
 import { askYesNo, tell } from '../shell/ask';
@@ -213,7 +213,8 @@ export function createClockInOutModel(c: Client): ClockInOutModel {
     const result = await runAddingSave(c, {
       key: `SaveClockInOut:${workKey(request.UserId, request.IsLoneWorker)}`,
       send: () => SaveClockInOut(c, request),
-      landed: request.IsLoneWorker ? undefined : (since) => findClockEvent(c, since),
+      held: request.IsLoneWorker ? undefined : () => heldClockEvents(c),
+      landed: request.IsLoneWorker ? undefined : (since, held) => findClockEvent(c, since, held),
     });
     if (code !== null) {
       // A code is good for one sign-in only.

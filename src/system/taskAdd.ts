@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Client } from '../client';
 import type { RequestError } from '../net/http';
-import { addingSave, attachmentMark, sameText, wireMs } from '../net/saveRoads';
+import { addingSave, attachmentMark, heldOf, landedAgainst, sameText, wireMs } from '../net/saveRoads';
 import { workKey, type Landed } from '../net/saves';
 import { SetLocationSearchResultValues } from '../pickers/lookups';
 import { EmptyGuid } from '../pickers/searchService';
@@ -177,22 +177,38 @@ function taskWorkKey(req: SaveTaskRequest): string {
  * among the signed-in user's incomplete tasks, by title and due minute. Only those two lists hold
  * every such task; a task for someone else that is not found there may still have been saved.
  */
-async function findSavedTask(c: Client, req: SaveTaskRequest): Promise<Landed<SaveTaskReply>> {
-  const due = wireMs(req.DueDate);
-  const sameTask = (row: { Title?: string | null; DueDateTime?: string | null }) => {
-    const at = wireMs(row.DueDateTime);
-    return sameText(row.Title, req.Title) && due !== null && at !== null && Math.floor(at / 60_000) === Math.floor(due / 60_000);
-  };
+async function taskRows(c: Client, req: SaveTaskRequest): Promise<{ id: unknown; Title?: string | null; DueDateTime?: string | null }[]> {
   if (HasValue(req.ExceptionId)) {
     const reply = await GetOpExceptionTasks(c, { ClientName: req.ClientName, ExceptionId: req.ExceptionId });
     if (reply?.Result !== true) throw new Error('The exception tasks could not be read.');
-    const rows = reply.TaskViews ?? [];
-    return rows.some(sameTask) ? { landed: true, found: { Result: true, ExceptionTaskViews: rows } } : { landed: false };
+    return (reply.TaskViews ?? []).map((row) => ({ ...row, id: row.Id }));
   }
   const reply = await GetIncompleteTasks(c, { ClientName: req.ClientName, UserId: req.UserId });
   if (reply?.Result !== true) throw new Error('The tasks could not be read.');
-  if ((reply.Tasks ?? []).some(sameTask)) return { landed: true, found: { Result: true } };
-  return HasValue(req.AssignedUserId) && req.AssignedUserId === req.UserId ? { landed: false } : { landed: 'unknown' };
+  return reply.Tasks ?? [];
+}
+
+const sameTaskAs = (req: SaveTaskRequest) => {
+  const due = wireMs(req.DueDate);
+  return (row: { Title?: string | null; DueDateTime?: string | null }) => {
+    const at = wireMs(row.DueDateTime);
+    return sameText(row.Title, req.Title) && due !== null && at !== null && Math.floor(at / 60_000) === Math.floor(due / 60_000);
+  };
+};
+
+/** Before the first send: the tasks of the same title and due minute in the list the task would show in. */
+const heldTasks = (c: Client, req: SaveTaskRequest) => async () => heldOf(await taskRows(c, req), sameTaskAs(req), (row) => row.id);
+
+async function findSavedTask(c: Client, req: SaveTaskRequest, held: unknown): Promise<Landed<SaveTaskReply>> {
+  const rows = await taskRows(c, req);
+  const check = landedAgainst(rows, held, sameTaskAs(req), () => true as const, (row) => row.id);
+  if (check.landed === true) {
+    if (!HasValue(req.ExceptionId)) return { landed: true, found: { Result: true } };
+    const views = (await GetOpExceptionTasks(c, { ClientName: req.ClientName, ExceptionId: req.ExceptionId }))?.TaskViews ?? [];
+    return { landed: true, found: { Result: true, ExceptionTaskViews: views } };
+  }
+  if (check.landed === 'unknown' || HasValue(req.ExceptionId)) return check;
+  return HasValue(req.AssignedUserId) && req.AssignedUserId === req.UserId ? check : { landed: 'unknown' };
 }
 
 export function createTaskAddModel(c: Client): TaskAddModel {
@@ -454,7 +470,8 @@ export function createTaskAddModel(c: Client): TaskAddModel {
         {
           key: taskWorkKey(req),
           send: () => SaveTask(c, req),
-          landed: () => findSavedTask(c, req),
+          held: heldTasks(c, req),
+          landed: (_since, held) => findSavedTask(c, req, held),
           lookIn: fixedText(c, 'taskSaveLookIn'),
         },
         () => fixedText(c, 'taskAddSaveFailed'),

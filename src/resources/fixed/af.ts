@@ -294,6 +294,7 @@ export const fixedAf: FixedTable = {
   markWhatPayQuery: "'n Betaalnavraag",
   markWhatQuote: "'n Verkoopskwotasie vir {0}",
   markWhatChecklist: 'Die begin van die kontrolelys {0}',
+  markWhatCompletion: "Die voltooiing van 'n kontrolelys",
   markWhatLeave: "'n Verlofaansoek",
   markWhatDiaryEntry: "'n Dagboekinskrywing van 'n uitsondering",
   markWhatTimeSpent: "Tyd bestee aan 'n uitsondering",

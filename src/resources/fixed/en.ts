@@ -295,6 +295,7 @@ export const fixedEn = {
   markWhatPayQuery: 'A pay query',
   markWhatQuote: 'A sales quote for {0}',
   markWhatChecklist: 'Starting the checklist {0}',
+  markWhatCompletion: 'Completing a checklist',
   markWhatLeave: 'A leave request',
   markWhatDiaryEntry: 'An exception diary entry',
   markWhatTimeSpent: 'Time spent on an exception',

@@ -294,6 +294,7 @@ export const fixedEs: FixedTable = {
   markWhatPayQuery: 'Una consulta de pago',
   markWhatQuote: 'Un presupuesto de venta para {0}',
   markWhatChecklist: 'El inicio de la lista de verificación {0}',
+  markWhatCompletion: 'La finalización de una lista de verificación',
   markWhatLeave: 'Una solicitud de permiso',
   markWhatDiaryEntry: 'Una entrada de diario de una excepción',
   markWhatTimeSpent: 'Tiempo dedicado a una excepción',
