@@ -12,6 +12,9 @@ export const FAULTS: Record<FaultName, (method: string) => FaultRule> = {
   'a stall past the time-out': (method) => ({ method, delayReplyMs: 60_000, times: 1 }),
 };
 
+/** A gateway turns the first call away before it reaches the server: no answer, and nothing done. */
+export const NEVER_ARRIVED = (method: string): FaultRule => ({ method, status: 503, times: 1 });
+
 /** What both lost-reply tables need of a road to try its first save under a fault. */
 export interface FaultRoad {
   method: string;

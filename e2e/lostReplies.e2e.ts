@@ -10,8 +10,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { faultCases, firstSaveUnderFault, type FaultRoad } from './faults';
 import { ownBrowsers, type OwnBrowser } from './ownBrowser';
-import { fileHarness, LOGIN_SCREEN, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
-import { ALL_ACCESS, arrive, currentView, DEMO, fillAndLogin, HOME, HR_HOME, idle, openAddress, pageErrors, positionKnown, signInAs, takeAlert, tapTo } from './roads';
+import { fileHarness, LOGIN_SCREEN, screenSelector, waitForScreen, type ClientPage } from './harness';
+import { ALL_ACCESS, arrive, currentView, HOME, HR_HOME, idle, openAddress, pageErrors, signInAs, takeAlert, tapTo } from './roads';
+import { openEntryCapture, ownSignedIn } from './saveRoads';
 import { atTheDepotOn, CHECK_OUT, CONFIRMATION, DEPOT, SUMMARY } from './assetRoads';
 import { COMPLIANCE_MENU, INCOMPLETE, openComplianceTile, openIncompleteResult, TOPICS } from './checklistRoads';
 import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
@@ -23,7 +24,6 @@ const ADD_STOCK = 'Areas/Maintenance/AssetCheckOutAddStock.html';
 const COMPLETE = 'Areas/Compliance/CompleteChecklist.html';
 const QUICK_LABOUR = 'Areas/Maintenance/QuickLabour.html';
 
-const PATROL_NOTE = '3a9e5b10-2d4c-4f6a-8b1e-000000000103';
 const HR_OFFICER = { clientCode: 'demo', username: 'hr.officer', password: 'HrOfficer2024!', userId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a04', landing: HR_HOME };
 const OIL = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000702';
 const VEHICLE_CHECK = 'c4a1e7d0-1b2c-4d3e-8f40-5a6b7c8d9e03';
@@ -53,19 +53,7 @@ const evaluate = <T>(cp: ClientPage, fn: () => T | Promise<T>) => cp.page.evalua
 const ROADS: Record<string, Road> = {
   'entry capture': {
     method: 'CaptureEntry',
-    async open() {
-      const cp = await harness.newPage();
-      await signInAs(harness, cp, { ...DEMO, landing: HOME });
-      await positionKnown(cp.page);
-      await view(cp, HOME).locator('[data-tile="capture"]').click();
-      await arrive(cp, CAPTURE);
-      await cp.page.evaluate((type) => window.__client?.models.captureEntryModel?.setOperationalType(type), PATROL_NOTE);
-      await idle(cp.page);
-      await view(cp, CAPTURE).locator('[data-test="capture-description"]').fill('Side gate found unlocked at 02:10.');
-      await view(cp, CAPTURE).locator('[data-test="capture-next"]').click();
-      await view(cp, CAPTURE).locator('[data-test="capture-step2"]').waitFor({ state: 'visible' });
-      return cp;
-    },
+    open: () => openEntryCapture(harness, 'Side gate found unlocked at 02:10.'),
     save: (cp) => view(cp, CAPTURE).locator('[data-test="capture-save"]').click(),
     done: ENTRY_SAVED,
     recorded: () => data<{ saved: { request: { Description: string } }[] }>('entries').saved.filter((e) => e.request.Description === 'Side gate found unlocked at 02:10.').length,
@@ -221,21 +209,7 @@ afterAll(async () => {
 });
 
 /** A page of the own browser, signed in as the user with every right. */
-async function signedIn(own: OwnBrowser): Promise<ClientPage> {
-  const context = own.context;
-  const page = await context.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  const cp: ClientPage = { context, page, errors: [] };
-  page.on('pageerror', (e) => cp.errors.push(`pageerror: ${e.message}`));
-  await page.goto(harness.server.url);
-  await waitForScreen(page, LOGIN_SCREEN);
-  await waitForClient(page);
-  await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
-  await fillAndLogin(cp, ALL_ACCESS);
-  await waitForScreen(page, HOME);
-  await idle(page);
-  return cp;
-}
+const signedIn = (own: OwnBrowser) => ownSignedIn(harness, own, ALL_ACCESS);
 
 describe('a browser killed in the middle of a save', () => {
   it.each([

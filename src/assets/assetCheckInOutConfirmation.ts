@@ -23,7 +23,7 @@ import {
 } from './service';
 import { fixedText } from '../resources/fixedText';
 import { alertUnanswered, runAddingSave, type AddingSave, type AddingSaveResult } from '../net/saves';
-import { checkInWorkKey, checkOutWorkKey, findCheckIn, findCheckOut } from './saveLanded';
+import { checkInWorkKey, checkOutWorkKey, findCheckIn, findCheckOut } from './landed';
 import { tell } from '../shell/ask';
 
 

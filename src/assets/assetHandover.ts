@@ -13,7 +13,7 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { finishAssetSave } from './assetCheckInOutConfirmation';
-import { findHandover, handoverWorkKey } from './saveLanded';
+import { findHandover, handoverWorkKey } from './landed';
 import { runAddingSave } from '../net/saves';
 import { hundredths, quantityNumber } from './quantities';
 import { checkStockRow, withExpiry } from './requirementRows';
