@@ -172,7 +172,9 @@ export function createAssetCheckInOutConfirmationModel(c: Client): AssetCheckInO
     return {
       key: checkOutWorkKey(req),
       send: () => SaveAssetCheckOuts(c, req),
-      landed: () => findCheckOut(c, req, onHand),
+      // The stock on hand when the lines were added, kept with the mark: after a reopen the lines are gone.
+      held: async () => [...onHand],
+      landed: (_since, held) => findCheckOut(c, req, Array.isArray(held) ? new Map(held as [string, number | null][]) : onHand),
       lookIn: fixedText(c, 'assetSaveLookIn'),
     };
   }
