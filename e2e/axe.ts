@@ -1,5 +1,6 @@
-// Accessibility checks with axe-core in the page: injected once per page, run over the screen that
-// shows, failing on serious and critical findings.
+// Accessibility checks with axe-core in the page: injected once per page, run over the whole
+// document (the screen that shows, and the alerts, the loading indicator and the quick menu above it),
+// failing on serious and critical findings.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
@@ -19,24 +20,23 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
-/** The serious and critical findings on `screenId` (or the whole page), one line each. */
-export async function accessibilityFindings(page: Page, screenId?: string): Promise<string[]> {
+/** The serious and critical findings on the page, one line each. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
   // Evaluated, not added as a script tag: the client's content security policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate((axeSource ??= readFileSync(AXE_PATH, 'utf8')));
-  const violations = await page.evaluate(async (screen) => {
+  const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
-    // The screen sliding out is hidden from assistive technology; only the one showing is checked.
-    const shown = screen ? document.querySelector(`[data-screen="${screen}"]:not([aria-hidden="true"])`) : null;
-    const result = await axe.run(shown ?? document, { resultTypes: ['violations'] });
+    // The screen sliding out is hidden from assistive technology: what shows is checked, all of it.
+    const result = await axe.run({ include: [document], exclude: ['[data-screen][aria-hidden="true"]'] }, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })) }));
-  }, screenId);
+  });
   return violations
     .filter((v) => FAILING.has(v.impact ?? ''))
     .map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.length} node(s), e.g. ${v.nodes.slice(0, 3).map((n) => JSON.stringify(n.target)).join(', ')}; ${(v.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' ')}`);
 }
 
-/** Fails on any serious or critical finding on the screen showing. */
+/** Fails on any serious or critical finding on the page while `screenId` shows. */
 export async function expectAccessible(page: Page, screenId?: string): Promise<void> {
-  const found = await accessibilityFindings(page, screenId);
+  const found = await accessibilityFindings(page);
   if (found.length > 0) throw new Error(`Accessibility findings on ${screenId ?? 'the page'}:\n  ${found.join('\n  ')}`);
 }

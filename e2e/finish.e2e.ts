@@ -1,10 +1,12 @@
 // What a user of a phone meets on the sign-in and home screens: every control is large enough to
 // tap, the quick-menu button keeps its icon beside the unread badge and names the count, screens
-// sliding out are out of reach of assistive technology, and the page has its own icon.
+// sliding out are out of reach of assistive technology, the page has its own icon, the login's keys
+// move on field by field, and the quick menu holds the keyboard while it is open.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, LOGIN_SCREEN, openClient, screenSelector } from './harness';
-import { ALL_ACCESS, HOME, MIN_TARGET_PX, pageErrors, signInAs } from './roads';
+import { expectAccessible } from './axe';
+import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForScreen } from './harness';
+import { ALL_ACCESS, databaseOpen, HOME, MIN_TARGET_PX, pageErrors, signInAs } from './roads';
 
 const harness = fileHarness({ resetAfterEach: true, dropHubAfterEach: true });
 
@@ -71,5 +73,57 @@ describe('at 390x844', () => {
       { timeout: 5_000, polling: 'raf' },
     );
     expect(await leaving.jsonValue()).toEqual({ ariaHidden: 'true', inert: true });
+  });
+});
+
+describe('by keyboard', () => {
+  /** The name of the login field with the focus, or where else the focus is. */
+  const focused = (page: Page) => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.name || document.activeElement?.tagName || null);
+
+  // The fault: Enter in Client Code ran the sign-in ("Username is required.") although its key reads "Next".
+  it('Enter in Client Code and User Name moves to the next field; Enter in the password signs in', async () => {
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    await databaseOpen(cp.page);
+    const { page } = cp;
+    const login = page.locator(screenSelector(LOGIN_SCREEN));
+    await login.locator('input[name="clientCode"]').focus();
+    await page.keyboard.type(ALL_ACCESS.clientCode);
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('username');
+    await page.keyboard.type(ALL_ACCESS.username);
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('password');
+    expect(await login.locator('[role="alert"]').count()).toBe(0);
+    await page.keyboard.type(ALL_ACCESS.password);
+    await page.keyboard.press('Enter');
+    await waitForScreen(page, HOME);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
+  it('the quick menu takes the focus, keeps Tab inside, closes on Escape and gives the focus back to its button', async () => {
+    const cp = await harness.newPage();
+    await signInAs(harness, cp, ALL_ACCESS);
+    const { page } = cp;
+    const menu = page.locator('[data-test="quick-menu"]');
+    const inMenu = () => page.evaluate(() => document.activeElement?.closest('[data-test="quick-menu"]') !== null);
+    const onMenuButton = () => page.evaluate(() => document.activeElement?.closest('[data-test="menu-button"]') !== null);
+    await page.locator(screenSelector(HOME)).locator('[data-test="menu-button"]').evaluate((b) => (b.shadowRoot?.querySelector('button') ?? (b as HTMLElement)).focus());
+    await page.keyboard.press('Enter');
+    await menu.and(page.locator('.open')).waitFor({ timeout: 5_000 });
+    expect(await inMenu()).toBe(true);
+    // The whole page with the menu open: the panel, its backdrop and the screen behind.
+    await expectAccessible(page, HOME);
+    const stops = await menu.locator('button').count();
+    for (let i = 0; i <= stops; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inMenu()).toBe(true);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await inMenu()).toBe(true);
+    await page.keyboard.press('Escape');
+    await menu.and(page.locator('.closed')).waitFor({ timeout: 5_000 });
+    expect(await onMenuButton()).toBe(true);
+    expect(pageErrors(cp)).toEqual([]);
   });
 });

@@ -125,10 +125,13 @@ export async function openAddress(page: Page, target: string, transition: 'none'
   await expectAccessible(page, target.split('?')[0]);
 }
 
-/** The open alert's title and text; it is then dismissed with its last button. */
+/** The open alert's title and text, the page checked while it shows; it is then dismissed with its last button. */
 export async function takeAlert(cp: ClientPage): Promise<{ title: string; message: string }> {
   const alert = cp.page.locator('ion-alert').last();
   await alert.locator('.alert-message').waitFor({ state: 'visible', timeout: 15_000 });
+  // Checked once it has faded in: half-way, its colours are half-way too.
+  await alert.locator('.alert-wrapper').evaluate((w) => Promise.all(w.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))));
+  await expectAccessible(cp.page);
   const seen = {
     title: (await alert.locator('.alert-title').textContent())?.trim() ?? '',
     message: (await alert.locator('.alert-message').textContent())?.trim() ?? '',

@@ -125,7 +125,7 @@ it('a message about an exception opens its hub, and back leads to the inbox', as
   const inbox = view(page, MESSAGES);
   await expect(inbox.locator('[data-test="messages-title"]').textContent()).resolves.toBe('Messages (2)');
   // The list line is the server's markup, kept to formatting.
-  await expect(inbox.locator('[data-test="message-row"] b').first().textContent()).resolves.toBe('EX-0107');
+  await expect(inbox.locator('[data-test="message-row"] b').first().textContent()).resolves.toBe('E0905');
   await snapshot(cp, 'messages');
   expect(await page.evaluate(() => window.__client?.mainMenuModel.unreadNotificationCount)).toBe(2);
 
@@ -133,9 +133,13 @@ it('a message about an exception opens its hub, and back leads to the inbox', as
   await waitForScreen(page, EXCEPTION_SECTIONS);
   await settled(cp);
   expect(await page.evaluate(() => window.__client?.app.current?.params)).toEqual({
-    exceptionId: 'c7d8e9f0-0000-4000-8000-000000000107',
+    exceptionId: 'a1b2c3d4-0900-4e00-9000-000000000005',
     returnView: MESSAGES,
   });
+  // The exception the message names exists: the hub shows it, with no alert.
+  await idle(page);
+  expect(await page.evaluate(() => window.__client?.models.exceptionSectionsModel?.entryNumber)).toBe('E0905');
+  expect(await page.locator('ion-alert').count()).toBe(0);
   expect(await page.evaluate(() => window.__client?.mainMenuModel.unreadNotificationCount)).toBe(1);
   await page.evaluate(() => window.__device?.pressBack());
   await waitForScreen(page, MESSAGES);

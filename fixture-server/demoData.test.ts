@@ -1,6 +1,8 @@
 // The demo organisation agrees with itself, as a newcomer judges the client by it: every count the
 // sign-in and the My Assignments home give a user equals the rows of the list its tile opens, read
 // from the same stand-in, and the people in the data carry the names of the people they are.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GetIncompleteChecklists } from '../src/compliance/service';
 import { GetActiveJobCards } from '../src/jobcards/service';
@@ -118,5 +120,72 @@ describe('people', () => {
       }
     }
     expect(misnamed).toEqual([]);
+  });
+});
+
+describe('references', () => {
+  // The fault: the first message named an exception the data did not hold, so it opened "The
+  // exception was not found.". Every id a record names of another kind must be one of that kind.
+  const data = (file: string): Record<string, unknown> => JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, file), 'utf8'));
+  const ids = (rows: unknown, key: string) => new Set((Array.isArray(rows) ? rows : []).map((r) => String((r as Record<string, unknown>)[key]).toLowerCase()));
+  const exceptions = ids(data('exceptions.json').exceptions, 'Id');
+  const tasks = ids(data('tasks.json').tasks, 'id');
+  const locations = ids(data('sites.json').locations, 'id');
+  const leaveTypes = ids(data('manpower.json').leaveTypes, 'Key');
+  const users = new Set([
+    ...ids(data('sites.json').users, 'id'),
+    ...(JSON.parse(readFileSync(join(DEFAULT_DATA_DIR, 'organisations.json'), 'utf8')) as { users: { userId: string }[] }[]).flatMap((o) => o.users.map((u) => u.userId.toLowerCase())),
+  ]);
+  /** The kind each reference names, by its key. */
+  const KINDS: Record<string, [string, Set<string>]> = {
+    exceptionid: ['exception', exceptions],
+    opexceptionid: ['exception', exceptions],
+    taskid: ['task', tasks],
+    locationid: ['location', locations],
+    locationids: ['location', locations],
+    leavetypeid: ['leave type', leaveTypes],
+    assigneduserid: ['user', users],
+    assigneduserids: ['user', users],
+    assigneeuserid: ['user', users],
+    manageruserid: ['user', users],
+    secondaryuserid: ['user', users],
+  };
+  // What a message leads to, by its source (the inbox's routes).
+  const SOURCES: Record<number, [string, Set<string>]> = { 0: ['exception', exceptions], 1: ['exception', exceptions], 7: ['task', tasks] };
+
+  // A prospect's or customer's own place in the location tree: handed back as it is and never
+  // looked up, like the one a prospect captured in a run is given.
+  const OWN_IDS = [/^sales\.json\.organisations\.[^.]+\.locationId$/];
+
+  function dangling(file: string): string[] {
+    const found: string[] = [];
+    const check = (kind: [string, Set<string>] | undefined, value: unknown, where: string) => {
+      if (!kind || value === null || value === undefined || value === '' || OWN_IDS.some((r) => r.test(`${file}${where}`))) return;
+      for (const v of Array.isArray(value) ? value : [value]) if (!kind[1].has(String(v).toLowerCase())) found.push(`${file}${where}: no ${kind[0]} ${String(v)}`);
+    };
+    const walk = (v: unknown, where: string): void => {
+      if (Array.isArray(v)) return v.forEach((x, i) => walk(x, `${where}[${i}]`));
+      if (typeof v !== 'object' || v === null) return;
+      const row = v as Record<string, unknown>;
+      if (typeof row.NotificationSource === 'number') {
+        check(SOURCES[row.NotificationSource], row.SourceId, `${where}.SourceId`);
+        check(SOURCES[row.NotificationSource], row.ReturnParameters, `${where}.ReturnParameters`);
+      }
+      for (const [key, x] of Object.entries(row)) {
+        const kind = KINDS[key.toLowerCase()];
+        if (kind && (typeof x === 'string' || Array.isArray(x))) check(kind, x, `${where}.${key}`);
+        else walk(x, `${where}.${key}`);
+      }
+    };
+    walk(data(file), '');
+    return found;
+  }
+
+  it('every exception, task, location, leave type and user a data file names exists', () => {
+    const files = readdirSync(DEFAULT_DATA_DIR).filter((f) => f.endsWith('.json'));
+    expect(files.length).toBeGreaterThan(10);
+    expect(files.flatMap(dangling)).toEqual([]);
+    // The exceptions a message stands for by its id.
+    expect(Object.values(data('exceptions.json').notifications as Record<string, string>).filter((id) => !exceptions.has(id.toLowerCase()))).toEqual([]);
   });
 });

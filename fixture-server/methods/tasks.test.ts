@@ -71,7 +71,7 @@ describe('tasks', () => {
   });
 
   it('a task of an exception answers with that exception\'s rows; a group task is made for each member', async () => {
-    const exceptionId = 'c7d8e9f0-0000-4000-8000-000000000107';
+    const exceptionId = 'a1b2c3d4-0900-4e00-9000-000000000002';
     const reply = await SaveTask(c, task({ ExceptionId: exceptionId }));
     expect(reply?.ExceptionTaskViews?.map((r) => r.Title)).toEqual(['Mop the foyer', 'Check the loading bay door']);
     expect(await ValidateTaskApplicableUsers(c, { ...org, UserLanguagePref: 'en', UserGroupId: MAINTENANCE_TEAM, LocationId: RECEPTION, ApplyLocationPermissions: true })).toMatchObject({
@@ -91,7 +91,7 @@ describe('messages', () => {
     expect(unread?.Notifications?.[0]).not.toHaveProperty('ReturnParameters');
     const first = unread?.Notifications?.[0];
     const marked = await MarkNotificationAsRead(c, { ...org, NotificationId: first?.Id ?? null, UserFullName: 'T', UserStaffNumber: 'S', Latitude: null, Longitude: null });
-    expect(marked).toEqual({ Result: true, Message: null, ReturnParameters: ['c7d8e9f0-0000-4000-8000-000000000107'] });
+    expect(marked).toEqual({ Result: true, Message: null, ReturnParameters: ['a1b2c3d4-0900-4e00-9000-000000000005'] });
     const read = await GetNotificationMessages(c, { ...org, IsUnread: false, FromDate: `/Date(${Date.now() - 7 * 86400000})/` });
     expect(read?.Notifications?.map((n) => n.Id)).toEqual([first?.Id, 'e0f1a2b3-0000-4000-8000-000000000903']);
   });

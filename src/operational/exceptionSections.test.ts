@@ -152,6 +152,19 @@ describe('loading', () => {
   });
 
   it.each([
+    ['refused', { Result: false, Message: 'No access.' }, 'No access.'],
+    ['unreachable', offline(), fixedEn.exceptionSectionsLoadFailed],
+  ])('a %s reload of the same exception keeps its fields and sections', async (_name, answer, message) => {
+    const bed = await hub();
+    const before = { entryNumber: bed.m.entryNumber, statusDisplay: bed.m.statusDisplay, footer: footer(bed.m), rows: rows(bed.m) };
+    bed.server.on('GetOpExceptionDetails', answer);
+    await bed.open(ids.exceptionSections);
+    expect(bed.p.dialogs.last).toMatchObject({ title: 'Application Error', message });
+    expect({ entryNumber: bed.m.entryNumber, statusDisplay: bed.m.statusDisplay, footer: footer(bed.m), rows: rows(bed.m) }).toEqual(before);
+    expect([before.entryNumber, bed.m.exceptionLoaded, bed.c.app.isLoading]).toEqual(['E0901', true, false]);
+  });
+
+  it.each([
     ['refused', { Result: false, Message: 'No access.' }],
     ['unreachable', offline()],
   ])('after a %s load nothing reachable from the hub acts on the exception', async (_name, answer) => {

@@ -254,8 +254,17 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
     }
   }
 
-  /** A load that failed shows no exception at all: only the way back, and no section opens for it. */
-  function clearShown(): void {
+  // The exception whose fields show: a failed reload of the same one keeps them.
+  let shownId: string | null = null;
+
+  /**
+   * A load that failed keeps the fields of the exception shown when it was this one; another
+   * exception's fields would be taken for this one's, so then none show: only the way back, and no
+   * section opens.
+   */
+  function failedLoad(): void {
+    if (shownId !== null && shownId === m.exceptionId) return;
+    shownId = null;
     Object.assign(m, NO_EXCEPTION, NO_VIEW_STATE, { showBackButton: true, exceptionLoaded: false });
   }
 
@@ -294,6 +303,7 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
       locationLongitude: mapped ? long : null,
     });
     Object.assign(m, NO_VIEW_STATE, { exceptionLoaded: true });
+    shownId = m.exceptionId;
     const assignee = d.UserIsAssignee === true;
     let next: 'open' | null = null;
     if (d.IsLocked === true && c.session.get('CanViewLockedExceptions') !== 'true' && !assignee) {
@@ -364,14 +374,14 @@ export function createExceptionSectionsModel(c: Client): ExceptionSectionsModel 
         });
       } catch {
         if (mine !== visit) return;
-        clearShown();
+        failedLoad();
         c.app.hideLoading();
         void tell(c, 'applicationError', fixedText(c, 'exceptionSectionsLoadFailed'));
         return;
       }
       if (mine !== visit) return;
       if (reply?.Result !== true) {
-        clearShown();
+        failedLoad();
         c.app.hideLoading();
         void tell(c, 'applicationError', reply?.Message);
         return;

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRig } from '../testing/rig';
 import { type Client } from '../client';
-import { ApplyScrollingTitle, SCROLLING_TITLE_CLASS, onWindowResize, registerWindowResize, textWidth } from './resize';
+import { ApplyScrollingTitle, SCROLLING_TITLE_CLASS, WRAPPING_TITLE_CLASS, onWindowResize, registerWindowResize, textWidth } from './resize';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -149,6 +149,19 @@ describe('ApplyScrollingTitle', () => {
     c.globals.deviceIsIOSOrAndroid6Plus = false;
     ApplyScrollingTitle(c, area, text, 'x'.repeat(40));
     expect(area.classList.contains(SCROLLING_TITLE_CLASS)).toBe(false);
+  });
+
+  // The fault: in a browser a title wider than its area was clipped.
+  it.each([
+    ['a browser, too long', false, 40, { scrolls: false, wraps: true }],
+    ['a browser, just fits', false, 30, { scrolls: false, wraps: false }],
+    ['a phone, too long', true, 40, { scrolls: true, wraps: false }],
+  ])('on %s, a title wraps to two lines only where it neither fits nor scrolls', (_name, device, length, seen) => {
+    measureByLength();
+    const { area, text } = title();
+    const c = client(device);
+    ApplyScrollingTitle(c, area, text, 'x'.repeat(length));
+    expect({ scrolls: area.classList.contains(SCROLLING_TITLE_CLASS), wraps: area.classList.contains(WRAPPING_TITLE_CLASS) }).toEqual(seen);
   });
 
   it('adds the scrolling style to the page once', () => {

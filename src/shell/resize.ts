@@ -31,6 +31,8 @@ export const RESIZE_MEMBERS: Readonly<Record<string, ResizeMember>> = {
 export const LOADING_ICON_ID = 'loadingIcon';
 export const LOGIN_FORM_ID = 'loginForm';
 export const SCROLLING_TITLE_CLASS = 'scrollingTitle';
+/** A title too long for its area on a device whose web view does not animate it: it wraps to two lines. */
+export const WRAPPING_TITLE_CLASS = 'wrappingTitle';
 const MEASURE_ID = 'textWidthMeasure';
 const SCROLLING_TITLE_STYLE_ID = 'scrollingTitleStyle';
 
@@ -179,6 +181,7 @@ export function textWidth(text: string | null | undefined, font: string, doc: Do
 /**
  * The scrolling-title rule for one screen's title area: gives it its height and marks it
  * `scrollingTitle` when the text does not fit, or unmarks it when it does (or no longer does).
+ * Where titles do not scroll (a browser), one wider than its area is marked `wrappingTitle`.
  */
 export function ApplyScrollingTitle(c: Client, titleArea: HTMLElement, titleText: HTMLElement, title: string | null | undefined): void {
   const doc = titleArea.ownerDocument;
@@ -195,6 +198,7 @@ export function ApplyScrollingTitle(c: Client, titleArea: HTMLElement, titleText
     titleArea.style.setProperty('--title-scroll-duration', `${Math.max(6, Math.round((areaWidth + measured) / 50))}s`);
   }
   titleArea.classList.toggle(SCROLLING_TITLE_CLASS, scrolls);
+  titleArea.classList.toggle(WRAPPING_TITLE_CLASS, !scrolls && areaWidth > 0 && measured > areaWidth);
 }
 
 /** The look of a marked title: the text runs from the right edge out to the left, over and over. */

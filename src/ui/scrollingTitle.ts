@@ -2,7 +2,7 @@
 // has first been laid out (it has no width before), on every resize and whenever the title changes.
 import { nextTick, onActivated, onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
 import type { Client } from '../client';
-import { ApplyScrollingTitle, onScreenResize, SCROLLING_TITLE_CLASS } from '../shell/resize';
+import { ApplyScrollingTitle, onScreenResize, SCROLLING_TITLE_CLASS, WRAPPING_TITLE_CLASS } from '../shell/resize';
 
 /** While `scrolls` gives false the title never scrolls (a screen's fixed title, say). */
 export function useScrollingTitle(
@@ -28,7 +28,7 @@ export function useScrollingTitle(
     stale = false;
     laidOutWidth = typeof window === 'undefined' ? -1 : window.innerWidth;
     if (scrolls()) ApplyScrollingTitle(c, a, t, t.textContent);
-    else a.classList.remove(SCROLLING_TITLE_CLASS);
+    else a.classList.remove(SCROLLING_TITLE_CLASS, WRAPPING_TITLE_CLASS);
   };
   let stopResize: () => void = () => undefined;
   let firstLayout: ResizeObserver | null = null;

@@ -42,10 +42,15 @@ async function show(title: string, message: string, buttons: { text: string; rol
     buttons,
     backdropDismiss: false,
     cssClass: PLAIN_TEXT_CLASS,
+    // A dialog is named by its title; one without a title (a question, say) by its message.
+    htmlAttributes: title.trim() === '' ? { 'aria-label': message } : undefined,
   });
   // A native dialog sits above everything, the loading indicator included, whenever either shows.
   alert.style.zIndex = String(NATIVE_DIALOG_Z_INDEX);
   await alert.present();
+  // A message too long for the dialog scrolls: keyboards must reach it to scroll it.
+  const text = alert.querySelector<HTMLElement>('.alert-message');
+  if (text && text.scrollHeight > text.clientHeight) text.tabIndex = 0;
   const { role } = await alert.onDidDismiss();
   return role;
 }
