@@ -78,6 +78,14 @@ describe('the labour list', () => {
     expect(list(rig).showOnlyBackButton).toBe(true);
   });
 
+  it.each([0, null])('a job card without labour (total %j) shows 0 hours, not a blank', async (total) => {
+    const rig = await jobCardRig();
+    await openLabour(rig);
+    rig.server.on('GetLabour', { Labour: [], TotalHours: total, TotalCost: 0, LabourActivites: [] });
+    await list(rig).onViewShow();
+    expect([list(rig).totalHours, list(rig).totalCost]).toEqual(['0h 0m', 0]);
+  });
+
   it('a failed load keeps what showed and says so', async () => {
     const rig = await jobCardRig();
     await openLabour(rig);

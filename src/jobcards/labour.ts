@@ -51,7 +51,8 @@ export function createJobCardLabourModel(c: Client): JobCardLabourModel {
         return;
       }
       m.labourData = Array.isArray(reply?.Labour) ? reply.Labour : [];
-      m.totalHours = FormatHoursTimeString(reply?.TotalHours, r.hoursAbbreviation ?? 'h', r.minutesAbbreviation ?? 'm');
+      // No hours booked read as none, written as the section writes hours, not as a blank.
+      m.totalHours = FormatHoursTimeString(reply?.TotalHours || '0', r.hoursAbbreviation ?? 'h', r.minutesAbbreviation ?? 'm');
       m.totalCost = reply?.TotalCost ?? null;
       m.showOnlyBackButton = !(hub?.jobCardInSentToServiceProviderStatus === true && hub.readonly !== true);
       m.labourActivities = Array.isArray(reply?.LabourActivites) ? reply.LabourActivites : [];

@@ -40,3 +40,20 @@ export function onBubbleColour(c: { themeModel: { countBubbleColour: string | nu
   const color = readableTextOn(c.themeModel.countBubbleColour);
   return color ? { color } : {};
 }
+
+/** Graphics (a spinner, an icon) need 3:1 against what is behind them. */
+const GRAPHIC_CONTRAST = 3;
+
+type SpinnerTheme = Record<'mobileLoadingIconColor' | 'headerBGColor' | 'highlightFontColor' | 'navButtonBGColor', string | null>;
+
+/**
+ * The wait spinner's colour on its white box: the organisation's loading colour where it stands out
+ * by 3:1, else the first of its header, highlight and button colours that does; undefined when
+ * none does.
+ */
+export function spinnerColour(theme: SpinnerTheme): string | undefined {
+  return [theme.mobileLoadingIconColor, theme.headerBGColor, theme.highlightFontColor, theme.navButtonBGColor].find((colour) => {
+    const ch = colour ? channels(colour) : null;
+    return ch !== null && 1.05 / (luminance(ch) + 0.05) >= GRAPHIC_CONTRAST;
+  }) ?? undefined;
+}
