@@ -35,15 +35,16 @@ export function createIonicDialogs(): Dialogs {
 async function show(title: string, message: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
   defineCustomElement();
   keepLineBreaks();
+  // A server's message of a megabyte took seconds to lay out: a dialog shows its first part.
+  const shown = rowText(message);
   const alert = await alertController.create({
     header: title,
-    // A server's message of a megabyte took seconds to lay out: a dialog shows its first part.
-    message: messageAsText(rowText(message)),
+    message: messageAsText(shown),
     buttons,
     backdropDismiss: false,
     cssClass: PLAIN_TEXT_CLASS,
     // A dialog is named by its title; one without a title (a question, say) by its message.
-    htmlAttributes: title.trim() === '' ? { 'aria-label': message } : undefined,
+    htmlAttributes: title.trim() === '' ? { 'aria-label': shown } : undefined,
   });
   // A native dialog sits above everything, the loading indicator included, whenever either shows.
   alert.style.zIndex = String(NATIVE_DIALOG_Z_INDEX);
