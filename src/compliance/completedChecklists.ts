@@ -20,6 +20,7 @@ import {
   type CompletedResultRow,
 } from './completedService';
 import { fixedText } from '../resources/fixedText';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 
 export interface CompletedFilterValidator {
@@ -52,7 +53,7 @@ export interface CompletedChecklistsFilterModel extends ViewModel {
   onBack(): Promise<void>;
 }
 
-export interface CompletedChecklistsModel extends ViewModel {
+export interface CompletedChecklistsModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   title: string | null;
   completedChecklistsData: CompletedResultRow[];
@@ -221,6 +222,7 @@ export function createCompletedChecklistsModel(c: Client): CompletedChecklistsMo
     resources: activeTable(c),
     title: null,
     completedChecklistsData: [],
+    loadFailed: false,
 
     async onViewShow() {
       c.app.showLoading();
@@ -246,15 +248,17 @@ export function createCompletedChecklistsModel(c: Client): CompletedChecklistsMo
       } catch (error) {
         m.title = text('completed');
         c.app.hideLoading();
-        OnApplicationError(c, error, fixedText(c, 'completedChecklistsLoadFailed'));
+        listLoadFailed(c, m, error, () => OnApplicationError(c, error, fixedText(c, 'completedChecklistsLoadFailed')));
         return;
       }
       if (reply?.Result !== true) {
         m.title = text('completed');
+        m.loadFailed = true;
         c.app.hideLoading();
         OnApplicationError(c, null, reply?.Message ?? null);
         return;
       }
+      m.loadFailed = false;
       m.completedChecklistsData = Array.isArray(reply.CompletedChecklists) ? reply.CompletedChecklists : [];
       m.title = `${text('completed')} (${m.completedChecklistsData.length})`;
       c.app.hideLoading();

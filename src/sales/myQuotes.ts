@@ -18,6 +18,7 @@ import { heldQuoteStatus, quoteDecided } from './landed';
 import { AcceptCancelSalesQuote, GetMySalesQuotes, type SalesQuoteRow } from './service';
 import { rowsOf } from '../net/replies';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 export const MESSAGE_MAX_LENGTH = 900;
 const DEFAULT_STATUSES = [0, 1, 2, 5];
@@ -38,7 +39,7 @@ export interface StatusRow {
   IsSelected: boolean;
 }
 
-export interface MyQuotesModel extends ViewModel {
+export interface MyQuotesModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   title: string | null;
   salesQuotesData: QuoteCard[];
@@ -151,6 +152,7 @@ export function createMyQuotesModel(c: Client): MyQuotesModel {
     setStatuses: false,
     validation: { fromDate: '', toDate: '' },
     loaded: false,
+    loadFailed: false,
 
     async onViewShow() {
       if (m.setStatuses) {
@@ -187,17 +189,19 @@ export function createMyQuotesModel(c: Client): MyQuotesModel {
           Statuses: m.selectedStatuses,
         });
         if (reply?.Result === true) {
+          m.loadFailed = false;
           m.salesQuotesData = rowsOf<SalesQuoteRow>(reply.SalesQuotes).map((row) => card(row, reply.QuoteAcceptanceGroupExists === true));
           m.title = `${plainTitle} (${m.salesQuotesData.length})`;
           m.loaded = true;
           ResetScrollerToTop(c);
         } else {
           m.title = plainTitle;
+          m.loadFailed = true;
           void tell(c, 'applicationError', String(reply?.Message ?? ''));
         }
-      } catch {
+      } catch (e) {
         m.title = plainTitle;
-        void tell(c, 'applicationError', fixedText(c, 'salesQuotesLoadFailed'));
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'salesQuotesLoadFailed')));
       }
       c.app.hideLoading();
     },

@@ -21,8 +21,9 @@ import {
   type TrainingDelegateView,
 } from './trainingService';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
-export interface TrainingDelegateModulesModel extends ViewModel {
+export interface TrainingDelegateModulesModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   trainingDelegateView: TrainingDelegateView | null;
   modulesData: TrainingDelegateModuleView[];
@@ -80,6 +81,7 @@ export function createTrainingDelegateModulesModel(c: Client): TrainingDelegateM
     totalCompletionPercentage: null as string | null,
     nextTrainingDelegateModuleStepView: null as TrainingDelegateModuleStepView | null,
     title: '',
+    loadFailed: false,
 
     async onViewShow(e) {
       c.app.showLoading();
@@ -95,19 +97,21 @@ export function createTrainingDelegateModulesModel(c: Client): TrainingDelegateM
       let reply: GetTrainingDelegateModulesReply | null;
       try {
         reply = replyRecord(await GetTrainingDelegateModules(c, { ClientName: c.session.get('ClientName'), TrainingDelegateId: course?.Id ?? null }));
-      } catch {
+      } catch (e) {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void tell(c, 'applicationError', fixedText(c, 'trainingDelegateModulesLoadFailed'));
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'trainingDelegateModulesLoadFailed')));
         return;
       }
       if (mine !== ticket) return;
       if (reply?.Result !== true) {
+        m.loadFailed = true;
         c.app.hideLoading();
         void tell(c, 'applicationError', replyMessage(reply));
         return;
       }
       const { shown, percentage } = shownModules(replyRows<TrainingDelegateModuleView>(reply.Modules));
+      m.loadFailed = false;
       m.modulesData = shown;
       m.totalCompletionPercentage = percentage;
       m.title = course?.Course ?? '';

@@ -70,6 +70,14 @@ const LISTS: [string, ListCase][] = [
     titles: null,
     retry: (c) => c.models[`${screen}Model`]?.retryLoad() ?? Promise.resolve(),
   }]),
+  ['My Quotes', {
+    screen: ids.myQuotes,
+    method: 'GetMySalesQuotes',
+    reply: (n) => ({ Result: true, SalesQuotes: many(n, { UniqueNumber: 'Q-1', Status: 0 }) }),
+    list: (c) => c.models.myQuotesModel && { rows: c.models.myQuotesModel.salesQuotesData, loadFailed: c.models.myQuotesModel.loadFailed, title: c.models.myQuotesModel.title },
+    titles: counted('Quotes / Orders'),
+    retry: (c) => c.models.myQuotesModel?.getMyQuotes() ?? Promise.resolve(),
+  }],
   ['My Payslips', {
     screen: ids.myPayslips,
     method: 'GetMyPayslips',
