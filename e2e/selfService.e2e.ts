@@ -104,6 +104,40 @@ it('a leave request is captured and shows in the list with its details', async (
   expect(pageErrors(cp)).toEqual([]);
 });
 
+it('a leave request sent with the network gone says to check the connection, keeps the form and goes once the network is back', async () => {
+  const cp = await harness.newPage();
+  const { page } = cp;
+  await openMyHR(cp);
+  await view(page, MY_HR).locator('[data-tile="leave"]').click();
+  await waitForScreen(page, LEAVE);
+  await settled(cp);
+  await view(page, LEAVE).locator('[data-tile="newRequest"]').click();
+  await waitForScreen(page, LEAVE_ADD);
+  await idle(page);
+  const form = view(page, LEAVE_ADD);
+  const from = new Date(Date.now() + 14 * 86400000);
+  await form.locator('[data-test="leave-from"]').fill(dayText(from));
+  await form.locator('[data-test="leave-to"]').fill(dayText(from));
+  await form.locator('[data-test="leave-notes"]').click();
+  await form.locator('[data-test="leave-notes"]').fill('Clinic visit');
+
+  await cp.context.setOffline(true);
+  await tap(page, LEAVE_ADD, 'leave-save');
+  // The road's own text, without the note that it may have been saved: it cannot have been.
+  expect(await takeAlert(cp)).toEqual({
+    title: 'Application Error',
+    message: 'Error saving leave request, please check connection.',
+  });
+  expect([await form.locator('[data-test="leave-notes"]').inputValue(), harness.server.requests({ method: 'SaveLeaveRequest' })]).toEqual(['Clinic visit', []]);
+
+  await cp.context.setOffline(false);
+  await tap(page, LEAVE_ADD, 'leave-save');
+  // Nothing was in doubt: no "send it again" question, straight back to the Leave menu.
+  await waitForScreen(page, LEAVE);
+  expect(harness.server.requests({ method: 'SaveLeaveRequest' })).toHaveLength(1);
+  expect(pageErrors(cp).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
+
 it('a payslip is listed and opened in the PDF viewer; its row leads to a query and an e-mail', async () => {
   const cp = await harness.newPage();
   const { page } = cp;

@@ -106,6 +106,46 @@ describe('sign-in', () => {
     await cp.context.close();
   });
 
+  it('a reset that could not leave the device, the network gone after the directory answered, says so and asks nothing next time', async () => {
+    const cp = await harness.newPage();
+    await openClient(harness, cp);
+    await waitForClient(cp.page);
+    // The directory's answer reaches the page only once the device is offline.
+    await cp.page.route('**/GetClientDetailsByCode*', async (route) => {
+      const response = await route.fetch();
+      await cp.context.setOffline(true);
+      await route.fulfill({ response });
+    });
+    await cp.page.locator('[data-test="reset-password-link"]').click();
+    const reset = cp.page.locator(screenSelector('Areas/Site/ResetPassword.html'));
+    await reset.waitFor({ state: 'visible' });
+    await reset.locator('input[name="clientCode"]').fill('demo');
+    await reset.locator('input[name="username"]').fill('field.officer');
+    const pressReset = async () => {
+      await reset.locator('[data-test="reset-button"]').click();
+      const confirm = cp.page.locator('ion-alert').last();
+      await confirm.locator('.alert-message').waitFor({ state: 'visible' });
+      await confirm.locator('button', { hasText: 'Yes' }).click();
+    };
+    await pressReset();
+    expect(await takeAlert(cp)).toEqual({
+      title: 'Application Error',
+      message: 'Your device is currently not connected to the internet, please reconnect and try again or continue in offline mode.',
+    });
+    expect(harness.server.requests({ method: 'ResetPassword' })).toEqual([]);
+
+    await cp.page.unroute('**/GetClientDetailsByCode*');
+    await cp.context.setOffline(false);
+    await pressReset();
+    // Nothing was in doubt: no "send it again" question, one reset.
+    expect(await takeAlert(cp)).toEqual({
+      title: 'Reset Password Successful',
+      message: 'A new password has been sent to the e-mail address registered for field.officer.',
+    });
+    expect(harness.server.requests({ method: 'ResetPassword' })).toHaveLength(1);
+    await cp.context.close();
+  });
+
   it('the reset link opens the password reset, which resets and returns', async () => {
     const cp = await harness.newPage();
     await openClient(harness, cp);
