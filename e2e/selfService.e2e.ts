@@ -38,7 +38,8 @@ async function openMyHR(cp: ClientPage): Promise<void> {
   await settled(cp);
 }
 
-it('a leave request is captured and shows in the list with its details', async () => {
+/** Signed in, on a new leave request with nothing entered yet. */
+async function openLeaveForm(): Promise<ClientPage> {
   const cp = await harness.newPage();
   const { page } = cp;
   await openMyHR(cp);
@@ -49,6 +50,12 @@ it('a leave request is captured and shows in the list with its details', async (
   await waitForScreen(page, LEAVE_ADD);
   await idle(page);
   await settled(cp);
+  return cp;
+}
+
+it('a leave request is captured and shows in the list with its details', async () => {
+  const cp = await openLeaveForm();
+  const { page } = cp;
 
   const form = view(page, LEAVE_ADD);
   // Save with nothing but the preselected type: the three day rules show at once.
@@ -105,15 +112,8 @@ it('a leave request is captured and shows in the list with its details', async (
 });
 
 it('a leave request sent with the network gone says to check the connection, keeps the form and goes once the network is back', async () => {
-  const cp = await harness.newPage();
+  const cp = await openLeaveForm();
   const { page } = cp;
-  await openMyHR(cp);
-  await view(page, MY_HR).locator('[data-tile="leave"]').click();
-  await waitForScreen(page, LEAVE);
-  await settled(cp);
-  await view(page, LEAVE).locator('[data-tile="newRequest"]').click();
-  await waitForScreen(page, LEAVE_ADD);
-  await idle(page);
   const form = view(page, LEAVE_ADD);
   const from = new Date(Date.now() + 14 * 86400000);
   await form.locator('[data-test="leave-from"]').fill(dayText(from));
