@@ -2,7 +2,7 @@
 // load offers Try again, keeps the rows an earlier load gave under its notice, and drops the count
 // from the title, since that count is no longer known to be current.
 import type { Client } from '../client';
-import { RequestError } from '../net/http';
+import { stoppedByUser } from '../net/replies';
 
 export interface ListLoadState {
   /** The last load failed: the list says so and offers to try again. */
@@ -16,7 +16,7 @@ export function countedTitle(word: string | null | undefined, count: number | nu
 
 /** Whether a request ended because the user chose to stop waiting for it. */
 export function stoppedWaiting(c: Client, error: unknown): boolean {
-  return c.app.waitStopped && error instanceof RequestError && error.reason === 'abort';
+  return c.app.waitStopped && stoppedByUser(error);
 }
 
 /**
