@@ -16,6 +16,7 @@ import { maintenanceModuleIsActive, statusColourOf } from './register';
 import { GetAssetsByUserPermissions, type MobileAssetView } from './registerService';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 
 export interface AssetRow extends MobileAssetView {
@@ -23,7 +24,7 @@ export interface AssetRow extends MobileAssetView {
   ItemStatusColour: string;
 }
 
-export interface AssetsModel extends ViewModel {
+export interface AssetsModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   assetsData: AssetRow[];
   setLocationValues: boolean;
@@ -94,6 +95,7 @@ export function createAssetsModel(c: Client): AssetsModel {
     serviceDue: false,
     filterMessage: null,
     filtered: false,
+    loadFailed: false,
 
     async onViewShow(e) {
       const params = e?.params ?? {};
@@ -146,13 +148,15 @@ export function createAssetsModel(c: Client): AssetsModel {
           ServiceDue: m.maintenanceModuleIsActive && m.serviceDue,
         });
         if (reply?.Result !== true) {
+          m.loadFailed = true;
           void tell(c, 'applicationError', reply?.Message);
           return;
         }
+        m.loadFailed = false;
         m.assetsData = assetRows(reply.MobileAssetViews ?? [], reply.ItemStatuses ?? []);
         m.filtered = true;
-      } catch {
-        void tell(c, 'applicationError', fixedText(c, 'assetListLoadFailed'));
+      } catch (e) {
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'assetListLoadFailed')));
       } finally {
         c.app.hideLoading();
       }
@@ -166,6 +170,7 @@ export function createAssetsModel(c: Client): AssetsModel {
     cleanModel() {
       m.assetsData = [];
       m.filtered = false;
+      m.loadFailed = false;
       m.setLocationValues = false;
       m.setGPSLocationValues = false;
       m.setItemCategoryValues = false;

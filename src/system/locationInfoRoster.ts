@@ -11,6 +11,7 @@ import { wireDate } from './siteInfoShared';
 import { refusalMessage, replyObject, textOf } from '../net/replies';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 export const ROSTER_PAGES = 3;
 const DAYS_PER_PAGE = 7;
@@ -33,7 +34,7 @@ export function dayShifts(day: LocationRosterDay): LocationRosterShift[] {
   return Array.isArray(day.Views) ? day.Views.filter((s): s is LocationRosterShift => typeof s === 'object' && s !== null) : [];
 }
 
-export interface LocationInfoRosterModel extends ViewModel {
+export interface LocationInfoRosterModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   locationRosterViews: Record<number, LocationRosterDay[]>;
   locationRosterViewsDataSource: LocationRosterDay[];
@@ -79,14 +80,15 @@ export function createLocationInfoRosterModel(c: Client): LocationInfoRosterMode
         FromDate: wireDate(from),
         ToDate: wireDate(to),
       });
-    } catch {
+    } catch (e) {
       if (!shows()) return;
       c.app.hideLoading();
-      void tell(c, 'applicationError', fixedText(c, 'locationInfoRosterLoadFailed'));
+      listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'locationInfoRosterLoadFailed')));
       return;
     }
     if (!shows()) return;
     const body = replyObject<{ Result?: unknown; Views?: unknown }>(reply);
+    m.loadFailed = body?.Result !== true;
     if (body?.Result === true) {
       const days = Array.isArray(body.Views) ? body.Views.filter((d): d is LocationRosterDay => typeof d === 'object' && d !== null) : [];
       m.locationRosterViews[page] = days;
@@ -109,6 +111,7 @@ export function createLocationInfoRosterModel(c: Client): LocationInfoRosterMode
     showNavigateToPreviousPage: false,
     showNavigateToNextPage: false,
     initialListOffSet: null as number | null,
+    loadFailed: false,
 
     onShow() {
       c.app.showLoading();
@@ -120,6 +123,7 @@ export function createLocationInfoRosterModel(c: Client): LocationInfoRosterMode
 
     async setRosterData() {
       const page = m.currentPage;
+      m.loadFailed = false;
       m.locationRosterViewsDataSource = [];
       ResetScrollerToTop(c);
       m.showNavigateToPreviousPage = page > 1;

@@ -78,6 +78,19 @@ const LISTS: [string, ListCase][] = [
     titles: counted('Quotes / Orders'),
     retry: (c) => c.models.myQuotesModel?.getMyQuotes() ?? Promise.resolve(),
   }],
+  ['Assets', {
+    screen: ids.assets,
+    method: 'GetAssetsByUserPermissions',
+    reply: (n) => ({ Result: true, MobileAssetViews: many(n, { ItemCategory: 'Ladder' }), ItemStatuses: [] }),
+    list: (c) => c.models.assetsModel && { rows: c.models.assetsModel.assetsData, loadFailed: c.models.assetsModel.loadFailed, title: null },
+    titles: null,
+    search: (c) => {
+      const m = c.models.assetsModel;
+      if (!m) return Promise.resolve();
+      m.locationId = 'loc-1';
+      return m.onFilter();
+    },
+  }],
   ['My Payslips', {
     screen: ids.myPayslips,
     method: 'GetMyPayslips',
