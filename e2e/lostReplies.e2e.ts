@@ -12,17 +12,16 @@ import { faultCases, firstSaveUnderFault, type FaultRoad } from './faults';
 import { ownBrowsers, type OwnBrowser } from './ownBrowser';
 import { fileHarness, LOGIN_SCREEN, screenSelector, waitForScreen, type ClientPage } from './harness';
 import { ALL_ACCESS, arrive, currentView, HOME, HR_HOME, idle, openAddress, pageErrors, signInAs, takeAlert, tapTo } from './roads';
-import { openEntryCapture, ownSignedIn } from './saveRoads';
+import { fillQuickLabourEnd, openEntryCapture, ownSignedIn, QUICK_LABOUR } from './saveRoads';
 import { atTheDepotOn, CHECK_OUT, CONFIRMATION, DEPOT, SUMMARY } from './assetRoads';
 import { COMPLIANCE_MENU, INCOMPLETE, openComplianceTile, openIncompleteResult, TOPICS } from './checklistRoads';
-import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
+import { HVAC, SECTIONS } from './jobCardRoads';
 
 const CAPTURE = 'Areas/Operational/CaptureEntry.html';
 const ENTRY_SAVED = 'Areas/Operational/EntrySaved.html';
 const CLOCK_IN_OUT = 'Areas/Manpower/ClockInOut.html';
 const ADD_STOCK = 'Areas/Maintenance/AssetCheckOutAddStock.html';
 const COMPLETE = 'Areas/Compliance/CompleteChecklist.html';
-const QUICK_LABOUR = 'Areas/Maintenance/QuickLabour.html';
 
 const HR_OFFICER = { clientCode: 'demo', username: 'hr.officer', password: 'HrOfficer2024!', userId: '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a04', landing: HR_HOME };
 const OIL = 'f2b3c4d5-1e2f-4a3b-9c4d-000000000702';
@@ -123,20 +122,7 @@ const ROADS: Record<string, Road> = {
     async open() {
       const cp = await harness.newPage();
       await signInAs(harness, cp, ALL_ACCESS);
-      await openHvacHub(cp.page);
-      await tapTo(cp.page, SECTIONS, 'hub-row-labour', QUICK_LABOUR);
-      const screen = view(cp, QUICK_LABOUR);
-      await screen.locator('[data-test="quick-start-form"]').waitFor({ state: 'visible' });
-      const typed = await cp.page.evaluate(() => {
-        const d = new Date(Date.now() - 20 * 60_000);
-        const two = (n: number) => String(n).padStart(2, '0');
-        return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
-      });
-      await screen.locator('[data-test="quick-start-date"]').fill(typed);
-      await tapTo(cp.page, QUICK_LABOUR, 'quick-start', SECTIONS);
-      await tapTo(cp.page, SECTIONS, 'hub-row-labour', QUICK_LABOUR);
-      await screen.locator('[data-test="quick-end"]').waitFor({ state: 'visible' });
-      await screen.locator('[data-test="quick-comments"]').fill('Drain line cleared');
+      await fillQuickLabourEnd(cp);
       return cp;
     },
     async save(cp) {

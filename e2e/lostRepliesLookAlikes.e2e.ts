@@ -11,10 +11,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { NEVER_ARRIVED } from './faults';
 import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
 import { ownBrowsers } from './ownBrowser';
-import { ALL_ACCESS, arrive, currentView, DEMO, GPS_PICKER, HOME, idle, pageErrors, SEARCH, settled, signInAs, takeAlert, tapTo, type SignInForm } from './roads';
-import { CAPTURE_ENTRY, ENTRY_SAVED, fillEntryCapture, openEntryCapture, ownSignedIn, throughTiles } from './saveRoads';
+import { ALL_ACCESS, arrive, bothWays, currentView, DEMO, GPS_PICKER, HOME, idle, pageErrors, SEARCH, settled, signInAs, takeAlert, tapTo, type SignInForm } from './roads';
+import { CAPTURE_ENTRY, ENTRY_SAVED, fillEntryCapture, fillQuickLabourEnd, openEntryCapture, ownSignedIn, QUICK_LABOUR, throughTiles } from './saveRoads';
 import { openComplianceTile, TOPICS } from './checklistRoads';
-import { openHvacHub, SECTIONS } from './jobCardRoads';
+import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
 
 const MY_HR = 'Areas/Site/MyHRMenu.html';
 const LEAVE = 'Areas/Manpower/Leave.html';
@@ -265,6 +265,20 @@ const RETYPED: Record<string, RetypedRoad> = {
     recorded: () => harness.server.requests({ method: 'SaveMaterialAllocation' }).filter((r) => (r.body as { StockInventoryId?: string }).StockInventoryId === GLOVES).length,
     named: 'A material allocation on a job card',
   },
+  'quick labour': {
+    method: 'SaveQuickLabour',
+    user: ALL_ACCESS,
+    // Typed again after the reopen: the labour started before it is still running on the device.
+    fill: fillQuickLabourEnd,
+    async save(cp) {
+      await view(cp, QUICK_LABOUR).locator('[data-test="quick-end"]').click();
+      const question = cp.page.locator('ion-alert').last();
+      await question.locator('button', { hasText: 'Yes' }).click();
+    },
+    done: (cp) => arrive(cp, SECTIONS),
+    recorded: () => (data<{ labour?: { jobCardId: string }[] }>('jobCards').labour ?? []).filter((l) => l.jobCardId === HVAC).length,
+    named: 'Labour on a job card',
+  },
 };
 
 describe('killed after the server applied the save, the same work typed again is recorded once', () => {
@@ -283,6 +297,8 @@ describe('killed after the server applied the save, the same work typed again is
 
     own = await browsers.launch(profile);
     cp = await ownSignedIn(harness, own, road.user);
+    await cp.page.locator('ion-alert .alert-message').waitFor({ state: 'visible', timeout: 15_000 });
+    if (name === 'entry capture') await bothWays(cp, 'open-marks-notice');
     const notice = await takeAlert(cp);
     expect(notice.title).toBe('Work that may not have been saved');
     expect(notice.message).toContain(road.named);

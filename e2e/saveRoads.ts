@@ -1,7 +1,8 @@
 // Forms the save tables fill in: each opened on a new page, signed in, with the work typed.
 import { GRANTED_POSITION, LOGIN_SCREEN, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
 import type { OwnBrowser } from './ownBrowser';
-import { arrive, currentView, DEMO, fillAndLogin, HOME, idle, positionKnown, settled, signInAs, tapTile, type SignInForm } from './roads';
+import { arrive, currentView, DEMO, fillAndLogin, HOME, idle, positionKnown, settled, signInAs, tapTile, tapTo, type SignInForm } from './roads';
+import { openHvacHub, SECTIONS } from './jobCardRoads';
 
 export const CAPTURE_ENTRY = 'Areas/Operational/CaptureEntry.html';
 export const ENTRY_SAVED = 'Areas/Operational/EntrySaved.html';
@@ -52,4 +53,29 @@ export async function ownSignedIn(harness: Harness, own: OwnBrowser, user: SignI
   await waitForScreen(page, user.landing);
   await idle(page);
   return cp;
+}
+
+export const QUICK_LABOUR = 'Areas/Maintenance/QuickLabour.html';
+
+/**
+ * Signed in, on the HVAC job card's quick labour with its End offered and the comments typed: a
+ * labour started 20 minutes ago first, unless one is already running on the device.
+ */
+export async function fillQuickLabourEnd(cp: ClientPage): Promise<void> {
+  await openHvacHub(cp.page);
+  await tapTo(cp.page, SECTIONS, 'hub-row-labour', QUICK_LABOUR);
+  const screen = currentView(cp.page, QUICK_LABOUR);
+  await screen.locator('[data-test="quick-start-form"], [data-test="quick-end"]').first().waitFor({ state: 'visible' });
+  if (await screen.locator('[data-test="quick-start-form"]').isVisible()) {
+    const typed = await cp.page.evaluate(() => {
+      const d = new Date(Date.now() - 20 * 60_000);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+    });
+    await screen.locator('[data-test="quick-start-date"]').fill(typed);
+    await tapTo(cp.page, QUICK_LABOUR, 'quick-start', SECTIONS);
+    await tapTo(cp.page, SECTIONS, 'hub-row-labour', QUICK_LABOUR);
+  }
+  await screen.locator('[data-test="quick-end"]').waitFor({ state: 'visible' });
+  await screen.locator('[data-test="quick-comments"]').fill('Drain line cleared');
 }
