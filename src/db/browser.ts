@@ -3,7 +3,7 @@
 import { createDatabase, statementTransactions, type Engine } from './core';
 import type { Database } from './port';
 import { parseReply, type ResultOf, type WorkerRequest } from './browserProtocol';
-import { ImportRefusedError } from './sql';
+import { ImportRefusedError, LocalStorageError, type ImportRefusal } from './sql';
 
 interface Pending {
   resolve(result: unknown): void;
@@ -13,6 +13,17 @@ interface Pending {
 interface WorkerChannel {
   request<R extends WorkerRequest>(request: R): Promise<ResultOf[R['type']]>;
   dispose(): void;
+}
+
+/** The error a failed reply stands for; a write the storage did not take says so in plain words. */
+function replyError(reply: { error: string; refused?: ImportRefusal; storage?: true }): Error {
+  if (reply.refused) return new ImportRefusedError(reply.refused, reply.error);
+  if (reply.storage) {
+    const error = new LocalStorageError(`The device's storage could not be written (it may be full): ${reply.error}`);
+    console.error('Local database:', error.message);
+    return error;
+  }
+  return new Error(reply.error);
 }
 
 /** Request-reply over the worker; if the worker dies every waiting and later request rejects. */
@@ -38,7 +49,7 @@ function connect(worker: Worker): WorkerChannel {
     if (!waiting) return;
     pending.delete(reply.id);
     if (reply.ok) waiting.resolve(reply.result);
-    else waiting.reject(reply.refused ? new ImportRefusedError(reply.refused, reply.error) : new Error(reply.error));
+    else waiting.reject(replyError(reply));
   });
   worker.addEventListener('error', (event: ErrorEvent) => {
     event.preventDefault();
@@ -65,6 +76,9 @@ function connect(worker: Worker): WorkerChannel {
 /** Opens (creating when missing) the named database file in the origin-private file system. */
 export async function openBrowserDatabase(name: string): Promise<Database> {
   if (typeof Worker === 'undefined') throw new Error('this browser cannot run the local database (no Web Workers)');
+  // Without it the browser may clear the origin's storage, offline work included, when space runs
+  // low; the answer changes nothing here, so it is not waited for.
+  void navigator.storage?.persist?.().catch(() => false);
   const channel = connect(new Worker(new URL('./browser.worker.ts', import.meta.url), { type: 'module' }));
   try {
     await channel.request({ type: 'open', name });

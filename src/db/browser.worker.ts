@@ -4,7 +4,7 @@
 import sqlite3InitModule, { type Database as OoDatabase, type SAHPoolUtil, type SqlValue as RawValue, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { assertQuickCheck, withRollbackJournalHeader } from './core';
 import type { ExecResult, Row, SqlValue } from './port';
-import { parseRequest, type RequestEnvelope, type ResultOf, type WorkerReply } from './browserProtocol';
+import { isStorageFailure, parseRequest, type RequestEnvelope, type ResultOf, type WorkerReply } from './browserProtocol';
 import { assertImportSize, assertOwnSchema, ImportRefusedError, isInsert, isSqliteFile, NOT_A_DATABASE_FILE, schemaQuery } from './sql';
 
 // The DOM library types `self` as a window; this is the part of a worker's global scope used here.
@@ -179,7 +179,8 @@ scope.addEventListener('message', (event: MessageEvent<unknown>) => {
       const result = await handle(parsed.request);
       reply({ id, ok: true, result }, result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : []);
     } catch (error) {
-      reply({ id, ok: false, error: messageOf(error), ...(error instanceof ImportRefusedError ? { refused: error.reason } : {}) });
+      const storage = isStorageFailure((error as { resultCode?: unknown } | null)?.resultCode);
+      reply({ id, ok: false, error: messageOf(error), ...(error instanceof ImportRefusedError ? { refused: error.reason } : {}), ...(storage ? { storage: true as const } : {}) });
     }
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseReply, parseRequest } from './browserProtocol';
+import { isStorageFailure, parseReply, parseRequest } from './browserProtocol';
 
 describe('worker requests are read strictly', () => {
   it.each([
@@ -24,9 +24,25 @@ describe('worker replies are read strictly', () => {
     [{ id: 3, ok: false }, { id: 3, ok: false, error: 'The database worker failed.' }],
     [{ id: 4, ok: false, error: 'x', refused: 'foreign-schema' }, { id: 4, ok: false, error: 'x', refused: 'foreign-schema' }],
     [{ id: 5, ok: false, error: 'x', refused: 'anything' }, { id: 5, ok: false, error: 'x' }],
+    [{ id: 6, ok: false, error: 'disk I/O error', storage: true }, { id: 6, ok: false, error: 'disk I/O error', storage: true }],
+    [{ id: 7, ok: false, error: 'x', storage: 'yes' }, { id: 7, ok: false, error: 'x' }],
     [{ ok: true, result: null }, null],
     ['ok', null],
   ])('%j', (data, expected) => {
     expect(parseReply(data)).toEqual(expected);
+  });
+});
+
+describe('a failure of the device storage', () => {
+  it.each([
+    [10, 'an I/O error', true],
+    [778, 'a failed write (the pool’s short write at the quota)', true],
+    [266, 'a failed read', true],
+    [13, 'a full disk', true],
+    [1, 'an SQL error', false],
+    [19, 'a constraint', false],
+    [undefined, 'no result code', false],
+  ])('%s: %s', (code, _, storage) => {
+    expect(isStorageFailure(code)).toBe(storage);
   });
 });

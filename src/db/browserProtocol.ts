@@ -24,8 +24,23 @@ export type RequestEnvelope = WorkerRequest & { id: number };
 
 export type WorkerReply =
   | { id: number; ok: true; result: ResultOf[RequestType] }
-  /** id is null when the request was too malformed to carry one; `refused` marks a refused import. */
-  | { id: number | null; ok: false; error: string; refused?: ImportRefusal };
+  /**
+   * id is null when the request was too malformed to carry one; `refused` marks a refused import,
+   * `storage` a write the device's storage did not take (see `isStorageFailure`).
+   */
+  | { id: number | null; ok: false; error: string; refused?: ImportRefusal; storage?: true };
+
+/**
+ * Whether an SQLite result code says the file could not be written or read: an I/O error of any
+ * kind or a full disk. On the OPFS pool a short write (the origin's storage quota reached) is one.
+ */
+export function isStorageFailure(resultCode: unknown): boolean {
+  if (typeof resultCode !== 'number') return false;
+  const primary = resultCode & 0xff;
+  return primary === SQLITE_IOERR || primary === SQLITE_FULL;
+}
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -66,5 +81,6 @@ export function parseReply(data: unknown): WorkerReply | null {
   const id = typeof data.id === 'number' ? data.id : null;
   if (data.ok) return id === null ? null : { id, ok: true, result: data.result as ResultOf[RequestType] };
   const error = typeof data.error === 'string' ? data.error : 'The database worker failed.';
-  return data.refused === 'too-large' || data.refused === 'foreign-schema' ? { id, ok: false, error, refused: data.refused } : { id, ok: false, error };
+  if (data.refused === 'too-large' || data.refused === 'foreign-schema') return { id, ok: false, error, refused: data.refused };
+  return data.storage === true ? { id, ok: false, error, storage: true } : { id, ok: false, error };
 }

@@ -146,6 +146,14 @@ export class ImportRefusedError extends Error {
   }
 }
 
+/**
+ * A statement the device's storage did not take (full, or an I/O fault): nothing of its
+ * transaction was kept, and the caller must keep the work and say so.
+ */
+export class LocalStorageError extends Error {
+  override readonly name = 'LocalStorageError';
+}
+
 export function assertImportSize(bytes: { byteLength: number }): void {
   if (bytes.byteLength > MAX_IMPORT_BYTES) {
     throw new ImportRefusedError('too-large', `The file is larger than the ${MAX_IMPORT_BYTES / (1024 * 1024)} MB an import takes.`);
