@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { openSqlJsDatabase } from './sqljs';
+import { describe, expect, it, vi } from 'vitest';
 import { awaitDatabase, NO_DATABASE, storeTables, type DatabaseHolder } from './access';
 import type { Database } from './port';
 
@@ -91,5 +92,26 @@ describe('storeTables', () => {
     s.release();
     await retry;
     expect(s.log).toEqual(['set-up started', 'set-up fail', 'count failed: disk I/O error', 'set-up started', 'set-up ok', 'count again ran']);
+  });
+});
+
+describe('a store table gone after its set-up', () => {
+  it.each([
+    ['a missing table sets the tables up again and runs the work once more', 'DROP TABLE t', [1]],
+    ['any other failure is the caller’s, tried once', 'CREATE TABLE u (x)', 'no such column: nope'],
+  ])('%s', async (_, behind, expected) => {
+    const db = await openSqlJsDatabase();
+    const setUps: number[] = [];
+    const tables = storeTables({ db }, (d) => d.transaction(async (tx) => void (setUps.push(1), await tx.execute('CREATE TABLE IF NOT EXISTS t (x)'))));
+    await tables.setUp();
+    await db.transaction((tx) => tx.execute(behind));
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sql = expected === 'no such column: nope' ? 'SELECT nope FROM t' : 'INSERT INTO t (x) VALUES (1)';
+    const outcome = await tables.transaction((tx) => tx.execute(sql)).then(
+      async () => (await db.transaction((tx) => tx.execute('SELECT x FROM t'))).rows.map((r) => r.x),
+      (e: Error) => e.message,
+    );
+    failed.mockRestore();
+    expect([outcome, setUps.length]).toEqual([expected, expected === 'no such column: nope' ? 1 : 2]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Database } from './port';
+import type { Database, Transaction } from './port';
 
 export const NO_DATABASE = 'The offline database is not open.';
 
@@ -36,7 +36,15 @@ export interface StoreTables {
   setUp(): Promise<void>;
   /** The open database once this store's tables are set up. */
   ready(): Promise<Database>;
+  /**
+   * Runs the work in a transaction once the tables are set up. A table found missing after its
+   * set-up (the file replaced or emptied underneath, as when the browser clears a full storage)
+   * sets the tables up again and runs the work once more, never leaving every later call failing.
+   */
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
 }
+
+const isMissingTable = (e: unknown): boolean => e instanceof Error && /\bno such table\b/i.test(e.message);
 
 export function storeTables(globals: DatabaseHolder, setUp: (db: Database) => Promise<void>): StoreTables {
   let latest: Promise<void> | null = null;
@@ -56,6 +64,17 @@ export function storeTables(globals: DatabaseHolder, setUp: (db: Database) => Pr
       const db = await awaitDatabase(globals);
       await (latest ?? run(db));
       return db;
+    },
+    async transaction(work) {
+      try {
+        return await (await this.ready()).transaction(work);
+      } catch (e) {
+        if (!isMissingTable(e)) throw e;
+        console.error('A table was missing after its set-up; setting the tables up again:', e instanceof Error ? e.message : e);
+        const db = await awaitDatabase(globals);
+        await run(db);
+        return db.transaction(work);
+      }
     },
   };
 }

@@ -113,7 +113,7 @@ export interface ChecklistDataAccessModel {
 export function createChecklistDataAccessModel(c: Client): ChecklistDataAccessModel {
   const tables = storeTables(c.globals, (db) => db.transaction(populateChecklistTables));
   async function inTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    return (await tables.ready()).transaction(work);
+    return tables.transaction(work);
   }
 
   function signedInUserId(): string | null {

@@ -77,7 +77,7 @@ export interface JobCardDataAccessModel {
 export function createJobCardDataAccessModel(c: Client): JobCardDataAccessModel {
   const tables = storeTables(c.globals, (db) => db.transaction(populateJobCardTables));
   async function inTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
-    return (await tables.ready()).transaction(work);
+    return tables.transaction(work);
   }
 
   // Accepted labours whose clearing and mark both failed: this run keeps them from showing as running.
