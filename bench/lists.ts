@@ -157,35 +157,62 @@ interface Figures {
   /** Until the home's first frame, and until the slide has ended and the list is gone. */
   leave: number[];
   gone: number[];
-  /** Frames of a fling down the list: how many took longer than two frames, and the p95 frame. */
-  scroll?: { long: number; frames: number; p95: number };
+  /** Frames of a wheel and of a touch fling down the list. */
+  scroll?: FlingFigures;
+  touch?: FlingFigures;
 }
 
-/** Scrolls the list 90 px a frame for 90 frames and times the frames. */
-function fling(page: Page, screen: string): Promise<{ long: number; frames: number; p95: number }> {
-  return page.evaluate(
-    async (screen) => {
-      const content = document.querySelector(`[data-screen="${screen.split('?')[0]}"] ion-content`) as HTMLIonContentElement | null;
-      if (!content) throw new Error('No content to scroll');
-      const el = await content.getScrollElement();
-      const times: number[] = [];
-      await new Promise<void>((resolve) => {
-        let last = performance.now();
-        const step = () => {
-          const now = performance.now();
-          times.push(now - last);
-          last = now;
-          el.scrollTop += 90;
-          if (times.length < 90) requestAnimationFrame(step);
-          else resolve();
-        };
-        requestAnimationFrame(step);
-      });
-      const sorted = times.slice(1).sort((a, b) => a - b);
-      return { long: sorted.filter((t) => t > 34).length, frames: sorted.length, p95: sorted[Math.ceil(sorted.length * 0.95) - 1] };
-    },
-    screen,
-  );
+interface FlingFigures {
+  long: number;
+  frames: number;
+  p95: number;
+  /** Frames the display would have shown in the fling's time but the page did not draw. */
+  dropped: number;
+}
+
+type FrameWindow = Window & { __frames?: number[]; __stopFrames?: () => void };
+
+/**
+ * A fling down the list by real input: the browser's own synthesized wheel or touch gesture
+ * (6,000 px at 4,000 px/s), which goes through its input and scroll machinery as a user's does;
+ * setting `scrollTop` from a script bypasses both. Every animation frame is timed meanwhile.
+ */
+async function fling(page: Page, screen: string, source: 'mouse' | 'touch'): Promise<FlingFigures> {
+  const box = await page.locator(`[data-screen="${screen.split('?')[0]}"] ion-content`).boundingBox();
+  if (!box) throw new Error('No content to scroll');
+  await page.evaluate(() => {
+    const w = window as FrameWindow;
+    const frames: number[] = [];
+    let running = true;
+    w.__frames = frames;
+    w.__stopFrames = () => (running = false);
+    const step = (t: number) => {
+      frames.push(t);
+      if (running) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -6000,
+      speed: 4000,
+      gestureSourceType: source,
+    });
+  } finally {
+    await cdp.detach();
+  }
+  const stamps = await page.evaluate(() => {
+    const w = window as FrameWindow;
+    w.__stopFrames?.();
+    return w.__frames ?? [];
+  });
+  const times = stamps.slice(1).map((t, i) => t - stamps[i]);
+  const sorted = [...times].sort((x, y) => x - y);
+  const dropped = times.reduce((sum, t) => sum + Math.max(0, Math.round(t / (1000 / 60)) - 1), 0);
+  return { long: sorted.filter((t) => t > 34).length, frames: sorted.length, p95: sorted[Math.ceil(sorted.length * 0.95) - 1] ?? 0, dropped };
 }
 
 async function measure(page: Page, screen: string, row: string, n: number, leave: boolean, method?: string): Promise<Figures> {
@@ -195,7 +222,11 @@ async function measure(page: Page, screen: string, row: string, n: number, leave
     f.open.push(opened.total);
     if (opened.fromReply !== null) f.fromReply.push(opened.fromReply);
     await page.waitForTimeout(400);
-    if (i === 0 && leave && f.open[0] < ONE_RUN_PAST_MS) f.scroll = await fling(page, screen);
+    if (i === 0 && leave && f.open[0] < ONE_RUN_PAST_MS) {
+      f.scroll = await fling(page, screen, 'mouse');
+      await page.waitForTimeout(400);
+      f.touch = await fling(page, screen, 'touch');
+    }
     const left = await leaveToHome(page);
     if (leave) {
       f.leave.push(left.shown);
@@ -235,6 +266,11 @@ function listGoals(name: string, n: number, f: Figures): GoalFigure[] {
   const rows = `${name}, ${n.toLocaleString('en')} rows`;
   const goals = [timeGoal(`${rows}: reply -> rows painted within 300 ms`, median(f.fromReply), 300)];
   if (f.scroll) goals.push({ goal: `${rows}: fling without a frame over 34 ms`, figure: `${f.scroll.long} of ${f.scroll.frames}`, within: f.scroll.long === 0 });
+  for (const [kind, fl] of [['wheel', f.scroll], ['touch', f.touch]] as const) {
+    if (!fl) continue;
+    const share = fl.dropped / (fl.frames + fl.dropped);
+    goals.push({ goal: `${rows}: ${kind} fling drops under 5 % of frames`, figure: `${fl.dropped} of ${fl.frames + fl.dropped}`, within: share < 0.05 });
+  }
   goals.push(timeGoal(`${rows}: back at the home within 100 ms`, median(f.leave), 100));
   return goals;
 }
@@ -255,7 +291,9 @@ export async function runListsBench(demoDir: string): Promise<GoalFigure[]> {
       for (const n of SIZES) {
         await serveMultiplied(page, list.method, list.rowsKey, n);
         const f = await measure(page, list.screen, list.row, n, true, list.method.split('/').pop());
-        const scroll = f.scroll ? `   fling: ${f.scroll.long}/${f.scroll.frames} frames > 34 ms, p95 ${f.scroll.p95.toFixed(0)} ms` : '';
+        const flung = (name: string, fl?: FlingFigures) =>
+          fl ? `   ${name}: ${fl.dropped} of ${fl.frames + fl.dropped} frames dropped, ${fl.long} > 34 ms, p95 ${fl.p95.toFixed(0)} ms` : '';
+        const scroll = flung('wheel', f.scroll) + flung('touch', f.touch);
         lines.push(`  ${list.name.padEnd(40)} ${String(n).padStart(5)} rows: open ${fmt(f.open).padStart(16)} (reply -> rows painted ${fmt(f.fromReply)})   back to the home ${fmt(f.leave).padStart(16)} (list gone ${fmt(f.gone)})${scroll}`);
         console.log(lines[lines.length - 1]);
         if (n === largest) goals.push(...listGoals(list.name, n, f));
