@@ -66,16 +66,20 @@ const rowKey = (o: Owner, key: string): string => JSON.stringify([o.clientCode, 
 const ready = new WeakSet<Database>();
 
 async function inTable<T>(c: MarkContext, work: (tx: Transaction) => Promise<T>): Promise<T | undefined> {
+  let db: Database | null = null;
   try {
-    const db = await awaitDatabase(c.globals);
-    return await db.transaction(async (tx) => {
-      if (!ready.has(db)) {
+    const open = await awaitDatabase(c.globals);
+    db = open;
+    return await open.transaction(async (tx) => {
+      if (!ready.has(open)) {
         await ensureTable(tx, TABLE, UNANSWERED_SAVE_TABLE.columns);
-        ready.add(db);
+        ready.add(open);
       }
       return work(tx);
     });
   } catch {
+    // The file may have been replaced under the handle (an import): the next call checks the table again.
+    if (db !== null) ready.delete(db);
     return undefined;
   }
 }
