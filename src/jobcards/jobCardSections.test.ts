@@ -184,7 +184,11 @@ describe('taking a job card offline', () => {
     const rig = await jobCardRig();
     await openFromList(rig, listRow('jc-1'));
     rig.server.on('GetJobCardDetails', details);
-    await rig.db.transaction((tx) => tx.execute('DROP TABLE dtlJobCardOpEntryCustomField'));
+    // A table that lacks its columns fails the write (a missing one would be set up again).
+    await rig.db.transaction(async (tx) => {
+      await tx.execute('DROP TABLE dtlJobCardOpEntryCustomField');
+      await tx.execute('CREATE TABLE dtlJobCardOpEntryCustomField (txtOther text)');
+    });
     await hub(rig).saveJobCardOffline();
     expect([rig.p.dialogs.last?.message, rig.c.app.isLoading, hub(rig).showTakeOfflineButton]).toEqual(['This job card could not be kept on this device.', false, true]);
   });
