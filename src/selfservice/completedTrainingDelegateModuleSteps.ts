@@ -17,17 +17,20 @@ import {
   type TrainingDelegateModuleView,
 } from './trainingService';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 export interface CompletedStepRow extends TrainingDelegateModuleStepView {
   ShowViewDocumentButton: boolean;
   ShowPlayDocumentButton: boolean;
 }
 
-export interface CompletedTrainingDelegateModuleStepsModel extends ViewModel {
+export interface CompletedTrainingDelegateModuleStepsModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   moduleView: TrainingDelegateModuleView | null;
   stepsData: CompletedStepRow[];
   onViewShow(e?: ShowEvent): Promise<void>;
+  /** The list's Try again: the same module's steps. */
+  retryLoad(): Promise<void>;
   onBack(): Promise<void>;
   viewDocument(row: CompletedStepRow): Promise<void>;
   downloadDocument(row: CompletedStepRow): Promise<void>;
@@ -49,10 +52,14 @@ export function createCompletedTrainingDelegateModuleStepsModel(c: Client): Comp
     return openStepDocument(c, how, stepDocumentUrl(c, String(row.DocumentId)), row.Summary, ids.completedTrainingDelegateModuleSteps);
   }
 
+  // The module whose steps show, for Try again.
+  let shownModuleId: string | undefined;
+
   const m: CompletedTrainingDelegateModuleStepsModel = reactive({
     resources: activeTable(c),
     moduleView: null as TrainingDelegateModuleView | null,
     stepsData: [] as CompletedStepRow[],
+    loadFailed: false,
 
     async onViewShow(e) {
       ResetScrollerToTop(c);
@@ -62,23 +69,26 @@ export function createCompletedTrainingDelegateModuleStepsModel(c: Client): Comp
         return;
       }
       c.app.showLoading();
+      shownModuleId = moduleId;
       m.moduleView = c.models.trainingDelegateModulesModel?.modulesData.find((row) => row.Id === moduleId) ?? null;
       const mine = ++ticket;
       let reply: GetCompletedTrainingDelegateModuleStepsReply | null;
       try {
         reply = replyRecord(await GetCompletedTrainingDelegateModuleSteps(c, { ClientName: c.session.get('ClientName'), TrainingDelegateModuleId: moduleId }));
-      } catch {
+      } catch (e) {
         if (mine !== ticket) return;
         c.app.hideLoading();
-        void tell(c, 'applicationError', fixedText(c, 'completedTrainingStepsLoadFailed'));
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'completedTrainingStepsLoadFailed')));
         return;
       }
       if (mine !== ticket) return;
       if (reply?.Result !== true) {
+        m.loadFailed = true;
         c.app.hideLoading();
         void tell(c, 'applicationError', replyMessage(reply));
         return;
       }
+      m.loadFailed = false;
       const pdfInApp = c.globals.inAppPdfViewingEnabled;
       m.stepsData = replyRows<TrainingDelegateModuleStepView>(reply.StepViews).map((row) => {
         const buttons = documentButtons(row, pdfInApp);
@@ -91,6 +101,10 @@ export function createCompletedTrainingDelegateModuleStepsModel(c: Client): Comp
     downloadDocument: (row) => open('download', row),
     playDocument: (row) => open('play', row),
     viewDocument: (row) => open('view', row),
+
+    retryLoad() {
+      return m.onViewShow(shownModuleId === undefined ? undefined : { params: { moduleId: shownModuleId } });
+    },
 
     // The view lays the title out under the scrolling-title rule whenever it changes.
     onResize() {},

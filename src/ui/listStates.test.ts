@@ -91,6 +91,17 @@ const LISTS: [string, ListCase][] = [
       return m.onFilter();
     },
   }],
+  ['A module\'s completed steps', {
+    screen: `${ids.completedTrainingDelegateModuleSteps}?moduleId=m-1`,
+    method: 'GetCompletedTrainingDelegateModuleSteps',
+    reply: (n) => ({ Result: true, StepViews: many(n, { StepName: 'Read the manual' }) }),
+    list: (c) => {
+      const m = c.models.completedTrainingDelegateModuleStepsModel;
+      return m && { rows: m.stepsData, loadFailed: m.loadFailed, title: null };
+    },
+    titles: null,
+    retry: (c) => c.models.completedTrainingDelegateModuleStepsModel?.retryLoad() ?? Promise.resolve(),
+  }],
   ['My Payslips', {
     screen: ids.myPayslips,
     method: 'GetMyPayslips',
