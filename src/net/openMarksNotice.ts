@@ -4,6 +4,7 @@
 import type { Client } from '../client';
 import { fixedTextOf } from '../resources/fixedText';
 import type { FixedKey } from '../resources/fixed/en';
+import { tell } from '../shell/ask';
 import { FormatJSONDateTime } from '../shell/helpers';
 import { openMarks, type SaveMark } from './saveMarks';
 
@@ -17,13 +18,17 @@ export function markLine(c: Pick<Client, 'resourceModel'>, mark: SaveMark): stri
   return mark.lookIn ? filled(c, 'openMarksLineLookIn', what, when, mark.lookIn) : filled(c, 'openMarksLine', what, when);
 }
 
-/** Tells the signed-in user of their open marks, when there are any; never rejects. */
-export async function tellOpenMarks(c: Client): Promise<void> {
+/**
+ * Tells the signed-in user of their open marks from before `signedInAt`, when there are any; never
+ * rejects. A save the user starts while this is still being read is this session's own work, which
+ * its screen reports itself.
+ */
+export async function tellOpenMarks(c: Client, signedInAt: Date): Promise<void> {
   try {
-    const marks = await openMarks(c);
+    const marks = (await openMarks(c)).filter((m) => m.since < signedInAt);
     if (marks.length === 0) return;
     const message = [fixedTextOf(c.resourceModel, 'openMarksMessage'), '', ...marks.map((m) => `• ${markLine(c, m)}`)].join('\n');
-    await c.platform.dialogs.alert({ title: fixedTextOf(c.resourceModel, 'openMarksTitle'), message, buttonTitle: c.resourceModel.activeResources?.ok ?? '' });
+    await tell(c, { text: fixedTextOf(c.resourceModel, 'openMarksTitle') }, message);
   } catch (e) {
     console.error('The unanswered work could not be shown:', e instanceof Error ? e.message : e);
   }

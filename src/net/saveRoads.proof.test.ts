@@ -95,18 +95,22 @@ describe('marks belong to one organisation and one user', () => {
     const b = createRig();
     setDatabase(b.c.globals, db);
     b.signedIn({ ClientCode: 'demo', UserId: 'u-b' });
-    await tellOpenMarks(b.c);
+    await tellOpenMarks(b.c, new Date(Date.now() + 1));
     expect(b.p.dialogs.last).toBeUndefined();
     const a = createRig();
     setDatabase(a.c.globals, db);
     a.signedIn({ ClientCode: 'demo', UserId: 'u-a' });
-    await tellOpenMarks(a.c);
+    await tellOpenMarks(a.c, new Date(Date.now() + 1));
     expect(a.p.dialogs.last).toMatchObject({ kind: 'alert', title: 'Work that may not have been saved' });
     const lines = a.p.dialogs.last?.message.split('\n').slice(2);
     expect(lines).toEqual([
       expect.stringMatching(/^• An entry \(Patrol note\), sent \d\d\/\d\d\/\d{4} \d\d:\d\d: look in the Entries list$/),
       expect.stringMatching(/^• Work sent from this device, sent \d\d\/\d\d\/\d{4} \d\d:\d\d$/),
     ]);
+    // Work sent since this sign-in is the session's own: its screen has told of it already.
+    const shown = a.p.dialogs.messages.length;
+    await tellOpenMarks(a.c, new Date(Date.now() - 60_000));
+    expect(a.p.dialogs.messages.length).toBe(shown);
   });
 
   it('two users marking the same work keep a mark each', async () => {

@@ -401,7 +401,8 @@ export async function offlineSetUp(
  * the user is told of their work that got no answer before.
  */
 function resumeKeptScreen(c: Client): Promise<void> {
-  void import('../net/openMarksNotice').then((n) => n.tellOpenMarks(c)).catch(() => undefined);
+  const signedInAt = new Date();
+  void import('../net/openMarksNotice').then((n) => n.tellOpenMarks(c, signedInAt)).catch(() => undefined);
   return import('../pickers/keptCapture')
     .then((k) => k.resumeKeptInput(c))
     .catch((e: unknown) => console.error('The kept screen could not come back:', e instanceof Error ? e.message : e));

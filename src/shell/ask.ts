@@ -13,14 +13,15 @@ type Dialogue = Pick<Client, 'platform' | 'resourceModel'>;
 export type Answer = 'yes' | 'no' | 'unasked';
 
 /**
- * Tells the user something: a one-button ("ok") notice titled by a resource key (null: untitled), in
- * the texts active now. Messages show as plain text. Resolves once dismissed; a notice that could not
- * be shown is logged, never thrown.
+ * Tells the user something: a one-button ("ok") notice titled by a resource key (null: untitled; a
+ * `text` for a title already in words), in the texts active now. Messages show as plain text.
+ * Resolves once dismissed; a notice that could not be shown is logged, never thrown.
  */
-export function tell(c: Dialogue, title: ResourceKey | null, message: string | null | undefined): Promise<void> {
+export function tell(c: Dialogue, title: ResourceKey | { text: string } | null, message: string | null | undefined): Promise<void> {
   const r = texts(c);
+  const heading = title === null ? '' : typeof title === 'object' ? title.text : (r[title] ?? '');
   return c.platform.dialogs
-    .alert({ title: title === null ? '' : (r[title] ?? ''), message: message ?? '', buttonTitle: r.ok ?? '' })
+    .alert({ title: heading, message: message ?? '', buttonTitle: r.ok ?? '' })
     .catch((e: unknown) => console.error('A notice could not be shown:', e instanceof Error ? e.message : e));
 }
 
