@@ -5,9 +5,10 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { GetAssociatedCosts, type AssociatedCostRow, type GetAssociatedCostsReply } from './materialsService';
+import type { ListLoadState } from '../ui/listLoad';
 import { listOf, openAddForm, sectionListMembers } from './sectionList';
 
-export interface JobCardAssociatedCostsModel extends ViewModel {
+export interface JobCardAssociatedCostsModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   systemCurrency: string | null;
   associatedCostsData: AssociatedCostRow[];
@@ -32,6 +33,7 @@ export function createJobCardAssociatedCostsModel(c: Client): JobCardAssociatedC
       m.totalCost = reply.TotalCost ?? null;
     },
     failKey: 'jobCardAssociatedCostsLoadFailed',
+    state: () => m,
     setCanAdd: (canAdd) => (m.showOnlyBackButton = !canAdd),
     refreshBadge: true,
   });
@@ -41,6 +43,7 @@ export function createJobCardAssociatedCostsModel(c: Client): JobCardAssociatedC
     associatedCostsData: [] as AssociatedCostRow[],
     totalCost: null as number | string | null,
     showOnlyBackButton: false,
+    loadFailed: false,
     ...list,
     onAddCost: () => openAddForm(c, ids.addAssociatedCost),
   });

@@ -6,9 +6,10 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ViewModel } from '../shell/types';
 import { GetEquipmentUsage, type EquipmentUsageRow } from './materialsService';
+import type { ListLoadState } from '../ui/listLoad';
 import { listOf, openAddForm, sectionListMembers } from './sectionList';
 
-export interface JobCardEquipmentUsageModel extends ViewModel {
+export interface JobCardEquipmentUsageModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   equipmentUsageData: EquipmentUsageRow[];
   showOnlyBackButton: boolean;
@@ -28,6 +29,7 @@ export function createJobCardEquipmentUsageModel(c: Client): JobCardEquipmentUsa
     load: (req) => GetEquipmentUsage(c, req),
     apply: (reply) => (m.equipmentUsageData = listOf(reply.EquipmentUsage)),
     failKey: 'jobCardEquipmentUsageLoadFailed',
+    state: () => m,
     setCanAdd: (canAdd) => (m.showOnlyBackButton = !canAdd),
     refreshBadge: true,
   });
@@ -35,6 +37,7 @@ export function createJobCardEquipmentUsageModel(c: Client): JobCardEquipmentUsa
     resources: activeTable(c),
     equipmentUsageData: [] as EquipmentUsageRow[],
     showOnlyBackButton: false,
+    loadFailed: false,
     ...list,
     onAddEquipmentUsage: () => openAddForm(c, screenTarget(ids.addEquipmentUsage, { reloadData: true })),
   });

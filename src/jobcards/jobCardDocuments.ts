@@ -6,9 +6,10 @@ import { GetDocumentURLById, HasValue } from '../shell/helpers';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { GetJobCardDocuments, type JobCardDocumentRow } from './materialsService';
+import type { ListLoadState } from '../ui/listLoad';
 import { listOf, sectionListMembers } from './sectionList';
 
-export interface JobCardDocumentsModel extends ViewModel {
+export interface JobCardDocumentsModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   jobCardDocumentsData: JobCardDocumentRow[];
   showAddButton: boolean;
@@ -29,12 +30,14 @@ export function createJobCardDocumentsModel(c: Client): JobCardDocumentsModel {
     load: (req) => GetJobCardDocuments(c, req),
     apply: (reply) => (m.jobCardDocumentsData = listOf(reply.Documents)),
     failKey: 'jobCardDocumentsLoadFailed',
+    state: () => m,
     setCanAdd: (canAdd) => (m.showAddButton = canAdd),
   });
   const m: JobCardDocumentsModel = reactive({
     resources: activeTable(c),
     jobCardDocumentsData: [] as JobCardDocumentRow[],
     showAddButton: false,
+    loadFailed: false,
     ...list,
     onAddDocument: () => c.app.navigate(ids.maintenanceAddDocument, 'forward'),
     downloadDocument(row) {

@@ -8,8 +8,9 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
 import { GetLabour, type LabourRow, type LookupRow } from './labourService';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
-export interface JobCardLabourModel extends ViewModel {
+export interface JobCardLabourModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   systemCurrency: string | null;
   showOnlyBackButton: boolean;
@@ -37,6 +38,7 @@ export function createJobCardLabourModel(c: Client): JobCardLabourModel {
     totalHours: null as string | null,
     totalCost: null as number | string | null,
     labourActivities: [] as LookupRow[],
+    loadFailed: false,
 
     async onViewShow() {
       c.app.showLoading();
@@ -45,11 +47,12 @@ export function createJobCardLabourModel(c: Client): JobCardLabourModel {
       let reply;
       try {
         reply = await GetLabour(c, { ClientName: c.session.get('ClientName'), JobCardId: String(hub?.jobCardId ?? ''), UserLanguagePref: c.session.get('UserLanguagePref') });
-      } catch {
+      } catch (e) {
         c.app.hideLoading();
-        void tell(c, 'applicationError', r.labourLoadFailed);
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', r.labourLoadFailed));
         return;
       }
+      m.loadFailed = false;
       m.labourData = Array.isArray(reply?.Labour) ? reply.Labour : [];
       // No hours booked read as none, written as the section writes hours, not as a blank.
       m.totalHours = FormatHoursTimeString(reply?.TotalHours || '0', r.hoursAbbreviation ?? 'h', r.minutesAbbreviation ?? 'm');

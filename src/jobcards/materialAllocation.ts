@@ -5,9 +5,10 @@ import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { GetMaterialAllocation, type GetMaterialAllocationReply, type MaterialAllocationRow } from './materialsService';
+import type { ListLoadState } from '../ui/listLoad';
 import { listOf, openAddForm, sectionListMembers } from './sectionList';
 
-export interface JobCardMaterialAllocationModel extends ViewModel {
+export interface JobCardMaterialAllocationModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   systemCurrency: string | null;
   materialAllocationData: MaterialAllocationRow[];
@@ -38,6 +39,7 @@ export function createJobCardMaterialAllocationModel(c: Client): JobCardMaterial
       m.totalCost = reply.TotalCost ?? null;
     },
     failKey: 'jobCardMaterialAllocationLoadFailed',
+    state: () => m,
     setCanAdd: (canAdd) => (m.showOnlyBackButton = !canAdd),
     refreshBadge: true,
   });
@@ -47,6 +49,7 @@ export function createJobCardMaterialAllocationModel(c: Client): JobCardMaterial
     materialAllocationData: [] as MaterialAllocationRow[],
     totalCost: null as number | string | null,
     showOnlyBackButton: false,
+    loadFailed: false,
     ...list,
     onAddMaterialAllocation: () => openAddForm(c, ids.addMaterialAllocation),
   });

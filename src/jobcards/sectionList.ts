@@ -1,7 +1,7 @@
 // What the hub's record lists (materials, costs, equipment, documents) have in common: each show
 // reads the hub's job card's rows again, adding is offered only while the job card is with its
-// service provider and not read-only, a refusal or a failed read keeps what showed, and Back opens
-// the hub plainly so that it keeps its job card.
+// service provider and not read-only, a refusal or a failed read keeps what showed under the list's
+// failure notice (with Try again), and Back opens the hub plainly so that it keeps its job card.
 import type { Client } from '../client';
 import { checkedByList, type Held } from '../net/saveRoads';
 import type { Landed } from '../net/saves';
@@ -11,6 +11,7 @@ import type { JobCardRequest } from './materialsService';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 export interface SectionListOptions<R> {
   load(request: JobCardRequest): Promise<R | null>;
@@ -22,6 +23,8 @@ export interface SectionListOptions<R> {
   setCanAdd(canAdd: boolean): void;
   /** The badge refresh after a read; the documents list has none. */
   refreshBadge?: boolean;
+  /** The list screen's failure mark. */
+  state(): ListLoadState;
 }
 
 export interface SectionListMembers {
@@ -51,16 +54,18 @@ export function sectionListMembers<R>(c: Client, o: SectionListOptions<R>): Sect
       let reply: R | null;
       try {
         reply = await o.load({ ClientName: c.session.get('ClientName'), JobCardId: hubJobCardId(c) });
-      } catch {
+      } catch (e) {
         c.app.hideLoading();
-        void tell(c, 'applicationError', fixedText(c, o.failKey));
+        listLoadFailed(c, o.state(), e, () => void tell(c, 'applicationError', fixedText(c, o.failKey)));
         return;
       }
       if (refusedReply(reply)) {
         c.app.hideLoading();
+        o.state().loadFailed = true;
         void tell(c, 'applicationError', reply.Message ?? fixedText(c, o.failKey));
         return;
       }
+      o.state().loadFailed = false;
       o.apply((reply ?? {}) as R);
       if (o.refreshBadge) c.homeMenuModel.setNotificationCount();
       c.app.hideLoading();

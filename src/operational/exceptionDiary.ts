@@ -116,6 +116,8 @@ export function createExceptionDiaryEntriesModel(c: Client): ExceptionDiaryEntri
     title: () => m.resources.diaryentries,
     emptyText: () => m.resources.noDataToDisplay,
     rows: () => m.exceptionDiaryEntriesData,
+    loadFailed: false,
+    retryLoad: () => void m.onViewShow(),
     lines: (row: DiaryRow) => {
       const lines: SectionLine[] = [
         { label: m.resources.addedBy, value: row.AddedBy },
@@ -142,6 +144,7 @@ export function createExceptionDiaryEntriesModel(c: Client): ExceptionDiaryEntri
 
     onViewShow() {
       return showSectionList(c, {
+        state: m,
         fromSave: () => m.fromDiaryEntrySave,
         clearFromSave: () => {
           m.fromDiaryEntrySave = false;

@@ -75,6 +75,8 @@ export function createExceptionDocumentsModel(c: Client): ExceptionDocumentsMode
     title: () => m.resources.documents,
     emptyText: () => m.resources.noDataToDisplay,
     rows: () => m.exceptionDocumentsData,
+    loadFailed: false,
+    retryLoad: () => void m.onViewShow(),
     lines: (row: DocumentRow) => [
       { label: m.resources.name, value: row.Name },
       ...(StringIsNullOrEmpty(row.DocumentType) ? [] : [{ label: m.resources.type, value: row.DocumentType }]),
@@ -88,6 +90,7 @@ export function createExceptionDocumentsModel(c: Client): ExceptionDocumentsMode
 
     onViewShow() {
       return showSectionList(c, {
+        state: m,
         load: () => GetOpExceptionDocuments(c, documentsRequest(c)),
         apply: (reply) => {
           m.exceptionDocumentsData = reply.Documents ?? [];

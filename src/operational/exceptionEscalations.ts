@@ -149,12 +149,15 @@ function listModel<R extends Row>(c: Client, f: Family<R>): EscalationListModel<
     title: () => m.resources[f.titleKey],
     emptyText: () => m.resources.noDataToDisplay,
     rows: () => m.data,
+    loadFailed: false,
+    retryLoad: () => void m.onViewShow(),
     lines: (row: R) => f.listLines(m.resources, row),
     open: (row: R) => void m.navigateToDetails(row),
     footer: () => [{ text: m.resources.back, test: `${f.testId}-back`, full: true, press: () => void m.onBack() }],
 
     onViewShow() {
       return showSectionList(c, {
+        state: m,
         load: () => f.load(c),
         apply: (reply) => {
           m.data = f.rowsOf(reply).map((row) => f.prepare(row));

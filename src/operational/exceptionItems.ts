@@ -29,6 +29,8 @@ export function createExceptionItemsModel(c: Client): ExceptionItemsModel {
     title: () => m.resources.assetsItems,
     emptyText: () => m.resources.noDataToDisplay,
     rows: () => m.exceptionItemsData,
+    loadFailed: false,
+    retryLoad: () => void m.onViewShow(),
     lines: (row: ItemRow) => [
       { label: m.resources.itemCategory, value: row.ItemCategory },
       { label: m.resources.serialHashTag, value: row.SerialNo },
@@ -39,6 +41,7 @@ export function createExceptionItemsModel(c: Client): ExceptionItemsModel {
 
     onViewShow() {
       return showSectionList(c, {
+        state: m,
         load: () => GetOpExceptionItems(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId }),
         apply: (reply) => {
           m.exceptionItemsData = reply.Items ?? [];

@@ -96,6 +96,7 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
     apply: (reply) => m.setParticipantsData(reply),
     clear: empty,
     failText: 'exceptionParticipantsLoadFailed',
+    state: () => m,
     imageFailText: 'exceptionParticipantImageFailed',
   });
   const m: ExceptionParticipantsModel = reactive({
@@ -106,6 +107,8 @@ export function createExceptionParticipantsModel(c: Client): ExceptionParticipan
     scannedPerson: null as PersonRecord | null,
     ...list.view,
     rows: () => m.exceptionParticipantsData,
+    loadFailed: false,
+    retryLoad: () => void m.onViewShow(),
     lines: (row: ParticipantRow) => {
       const lines: SectionLine[] = [
         { label: m.resources.name, value: row.Name },

@@ -37,6 +37,8 @@ export function createExceptionTasksModel(c: Client): ExceptionTasksModel {
     title: () => m.resources.tasks,
     emptyText: () => m.resources.noDataToDisplay,
     rows: () => m.exceptionTasksData,
+    loadFailed: false,
+    retryLoad: () => void m.onViewShow(),
     lines: (row: TaskRow) => {
       const lines: SectionLine[] = [
         { label: null, value: row.Title, heading: true },
@@ -62,6 +64,7 @@ export function createExceptionTasksModel(c: Client): ExceptionTasksModel {
       }
       m.showAddButton = userIsAssignee(c) || c.session.get('CanOverrideExceptionAssignment') === 'true';
       return showSectionList(c, {
+        state: m,
         load: () => GetOpExceptionTasks(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId }),
         apply: (reply) => {
           m.exceptionTasksData = reply.TaskViews ?? [];

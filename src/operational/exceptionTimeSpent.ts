@@ -68,6 +68,8 @@ export function createExceptionTimeSpentModel(c: Client): ExceptionTimeSpentMode
     title: () => m.resources.timeSpent,
     emptyText: () => m.resources.noDataToDisplay,
     rows: () => m.exceptionTimeSpentData,
+    loadFailed: false,
+    retryLoad: () => void m.onViewShow(),
     lines: (row: TimeSpentRow) => {
       const lines: SectionLine[] = [];
       if (!StringIsNullOrEmpty(row.TimeReason)) lines.push({ label: m.resources.reason, value: row.TimeReason });
@@ -82,6 +84,7 @@ export function createExceptionTimeSpentModel(c: Client): ExceptionTimeSpentMode
 
     onViewShow() {
       return showSectionList(c, {
+        state: m,
         fromSave: () => m.fromTimeSpentSave,
         clearFromSave: () => {
           m.fromTimeSpentSave = false;

@@ -89,6 +89,7 @@ export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel 
     apply: (reply) => m.setVehiclesData(reply),
     clear: empty,
     failText: 'exceptionVehiclesLoadFailed',
+    state: () => m,
     imageFailText: 'exceptionVehicleImageFailed',
     fromSave: {
       get: () => m.fromVehicleSave,
@@ -105,6 +106,8 @@ export function createExceptionVehiclesModel(c: Client): ExceptionVehiclesModel 
     fromVehicleSave: false,
     ...list.view,
     rows: () => m.exceptionVehiclesData,
+    loadFailed: false,
+    retryLoad: () => void m.onViewShow(),
     lines: (row: VehicleRow) => [
       { label: m.resources.regHashtag, value: row.Registration },
       { label: m.resources.make, value: row.Make },

@@ -10,6 +10,7 @@ import { exceptionListRequest, rowPicture, savedAt, savedBy } from './sectionPar
 import { currentException, emptyPicture, saveSectionRecord, sectionPictureMembers, showSectionList, toHub, type PictureFields, type SectionPictureMembers } from './sectionScreens';
 import type { ServerReply } from './sectionService';
 import type { SectionListView } from './sectionView';
+import type { ListLoadState } from '../ui/listLoad';
 
 type ListRequest = ReturnType<typeof exceptionListRequest>;
 
@@ -22,6 +23,8 @@ export interface ParticipantListSpec<R extends ServerReply> {
   /** Empties every list the screen holds. */
   clear(): void;
   failText: FixedKey;
+  /** The list screen's failure mark. */
+  state(): ListLoadState;
   imageFailText: FixedKey;
   /** Set by the add screen's save: the next show uses the rows it set. */
   fromSave?: { get(): boolean; clear(): void };
@@ -48,6 +51,7 @@ export function participantList<R extends ServerReply>(c: Client, resources: () 
         apply: spec.apply,
         clear: spec.clear,
         failText: spec.failText,
+        state: spec.state(),
       }),
     showImage: (documentId) => pictures.show(documentId),
     back() {

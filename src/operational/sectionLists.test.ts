@@ -52,13 +52,13 @@ describe.each(CASES)('$method list', (t) => {
     ['refused', 'en', { Result: false, Message: 'Not yours.' }, 'Not yours.'],
     ['unreachable', 'en', offline(), fixedEn[t.failKey]],
     ['unreachable (Afrikaans)', 'af', offline(), fixedAf[t.failKey]],
-  ])('a %s load says why and starts empty, never showing the rows of before', async (_n, language, answer, message) => {
+  ])('a %s load says why and starts empty under the failure notice, never showing the rows of before', async (_n, language, answer, message) => {
     const bed = await opened();
     await bed.c.resourceModel.loadLanguage(language);
     bed.c.resourceModel.setActiveResources(language);
     bed.server.on(t.method, answer);
     await bed.open(t.screen);
-    expect([rowsOf(bed.m, t.rowsField), bed.p.dialogs.last?.message, bed.c.app.isLoading]).toEqual([[], message, false]);
+    expect([rowsOf(bed.m, t.rowsField), bed.p.dialogs.last?.message, bed.c.app.isLoading, (bed.m as { loadFailed: boolean }).loadFailed]).toEqual([[], message, false, true]);
   });
 
   it('back returns to the hub', async () => {

@@ -15,6 +15,7 @@ import { ids } from '../shell/screenIds';
 import type { ExceptionSectionsModel } from './exceptionSections';
 import { GetDocumentDataById, type ServerReply } from './sectionService';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 export const LARGE_DOCUMENT_LIMIT_MB = 20;
 
@@ -64,6 +65,8 @@ export interface SectionList<R> {
   /** Empties every list the screen holds. */
   clear(): void;
   failText: FixedKey;
+  /** The screen's failure mark: a failed load says so and offers Try again instead of "no data". */
+  state: ListLoadState;
   /** Name of the flag an add screen sets after a save: the next show uses the rows it set. */
   fromSave?: () => boolean;
   clearFromSave?: () => void;
@@ -74,6 +77,7 @@ export interface SectionList<R> {
  * on the rows of a previous exception while (or after) the current one loads.
  */
 export async function showSectionList<R extends ServerReply>(c: Client, list: SectionList<R>): Promise<void> {
+  list.state.loadFailed = false;
   if (list.fromSave?.()) {
     list.clearFromSave?.();
     c.app.hideLoading();
@@ -84,13 +88,16 @@ export async function showSectionList<R extends ServerReply>(c: Client, list: Se
   let reply: R | null;
   try {
     reply = await list.load(c);
-  } catch {
+  } catch (e) {
     c.app.hideLoading();
-    void tell(c, 'applicationError', fixedText(c, list.failText));
+    listLoadFailed(c, list.state, e, () => void tell(c, 'applicationError', fixedText(c, list.failText)));
     return;
   }
   if (reply?.Result === true) list.apply(reply);
-  else void tell(c, 'applicationError', reply?.Message);
+  else {
+    list.state.loadFailed = true;
+    void tell(c, 'applicationError', reply?.Message);
+  }
   c.app.hideLoading();
 }
 

@@ -27,6 +27,9 @@ export interface SectionListView {
   title(): string | null | undefined;
   emptyText(): string | null | undefined;
   rows(): readonly object[];
+  /** The last load failed (ListLoadState); the list offers Try again, which shows it afresh. */
+  loadFailed: boolean;
+  retryLoad(): void;
   lines(row: object): SectionLine[];
   buttons?(row: object): SectionButton[];
   open?(row: object): void;

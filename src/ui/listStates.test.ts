@@ -17,6 +17,8 @@ interface ListCase {
   titles: [(n: number) => string, string] | null;
   /** A list that loads only on the user's search (the range lists). */
   search?(c: Client): Promise<void>;
+  /** A list that starts every load empty (the exception's sections), so a failed reload keeps none. */
+  startsEmpty?: boolean;
   /** Loads again without a new opening, for lists built afresh at each one: their Try again. */
   retry?(c: Client): Promise<void>;
 }
@@ -118,6 +120,24 @@ const LISTS: [string, ListCase][] = [
     titles: null,
     search: (c) => c.models.myPayQueriesModel?.onSearch() ?? Promise.resolve(),
   }],
+  // The exception's and the job card's section lists: built once, shown again by their Try again.
+  ...([
+    ['Exception items', ids.exceptionItems, 'GetOpExceptionItems', 'Items', 'exceptionItemsModel', 'exceptionItemsData'],
+    ['Exception vehicles', ids.exceptionVehicles, 'GetOpExceptionVehicles', 'Vehicles', 'exceptionVehiclesModel', 'exceptionVehiclesData'],
+    ['Job card labour', ids.labour, 'GetLabour', 'Labour', 'jobCardLabourModel', 'labourData'],
+    ['Job card costs', ids.associatedCosts, 'GetAssociatedCosts', 'AssociatedCosts', 'jobCardAssociatedCostsModel', 'associatedCostsData'],
+  ] as const).map(([name, screen, method, key, model, rows]): [string, ListCase] => [name, {
+    screen,
+    method,
+    reply: (n) => ({ Result: true, [key]: many(n, { Make: 'Toyota', description: 'Fuel' }) }),
+    list: (c) => {
+      const m = c.models[model] as (Record<string, unknown> & { loadFailed: boolean; onViewShow(): Promise<void> }) | undefined;
+      return m && { rows: m[rows] as unknown[], loadFailed: m.loadFailed, title: null };
+    },
+    titles: null,
+    startsEmpty: name.startsWith('Exception'),
+    retry: (c) => (c.models[model] as { onViewShow(): Promise<void> } | undefined)?.onViewShow() ?? Promise.resolve(),
+  }]),
 ];
 
 /** Loads the list again as its Try again does. */
@@ -166,13 +186,13 @@ describe.each(LISTS)('%s through the list states', (_name, l) => {
     expect(seen(b, l)).toEqual({ rows: 1, failed: false, title: title(1), alerts: 1, waiting: false });
   });
 
-  it('a failed reload keeps the earlier rows under the failure, the count gone', async () => {
+  it('a failed reload keeps the earlier rows under the failure, the count gone (none where each load starts empty)', async () => {
     const b = bed();
     b.server.on(l.method, l.reply(2));
     await load(b, l);
     b.server.offline(l.method);
     await reload(b, l);
-    expect(seen(b, l)).toEqual({ rows: 2, failed: true, title: title(null), alerts: 1, waiting: false });
+    expect(seen(b, l)).toEqual({ rows: l.startsEmpty ? 0 : 2, failed: true, title: title(null), alerts: 1, waiting: false });
   });
 
   it('a wait the user stopped fails the list without blaming the connection', async () => {
