@@ -15,6 +15,7 @@ import { ALL_ACCESS, arrive, bothWays, currentView, DEMO, GPS_PICKER, HOME, idle
 import { CAPTURE_ENTRY, ENTRY_SAVED, fillEntryCapture, fillQuickLabourEnd, openEntryCapture, ownSignedIn, QUICK_LABOUR, throughTiles } from './saveRoads';
 import { openComplianceTile, TOPICS } from './checklistRoads';
 import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
+import { CREATE_QUOTE, findProduct, keepProducts, openQuote, SALES_MENU, takeCustomer, takeSite } from './salesRoads';
 
 const MY_HR = 'Areas/Site/MyHRMenu.html';
 const LEAVE = 'Areas/Manpower/Leave.html';
@@ -42,7 +43,14 @@ interface LookAlikeRoad {
   done(cp: ClientPage): Promise<void>;
   /** How many records like the work (the older look-alike among them) the stand-in holds. */
   recorded(): number;
+  /** Where the records differ (oldest first): the older look-alike's, then the new work's. */
+  apart?: { read(): string[]; expected: string[] };
 }
+
+const acmeRosebankQuotes = () =>
+  data<{ quotes: { ProspectCustomerName: string; Location: string; products: { Code: string }[] }[] }>('sales').quotes.filter(
+    (q) => q.ProspectCustomerName.startsWith('Acme Retail') && q.Location === 'Acme Retail Rosebank',
+  );
 
 const ENTRY_TEXT = 'Side gate found unlocked at 02:10.';
 const NOTE = 'My overtime is missing.';
@@ -125,6 +133,26 @@ const ROADS: Record<string, LookAlikeRoad> = {
     },
     recorded: () => data<{ results: { checklistName: string; location: string }[] }>('checklists').results.filter((r) => r.checklistName === 'Site Walkabout' && String(r.location).includes(DEPOT)).length,
   },
+  // A quote of the same customer and site, with other products, minutes before.
+  'sales quote': {
+    method: 'SaveSalesQuote',
+    async open(older) {
+      const { cp, page, quote } = await openQuote(harness, 'quote');
+      await takeCustomer(page, 'Acme', 'Acme Retail');
+      await takeSite(page, quote, 'Acme Retail Rosebank');
+      await keepProducts(page, await (older ? findProduct(page, 'camera', 'CCTV camera', '2') : findProduct(page, 'reader', 'Access card reader', '1')));
+      await quote.locator('[data-test="product-row"]').first().waitFor({ state: 'visible' });
+      return cp;
+    },
+    save: (cp) => view(cp, CREATE_QUOTE).locator('[data-test="form-go"]').click(),
+    async done(cp) {
+      expect((await takeAlert(cp)).message).toBe('Quote saved successfully');
+      await waitForScreen(cp.page, SALES_MENU);
+      await idle(cp.page);
+    },
+    recorded: () => acmeRosebankQuotes().length,
+    apart: { read: () => acmeRosebankQuotes().map((q) => q.products.map((p) => p.Code).join()), expected: ['CAM-D4', 'ACR-01'] },
+  },
 };
 
 async function countedSave(road: LookAlikeRoad, cp: ClientPage): Promise<void> {
@@ -154,6 +182,7 @@ describe('an older look-alike on the server is never taken for new work that nev
     // Again: the check finds only the older record, so the work is sent and recorded once.
     await countedSave(road, cp);
     expect(road.recorded()).toBe(before + 2);
+    if (road.apart) expect(road.apart.read()).toEqual(road.apart.expected);
     expect(harness.server.requests({ method: road.method })).toHaveLength(3);
     await cp.context.close();
   });

@@ -1,40 +1,22 @@
 // A newcomer's sale: from the sales menu a quote for a new prospect, captured on the spot with its
 // first site, with one product; then the quote waits in My Quotes.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { fileHarness, waitForScreen, type ClientPage } from './harness';
-import { ALL_ACCESS, bothWays, choosePopover as choose, currentView, HOME, idle, MIN_TARGET_PX, pageErrors, SEARCH, settled, shortSide, signInAs, takeAlert, tapAndWait, tapTile, typeAndTake } from './roads';
+import { fileHarness, waitForScreen } from './harness';
+import { bothWays, choosePopover as choose, currentView, idle, MIN_TARGET_PX, pageErrors, SEARCH, settled, shortSide, takeAlert, tapAndWait, typeAndTake } from './roads';
+import { ADD_PRODUCT, CREATE_QUOTE, findProduct, go, keepProducts, openQuote as openQuoteOf, SALES_MENU, takeCustomer, takeSite } from './salesRoads';
 
-const SALES_MENU = 'Areas/Site/SalesMenu.html';
-const CREATE_QUOTE = 'Areas/Sales/CreateQuote.html';
 const PROSPECT_ADD = 'Areas/Sales/ProspectAdd.html';
 const LOCATION_ADD = 'Areas/Sales/LocationAdd.html';
-const ADD_PRODUCT = 'Areas/Sales/CreateQuoteAddProduct.html';
 const MY_QUOTES = 'Areas/Sales/MyQuotes.html';
 
 const harness = fileHarness({ resetAfterEach: true });
-
-const go = (page: Page, from: string, selector: string, to: string) => tapAndWait(page, currentView(page, from).locator(selector).first(), to);
-
-/** A new page signed in, on the create-quote screen of one of the sales menu's tiles. */
-async function openQuote(tile: string): Promise<{ cp: ClientPage; page: Page; quote: Locator }> {
-  const cp = await harness.newPage();
-  const { page } = cp;
-  await signInAs(harness, cp, ALL_ACCESS);
-  await tapTile(page, HOME, 'sales', SALES_MENU);
-  return { cp, page, quote: await tapTile(page, SALES_MENU, tile, CREATE_QUOTE) };
-}
+const openQuote = (tile: string) => openQuoteOf(harness, tile);
 
 /** The demo organisation signs in with the integrated sales system from now on (until the reset). */
 function useIntegratedSales(): void {
   const demo = harness.server.scenario().organisations.find((o) => o.clientCode === 'demo');
   (demo?.signIn as { reply: Record<string, unknown> }).reply.SalesQuoteIntegrationType = 24;
-}
-
-/** The customer of the quote, found by typing in the organisation search. */
-async function takeCustomer(page: Page, text: string, row: string): Promise<void> {
-  await go(page, CREATE_QUOTE, '[data-test="createQuoteProspectCustomer-button"]', SEARCH);
-  await typeAndTake(page, text, CREATE_QUOTE, row);
 }
 
 async function type(screen: Locator, name: string, text: string): Promise<void> {
@@ -69,12 +51,9 @@ it('captures a quote for a new prospect with a site and one product, then finds 
   await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('Karoo Foods Depot');
 
   // One product, found by the product search.
-  const add = await go(page, CREATE_QUOTE, '[data-test="createQuoteProducts-button"]', ADD_PRODUCT);
-  await go(page, ADD_PRODUCT, '[data-test="createQuoteAddProducts-button"]', SEARCH);
-  await typeAndTake(page, 'camera', ADD_PRODUCT, 'CCTV camera');
-  await add.locator('[data-test="product-quantity"] input').fill('3');
+  const add = await findProduct(page, 'camera', 'CCTV camera', '3');
   await bothWays(cp, 'sales-add-product');
-  await tapAndWait(page, add.locator('[data-test="form-go"]'), CREATE_QUOTE);
+  await keepProducts(page, add);
   await expect(quote.locator('[data-test="product-row"]').count()).resolves.toBe(1);
   await touchTargets(quote, ['createQuoteProspectCustomer-button', 'createQuoteSiteAddress-button', 'createQuoteProducts-button', 'product-remove']);
   await bothWays(cp, 'sales-quote-filled');
@@ -211,12 +190,7 @@ it('with the integrated sales system, a purchase request needs an office, syncs 
   await takeCustomer(page, 'Acme', 'Acme Retail');
   // Two sites: none is chosen until the user picks one, which the server then syncs.
   await expect(quote.locator('[data-test="quote-site"]').textContent()).resolves.toContain('--- Select ---');
-  const sites = await go(page, CREATE_QUOTE, '[data-test="quote-site"]', 'Areas/Site/Select.html');
-  await tapAndWait(page, sites.locator('[data-test="select-row"]', { hasText: 'Acme Retail Sandton' }), CREATE_QUOTE);
-  // On a busy machine the page the picker left can linger through its transition: wait until one remains.
-  await expect
-    .poll(() => quote.locator('[data-test="quote-site"]').allTextContents(), { timeout: 10_000 })
-    .toEqual([expect.stringContaining('Acme Retail Sandton')]);
+  await takeSite(page, quote, 'Acme Retail Sandton');
   expect(harness.server.requests({ method: 'AddUpdateProspectCustomerIntegrationLocation' }).map((r) => r.body)).toEqual([
     expect.objectContaining({ OrganisationId: 'aa11bb22-cc33-4d44-8e55-000000000801', IntegrationType: 24, IntegrationId: 'SITE-ACM-2', IsCustomer: true }),
   ]);
