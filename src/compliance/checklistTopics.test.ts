@@ -78,6 +78,17 @@ describe('showing a stored result', () => {
     expect(b.c.app.isLoading).toBe(false);
   });
 
+  it('a store that cannot be read fails the list, not "no topics", and Try again reads it again', async () => {
+    const b = await open();
+    const read = b.c.checklistDataAccessModel.getChecklistResultTopicsData;
+    b.c.checklistDataAccessModel.getChecklistResultTopicsData = () => Promise.reject(new Error('disk I/O error'));
+    await b.m.onViewShow();
+    expect([b.m.topicData.length, b.m.loadFailed, b.c.app.isLoading]).toEqual([0, true, false]);
+    b.c.checklistDataAccessModel.getChecklistResultTopicsData = read;
+    await b.m.retryLoad();
+    expect([b.m.topicData.map((t) => t.id), b.m.loadFailed, b.m.checklistResultId]).toEqual([['t-1', 't-2'], false, RESULT]);
+  });
+
   it.each([
     ['a stored 0', { CompliancePercentage: 0 }, 'Topics (0.0%)', true],
     ['a stored 85', { CompliancePercentage: 85 }, 'Topics (85%)', true],

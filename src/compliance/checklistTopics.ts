@@ -15,6 +15,7 @@ import type { TopicRow } from './store/answers';
 import { createTopicShortcuts, type TopicShortcutMembers } from './topicShortcuts';
 import { GetChecklistSignature } from './topicsService';
 import { fixedText } from '../resources/fixedText';
+import type { ListLoadState } from '../ui/listLoad';
 
 
 export interface ScanRecordPair {
@@ -27,7 +28,7 @@ export interface TopicOpening {
   data: { id: string | null; text: string | null; fromNFCScan?: boolean };
 }
 
-export interface ChecklistTopicsModel extends ViewModel, TopicShortcutMembers {
+export interface ChecklistTopicsModel extends ViewModel, TopicShortcutMembers, ListLoadState {
   resources: ResourceTable;
   checklistResultId: string | null;
   checklistName: string | null;
@@ -68,6 +69,8 @@ export interface ChecklistTopicsModel extends ViewModel, TopicShortcutMembers {
 
   /** Resolves once the stored topics are shown. */
   onViewShow(e?: ShowEvent): Promise<void>;
+  /** Reads the same result's stored topics again, after a failed read. */
+  retryLoad(): Promise<void>;
   navigateToQuestions(opening: TopicOpening): Promise<void>;
   onComplete(): Promise<void>;
   onSign(): Promise<void>;
@@ -273,6 +276,7 @@ export function createChecklistTopicsModel(c: Client): ChecklistTopicsModel {
     showCompleteButton: false,
     completeButtonText: null,
     topicData: [],
+    loadFailed: false,
 
     async onViewShow(e) {
       c.app.showLoading();
@@ -287,15 +291,20 @@ export function createChecklistTopicsModel(c: Client): ChecklistTopicsModel {
       const params = e?.params ?? {};
       if (params.checklistResultId !== undefined) takeParameters(params);
 
+      m.loadFailed = false;
       try {
         await showTopics(await c.checklistDataAccessModel.getChecklistResultTopicsData(m.checklistResultId ?? ''));
       } catch (error) {
         console.error('The stored topics could not be read:', error instanceof Error ? error.message : error);
         await showTopics(null);
+        // Not "no topics": the list says the read failed and offers to read again.
+        m.loadFailed = true;
       }
       if (!offline) c.homeMenuModel?.setNotificationCount();
       c.app.hideLoading();
     },
+
+    retryLoad: () => m.onViewShow(),
 
     navigateToQuestions(opening) {
       const fromNFCScan = opening.data.fromNFCScan === true;

@@ -20,6 +20,7 @@ import {
 import type { ChecklistResultView } from './service';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 // The fixed texts of failed requests.
 
@@ -28,7 +29,7 @@ export type LinkedEntityType = 'JobCard' | 'OpException';
 /** What a row's icons offer. */
 export type LinkedRowAction = 'start' | 'open' | 'locked' | 'pdf' | 'download' | 'none';
 
-export interface LinkedChecklistsModel extends ViewModel {
+export interface LinkedChecklistsModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   linkedChecklistsData: LinkedChecklistView[];
   jobCardItemsData: JobCardItemRow[];
@@ -36,6 +37,7 @@ export interface LinkedChecklistsModel extends ViewModel {
   linkedEntityId: string | null;
   returnView: string | null;
   onViewShow(e?: ShowEvent): Promise<void>;
+  /** Loads the record's list; Try again runs it again for the same record. */
   onViewAfterShow(): Promise<void>;
   bindLinkedChecklistData(rows: LinkedChecklistView[] | null | undefined): void;
   rowAction(row: LinkedChecklistView): LinkedRowAction;
@@ -95,6 +97,7 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
     linkedEntityType: null,
     linkedEntityId: null,
     returnView: null,
+    loadFailed: false,
 
     onViewShow(e) {
       const params = e?.params ?? {};
@@ -108,24 +111,25 @@ export function createLinkedChecklistsModel(c: Client): LinkedChecklistsModel {
 
     async onViewAfterShow() {
       c.app.showLoading();
+      m.loadFailed = false;
       const base = { ClientName: c.session.get('ClientName'), UserLanguagePref: c.session.get('UserLanguagePref') };
       if (m.linkedEntityType === 'JobCard') {
         try {
           const reply = await GetJobCardChecklists(c, { ...base, JobCardId: m.linkedEntityId ?? '' });
           m.bindLinkedChecklistData(reply?.Checklists);
           m.jobCardItemsData = Array.isArray(reply?.JobCardItems) ? reply.JobCardItems : [];
-        } catch {
+        } catch (e) {
           c.app.hideLoading();
-          void tell(c, 'applicationError', fixedText(c, 'jobCardLinkedChecklistsLoadFailed'));
+          listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'jobCardLinkedChecklistsLoadFailed')));
           return;
         }
       } else if (m.linkedEntityType === 'OpException') {
         try {
           const reply = await GetOpExceptionChecklists(c, { ...base, ExceptionId: m.linkedEntityId ?? '' });
           m.bindLinkedChecklistData(reply?.LinkedChecklistViews);
-        } catch {
+        } catch (e) {
           c.app.hideLoading();
-          void tell(c, 'applicationError', fixedText(c, 'exceptionLinkedChecklistsLoadFailed'));
+          listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'exceptionLinkedChecklistsLoadFailed')));
           return;
         }
       }

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Client } from '../client';
 import { ids } from '../shell/screenIds';
+import { screenTarget } from '../shell/target';
 import { systemBed, type SystemBed } from '../system/systemTesting';
 
 interface ListCase {
@@ -138,6 +139,14 @@ const LISTS: [string, ListCase][] = [
     startsEmpty: name.startsWith('Exception'),
     retry: (c) => (c.models[model] as { onViewShow(): Promise<void> } | undefined)?.onViewShow() ?? Promise.resolve(),
   }]),
+  ['Linked checklists', {
+    screen: screenTarget(ids.linkedChecklists, { linkedEntityType: 'JobCard', linkedEntityId: 'jc-1', returnView: ids.jobCardSections }),
+    method: 'GetJobCardChecklists',
+    reply: (n) => ({ Checklists: many(n, { ChecklistName: 'Site walk' }), JobCardItems: [] }),
+    list: (c) => c.models.linkedChecklistsModel && { rows: c.models.linkedChecklistsModel.linkedChecklistsData, loadFailed: c.models.linkedChecklistsModel.loadFailed, title: null },
+    titles: null,
+    retry: (c) => c.models.linkedChecklistsModel?.onViewAfterShow() ?? Promise.resolve(),
+  }],
 ];
 
 /** Loads the list again as its Try again does. */
