@@ -29,12 +29,14 @@ interface ListCase {
   method: string;
   rowsKey: string;
   row: string;
+  /** The screen a row opens, and the view-model whose `onBack` comes back from it. */
+  hub?: { screen: string; model: string };
 }
 
 const SERVER_LISTS: ListCase[] = [
   { name: 'incomplete checklists (server rows)', screen: 'Areas/Compliance/IncompleteChecklists.html', method: 'ComplianceService.svc/Mobile/GetIncompleteChecklists', rowsKey: 'IncompleteChecklists', row: 'incomplete-row' },
   { name: 'job cards', screen: 'Areas/Maintenance/JobCards.html?incompletedJobcards=true', method: 'MaintenanceService.svc/Mobile/GetActiveJobCards', rowsKey: 'JobCards', row: 'jobcard-row' },
-  { name: 'exceptions', screen: 'Areas/Operational/Exceptions.html', method: 'OperationalService.svc/Mobile/GetExceptions', rowsKey: '*', row: 'exceptions-row' },
+  { name: 'exceptions', screen: 'Areas/Operational/Exceptions.html', method: 'OperationalService.svc/Mobile/GetExceptions', rowsKey: '*', row: 'exceptions-row', hub: { screen: 'Areas/Operational/ExceptionSections.html', model: 'exceptionSectionsModel' } },
 ];
 const OFFLINE_INCOMPLETE = { name: 'incomplete checklists (offline store)', screen: 'Areas/Compliance/IncompleteChecklists.html', row: 'incomplete-row' };
 
@@ -133,6 +135,84 @@ function leaveToHome(page: Page): Promise<{ shown: number; gone: number }> {
       }),
     HOME,
   );
+}
+
+interface Way {
+  /** Until the screen's first frame shows (its text, the slide starting). */
+  shown: number;
+  /** Until it shows, nothing loads and its rows (if any) fill the view, the slide perhaps still on. */
+  ready: number;
+  /** Until that holds and the slide has ended. */
+  done: number;
+  /** The list's reply: asked and its last byte in, from the start (-1 without one). */
+  asked: number;
+  replied: number;
+}
+
+/**
+ * Row -> hub (a tap on the first row) or hub -> back to the list (the hub's own `onBack`), timed
+ * by animation frames in the page.
+ */
+function timeWay(page: Page, go: { tap?: string; backOf?: string }, screen: string, row?: string, method?: string): Promise<Way> {
+  return page.evaluate(
+    ({ go, screen, row, method }) =>
+      new Promise<Way>((resolve, reject) => {
+        const start = performance.now();
+        let shown = -1;
+        let ready = -1;
+        performance.clearResourceTimings();
+        if (go.tap) document.querySelector<HTMLElement>(go.tap)?.click();
+        else void (window.__client?.models as Record<string, { onBack(): Promise<void> }>)[go.backOf!].onBack();
+        const check = () => {
+          const el = document.querySelector(`[data-screen="${screen}"]:not([aria-hidden="true"])`);
+          const now = performance.now();
+          if (shown < 0 && el && el.checkVisibility() && (el.textContent ?? '').trim() !== '') shown = now - start;
+          const rowsFill = () => {
+            if (!row) return true;
+            const rows = el!.querySelectorAll(`[data-test="${row}"]`);
+            return rows.length > 0 && Math.max(...Array.from(rows, (r) => r.getBoundingClientRect().bottom)) >= window.innerHeight;
+          };
+          if (ready < 0 && shown >= 0 && !document.querySelector('[data-test="loading"]') && rowsFill()) ready = now - start;
+          if (ready >= 0 && document.querySelectorAll('[data-screen]').length === 1) requestAnimationFrame(() => {
+              const reply = method ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(method)).pop() : undefined;
+              resolve({ shown, ready, done: performance.now() - start, asked: reply ? reply.startTime - start : -1, replied: reply ? reply.responseEnd - start : -1 });
+            });
+          else if (now - start > 120_000) reject(new Error(`${screen} did not show`));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { go, screen, row, method },
+  );
+}
+
+/** Forward to the hub by a row and back to the list, `rounds` times, the list already open. */
+async function measureHub(page: Page, list: ListCase, rounds: number): Promise<{ forward: Way[]; back: Way[] }> {
+  const hub = list.hub!;
+  const listScreen = list.screen.split('?')[0];
+  const out = { forward: [] as Way[], back: [] as Way[] };
+  for (let i = 0; i < rounds; i++) {
+    out.forward.push(await timeWay(page, { tap: `[data-screen="${listScreen}"] [data-test="${list.row}"] button` }, hub.screen));
+    await page.waitForTimeout(400);
+    // LISTS_PROFILE=<file>: the last way back's timeline trace (its events as JSON) goes there.
+    const cdp = process.env.LISTS_PROFILE && i === rounds - 1 ? await page.context().newCDPSession(page) : null;
+    const events: Record<string, unknown>[] = [];
+    if (cdp) {
+      cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as Record<string, unknown>[])));
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink.user_timing', transferMode: 'ReportEvents' });
+    }
+    out.back.push(await timeWay(page, { backOf: hub.model }, listScreen, list.row, list.method.split('/').pop()));
+    if (cdp) {
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(process.env.LISTS_PROFILE!, JSON.stringify(events));
+      await cdp.detach();
+    }
+    await page.waitForTimeout(400);
+  }
+  return out;
 }
 
 async function signedIn(browser: Browser, url: string): Promise<Page> {
@@ -290,6 +370,26 @@ export async function runListsBench(demoDir: string): Promise<GoalFigure[]> {
     for (const list of SERVER_LISTS.filter((l) => wanted(l.name))) {
       for (const n of SIZES) {
         await serveMultiplied(page, list.method, list.rowsKey, n);
+        // LISTS_HUB=<rounds>: row -> hub and back to the list only, against each other.
+        const hubRounds = Number(process.env.LISTS_HUB ?? 0);
+        if (hubRounds > 0 && list.hub) {
+          await openAndPaint(page, list.screen, list.row, n, list.method.split('/').pop());
+          await page.waitForTimeout(400);
+          const w = await measureHub(page, list, hubRounds);
+          const pct = (ws: Way[], k: keyof Way) => {
+            const v = ws.map((x) => x[k]).sort((a, b) => a - b);
+            return `p50 ${median(v).toFixed(0)} / p95 ${v[Math.ceil(v.length * 0.95) - 1].toFixed(0)}`;
+          };
+          lines.push(
+            `  ${list.name.padEnd(40)} ${String(n).padStart(5)} rows, ${hubRounds} rounds: row -> hub first frame ${pct(w.forward, 'shown')}, loaded ${pct(w.forward, 'ready')}, slide ended ${pct(w.forward, 'done')};` +
+              ` hub -> back first frame ${pct(w.back, 'shown')}, rows painted ${pct(w.back, 'ready')}, slide ended ${pct(w.back, 'done')} ms` +
+              ` (its reply asked ${pct(w.back, 'asked')}, in ${pct(w.back, 'replied')} ms)`,
+          );
+          console.log(lines[lines.length - 1]);
+          await leaveToHome(page);
+          await page.waitForTimeout(400);
+          continue;
+        }
         const f = await measure(page, list.screen, list.row, n, true, list.method.split('/').pop());
         const flung = (name: string, fl?: FlingFigures) =>
           fl ? `   ${name}: ${fl.dropped} of ${fl.frames + fl.dropped} frames dropped, ${fl.long} > 34 ms, p95 ${fl.p95.toFixed(0)} ms` : '';

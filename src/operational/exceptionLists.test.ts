@@ -144,6 +144,20 @@ describe('the exceptions list', () => {
     expect(bed.c.app.currentScreenId).toBe(ids.homeMenu);
   });
 
+  it('the way back reloads into an emptied list; a row the reply sends as before is not made again, a changed one is', async () => {
+    const bed = await exceptions();
+    const [same, changed] = bed.m.exceptionsData;
+    bed.server.on('GetOpExceptionDetails', { Result: true, OpExceptionDetailView: { StatusInt: 1 } });
+    await bed.m.navigateToOpExceptionSections(same);
+    await bed.idle();
+    expect(bed.m.exceptionsData).toEqual([]);
+    bed.server.on('GetExceptions', { Exceptions: [rows[0], { ...rows[1], Status: 3 }] });
+    await bed.model('exceptionSectionsModel').onBack();
+    await bed.idle();
+    const [a, b] = bed.m.exceptionsData;
+    expect([a === same, b === changed, b.StatusDisplay, bed.m.title]).toEqual([true, false, 'Open', 'Exceptions (2)']);
+  });
+
   it.each([
     ['online with a return screen', false, `${ids.exceptions}?returnView=${encodeParam(ids.hrHomeMenu)}`, ids.hrHomeMenu],
     ['offline', true, `${ids.exceptions}?returnView=${encodeParam(ids.hrHomeMenu)}`, ids.offlineHomeMenu],

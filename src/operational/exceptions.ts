@@ -13,6 +13,7 @@ import type { ShowEvent, ViewModel } from '../shell/types';
 import { SetLookupListDropDownListData, SetLookupListDropDownListValue } from '../pickers/lookups';
 import { EmptyGuid, type LookupItemView } from '../pickers/searchService';
 import { listLoadFailed } from '../ui/listLoad';
+import { replyRows } from '../ui/replyRows';
 import { statusText } from './exceptionHelpers';
 import { GetExceptions, type ExceptionRow } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
@@ -50,6 +51,15 @@ declare module '../shell/types' {
 
 export function createExceptionsModel(c: Client): ExceptionsModel {
   let lastIsFilter = false;
+  // Every show reloads; rows the reply sends as before keep their formatted date and status.
+  const listRows = replyRows(
+    (row: ExceptionRow): ExceptionRow => ({
+      ...row,
+      ReportedDate: FormatJSONDateTime(row.ReportedDate),
+      StatusDisplay: statusText(c, row.Status),
+    }),
+    () => [c.session.get('ClientName'), c.session.get('UserId'), c.resourceModel.exceptionStatusTranslations],
+  );
   const titled = (count: number | null) => {
     const word = m.resources.exceptions ?? '';
     m.title = count === null ? word : `${word} (${count})`;
@@ -117,11 +127,7 @@ export function createExceptionsModel(c: Client): ExceptionsModel {
         listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'opExceptionsLoadFailed')));
         return;
       }
-      const rows = (Array.isArray(reply?.Exceptions) ? reply.Exceptions : []).map((row) => ({
-        ...row,
-        ReportedDate: FormatJSONDateTime(row.ReportedDate),
-        StatusDisplay: statusText(c, row.Status),
-      }));
+      const rows = listRows.rows(Array.isArray(reply?.Exceptions) ? reply.Exceptions : []);
       m.exceptionsData = rows;
       if (!isFilter) learnCount(c, 'activeExceptionCount', rows.length);
       titled(rows.length);
