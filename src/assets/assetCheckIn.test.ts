@@ -58,9 +58,16 @@ describe('loading', () => {
     ['en', fixedEn],
     ['af', fixedAf],
     ['es', fixedEs],
-  ])('a failed load stays with an empty list, alerting in the user’s language (%s)', async (language, table) => {
+  ])('a failed load stays with an empty list marked failed, alerting in the user’s language (%s)', async (language, table) => {
     const b = await enter('offline', language);
-    expect([b.p.dialogs.last?.message, b.m.checkOutsData.length, b.c.app.currentScreenId]).toEqual([table.assetCheckInCheckOutsLoadFailed, 0, ids.assetCheckIn]);
+    expect([b.p.dialogs.last?.message, b.m.checkOutsData.length, b.c.app.currentScreenId, b.m.loadFailed]).toEqual([table.assetCheckInCheckOutsLoadFailed, 0, ids.assetCheckIn, true]);
+  });
+
+  it('Try again after a failed load reads the check-outs again', async () => {
+    const b = await enter('offline');
+    b.server.on('GetAssetCheckOuts', { Result: true, MobileAssetCheckInViews: ROWS });
+    await b.m.retryLoad();
+    expect([b.m.checkOutsData.length, b.m.loadFailed, b.m.selectedLocationId, b.c.app.isLoading]).toEqual([2, false, 'loc-in', false]);
   });
 });
 

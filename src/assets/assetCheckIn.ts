@@ -13,9 +13,10 @@ import { exceeds, quantityNumber } from './quantities';
 import { GetAssetCheckOuts, type MobileAssetCheckInView, type StockCheckInView } from './service';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 
-export interface AssetCheckInModel extends AssetCheckInSource {
+export interface AssetCheckInModel extends AssetCheckInSource, ListLoadState {
   resources: ResourceTable;
   selectedLocationText: string | null;
   returnedDate: string;
@@ -24,6 +25,8 @@ export interface AssetCheckInModel extends AssetCheckInSource {
   onViewShow(e?: ShowEvent): Promise<void>;
   resetModel(): void;
   getCheckOutData(): Promise<void>;
+  /** Try again after a failed read of the check-outs. */
+  retryLoad(): Promise<void>;
   onNext(): Promise<void>;
   onBack(): Promise<void>;
 }
@@ -59,6 +62,7 @@ export function createAssetCheckInModel(c: Client): AssetCheckInModel {
     checkOutsData: [],
     showValidationFailedFooterMessage: false,
     showAssetSelectedValidationMessage: false,
+    loadFailed: false,
 
     async onViewShow(e) {
       const params = e?.params ?? {};
@@ -84,13 +88,14 @@ export function createAssetCheckInModel(c: Client): AssetCheckInModel {
     },
 
     async getCheckOutData() {
+      m.loadFailed = false;
       let reply;
       try {
         reply = await GetAssetCheckOuts(c, { clientName: c.session.get('ClientName'), checkedOutByPersonId: c.session.get('UserPersonId') });
-      } catch {
+      } catch (e) {
         m.checkOutsData = [];
         c.app.hideLoading();
-        void tell(c, 'applicationError', fixedText(c, 'assetCheckInCheckOutsLoadFailed'));
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'assetCheckInCheckOutsLoadFailed')));
         return;
       }
       c.app.hideLoading();
@@ -104,6 +109,11 @@ export function createAssetCheckInModel(c: Client): AssetCheckInModel {
           ? row.StockCheckInViews.map((line) => ({ ...line, ValidationMessage: '', CheckedOutQuantity: line.Quantity }))
           : row.StockCheckInViews,
       }));
+    },
+
+    retryLoad() {
+      c.app.showLoading();
+      return m.getCheckOutData();
     },
 
     async onNext() {
