@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { open, reply, row, wire, RESULT, type Bed } from '../compliance/answersTesting';
 import { outcomes } from '../compliance/store/testing';
 import type { Database } from '../db/port';
+import { LocalStorageError } from '../db/sql';
 import { restoredPhotoUris } from '../platform/native/app';
 import { setDatabase } from '../shell/globals';
 import { ids } from '../shell/screenIds';
@@ -16,12 +17,35 @@ const PHOTO = '/9j/RESTORED';
 
 async function keptRows(db: Database | null) {
   if (!db) throw new Error('no database');
-  return (await db.transaction((tx) => tx.execute('SELECT txtUserId FROM dtlKeptInput'))).rows.map((r) => r.txtUserId);
+  return db.transaction(async (tx) => {
+    // A table never written (its first write refused) keeps nothing.
+    if ((await tx.execute("SELECT name FROM sqlite_master WHERE name = 'dtlKeptInput'")).rows.length === 0) return [];
+    return (await tx.execute('SELECT txtUserId FROM dtlKeptInput')).rows.map((r) => r.txtUserId);
+  });
+}
+
+/** The device's storage refuses the first `times` writes of kept input, as a full one does. */
+function refusingKeptInput(b: Bed, times: number): void {
+  const db = b.c.globals.db;
+  if (!db) throw new Error('no database');
+  let left = times;
+  const refusing: Database = Object.create(db) as Database;
+  refusing.transaction = (work) =>
+    db.transaction((tx) =>
+      work({
+        execute: (sql, params) => {
+          if (sql.startsWith('INSERT OR REPLACE INTO dtlKeptInput') && left-- > 0) return Promise.reject(new LocalStorageError('database or disk is full'));
+          return tx.execute(sql, params);
+        },
+      }),
+    );
+  setDatabase(b.c.globals, refusing);
 }
 
 /** The online topic with a-1 answered "No" with a note, the camera opened on a-1 and left open. */
-async function answeredWithCameraOpen(): Promise<Bed> {
+async function answeredWithCameraOpen(refusedWrites = 0): Promise<Bed> {
   const b = await open([wire('a-1'), wire('a-2')]);
+  if (refusedWrites > 0) refusingKeptInput(b, refusedWrites);
   const a = b.row('a-1');
   a.ChecklistOutcome = row(outcomes.no);
   a.Note = 'Door forced';
@@ -112,6 +136,18 @@ describe('the camera road', () => {
     await resumeKeptInput(rig.c, Date.now() + KEPT_INPUT_MAX_AGE_MS + 60_000);
     await rig.idle();
     expect([rig.c.app.currentScreenId, rig.p.dialogs.messages, await keptRows(b.c.globals.db)]).toEqual(['', [en.keptInputExpired], []]);
+  });
+});
+
+describe('kept input the device could not write', () => {
+  it.each<[string, number, unknown[], string[]]>([
+    // Set, not added: the write runs again once, and the input is kept with nothing to tell.
+    ['refused once: written again and kept', 1, ['u-1'], []],
+    // Refused again: the user is told it is not kept; the answers stay on the screen.
+    ['refused twice: the user told', 2, [], [en.localWorkNotKept]],
+  ])('%s', async (_name, refused, rows, told) => {
+    const b = await answeredWithCameraOpen(refused);
+    expect([await keptRows(b.c.globals.db), b.p.dialogs.messages, b.row('a-1').Note, b.c.app.currentScreenId]).toEqual([rows, told, 'Door forced', ids.checklistAnswers]);
   });
 });
 

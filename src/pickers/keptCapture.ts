@@ -13,6 +13,7 @@ import { parseTarget } from '../shell/navigator';
 import type { ViewModel } from '../shell/types';
 import { PHOTO_OPTIONS } from './photoFormat';
 import { tell } from '../shell/ask';
+import { keepOnDevice, writeTwice } from '../shell/localWrite';
 
 /**
  * One row per owner (organisation and user): the road back to the screen, its input, photos that
@@ -102,22 +103,29 @@ function signedInOwner(c: Client): Owner | null {
 
 const logFailure = (what: string) => (e: unknown) => console.error(`${what}:`, e instanceof Error ? e.message : String(e));
 
-/** Keeps the showing screen's input, when it has any, before the camera or a picker opens. Never rejects. */
+/**
+ * Keeps the showing screen's input, when it has any, before the camera or a picker opens; the row is
+ * set, so a failed write is tried once more, and then the user is told. Never rejects.
+ */
 export async function keepScreenInput(c: Client): Promise<void> {
   const owner = signedInOwner(c);
   const kept = keeper(c.app.current?.model)?.keptInput() ?? null;
   if (owner === null || kept === null || c.globals.db === null) return;
   const row = [owner.key, owner.clientCode, owner.userId, stringify(kept.road), stringify(kept.input), '[]', Date.now()];
-  await inTransaction(c, (tx) =>
-    tx.execute('INSERT OR REPLACE INTO dtlKeptInput (txtOwner, txtClientCode, txtUserId, txtRoad, txtInput, txtPhotos, intKeptAt) VALUES (?, ?, ?, ?, ?, ?, ?)', row),
-  ).catch(logFailure('The input could not be kept'));
+  const write = () =>
+    inTransaction(c, (tx) =>
+      tx.execute('INSERT OR REPLACE INTO dtlKeptInput (txtOwner, txtClientCode, txtUserId, txtRoad, txtInput, txtPhotos, intKeptAt) VALUES (?, ?, ?, ?, ?, ?, ?)', row),
+    );
+  await keepOnDevice(c, 'The input could not be kept', write, true);
 }
 
 /** Drops what was kept for the signed-in owner. Never rejects. */
 export async function dropKeptInput(c: Client): Promise<void> {
   const owner = signedInOwner(c);
   if (owner === null || c.globals.db === null) return;
-  await inTransaction(c, (tx) => tx.execute('DELETE FROM dtlKeptInput WHERE txtOwner = ?', [owner.key])).catch(logFailure('The kept input could not be removed'));
+  await writeTwice(() => inTransaction(c, (tx) => tx.execute('DELETE FROM dtlKeptInput WHERE txtOwner = ?', [owner.key]))).catch(
+    logFailure('The kept input could not be removed'),
+  );
 }
 
 /**

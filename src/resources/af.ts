@@ -398,6 +398,7 @@ export const af: Record<ResourceKey, string> = {
   loadProtection: 'Lasbeskerming',
   loadType: 'Lastipe',
   loading: 'Laai',
+  localWorkNotKept: 'Die toestel se berging kon nie geskryf word nie (dit is dalk vol): wat jy ingevoer het, is nog op die skerm, maar dit word nie op hierdie toestel gehou nie.',
   location: 'Ligging',
   locationInfo: 'Ligginginligting',
   locationInformation: 'Ligginginligting',

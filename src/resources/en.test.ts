@@ -5,9 +5,9 @@ import { resourceKeys } from './keys';
 import { ruleText } from './rule';
 
 describe('key set', () => {
-  it('has 983 distinct lower-camel-case keys, 128 of them validation messages', () => {
-    expect(resourceKeys).toHaveLength(983);
-    expect(new Set(resourceKeys).size).toBe(983);
+  it('has 984 distinct lower-camel-case keys, 128 of them validation messages', () => {
+    expect(resourceKeys).toHaveLength(984);
+    expect(new Set(resourceKeys).size).toBe(984);
     expect(resourceKeys.filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(resourceKeys.filter((k) => /^v[A-Z]/.test(k))).toHaveLength(128);
   });

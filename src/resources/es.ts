@@ -413,6 +413,7 @@ export const es: Record<ResourceKey, string> = {
   loadProtection: 'Protección de carga',
   loadType: 'Tipo de carga',
   loading: 'Cargando',
+  localWorkNotKept: 'No se pudo escribir en el almacenamiento del dispositivo (puede estar lleno): lo que introdujo sigue en la pantalla, pero no se guarda en este dispositivo.',
   location: 'Ubicación',
   locationInfo: 'Información de la ubicación',
   locationInformation: 'Información de la ubicación',

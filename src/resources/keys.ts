@@ -85,7 +85,7 @@ export const resourceKeys = [
   'keepCurrent', 'keepMeSignedIn', 'keptInputExpired', 'keptInputNotRestored', 'label', 'labour', 'labourActivity', 'labourActivityListLoadFailed',
   'labourInProgress', 'labourLoadFailed', 'labourSaveFailed', 'lastName', 'lastServiceDate', 'lastServiceType',
   'latestOdometerReading', 'launchDirections', 'leave', 'leaveRequest', 'leaveType', 'line1', 'line2',
-  'linked', 'list', 'loading', 'loadPriority', 'loadProtection', 'loadType', 'location', 'locationInfo',
+  'linked', 'list', 'loading', 'loadPriority', 'loadProtection', 'loadType', 'localWorkNotKept', 'location', 'locationInfo',
   'locationInformation', 'locationIntegrationId', 'locations', 'logCall', 'logCallSuccessful',
   'logCallUnsuccessful', 'logDateTime', 'logDetails', 'login', 'loginClientCodeNotFound',
   'loginDatabaseDoesNotExist', 'loginEnteringOfflineMode', 'loginError', 'loginMicrosoftNotConfigured',
