@@ -144,12 +144,15 @@ describe('reading a tag', () => {
     expect([b.m.tagData, b.m.tagDataSize, b.c.app.isLoading]).toEqual([[], 0, false]);
   });
 
-  it('reports a failed request and hides the loading indicator', async () => {
+  it('reports a failed request, marks the list failed and hides the loading indicator', async () => {
     const b = await openProgramming();
     b.server.once(LOAD, httpStatus(500));
     await readTag(b, PAIR_A);
     expect(b.p.dialogs.shown).toEqual([{ kind: 'alert', title: 'Application Error', message: fixedEn.nfcProgrammingDataLoadFailed, buttons: ['Ok'] }]);
-    expect([b.m.tagData, b.m.tagDataSize, b.c.app.isLoading, b.m.showHelpMessage]).toEqual([[], 0, false, false]);
+    expect([b.m.tagData, b.m.tagDataSize, b.c.app.isLoading, b.m.showHelpMessage, b.m.loadFailed]).toEqual([[], 0, false, false, true]);
+    // Try again looks the same tag up again.
+    await b.m.retryLoad();
+    expect([b.server.last(LOAD)?.body, b.m.tagData.length > 0, b.m.loadFailed, b.c.app.isLoading]).toEqual([expect.objectContaining({ NFCData: PAIR_A.split(',') }), true, false, false]);
   });
 
   it('takes only well-formed records from the reply', async () => {

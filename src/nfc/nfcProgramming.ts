@@ -15,11 +15,12 @@ import { GetChecklistQuestionOutcomeViewsByNFCData, readTagRecords, type NfcTagR
 import { ids } from '../shell/screenIds';
 import { fixedText } from '../resources/fixedText';
 import { ask as askUser, tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 export const TOOLS_MENU = ids.toolsMenu;
 export const NFC_ADD_CHECKLIST_ANSWER = ids.nfcAddChecklistAnswer;
 
-export interface NfcProgrammingModel extends ViewModel {
+export interface NfcProgrammingModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   returnView: string | null;
   showManageOptions: boolean;
@@ -34,6 +35,8 @@ export interface NfcProgrammingModel extends ViewModel {
   onNFCButtonTap(): Promise<void>;
   onNFCScan(parts: string[]): Promise<void>;
   getChecklistQuestionOutcomeViewsByNFCData(parts: string[]): Promise<void>;
+  /** Looks the last scanned tag's records up again, after a failed look-up. */
+  retryLoad(): Promise<void>;
   getTagDataString(): string;
   setTagDataSize(): void;
   onRemoveRecord(index: number): Promise<void>;
@@ -63,11 +66,14 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
     m.scanningForTag = c.globals.nfcReaderRunning;
   }
 
+  // The tag the records were last looked up for: Try again asks for it again.
+  let lastScan: string[] = [];
   const m: NfcProgrammingModel = reactive({
     resources: activeTable(c),
     returnView: null,
     showManageOptions: false,
     tagData: [],
+    loadFailed: false,
     tagMaxSize: null,
     tagDataSize: null,
     showTagDataSizeInformation: false,
@@ -81,6 +87,7 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
         m.returnView = fromTools ? TOOLS_MENU : null;
         m.showManageOptions = false;
         m.tagData = [];
+        m.loadFailed = false;
         m.tagMaxSize = null;
         m.tagDataSize = null;
         m.showTagDataSizeInformation = false;
@@ -119,6 +126,8 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
 
     async getChecklistQuestionOutcomeViewsByNFCData(parts) {
       m.showHelpMessage = false;
+      m.loadFailed = false;
+      lastScan = [...parts];
       try {
         const reply = await GetChecklistQuestionOutcomeViewsByNFCData(c, {
           ClientName: c.session.get('ClientName'),
@@ -129,13 +138,19 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
           m.tagData = readTagRecords(reply.NFCDataViews);
           if (!StringIsNullOrEmpty(reply.Message)) void tell(c, 'notice', reply.Message as string);
         } else {
+          m.loadFailed = true;
           void tell(c, 'notice', typeof reply?.Message === 'string' ? reply.Message : '');
         }
       } catch (e) {
-        OnApplicationError(c, e, fixedText(c, 'nfcProgrammingDataLoadFailed'));
+        listLoadFailed(c, m, e, () => OnApplicationError(c, e, fixedText(c, 'nfcProgrammingDataLoadFailed')));
       }
       m.setTagDataSize();
       c.app.hideLoading();
+    },
+
+    retryLoad() {
+      c.app.showLoading();
+      return m.getChecklistQuestionOutcomeViewsByNFCData(lastScan);
     },
 
     getTagDataString: () => m.tagData.map((record) => record.NFCData).join(','),
@@ -176,6 +191,7 @@ export function createNfcProgrammingModel(c: Client): NfcProgrammingModel {
     onClearList() {
       m.showManageOptions = false;
       m.tagData = [];
+      m.loadFailed = false;
       m.tagDataSize = 0;
       ResetScrollerToTop(c);
     },
