@@ -73,7 +73,8 @@ describe('searching', () => {
   it.each([
     ['no match', () => ({ Result: true, MobileAssetCheckOutViews: [] }), [], 'No Data To Display'],
     ['a refusal', () => ({ Result: false, Message: 'Not allowed here.' }), ['a-1', 'a-2'], 'Not allowed here.'],
-    ['a transport failure', 'offline', [], 'Error getting assets, please check connection.'],
+    // A failed search keeps the earlier rows under its failure notice.
+    ['a transport failure', 'offline', ['a-1', 'a-2'], 'Error getting assets, please check connection.'],
   ] as const)('%s', async (_case, answer, rows, message) => {
     const b = await openSearch();
     const m = searchModel(b);

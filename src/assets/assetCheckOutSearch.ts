@@ -14,9 +14,10 @@ import { locationByPosition, takePickedLocation, type LocationFlags } from './lo
 import { GetCheckOutAssets, GetItemCategories, wireDate, type MobileAssetCheckOutView } from './service';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 
-export interface AssetCheckOutSearchModel extends ViewModel {
+export interface AssetCheckOutSearchModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   title: string;
   assetCheckOutSearchData: MobileAssetCheckOutView[];
@@ -33,6 +34,8 @@ export interface AssetCheckOutSearchModel extends ViewModel {
 
   onViewShow(e?: ShowEvent): Promise<void>;
   getAssetCheckOutSearchData(search: boolean): Promise<void>;
+  /** Try again after a failed search: the same query, search or filter. */
+  retryLoad(): Promise<void>;
   addAssetToCheckOut(row: MobileAssetCheckOutView): Promise<void>;
   resetModel(): void;
   onSearch(): Promise<void>;
@@ -71,6 +74,8 @@ export function refusalOf(checkOut: AssetCheckOutModel, row: MobileAssetCheckOut
 
 export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchModel {
   const checkOut = () => c.models.assetCheckOutModel;
+  // Whether the last query was a search (or a filter), so Try again sends the same one.
+  let lastSearch = true;
 
   async function loadCategories(): Promise<boolean> {
     try {
@@ -101,6 +106,7 @@ export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchMo
     setGPSLocationValues: false,
     displayFilterBlock: true,
     searched: false,
+    loadFailed: false,
 
     async onViewShow(e) {
       const params = e?.params ?? {};
@@ -136,6 +142,8 @@ export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchMo
 
     async getAssetCheckOutSearchData(search) {
       c.app.showLoading();
+      lastSearch = search;
+      m.loadFailed = false;
       const co = checkOut();
       const category = m.itemCategory && HasValue(m.itemCategory.Id) && m.itemCategory.Id !== EmptyGuid ? String(m.itemCategory.Id) : null;
       try {
@@ -160,9 +168,9 @@ export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchMo
         } else {
           void tell(c, 'applicationError', reply?.Message);
         }
-      } catch {
-        m.assetCheckOutSearchData = [];
-        void tell(c, 'applicationError', fixedText(c, 'assetListLoadFailed'));
+      } catch (e) {
+        // Rows an earlier search found stay, under the failure notice.
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'assetListLoadFailed')));
       }
       c.app.hideLoading();
     },
@@ -200,11 +208,13 @@ export function createAssetCheckOutSearchModel(c: Client): AssetCheckOutSearchMo
       m.setGPSLocationValues = false;
       m.displayFilterBlock = true;
       m.searched = false;
+      m.loadFailed = false;
       ResetScrollerToTop(c);
     },
 
     onSearch: () => m.getAssetCheckOutSearchData(true),
     onFilter: () => m.getAssetCheckOutSearchData(false),
+    retryLoad: () => m.getAssetCheckOutSearchData(lastSearch),
 
     clearText() {
       m.text = null;

@@ -22,6 +22,10 @@ interface ListCase {
   startsEmpty?: boolean;
   /** Loads again without a new opening, for lists built afresh at each one: their Try again. */
   retry?(c: Client): Promise<void>;
+  /** Other replies the screen needs before its list loads. */
+  serve?: Record<string, unknown>;
+  /** Alerts a load with no rows gives (the asset searches also say "no data" in a notice). */
+  noneAlerts?: number;
 }
 
 const many = (rows: number, row: object) => Array.from({ length: rows }, (_, i) => ({ ...row, Id: `r-${i}` }));
@@ -93,6 +97,25 @@ const LISTS: [string, ListCase][] = [
       m.locationId = 'loc-1';
       return m.onFilter();
     },
+  }],
+  ['Asset check-out search', {
+    screen: screenTarget(ids.assetCheckOutSearch, { fromAssetCheckOut: true }),
+    method: 'GetCheckOutAssets',
+    reply: (n) => ({ Result: true, MobileAssetCheckOutViews: many(n, { ItemCategory: 'Ladder' }) }),
+    list: (c) => {
+      const m = c.models.assetCheckOutSearchModel;
+      return m && { rows: m.assetCheckOutSearchData, loadFailed: m.loadFailed, title: null };
+    },
+    titles: null,
+    serve: { GetItemCategories: [] },
+    noneAlerts: 1,
+    search: (c) => {
+      const m = c.models.assetCheckOutSearchModel;
+      if (!m) return Promise.resolve();
+      m.text = 'ladder';
+      return m.onSearch();
+    },
+    retry: (c) => c.models.assetCheckOutSearchModel?.retryLoad() ?? Promise.resolve(),
   }],
   ['A module\'s completed steps', {
     screen: `${ids.completedTrainingDelegateModuleSteps}?moduleId=m-1`,
@@ -172,12 +195,16 @@ function seen(bed: SystemBed, l: ListCase) {
 }
 
 describe.each(LISTS)('%s through the list states', (_name, l) => {
-  const bed = () => systemBed({ UserPersonId: 'p-1' });
+  const bed = () => {
+    const b = systemBed({ UserPersonId: 'p-1' });
+    for (const [method, reply] of Object.entries(l.serve ?? {})) b.server.on(method, reply);
+    return b;
+  };
   const title = (n: number | null) => (l.titles === null ? null : n === null ? l.titles[1] : l.titles[0](n));
 
   it.each([
     ['rows', 2, { rows: 2, failed: false, title: title(2), alerts: 0 }],
-    ['no rows', 0, { rows: 0, failed: false, title: title(0), alerts: 0 }],
+    ['no rows', 0, { rows: 0, failed: false, title: title(0), alerts: l.noneAlerts ?? 0 }],
   ])('a load with %s', async (_state, n, expected) => {
     const b = bed();
     b.server.on(l.method, l.reply(n));
