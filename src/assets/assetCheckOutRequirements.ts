@@ -21,9 +21,10 @@ import {
 } from './service';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 
-export interface AssetCheckOutRequirementsModel extends ViewModel {
+export interface AssetCheckOutRequirementsModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   itemId: string | null;
   destinationLocationId: string | null;
@@ -40,6 +41,8 @@ export interface AssetCheckOutRequirementsModel extends ViewModel {
   showValidationFailedFooterMessage: boolean;
 
   onViewShow(e?: ShowEvent): Promise<void>;
+  /** Try again after a failed read of the asset's requirements. */
+  retryLoad(): Promise<void>;
   onAdd(): Promise<void>;
   onBack(): Promise<void>;
   resetModel(): void;
@@ -99,6 +102,7 @@ export function createAssetCheckOutRequirementsModel(c: Client): AssetCheckOutRe
     displayStockRequirements: false,
     allowCheckOut: false,
     showValidationFailedFooterMessage: false,
+    loadFailed: false,
 
     async onViewShow(e) {
       const params = e?.params ?? {};
@@ -113,7 +117,12 @@ export function createAssetCheckOutRequirementsModel(c: Client): AssetCheckOutRe
       }
       m.resetModel();
       m.itemId = params.itemId;
+      return m.retryLoad();
+    },
+
+    async retryLoad() {
       c.app.showLoading();
+      m.loadFailed = false;
       try {
         const co = checkOut();
         const reply = await GetAssetCheckOutRequirements(c, {
@@ -124,8 +133,9 @@ export function createAssetCheckOutRequirementsModel(c: Client): AssetCheckOutRe
         });
         if (reply?.Result === true) apply(reply);
         else void tell(c, 'applicationError', reply?.Message);
-      } catch {
-        void tell(c, 'applicationError', fixedText(c, 'assetCheckOutRequirementsLoadFailed'));
+      } catch (e) {
+        // Requirements an earlier read gave stay, under the failure notice.
+        listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'assetCheckOutRequirementsLoadFailed')));
       }
       c.app.hideLoading();
     },
@@ -176,6 +186,7 @@ export function createAssetCheckOutRequirementsModel(c: Client): AssetCheckOutRe
       m.displayStockRequirements = false;
       m.allowCheckOut = false;
       m.showValidationFailedFooterMessage = false;
+      m.loadFailed = false;
       ResetScrollerToTop(c);
     },
 

@@ -117,6 +117,17 @@ const LISTS: [string, ListCase][] = [
     },
     retry: (c) => c.models.assetCheckOutSearchModel?.retryLoad() ?? Promise.resolve(),
   }],
+  ['Asset check-out requirements', {
+    screen: screenTarget(ids.assetCheckOutRequirements, { itemId: 'a-1' }),
+    method: 'GetAssetCheckOutRequirements',
+    reply: (n) => ({ Result: true, AllowCheckOut: true, StockCheckOutViews: many(n, { StockInventoryId: 's-1', AvailableQuantity: 5 }) }),
+    list: (c) => {
+      const m = c.models.assetCheckOutRequirementsModel;
+      return m && { rows: m.stockRequirements, loadFailed: m.loadFailed, title: null };
+    },
+    titles: null,
+    retry: (c) => c.models.assetCheckOutRequirementsModel?.retryLoad() ?? Promise.resolve(),
+  }],
   ['A module\'s completed steps', {
     screen: `${ids.completedTrainingDelegateModuleSteps}?moduleId=m-1`,
     method: 'GetCompletedTrainingDelegateModuleSteps',
