@@ -13,11 +13,12 @@ import { availableAfter, exceeds, quantityNumber } from './quantities';
 import { GetStockTypes, type StockTypeRow } from './service';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 
 export type AddStockErrorField = 'stockInventory' | 'quantity';
 
-export interface AssetCheckOutAddStockModel extends ViewModel {
+export interface AssetCheckOutAddStockModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   stockInventoryDataSource: StockTypeRow[];
   stockInventory: StockTypeRow | null;
@@ -32,6 +33,8 @@ export interface AssetCheckOutAddStockModel extends ViewModel {
   validationMessages: Partial<Record<AddStockErrorField, string>>;
 
   onViewShow(e?: ShowEvent): Promise<void>;
+  /** Try again after a failed read of the stock types. */
+  retryLoad(): Promise<void>;
   /** The user chose a stock type in the drop-down (by its `Id`). */
   onStockInventoryChange(id?: string): void;
   onAdd(): Promise<void>;
@@ -63,6 +66,7 @@ export function createAssetCheckOutAddStockModel(c: Client): AssetCheckOutAddSto
 
   async function loadStockTypes(): Promise<void> {
     const co = checkOut();
+    m.loadFailed = false;
     try {
       const reply = await GetStockTypes(c, {
         ClientName: c.session.get('ClientName'),
@@ -83,8 +87,9 @@ export function createAssetCheckOutAddStockModel(c: Client): AssetCheckOutAddSto
       m.destinationLocationId = co?.defaultDestinationLocationId ?? null;
       m.destinationLocationText = co?.defaultDestinationLocationText ?? null;
       m.stockInventory = m.stockInventoryDataSource[0] ?? null;
-    } catch {
-      void tell(c, 'applicationError', fixedText(c, 'assetCheckOutStockTypesLoadFailed'));
+    } catch (e) {
+      // Types an earlier read gave stay to choose from, under the failure notice.
+      listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'assetCheckOutStockTypesLoadFailed')));
     }
   }
 
@@ -111,21 +116,26 @@ export function createAssetCheckOutAddStockModel(c: Client): AssetCheckOutAddSto
     setLocationValues: false,
     setLocationValuesByGPS: false,
     validationMessages: {},
+    loadFailed: false,
 
     async onViewShow(e) {
       const params = e?.params ?? {};
       if (params.fromAssetCheckOut !== undefined) {
         c.app.showLoading();
         m.resetModel();
-        await loadStockTypes();
-        c.app.hideLoading();
-        return;
+        return m.retryLoad();
       }
       const picked = takePickedLocation(c, m, LOCATION_FLAGS);
       if (picked) {
         m.destinationLocationId = picked.id;
         m.destinationLocationText = picked.name;
       }
+      c.app.hideLoading();
+    },
+
+    async retryLoad() {
+      c.app.showLoading();
+      await loadStockTypes();
       c.app.hideLoading();
     },
 
@@ -165,6 +175,7 @@ export function createAssetCheckOutAddStockModel(c: Client): AssetCheckOutAddSto
 
     resetModel() {
       m.resources = activeTable(c);
+      m.loadFailed = false;
       m.stockInventoryDataSource = [];
       m.stockInventory = null;
       m.quantity = null;

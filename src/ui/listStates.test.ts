@@ -128,6 +128,17 @@ const LISTS: [string, ListCase][] = [
     titles: null,
     retry: (c) => c.models.assetCheckOutRequirementsModel?.retryLoad() ?? Promise.resolve(),
   }],
+  ['Asset check-out stock types', {
+    screen: screenTarget(ids.assetCheckOutAddStock, { fromAssetCheckOut: true }),
+    method: 'GetStockTypes',
+    reply: (n) => ({ Result: true, StockTypes: many(n, { Text: 'Cable ties', AdditionalParamters: ['each', 5] }) }),
+    list: (c) => {
+      const m = c.models.assetCheckOutAddStockModel;
+      return m && { rows: m.stockInventoryDataSource, loadFailed: m.loadFailed, title: null };
+    },
+    titles: null,
+    retry: (c) => c.models.assetCheckOutAddStockModel?.retryLoad() ?? Promise.resolve(),
+  }],
   ['A module\'s completed steps', {
     screen: `${ids.completedTrainingDelegateModuleSteps}?moduleId=m-1`,
     method: 'GetCompletedTrainingDelegateModuleSteps',
