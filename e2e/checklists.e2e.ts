@@ -96,6 +96,7 @@ describe('a topic\u2019s answers', () => {
 
 describe('leaving a topic with typing in progress', () => {
   // The field still has the focus when the device's back is pressed: its change event has not come.
+  // A turn of the phone before that draws the rows again, which must not put the stored value back.
   it.each<[string, number, string, string]>([
     ['a note', 0, '[data-test="answer-notes"] textarea', 'Wedged open with a fire extinguisher'],
     ['a number', 1, '[data-test="answer-number"]', '3.5'],
@@ -108,6 +109,12 @@ describe('leaving a topic with typing in progress', () => {
     await openTopic(page, topic);
     const input = currentView(page, ANSWERS).locator(field).first();
     await input.fill(typed);
+    // The phone turns and back while the field still holds the text: the rows are drawn again.
+    const framesLater = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.setViewportSize({ width: 844, height: 390 });
+    await framesLater();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await framesLater();
     await page.evaluate(() => window.__device?.pressBack());
     const question = page.locator('ion-alert').last().locator('.alert-message');
     await question.waitFor({ state: 'visible', timeout: 10_000 });
