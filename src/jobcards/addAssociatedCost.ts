@@ -16,6 +16,7 @@ import { GetAssociatedCosts, SaveAssociatedCost } from './materialsService';
 import type { FormCheck } from './quickLabour';
 import { hubJobCardId, hubListLanded } from './sectionList';
 import { fixedText } from '../resources/fixedText';
+import { currentRows } from '../ui/listLoad';
 
 export interface JobCardAddAssociatedCostModel extends ViewModel, AttachmentFields, Omit<AttachmentMembers, 'showHideDocumentUploadOptions'> {
   resources: ResourceTable;
@@ -81,7 +82,7 @@ export function createJobCardAddAssociatedCostModel(c: Client): JobCardAddAssoci
       c,
       (req) => GetAssociatedCosts(c, req),
       (reply) => reply.AssociatedCosts,
-      () => c.models.jobCardAssociatedCostsModel?.associatedCostsData,
+      () => currentRows(c.models.jobCardAssociatedCostsModel, (l) => l.associatedCostsData),
       (row) => sameText(row.description, m.description) && quantityNumber(row.cost) === quantityNumber(m.cost),
     ),
   });

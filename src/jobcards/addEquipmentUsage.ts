@@ -18,6 +18,7 @@ import type { FormCheck } from './quickLabour';
 import { hubJobCardId, hubListLanded, listOf } from './sectionList';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { currentRows } from '../ui/listLoad';
 
 export interface JobCardAddEquipmentUsageModel extends ViewModel {
   resources: ResourceTable;
@@ -171,7 +172,7 @@ export function createJobCardAddEquipmentUsageModel(c: Client): JobCardAddEquipm
             c,
             (req) => GetEquipmentUsage(c, req),
             (reply) => reply.EquipmentUsage,
-            () => c.models.jobCardEquipmentUsageModel?.equipmentUsageData,
+            () => currentRows(c.models.jobCardEquipmentUsageModel, (l) => l.equipmentUsageData),
             (row) => sameText(row.serialNumber, serial),
           ),
         },

@@ -14,6 +14,7 @@ import { fixedText } from '../resources/fixedText';
 import { requestErrorText } from '../net/requestErrorText';
 import { fieldsOf, restoreFields, type KeepsInput } from '../pickers/keptCapture';
 import { KEPT_DOCUMENT_FIELDS, photoFields } from '../pickers/documentAttachment';
+import { currentRows } from '../ui/listLoad';
 
 export const DOCUMENT_NAME_MAX = 900;
 const KEPT_FIELDS = ['documentName', 'chosenFileName', ...KEPT_DOCUMENT_FIELDS];
@@ -72,7 +73,7 @@ export function createJobCardAddDocumentModel(c: Client): JobCardAddDocumentMode
       c,
       (req) => GetJobCardDocuments(c, req),
       (reply) => reply.Documents,
-      () => c.models.jobCardDocumentsModel?.jobCardDocumentsData,
+      () => currentRows(c.models.jobCardDocumentsModel, (l) => l.jobCardDocumentsData),
       (row) => row.Name === m.documentName,
     ),
   });

@@ -15,6 +15,7 @@ import { findLabour, heldLabour, SaveLabour, type LookupRow, type SaveLabourRepl
 import { alertUnanswered, runAddingSave, workKey, workNamed } from '../net/saves';
 import { minutesBetween, type FormCheck } from './quickLabour';
 import { tell } from '../shell/ask';
+import { currentRows } from '../ui/listLoad';
 
 export interface TimeRow {
   id: number;
@@ -241,7 +242,7 @@ export function createJobCardAddLabourModel(c: Client): JobCardAddLabourModel {
       const result = await runAddingSave(c, {
         key: `SaveLabour:${workKey(request.JobCardId.toLowerCase(), request.PersonId, request.StartDateTime, request.EndDateTime)}`,
         send: () => SaveLabour(c, request),
-        held: () => heldLabour(c, request.JobCardId, request.StartDateTime, request.EndDateTime, c.models.jobCardLabourModel?.labourData),
+        held: () => heldLabour(c, request.JobCardId, request.StartDateTime, request.EndDateTime, currentRows(c.models.jobCardLabourModel, (l) => l.labourData)),
         landed: (_since, held) => findLabour(c, request.JobCardId, request.StartDateTime, request.EndDateTime, held),
         what: workNamed(c, 'markWhatLabour'),
         lookIn: fixedText(c, 'jobCardSectionLookIn'),

@@ -18,6 +18,7 @@ import type { FormCheck } from './quickLabour';
 import { hubJobCardId, hubListLanded, listOf, refusedReply } from './sectionList';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { currentRows } from '../ui/listLoad';
 
 export interface JobCardAddMaterialAllocationModel extends ViewModel {
   resources: ResourceTable;
@@ -202,7 +203,7 @@ export function createJobCardAddMaterialAllocationModel(c: Client): JobCardAddMa
             c,
             (r) => GetMaterialAllocation(c, r),
             (reply) => reply.MaterialAllocation,
-            () => c.models.jobCardMaterialAllocationModel?.materialAllocationData,
+            () => currentRows(c.models.jobCardMaterialAllocationModel, (l) => l.materialAllocationData),
             (row) => quantityNumber(row.Quantity) === req.Quantity && (!HasValue(row.StockTypeText) || sameText(row.StockTypeText, stockType.Text)),
           ),
           what: workNamed(c, 'markWhatMaterial'),

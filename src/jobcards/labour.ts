@@ -8,7 +8,8 @@ import { ResetScrollerToTop } from '../shell/scroll';
 import type { ViewModel } from '../shell/types';
 import { GetLabour, type LabourRow, type LookupRow } from './labourService';
 import { tell } from '../shell/ask';
-import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
+import { listLoadFailed, rowsOwner, type ListLoadState } from '../ui/listLoad';
+import { hubJobCardId } from './sectionList';
 
 export interface JobCardLabourModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
@@ -30,6 +31,7 @@ declare module '../shell/types' {
 }
 
 export function createJobCardLabourModel(c: Client): JobCardLabourModel {
+  const owner = rowsOwner();
   const m: JobCardLabourModel = reactive({
     resources: activeTable(c),
     systemCurrency: c.session.get('SystemCurrency'),
@@ -44,9 +46,12 @@ export function createJobCardLabourModel(c: Client): JobCardLabourModel {
       c.app.showLoading();
       const hub = c.models.jobCardSectionsModel;
       const r = activeTable(c);
+      const jobCardId = hubJobCardId(c);
+      // A failed read keeps what showed for this job card; another job card's labour goes first.
+      owner.loading(jobCardId, () => Object.assign(m, { labourData: [], totalHours: null, totalCost: null, labourActivities: [] }));
       let reply;
       try {
-        reply = await GetLabour(c, { ClientName: c.session.get('ClientName'), JobCardId: String(hub?.jobCardId ?? ''), UserLanguagePref: c.session.get('UserLanguagePref') });
+        reply = await GetLabour(c, { ClientName: c.session.get('ClientName'), JobCardId: jobCardId, UserLanguagePref: c.session.get('UserLanguagePref') });
       } catch (e) {
         c.app.hideLoading();
         listLoadFailed(c, m, e, () => void tell(c, 'applicationError', r.labourLoadFailed));

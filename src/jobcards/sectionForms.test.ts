@@ -3,7 +3,7 @@
 // user's entries on every refusal.
 import { describe, expect, it } from 'vitest';
 import { fixedEn } from '../resources/fixed/en';
-import { offline } from '../net/fakeServer';
+import { httpStatus, offline } from '../net/fakeServer';
 import type { ChosenFile } from '../platform/ports';
 import { BuildNavigateToJobCardSectionsUrl } from '../shell/jobCardUrl';
 import type { JobCardAddAssociatedCostModel } from './addAssociatedCost';
@@ -98,6 +98,31 @@ describe('the associated-cost form', () => {
     await m.onSave();
     expect(rig.server.last('SaveAssociatedCost')?.body).toMatchObject({ DocumentName: null, DocumentData: null, IncludeInJobCardTotals: false });
     expect([rig.p.dialogs.last?.message, m.description, where(rig).id, m.documentSizeText]).toEqual(['Costs are locked.', 'Quote', ids.addAssociatedCost, '']);
+  });
+
+  // Rows kept under a failed read are not what the server holds: taken as such, an older cost like
+  // this one on the server would count as this save landed after a reply that never came.
+  it('over a list whose read failed, reads the costs before the first send; an older look-alike is not taken for it', async () => {
+    const rig = await jobCardRig();
+    rig.server.on('GetAssociatedCosts', { AssociatedCosts: [], TotalCost: '0.00' });
+    await openHub(rig);
+    await rig.c.models.jobCardSectionsModel!.navigateToAssociatedCosts();
+    await rig.idle();
+    const list = rig.c.models.jobCardAssociatedCostsModel!;
+    rig.server.on('GetAssociatedCosts', offline());
+    await list.onViewShow();
+    rig.server.on('GetAssociatedCosts', { AssociatedCosts: [{ description: 'Crane hire', cost: '1500.00' }], TotalCost: '1500.00' });
+    await list.onAddCost();
+    await rig.idle();
+    const m = rig.c.models.jobCardAddAssociatedCostModel as JobCardAddAssociatedCostModel;
+    Object.assign(m, { description: 'Crane hire', cost: 1500 });
+    rig.server.on('SaveAssociatedCost', httpStatus(503));
+    await m.onSave();
+    await rig.idle();
+    rig.server.on('SaveAssociatedCost', { Result: true });
+    await m.onSave();
+    await rig.idle();
+    expect([rig.server.requestsFor('SaveAssociatedCost').length, where(rig).id]).toEqual([2, ids.associatedCosts]);
   });
 });
 

@@ -1,7 +1,8 @@
 // What the hub's record lists (materials, costs, equipment, documents) have in common: each show
 // reads the hub's job card's rows again, adding is offered only while the job card is with its
-// service provider and not read-only, a refusal or a failed read keeps what showed under the list's
-// failure notice (with Try again), and Back opens the hub plainly so that it keeps its job card.
+// service provider and not read-only, a refusal or a failed read keeps what showed for the same job
+// card under the list's failure notice (with Try again), and Back opens the hub plainly so that it
+// keeps its job card.
 import type { Client } from '../client';
 import { checkedByList, type Held } from '../net/saveRoads';
 import type { Landed } from '../net/saves';
@@ -11,11 +12,11 @@ import type { JobCardRequest } from './materialsService';
 import type { FixedKey } from '../resources/fixed/en';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
-import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
+import { listLoadFailed, rowsOwner, type ListLoadState } from '../ui/listLoad';
 
 export interface SectionListOptions<R> {
   load(request: JobCardRequest): Promise<R | null>;
-  /** Takes a reply that was not refused. */
+  /** Takes a reply that was not refused; an empty one empties the list and its totals. */
   apply(reply: R): void;
   /** The fixed text shown when the rows cannot be read; looked up then, in the active language. */
   failKey: FixedKey;
@@ -47,13 +48,16 @@ export const refusedReply = (reply: unknown): reply is { Result: false; Message?
   typeof reply === 'object' && reply !== null && (reply as { Result?: unknown }).Result === false;
 
 export function sectionListMembers<R>(c: Client, o: SectionListOptions<R>): SectionListMembers {
+  const owner = rowsOwner();
   return {
     async onViewShow() {
       c.app.showLoading();
       o.setCanAdd(hubAllowsAdding(c));
+      const jobCardId = hubJobCardId(c);
+      owner.loading(jobCardId, () => o.apply({} as R));
       let reply: R | null;
       try {
-        reply = await o.load({ ClientName: c.session.get('ClientName'), JobCardId: hubJobCardId(c) });
+        reply = await o.load({ ClientName: c.session.get('ClientName'), JobCardId: jobCardId });
       } catch (e) {
         c.app.hideLoading();
         listLoadFailed(c, o.state(), e, () => void tell(c, 'applicationError', fixedText(c, o.failKey)));

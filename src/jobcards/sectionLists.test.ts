@@ -12,9 +12,9 @@ import type { JobCardMaterialAllocationModel } from './materialAllocation';
 import { sectionsView } from './store/testing';
 import { ids, jobCardRig, openTarget, where, type JobCardRig } from './testing';
 
-async function openHub(rig: JobCardRig, status = 2, readonly = false): Promise<void> {
-  rig.server.on('GetJobCardSectionsDetails', { Result: true, Message: null, MobileJobCardDetailView: sectionsView('jc-1'), CostDisplayValue: '', ShowQAItems: false });
-  await openTarget(rig, BuildNavigateToJobCardSectionsUrl('jc-1', status, 'HVAC', 'loc-1', 'Head Office', 'JC-1', false, null, null, false, readonly, ''));
+async function openHub(rig: JobCardRig, status = 2, readonly = false, id = 'jc-1'): Promise<void> {
+  rig.server.on('GetJobCardSectionsDetails', { Result: true, Message: null, MobileJobCardDetailView: sectionsView(id, { ShowMobileTimedLabourSection: false }), CostDisplayValue: '', ShowQAItems: false });
+  await openTarget(rig, BuildNavigateToJobCardSectionsUrl(id, status, 'HVAC', 'loc-1', 'Head Office', id.toUpperCase(), false, null, null, false, readonly, ''));
 }
 
 type Hub = NonNullable<JobCardRig['c']['models']['jobCardSectionsModel']>;
@@ -82,6 +82,23 @@ describe.each(LISTS)('the $name list', (l) => {
     await m.onViewShow();
     expect(rig.p.dialogs.messages.at(-1)).toBe(fixedAf[l.failed]);
   });
+});
+
+// A failed read keeps what showed for the same job card (above); another job card's rows and totals
+// would be taken for the one now open, so its failed read shows none of them.
+const LABOUR = { name: 'labour', method: 'GetLabour', reply: { Labour: [{ personName: 'Bongani Zulu', totalCalculatedHours: 2 }], TotalHours: 2, TotalCost: 700, LabourActivites: [{ Id: 'a-1', Text: 'Repair' }] }, open: (h: Hub) => h.navigateToLabour(), model: 'jobCardLabourModel', rows: 'labourData' };
+it.each([...LISTS, LABOUR].map((l) => [l.name, l] as const))('a failed read of another job card’s %s shows none of the earlier one’s', async (_n, l) => {
+  const rig = await jobCardRig();
+  const m = await openList(rig, l as ListCase);
+  const held = () => [(m[l.rows] as unknown[]).length, m.totalCost ?? null, m.totalHours ?? null, (m.labourActivities as unknown[] | undefined)?.length ?? null, m.loadFailed];
+  const kept = held();
+  rig.server.on(l.method, offline());
+  await m.onViewShow();
+  expect(held()).toEqual([...kept.slice(0, 4), true]);
+  await openHub(rig, 2, false, 'jc-2');
+  await l.open(rig.c.models.jobCardSectionsModel as Hub);
+  await rig.idle();
+  expect([held(), (rig.server.last(l.method)?.body as { JobCardId?: string } | undefined)?.JobCardId]).toEqual([[0, null, null, l === LABOUR ? 0 : null, true], 'jc-2']);
 });
 
 it('a tap on a document opens it in the system browser, also on a read-only job card', async () => {

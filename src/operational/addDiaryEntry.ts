@@ -17,6 +17,7 @@ import { currentException, LARGE_DOCUMENT_LIMIT_MB, saveSectionRecord, userIsAss
 import { GetOpExceptionDiaryEntries, SaveOpExceptionDiaryEntry } from './sectionService';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
+import { currentRows } from '../ui/listLoad';
 
 
 type DiaryField = 'entryDate' | 'note';
@@ -235,7 +236,7 @@ export function createAddExceptionDiaryEntryModel(c: Client): AddExceptionDiaryE
           list: {
             read: () => GetOpExceptionDiaryEntries(c, diaryRequest(c)),
             rows: (reply) => reply.DiaryEntries,
-            held: () => c.models.exceptionDiaryEntriesModel?.exceptionDiaryEntriesData,
+            held: () => currentRows(c.models.exceptionDiaryEntriesModel, (l) => l.exceptionDiaryEntriesData),
             like: (row) =>
               sameText(row.Note, note) &&
               HasValue(row.DocumentId) === HasValue(m.audioRecordingData) &&

@@ -9,6 +9,7 @@ import { ids } from '../shell/screenIds';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { parseJson } from './exceptionHelpers';
 import { currentException, localDate, showSectionList, toHub } from './sectionScreens';
+import { rowsOwner } from '../ui/listLoad';
 import { GetDiaryEntryDetails, GetOpExceptionDiaryEntries, type DiaryEntryView, type DiaryReply, type DiaryRow } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 import { voiceNotePlayer } from './voiceNotes';
@@ -104,6 +105,7 @@ export function createExceptionDiaryEntriesModel(c: Client): ExceptionDiaryEntri
     m.showRequiredActionsButton = false;
     Object.assign(m, noNotifications());
   };
+  const owner = rowsOwner();
   const m: ExceptionDiaryEntriesModel = reactive({
     resources: activeTable(c),
     exceptionDiaryEntriesData: [] as DiaryRow[],
@@ -145,6 +147,7 @@ export function createExceptionDiaryEntriesModel(c: Client): ExceptionDiaryEntri
     onViewShow() {
       return showSectionList(c, {
         state: m,
+        owner,
         fromSave: () => m.fromDiaryEntrySave,
         clearFromSave: () => {
           m.fromDiaryEntrySave = false;

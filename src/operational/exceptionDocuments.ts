@@ -15,6 +15,7 @@ import { filterDocumentName } from '../system/taskAdd';
 import type { ChosenFile } from '../platform/ports';
 import { saveWhenValid } from './sectionParts';
 import { currentException, LARGE_DOCUMENT_LIMIT_MB, saveSectionRecord, showSectionList, toHub, userIsAssignee } from './sectionScreens';
+import { rowsOwner, currentRows } from '../ui/listLoad';
 import { GetDocumentTypes, GetOpExceptionDocuments, SaveOpExceptionDocument, type DocumentRow, type IdText } from './sectionService';
 import type { SectionListView } from './sectionView';
 import { fixedText } from '../resources/fixedText';
@@ -68,6 +69,7 @@ export function checklistResultPdfUrl(c: Client, checklistResultId: string): str
 }
 
 export function createExceptionDocumentsModel(c: Client): ExceptionDocumentsModel {
+  const owner = rowsOwner();
   const m: ExceptionDocumentsModel = reactive({
     resources: activeTable(c),
     exceptionDocumentsData: [] as DocumentRow[],
@@ -91,6 +93,7 @@ export function createExceptionDocumentsModel(c: Client): ExceptionDocumentsMode
     onViewShow() {
       return showSectionList(c, {
         state: m,
+        owner,
         load: () => GetOpExceptionDocuments(c, documentsRequest(c)),
         apply: (reply) => {
           m.exceptionDocumentsData = reply.Documents ?? [];
@@ -233,7 +236,7 @@ export function createAddExceptionDocumentModel(c: Client): AddExceptionDocument
           list: {
             read: () => GetOpExceptionDocuments(c, documentsRequest(c)),
             rows: (reply) => reply.Documents,
-            held: () => c.models.exceptionDocumentsModel?.exceptionDocumentsData,
+            held: () => currentRows(c.models.exceptionDocumentsModel, (l) => l.exceptionDocumentsData),
             like: (row) => row.Name === m.documentName,
           },
           success: () => m.onBack(),

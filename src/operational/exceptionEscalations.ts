@@ -10,6 +10,7 @@ import { ids, type ScreenId } from '../shell/screenIds';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import type { CountField } from './exceptionSections';
 import { currentException, localDate, showSectionList, toHub } from './sectionScreens';
+import { rowsOwner } from '../ui/listLoad';
 import {
   GetOpExceptionChecklistEscalations,
   GetOpExceptionExpiryEscalations,
@@ -142,6 +143,7 @@ declare module '../shell/types' {
 }
 
 function listModel<R extends Row>(c: Client, f: Family<R>): EscalationListModel<R> {
+  const owner = rowsOwner();
   const m: EscalationListModel<R> = reactive({
     resources: activeTable(c),
     data: [] as R[],
@@ -158,6 +160,7 @@ function listModel<R extends Row>(c: Client, f: Family<R>): EscalationListModel<
     onViewShow() {
       return showSectionList(c, {
         state: m,
+        owner,
         load: () => f.load(c),
         apply: (reply) => {
           m.data = f.rowsOf(reply).map((row) => f.prepare(row));

@@ -4,6 +4,7 @@ import type { Client } from '../client';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import type { ViewModel } from '../shell/types';
 import { currentException, showSectionList, toHub } from './sectionScreens';
+import { rowsOwner } from '../ui/listLoad';
 import { GetOpExceptionItems, type ItemRow } from './sectionService';
 import type { SectionListView } from './sectionView';
 
@@ -22,6 +23,7 @@ declare module '../shell/types' {
 }
 
 export function createExceptionItemsModel(c: Client): ExceptionItemsModel {
+  const owner = rowsOwner();
   const m: ExceptionItemsModel = reactive({
     resources: activeTable(c),
     exceptionItemsData: [] as ItemRow[],
@@ -42,6 +44,7 @@ export function createExceptionItemsModel(c: Client): ExceptionItemsModel {
     onViewShow() {
       return showSectionList(c, {
         state: m,
+        owner,
         load: () => GetOpExceptionItems(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId }),
         apply: (reply) => {
           m.exceptionItemsData = reply.Items ?? [];

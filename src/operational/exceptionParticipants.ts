@@ -28,6 +28,7 @@ import {
   type PersonRecord,
 } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
+import { currentRows } from '../ui/listLoad';
 
 export interface ExceptionParticipantsModel extends ViewModel, SectionListView {
   resources: ResourceTable;
@@ -288,7 +289,7 @@ export function createAddExceptionParticipantPersonModel(c: Client): AddExceptio
         failText: 'exceptionPersonSaveFailed',
         read: (request) => GetOpExceptionParticipants(c, request),
         rows: (reply) => reply.Participants,
-        held: () => c.models.exceptionParticipantsModel?.exceptionParticipantsData,
+        held: () => currentRows(c.models.exceptionParticipantsModel, (l) => l.exceptionParticipantsData),
         like: (row) => isPerson(row, m.person),
         success: (reply) => {
           c.models.exceptionParticipantsModel?.setParticipantsData(reply);

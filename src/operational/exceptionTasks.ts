@@ -8,6 +8,7 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { currentException, localDate, showSectionList, toHub, userIsAssignee } from './sectionScreens';
+import { rowsOwner } from '../ui/listLoad';
 import { GetOpExceptionTasks, type TaskRow } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 
@@ -29,6 +30,7 @@ declare module '../shell/types' {
 }
 
 export function createExceptionTasksModel(c: Client): ExceptionTasksModel {
+  const owner = rowsOwner();
   const m: ExceptionTasksModel = reactive({
     resources: activeTable(c),
     exceptionTasksData: [] as TaskRow[],
@@ -65,6 +67,7 @@ export function createExceptionTasksModel(c: Client): ExceptionTasksModel {
       m.showAddButton = userIsAssignee(c) || c.session.get('CanOverrideExceptionAssignment') === 'true';
       return showSectionList(c, {
         state: m,
+        owner,
         load: () => GetOpExceptionTasks(c, { ClientName: c.session.get('ClientName'), ExceptionId: currentException(c).exceptionId }),
         apply: (reply) => {
           m.exceptionTasksData = reply.TaskViews ?? [];

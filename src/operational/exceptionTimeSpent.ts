@@ -9,6 +9,7 @@ import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { exceptionListRequest, savedAt, savedBy, saveWhenValid } from './sectionParts';
 import { currentException, saveSectionRecord, showSectionList, toHub } from './sectionScreens';
+import { rowsOwner, currentRows } from '../ui/listLoad';
 import { GetOpExceptionTimeSpent, SaveOpExceptionTimeSpent, type IdText, type TimeSpentReply, type TimeSpentRow } from './sectionService';
 import type { SectionLine, SectionListView } from './sectionView';
 
@@ -59,6 +60,7 @@ declare module '../shell/types' {
 const choices = (count: number): Choice[] => Array.from({ length: count }, (_, id) => ({ id, text: PadString(id, 2) }));
 
 export function createExceptionTimeSpentModel(c: Client): ExceptionTimeSpentModel {
+  const owner = rowsOwner();
   const m: ExceptionTimeSpentModel = reactive({
     resources: activeTable(c),
     exceptionTimeSpentData: [] as TimeSpentRow[],
@@ -85,6 +87,7 @@ export function createExceptionTimeSpentModel(c: Client): ExceptionTimeSpentMode
     onViewShow() {
       return showSectionList(c, {
         state: m,
+        owner,
         fromSave: () => m.fromTimeSpentSave,
         clearFromSave: () => {
           m.fromTimeSpentSave = false;
@@ -171,7 +174,7 @@ export function createAddExceptionTimeSpentModel(c: Client): AddExceptionTimeSpe
           list: {
             read: () => GetOpExceptionTimeSpent(c, exceptionListRequest(c)),
             rows: (reply) => reply.OpExceptionTimeSpentViews,
-            held: () => c.models.exceptionTimeSpentModel?.exceptionTimeSpentData,
+            held: () => currentRows(c.models.exceptionTimeSpentModel, (l) => l.exceptionTimeSpentData),
             like: (row) => Number(row.TimeSpentMins) === total && sameText(row.Notes, m.notes) && sameText(row.TimeReason, reasonText),
           },
           success: (reply) => {

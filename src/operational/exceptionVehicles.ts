@@ -19,6 +19,7 @@ import { saveWhenValid } from './sectionParts';
 import { chosenRecord, currentException, recordPicture } from './sectionScreens';
 import { GetOpExceptionVehicles, GetParticipantPersonDetails, SaveOpExceptionVehicle, VehicleById, type IdText, type VehicleRecord, type VehicleRow, type VehiclesReply } from './sectionService';
 import type { SectionListView } from './sectionView';
+import { currentRows } from '../ui/listLoad';
 
 export interface ExceptionVehiclesModel extends ViewModel, SectionListView {
   resources: ResourceTable;
@@ -266,7 +267,7 @@ export function createAddExceptionVehicleModel(c: Client): AddExceptionVehicleMo
           failText: 'exceptionVehicleSaveFailed',
           read: (request) => GetOpExceptionVehicles(c, request),
           rows: (reply) => reply.Vehicles,
-          held: () => c.models.exceptionVehiclesModel?.exceptionVehiclesData,
+          held: () => currentRows(c.models.exceptionVehiclesModel, (l) => l.exceptionVehiclesData),
           like: (row) => sameText(row.Registration, m.registration),
           success: (reply) => {
             const list = c.models.exceptionVehiclesModel;

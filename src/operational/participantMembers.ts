@@ -10,7 +10,7 @@ import { exceptionListRequest, rowPicture, savedAt, savedBy } from './sectionPar
 import { currentException, emptyPicture, saveSectionRecord, sectionPictureMembers, showSectionList, toHub, type PictureFields, type SectionPictureMembers } from './sectionScreens';
 import type { ServerReply } from './sectionService';
 import type { SectionListView } from './sectionView';
-import type { ListLoadState } from '../ui/listLoad';
+import { rowsOwner, type ListLoadState } from '../ui/listLoad';
 
 type ListRequest = ReturnType<typeof exceptionListRequest>;
 
@@ -32,7 +32,7 @@ export interface ParticipantListSpec<R extends ServerReply> {
 
 export interface ParticipantList {
   view: Pick<SectionListView, 'testId' | 'title' | 'emptyText' | 'buttons' | 'picture'>;
-  /** The show of the list: every load starts from empty lists. */
+  /** The show of the list: a failed reload of the same exception keeps its rows. */
   show(): Promise<void>;
   showImage(documentId: string | null | undefined): Promise<void>;
   /** Back to the hub with the lists emptied. */
@@ -41,6 +41,7 @@ export interface ParticipantList {
 
 export function participantList<R extends ServerReply>(c: Client, resources: () => ResourceTable, spec: ParticipantListSpec<R>): ParticipantList {
   const pictures = rowPicture(c, resources, spec.imageFailText);
+  const owner = rowsOwner();
   return {
     view: { testId: spec.testId, title: spec.title, emptyText: () => resources().noDataToDisplay, buttons: pictures.buttons, picture: pictures.picture },
     show: () =>
@@ -52,6 +53,7 @@ export function participantList<R extends ServerReply>(c: Client, resources: () 
         clear: spec.clear,
         failText: spec.failText,
         state: spec.state(),
+        owner,
       }),
     showImage: (documentId) => pictures.show(documentId),
     back() {

@@ -404,6 +404,31 @@ describe('time spent, tasks and escalations', () => {
     if (failing.length === 0) expect(bed.server.last('SaveOpExceptionTimeSpent')?.body).toMatchObject({ ReasonLookupItemId: reason, TimeSpentMins: h * 60 + min });
   });
 
+  // Rows kept under a failed load are not what the server holds: an older record like this one
+  // would otherwise count as this save landed after a reply that never came.
+  it('over a list whose load failed, an older look-alike on the server is not taken for the new time', async () => {
+    const bed = await sectionBed();
+    const reasons = [{ Id: null, Text: '' }, { Id: 'r1', Text: 'Travel' }];
+    bed.server.on('GetOpExceptionTimeSpent', { Result: true, OpExceptionTimeSpentViews: [], TimeSpentReasons: reasons });
+    await bed.open(ids.exceptionTimeSpent);
+    bed.server.on('GetOpExceptionTimeSpent', offline());
+    await bed.open(ids.exceptionTimeSpent);
+    const older = { TimeReason: 'Travel', Notes: '', TimeSpentMins: 30 };
+    bed.server.on('GetOpExceptionTimeSpent', { Result: true, OpExceptionTimeSpentViews: [older], TimeSpentReasons: reasons });
+    await bed.open(ids.addTimeSpent);
+    const m = bed.model('addExceptionTimeSpentModel');
+    m.chooseReason('r1');
+    m.selectedHour = m.hours[0];
+    m.selectedMinute = m.minutes[30];
+    bed.server.on('SaveOpExceptionTimeSpent', httpStatus(503));
+    await m.onSave();
+    await bed.idle();
+    bed.server.on('SaveOpExceptionTimeSpent', { Result: true, OpExceptionTimeSpentViews: [older, older], TimeSpentReasons: reasons });
+    await m.onSave();
+    await bed.idle();
+    expect([bed.server.requestsFor('SaveOpExceptionTimeSpent').length, bed.c.app.currentScreenId]).toEqual([2, ids.exceptionTimeSpent]);
+  });
+
   it('a task list offers Add Task to an assignee and opens the task screens with encoded parameters', async () => {
     const bed = await sectionBed();
     bed.server.on('GetOpExceptionTasks', { Result: true, TaskViews: [{ Id: 't1', Title: 'A', CompletedDateTime: null }] });

@@ -1,5 +1,6 @@
-// The pattern every section list shares, run over each list: what it asks for, that it starts each
-// load empty, the rows an add screen's save handed over, and refusals and lost connections.
+// The pattern every section list shares, run over each list: what it asks for, that a failed load
+// keeps only the same exception's rows, the rows an add screen's save handed over, and refusals and
+// lost connections.
 import { describe, expect, it } from 'vitest';
 import { offline } from '../net/fakeServer';
 import { ids, type ScreenId } from '../shell/screenIds';
@@ -48,17 +49,23 @@ describe.each(CASES)('$method list', (t) => {
     expect(rowsOf(m, t.rowsField)).toHaveLength(1);
   });
 
+  // A failed reload keeps the rows of the same exception under the notice; another exception's rows
+  // would be taken for the one now open, so its failed load shows none of them.
   it.each([
     ['refused', 'en', { Result: false, Message: 'Not yours.' }, 'Not yours.'],
     ['unreachable', 'en', offline(), fixedEn[t.failKey]],
     ['unreachable (Afrikaans)', 'af', offline(), fixedAf[t.failKey]],
-  ])('a %s load says why and starts empty under the failure notice, never showing the rows of before', async (_n, language, answer, message) => {
+  ])('a %s load says why under the failure notice, keeping the rows of the same exception only', async (_n, language, answer, message) => {
     const bed = await opened();
     await bed.c.resourceModel.loadLanguage(language);
     bed.c.resourceModel.setActiveResources(language);
     bed.server.on(t.method, answer);
+    const seen = () => [rowsOf(bed.m, t.rowsField).length, bed.p.dialogs.last?.message, bed.c.app.isLoading, (bed.m as { loadFailed: boolean }).loadFailed];
     await bed.open(t.screen);
-    expect([rowsOf(bed.m, t.rowsField), bed.p.dialogs.last?.message, bed.c.app.isLoading, (bed.m as { loadFailed: boolean }).loadFailed]).toEqual([[], message, false, true]);
+    expect(seen()).toEqual([1, message, false, true]);
+    await bed.open(`${ids.exceptionSections}?exceptionId=x-2`);
+    await bed.open(t.screen);
+    expect([seen(), bed.server.last(t.method)?.body]).toEqual([[0, message, false, true], expect.objectContaining(t.body.ExceptionId ? { ExceptionId: 'x-2' } : {})]);
   });
 
   it('back returns to the hub', async () => {

@@ -1,6 +1,6 @@
-// The pattern the exception's section screens share: a list that starts every load empty, asks the
-// server for the current exception's rows and may take them from its add screen's save instead (the
-// "from save" flag); the add screens' reply routing; and the person and vehicle forms' picture
+// The pattern the exception's section screens share: a list that asks the server for the current
+// exception's rows, keeps them under its failure notice when a reload of the same exception fails,
+// and may take them from its add screen's save instead (the "from save" flag); the add screens' reply routing; and the person and vehicle forms' picture
 // under the names their views bind.
 import type { Client } from '../client';
 import { RequestError } from '../net/http';
@@ -15,7 +15,7 @@ import { ids } from '../shell/screenIds';
 import type { ExceptionSectionsModel } from './exceptionSections';
 import { GetDocumentDataById, type ServerReply } from './sectionService';
 import { tell } from '../shell/ask';
-import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
+import { listLoadFailed, type ListLoadState, type RowsOwner } from '../ui/listLoad';
 
 export const LARGE_DOCUMENT_LIMIT_MB = 20;
 
@@ -67,14 +67,17 @@ export interface SectionList<R> {
   failText: FixedKey;
   /** The screen's failure mark: a failed load says so and offers Try again instead of "no data". */
   state: ListLoadState;
+  /** The exception the screen's rows were read for (one per screen, made with `rowsOwner`). */
+  owner: RowsOwner;
   /** Name of the flag an add screen sets after a save: the next show uses the rows it set. */
   fromSave?: () => boolean;
   clearFromSave?: () => void;
 }
 
 /**
- * The show of a section list. Every load starts from empty lists, so a screen never shows or acts
- * on the rows of a previous exception while (or after) the current one loads.
+ * The show of a section list. A failed load keeps the rows of the same exception under the
+ * failure notice; the rows of another exception are emptied before the load, so a screen never
+ * shows or acts on them while (or after) the current one loads.
  */
 export async function showSectionList<R extends ServerReply>(c: Client, list: SectionList<R>): Promise<void> {
   list.state.loadFailed = false;
@@ -83,7 +86,7 @@ export async function showSectionList<R extends ServerReply>(c: Client, list: Se
     c.app.hideLoading();
     return;
   }
-  list.clear();
+  list.owner.loading(currentException(c).exceptionId, list.clear);
   c.app.showLoading();
   let reply: R | null;
   try {

@@ -28,3 +28,31 @@ export function listLoadFailed(c: Client, m: ListLoadState, error: unknown, tell
   m.loadFailed = true;
   if (!stoppedWaiting(c, error)) tell();
 }
+
+/**
+ * The record (an exception, a job card) a list's rows were read for. A failed reload keeps the
+ * rows of the same record under its notice; another record's rows would be taken for this one's,
+ * so they are emptied before its load.
+ */
+export interface RowsOwner {
+  /** Before a load for `id`: empties the rows when they were read for another record. */
+  loading(id: string | null, clear: () => void): void;
+}
+
+export function rowsOwner(): RowsOwner {
+  let owner: string | null | undefined;
+  return {
+    loading(id, clear) {
+      if (owner !== id) clear();
+      owner = id;
+    },
+  };
+}
+
+/**
+ * A list screen's rows as what the server holds: none while its last load failed, since the rows
+ * kept then are from earlier (a save then reads the list afresh before it is sent).
+ */
+export function currentRows<M extends ListLoadState, T>(m: M | undefined, rows: (m: M) => readonly T[]): readonly T[] | undefined {
+  return m && !m.loadFailed ? rows(m) : undefined;
+}

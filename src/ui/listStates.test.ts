@@ -18,8 +18,6 @@ interface ListCase {
   titles: [(n: number) => string, string] | null;
   /** A list that loads only on the user's search (the range lists). */
   search?(c: Client): Promise<void>;
-  /** A list that starts every load empty (the exception's sections), so a failed reload keeps none. */
-  startsEmpty?: boolean;
   /** Loads again without a new opening, for lists built afresh at each one: their Try again. */
   retry?(c: Client): Promise<void>;
   /** Other replies the screen needs before its list loads. */
@@ -166,7 +164,8 @@ const LISTS: [string, ListCase][] = [
     titles: null,
     search: (c) => c.models.myPayQueriesModel?.onSearch() ?? Promise.resolve(),
   }],
-  // The exception's and the job card's section lists: built once, shown again by their Try again.
+  // The exception's and the job card's section lists: built once, shown again by their Try again
+  // (that another exception's or job card's rows are not kept is held beside each area's lists).
   ...([
     ['Exception items', ids.exceptionItems, 'GetOpExceptionItems', 'Items', 'exceptionItemsModel', 'exceptionItemsData'],
     ['Exception vehicles', ids.exceptionVehicles, 'GetOpExceptionVehicles', 'Vehicles', 'exceptionVehiclesModel', 'exceptionVehiclesData'],
@@ -181,7 +180,6 @@ const LISTS: [string, ListCase][] = [
       return m && { rows: m[rows] as unknown[], loadFailed: m.loadFailed, title: null };
     },
     titles: null,
-    startsEmpty: name.startsWith('Exception'),
     retry: (c) => (c.models[model] as { onViewShow(): Promise<void> } | undefined)?.onViewShow() ?? Promise.resolve(),
   }]),
   ['Linked checklists', {
@@ -244,13 +242,13 @@ describe.each(LISTS)('%s through the list states', (_name, l) => {
     expect(seen(b, l)).toEqual({ rows: 1, failed: false, title: title(1), alerts: 1, waiting: false });
   });
 
-  it('a failed reload keeps the earlier rows under the failure, the count gone (none where each load starts empty)', async () => {
+  it('a failed reload keeps the earlier rows under the failure, the count gone', async () => {
     const b = bed();
     b.server.on(l.method, l.reply(2));
     await load(b, l);
     b.server.offline(l.method);
     await reload(b, l);
-    expect(seen(b, l)).toEqual({ rows: l.startsEmpty ? 0 : 2, failed: true, title: title(null), alerts: 1, waiting: false });
+    expect(seen(b, l)).toEqual({ rows: 2, failed: true, title: title(null), alerts: 1, waiting: false });
   });
 
   it('a wait the user stopped fails the list without blaming the connection', async () => {
