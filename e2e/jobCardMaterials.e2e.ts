@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness, screenSelector, waitForScreen, type ClientPage } from './harness';
-import { ALL_ACCESS, bothWays, idle, pageErrors, PIXEL, SEARCH, settled, signInAs, tapTo } from './roads';
+import { ALL_ACCESS, bothWays, idle, pageErrors, PIXEL, SEARCH, settled, signInAs, takeAlert, tapTo } from './roads';
 import { HVAC, openHvacHub, SECTIONS } from './jobCardRoads';
 
 const MATERIALS = 'Areas/Maintenance/MaterialAllocation.html';
@@ -105,6 +105,20 @@ describe('job-card materials, costs and documents', () => {
     expect(saved).toMatchObject({ JobCardId: HVAC, Description: 'Scaffolding hire', Cost: 450.75, DocumentName: null });
     expect(String(saved.DocumentData)).toMatch(/^[A-Za-z0-9+/]+=*$/);
     await bothWays(cp, 'associated-costs');
+    // A reload without answer keeps the rows and the total under the notice, the total marked as
+    // from earlier; Try again makes both current.
+    harness.server.addFault({ method: 'GetAssociatedCosts', status: 503, times: 1 });
+    await tapTo(page, COSTS, 'costs-back', SECTIONS);
+    await openSection(page, 'associatedCosts', COSTS);
+    await takeAlert(cp);
+    await expect(list.locator('[data-test="costs-rows-kept"]').isVisible()).resolves.toBe(true);
+    await expect(list.locator('[data-test="costs-totals-earlier"]').textContent()).resolves.toBe('The figures above are from an earlier load and may not be current.');
+    await expect(list.locator('[data-test="costs-total"]').textContent()).resolves.toBe('ZAR 1950.75');
+    await bothWays(cp, 'associated-costs-earlier');
+    await list.locator('[data-test="costs-rows-retry"]').click();
+    await list.locator('[data-test="costs-rows-failed"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await idle(page);
+    await expect(list.locator('[data-test="costs-totals-earlier"]').count()).resolves.toBe(0);
     expect(pageErrors(cp)).toEqual([]);
     await cp.context.close();
   });

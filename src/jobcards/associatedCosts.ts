@@ -6,13 +6,15 @@ import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { GetAssociatedCosts, type AssociatedCostRow, type GetAssociatedCostsReply } from './materialsService';
 import type { ListLoadState } from '../ui/listLoad';
-import { listOf, openAddForm, sectionListMembers } from './sectionList';
+import { listOf, openAddForm, sectionListMembers, totalsShown, type TotalsShown } from './sectionList';
 
 export interface JobCardAssociatedCostsModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   systemCurrency: string | null;
   associatedCostsData: AssociatedCostRow[];
   totalCost: number | string | null;
+  /** Whether the totals show, and whether they are from an earlier load. */
+  totals(): TotalsShown;
   showOnlyBackButton: boolean;
   onViewShow(): Promise<void>;
   onBack(): Promise<void>;
@@ -44,6 +46,7 @@ export function createJobCardAssociatedCostsModel(c: Client): JobCardAssociatedC
     totalCost: null as number | string | null,
     showOnlyBackButton: false,
     loadFailed: false,
+    totals: () => totalsShown(m, m.totalCost),
     ...list,
     onAddCost: () => openAddForm(c, ids.addAssociatedCost),
   });

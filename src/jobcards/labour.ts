@@ -9,7 +9,7 @@ import type { ViewModel } from '../shell/types';
 import { GetLabour, type LabourRow, type LookupRow } from './labourService';
 import { tell } from '../shell/ask';
 import { listLoadFailed, rowsOwner, type ListLoadState } from '../ui/listLoad';
-import { hubJobCardId } from './sectionList';
+import { hubJobCardId, totalsShown, type TotalsShown } from './sectionList';
 
 export interface JobCardLabourModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
@@ -18,6 +18,8 @@ export interface JobCardLabourModel extends ViewModel, ListLoadState {
   labourData: LabourRow[];
   totalHours: string | null;
   totalCost: number | string | null;
+  /** Whether the totals show, and whether they are from an earlier load. */
+  totals(): TotalsShown;
   labourActivities: LookupRow[];
   onViewShow(): Promise<void>;
   onAddLabour(): Promise<void>;
@@ -41,6 +43,7 @@ export function createJobCardLabourModel(c: Client): JobCardLabourModel {
     totalCost: null as number | string | null,
     labourActivities: [] as LookupRow[],
     loadFailed: false,
+    totals: () => totalsShown(m, m.totalHours),
 
     async onViewShow() {
       c.app.showLoading();

@@ -6,13 +6,15 @@ import { ids } from '../shell/screenIds';
 import type { ViewModel } from '../shell/types';
 import { GetMaterialAllocation, type GetMaterialAllocationReply, type MaterialAllocationRow } from './materialsService';
 import type { ListLoadState } from '../ui/listLoad';
-import { listOf, openAddForm, sectionListMembers } from './sectionList';
+import { listOf, openAddForm, sectionListMembers, totalsShown, type TotalsShown } from './sectionList';
 
 export interface JobCardMaterialAllocationModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   systemCurrency: string | null;
   materialAllocationData: MaterialAllocationRow[];
   totalCost: number | string | null;
+  /** Whether the totals show, and whether they are from an earlier load. */
+  totals(): TotalsShown;
   showOnlyBackButton: boolean;
   onViewShow(): Promise<void>;
   onBack(): Promise<void>;
@@ -50,6 +52,7 @@ export function createJobCardMaterialAllocationModel(c: Client): JobCardMaterial
     totalCost: null as number | string | null,
     showOnlyBackButton: false,
     loadFailed: false,
+    totals: () => totalsShown(m, m.totalCost),
     ...list,
     onAddMaterialAllocation: () => openAddForm(c, ids.addMaterialAllocation),
   });

@@ -40,6 +40,14 @@ export function hubAllowsAdding(c: Client): boolean {
   return hub?.jobCardInSentToServiceProviderStatus === true && hub.readonly !== true;
 }
 
+/**
+ * How a list's totals show: from the last load; from an earlier one, marked so, when a reload
+ * failed; or not at all when the load failed and none is held (an empty figure would read as 0).
+ */
+export type TotalsShown = 'current' | 'earlier' | 'none';
+
+export const totalsShown = (m: ListLoadState, held: unknown): TotalsShown => (!m.loadFailed ? 'current' : held === null || held === undefined ? 'none' : 'earlier');
+
 /** The reply's list, or empty when it has none. */
 export const listOf = <T>(rows: T[] | null | undefined): T[] => (Array.isArray(rows) ? rows : []);
 

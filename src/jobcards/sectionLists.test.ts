@@ -84,21 +84,24 @@ describe.each(LISTS)('the $name list', (l) => {
   });
 });
 
-// A failed read keeps what showed for the same job card (above); another job card's rows and totals
-// would be taken for the one now open, so its failed read shows none of them.
+// A failed read keeps what showed for the same job card (above), its totals marked as earlier;
+// another job card's rows and totals would be taken for the one now open, so its failed read shows
+// none of them.
 const LABOUR = { name: 'labour', method: 'GetLabour', reply: { Labour: [{ personName: 'Bongani Zulu', totalCalculatedHours: 2 }], TotalHours: 2, TotalCost: 700, LabourActivites: [{ Id: 'a-1', Text: 'Repair' }] }, open: (h: Hub) => h.navigateToLabour(), model: 'jobCardLabourModel', rows: 'labourData' };
 it.each([...LISTS, LABOUR].map((l) => [l.name, l] as const))('a failed read of another job card’s %s shows none of the earlier one’s', async (_n, l) => {
   const rig = await jobCardRig();
   const m = await openList(rig, l as ListCase);
-  const held = () => [(m[l.rows] as unknown[]).length, m.totalCost ?? null, m.totalHours ?? null, (m.labourActivities as unknown[] | undefined)?.length ?? null, m.loadFailed];
+  const totals = m.totals as (() => string) | undefined;
+  const held = () => [(m[l.rows] as unknown[]).length, m.totalCost ?? null, m.totalHours ?? null, (m.labourActivities as unknown[] | undefined)?.length ?? null, m.loadFailed, totals?.() ?? null];
   const kept = held();
+  expect(kept.slice(4)).toEqual([false, totals ? 'current' : null]);
   rig.server.on(l.method, offline());
   await m.onViewShow();
-  expect(held()).toEqual([...kept.slice(0, 4), true]);
+  expect(held()).toEqual([...kept.slice(0, 4), true, totals ? 'earlier' : null]);
   await openHub(rig, 2, false, 'jc-2');
   await l.open(rig.c.models.jobCardSectionsModel as Hub);
   await rig.idle();
-  expect([held(), (rig.server.last(l.method)?.body as { JobCardId?: string } | undefined)?.JobCardId]).toEqual([[0, null, null, l === LABOUR ? 0 : null, true], 'jc-2']);
+  expect([held(), (rig.server.last(l.method)?.body as { JobCardId?: string } | undefined)?.JobCardId]).toEqual([[0, null, null, l === LABOUR ? 0 : null, true, totals ? 'none' : null], 'jc-2']);
 });
 
 it('a tap on a document opens it in the system browser, also on a read-only job card', async () => {

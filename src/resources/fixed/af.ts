@@ -261,6 +261,7 @@ export const fixedAf: FixedTable = {
   listLoadFailed: 'Hierdie lys kon nie gelaai word nie.',
   listTryAgain: 'Probeer weer',
   listRowsFromEarlier: "Die rye hieronder is van 'n vroeëre laai en is dalk nie op datum nie.",
+  listTotalsFromEarlier: "Die syfers hierbo is van 'n vroeëre laai en is dalk nie op datum nie.",
   listStoppedWaiting: 'U het opgehou wag, dus is hierdie lys nie gelaai nie. Niks het verlore gegaan nie.',
   showMore: 'Wys meer',
 

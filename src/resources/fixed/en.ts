@@ -262,6 +262,7 @@ export const fixedEn = {
   listLoadFailed: 'This list could not be loaded.',
   listTryAgain: 'Try again',
   listRowsFromEarlier: 'The rows below are from an earlier load and may not be current.',
+  listTotalsFromEarlier: 'The figures above are from an earlier load and may not be current.',
   listStoppedWaiting: 'You stopped waiting, so this list was not loaded. Nothing was lost.',
   showMore: 'Show more',
 

@@ -261,6 +261,7 @@ export const fixedEs: FixedTable = {
   listLoadFailed: 'No se pudo cargar esta lista.',
   listTryAgain: 'Intentar de nuevo',
   listRowsFromEarlier: 'Las filas de abajo son de una carga anterior y puede que no estén al día.',
+  listTotalsFromEarlier: 'Las cifras de arriba son de una carga anterior y puede que no estén al día.',
   listStoppedWaiting: 'Dejó de esperar, así que esta lista no se cargó. No se perdió nada.',
   showMore: 'Mostrar más',
 
