@@ -3,8 +3,8 @@
 // each list shows what was added.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileHarness, type ClientPage } from './harness';
-import { arrive, bothWays, choosePopover, currentView, DEMO, HOME, openAddress, pageErrors, pick, PIXEL, signInAs } from './roads';
+import { fileHarness, waitForScreen, type ClientPage } from './harness';
+import { arrive, bothWays, choosePopover, currentView, DEMO, HOME, openAddress, pageErrors, pick, PIXEL, signInAs, takeAlert } from './roads';
 
 const HUB = 'Areas/Operational/ExceptionSections.html';
 const DOCUMENTS = 'Areas/Operational/ExceptionDocuments.html';
@@ -172,8 +172,29 @@ it('tasks, escalations with their details, time spent and an empty list', async 
   await tap(page, 'Areas/Operational/AddTimeSpent.html', 'time-spent-cancel');
   await arrive(cp, TIME_SPENT);
 
+  // A reload of the same exception without answer keeps its rows under the notice; the list of
+  // another exception that cannot be read shows none of them.
+  const times = await rowTexts(page, TIME_SPENT, 'time-spent');
+  expect(times.length).toBeGreaterThan(0);
+  harness.server.addFault({ method: 'GetOpExceptionTimeSpent', status: 503, times: 2 });
+  await currentView(page, TIME_SPENT).locator('[data-test="time-spent-add"]').click();
+  await arrive(cp, 'Areas/Operational/AddTimeSpent.html');
+  await tap(page, 'Areas/Operational/AddTimeSpent.html', 'time-spent-cancel');
+  await waitForScreen(page, TIME_SPENT);
+  await takeAlert(cp);
+  await expect(rowTexts(page, TIME_SPENT, 'time-spent')).resolves.toEqual(times);
+  await expect(currentView(page, TIME_SPENT).locator('[data-test="time-spent-rows-kept"]').isVisible()).resolves.toBe(true);
+  await bothWays(cp, 'exception-time-spent-kept');
+
   // An exception without items shows the empty state.
   await openAddress(page, 'Areas/Operational/ExceptionSections.html?exceptionId=a1b2c3d4-0900-4e00-9000-000000000006');
+  await arrive(cp, HUB);
+  await tap(page, HUB, 'hub-section-timeSpent');
+  await waitForScreen(page, TIME_SPENT);
+  await takeAlert(cp);
+  await expect(currentView(page, TIME_SPENT).locator('[data-test="time-spent-rows-failed"]').isVisible()).resolves.toBe(true);
+  await expect(rowTexts(page, TIME_SPENT, 'time-spent')).resolves.toEqual([]);
+  await tap(page, TIME_SPENT, 'time-spent-back');
   await arrive(cp, HUB);
   await section(cp, 'assetsItems', ITEMS);
   await currentView(page, ITEMS).locator('[data-test="empty-state"]').waitFor({ state: 'visible' });
