@@ -1,10 +1,13 @@
 // The check-out opened from the secure check-out: details locked, and the required list taken from
-// the shift record, or worked out by the server for the destination under integration type 14.
+// the shift record, or worked out by the server for the destination under integration type 14. The
+// fault guarded last: a refused or failed ask for that list emptied the shift record, and the save
+// then went out as if nothing were required.
 import { describe, expect, it } from 'vitest';
 import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { SecureCheckOutSource } from './assetCheckOut';
 import { checkOutSaveRequest } from './assetCheckInOutConfirmation';
+import { fixedEn } from '../resources/fixed/en';
 import { asset, openCheckOut, type CheckOutBed } from './testing';
 
 const SHIFT_ROWS = [asset('r-1', { SerialNo: null }), asset('r-2')];
@@ -56,7 +59,8 @@ describe('secure entry', () => {
 
   it.each([
     ['accepted', { Result: true, MobileAssetCheckOutViews: [asset('r-9')] }, ['r-9'], ['r-9'], null],
-    ['refused', { Result: false, Message: 'No integration.' }, [], [], 'No integration.'],
+    // Not known is not "nothing required": the shift record keeps what it held and the list is failed.
+    ['refused', { Result: false, Message: 'No integration.' }, [], ['r-1', 'r-2'], 'No integration.'],
     ['unreachable', 'offline', [], ['r-1', 'r-2'], 'Error getting integration asset check out views, please check connection.'],
   ])('type 14 elsewhere, %s', async (_case, answer, required, shiftRows, message) => {
     const source = secureSource(14, 'loc-other');
@@ -74,7 +78,46 @@ describe('secure entry', () => {
     expect(b.co.requiredItemCategoriesAssets.map((r) => r.ItemId)).toEqual(required);
     expect(source.mobileWorkableShiftCheckOutView?.AssetCheckOutViews?.map((r) => r.ItemId)).toEqual(shiftRows);
     if (message) expect(b.alerts().at(-1)).toBe(message);
+    expect([b.co.loadFailed, b.co.displayRequiredItemCategoriesAssets]).toEqual([message !== null, required.length > 0]);
     expect(b.c.app.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['refused', { Result: false, Message: 'No integration.' }],
+    ['unreachable', 'offline'],
+  ])('a required list %s holds the save until Try again reads it, asking with the same shift and rows', async (_case, answer) => {
+    const source = secureSource(14, 'loc-other');
+    const b = await secureEntry(source, answer);
+    b.co.checkOutAssetDataSource.push(asset('a-1'));
+    const next = async () => {
+      await b.co.onNext();
+      await b.idle();
+    };
+    await next();
+    expect(b.co.validationMessages).toEqual({ required: fixedEn.assetCheckOutRequiredListUnknown });
+    expect(b.co.showValidationFailedFooterMessage).toBe(true);
+    expect(b.target()).not.toContain(ids.assetCheckInOutConfirmation);
+
+    // Failing again still holds it.
+    await b.co.retryLoad();
+    await next();
+    expect([b.co.loadFailed, b.target()]).toEqual([true, expect.not.stringContaining(ids.assetCheckInOutConfirmation)]);
+
+    b.server.on('GetIntegrationMobileAssetCheckOutViews', { Result: true, MobileAssetCheckOutViews: [asset('r-9')] });
+    await b.co.retryLoad();
+    const asks = b.server.requestsFor('GetIntegrationMobileAssetCheckOutViews').map((r) => r.body);
+    expect(asks).toHaveLength(3);
+    expect(asks[2]).toEqual(asks[0]);
+    expect([b.co.loadFailed, b.co.validationMessages, b.co.showValidationFailedFooterMessage]).toEqual([false, {}, false]);
+
+    await next();
+    expect(b.target()).toContain(ids.assetCheckInOutConfirmation);
+    b.server.on('SaveAssetCheckOuts', { Result: true, ValidationPassed: true, Message: 'Saved.' });
+    await b.c.models.assetCheckInOutConfirmationModel?.onYes();
+    await b.idle();
+    const saves = b.server.requestsFor('SaveAssetCheckOuts');
+    expect(saves).toHaveLength(1);
+    expect(saves[0].body).toMatchObject({ IsSecureCheckOut: true, IntegrationType: 14, MobileWorkableShiftCheckOutView: { AssetCheckOutViews: [{ ItemId: 'r-9' }] } });
   });
 
   it('sends the shift record with a secure check-out, and none with a normal one after it', async () => {

@@ -14,12 +14,14 @@ import { locationByPosition, takePickedLocation, type LocationFlags } from './lo
 import { quantityNumber } from './quantities';
 import {
   GetIntegrationMobileAssetCheckOutViews,
+  type GetIntegrationMobileAssetCheckOutViewsRequest,
   type MobileAssetCheckOutView,
   type MobileWorkableShiftCheckOutView,
   type StockCheckOutView,
 } from './service';
 import { fixedText } from '../resources/fixedText';
 import { ask, tell } from '../shell/ask';
+import { listLoadFailed, type ListLoadState } from '../ui/listLoad';
 
 /** The integration type whose required list the server works out for the destination. */
 const DESTINATION_BOUND_INTEGRATION = 14;
@@ -50,9 +52,14 @@ export interface SecureCheckOutSource extends ViewModel {
   mobileWorkableShiftCheckOutView: MobileWorkableShiftCheckOutView | null;
 }
 
-export type CheckOutErrorField = 'checkOutTo' | 'checkOutDate' | 'lines' | 'expectedReturnDate';
+export type CheckOutErrorField = 'checkOutTo' | 'checkOutDate' | 'lines' | 'expectedReturnDate' | 'required';
 
-export interface AssetCheckOutModel extends ViewModel {
+/**
+ * `loadFailed` is the secure check-out's required list: the server could not work it out for the
+ * destination, so what the check-out must hold is not known and it cannot be saved until Try again
+ * reads it.
+ */
+export interface AssetCheckOutModel extends ViewModel, ListLoadState {
   resources: ResourceTable;
   title: string;
   stockLocationId: string | null;
@@ -82,6 +89,8 @@ export interface AssetCheckOutModel extends ViewModel {
   displayPersonBarcodeScanning: boolean;
 
   onViewShow(e?: ShowEvent): Promise<void>;
+  /** Asks the server again for the required list, with the shift and rows the first ask sent. */
+  retryLoad(): Promise<void>;
   onNext(): Promise<void>;
   onBack(): Promise<void>;
   resetModel(): void;
@@ -136,6 +145,8 @@ const isDate = (d: unknown): d is Date => d instanceof Date && !Number.isNaN(d.g
 export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
   const r = () => m.resources;
   let nextRowKey = 1;
+  // The required list's ask as first sent, and the shift record its answer goes into.
+  let requiredListAsk: { shift: MobileWorkableShiftCheckOutView; request: GetIntegrationMobileAssetCheckOutViewsRequest } | null = null;
 
   function openSearch(option: 'person' | 'location'): Promise<void> {
     return c.app.navigate(screenTarget(ids.search, { returnView: ids.assetCheckOut, searchOption: option }), 'forward');
@@ -187,9 +198,10 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
     m.displayRequiredItemCategoriesAssets = true;
   }
 
-  async function integrationRequiredList(shift: MobileWorkableShiftCheckOutView, rows: MobileAssetCheckOutView[]): Promise<void> {
-    try {
-      const reply = await GetIntegrationMobileAssetCheckOutViews(c, {
+  function integrationRequiredList(shift: MobileWorkableShiftCheckOutView, rows: MobileAssetCheckOutView[]): Promise<void> {
+    requiredListAsk = {
+      shift,
+      request: {
         ClientName: c.session.get('ClientName'),
         DestinationLocationId: m.defaultDestinationLocationId,
         PersonId: m.checkOutToId,
@@ -197,23 +209,49 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
         WorkableShiftEndDate: shift.EndDateTime,
         UserLanguagePref: c.session.get('UserLanguagePref'),
         IntegrationType: m.integrationType,
-        MobileAssetCheckOutViews: rows,
-      });
+        MobileAssetCheckOutViews: [...rows],
+      },
+    };
+    return m.retryLoad();
+  }
+
+  /**
+   * Only an accepted answer changes what the check-out must hold. A refusal or a failed ask leaves
+   * the shift record and the list as they were and holds the save: sending the shift record emptied
+   * would check out as if nothing were required.
+   */
+  async function askRequiredList(pending: NonNullable<typeof requiredListAsk>): Promise<void> {
+    m.loadFailed = false;
+    try {
+      const reply = await GetIntegrationMobileAssetCheckOutViews(c, pending.request);
+      // A reply that comes after the check-out was left or started again is not this one's.
+      if (pending !== requiredListAsk) return;
       if (reply?.Result === true) {
         const views = reply.MobileAssetCheckOutViews ?? [];
         // The save sends the shift record with the rows the server worked out.
-        shift.AssetCheckOutViews = views;
+        pending.shift.AssetCheckOutViews = views;
         m.requiredItemCategoriesAssets = [...views];
         m.displayRequiredItemCategoriesAssets = views.length > 0;
+        dropRequiredMessage();
       } else {
-        shift.AssetCheckOutViews = [];
-        m.requiredItemCategoriesAssets = [];
-        m.displayRequiredItemCategoriesAssets = false;
+        m.loadFailed = true;
         void tell(c, 'applicationError', reply?.Message);
       }
-    } catch {
-      void tell(c, 'applicationError', fixedText(c, 'assetCheckOutIntegrationViewsLoadFailed'));
+    } catch (e) {
+      if (pending !== requiredListAsk) return;
+      listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'assetCheckOutIntegrationViewsLoadFailed')));
     }
+  }
+
+  /** Once the required list is known, its hold on Next goes, and the band with it when nothing else failed. */
+  function dropRequiredMessage(): void {
+    const { required, ...rest } = m.validationMessages;
+    if (required === undefined) return;
+    m.validationMessages = rest;
+    const lineFailed =
+      m.checkOutStockDataSource.some((l) => l.ShowStockQuantityRequiredValidation === true) ||
+      m.checkOutAssetDataSource.some((l) => l.ShowDestinationLocationRequiredValidation === true);
+    if (Object.keys(rest).length === 0 && !lineFailed) m.showValidationFailedFooterMessage = false;
   }
 
   /** True for "yes" only; a question that could not be shown has been told to the user. */
@@ -254,6 +292,7 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
     } else if (!isDate(m.checkOutDate) || m.expectedReturnDate.getTime() <= m.checkOutDate.getTime()) {
       messages.expectedReturnDate = r().vAssetCheckOutExpectedReturnDateIsValid;
     }
+    if (m.loadFailed) messages.required = fixedText(c, 'assetCheckOutRequiredListUnknown');
     m.validationMessages = messages;
     return linesPass && Object.keys(messages).length === 0;
   }
@@ -291,6 +330,7 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
     locationToSetPropertyName: null,
     validationMessages: {},
     showValidationFailedFooterMessage: false,
+    loadFailed: false,
     displayPersonBarcodeScanning: c.session.get('DisplayPersonBarcodeScanning') === 'true',
 
     async onViewShow(e) {
@@ -319,6 +359,14 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
       c.app.hideLoading();
     },
 
+    async retryLoad() {
+      const pending = requiredListAsk;
+      if (!pending) return;
+      c.app.showLoading();
+      await askRequiredList(pending);
+      if (pending === requiredListAsk) c.app.hideLoading();
+    },
+
     async onNext() {
       m.resetValidation();
       if (!m.readonlyDetails) {
@@ -334,6 +382,7 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
         m.showValidationFailedFooterMessage = true;
         return;
       }
+
       c.app.showLoading();
       await c.app.navigate(screenTarget(ids.assetCheckInOutConfirmation, { isCheckOutConfirmation: true }), 'forward');
     },
@@ -369,6 +418,8 @@ export function createAssetCheckOutModel(c: Client): AssetCheckOutModel {
       m.setLocationValues = false;
       m.setLocationValuesByGPS = false;
       m.locationToSetPropertyName = null;
+      m.loadFailed = false;
+      requiredListAsk = null;
       m.resetValidation();
       ResetScrollerToTop(c);
     },

@@ -22,6 +22,8 @@ interface ListCase {
   retry?(c: Client): Promise<void>;
   /** Other replies the screen needs before its list loads. */
   serve?: Record<string, unknown>;
+  /** What the client holds before the screen opens (the screen that leads to it). */
+  setup?(c: Client): void;
   /** Alerts a load with no rows gives (the asset searches also say "no data" in a notice). */
   noneAlerts?: number;
 }
@@ -137,6 +139,26 @@ const LISTS: [string, ListCase][] = [
     titles: null,
     retry: (c) => c.models.assetCheckOutAddStockModel?.retryLoad() ?? Promise.resolve(),
   }],
+  ['Secure check-out required list', {
+    screen: screenTarget(ids.assetCheckOut, { fromSecureCheckOut: true }),
+    method: 'GetIntegrationMobileAssetCheckOutViews',
+    reply: (n) => ({ Result: true, MobileAssetCheckOutViews: many(n, { ItemId: 'i-1', ItemCategory: 'Radios' }) }),
+    list: (c) => {
+      const m = c.models.assetCheckOutModel;
+      return m && { rows: m.requiredItemCategoriesAssets, loadFailed: m.loadFailed, title: null };
+    },
+    titles: null,
+    // A shift elsewhere than the destination under the destination-bound integration type.
+    setup: (c) => {
+      c.models.secureCheckOutModel = {
+        stockLocationId: 'loc-store', stockLocationText: 'Store', personId: 'p-2', personName: 'Guard',
+        selectedDestinationLocationId: 'loc-site', selectedDestinationLocationText: 'Site',
+        checkOutDate: new Date(), expectedReturnDate: null, integrationType: 14,
+        mobileWorkableShiftCheckOutView: { LocationId: 'loc-shift', StartDateTime: '/Date(1)/', EndDateTime: '/Date(2)/', AssetCheckOutViews: [{ ItemId: 'i-0' }] },
+      } as never;
+    },
+    retry: (c) => c.models.assetCheckOutModel?.retryLoad() ?? Promise.resolve(),
+  }],
   ['A module\'s completed steps', {
     screen: `${ids.completedTrainingDelegateModuleSteps}?moduleId=m-1`,
     method: 'GetCompletedTrainingDelegateModuleSteps',
@@ -218,6 +240,7 @@ describe.each(LISTS)('%s through the list states', (_name, l) => {
   const bed = () => {
     const b = systemBed({ UserPersonId: 'p-1' });
     for (const [method, reply] of Object.entries(l.serve ?? {})) b.server.on(method, reply);
+    l.setup?.(b.c);
     return b;
   };
   const title = (n: number | null) => (l.titles === null ? null : n === null ? l.titles[1] : l.titles[0](n));
