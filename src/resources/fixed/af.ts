@@ -6,7 +6,7 @@ export const fixedAf: FixedTable = {
   assetCheckInCheckOutsLoadFailed: 'Fout met die kry van uitboekings, gaan asseblief die verbinding na.',
   assetCheckInSaveFailed: 'Fout met die stoor van bate-inboeking(s), gaan asseblief die verbinding na.',
   assetCheckOutIntegrationViewsLoadFailed: 'Fout met die kry van integrasie-aansigte vir bate-uitboeking, gaan asseblief die verbinding na.',
-  assetCheckOutRequiredListUnknown: 'Die vereiste itemkategorieë en bates vir hierdie bestemming kon nie gelees word nie, dus kan die uitboeking nog nie voortgaan nie. Probeer weer om dit te lees.',
+  assetCheckOutRequiredListUnknown: 'Die uitboeking kan nie voortgaan voordat die vereiste itemkategorieë en bates vir hierdie bestemming bekend is nie. Probeer weer om dit te lees.',
   assetCheckOutRequirementsLoadFailed: 'Fout met die kry van batevereistes, gaan asseblief die verbinding na.',
   assetCheckOutSaveFailed: 'Fout met die stoor van bate-uitboeking(s), gaan asseblief die verbinding na.',
   assetCheckOutStockTypesLoadFailed: 'Fout met die kry van voorraadtipes, gaan asseblief die verbinding na.',

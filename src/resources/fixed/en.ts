@@ -7,7 +7,7 @@ export const fixedEn = {
   assetCheckInCheckOutsLoadFailed: 'Error getting check outs, please check connection.',
   assetCheckInSaveFailed: 'Error saving asset check in(s), please check connection.',
   assetCheckOutIntegrationViewsLoadFailed: 'Error getting integration asset check out views, please check connection.',
-  assetCheckOutRequiredListUnknown: 'The required item categories and assets could not be read for this destination, so the check-out cannot go on yet. Try again to read them.',
+  assetCheckOutRequiredListUnknown: 'The check-out cannot go on until the required item categories and assets for this destination are known. Try again to read them.',
   assetCheckOutRequirementsLoadFailed: 'Error getting asset requirements, please check connection.',
   assetCheckOutSaveFailed: 'Error saving asset check out(s), please check connection.',
   assetCheckOutStockTypesLoadFailed: 'Error getting Stock Types, please check connection.',

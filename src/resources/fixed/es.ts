@@ -6,7 +6,7 @@ export const fixedEs: FixedTable = {
   assetCheckInCheckOutsLoadFailed: 'Error al obtener las salidas, compruebe la conexión.',
   assetCheckInSaveFailed: 'Error al guardar la(s) devolución(es) de activos, compruebe la conexión.',
   assetCheckOutIntegrationViewsLoadFailed: 'Error al obtener las vistas de integración de salida de activos, compruebe la conexión.',
-  assetCheckOutRequiredListUnknown: 'No se pudieron leer las categorías de artículos y los activos requeridos para este destino, así que la salida aún no puede continuar. Intente de nuevo para leerlos.',
+  assetCheckOutRequiredListUnknown: 'La salida no puede continuar hasta que se conozcan las categorías de artículos y los activos requeridos para este destino. Intente de nuevo para leerlos.',
   assetCheckOutRequirementsLoadFailed: 'Error al obtener los requisitos del activo, compruebe la conexión.',
   assetCheckOutSaveFailed: 'Error al guardar la(s) salida(s) de activos, compruebe la conexión.',
   assetCheckOutStockTypesLoadFailed: 'Error al obtener los tipos de stock, compruebe la conexión.',
