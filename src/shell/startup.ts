@@ -132,7 +132,7 @@ export async function onDeviceReady(c: Client): Promise<void> {
   if (c.platform.scanner.available()) c.globals.barcodeScanSettings = c.platform.scanner.defaultSettings();
 
   // 11. NFC reader, except on iOS, where NFC answering is not offered.
-  if (!ios) background.push(loginPainted(c).then(() => startNfc(c)));
+  if (!ios) background.push(painted.then(() => startNfc(c)));
 
   // 12. Device flags, set after the first screen exists.
   Object.assign(c.globals, deviceFlags(info.platform, info.osVersion));
@@ -305,8 +305,9 @@ function startHub(c: Client): Promise<void> {
 }
 
 /**
- * Settles once the login has been painted (at once where nothing paints). Its module's arrival is
- * what the paint waits for; the login's own show work (an automatic sign-in) waits for the database.
+ * Settles once the login has been painted and that frame is on the screen (at once where nothing
+ * paints). Its module's arrival is what the paint waits for; the login's own show work (an automatic
+ * sign-in) waits for the database.
  */
 async function loginPainted(c: Client): Promise<void> {
   await c.app.prefetch([LOGIN_SCREEN]);
@@ -314,7 +315,30 @@ async function loginPainted(c: Client): Promise<void> {
   await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   // What the start-up budget counts: everything fetched before this mark.
   performance.mark(LOGIN_PAINTED_MARK);
+  await firstPaintShown();
 }
+
+/**
+ * Settles once the page's first contentful paint is on the screen, or after a bound where no paint
+ * entry comes. The frame is drawn before it is shown: what starts in between (fetches of the next
+ * files) would compete with showing it.
+ */
+function firstPaintShown(): Promise<void> {
+  if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    const timer = setTimeout(() => done(), FIRST_PAINT_WAIT_MS);
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+const FIRST_PAINT_WAIT_MS = 500;
 
 /** The whole English table; an English session takes it at once (a sign-in may have chosen another language meanwhile). */
 async function loadEnglish(c: Client): Promise<void> {
