@@ -7,6 +7,7 @@ import { startupCompileHint } from './build/compileHint';
 import { inlineStartupStyles } from './build/inlineStyles';
 import { quietAfterFailure } from './build/afterFailure';
 import { signedOutFiles } from './build/signedOutFiles';
+import { runtimeInStartupChunk } from './build/entryRuntime';
 
 export default defineConfig({
   plugins: [
@@ -15,6 +16,8 @@ export default defineConfig({
     ionicWrappers(),
     // The page's policy comes from the build's settings (maps host, http services).
     contentSecurityPolicy(),
+    // The bundler's runtime comes inside the start-up chunk, not as a request of its own.
+    runtimeInStartupChunk(),
     // The start-up chunk is compiled as it streams in, not function by function on the main thread.
     startupCompileHint(),
     // The start-up stylesheet comes inside the page, not as a fetch of its own.
