@@ -4,6 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness } from './harness';
+import { revealRow } from './lists';
 import { arrive, bothWays, choosePopover, currentView, DEMO, HOME, openAddress, pageErrors, pick, signInAs, snapshot, takeAlert } from './roads';
 
 const CAPTURE = 'Areas/Operational/CaptureEntry.html';
@@ -139,5 +140,41 @@ it('the exceptions in their states: the list and its filter, a locked hub, a blo
   await arrive(cp, ENTRIES);
   await expect(currentView(page, ENTRIES).locator('[data-test="entries-row"]').count()).resolves.toBeGreaterThan(0);
   await bothWays(cp, 'entries');
+  expect(pageErrors(cp)).toEqual([]);
+});
+
+it('a long list comes back from the hub drawn from its top, and scrolls on to its far rows', async () => {
+  const cp = await harness.newPage();
+  const { page } = cp;
+  const ROWS = 600;
+  await page.route('**/OperationalService.svc/Mobile/GetExceptions*', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { Exceptions: { Id: string; UniqueNumber: string }[] };
+    const rows = reply.Exceptions;
+    // The stand-in's own rows first (the hub opens them), then copies with ids of their own.
+    reply.Exceptions = Array.from({ length: ROWS }, (_, i) => {
+      const row = rows[i % rows.length];
+      return { ...row, Id: i < rows.length ? row.Id : `${row.Id}-${i}`, UniqueNumber: `E9${String(i).padStart(4, '0')}` };
+    });
+    await route.fulfill({ response, json: reply });
+  });
+  await signInAs(harness, cp, { ...DEMO, landing: HOME });
+  await currentView(page, HOME).locator('[data-tile="exceptions"]').click();
+  await arrive(cp, EXCEPTIONS);
+  const list = currentView(page, EXCEPTIONS);
+  for (let round = 0; round < 2; round++) {
+    await (await revealRow(page, EXCEPTIONS, 'exceptions-row', { index: 0 })).locator('button').click();
+    await arrive(cp, HUB);
+    await currentView(page, HUB).locator('[data-test="hub-back"]').click();
+    await arrive(cp, EXCEPTIONS);
+    await list.locator('[data-test="exceptions-title"]', { hasText: `Exceptions (${ROWS})` }).waitFor();
+    // The first rows fill the view, each below the one before.
+    const tops = await list.locator('[data-test="exceptions-row"]').evaluateAll((rows) => rows.slice(0, 4).map((r) => r.getBoundingClientRect().top));
+    expect(tops.every((t, i) => i === 0 || t > tops[i - 1])).toBe(true);
+    await expect(rowNumbers(page).then((n) => n.slice(0, 2))).resolves.toEqual(['E90000', 'E90001']);
+  }
+  await bothWays(cp, 'exceptions-long-back');
+  const far = await revealRow(page, EXCEPTIONS, 'exceptions-row', { index: 450 });
+  await expect(far.locator('[data-test="exceptions-row-number"]').textContent()).resolves.toBe('E90450');
   expect(pageErrors(cp)).toEqual([]);
 });

@@ -11,6 +11,7 @@ import { ids } from '../shell/screenIds';
 import { screenTarget } from '../shell/target';
 import type { ShowEvent, ViewModel } from '../shell/types';
 import { listLoadFailed } from '../ui/listLoad';
+import { replyRows } from '../ui/replyRows';
 import { GetEntries, type EntryRow } from './exceptionService';
 import { fixedText } from '../resources/fixedText';
 import { tell } from '../shell/ask';
@@ -44,6 +45,8 @@ declare module '../shell/types' {
 const wire = (d: Date | null) => `/Date(${DateParseToJSON(d)})/`;
 
 export function createEntriesModel(c: Client): EntriesModel {
+  // A row's date text is made when the row is first drawn.
+  const listRows = replyRows({ ReportedDateTime: (row: EntryRow) => FormatJSONDateTime(row.ReportedDateTime) });
   const titled = (count: number | null) => {
     const word = m.resources.entries ?? '';
     m.title = count === null ? word : `${word} (${count})`;
@@ -103,7 +106,7 @@ export function createEntriesModel(c: Client): EntriesModel {
         void tell(c, 'applicationError', reply?.Message);
         return;
       }
-      m.entriesData = (reply.Entries ?? []).map((row) => ({ ...row, ReportedDateTime: FormatJSONDateTime(row.ReportedDateTime) }));
+      m.entriesData = listRows(reply.Entries ?? []);
       titled(m.entriesData.length);
       c.homeMenuModel.setNotificationCount();
       c.app.hideLoading();

@@ -144,18 +144,22 @@ describe('the exceptions list', () => {
     expect(bed.c.app.currentScreenId).toBe(ids.homeMenu);
   });
 
-  it('the way back reloads into an emptied list; a row the reply sends as before is not made again, a changed one is', async () => {
+  it('the way back reloads into an emptied list, whose rows show the new reply', async () => {
     const bed = await exceptions();
-    const [same, changed] = bed.m.exceptionsData;
     bed.server.on('GetOpExceptionDetails', { Result: true, OpExceptionDetailView: { StatusInt: 1 } });
-    await bed.m.navigateToOpExceptionSections(same);
+    await bed.m.navigateToOpExceptionSections(bed.m.exceptionsData[0]);
     await bed.idle();
     expect(bed.m.exceptionsData).toEqual([]);
     bed.server.on('GetExceptions', { Exceptions: [rows[0], { ...rows[1], Status: 3 }] });
     await bed.model('exceptionSectionsModel').onBack();
     await bed.idle();
-    const [a, b] = bed.m.exceptionsData;
-    expect([a === same, b === changed, b.StatusDisplay, bed.m.title]).toEqual([true, false, 'Open', 'Exceptions (2)']);
+    expect([bed.m.exceptionsData.map((r) => [r.Id, r.ReportedDate, r.StatusDisplay]), bed.m.title]).toEqual([
+      [
+        ['x-1', '05/05/2026 09:30', 'Open'],
+        ['x-2', '05/05/2026 08:00', 'Open'],
+      ],
+      'Exceptions (2)',
+    ]);
   });
 
   it.each([

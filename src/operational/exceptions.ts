@@ -51,15 +51,12 @@ declare module '../shell/types' {
 
 export function createExceptionsModel(c: Client): ExceptionsModel {
   let lastIsFilter = false;
-  // Every show reloads; rows the reply sends as before keep their formatted date and status.
-  const listRows = replyRows(
-    (row: ExceptionRow): ExceptionRow => ({
-      ...row,
-      ReportedDate: FormatJSONDateTime(row.ReportedDate),
-      StatusDisplay: statusText(c, row.Status),
-    }),
-    () => [c.session.get('ClientName'), c.session.get('UserId'), c.resourceModel.exceptionStatusTranslations],
-  );
+  // Every show reloads: the rows are made once per reply, and a row's date and status texts when
+  // it is first drawn.
+  const listRows = replyRows({
+    ReportedDate: (row: ExceptionRow) => FormatJSONDateTime(row.ReportedDate),
+    StatusDisplay: (row: ExceptionRow) => statusText(c, row.Status),
+  });
   const titled = (count: number | null) => {
     const word = m.resources.exceptions ?? '';
     m.title = count === null ? word : `${word} (${count})`;
@@ -127,7 +124,7 @@ export function createExceptionsModel(c: Client): ExceptionsModel {
         listLoadFailed(c, m, e, () => void tell(c, 'applicationError', fixedText(c, 'opExceptionsLoadFailed')));
         return;
       }
-      const rows = listRows.rows(Array.isArray(reply?.Exceptions) ? reply.Exceptions : []);
+      const rows = listRows(Array.isArray(reply?.Exceptions) ? reply.Exceptions : []);
       m.exceptionsData = rows;
       if (!isFilter) learnCount(c, 'activeExceptionCount', rows.length);
       titled(rows.length);

@@ -1,47 +1,50 @@
-// A list's rows made once: rows a reply sends again unchanged keep the row made for the last reply;
-// anything else is made afresh.
+// A reply's rows made once per reply: the reply's own fields as sent, and the client's texts made
+// from the row when first read, once.
 import { describe, expect, it, vi } from 'vitest';
+import { isReactive, reactive } from 'vue';
 import { replyRows } from './replyRows';
 
 interface Row {
-  Id?: string | null;
-  At?: string;
-  Extra?: string;
+  Id: string;
+  At?: string | null;
+  Status?: number;
+  [field: string]: unknown;
 }
 
-function rowsOf(deps: unknown[] = []) {
-  const make = vi.fn((r: Row) => ({ ...r, shown: `${r.Id}@${r.At}` }));
-  return { make, list: replyRows(make, () => deps), deps };
+function rowsOf() {
+  const at = vi.fn((r: Row) => `at ${r.At ?? '-'}`);
+  const status = vi.fn((r: Row) => `status ${r.Status ?? '-'}`);
+  return { at, status, rows: replyRows({ At: at, StatusText: status }) };
 }
 
 describe('reply rows', () => {
-  it.each<[string, Row[], Row[], boolean[]]>([
-    ['the same rows', [{ Id: 'a', At: '1' }, { Id: 'b', At: '2' }], [{ Id: 'b', At: '2' }, { Id: 'a', At: '1' }], [true, true]],
-    ['a field changed', [{ Id: 'a', At: '1' }], [{ Id: 'a', At: '2' }], [false]],
-    ['a field added', [{ Id: 'a', At: '1' }], [{ Id: 'a', At: '1', Extra: 'x' }], [false]],
-    ['a field dropped for another of the same count', [{ Id: 'a', At: '1' }], [{ Id: 'a', Extra: '1' }], [false]],
-    ['a new id', [{ Id: 'a', At: '1' }], [{ Id: 'c', At: '1' }], [false]],
-    ['no id', [{ At: '1' }], [{ At: '1' }], [false]],
-  ])('%s: kept where the row came back the same', (_name, first, second, kept) => {
-    const { list, make } = rowsOf();
-    const before = list.rows(first);
-    make.mockClear();
-    const after = list.rows(second);
-    expect(after.map((r) => before.includes(r))).toEqual(kept);
-    expect(make).toHaveBeenCalledTimes(kept.filter((k) => !k).length);
-    expect(after.map((r) => r.shown)).toEqual(second.map((r) => `${r.Id}@${r.At}`));
+  it('keeps the reply fields and order, and reads a text in place of the reply field of its name', () => {
+    const { rows } = rowsOf();
+    const out = rows([
+      { Id: 'a', At: '1', Status: 2, Extra: 'x' },
+      { Id: 'b', At: null },
+    ]);
+    expect(out.map((r) => [r.Id, r.At, r.StatusText, r.Status, r.Extra])).toEqual([
+      ['a', 'at 1', 'status 2', 2, 'x'],
+      ['b', 'at -', 'status -', undefined, undefined],
+    ]);
   });
 
-  it('keeps only the last reply, and drops everything when what the rows depend on changes or it is told to', () => {
-    const { list, deps } = rowsOf(['en']);
-    const a = list.rows([{ Id: 'a', At: '1' }]);
-    list.rows([{ Id: 'b', At: '1' }]);
-    expect(list.rows([{ Id: 'a', At: '1' }])[0]).not.toBe(a[0]);
-    const again = list.rows([{ Id: 'a', At: '1' }]);
-    deps[0] = 'af';
-    expect(list.rows([{ Id: 'a', At: '1' }])[0]).not.toBe(again[0]);
-    const kept = list.rows([{ Id: 'a', At: '1' }]);
-    list.forget();
-    expect(list.rows([{ Id: 'a', At: '1' }])[0]).not.toBe(kept[0]);
+  it('makes a row’s texts only when that row is read, and each once, read through a reactive model too', () => {
+    const { rows, at, status } = rowsOf();
+    const out = rows(Array.from({ length: 1000 }, (_, i) => ({ Id: `r${i}`, At: String(i) })));
+    expect([at.mock.calls.length, status.mock.calls.length]).toEqual([0, 0]);
+    const model = reactive({ rows: out });
+    expect([model.rows[500].At, model.rows[500].At, out[500].At, model.rows[1].StatusText]).toEqual(['at 500', 'at 500', 'at 500', 'status -']);
+    expect([at.mock.calls.length, status.mock.calls.length]).toEqual([1, 1]);
+    // The rows are not made deeply reactive: a new reply replaces the whole list.
+    expect([isReactive(model.rows), isReactive(model.rows[0])]).toEqual([false, false]);
+  });
+
+  it('lets a text be set by hand, as on a plain row', () => {
+    const { rows, status } = rowsOf();
+    const [row] = rows([{ Id: 'a', Status: 1 }]);
+    row.StatusText = 'mine';
+    expect([row.StatusText, { ...row }.StatusText, status.mock.calls.length]).toEqual(['mine', 'mine', 0]);
   });
 });

@@ -1,48 +1,43 @@
-// A list's reply rows made into the rows it draws, once per row: a reply that sends a row again
-// exactly as the last reply did (same id, same fields) gets the row made then, with its formatted
-// texts, instead of a new one. Only the last reply's rows are kept, so nothing older survives, and
-// any of `dependsOn` changing (the user, the resource table the texts come from) drops them all.
+// A list's reply rows as the list draws them, made once per reply and cheaply: each row keeps the
+// reply's own fields, and the texts the client adds (a date as the user reads it, a status name)
+// are made when a row is first read, so a list of thousands formats only the rows it draws. Rows
+// of the last reply are not matched against the next: matching thousands of rows costs more than
+// making them again once nothing is formatted ahead.
+//
+// The rows array is kept out of deep reactivity: a reply's rows are never changed in place, a new
+// reply replaces the whole array, and a deep proxy over thousands of rows is paid for at every read.
+import { markRaw, toRaw } from 'vue';
 
-/** Whether two reply rows hold the same own fields with the same values. */
-function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const k of keys) if (!Object.is(a[k], b[k]) || !Object.prototype.hasOwnProperty.call(b, k)) return false;
-  return true;
-}
+/** A reply row with `K`'s texts, read in place of any reply fields of the same names. */
+export type RowWithTexts<S, K extends string> = S & Record<K, string>;
 
-export interface ReplyRows<S, R> {
-  /** The drawn rows of `reply`, in its order. */
-  rows(reply: readonly S[]): R[];
-  /** Forgets every row kept. */
-  forget(): void;
-}
-
-const sameList = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
-
-export function replyRows<S extends { Id?: unknown }, R>(make: (row: S) => R, dependsOn: () => readonly unknown[] = () => []): ReplyRows<S, R> {
-  let kept = new Map<unknown, { from: S; row: R }>();
-  let keptFor: readonly unknown[] | null = null;
-  return {
-    rows(reply) {
-      const now = dependsOn();
-      const before = keptFor && sameList(now, keptFor) ? kept : new Map<unknown, { from: S; row: R }>();
-      const next = new Map<unknown, { from: S; row: R }>();
-      const out = reply.map((from) => {
-        const id = from.Id;
-        const was = id === undefined || id === null ? undefined : before.get(id);
-        const row = was && sameFields(was.from as Record<string, unknown>, from as Record<string, unknown>) ? was.row : make(from);
-        // A reply naming one id twice keeps the first; the second is made every time.
-        if (id !== undefined && id !== null && !next.has(id)) next.set(id, { from, row });
-        return row;
-      });
-      kept = next;
-      keptFor = [...now];
-      return out;
-    },
-    forget() {
-      kept = new Map();
-      keptFor = null;
-    },
-  };
+export function replyRows<S extends object, K extends string>(texts: Record<K, (row: S) => string>): (reply: readonly S[]) => RowWithTexts<S, K>[] {
+  class Row {
+    readonly #from: S;
+    #made: Partial<Record<K, string>> | undefined;
+    constructor(from: S) {
+      this.#from = from;
+      const self = this as Record<string, unknown>;
+      for (const k in from) if (!Object.hasOwn(texts, k)) self[k] = from[k];
+    }
+    static text(row: Row, key: K): string {
+      // A row read through a reactive proxy: its own fields are on the row itself.
+      const self = toRaw(row);
+      self.#made ??= {};
+      return (self.#made[key] ??= texts[key](self.#from));
+    }
+  }
+  for (const key of Object.keys(texts) as K[]) {
+    Object.defineProperty(Row.prototype, key, {
+      enumerable: true,
+      get(this: Row) {
+        return Row.text(this, key);
+      },
+      // A text set by hand becomes the row's own field, as on any plain row.
+      set(this: Row, value: unknown) {
+        Object.defineProperty(toRaw(this), key, { value, writable: true, enumerable: true, configurable: true });
+      },
+    });
+  }
+  return (reply) => markRaw(reply.map((from) => new Row(from) as unknown as RowWithTexts<S, K>));
 }
