@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { openIncompleteResult, openTopic } from './checklistRoads';
 import { fileHarness, LOGIN_SCREEN, type ClientPage } from './harness';
 import { openHvacHub } from './jobCardRoads';
-import { ALL_ACCESS, bothWays, currentScreen, HOME, HR_HOME, MY_ASSIGNMENTS_HOME, OFFLINE_HOME, SOS_HOME, openAddress, pageErrors, restart, signInAs } from './roads';
+import { bothWays, currentScreen, HOME, HR_HOME, MY_ASSIGNMENTS_HOME, OFFLINE_HOME, SOS_HOME, openAddress, pageErrors, restart, signInAllAccessIn } from './roads';
 
 const harness = fileHarness();
 
@@ -83,11 +83,7 @@ async function closeAlerts(page: Page): Promise<void> {
 describe.each(['af', 'es'] as const)('in %s', (language) => {
   let cp: ClientPage;
   beforeAll(async () => {
-    const user = harness.server.scenario().organisations.find((o) => o.clientCode === 'demo')?.users.find((u) => u.username === ALL_ACCESS.username);
-    if (!user) throw new Error('The stand-in has no all-access user.');
-    user.languagePref = language;
-    cp = await harness.newPage();
-    await signInAs(harness, cp, ALL_ACCESS);
+    cp = await signInAllAccessIn(harness, language);
   });
   afterAll(() => harness.server.reset());
 

@@ -57,6 +57,16 @@ export async function signInAs(harness: Harness, cp: ClientPage, user: SignInFor
   await signInKept(cp.page, user);
 }
 
+/** A new page with the all-access user signed in speaking `language` (the stand-in's copy of the user changed). */
+export async function signInAllAccessIn(harness: Harness, language: string): Promise<ClientPage> {
+  const user = harness.server.scenario().organisations.find((o) => o.clientCode === 'demo')?.users.find((u) => u.username === ALL_ACCESS.username);
+  if (!user) throw new Error('The stand-in has no all-access user.');
+  user.languagePref = language;
+  const cp = await harness.newPage();
+  await signInAs(harness, cp, ALL_ACCESS);
+  return cp;
+}
+
 /**
  * What a sign-in keeps in the local database (the user, currencies, theme and client) is written
  * once the landing home shows; a road that restarts the client or goes offline waits for it.

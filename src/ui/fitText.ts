@@ -1,13 +1,31 @@
 // Shrinks a caption's font until its longest word fits its box, so no word is cut in the middle.
-// Captions first wrap between words (and hyphenate where the language allows); only a word wider
-// than the whole box makes the text smaller, down to a floor that stays readable.
+// Captions first wrap between words and after a slash ("entrada/salida"); only a word wider than
+// the whole box makes the text smaller, a little, down to a floor that stays readable.
 import type { Directive } from 'vue';
+import { parseMarkup, type MarkupSegment } from './markup';
 
 /** The smallest size, as a share of the caption's own size. */
 export const FIT_FLOOR = 0.7;
-/** Never smaller than this: a word still too wide breaks onto the next line instead. */
-export const MIN_FONT_PX = 12;
+/**
+ * Never smaller than this. A word still too wide at it breaks onto the next line rather than be cut
+ * off: no caption of the three languages comes near that on a phone.
+ */
+export const MIN_FONT_PX = 10;
 const STEP = 0.05;
+
+export type CaptionPart = MarkupSegment | { kind: 'wbr' };
+
+/**
+ * A markup caption's parts with a place to break after each slash inside a word: browsers offer
+ * none there, so "entrada/salida" would otherwise break inside "salida".
+ */
+export function captionParts(text: string | null | undefined): CaptionPart[] {
+  return parseMarkup(text).flatMap((s): CaptionPart[] => {
+    if (s.kind !== 'text') return [s];
+    const words = s.text.split(/\/(?=\S)/);
+    return words.flatMap((w, i): CaptionPart[] => (i < words.length - 1 ? [{ kind: 'text', text: `${w}/` }, { kind: 'wbr' }] : [{ kind: 'text', text: w }]));
+  });
+}
 
 interface Fitted extends HTMLElement {
   __fitObserver?: ResizeObserver;
