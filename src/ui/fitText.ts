@@ -29,6 +29,8 @@ export function captionParts(text: string | null | undefined): CaptionPart[] {
 
 interface Fitted extends HTMLElement {
   __fitObserver?: ResizeObserver;
+  /** The width of the box the caption was last fitted to; none while it could not be measured. */
+  __fittedWidth?: number;
 }
 
 /** The scale at which the text fits: 1 when it fits as it is, else the first step down that fits. */
@@ -38,11 +40,12 @@ export function fitScale(overflows: (scale: number) => boolean, floor = FIT_FLOO
   return scale;
 }
 
-function fit(el: HTMLElement): void {
+/** Fits the caption; false when it has no box to fit to yet (not laid out, or taken out of the page). */
+function fit(el: HTMLElement): boolean {
   el.style.fontSize = '';
   el.style.overflowWrap = '';
   const base = parseFloat(getComputedStyle(el).fontSize);
-  if (!(base > 0) || el.clientWidth === 0) return;
+  if (!(base > 0) || el.clientWidth === 0) return false;
   const overflows = (s: number) => {
     el.style.fontSize = `${base * s}px`;
     return el.scrollWidth > el.clientWidth + 0.5;
@@ -51,6 +54,12 @@ function fit(el: HTMLElement): void {
   el.style.fontSize = scale === 1 ? '' : `${base * scale}px`;
   if (overflows(scale)) el.style.overflowWrap = 'anywhere';
   el.style.fontSize = scale === 1 ? '' : `${base * scale}px`;
+  return true;
+}
+
+/** Fits the caption and notes the width it was fitted to. */
+function fitAt(el: Fitted): void {
+  el.__fittedWidth = fit(el) ? (el.parentElement?.clientWidth ?? 0) : undefined;
 }
 
 export const vFitText: Directive<Fitted, string | null | undefined> = {
@@ -58,21 +67,22 @@ export const vFitText: Directive<Fitted, string | null | undefined> = {
     // With an observer the first fit waits for its first report, which comes once the page is laid
     // out: fitting at mounting would make the browser lay the page out once for every caption.
     if (typeof ResizeObserver === 'undefined') {
-      fit(el);
+      fitAt(el);
       return;
     }
-    // The box's width changes with the window and as the page first lays out.
-    let width = -1;
+    // The box's width changes with the window and as the page first lays out. A kept screen's
+    // view taken out of the page reports no width, and its width again when it shows: a caption
+    // fitted to that width already is not measured again, which would lay the page out once per
+    // caption as the screen comes back.
     el.__fitObserver = new ResizeObserver(() => {
       const w = el.parentElement?.clientWidth ?? 0;
-      if (w === width) return;
-      width = w;
-      fit(el);
+      if (w === 0 || w === el.__fittedWidth) return;
+      fitAt(el);
     });
     if (el.parentElement) el.__fitObserver.observe(el.parentElement);
   },
   updated(el, binding) {
-    if (binding.value !== binding.oldValue) fit(el);
+    if (binding.value !== binding.oldValue) fitAt(el);
   },
   beforeUnmount(el) {
     el.__fitObserver?.disconnect();
