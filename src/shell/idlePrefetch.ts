@@ -9,6 +9,7 @@ import type { Client } from '../client';
 export function prefetchWhenIdle(c: Client, screenIds: Iterable<string>): void {
   if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') return;
   const queue = [...new Set(screenIds)];
-  // After the next frame has been drawn: the screen that asks paints first.
-  requestAnimationFrame(() => setTimeout(() => requestIdleCallback(() => void c.app.prefetch(queue)), 0));
+  // After the next frame has been drawn: the screen that asks paints first. The prefetch itself
+  // waits for the idle period each module runs in.
+  requestAnimationFrame(() => setTimeout(() => void c.app.prefetch(queue), 0));
 }

@@ -128,6 +128,8 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
   let lastInput = -Infinity;
   // Openings under way: a module run meanwhile would hold up the screen the user asked for.
   let opening = 0;
+  // Prefetches that wait for the openings under way to end.
+  let waitingForOpenings: (() => void)[] = [];
 
   const state = reactive({
     current: null as CurrentScreen | null,
@@ -175,8 +177,24 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
   async function noOpening(): Promise<void> {
     const started = Date.now();
     for (;;) {
-      const left = Math.max(lastInput + INPUT_QUIET_MS - Date.now(), opening > 0 ? 50 : 0);
-      if (left <= 0 || Date.now() - started >= STILL_HOLD_MS) return;
+      const held = Date.now() - started;
+      if (held >= STILL_HOLD_MS) return;
+      if (opening > 0) {
+        // Goes on as the last opening ends, not at the next poll: the idle time just after it is
+        // the first chance a home's tiles' screens have.
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(go, STILL_HOLD_MS - held);
+          function go(): void {
+            clearTimeout(timer);
+            waitingForOpenings = waitingForOpenings.filter((w) => w !== go);
+            resolve();
+          }
+          waitingForOpenings.push(go);
+        });
+        continue;
+      }
+      const left = lastInput + INPUT_QUIET_MS - Date.now();
+      if (left <= 0) return;
       await new Promise<void>((resolve) => setTimeout(resolve, left));
     }
   }
@@ -297,6 +315,7 @@ export function createNavigator(c: Client, options: NavigatorOptions = {}): Navi
         await navigateNow(target, transition);
       } finally {
         opening--;
+        if (opening === 0) for (const go of [...waitingForOpenings]) go();
       }
     },
     showLoading() {
