@@ -270,6 +270,40 @@ describe('navigate', () => {
       vi.useRealTimers();
     }
   });
+  it('fetches modules ahead as an opening ends, and after a while when one never ends', async () => {
+    vi.useFakeTimers();
+    try {
+      const { c, loads } = setUp();
+      await c.app.navigate('Areas/Site/A.html');
+      // D's show waits for its reply until `answer`; B's never ends.
+      let answer = () => {};
+      const waitingShow = (settles: boolean) => async () => ({
+        view: {},
+        create: (): ViewModel => ({ onViewShow: () => new Promise<void>((resolve) => settles && (answer = resolve)) }),
+      });
+      c.screens.get('Areas/Site/D.html')!.load = waitingShow(true);
+      c.screens.get('Areas/Site/B.html')!.load = waitingShow(false);
+      const opening = c.app.navigate('Areas/Site/D.html', 'forward');
+      const ahead = c.app.prefetch(['Areas/Site/C.html']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads).not.toContain('Areas/Site/C.html');
+      answer();
+      await opening;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loads).toContain('Areas/Site/C.html');
+      await ahead;
+
+      void c.app.navigate('Areas/Site/B.html', 'forward');
+      const held = c.app.prefetch(['Areas/Site/E.html']);
+      await vi.advanceTimersByTimeAsync(4900);
+      expect(loads).not.toContain('Areas/Site/E.html');
+      await vi.advanceTimersByTimeAsync(200);
+      await held;
+      expect(loads).toContain('Areas/Site/E.html');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
   it('fetches modules ahead only once the screen has stopped scrolling a moment, and not only then for long', async () => {
     vi.useFakeTimers();
     try {
