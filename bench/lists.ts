@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
+import { localDatabaseOpen } from '../e2e/localDatabase';
 import { createFixtureServer } from '../fixture-server/server';
 import { median, printGoals, timeGoal, type GoalFigure } from './goals';
 import { slowPage, tapToScreen } from './taps';
@@ -219,7 +220,7 @@ async function signedIn(browser: Browser, url: string): Promise<Page> {
   const page = await slowPage(browser, CPU_RATE, VIEWPORT);
   await page.goto(url);
   await page.evaluate('window.__name = window.__name || ((f) => f)');
-  await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 30_000 });
+  await localDatabaseOpen(page, 30_000);
   const at = (inner: string) => `[data-screen="${LOGIN}"] ${inner}`;
   await page.locator(at('input[name="clientCode"]')).fill('demo');
   await page.locator(at('input[name="username"]')).fill('all.access');

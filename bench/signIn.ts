@@ -2,6 +2,7 @@
 // arrival (AuthenticateUser's response end, from the page's resource timing) until the landing
 // home has painted.
 import type { Browser, Page } from 'playwright-core';
+import { localDatabaseOpen } from '../e2e/localDatabase';
 import { median, ms, p95, type GoalFigure } from './goals';
 import { at, slowPage, tapToScreen } from './taps';
 
@@ -25,7 +26,7 @@ export interface BenchContext {
 export async function openLogin(browser: Browser, url: string, user: BenchUser, o: BenchContext): Promise<Page> {
   const page = await slowPage(browser, o.cpuRate, o.viewport);
   await page.goto(url);
-  await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 60_000 });
+  await localDatabaseOpen(page, 60_000);
   await page.locator(at(LOGIN, 'input[name="clientCode"]')).fill('demo');
   await page.locator(at(LOGIN, 'input[name="username"]')).fill(user.username);
   await page.locator(at(LOGIN, 'input[name="password"]')).fill(user.password);

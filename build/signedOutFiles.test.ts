@@ -30,6 +30,17 @@ describe('the files a signed-out user can open offline', () => {
     expect(signedOutFileList(bundle, 'index.js', ['/p/src/reset.screen.ts'])).toEqual(['field.js', 'form.css', 'form.js', 'reset.css', 'reset.js']);
   });
 
+  it('hold the files a chunk names by address, and what those name in turn', () => {
+    const withWorker = {
+      ...bundle,
+      'db.js': { ...chunk('db.js', '/p/src/db.ts', ['vue.js']), code: 'new Worker(new URL("db.worker-X.js",import.meta.url))' },
+      'db.worker-X.js': { type: 'asset' as const, fileName: 'db.worker-X.js', source: 'fetch(new URL("engine-Y.wasm",import.meta.url))' },
+      'engine-Y.wasm': { type: 'asset' as const, fileName: 'engine-Y.wasm', source: new Uint8Array([0, 97, 115, 109]) },
+      'unnamed.svg': { type: 'asset' as const, fileName: 'unnamed.svg', source: '<svg/>' },
+    };
+    expect(signedOutFileList(withWorker, 'index.js', ['/p/src/db.ts'])).toEqual(['db.js', 'db.worker-X.js', 'engine-Y.wasm']);
+  });
+
   it('stop the build when an entry has no chunk of its own', () => {
     expect(() => signedOutFileList(bundle, 'index.js', ['/p/src/reset.screen.ts', '/p/src/gone.screen.ts'])).toThrow(/gone\.screen\.ts/);
   });

@@ -34,6 +34,12 @@ export const SIGNED_OUT_MODULES = [
   'src/jobcards/quickLabour.screen.ts',
   'src/platform/web/signaturePad.ts',
   'src/platform/web/multiImagePicker.ts',
+  // The local database (its worker and WASM come with it) and its stores: on a device nobody has
+  // signed in on, it opens only at the user's first touch, which may come after the network went.
+  'src/db/browser.ts',
+  'src/session/store/generalDataAccessModel.ts',
+  'src/compliance/store/checklistDataAccessModel.ts',
+  'src/jobcards/store/jobCardDataAccessModel.ts',
 ];
 
 interface ChunkLike {
@@ -41,24 +47,41 @@ interface ChunkLike {
   fileName: string;
   facadeModuleId: string | null;
   imports: string[];
+  code?: string;
   viteMetadata?: { importedCss: Set<string> };
 }
-type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>;
+interface AssetLike {
+  type: 'asset';
+  fileName: string;
+  source?: string | Uint8Array;
+}
+type BundleLike = Record<string, ChunkLike | AssetLike>;
 
 /**
- * Every file each entry's module loads (its chunk, the chunks it imports, their stylesheets), less
- * what the page's own start-up already loads, in a stable order. Throws when an entry has no chunk of
- * its own: a file renamed or moved would otherwise leave it out without a sign.
+ * Every file each entry's module loads (its chunk, the chunks it imports, their stylesheets, and the
+ * files they name by address, such as a worker and what the worker names), less what the page's own
+ * start-up already loads, in a stable order. Throws when an entry has no chunk of its own: a file
+ * renamed or moved would otherwise leave it out without a sign.
  */
 export function signedOutFileList(bundle: BundleLike, startChunk: string, entries: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((f): f is ChunkLike => f.type === 'chunk');
+  const assets = Object.values(bundle).filter((f): f is AssetLike => f.type === 'asset');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const named = (text: string | undefined) => (text === undefined ? [] : assets.filter((a) => text.includes(a.fileName.split('/').pop()!)));
+  const reachAssets = (found: AssetLike[], into: Set<string>) => {
+    for (const asset of found) {
+      if (into.has(asset.fileName)) continue;
+      into.add(asset.fileName);
+      if (typeof asset.source === 'string') reachAssets(named(asset.source), into);
+    }
+  };
   const reach = (names: string[], into: Set<string>) => {
     for (const name of names) {
       const chunk = byName.get(name);
       if (!chunk || into.has(name)) continue;
       into.add(name);
       for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
+      reachAssets(named(chunk.code), into);
       reach(chunk.imports, into);
     }
     return into;

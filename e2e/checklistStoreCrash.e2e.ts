@@ -10,6 +10,7 @@ import { createFixtureServer, type FixtureServer } from '../fixture-server/serve
 import { ownBrowsers, type OwnBrowser } from './ownBrowser';
 import { CLIENT_LOCK } from '../src/platform/web/singleTab';
 import { LOGIN_SCREEN, waitForClient, waitForScreen } from './harness';
+import { databaseOpen } from './roads';
 
 let server: FixtureServer;
 let profile: string;
@@ -38,7 +39,7 @@ async function openedClient(own: OwnBrowser): Promise<Page> {
   await page.goto(server.url);
   await waitForScreen(page, LOGIN_SCREEN);
   await waitForClient(page);
-  await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
+  await databaseOpen(page);
   await page.evaluate(async () => {
     await window.__client?.globals.databaseOpening;
     window.__client?.session.set('UserId', 'u-1');

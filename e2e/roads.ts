@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { GRANTED_POSITION, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
+import { localDatabaseOpen } from './localDatabase';
 
 export const HOME = 'Areas/Site/HomeMenu.html';
 export const HR_HOME = 'Areas/Site/HRHomeMenu.html';
@@ -91,7 +92,7 @@ export async function signInKept(page: Page, form: Pick<SignInForm, 'clientCode'
  */
 export async function databaseOpen(page: Page): Promise<void> {
   await waitForClient(page);
-  await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
+  await localDatabaseOpen(page);
 }
 
 /**

@@ -1,7 +1,7 @@
 // Forms the save tables fill in: each opened on a new page, signed in, with the work typed.
 import { GRANTED_POSITION, LOGIN_SCREEN, waitForClient, waitForScreen, type ClientPage, type Harness } from './harness';
 import type { OwnBrowser } from './ownBrowser';
-import { arrive, currentView, DEMO, fillAndLogin, HOME, idle, positionKnown, settled, signInAs, tapTile, tapTo, type SignInForm } from './roads';
+import { arrive, currentView, databaseOpen, DEMO, fillAndLogin, HOME, idle, positionKnown, settled, signInAs, type SignInForm, tapTile, tapTo } from './roads';
 import { openHvacHub, SECTIONS } from './jobCardRoads';
 
 export const CAPTURE_ENTRY = 'Areas/Operational/CaptureEntry.html';
@@ -48,7 +48,7 @@ export async function ownSignedIn(harness: Harness, own: OwnBrowser, user: SignI
   await page.goto(harness.server.url);
   await waitForScreen(page, LOGIN_SCREEN);
   await waitForClient(page);
-  await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
+  await databaseOpen(page);
   await fillAndLogin(cp, user);
   await waitForScreen(page, user.landing);
   await idle(page);

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PASSWORD_PLACEHOLDER } from '../fixture-server/requestLog';
 import { fileHarness, LOGIN_SCREEN, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
-import { ASSIGNMENTS_OFFICER, currentScreen, DEMO, fillAndLogin, HOME, idle, OFFLINE_HOME, openQuickMenu, pageErrors, settled, signInKept, snapshot, takeAlert, tapQuickMenuEntry } from './roads';
+import { ASSIGNMENTS_OFFICER, currentScreen, databaseOpen, DEMO, fillAndLogin, HOME, idle, OFFLINE_HOME, openQuickMenu, pageErrors, settled, signInKept, snapshot, takeAlert, tapQuickMenuEntry } from './roads';
 
 const FIELD_OFFICER_ID = '6f1c2a0e-3b7d-4c1e-9a55-0d2f4b8e7a01';
 
@@ -17,7 +17,7 @@ const login = (page: Page) => page.locator(screenSelector(LOGIN_SCREEN));
 async function loginReady(page: Page): Promise<void> {
   await waitForScreen(page, LOGIN_SCREEN);
   await waitForClient(page);
-  await page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
+  await databaseOpen(page);
 }
 
 /** Taps a quick-menu entry that logs out, and waits for the restart 1500 ms later. */

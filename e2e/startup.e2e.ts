@@ -14,13 +14,24 @@ const SURVIVING = {
 const harness = fileHarness();
 
 describe('start-up', () => {
-  it('reaches the login screen in English, opens the database and watches the position', async () => {
+  it('reaches the login screen in English, opens the database at the first key and watches the position', async () => {
     const cp = await harness.newPage();
     await openClient(harness, cp);
     const login = cp.page.locator(screenSelector(LOGIN_SCREEN));
     await expect(login.getByText('Login', { exact: true }).first().isVisible()).resolves.toBe(true);
 
+    // Nobody has signed in on this device: once the login has painted and the screens' rows have
+    // come, the database still waits for the user.
     await waitForClient(cp.page);
+    await cp.page.waitForFunction(() => performance.getEntriesByName('login-painted').length > 0 && window.__client?.screensArriving === null);
+    const before = await cp.page.evaluate(() => ({
+      open: window.__client?.globals.db != null,
+      waiting: typeof window.__client?.globals.databaseWanted === 'function',
+      at: performance.now(),
+    }));
+    // Left alone for some seconds it opens anyway: a machine that slow says nothing here.
+    if (before.at < 4000) expect(before).toMatchObject({ open: false, waiting: true });
+    await cp.page.keyboard.press('Tab');
     await cp.page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
     await cp.page.waitForFunction(
       (lat) => window.__client?.globals.userPositionLatitude === lat,
@@ -60,5 +71,8 @@ describe('start-up', () => {
     expect(stored.storage).toEqual(SURVIVING);
     expect(stored.session).toEqual(SURVIVING);
     expect(stored.dropped).toEqual([null, null]);
+    // A client code kept from an earlier sign-in: its theme and logo are in the database, which
+    // opens without waiting for the user.
+    await cp.page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
   });
 });

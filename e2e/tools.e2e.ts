@@ -6,7 +6,7 @@ import { en } from '../src/resources/en';
 import { UNANSWERED_SAVE_TABLE } from '../src/net/saveMarks';
 import { fileHarness, GRANTED_POSITION, openClient, screenSelector, waitForClient, waitForScreen, type ClientPage } from './harness';
 import { expectAccessible } from './axe';
-import { bothWays, positionKnown } from './roads';
+import { bothWays, databaseOpen, positionKnown } from './roads';
 
 const DATABASE_MENU = 'Areas/Site/DatabaseMenu.html';
 const PDF_VIEWER = 'Areas/Site/PDFViewer.html';
@@ -20,7 +20,7 @@ async function signedInClient(keys: Record<string, string> = {}): Promise<Client
   const cp = await harness.newPage();
   await openClient(harness, cp);
   await waitForClient(cp.page);
-  await cp.page.waitForFunction(() => window.__client?.globals.db != null, undefined, { timeout: 15_000 });
+  await databaseOpen(cp.page);
   await cp.page.evaluate(
     (all) => {
       for (const [key, value] of Object.entries(all)) window.__client?.session.set(key, value);

@@ -6,6 +6,8 @@ export interface DatabaseHolder {
   readonly db: Database | null;
   /** Settles once start-up's open and table set-up have finished, whether or not they succeeded. */
   readonly databaseOpening?: Promise<void> | null;
+  /** Starts that open now where it still waits for a reason. */
+  readonly databaseWanted?: (() => void) | null;
 }
 
 /** The open database, or a clear failure. */
@@ -16,11 +18,15 @@ export function requireDatabase(globals: DatabaseHolder): Database {
 
 /**
  * The open database for a store operation. A sign-in can finish before start-up has opened the
- * file; its store calls wait for that open (and the table set-up) instead of failing. With no open
- * under way the operation fails at once, so it never waits for a handle that will not come.
+ * file; its store calls wait for that open (and the table set-up) instead of failing, and start it
+ * where it still waits for a reason. With no open under way the operation fails at once, so it never
+ * waits for a handle that will not come.
  */
 export async function awaitDatabase(globals: DatabaseHolder): Promise<Database> {
-  if (!globals.db && globals.databaseOpening) await globals.databaseOpening;
+  if (!globals.db && globals.databaseOpening) {
+    globals.databaseWanted?.();
+    await globals.databaseOpening;
+  }
   return requireDatabase(globals);
 }
 

@@ -291,7 +291,10 @@ export function createLoginModel(c: Client): LoginModel {
       return guard(
         (async () => {
           // A sign-in faster than start-up finds the file still opening: that is not a missing database.
-          if (!c.globals.db && c.globals.databaseOpening) await c.globals.databaseOpening.catch(() => undefined);
+          if (!c.globals.db && c.globals.databaseOpening) {
+            c.globals.databaseWanted?.();
+            await c.globals.databaseOpening.catch(() => undefined);
+          }
           if (!c.globals.db) {
             end(r().loginDatabaseDoesNotExist ?? '');
             return;

@@ -17,6 +17,8 @@ export interface Globals {
   db: Database | null;
   /** Start-up's open of the database and its table set-up, while under way or done; null before. */
   databaseOpening: Promise<void> | null;
+  /** Starts that open now where it still waits for a reason (a store call is one); null otherwise. */
+  databaseWanted: (() => void) | null;
   offlineMode: boolean;
   userPositionLatitude: number | null;
   userPositionLongitude: number | null;
@@ -46,6 +48,7 @@ export function createGlobals(): Globals {
   return reactive({
     db: null,
     databaseOpening: null,
+    databaseWanted: null,
     offlineMode: false,
     userPositionLatitude: null,
     userPositionLongitude: null,

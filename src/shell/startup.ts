@@ -118,9 +118,8 @@ export async function onDeviceReady(c: Client): Promise<void> {
   if (!c.globals.db) {
     // Store calls made meanwhile (a quick sign-in) wait for this instead of failing. The theme
     // comes first: opening the database applies the stored theme.
-    // In the first idle moment after that: the worker and its WASM compete with neither the first
-    // paint nor the user's first tap.
-    const opening = settled.then(() => idleMoment(DATABASE_OPEN_WAIT_MS)).then(() => openDatabase(c));
+    const wanted = databaseWanted(c, settled);
+    const opening = Promise.all([settled, wanted]).then(() => openDatabase(c));
     c.globals.databaseOpening = markRaw(opening);
     background.push(opening);
   }
@@ -147,6 +146,38 @@ export async function onDeviceReady(c: Client): Promise<void> {
   c.platform.urlScheme.onOpenUrl((url) => handleOpenURL(c, url));
 
   await Promise.all(background);
+}
+
+/**
+ * When the database opens. With someone kept on the device (a client code or a kept sign-in from an
+ * earlier run) the login needs it for that user's theme and logo, the automatic sign-in and the
+ * enrolled finger: it opens in the first idle moment once the screens' rows have come, so that the
+ * worker and its WASM compete with neither the first paint nor the first tap. On a device nobody has
+ * signed in on only a sign-in needs it, and the main thread does nothing for it until the user
+ * first touches or types on the page, a store call asks for it, or the login has been left alone
+ * for some seconds.
+ */
+function databaseWanted(c: Client, settled: Promise<void>): Promise<void> {
+  if (typeof document === 'undefined' || someoneKept(c)) return settled.then(() => idleMoment(DATABASE_OPEN_WAIT_MS));
+  return new Promise<void>((resolve) => {
+    const start = () => {
+      for (const type of FIRST_INPUT) document.removeEventListener(type, start, true);
+      clearTimeout(leftAlone);
+      c.globals.databaseWanted = null;
+      resolve();
+    };
+    for (const type of FIRST_INPUT) document.addEventListener(type, start, { capture: true, passive: true });
+    const leftAlone = setTimeout(() => void idleMoment(DATABASE_OPEN_WAIT_MS).then(start), DATABASE_LEFT_ALONE_MS);
+    c.globals.databaseWanted = start;
+  });
+}
+const FIRST_INPUT = ['pointerdown', 'keydown', 'input'] as const;
+/** How long the login is left alone before a database nobody asked for opens anyway. */
+const DATABASE_LEFT_ALONE_MS = 5000;
+
+/** Whether an earlier run kept anyone on this device: a client code signed in with, or a kept sign-in. */
+function someoneKept(c: Client): boolean {
+  return !StringIsNullOrEmpty(c.session.get('ClientCode')) || (c.session.get('KeepMeSignedIn') ?? '').toLowerCase() === 'true';
 }
 
 async function openDatabase(c: Client): Promise<void> {
