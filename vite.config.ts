@@ -8,12 +8,15 @@ import { inlineStartupStyles } from './build/inlineStyles';
 import { quietAfterFailure } from './build/afterFailure';
 import { signedOutFiles } from './build/signedOutFiles';
 import { runtimeInStartupChunk } from './build/entryRuntime';
+import { ionAppHelpersInline } from './build/ionAppIdle';
 
 export default defineConfig({
   plugins: [
     // No view uses the options API (data, methods …); leaving its support out of Vue lightens start-up.
     vue({ features: { optionsAPI: false } }),
     ionicWrappers(),
+    // The app element's helpers come with it, not as requests while the login's first frame shows.
+    ionAppHelpersInline(),
     // The page's policy comes from the build's settings (maps host, http services).
     contentSecurityPolicy(),
     // The bundler's runtime comes inside the start-up chunk, not as a request of its own.
