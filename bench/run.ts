@@ -174,9 +174,9 @@ async function taps(browser: Browser): Promise<void> {
       )),
     );
     await page.context().close();
-    console.log(`tap to the next screen painted, ${CPU_RATE}x CPU slow-down (first opening; p95 of ${TAP_ROUNDS - 1} openings after):`);
+    console.log(`tap to the next screen painted, ${CPU_RATE}x CPU slow-down (first opening; p50 and p95 of ${TAP_ROUNDS - 1} openings after):`);
     console.log(`  ${'login -> landing home (5 sign-ins)'.padEnd(40)} median ${ms(median(landings))}, max ${ms(Math.max(...landings))}`);
-    for (const r of rows) console.log(`  ${r.name.padEnd(40)} first ${ms(r.first).padStart(7)}   again p95 ${ms(r.againP95).padStart(7)}`);
+    for (const r of rows) console.log(`  ${r.name.padEnd(40)} first ${ms(r.first).padStart(7)}   again p50 ${ms(r.againP50).padStart(7)}, p95 ${ms(r.againP95).padStart(7)}`);
     console.log('  first openings from the home:');
     for (const f of firsts) console.log(`    ${f.name.padEnd(52)} ${ms(f.ms).padStart(7)}`);
     const again = rows.flatMap((r) => r.again);

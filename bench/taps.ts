@@ -1,7 +1,7 @@
 // Tap to the next screen painted, in Chromium at a CPU slow-down: from the tap until the target
 // screen's element shows text, measured in the page by animation frames.
 import type { Browser, Page } from 'playwright-core';
-import { p95 } from './goals';
+import { median, p95 } from './goals';
 
 export interface TapStep {
   name: string;
@@ -68,6 +68,7 @@ export function tapToScreen(page: Page, tap: string, screen: string): Promise<nu
 export interface TapFigures {
   name: string;
   first: number;
+  againP50: number;
   againP95: number;
   again: number[];
 }
@@ -83,8 +84,8 @@ export async function measureRoundTrips(page: Page, there: TapStep, back: TapSte
     await page.waitForTimeout(300);
   }
   return [
-    { name: there.name, first: go[0], again: go.slice(1), againP95: p95(go.slice(1)) },
-    { name: back.name, first: ret[0], again: ret.slice(1), againP95: p95(ret.slice(1)) },
+    { name: there.name, first: go[0], again: go.slice(1), againP50: median(go.slice(1)), againP95: p95(go.slice(1)) },
+    { name: back.name, first: ret[0], again: ret.slice(1), againP50: median(ret.slice(1)), againP95: p95(ret.slice(1)) },
   ];
 }
 
