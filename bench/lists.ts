@@ -4,7 +4,7 @@
 // `npx tsx bench/lists.ts` runs it alone (building the demo first); bench/run.ts calls runListsBench.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
 import { localDatabaseOpen } from '../e2e/localDatabase';
@@ -249,18 +249,56 @@ interface FlingFigures {
   p95: number;
   /** Frames the display would have shown in the fling's time but the page did not draw. */
   dropped: number;
+  /** How far the list scrolled, in px. */
+  moved: number;
 }
 
 type FrameWindow = Window & { __frames?: number[]; __stopFrames?: () => void };
+const profiled = new Set<string>();
 
 /**
- * A fling down the list by real input: the browser's own synthesized wheel or touch gesture
- * (6,000 px at 4,000 px/s), which goes through its input and scroll machinery as a user's does;
- * setting `scrollTop` from a script bypasses both. Every animation frame is timed meanwhile.
+ * Touch flings: three swipes up over `length` px at 4,000 px/s, each let go while moving so the
+ * browser flings on, touch points every 16 ms on the clock whether or not the page has handled the
+ * last one (a finger does not wait). The browser's synthesized touch gesture scrolls nothing in a
+ * headless Chromium; touch events sent one by one go through its gesture detection and do.
+ */
+async function swipes(cdp: CDPSession, x: number, startY: number, length: number): Promise<void> {
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const step = 16;
+  const perStep = (4000 * step) / 1000;
+  const sent: Promise<unknown>[] = [];
+  const at = (t: number) => new Promise((r) => setTimeout(r, Math.max(0, t - performance.now())));
+  let t = performance.now();
+  for (let swipe = 0; swipe < 3; swipe++) {
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] }));
+    let y = startY;
+    while (y - perStep > startY - length) {
+      t += step;
+      await at(t);
+      y -= perStep;
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y) }] }));
+    }
+    t += step;
+    await at(t);
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    t += 250;
+    await at(t);
+  }
+  await Promise.all(sent);
+}
+
+/**
+ * A fling down the list by real input, which goes through the browser's input and scroll machinery
+ * as a user's does (setting `scrollTop` from a script bypasses both): the browser's own synthesized
+ * wheel gesture (6,000 px at 4,000 px/s), or touch swipes at the same speed. Every animation frame
+ * is timed meanwhile, until the list has stopped moving.
  */
 async function fling(page: Page, screen: string, source: 'mouse' | 'touch'): Promise<FlingFigures> {
-  const box = await page.locator(`[data-screen="${screen.split('?')[0]}"] ion-content`).boundingBox();
+  const content = `[data-screen="${screen.split('?')[0]}"] ion-content`;
+  const box = await page.locator(content).boundingBox();
   if (!box) throw new Error('No content to scroll');
+  const scrollTop = () => page.evaluate(async (sel) => (await document.querySelector<HTMLIonContentElement>(sel)!.getScrollElement()).scrollTop, content);
+  const from = await scrollTop();
   await page.evaluate(() => {
     const w = window as FrameWindow;
     const frames: number[] = [];
@@ -274,14 +312,44 @@ async function fling(page: Page, screen: string, source: 'mouse' | 'touch'): Pro
     requestAnimationFrame(step);
   });
   const cdp = await page.context().newCDPSession(page);
+  // LISTS_FLING_PROFILE=<file>: the first wheel and touch flings' timeline traces (their events as
+  // JSON) and CPU profiles go to <file>-mouse.json, <file>-mouse.cpuprofile and the same for touch.
+  const profile = process.env.LISTS_FLING_PROFILE && !profiled.has(source) ? `${process.env.LISTS_FLING_PROFILE}-${source}` : null;
+  const events: Record<string, unknown>[] = [];
+  if (profile) {
+    profiled.add(source);
+    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as Record<string, unknown>[])));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink.user_timing,disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
+    if (process.env.LISTS_FLING_CPU) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+  }
   try {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      yDistance: -6000,
-      speed: 4000,
-      gestureSourceType: source,
-    });
+    const x = Math.round(box.x + box.width / 2);
+    if (source === 'mouse') await cdp.send('Input.synthesizeScrollGesture', { x, y: Math.round(box.y + box.height / 2), yDistance: -6000, speed: 4000, gestureSourceType: 'mouse' });
+    else await swipes(cdp, x, box.y + box.height * 0.85, box.height * 0.7);
+    // What the fling carries on after the gesture ended is part of it.
+    await page.waitForFunction(
+      async (sel) => {
+        const el = await document.querySelector<HTMLIonContentElement>(sel)!.getScrollElement();
+        const at = el.scrollTop;
+        await new Promise((r) => setTimeout(r, 150));
+        return el.scrollTop === at;
+      },
+      content,
+      { polling: 50, timeout: 20_000 },
+    );
+    if (profile) {
+      const cpu = process.env.LISTS_FLING_CPU ? (await cdp.send('Profiler.stop')).profile : null;
+      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+      await cdp.send('Tracing.end');
+      await done;
+      const { writeFileSync } = await import('node:fs');
+      writeFileSync(`${profile}.json`, JSON.stringify(events));
+      if (cpu) writeFileSync(`${profile}.cpuprofile`, JSON.stringify(cpu));
+    }
   } finally {
     await cdp.detach();
   }
@@ -293,7 +361,8 @@ async function fling(page: Page, screen: string, source: 'mouse' | 'touch'): Pro
   const times = stamps.slice(1).map((t, i) => t - stamps[i]);
   const sorted = [...times].sort((x, y) => x - y);
   const dropped = times.reduce((sum, t) => sum + Math.max(0, Math.round(t / (1000 / 60)) - 1), 0);
-  return { long: sorted.filter((t) => t > 34).length, frames: sorted.length, p95: sorted[Math.ceil(sorted.length * 0.95) - 1] ?? 0, dropped };
+  const moved = (await scrollTop()) - from;
+  return { long: sorted.filter((t) => t > 34).length, frames: sorted.length, p95: sorted[Math.ceil(sorted.length * 0.95) - 1] ?? 0, dropped, moved };
 }
 
 async function measure(page: Page, screen: string, row: string, n: number, leave: boolean, method?: string): Promise<Figures> {
@@ -342,13 +411,13 @@ async function storeOfflineResults(page: Page, from: number, upTo: number): Prom
 
 const fmt = (f: number[]) => (f.length === 0 ? '–' : `${median(f).toFixed(0)} ms${f.length < RUNS ? ` (${f.length} run)` : ''}`);
 
-/** The goals a list of `n` rows is held to: its rows within 300 ms of the reply, a fling without a frame over 34 ms, back at the home within 100 ms. */
+/** The goals a list of `n` rows is held to: its rows within 300 ms of the reply, flings without a frame over 34 ms and few dropped, back at the home within 100 ms. */
 function listGoals(name: string, n: number, f: Figures): GoalFigure[] {
   const rows = `${name}, ${n.toLocaleString('en')} rows`;
   const goals = [timeGoal(`${rows}: reply -> rows painted within 300 ms`, median(f.fromReply), 300)];
-  if (f.scroll) goals.push({ goal: `${rows}: fling without a frame over 34 ms`, figure: `${f.scroll.long} of ${f.scroll.frames}`, within: f.scroll.long === 0 });
   for (const [kind, fl] of [['wheel', f.scroll], ['touch', f.touch]] as const) {
     if (!fl) continue;
+    goals.push({ goal: `${rows}: ${kind} fling without a frame over 34 ms`, figure: `${fl.long} of ${fl.frames}`, within: fl.long === 0 });
     const share = fl.dropped / (fl.frames + fl.dropped);
     goals.push({ goal: `${rows}: ${kind} fling drops under 5 % of frames`, figure: `${fl.dropped} of ${fl.frames + fl.dropped}`, within: share < 0.05 });
   }
@@ -393,7 +462,7 @@ export async function runListsBench(demoDir: string): Promise<GoalFigure[]> {
         }
         const f = await measure(page, list.screen, list.row, n, true, list.method.split('/').pop());
         const flung = (name: string, fl?: FlingFigures) =>
-          fl ? `   ${name}: ${fl.dropped} of ${fl.frames + fl.dropped} frames dropped, ${fl.long} > 34 ms, p95 ${fl.p95.toFixed(0)} ms` : '';
+          fl ? `   ${name}: ${fl.dropped} of ${fl.frames + fl.dropped} frames dropped, ${fl.long} > 34 ms, p95 ${fl.p95.toFixed(0)} ms, ${fl.moved.toFixed(0)} px` : '';
         const scroll = flung('wheel', f.scroll) + flung('touch', f.touch);
         lines.push(`  ${list.name.padEnd(40)} ${String(n).padStart(5)} rows: open ${fmt(f.open).padStart(16)} (reply -> rows painted ${fmt(f.fromReply)})   back to the home ${fmt(f.leave).padStart(16)} (list gone ${fmt(f.gone)})${scroll}`);
         console.log(lines[lines.length - 1]);
