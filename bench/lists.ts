@@ -257,19 +257,22 @@ type FrameWindow = Window & { __frames?: number[]; __stopFrames?: () => void };
 const profiled = new Set<string>();
 
 /**
- * Touch flings: three swipes up over `length` px at 4,000 px/s, each let go while moving so the
- * browser flings on, touch points every 16 ms on the clock whether or not the page has handled the
- * last one (a finger does not wait). The browser's synthesized touch gesture scrolls nothing in a
- * headless Chromium; touch events sent one by one go through its gesture detection and do.
+ * Touch flings: swipes up over `length` px at 4,000 px/s, each let go while moving so the browser
+ * flings on, until the list has gone some 6,000 px; touch points every 16 ms on the clock whether or
+ * not the page has handled the last one (a finger does not wait). The browser's synthesized touch
+ * gesture scrolls nothing in a headless Chromium; touch events sent one by one go through its
+ * gesture detection and do.
  */
-async function swipes(cdp: CDPSession, x: number, startY: number, length: number): Promise<void> {
+async function swipes(cdp: CDPSession, x: number, startY: number, length: number, moved: () => Promise<number>): Promise<void> {
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const step = 16;
   const perStep = (4000 * step) / 1000;
   const sent: Promise<unknown>[] = [];
   const at = (t: number) => new Promise((r) => setTimeout(r, Math.max(0, t - performance.now())));
   let t = performance.now();
-  for (let swipe = 0; swipe < 3; swipe++) {
+  // A swipe's glide goes on some 2,000 px after it is let go.
+  for (let swipe = 0; swipe < 5 && (await moved()) < 6000 - 2000; swipe++) {
+    t = Math.max(t, performance.now());
     sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] }));
     let y = startY;
     while (y - perStep > startY - length) {
@@ -329,7 +332,7 @@ async function fling(page: Page, screen: string, source: 'mouse' | 'touch'): Pro
   try {
     const x = Math.round(box.x + box.width / 2);
     if (source === 'mouse') await cdp.send('Input.synthesizeScrollGesture', { x, y: Math.round(box.y + box.height / 2), yDistance: -6000, speed: 4000, gestureSourceType: 'mouse' });
-    else await swipes(cdp, x, box.y + box.height * 0.85, box.height * 0.7);
+    else await swipes(cdp, x, box.y + box.height * 0.85, box.height * 0.45, async () => (await scrollTop()) - from);
     // What the fling carries on after the gesture ended is part of it.
     await page.waitForFunction(
       async (sel) => {
