@@ -8,6 +8,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/chromium';
 import { localDatabaseOpen } from '../e2e/localDatabase';
+import { discoverMethods, type MethodHandler, type MethodTables } from '../fixture-server/methods';
 import { createFixtureServer } from '../fixture-server/server';
 import { median, printGoals, timeGoal, type GoalFigure } from './goals';
 import { slowPage, tapToScreen } from './taps';
@@ -60,6 +61,28 @@ function rowsOf(reply: Record<string, unknown>, key: string): string {
   arrays.sort((a, b) => b[1].length - a[1].length);
   if (arrays.length === 0) throw new Error('The reply holds no list.');
   return arrays[0][0];
+}
+
+/**
+ * The stand-in's own methods, with the replies of the hub lists' methods multiplied by the stand-in
+ * itself to `served.rows` (0: as they are). The way back to a list then reads its reply as a server
+ * sends it: through the browser's interception (below) a 3,000-row reply comes some 25 ms later than
+ * straight from the stand-in, a delay the way forward, whose replies are not intercepted, never has.
+ */
+async function multiplyingMethods(lists: ListCase[], served: { rows: number }): Promise<MethodTables> {
+  const tables = await discoverMethods();
+  for (const list of lists) {
+    const name = list.method.replace('.svc/Mobile/', '/');
+    const own: MethodHandler | undefined = tables.enterprise[name];
+    if (!own) throw new Error(`The stand-in has no ${name}.`);
+    tables.enterprise[name] = async (call, ctx) => {
+      const reply = (await own(call, ctx)) as Record<string, unknown>;
+      if (served.rows === 0 || typeof reply !== 'object' || reply === null || reply.constructor !== Object) return reply;
+      const key = rowsOf(reply, list.rowsKey);
+      return { ...reply, [key]: multiply(reply[key] as Record<string, unknown>[], served.rows) };
+    };
+  }
+  return tables;
 }
 
 async function serveMultiplied(page: Page, method: string, rowsKey: string, n: number): Promise<void> {
@@ -200,7 +223,7 @@ async function measureHub(page: Page, list: ListCase, rounds: number): Promise<{
     const events: Record<string, unknown>[] = [];
     if (cdp) {
       cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as Record<string, unknown>[])));
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink.user_timing', transferMode: 'ReportEvents' });
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink.user_timing' + (process.env.LISTS_PROFILE_JS ? ',disabled-by-default-v8.cpu_profiler' : ''), transferMode: 'ReportEvents' });
     }
     out.back.push(await timeWay(page, { backOf: hub.model }, listScreen, list.row, list.method.split('/').pop()));
     if (cdp) {
@@ -430,7 +453,10 @@ function listGoals(name: string, n: number, f: Figures): GoalFigure[] {
 
 /** Every list at every size; returns the goals of the largest size measured. */
 export async function runListsBench(demoDir: string): Promise<GoalFigure[]> {
-  const server = await createFixtureServer({ distDir: demoDir });
+  // LISTS_HUB_ROUTED=1: the way back's reply multiplied by the browser's interception, as for the other figures.
+  const served = { rows: 0 };
+  const hubLists = process.env.LISTS_HUB && !process.env.LISTS_HUB_ROUTED ? SERVER_LISTS.filter((l) => l.hub) : [];
+  const server = await createFixtureServer({ distDir: demoDir, ...(hubLists.length > 0 ? { methods: [await multiplyingMethods(hubLists, served)] } : {}) });
   const browser = await launchChromium();
   const lines: string[] = [];
   const goals: GoalFigure[] = [];
@@ -442,9 +468,10 @@ export async function runListsBench(demoDir: string): Promise<GoalFigure[]> {
     const wanted = (name: string) => only === undefined || name.includes(only);
     for (const list of SERVER_LISTS.filter((l) => wanted(l.name))) {
       for (const n of SIZES) {
-        await serveMultiplied(page, list.method, list.rowsKey, n);
         // LISTS_HUB=<rounds>: row -> hub and back to the list only, against each other.
         const hubRounds = Number(process.env.LISTS_HUB ?? 0);
+        if (hubLists.includes(list)) served.rows = n;
+        else await serveMultiplied(page, list.method, list.rowsKey, n);
         if (hubRounds > 0 && list.hub) {
           await openAndPaint(page, list.screen, list.row, n, list.method.split('/').pop());
           await page.waitForTimeout(400);
@@ -460,6 +487,7 @@ export async function runListsBench(demoDir: string): Promise<GoalFigure[]> {
           );
           console.log(lines[lines.length - 1]);
           await leaveToHome(page);
+          served.rows = 0;
           await page.waitForTimeout(400);
           continue;
         }
