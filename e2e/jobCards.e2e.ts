@@ -111,7 +111,9 @@ describe('a long job-card list', () => {
     expect(await listLength(page, JOB_CARDS, 'jobcards-rows')).toBe(ROWS);
     const drawn = await page.locator(screenSelector(JOB_CARDS)).locator('[data-test="jobcard-row"]').count();
     expect(drawn).toBeGreaterThan(0);
-    expect(drawn).toBeLessThan(60);
+    // Rows a fling will reach (some screens of them) are drawn ahead while the page is idle: a few
+    // of the 3,000 all the same.
+    expect(drawn).toBeLessThan(300);
     // Rows are in list order for the keyboard: Tab goes from a row to the next one.
     const indexOfFocus = () => page.evaluate(() => Number(document.activeElement?.closest('[data-index]')?.getAttribute('data-index') ?? -1));
     await (await revealRow(page, JOB_CARDS, 'jobcard-row', { index: 0 })).locator('button').focus();
