@@ -155,6 +155,12 @@ describe('the lists', () => {
     expect(await numbers(null, 'loading bay')).toEqual(['E0902']);
   });
 
+  it('answers the same list the same, dates and all, while nothing changed', async () => {
+    const first = await list(null);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(await list(null)).toEqual(first);
+  });
+
   it('lists the entries of a window, captured ones with their exception', async () => {
     const raised = await capture(INCIDENT);
     const now = Date.now();

@@ -138,7 +138,15 @@ function findUser(call: MethodCall, userId: unknown) {
 }
 
 const fullName = (call: MethodCall, userId: string | null): string => (userId ? (findUser(call, userId)?.fullName ?? '') : '');
-const reportedMs = (x: ExceptionRecord): number => x.reportedAtMs ?? Date.now() - (x.reportedHoursAgo ?? 0) * HOUR;
+// A stored exception was reported some hours before the stand-in first gave it out, and stays
+// reported then: a server's dates do not move between two reads of the same list.
+const firstReportedMs = new WeakMap<ExceptionRecord, number>();
+const reportedMs = (x: ExceptionRecord): number => {
+  if (x.reportedAtMs !== undefined) return x.reportedAtMs;
+  let ms = firstReportedMs.get(x);
+  if (ms === undefined) firstReportedMs.set(x, (ms = Date.now() - (x.reportedHoursAgo ?? 0) * HOUR));
+  return ms;
+};
 
 function typeOf(ctx: FixtureContext, id: string) {
   return sitesOf(ctx).operationalTypes.find((t) => same(t.id, id));

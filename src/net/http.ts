@@ -39,6 +39,19 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Aborting it ends the request with status 0. */
   signal?: AbortSignal;
+  /** The last reply of a request made again and again; see `LastReply`. */
+  lastReply?: LastReply;
+}
+
+/**
+ * The last reply of a request a screen makes again and again (a long list loaded at every show):
+ * a reply of the very same text gives back what was read from it the last time instead of reading
+ * it again, so a list that did not change costs no parse and can keep the rows it drew. What it
+ * gives back is shared with the last reply: it must not be changed.
+ */
+export interface LastReply {
+  text?: string;
+  value?: unknown;
 }
 
 /** Sends one request and resolves with the parsed JSON reply. Every failed request rejects with RequestError. */
@@ -146,7 +159,14 @@ async function send(fetchFn: FetchFn, req: HttpRequest, options: HttpOptions, un
       throw await noAnswer(false);
     }
     try {
-      return JSON.parse(text) as unknown;
+      const last = req.lastReply;
+      if (last && last.text === text) return last.value;
+      const value = JSON.parse(text) as unknown;
+      if (last) {
+        last.text = text;
+        last.value = value;
+      }
+      return value;
     } catch {
       throw new RequestError(response.status, 'malformed', 'The server reply is not valid JSON.');
     }

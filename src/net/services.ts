@@ -1,6 +1,6 @@
 // Addresses of the enterprise services and the three request forms. Callers name a service and a
 // method; they never build addresses themselves.
-import { RequestError, type Http, type HttpMethod } from './http';
+import { RequestError, type Http, type HttpMethod, type LastReply } from './http';
 
 export type ServiceName =
   | 'GeneralService'
@@ -38,6 +38,8 @@ export interface CallOptions {
   signal?: AbortSignal;
   /** POST with a JSON body only: the address ends in "?" and no query, for a method routed that way. */
   emptyQuery?: boolean;
+  /** A list loaded at every show: an unchanged reply is not read again (`LastReply`). */
+  lastReply?: LastReply;
 }
 
 function enterpriseServicesUrl(c: { session: SessionReader }): string {
@@ -92,7 +94,7 @@ function call<T>(c: ServiceContext, method: HttpMethod, url: () => string, body:
     // A text holding a lone surrogate has no percent-encoded form: nothing is sent.
     return Promise.reject(new RequestError(0, 'unsendable', 'The request holds text that cannot be sent.'));
   }
-  return c.http.request<T>({ method, url: address, body, timeoutMs: options.timeoutMs, signal: options.signal });
+  return c.http.request<T>({ method, url: address, body, timeoutMs: options.timeoutMs, signal: options.signal, lastReply: options.lastReply });
 }
 
 /** POST with a JSON body. */

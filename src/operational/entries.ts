@@ -3,6 +3,7 @@
 // window unchanged.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import type { LastReply } from '../net/http';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { DateParseToJSON, FormatJSONDateTime, HasValue } from '../shell/helpers';
 import { navigateToHomeLandingPage } from '../shell/landing';
@@ -47,6 +48,7 @@ const wire = (d: Date | null) => `/Date(${DateParseToJSON(d)})/`;
 export function createEntriesModel(c: Client): EntriesModel {
   // A row's date text is made when the row is first drawn.
   const listRows = replyRows({ ReportedDateTime: (row: EntryRow) => FormatJSONDateTime(row.ReportedDateTime) });
+  const lastReply: LastReply = {};
   const titled = (count: number | null) => {
     const word = m.resources.entries ?? '';
     m.title = count === null ? word : `${word} (${count})`;
@@ -92,7 +94,7 @@ export function createEntriesModel(c: Client): EntriesModel {
       m.loadFailed = false;
       let reply;
       try {
-        reply = await GetEntries(c, { ClientName: c.session.get('ClientName'), UserId: c.session.get('UserId'), FromDate: wire(from), ToDate: wire(to) });
+        reply = await GetEntries(c, { ClientName: c.session.get('ClientName'), UserId: c.session.get('UserId'), FromDate: wire(from), ToDate: wire(to) }, { lastReply });
       } catch (e) {
         titled(null);
         c.app.hideLoading();

@@ -1,7 +1,7 @@
 // The server methods of the exception screens: procedures, the exception record and its opening,
 // the closure check and the closure, the exceptions and entries lists, and the job-card assign
 // details read after a job-card capture.
-import { postJson, type ServiceContext } from '../net/services';
+import { postJson, type CallOptions, type ServiceContext } from '../net/services';
 
 type Text = string | null;
 
@@ -223,8 +223,8 @@ export interface GetExceptionsRequest {
   SearchText: Text;
 }
 
-export function GetExceptions(c: ServiceContext, req: GetExceptionsRequest): Promise<{ Exceptions?: ExceptionRow[] | null } | null> {
-  return postJson(c, 'OperationalService', 'GetExceptions', req);
+export function GetExceptions(c: ServiceContext, req: GetExceptionsRequest, options?: CallOptions): Promise<{ Exceptions?: ExceptionRow[] | null } | null> {
+  return postJson(c, 'OperationalService', 'GetExceptions', req, options);
 }
 
 export interface EntryRow {
@@ -240,8 +240,9 @@ export interface EntryRow {
 export function GetEntries(
   c: ServiceContext,
   req: { ClientName: Text; UserId: Text; FromDate: Text; ToDate: Text },
+  options?: CallOptions,
 ): Promise<{ Result?: boolean; Message?: Text; Entries?: EntryRow[] | null } | null> {
-  return postJson(c, 'OperationalService', 'GetEntries', req);
+  return postJson(c, 'OperationalService', 'GetEntries', req, options);
 }
 
 // ---- Job-card assign details ---------------------------------------------------------------------

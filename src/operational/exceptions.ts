@@ -2,6 +2,7 @@
 // active ones and publishes their number as the home menus' exception count.
 import { reactive } from 'vue';
 import type { Client } from '../client';
+import type { LastReply } from '../net/http';
 import { learnCount } from '../menus/homeMenu';
 import { activeTable, type ResourceTable } from '../resources/resourceModel';
 import { FormatJSONDateTime, HasValue } from '../shell/helpers';
@@ -52,11 +53,15 @@ declare module '../shell/types' {
 export function createExceptionsModel(c: Client): ExceptionsModel {
   let lastIsFilter = false;
   // Every show reloads: the rows are made once per reply, and a row's date and status texts when
-  // it is first drawn.
-  const listRows = replyRows({
-    ReportedDate: (row: ExceptionRow) => FormatJSONDateTime(row.ReportedDate),
-    StatusDisplay: (row: ExceptionRow) => statusText(c, row.Status),
-  });
+  // it is first drawn; a reply with the rows of the last gives the last rows back, still drawn.
+  const listRows = replyRows(
+    {
+      ReportedDate: (row: ExceptionRow) => FormatJSONDateTime(row.ReportedDate),
+      StatusDisplay: (row: ExceptionRow) => statusText(c, row.Status),
+    },
+    () => c.resourceModel.exceptionStatusTranslations,
+  );
+  const lastReply: LastReply = {};
   const titled = (count: number | null) => {
     const word = m.resources.exceptions ?? '';
     m.title = count === null ? word : `${word} (${count})`;
@@ -112,12 +117,16 @@ export function createExceptionsModel(c: Client): ExceptionsModel {
       const filter = !chosen || chosen.Id === EmptyGuid ? null : Number(chosen.Id);
       let reply;
       try {
-        reply = await GetExceptions(c, {
-          ClientName: c.session.get('ClientName'),
-          UserId: c.session.get('UserId'),
-          OpExceptionStatusFilter: filter,
-          SearchText: m.searchText,
-        });
+        reply = await GetExceptions(
+          c,
+          {
+            ClientName: c.session.get('ClientName'),
+            UserId: c.session.get('UserId'),
+            OpExceptionStatusFilter: filter,
+            SearchText: m.searchText,
+          },
+          { lastReply },
+        );
       } catch (e) {
         titled(null);
         c.app.hideLoading();

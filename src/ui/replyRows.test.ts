@@ -41,6 +41,41 @@ describe('reply rows', () => {
     expect([isReactive(model.rows), isReactive(model.rows[0])]).toEqual([false, false]);
   });
 
+  it('gives the last rows back for a reply of the same rows, and makes them anew for any change', () => {
+    let basis = 'en';
+    const at = vi.fn((r: Row) => `at ${r.At ?? '-'}`);
+    const rows = replyRows({ At: at }, () => basis);
+    const reply = () => [
+      { Id: 'a', At: '1', Status: 2 },
+      { Id: 'b', At: null },
+    ];
+    const first = rows(reply());
+    expect(first[0].At).toBe('at 1');
+    expect(rows(reply())).toBe(first);
+    const changed: [string, () => Row[]][] = [
+      ['a field', () => [{ Id: 'a', At: '1', Status: 3 }, { Id: 'b', At: null }]],
+      ['a field more', () => [{ Id: 'a', At: '1', Status: 2, Extra: 'x' }, { Id: 'b', At: null }]],
+      ['a field less', () => [{ Id: 'a', At: '1' }, { Id: 'b', At: null }]],
+      ['the order', () => reply().reverse()],
+      ['a row less', () => reply().slice(1)],
+      ['a nested value', () => [{ Id: 'a', At: '1', Status: 2, Parts: [] }, { Id: 'b', At: null }]],
+    ];
+    for (const [what, make] of changed) {
+      const before = rows(reply());
+      expect([what, rows(make()) === before]).toEqual([what, false]);
+    }
+    // What the texts are made from changed (another language): the rows are made again.
+    const before = rows(reply());
+    basis = 'af';
+    expect(rows(reply()) === before).toBe(false);
+    // A row changed by hand is no longer the reply's.
+    const kept = rows(reply());
+    kept[0].At = 'mine';
+    expect(rows(reply()) === kept).toBe(false);
+    // Nothing is formatted for a reply given back.
+    expect(at).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a text be set by hand, as on a plain row', () => {
     const { rows, status } = rowsOf();
     const [row] = rows([{ Id: 'a', Status: 1 }]);
