@@ -339,8 +339,9 @@ async function fling(page: Page, screen: string, source: 'mouse' | 'touch'): Pro
   });
   const cdp = await page.context().newCDPSession(page);
   // LISTS_FLING_PROFILE=<file>: the first wheel and touch flings' timeline traces (their events as
-  // JSON) and CPU profiles go to <file>-mouse.json, <file>-mouse.cpuprofile and the same for touch.
-  const profile = process.env.LISTS_FLING_PROFILE && !profiled.has(source) ? `${process.env.LISTS_FLING_PROFILE}-${source}` : null;
+  // JSON) and CPU profiles go to <file>-mouse.json, <file>-mouse.cpuprofile and the same for touch;
+  // with LISTS_FLING_SCREEN=<part of a screen id>, those of the first list whose screen it names.
+  const profile = process.env.LISTS_FLING_PROFILE && screen.includes(process.env.LISTS_FLING_SCREEN ?? '') && !profiled.has(source) ? `${process.env.LISTS_FLING_PROFILE}-${source}` : null;
   const events: Record<string, unknown>[] = [];
   if (profile) {
     profiled.add(source);
