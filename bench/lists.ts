@@ -215,17 +215,16 @@ async function measureHub(page: Page, list: ListCase, rounds: number): Promise<{
   const hub = list.hub!;
   const listScreen = list.screen.split('?')[0];
   const out = { forward: [] as Way[], back: [] as Way[] };
-  for (let i = 0; i < rounds; i++) {
-    out.forward.push(await timeWay(page, { tap: `[data-screen="${listScreen}"] [data-test="${list.row}"] button` }, hub.screen));
-    await page.waitForTimeout(400);
-    // LISTS_PROFILE=<file>: the last way back's timeline trace (its events as JSON) goes there.
-    const cdp = process.env.LISTS_PROFILE && i === rounds - 1 ? await page.context().newCDPSession(page) : null;
+  // LISTS_PROFILE=<file>: the last way back's timeline trace (its events as JSON) goes there; with
+  // LISTS_PROFILE_WAY=forward, the last way forward's.
+  const traced = async <T>(on: boolean, way: () => Promise<T>): Promise<T> => {
+    const cdp = on ? await page.context().newCDPSession(page) : null;
     const events: Record<string, unknown>[] = [];
     if (cdp) {
       cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as Record<string, unknown>[])));
       await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink.user_timing' + (process.env.LISTS_PROFILE_JS ? ',disabled-by-default-v8.cpu_profiler' : ''), transferMode: 'ReportEvents' });
     }
-    out.back.push(await timeWay(page, { backOf: hub.model }, listScreen, list.row, list.method.split('/').pop()));
+    const result = await way();
     if (cdp) {
       const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
       await cdp.send('Tracing.end');
@@ -234,6 +233,14 @@ async function measureHub(page: Page, list: ListCase, rounds: number): Promise<{
       writeFileSync(process.env.LISTS_PROFILE!, JSON.stringify(events));
       await cdp.detach();
     }
+    return result;
+  };
+  const forwardTraced = process.env.LISTS_PROFILE_WAY === 'forward';
+  for (let i = 0; i < rounds; i++) {
+    const last = !!process.env.LISTS_PROFILE && i === rounds - 1;
+    out.forward.push(await traced(last && forwardTraced, () => timeWay(page, { tap: `[data-screen="${listScreen}"] [data-test="${list.row}"] button` }, hub.screen)));
+    await page.waitForTimeout(400);
+    out.back.push(await traced(last && !forwardTraced, () => timeWay(page, { backOf: hub.model }, listScreen, list.row, list.method.split('/').pop())));
     await page.waitForTimeout(400);
   }
   return out;

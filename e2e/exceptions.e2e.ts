@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fileHarness } from './harness';
-import { revealRow, shownCount } from './lists';
+import { revealRow } from './lists';
 import { arrive, bothWays, choosePopover, currentView, DEMO, HOME, openAddress, pageErrors, pick, signInAs, snapshot, takeAlert } from './roads';
 
 const CAPTURE = 'Areas/Operational/CaptureEntry.html';
@@ -107,8 +107,7 @@ it('the exceptions in their states: the list and its filter, a locked hub, a blo
   await page.waitForFunction(() => document.querySelectorAll('[data-test="exceptions-row"]').length === 1);
   await list.locator('[data-test="exceptions-search"]').fill('nothing like this');
   await list.locator('[data-test="exceptions-filter"]').click();
-  await list.locator('[data-test="exceptions-title"]', { hasText: 'Exceptions (0)' }).waitFor();
-  await expect(shownCount(list.locator('[data-test="exceptions-row"]'))).resolves.toBe(0);
+  await page.waitForFunction(() => document.querySelectorAll('[data-test="exceptions-row"]').length === 0);
   await snapshot(cp, 'exceptions-empty');
 
   // A locked exception of someone else shows its lock text and only the details.
@@ -144,7 +143,7 @@ it('the exceptions in their states: the list and its filter, a locked hub, a blo
   expect(pageErrors(cp)).toEqual([]);
 });
 
-it('a long list comes back from the hub drawn from its top, keeps its drawn rows while they are the same, and scrolls on to its far rows', async () => {
+it('a long list comes back from the hub drawn from its top with the rows of its latest reply, and scrolls on to its far rows', async () => {
   const cp = await harness.newPage();
   const { page } = cp;
   const ROWS = 600;
@@ -168,27 +167,23 @@ it('a long list comes back from the hub drawn from its top, keeps its drawn rows
   await arrive(cp, EXCEPTIONS);
   const list = currentView(page, EXCEPTIONS);
   const rows = list.locator('[data-test="exceptions-row"]');
-  const visibleRows = () => shownCount(rows);
-  // The first row as drawn is marked: a list that keeps its drawn rows shows the same element.
-  await (await revealRow(page, EXCEPTIONS, 'exceptions-row', { index: 0 })).evaluate((r) => r.setAttribute('data-drawn-before', ''));
+  const visibleRows = () => rows.count();
   const hubAndBack = async (tell?: string) => {
     await (await revealRow(page, EXCEPTIONS, 'exceptions-row', { index: 0 })).locator('button').click();
     await arrive(cp, HUB);
-    // The list is emptied as it is left: no row of it is seen, nor read aloud.
+    // The list is emptied as it is left.
     await expect(visibleRows()).resolves.toBe(0);
     await currentView(page, HUB).locator('[data-test="hub-back"]').click();
     await arrive(cp, EXCEPTIONS);
     if (tell) await list.locator('[data-test="exceptions-title"]', { hasText: tell }).waitFor();
   };
-  for (const [round, prefix] of ['E9', 'E9', 'E8'].entries()) {
+  for (const prefix of ['E9', 'E9', 'E8']) {
     numbering = prefix;
     await hubAndBack(`Exceptions (${ROWS})`);
     // The first rows fill the view, each below the one before.
     const tops = await rows.evaluateAll((all) => all.slice(0, 4).map((r) => r.getBoundingClientRect().top));
     expect(tops.every((t, i) => i === 0 || t > tops[i - 1])).toBe(true);
     await expect(rowNumbers(page).then((n) => n.slice(0, 2))).resolves.toEqual([`${prefix}0000`, `${prefix}0001`]);
-    // The same rows again are the rows drawn before; other rows are drawn anew.
-    await expect(rows.first().evaluate((r) => r.hasAttribute('data-drawn-before'))).resolves.toBe(round < 2);
   }
   // A load that fails after the list was left shows no row of before, and says it failed.
   fail = true;

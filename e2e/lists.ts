@@ -47,8 +47,3 @@ export function listLength(page: Page, screenId: string, listTest: string): Prom
     .first()
     .evaluate((el) => Number(el.getAttribute('data-length') ?? '0'));
 }
-
-/** How many of the rows `rows` finds are shown: a list emptied keeps the rows it drew, out of sight. */
-export function shownCount(rows: Locator): Promise<number> {
-  return rows.evaluateAll((all) => all.filter((r) => r.checkVisibility()).length);
-}

@@ -53,7 +53,7 @@ declare module '../shell/types' {
 export function createExceptionsModel(c: Client): ExceptionsModel {
   let lastIsFilter = false;
   // Every show reloads: the rows are made once per reply, and a row's date and status texts when
-  // it is first drawn; a reply with the rows of the last gives the last rows back, still drawn.
+  // it is first drawn; a reply of the same rows as the last gives the last rows back.
   const listRows = replyRows(
     {
       ReportedDate: (row: ExceptionRow) => FormatJSONDateTime(row.ReportedDate),

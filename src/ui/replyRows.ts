@@ -3,8 +3,8 @@
 // are made when a row is first read, so a list of thousands formats only the rows it draws.
 //
 // A reply whose rows are field for field those of the last gives back the last rows themselves:
-// a list shown again with the same rows (the way back to it, a reload that found nothing new)
-// then keeps the rows it drew instead of drawing them anew. `textsFrom` names what the texts are
+// a list reloaded with nothing new keeps the rows it drew instead of drawing them anew, and a list
+// drawn again makes no rows. `textsFrom` names what the texts are
 // made from (a language's status names): the last rows are only given back while it is the same.
 //
 // The rows array is kept out of deep reactivity: a reply's rows are never changed in place, a new
