@@ -181,6 +181,8 @@ function timeWay(page: Page, go: { tap?: string; backOf?: string }, screen: stri
   return page.evaluate(
     ({ go, screen, row, method }) =>
       new Promise<Way>((resolve, reject) => {
+        // Marks for a trace of the way: its start and the frame that finds it ready.
+        performance.mark('way-start');
         const start = performance.now();
         let shown = -1;
         let ready = -1;
@@ -196,7 +198,10 @@ function timeWay(page: Page, go: { tap?: string; backOf?: string }, screen: stri
             const rows = el!.querySelectorAll(`[data-test="${row}"]`);
             return rows.length > 0 && Math.max(...Array.from(rows, (r) => r.getBoundingClientRect().bottom)) >= window.innerHeight;
           };
-          if (ready < 0 && shown >= 0 && !document.querySelector('[data-test="loading"]') && rowsFill()) ready = now - start;
+          if (ready < 0 && shown >= 0 && !document.querySelector('[data-test="loading"]') && rowsFill()) {
+            ready = now - start;
+            performance.mark('way-ready');
+          }
           if (ready >= 0 && document.querySelectorAll('[data-screen]').length === 1) requestAnimationFrame(() => {
               const reply = method ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(method)).pop() : undefined;
               resolve({ shown, ready, done: performance.now() - start, asked: reply ? reply.startTime - start : -1, replied: reply ? reply.responseEnd - start : -1 });
@@ -491,7 +496,9 @@ export async function runListsBench(demoDir: string): Promise<GoalFigure[]> {
           lines.push(
             `  ${list.name.padEnd(40)} ${String(n).padStart(5)} rows, ${hubRounds} rounds: row -> hub first frame ${pct(w.forward, 'shown')}, loaded ${pct(w.forward, 'ready')}, slide ended ${pct(w.forward, 'done')};` +
               ` hub -> back first frame ${pct(w.back, 'shown')}, rows painted ${pct(w.back, 'ready')}, slide ended ${pct(w.back, 'done')} ms` +
-              ` (its reply asked ${pct(w.back, 'asked')}, in ${pct(w.back, 'replied')} ms)`,
+              ` (its reply asked ${pct(w.back, 'asked')}, in ${pct(w.back, 'replied')} ms);` +
+              // Each round's back against its own forward: the machine's slower and faster moments cancel.
+              ` back - forward per round p50 ${median(w.back.map((b, i) => b.ready - w.forward[i].ready)).toFixed(0)} ms`,
           );
           console.log(lines[lines.length - 1]);
           await leaveToHome(page);

@@ -14,7 +14,7 @@ const SIZES = [[390, 844], [844, 390]] as const;
 /** Captions of the screen showing with a word split over two lines or wider than their box. */
 function brokenCaptions(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const shown = document.querySelector('.ion-page:not(.ion-page-hidden):not([aria-hidden="true"])') ?? document.body;
+    const shown = document.querySelector('[data-screen]:not([aria-hidden="true"])') ?? document.body;
     const found: string[] = [];
     for (const caption of shown.querySelectorAll<HTMLElement>('.tileText')) {
       if (caption.getClientRects().length === 0) continue;

@@ -1,6 +1,7 @@
 import { onActivated, onBeforeUnmount, onDeactivated, onMounted, useTemplateRef } from 'vue';
 import type { IonContent } from '@ionic/vue';
 import { useClient } from './clientKey';
+import { seenView } from './windowing';
 
 /**
  * Makes the view's IonContent marked `ref="<refName>"` the navigator's scroller for this view while
@@ -25,7 +26,7 @@ export function useContentScroller(refName: string): void {
   let offset = 0;
   let watched: HTMLElement | null = null;
   const remember = () => {
-    if (shown && watched) offset = watched.scrollTop;
+    if (shown && watched) seenView(watched).offset = offset = watched.scrollTop;
     c.app.noteScroll();
   };
 
@@ -60,6 +61,7 @@ export function useContentScroller(refName: string): void {
     if (!el) return;
     const target = !topWanted && c.app.current?.transition === 'back' ? offset : 0;
     topWanted = false;
+    seenView(el).offset = target;
     // Out of the page the offset went to 0: nothing to put back when it was there already.
     if (target === 0 && offset === 0) return;
     el.scrollTop = target;

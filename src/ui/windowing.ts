@@ -2,6 +2,29 @@ import { onBeforeUnmount, onMounted, ref, type InjectionKey, type Ref } from 'vu
 
 const scrollElements = new WeakMap<HTMLElement, HTMLElement>();
 const rowSizes = new WeakMap<HTMLElement, number>();
+const views = new WeakMap<HTMLElement, SeenView>();
+
+/**
+ * A scroller's view as last seen by scroll events and observers, which read it when the page is
+ * laid out already: its offset, the height of its view, and what stood above a list's rows there.
+ * A list drawn anew places its first rows by it rather than lay the page out in the middle of being
+ * drawn; the observers' first report, after the page is laid out, puts the rows right where it was
+ * not. Nothing is known of a scroller not seen yet.
+ */
+export interface SeenView {
+  offset?: number;
+  height?: number;
+  above?: number;
+}
+
+export function seenView(scroller: HTMLElement): SeenView {
+  let seen = views.get(scroller);
+  if (!seen) {
+    seen = {};
+    views.set(scroller, seen);
+  }
+  return seen;
+}
 
 /**
  * The height rows drawn again in `scroller` start from (the way back to a list): that of the rows
