@@ -1,20 +1,21 @@
 import { onBeforeUnmount, onMounted, ref, type InjectionKey, type Ref } from 'vue';
 
 const scrollElements = new WeakMap<HTMLElement, HTMLElement>();
-const rowSizes = new WeakMap<HTMLElement, number>();
 const views = new WeakMap<HTMLElement, SeenView>();
 
 /**
  * A scroller's view as last seen by scroll events and observers, which read it when the page is
- * laid out already: its offset, the height of its view, and what stood above a list's rows there.
- * A list drawn anew places its first rows by it rather than lay the page out in the middle of being
- * drawn; the observers' first report, after the page is laid out, puts the rows right where it was
- * not. Nothing is known of a scroller not seen yet.
+ * laid out already: its offset, the height of its view, what stood above a list's rows there and
+ * the height of the rows last measured. A list drawn anew places its first rows by it rather than
+ * lay the page out in the middle of being drawn (the way back to a list), and its first rows then
+ * fill the view as they will once measured; the observers' first report, after the page is laid
+ * out, puts the rows right where it was not. Nothing is known of a scroller not seen yet.
  */
 export interface SeenView {
   offset?: number;
   height?: number;
   above?: number;
+  rowSize?: number;
 }
 
 export function seenView(scroller: HTMLElement): SeenView {
@@ -24,20 +25,6 @@ export function seenView(scroller: HTMLElement): SeenView {
     views.set(scroller, seen);
   }
   return seen;
-}
-
-/**
- * The height rows drawn again in `scroller` start from (the way back to a list): that of the rows
- * last measured there, so the first rows drawn fill the view as they will once measured. Nothing is
- * known the first time a list is drawn in a scroller.
- */
-export function rowSizeIn(scroller: HTMLElement | null): number | undefined {
-  return scroller ? rowSizes.get(scroller) : undefined;
-}
-
-/** Remembers the height of the rows measured in `scroller`. */
-export function rememberRowSize(scroller: HTMLElement | null, size: number): void {
-  if (scroller && size > 0) rowSizes.set(scroller, size);
 }
 
 /**
